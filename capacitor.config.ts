@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     LocalNotifications: { smallIcon: 'ic_launcher_foreground' },
+    // Google (the drive and sign-in) and Apple (sign-in) only: the other providers' SDKs stay out.
+    SocialLogin: { providers: { google: true, apple: true, facebook: false, twitter: false }, logLevel: 1 },
   },
 };
 

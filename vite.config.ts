@@ -60,7 +60,12 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     chunkSizeWarningLimit: 2048,
     rollupOptions: {
-      input: { main: resolve(import.meta.dirname, 'index.html'), ...(mode === 'e2e' ? e2ePages() : {}) },
+      input: {
+        main: resolve(import.meta.dirname, 'index.html'),
+        // The page the drive's sign-in redirects to; it hands the answer back to the app's window.
+        'oauth-redirect': resolve(import.meta.dirname, 'oauth-redirect.html'),
+        ...(mode === 'e2e' ? e2ePages() : {}),
+      },
       // A feature's index re-exports what others use; a module none of whose exports is used stays out of
       // the bundle. The handlers' modules, imported for their registrations, and the worker's tasks stay in.
       treeshake: { moduleSideEffects: [{ test: appSources, sideEffects: false }] },

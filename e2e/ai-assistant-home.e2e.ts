@@ -48,6 +48,42 @@ const animations = (app: AppSession) =>
 describeE2E('AI assistant home', () => {
   useBrowser();
 
+  it('a logo made in the logo chat and set as the business logo leads on to a first invoice', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestHome(app);
+    await openFromToolsTab(app);
+    const sheet = app.page.getByTestId('industry-picker-sheet');
+    await sheet.waitFor();
+    await sheet.getByTestId('industry-other').click();
+    await sheet.getByTestId('industry-custom-field').click();
+    await app.page.keyboard.type('Beekeeping');
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+    await home(app).waitFor();
+    await app.page.locator('[data-ai-tool="logoGeneration"]').click();
+    await app.page.getByTestId('chat-page').waitFor();
+    // The chat asks what it lacks (the name, then the colour) before it draws.
+    await typeAnswer(app, 'Hive & Honey');
+    await typeAnswer(app, 'amber');
+    // The picture opens full screen with its actions, setting it as the logo among them.
+    await app.page.getByTestId('generated-image-tile').last().click();
+    const setLogo = app.page.locator('[data-testid="image-action"][data-type="setAsBusinessLogo"]');
+    await setLogo.click();
+    await app.page.getByRole('button', { name: 'Set logo' }).click();
+    const ready = app.page.getByText('Your logo is ready to shine!');
+    await ready.waitFor();
+    await app.page.waitForFunction(() =>
+      [...document.images].some((img) => img.complete && img.naturalWidth > 0 && img.alt === ''),
+    );
+    await shot(app, 'logo-ready-sheet');
+    expect(app.logs.filter((l) => l.includes('Logo set successfully'))).toEqual([]);
+    await app.page.getByRole('button', { name: 'Create invoice' }).click();
+    await expect
+      .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location))
+      .toContain('/crudbill');
+    expect(app.logs).toContain('Analytics: invoice_create_button');
+    expectNoPageErrors(app);
+  });
+
   it('asks for a missing industry, then shows the tools, the tasks and a template chat answered offline', async (ctx) => {
     const app = await openApp(ctx);
     await guestHome(app);

@@ -11,6 +11,7 @@ import {
   type AppSession,
   guestHome,
   started,
+  waitForLocation,
 } from './harness';
 
 const shot = screenshotter('ai-chat');
@@ -197,7 +198,12 @@ describeE2E('AI chat', () => {
       .poll(() => app.page.getByTestId('chat-action').getAttribute('data-status'))
       .toBe('stopGenerating');
     await expect.poll(async () => (await answer(app).textContent())?.includes('per step')).toBe(true);
-    await app.page.getByTestId('chat-action').click();
+    // The stop button breathes while the answer comes in, so it is never still for the driver's wait.
+    const breath = await app.page
+      .getByTestId('chat-action')
+      .evaluate((el) => [getComputedStyle(el).animationDuration, getComputedStyle(el).animationDirection]);
+    expect(breath).toEqual(['3s', 'alternate']);
+    await app.page.getByTestId('chat-action').click({ force: true });
     await expect
       .poll(() => app.page.getByTestId('chat-action').getAttribute('data-status'))
       .toBe('readyToRecord');
@@ -220,6 +226,72 @@ describeE2E('AI chat', () => {
     await reopened().waitFor();
     expect(await app.page.getByTestId('chat-input').locator('textarea').first().inputValue()).toBe('');
     await shot(app, 'reopened');
+    expectNoPageErrors(app);
+  });
+
+  it('a video-moments reply shows its text, and once it holds its video, the moments that open it there', async (ctx) => {
+    const app = await openApp(ctx);
+    const service = fakeAiService();
+    await newChat(app);
+    await useAiService(app, service);
+    const seconds = ['5', '75', '190'];
+    await service.answerChat({
+      toolCalls: [
+        {
+          name: 'highlight_timestamp',
+          arguments: JSON.stringify({ reply_to_user: 'The totals are explained at these points', seconds }),
+        },
+      ],
+    });
+    await send(app, 'Where does the video explain the totals?');
+    await app.page.getByText('The totals are explained at these points').waitFor();
+    expect(await app.page.getByTestId('video-moments').count()).toBe(0);
+    await expect.poll(() => storedChats(app)).toHaveLength(1);
+    const [key] = await storedChats(app);
+    // The stored reply as one that has its video: finished, with the link.
+    await app.page.evaluate(
+      (id) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('ledgerlark-boxes');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const store = open.result
+              .transaction('ai_assistant_history', 'readwrite')
+              .objectStore('ai_assistant_history');
+            const read = store.get(id);
+            read.onsuccess = () => {
+              const text = typeof read.result === 'string';
+              const chat = text ? JSON.parse(read.result as string) : read.result;
+              for (const list of [chat.messages, chat.shownMessages ?? []])
+                for (const m of list)
+                  if (m.type === 'linkstextchatmessage')
+                    Object.assign(m, { state: 'completed', url: 'https://videos.example/watch?v=totals' });
+              const write = store.put(text ? JSON.stringify(chat) : chat, id);
+              write.onsuccess = () => resolve();
+              write.onerror = () => reject(write.error);
+            };
+          };
+        }),
+      key!,
+    );
+    await app.page.reload();
+    await started(app.page);
+    // From the home, where the reload's own chat is left.
+    await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
+    await waitForLocation(app.page, '/home');
+    await app.page.evaluate((id) => window.__ledgerlarkApp!.pushRoute('chat-history', { id }), key!);
+    const grid = app.page.getByTestId('video-moments');
+    await grid.waitFor();
+    expect(await grid.getByRole('button').allInnerTexts()).toEqual(['0:05', '1:15', '3:10']);
+    await shot(app, 'video-moments');
+    await app.context.route('https://videos.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'video' }),
+    );
+    const video = app.context.waitForEvent('page');
+    await grid.getByRole('button', { name: '1:15' }).click();
+    const opened = await video;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://videos.example/watch?v=totals&t=75');
     expectNoPageErrors(app);
   });
 

@@ -105,6 +105,8 @@ export async function openApp(
   options: {
     viewport?: { width: number; height: number };
     locale?: string;
+    /** The device's time zone (by default this machine's). */
+    timezoneId?: string;
     allowErrors?: RegExp[];
     context?: BrowserContext;
   } = {},
@@ -116,6 +118,7 @@ export async function openApp(
       viewport: options.viewport ?? PHONE,
       deviceScaleFactor: 2,
       ...(options.locale ? { locale: options.locale } : {}),
+      ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     }));
   const page = await context.newPage();
   // Headless Chromium ends the whole renderer when a PDF frame asks for the print dialog, which the

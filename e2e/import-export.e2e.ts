@@ -19,13 +19,10 @@ const shot = (app: { page: Page }, name: string) => {
   return stillScreenshot(app.page, `${ARTIFACTS}/import-export-${name}-390.png`);
 };
 
-const driveFiles = (app: { page: Page }) =>
-  app.page.evaluate(() => window.__ledgerlarkBackend!.driveFiles().map((f) => `${f.path} ${f.mimeType}`));
-
 describeE2E('the import and export page on the local backend', () => {
   useBrowser();
 
-  it('exports the invoices and keeps an invoice PDF in the drive while the switch is on', async (ctx) => {
+  it('exports the invoices as a CSV file and as a ZIP of their PDFs', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;
     await guestHome(app);
@@ -71,40 +68,6 @@ describeE2E('the import and export page on the local backend', () => {
     expect(Object.keys(files).sort()).toEqual(['INV0002.pdf', 'OBrien 1.pdf']);
     await page.getByTestId('export-progress-overlay').waitFor({ state: 'detached' });
 
-    // The drive switch: on, with the note on files made before.
-    const toggle = hub.getByRole('switch');
-    await toggle.click();
-    await page.getByText(/files already created will have to be uploaded manually/).waitFor();
-    await expect.poll(() => toggle.isChecked()).toBe(true);
-    await shot(app, 'drive-on');
-    // The documents just made for the ZIP were there before the switch: none went to the drive.
-    expect(await driveFiles(app)).toEqual([]);
-
-    // The invoice changed and its document made again: it reaches the drive as a PDF.
-    await w.seed({
-      [`businesses/${w.businessId}/invoices/inv-1`]: {
-        ...w.base.copyWith({ id: 'inv-1', name: "O'Brien 1", poNumber: 'PO-7' }).toJson(),
-        createdBy: w.uid,
-      },
-    });
-    await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-1' }));
-    const details = page.locator('[data-testid="bill-details"][data-bill-id="inv-1"]').last();
-    await details.waitFor();
-    await expect
-      .poll(() => driveFiles(app), { timeout: 20_000 })
-      .toEqual(["Ledgerlark/Invoices/O'Brien 1.pdf application/pdf"]);
-
-    // Deleted with the switch on: its file goes.
-    await details.getByRole('button', { name: 'More' }).click();
-    await page.getByTestId('options-sheet').getByText('Delete', { exact: true }).click();
-    await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect.poll(() => driveFiles(app), { timeout: 10_000 }).toEqual([]);
-
-    await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('import_export'));
-    const again = page.getByTestId('import-export-page').last();
-    await again.getByRole('switch').click();
-    await expect.poll(() => again.getByRole('switch').isChecked()).toBe(false);
-    expect(app.logs.some((l) => l.includes('export_google_drive_sync_enabled'))).toBe(true);
     expectNoPageErrors(app);
   });
 });

@@ -45,11 +45,17 @@ describeE2E('onboarding on the local backend', () => {
     const industry = '{industry: other, details: bakery}';
     const events = analyticsLines(app).filter(
       (e) =>
-        e.startsWith('onboarding_') ||
-        e.startsWith('set_business_industry') ||
-        e.startsWith('sign_in_successful_new_user') ||
-        e.startsWith('oboarding_'),
+        e.startsWith('onboarding_') || e.startsWith('set_business_industry') || e.startsWith('oboarding_'),
     );
+    // The logo proposals, asked on leaving the industry page, are asked as the guest the new user
+    // becomes there, before its business is made.
+    const lines = analyticsLines(app);
+    const signedIn = lines.findIndex((e) => e.startsWith('sign_in_successful_new_user'));
+    expect(lines.filter((e) => e.startsWith('sign_in_successful_new_user'))).toEqual([
+      'sign_in_successful_new_user & {provider: anonymous}',
+    ]);
+    expect(signedIn).toBeGreaterThan(lines.indexOf(`onboarding_industry_button & ${industry}`));
+    expect(signedIn).toBeLessThan(lines.indexOf('oboarding_business_create'));
     expect(events).toEqual([
       'onboarding_get_started_page',
       'onboarding_get_started_button',
@@ -70,7 +76,6 @@ describeE2E('onboarding on the local backend', () => {
       'onboarding_rating_button',
       'onboarding_data_init_start',
       'onboarding_finish_page',
-      'sign_in_successful_new_user & {provider: anonymous}',
       'oboarding_business_create',
       'onboarding_success',
       'onboarding_finish_button',

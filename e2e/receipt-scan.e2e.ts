@@ -11,6 +11,7 @@ import {
   type AppSession,
 } from './harness';
 import { expenseDocs, expensesPage } from './expense-fixtures';
+import { receiptPng } from '../src/server/ai/testing/receipt-pictures';
 
 const shot = screenshotter('receipt-scan');
 
@@ -31,15 +32,20 @@ const reading = (merchant: string, total: string) =>
   JSON.stringify({ merchant, total, tax: '2,10', date: '2026-03-05', categoryId: 'expense_category_fuel' });
 
 /** Picks the pictures from the gallery row of the source sheet. */
-async function pick(app: AppSession, gallery: RegExp, files: { name: string; buffer: Buffer }[]) {
+async function pick(
+  app: AppSession,
+  gallery: RegExp,
+  files: { name: string; buffer: Buffer }[],
+  mimeType = 'image/jpeg',
+) {
   const chooser = app.page.waitForEvent('filechooser');
   await app.page.getByText(gallery).click();
-  await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'image/jpeg' })));
+  await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType })));
 }
 
-async function scanOne(app: AppSession, buffer: Buffer) {
+async function scanOne(app: AppSession, buffer: Buffer, name = 'receipt.jpg', mimeType = 'image/jpeg') {
   await app.page.getByTestId('expense-scan-receipts').getByRole('button').click();
-  await pick(app, /^Choose multiple from gallery$/, [{ name: 'receipt.jpg', buffer }]);
+  await pick(app, /^Choose multiple from gallery$/, [{ name, buffer }], mimeType);
   await app.page.getByTestId('cropper-sheet').waitFor();
   await app.page.getByRole('button', { name: 'Done' }).click();
 }
@@ -156,7 +162,12 @@ describeE2E('receipt scanning on the local backend with an AI service', () => {
       .toEqual(['completed', 'completed', 'completed']);
     const merchants = Object.values(await expenseDocs(app, businessId)).map((d) => d['merchant']);
     expect(merchants.sort()).toEqual(['', 'Shell', 'Total']);
-    await page.getByText('3 expenses successfully processed.').waitFor({ timeout: 10_000 });
+    // The receipt whose reading never came is an expense of its picture alone, and is named so.
+    await page
+      .getByText(
+        '3 expenses added; nothing could be read from 1 receipt: its picture is attached, fill that expense in.',
+      )
+      .waitFor({ timeout: 10_000 });
     await shot(app, 'bulk-done');
     expectNoPageErrors(app);
   });
@@ -202,6 +213,62 @@ describeE2E('receipt scanning on the local backend with an AI service', () => {
     expect(await form.getByTestId('expense-total-field').inputValue()).toBe('55.00');
     expect(await form.getByTestId('expense-description-field').inputValue()).toBe('Trip to Lyon');
     await shot(app, 'form-tile-refilled');
+    expectNoPageErrors(app);
+  });
+});
+
+describeE2E('receipt scanning on the device, without an AI service', () => {
+  useBrowser();
+
+  it('reads a printed receipt into the form, saying it was read here, with the reader loaded only then', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const reader: string[] = [];
+    page.on('request', (request) => {
+      if (/\/text-scan\/|tesseract|worker\.min/.test(request.url())) reader.push(request.url());
+    });
+    const businessId = await expensesPage(app);
+    expect(reader).toEqual([]);
+    const picture = Buffer.from(
+      receiptPng([
+        'Corner Café',
+        '123 Main Street',
+        'Springfield, IL 62704',
+        '03/05/2026 12:41 PM',
+        ['Latte', '4.50'],
+        ['Club sandwich', '10.00'],
+        ['Subtotal', '14.50'],
+        ['Sales Tax 8%', '1.16'],
+        ['TOTAL', '15.66'],
+        ['Cash', '20.00'],
+        ['Change', '4.34'],
+      ]),
+    );
+    await scanOne(app, picture, 'receipt.png', 'image/png');
+    const form = page.getByTestId('expense-form-page');
+    // The reader's files load on this first scan, from the app's own server.
+    await form.waitFor({ timeout: 60_000 });
+    expect(await form.getByTestId('expense-merchant-field').inputValue()).toBe('Corner Café');
+    expect(await form.getByTestId('expense-total-field').inputValue()).toBe('15.66');
+    expect(await form.getByTestId('expense-tax-field').inputValue()).toBe('1.16');
+    const note = form.getByTestId('expense-device-reading');
+    await note.getByText('Read from the receipt on this device: check the fields before you save.').waitFor();
+    await form.getByTestId('expense-receipt').locator('img').waitFor();
+    await shot(app, 'device-read');
+    const origin = new URL(page.url()).origin;
+    expect(reader.length).toBeGreaterThan(0);
+    expect(reader.every((url) => url.startsWith(origin))).toBe(true);
+    expect(reader.some((url) => url.endsWith('/eng.traineddata.gz'))).toBe(true);
+    // Only the business's languages' data is fetched (the development server also asks for each
+    // file's address as a module, with a query).
+    expect(reader.some((url) => /\/(deu|fra|spa|ita|por)\.traineddata\.gz$/.test(url))).toBe(false);
+
+    await form.getByTestId('expense-save').click();
+    await form.waitFor({ state: 'detached' });
+    const [saved] = Object.values(await expenseDocs(app, businessId));
+    expect(saved).toMatchObject({ merchant: 'Corner Café', totalAmount: 15.66, taxAmount: 1.16 });
+    expect(saved!['dateTime']).toMatch(/^2026-03-05/);
+    expect(saved!['category']).toMatchObject({ type: 'meals' });
     expectNoPageErrors(app);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
+import { mkdirSync } from 'node:fs';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type AppSession } from './harness';
 
 const PAGE = '/e2e/pages/router.html';
 
@@ -83,6 +84,60 @@ describeE2E('router', () => {
       expectNoPageErrors(app);
     },
   );
+
+  it('draws the splash brand: the icon rises and shrinks in 1 s, the name fades in after 1 s, the bar after 1.5 s', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.goto(app.url(`${PAGE}?app=pending`));
+    await app.page.getByTestId('splash-icon').waitFor();
+    await app.page.waitForFunction(() => {
+      const icon = document.querySelector<HTMLImageElement>('[data-testid="splash-icon"]');
+      return icon !== null && icon.complete && icon.naturalWidth > 0;
+    });
+    mkdirSync(ARTIFACTS, { recursive: true });
+    // Every animation of the page held at one moment, so each picture shows that moment exactly.
+    const at = (ms: number) =>
+      app.page.evaluate((t) => {
+        for (const a of document.getAnimations()) {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          // The page's own entrance has ended; only the splash's parts are held at the moment.
+          if (!target?.closest('[data-testid="splash-brand"]')) {
+            if (Number.isFinite(a.effect?.getComputedTiming().endTime)) a.finish();
+            continue;
+          }
+          a.pause();
+          a.currentTime = t;
+        }
+        const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
+        const icon = box('splash-icon').getBoundingClientRect();
+        return {
+          iconHeight: Math.round(icon.height),
+          iconCentre: Math.round(icon.top + icon.height / 2),
+          name: Number(getComputedStyle(box('splash-name')).opacity),
+          bar: Number(getComputedStyle(box('splash-bar')).opacity),
+        };
+      }, ms);
+    const moments: [number, object][] = [];
+    for (const ms of [0, 500, 1000, 1200, 1700, 2500]) {
+      moments.push([ms, await at(ms)]);
+      await app.page.screenshot({ path: `${ARTIFACTS}/splash-${ms}ms-390.png` });
+    }
+    // 26 % of 844 is 219; at 0.8 it is 176, its centre 100 px above the middle (422).
+    expect(moments).toEqual([
+      [0, { iconHeight: 219, iconCentre: 422, name: 0, bar: 0 }],
+      [500, expect.objectContaining({ name: 0, bar: 0 })],
+      [1000, { iconHeight: 176, iconCentre: 322, name: 0, bar: 0 }],
+      [1200, expect.objectContaining({ name: expect.any(Number), bar: 0 })],
+      [1700, expect.objectContaining({ name: 1, bar: expect.any(Number) })],
+      [2500, { iconHeight: 176, iconCentre: 322, name: 1, bar: 1 }],
+    ]);
+    const middle = moments[1]![1] as { iconHeight: number; iconCentre: number };
+    expect(middle.iconHeight).toBeGreaterThan(176);
+    expect(middle.iconHeight).toBeLessThan(219);
+    const name = app.page.getByTestId('splash-name');
+    expect((await name.boundingBox())?.width).toBeCloseTo(390 * 0.75, 0);
+    expect((await app.page.getByTestId('splash-bar').boundingBox())?.width).toBeCloseTo(195, 0);
+    expectNoPageErrors(app);
+  });
 
   it.for([
     ['signed-out', '#/onboarding?login=false', 'onboarding page', 0],

@@ -39,6 +39,18 @@ describeE2E('the web log-in page on the local backend', () => {
     const app = await openApp(ctx);
     await logInPageWithAccount(app);
     await shot(app, 'log-in-390');
+    // The brand header at the top opens the product's website beside the app.
+    await app.page
+      .context()
+      .route('https://ledgerlark.app/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: 'site' }),
+      );
+    const website = app.page.context().waitForEvent('page');
+    await app.page.getByTestId('brand-header').click();
+    const opened = await website;
+    await opened.waitForLoadState();
+    expect(opened.url()).toMatch(/^https:\/\/ledgerlark\.app\/?$/);
+    await opened.close();
     await app.page.getByLabel('Email').fill(EMAIL);
     await app.page.getByLabel('Password').fill('wrong-password');
     await app.page.getByRole('button', { name: 'Log in', exact: true }).click();

@@ -58,12 +58,40 @@ describeE2E('help page and device records on the local backend', () => {
     const app = await openApp(ctx);
     await guestHome(app);
     await app.page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+    // The tutorial card of the help section leads to the help page too.
+    const card = app.page.getByTestId('settings-hub').getByTestId('tutorial-videos-card');
+    await card.getByText('Watch the video tutorials').waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await shot(app, 'support-settings-tutorial-card-390');
+    await card.click();
+    await app.page.getByTestId('customer-support-page').waitFor();
+    await app.page.goBack();
     await app.page.getByTestId('settings-hub').getByText('Customer support', { exact: true }).click();
     const page = app.page.getByTestId('customer-support-page');
     await page.waitFor();
     await expect.poll(() => page.getByTestId('tutorial-video-tile').count()).toBe(7);
     await page.getByText('Frequently asked questions').waitFor();
     await shot(app, 'support-help-page-390');
+
+    // Each question with its own icon; a tap logs which one and opens its article.
+    const faqs: [string, string, string][] = [
+      ['How do I set up taxes and currency?', 'f0164', 'configuring_tax_and_currency'],
+      ['How do I change my account details, such as my e-mail?', 'f666', 'change_email'],
+      ['How do I create an invoice?', 'f2ef', 'create_invoice'],
+      ['How do I send an invoice?', 'e464', 'send_invoice'],
+      ['How do I manage online payments?', 'e481', 'resolve_issues_with_online_payments'],
+      ['How do my customers see the invoice?', 'efae', 'how_customers_see_invoice'],
+    ];
+    await page.getByRole('button', { name: faqs.at(-1)![0] }).scrollIntoViewIfNeeded();
+    await shot(app, 'support-faq-tiles-390');
+    for (const [question, icon, id] of faqs) {
+      const tile = page.getByRole('button', { name: question });
+      expect(await tile.locator('[data-icon]').getAttribute('data-icon')).toBe(icon);
+      await tile.click();
+      await expect
+        .poll(() => app.logs.includes(`Analytics: customer_support_faqs & {questionId: ${id}}`))
+        .toBe(true);
+    }
 
     await page.getByText('Report an issue', { exact: true }).click();
     await app.page.getByText('The support chat could not be opened. Please try again later.').waitFor();

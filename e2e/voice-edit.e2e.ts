@@ -14,6 +14,36 @@ import { leaveFirstRunEditor, seedWorld } from './bill-fixtures';
 import { onboardToHome, PROPOSAL_UNAVAILABLE } from './onboarding-walk';
 import { FAKE_MICROPHONE, heardInStrip, SPOKEN } from './microphone';
 
+declare global {
+  interface Window {
+    __speech?: { listening: boolean; hear(words: string): void };
+  }
+}
+
+/** A stand-in for the browser's speech service at the page's SpeechRecognition: the test says what it hears. */
+function fakeSpeech() {
+  type Results = { results: { transcript: string }[][] };
+  class FakeRecognition {
+    onresult: ((event: Results) => void) | null = null;
+    onend: (() => void) | null = null;
+    onerror: unknown = null;
+    lang = '';
+    continuous = false;
+    interimResults = false;
+    start() {
+      window.__speech = {
+        listening: true,
+        hear: (words) => this.onresult?.({ results: [[{ transcript: words }]] }),
+      };
+    }
+    stop() {
+      if (window.__speech) window.__speech.listening = false;
+      this.onend?.();
+    }
+  }
+  Object.assign(window, { SpeechRecognition: FakeRecognition });
+}
+
 // The level strip moves with every level while the sheet records.
 const shot = screenshotter('voice-edit', { moving: '[data-testid="voice-level"]' });
 const HEARD = SPOKEN;
@@ -79,7 +109,7 @@ describeE2E('editing a bill by voice', () => {
     ]);
     expect(await lines()).toEqual(['Hedge trimming']);
     await shot(app, '3-review');
-    await review.getByTestId('voice-edit-apply').click();
+    await review.getByTestId('voice-edit-confirm').click();
     await app.page.getByTestId('voice-edit-finished').waitFor();
     await shot(app, '3-saved');
     await app.page.getByTestId('voice-edit-finished').waitFor({ state: 'detached' });
@@ -130,7 +160,7 @@ describeE2E('editing a bill by voice', () => {
     await retry.waitFor();
     await shot(app, '6-retry');
     await retry.click();
-    await app.page.getByTestId('voice-edit-apply').click();
+    await app.page.getByTestId('voice-edit-confirm').click();
     await app.page.getByTestId('voice-edit-finished').waitFor({ state: 'detached' });
     await expect.poll(lines).toEqual(['Hedge trimming', 'Gravel']);
     const requests = await ai.requests();
@@ -143,20 +173,64 @@ describeE2E('editing a bill by voice', () => {
     expectNoPageErrors(app);
   });
 
-  it('tells that the local engine cannot hear speech, and changes nothing', async (ctx) => {
-    const app = await openApp(ctx, {
-      allowErrors: [...PROPOSAL_UNAVAILABLE, /Edit bill with AI|unavailable/],
-    });
-    const { lines } = await invoiceOnDetails(app);
-    await recordAndSubmit(app, '7-local-engine');
-    await app.page.getByText('Speech needs an AI service: type it instead, or set one up.').waitFor();
-    await shot(app, '8-local-engine-toast');
-    await app.page.getByTestId('voice-edit-sheet').waitFor({ state: 'detached' });
-    expect(await lines()).toEqual(['Hedge trimming']);
+  it('without an AI service, hears the edit through the page’s speech recognition and adds the line', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    const { details, lines } = await invoiceOnDetails(app);
+    const total = () => details.getByTestId('bill-total').textContent();
+    const before = await total();
+    await app.context.addInitScript(fakeSpeech);
+    await app.page.evaluate(fakeSpeech);
+    await app.page.getByTestId('voice-edit-button').click();
+    const sheet = app.page.getByTestId('voice-edit-sheet');
+    await sheet.waitFor();
+    await expect.poll(() => app.page.evaluate(() => window.__speech?.listening === true)).toBe(true);
+    // What the platform's recogniser makes of the committed recording's sentence.
+    await app.page.evaluate(() => window.__speech!.hear('Add one load of gravel at $120'));
+    await heardInStrip(sheet, 3);
+    await shot(app, '7-speech-heard');
+    await sheet.getByTestId('voice-edit-submit').click();
+    await app.page.getByTestId('voice-edit-confirm').click();
+    await app.page.getByTestId('voice-edit-finished').waitFor();
+    await app.page.getByTestId('voice-edit-finished').waitFor({ state: 'detached' });
+    await expect.poll(lines).toEqual(['Hedge trimming', 'Load of gravel']);
+    // The details show the saved bill, gravel and its tax added.
+    await expect.poll(total).not.toBe(before);
+    await shot(app, '8-speech-saved');
     const calls = await app.page.evaluate(() => window.__ledgerlarkBackend!.functionCalls());
-    expect(calls.filter((c) => c.name.startsWith('bills-')).map((c) => [c.name, c.code])).toEqual([
-      ['bills-editBillWithAI', 'unavailable'],
-    ]);
+    const edit = calls.find((c) => c.name === 'bills-editBillWithAI');
+    expect(JSON.stringify(edit)).toContain('Add one load of gravel at $120');
+    expect(JSON.stringify(edit)).not.toContain('audioUrl');
+    expectNoPageErrors(app);
+  });
+
+  it('where nothing hears speech, says so before recording and takes the change typed', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    const { lines } = await invoiceOnDetails(app);
+    await app.page.evaluate(() => {
+      for (const name of ['SpeechRecognition', 'webkitSpeechRecognition']) {
+        Object.defineProperty(window, name, { value: undefined, configurable: true, writable: true });
+      }
+    });
+    await app.page.getByTestId('voice-edit-button').click();
+    const typed = app.page.getByTestId('voice-edit-typed');
+    await typed.waitFor();
+    await typed
+      .getByText("Speech can't be turned into text here without an AI service: type it instead.")
+      .waitFor();
+    expect(await app.page.getByTestId('voice-edit-sheet').count()).toBe(0);
+    await typed.getByTestId('voice-edit-text').click();
+    await app.page.keyboard.type('add gravel at 120');
+    await shot(app, '9-typed');
+    await typed.getByTestId('voice-edit-apply').click();
+    // The typed change, too, is shown before it is saved.
+    await app.page.getByTestId('voice-edit-review').waitFor();
+    expect(await lines()).toEqual(['Hedge trimming']);
+    await app.page.getByTestId('voice-edit-confirm').click();
+    await app.page.getByTestId('voice-edit-finished').waitFor({ state: 'detached' });
+    await expect.poll(lines).toEqual(['Hedge trimming', 'Gravel']);
+    // Nothing listened: no recording was uploaded.
+    const calls = await app.page.evaluate(() => window.__ledgerlarkBackend!.functionCalls());
+    expect(JSON.stringify(calls.filter((c) => c.name === 'bills-editBillWithAI'))).not.toContain('audioUrl');
     expectNoPageErrors(app);
   });
 });

@@ -11,6 +11,8 @@ import { RecurringInvoicesRepository } from './bills/lists/recurring/recurring-i
 import { TagsRepository } from './clients/tags-repository';
 import { WhatsNewRepository } from './onboarding/popups/whats-new';
 import { PAYABLE_COLLECTIONS } from './server/payments';
+import { runPaymentReminders } from './server/payment-reminders';
+import { runRecurringSchedule } from './server/recurring';
 
 // The cloud store answers a query that filters on one field and orders by another only with a
 // composite index of firestore.indexes.json, and refuses it otherwise; the emulator never checks.
@@ -45,10 +47,11 @@ function neededIndex(query: QueryShape): (Index & { orderCount: number }) | unde
   if (orders.length === 0) return undefined;
   const ordered = new Set(orders.map((o) => o.field));
   const prefix = [...equal.filter((f) => !ordered.has(f)), ...contains];
+  // One field's own index serves it, within a collection by default; a collection group's is a field override.
   if (prefix.length === 0 && orders.length === 1) return undefined;
   return {
     collectionGroup: query.collection.split('/').at(-1)!,
-    queryScope: 'COLLECTION',
+    queryScope: query.group ? 'COLLECTION_GROUP' : 'COLLECTION',
     orderCount: orders.length,
     fields: [
       ...equal
@@ -113,7 +116,21 @@ async function queriesOfTheRepositories(): Promise<QueryShape[]> {
   await invites.globalInviteIdFor('b1', 'inv1');
   await new TagsRepository(store).deleteTag('b1', 't1');
   await new WhatsNewRepository(store).fetch();
+  // The backend's schedules, as their runs query the store: the first one also fills in old records.
+  const outbox = { send: () => Promise.reject(new Error('no mail here')) };
+  const now = () => new Date(2025, 2, 10);
+  for (let run = 0; run < 2; run++) {
+    await runRecurringSchedule({ store, outbox, now });
+    await runPaymentReminders({ store, outbox, now });
+  }
   return queries;
+}
+
+/** The one field a query of a collection group filters or orders by alone, which its own index serves. */
+function groupFieldIndex(query: QueryShape): string | undefined {
+  if (!query.group) return undefined;
+  const fields = new Set([...query.filters.map((f) => f.field), ...query.orders.map((o) => o.field)]);
+  return fields.size === 1 ? [...fields][0] : undefined;
 }
 
 describe('the store indexes the app’s queries need', () => {
@@ -126,6 +143,26 @@ describe('the store indexes the app’s queries need', () => {
       return declared.some((d) => serves(d, needed))
         ? []
         : [`${query.collection}: ${needed.fields.map(key).join(', ')}`];
+    });
+    expect([...new Set(missing)]).toEqual([]);
+  });
+
+  // The schedules find what is due across every business: a query of a collection group, which the
+  // store answers only with an index of that scope.
+  it('firestore.indexes.json holds the collection-group index of each field a schedule queries alone', async () => {
+    const queries = (await queriesOfTheRepositories()).filter((q) => q.group);
+    expect(queries.map((q) => q.collection).sort()).toEqual(
+      expect.arrayContaining(['invoices', 'recurring_invoices']),
+    );
+    const missing = queries.flatMap((query) => {
+      const field = groupFieldIndex(query);
+      if (field === undefined) return [];
+      const override = indexFile.fieldOverrides.find(
+        (o) => o.collectionGroup === query.collection && o.fieldPath === field,
+      );
+      return override?.indexes.some((i) => i.queryScope === 'COLLECTION_GROUP')
+        ? []
+        : [`${query.collection}.${field}`];
     });
     expect([...new Set(missing)]).toEqual([]);
   });

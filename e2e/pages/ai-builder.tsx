@@ -16,6 +16,7 @@ import { AppTheme } from '../../src/design_system/theme/app-theme';
 import { AppLocalizationsProvider } from '../../src/l10n/app-localizations-provider';
 import { loadAppLanguage } from '../../src/l10n/catalogues';
 import { FakeKeepAwake } from '../../src/platform/keep-awake';
+import { FakeSpeechRecognizer } from '../../src/platform/speech';
 import { FakeAudioRecorder } from '../../src/platform/recorder-fake';
 import { ServiceRegistry } from '../../src/platform/services/registry';
 import { ServicesProvider } from '../../src/platform/services/react';
@@ -48,6 +49,8 @@ const registry = new ServiceRegistry()
     keepAwake: new FakeKeepAwake(),
     files: new BlobTempFiles(),
     newId: () => crypto.randomUUID(),
+    speech: new FakeSpeechRecognizer(),
+    backendTranscribes: async () => true,
   });
 
 function describe(result: AiBillInput | undefined): string {

@@ -1,5 +1,7 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../../src/design_system/theme/app-theme';
 import { useModalPresenter } from '../../src/design_system/sheets/modal-presenter';
 import { LoaderManager } from '../../src/design_system/feedback/loader-manager';
 import {
@@ -154,6 +156,8 @@ function build(scenario: string, base: string) {
     history: browserHistory(base),
   });
   setTimeout(() => {
+    // "pending": the backend never answers, so the splash stays.
+    if (scenario === 'pending') return;
     if (scenario === 'signed-out') {
       auth.set({ kind: 'signedOut' });
     } else {
@@ -173,9 +177,11 @@ function AppScenario({ scenario, base }: { scenario: string; base: string }) {
     return { router, registry: new ServiceRegistry().value(splashServicesToken, services) };
   });
   return (
-    <ServicesProvider registry={registry}>
-      <AppNavigator router={router} />
-    </ServicesProvider>
+    <ThemeProvider theme={AppTheme.build(false)}>
+      <ServicesProvider registry={registry}>
+        <AppNavigator router={router} />
+      </ServicesProvider>
+    </ThemeProvider>
   );
 }
 

@@ -159,15 +159,18 @@ export class AdminFileStorage implements FileStorage {
   }
 }
 
+/** The gRPC status the store answers a create of an existing document with. */
+const ALREADY_EXISTS = 6;
+
 /**
  * Outgoing mail as documents of the "mail" collection, the form that the store's mail extension
- * sends: {to, cc, bcc, message: {subject, text, html}}.
+ * sends: {to, cc, bcc, replyTo, message: {subject, text, html}}.
  */
 export function mailCollectionOutbox(db: Firestore, now: () => Date = () => new Date()): MailOutbox {
   return {
     async send(mail) {
       checkMailHeaders(mail, breaksHeader);
-      const ref = db.collection('mail').doc();
+      const ref = mail.id === undefined ? db.collection('mail').doc() : db.collection('mail').doc(mail.id);
       const sent: OutboxMail = {
         id: ref.id,
         kind: mail.kind,
@@ -178,13 +181,15 @@ export function mailCollectionOutbox(db: Firestore, now: () => Date = () => new 
         text: mail.text,
         html: mail.html ?? null,
         link: mail.link ?? null,
+        ...(mail.replyTo === undefined ? {} : { replyTo: mail.replyTo }),
         attachments: mail.attachments ?? [],
         createdAt: now().toISOString(),
       };
-      await ref.set({
+      const stored = {
         to: sent.to,
         cc: sent.cc,
         bcc: sent.bcc,
+        ...(sent.replyTo === undefined ? {} : { replyTo: sent.replyTo }),
         message: {
           subject: sent.subject,
           text: sent.text,
@@ -192,7 +197,17 @@ export function mailCollectionOutbox(db: Firestore, now: () => Date = () => new 
         },
         kind: sent.kind,
         createdAt: sent.createdAt,
-      });
+      };
+      if (mail.id === undefined) {
+        await ref.set(stored);
+        return sent;
+      }
+      // A mail of its own id is written once: a second send finds it and sends nothing.
+      try {
+        await ref.create(stored);
+      } catch (error) {
+        if ((error as { code?: unknown }).code !== ALREADY_EXISTS) throw error;
+      }
       return sent;
     },
   };

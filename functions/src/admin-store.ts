@@ -294,6 +294,12 @@ export class AdminDocumentStore implements DocumentStore {
   collection(path: string): CollectionReference {
     return new AdminStoreCollection(this.db.collection(storeSegments(path, 'collection').join('/')));
   }
+  collectionGroup(collectionId: string): Query {
+    const segments = storeSegments(collectionId, 'collection');
+    if (segments.length !== 1)
+      throw new StoreError('invalid-argument', `"${collectionId}" is not a collection id`);
+    return new AdminStoreQuery(this.db.collectionGroup(collectionId));
+  }
   batch(): WriteBatch {
     return new AdminStoreBatch(this.db.batch());
   }

@@ -171,3 +171,58 @@ describe('the callable functions on the cloud backend', () => {
     );
   });
 });
+
+describe('App Check on a callable', () => {
+  /** One HTTP call to the deployed function, as the platform hands it over, without an App Check token. */
+  async function post(fn: ReturnType<typeof callable>): Promise<{ status: number; body: unknown }> {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    const req = {
+      method: 'POST',
+      headers,
+      body: { data: {} },
+      header: (name: string) => headers[name.toLowerCase()],
+      get: (name: string) => headers[name.toLowerCase()],
+    };
+    return new Promise((resolve) => {
+      let status = 200;
+      const res = {
+        status(code: number) {
+          status = code;
+          return res;
+        },
+        setHeader: () => res,
+        getHeader: () => undefined,
+        set: () => res,
+        on: () => res,
+        send(body: unknown) {
+          resolve({ status, body });
+          return res;
+        },
+        json(body: unknown) {
+          resolve({ status, body });
+          return res;
+        },
+        end() {
+          resolve({ status, body: undefined });
+          return res;
+        },
+      };
+      void (fn as unknown as (req: unknown, res: unknown) => Promise<void>)(req, res);
+    });
+  }
+
+  it.each([
+    [true, { status: 401, body: { error: { status: 'UNAUTHENTICATED', message: 'Unauthenticated' } } }],
+    [false, { status: 200, body: { result: 'drawn' } }],
+  ])('enforced %s: a call without a token gets %j', async (enforced, expected) => {
+    const { services } = await world();
+    const fn = callable(
+      async () => 'drawn',
+      () => services,
+      [],
+      undefined,
+      enforced,
+    );
+    expect(await post(fn)).toEqual(expected);
+  });
+});

@@ -1,4 +1,4 @@
-import type { SecretParam } from 'firebase-functions/params';
+import type { Expression, SecretParam } from 'firebase-functions/params';
 import { HttpsError, onCall, type CallableRequest, type CallableResponse } from 'firebase-functions/v2/https';
 import type { AuthAdmin, BackendSettings, MailOutbox } from '../../src/platform/backend/admin-ports';
 import {
@@ -75,14 +75,23 @@ function payload(data: unknown): Record<string, unknown> {
   return data as Record<string, unknown>;
 }
 
+/** Whether a call must carry a valid App Check token: a deploy parameter, or a fixed answer. */
+export type AppCheckEnforcement = boolean | Expression<boolean>;
+
 /** One handler of src/server as a callable function of the cloud backend, with the secrets it reads. */
 export function callable(
   handler: AnyLocalFunctionHandler,
   services: () => ServerServices,
   secrets: readonly SecretParam[] = [],
   timeoutSeconds?: number,
+  enforceAppCheck?: AppCheckEnforcement,
 ) {
-  const options = { region: REGION, secrets: [...secrets], ...(timeoutSeconds ? { timeoutSeconds } : {}) };
+  const options = {
+    region: REGION,
+    secrets: [...secrets],
+    ...(timeoutSeconds ? { timeoutSeconds } : {}),
+    ...(enforceAppCheck !== undefined ? { enforceAppCheck } : {}),
+  };
   return onCall(options, async (request, response) => {
     try {
       return await handler(payload(request.data), contextOf(request, response, services()));
@@ -124,6 +133,8 @@ export interface Serving {
   secrets: readonly SecretParam[];
   /** Seconds a call may run; the platform's default when absent. */
   timeoutSeconds?: number;
+  /** Calls without a valid App Check token are refused as "unauthenticated". */
+  enforceAppCheck?: AppCheckEnforcement;
 }
 
 /** Every listed function, each served by its handler; a listed name without one stops the deployment. */
@@ -131,7 +142,7 @@ export function callableTree(serve: (name: CallableName) => Serving): Tree {
   return exportTree(servedCallableNames, (name) => {
     const handler = findLocalFunction(name);
     if (handler === undefined) throw new Error(`No handler is registered for "${name}"`);
-    const { services, secrets, timeoutSeconds } = serve(name);
-    return callable(handler, services, secrets, timeoutSeconds);
+    const { services, secrets, timeoutSeconds, enforceAppCheck } = serve(name);
+    return callable(handler, services, secrets, timeoutSeconds, enforceAppCheck);
   });
 }

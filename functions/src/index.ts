@@ -2,17 +2,18 @@ import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
-import { defineSecret, defineString, projectID } from 'firebase-functions/params';
+import { defineBoolean, defineSecret, defineString, projectID } from 'firebase-functions/params';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 // Registers every handler of the server's code; the same modules the embedded backend runs.
 import '../../src/server/index';
 import { PAYABLE_COLLECTIONS } from '../../src/server/payments';
 import { runRecurringSchedule } from '../../src/server/recurring';
+import { runPaymentReminders } from '../../src/server/payment-reminders';
 import { AdminDocumentStore } from './admin-store';
 import { AdminFileStorage, adminAuth, mailCollectionOutbox, parameterSettings } from './admin-services';
 import { REGION, callableTree, type ServerServices } from './callables';
-import { SECRET_READERS, secretsOf, settingsFor, timeoutOf, type SecretName } from './secrets';
-import { invoiceTotalsTrigger } from './triggers';
+import { SECRET_READERS, isAiFunction, secretsOf, settingsFor, timeoutOf, type SecretName } from './secrets';
+import { invoiceTotalsTrigger, recurringScheduleTrigger, reminderScheduleTrigger } from './triggers';
 import {
   cardWebhook,
   payLinkByCard,
@@ -41,6 +42,8 @@ const aiChatModel = defineString('AI_CHAT_MODEL', { default: '' });
 const aiTranscriptionModel = defineString('AI_TRANSCRIPTION_MODEL', { default: '' });
 // Per feature {"callsPerHour", "cooldownSeconds"}, as JSON; empty, nothing is limited.
 const aiUsageLimits = defineString('AI_USAGE_LIMITS', { default: '' });
+// With App Check set up for the apps, the AI functions take only calls from them (README).
+const aiEnforceAppCheck = defineBoolean('AI_ENFORCE_APP_CHECK', { default: false });
 // The hosts invitation mails may link to (the web app's, the attribution service's), comma-separated;
 // empty, the web app's alone.
 const inviteLinkHosts = defineString('INVITE_LINK_HOSTS', { default: '' });
@@ -209,19 +212,54 @@ const tree = callableTree((name) => ({
   services: servicesOf(name),
   secrets: secretsOf(name).map((secret) => secrets[secret]),
   timeoutSeconds: timeoutOf(name),
+  ...(isAiFunction(name) ? { enforceAppCheck: aiEnforceAppCheck } : {}),
 }));
 
-// The recurring invoices come due by the minute; a run makes each due invoice once, so an overlap is harmless.
-const recurring = onSchedule({ schedule: 'every 1 minutes', region: REGION }, async () => {
-  const { store, outbox } = sharedServices();
-  const result = await runRecurringSchedule({ store, outbox, now: () => new Date() });
-  for (const { path, reason } of result.failed)
-    console.error(`The recurring invoice ${path} made nothing: ${reason}`);
-});
+// Each run reads only the records whose time has come (and, once, fills in the times of records
+// stored before they were kept); a run makes each due invoice once, so an overlap is harmless.
+const recurring = onSchedule(
+  { schedule: 'every 5 minutes', region: REGION, timeoutSeconds: timeoutOf('recurring-runSchedule') },
+  async () => {
+    const { store, outbox } = sharedServices();
+    const result = await runRecurringSchedule({ store, outbox, now: () => new Date() });
+    for (const { path, reason } of result.failed)
+      console.error(`The recurring invoice ${path} made nothing: ${reason}`);
+  },
+);
+
+const functionsUrl = (name: string, globalId: string) =>
+  `https://${REGION}-${projectID.value()}.cloudfunctions.net/${name}?globalId=${encodeURIComponent(globalId)}`;
+
+// A reminder's day starts at midnight where the business is: an hourly run sends it within the hour.
+const reminders = onSchedule(
+  { schedule: 'every 60 minutes', region: REGION, timeoutSeconds: timeoutOf('paymentReminders-runSchedule') },
+  async () => {
+    const { store, outbox } = sharedServices();
+    const result = await runPaymentReminders({
+      store,
+      outbox,
+      now: () => new Date(),
+      payLinks: {
+        card: (globalId) => functionsUrl('payments-payBillByStripe', globalId),
+        payPal: (globalId) => functionsUrl('payments-payBillByPayPal', globalId),
+      },
+    });
+    for (const { path, reason } of result.failed)
+      console.error(`The payment reminder of ${path} was not sent: ${reason}`);
+  },
+);
 
 module.exports = {
   ...tree,
-  recurring: { runSchedule: recurring },
+  recurring: {
+    runSchedule: recurring,
+    onRecurringInvoiceWritten: recurringScheduleTrigger(() => sharedServices().store),
+  },
+  paymentReminders: {
+    ...(tree as Record<string, object>)['paymentReminders'],
+    runSchedule: reminders,
+    onInvoiceWritten: reminderScheduleTrigger(() => sharedServices().store),
+  },
   totals: { onInvoiceWritten: invoiceTotalsTrigger(() => sharedServices().store) },
   payments: { payBillByStripe, payBillByPayPal, stripeWebhook, paypalWebhook },
 };

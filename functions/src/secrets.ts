@@ -38,6 +38,11 @@ export const SECRET_READERS = {
 
 export type SecretName = keyof typeof SECRET_READERS;
 
+/** The functions that ask the AI service, each call at the project's cost. */
+export function isAiFunction(name: string): boolean {
+  return (SECRET_READERS.AI_ENDPOINT_KEY as readonly string[]).includes(name);
+}
+
 /** The secrets one function declares. */
 export function secretsOf(name: string): SecretName[] {
   return (Object.keys(SECRET_READERS) as SecretName[]).filter((secret) =>
@@ -64,8 +69,14 @@ export const AI_FUNCTION_TIMEOUTS: Readonly<Record<string, number>> = {
 };
 
 /** The time-out of a function: its own for the AI functions, the platform's otherwise. */
+/** The schedules' runs, which may have many records due at once (a day's first reminders). */
+export const SCHEDULE_TIMEOUTS: Readonly<Record<string, number>> = {
+  'recurring-runSchedule': 540,
+  'paymentReminders-runSchedule': 540,
+};
+
 export function timeoutOf(name: string): number | undefined {
-  return AI_FUNCTION_TIMEOUTS[name];
+  return AI_FUNCTION_TIMEOUTS[name] ?? SCHEDULE_TIMEOUTS[name];
 }
 
 export interface SettingsValues {

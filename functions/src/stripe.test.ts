@@ -294,6 +294,7 @@ describe('a card pay link and the provider’s confirmation', () => {
         listed.push(path);
         return store.collection(path);
       },
+      collectionGroup: (id) => store.collectionGroup(id),
       batch: () => store.batch(),
       runTransaction: (work) => store.runTransaction(work),
     };

@@ -28,7 +28,7 @@ export const featureArrows = {
   support: ['account', 'business', 'privacy'],
   team: ['account', 'business'],
   clients: ['business'],
-  settings: ['account', 'ai/assistant', 'business'],
+  settings: ['account', 'ai/assistant', 'business', 'support'],
   payments: ['account', 'business'],
   time_tracking: ['bills', 'business', 'clients'],
   bills: ['account', 'business', 'clients', 'items', 'payments', 'settings', 'support'],
@@ -114,8 +114,8 @@ export function layerRefusal(file, target, { typeOnly }) {
       target === 'src/platform/backend/admin-ports'
     )
       return undefined;
-    // Handler tests run through the embedded backend.
-    if (isTest(file) && target.startsWith('src/platform/backend/local')) return undefined;
+    // Handler tests run through the embedded backend, and may watch its store with the contract's helpers.
+    if (isTest(file) && /^src\/platform\/backend\/(local|contract)(\/|$)/.test(target)) return undefined;
     return 'src/server/ imports only src/model/ and the backend ports';
   }
   if (to === 'server') {

@@ -149,9 +149,12 @@ export type AppEvents = {
   settings_overdue_reminders: NoProperties;
   settings_payment_options: NoProperties;
   settings_payment_reminders: NoProperties;
+  settings_pithwell: NoProperties;
   settings_tax_currency: NoProperties;
   settings_trash: NoProperties;
   settings_web_popup: NoProperties;
+  settings_whats_new: NoProperties;
+  support_survey: NoProperties;
   account_delete_reauthenticate_error: NoProperties;
   account_page_create_account_button: NoProperties;
   account_page_delete_account_button: NoProperties;

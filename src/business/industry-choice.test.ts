@@ -127,24 +127,12 @@ describe('whether the choice can be confirmed', () => {
 });
 
 describe('showing the stored industry again', () => {
-  it.each<[string, string | undefined, Partial<IndustryChoice>, unknown]>([
-    ['nothing stored', undefined, { selected: undefined }, undefined],
-    [
-      'a row of the list',
-      'cleaning',
-      { selected: 'cleaning' },
-      { kind: 'row', index: all.indexOf('cleaning') },
-    ],
-    ['own words', 'bakery', { selected: 'other', customText: 'bakery' }, { kind: 'end' }],
-    [
-      'an industry only the other list offers',
-      'automotive',
-      { selected: 'other', customText: 'automotive' },
-      { kind: 'end' },
-    ],
-  ])('%s', (_, stored, choice, scroll) => {
-    const restored = restoreChoice(all, stored);
-    expect(restored.step.choice).toMatchObject(choice);
-    expect(restored.scroll).toEqual(scroll);
+  it.each<[string, string | undefined, Partial<IndustryChoice>]>([
+    ['nothing stored', undefined, { selected: undefined }],
+    ['a row of the list', 'cleaning', { selected: 'cleaning' }],
+    ['own words', 'bakery', { selected: 'other', customText: 'bakery' }],
+    ['an industry only the other list offers', 'automotive', { selected: 'other', customText: 'automotive' }],
+  ])('%s', (_, stored, choice) => {
+    expect(restoreChoice(all, stored).choice).toMatchObject(choice);
   });
 });

@@ -18,8 +18,6 @@ export interface ChoiceStep {
   readonly focusCustom?: boolean;
 }
 
-export type RestoreScroll = { readonly kind: 'row'; readonly index: number } | { readonly kind: 'end' };
-
 export const INDUSTRY_ROW_EXTENT = 56;
 
 export function initialChoice(all: readonly Industry[]): IndustryChoice {
@@ -27,23 +25,17 @@ export function initialChoice(all: readonly Industry[]): IndustryChoice {
 }
 
 /** The stored industry shown again: its row ticked, or other with the stored words. */
-export function restoreChoice(
-  all: readonly Industry[],
-  stored: string | undefined,
-): { step: ChoiceStep; scroll: RestoreScroll | undefined } {
+export function restoreChoice(all: readonly Industry[], stored: string | undefined): ChoiceStep {
   const initial = initialChoice(all);
-  if (stored === undefined) return { step: { choice: initial }, scroll: undefined };
+  if (stored === undefined) return { choice: initial };
   const found = offeredIndustryNamed(stored, all);
-  if (found !== undefined) {
-    return {
-      step: { choice: { ...initial, selected: found } },
-      scroll: { kind: 'row', index: all.indexOf(found) },
-    };
-  }
-  return {
-    step: { choice: { ...initial, selected: Industry.other, customText: stored }, customField: stored },
-    scroll: { kind: 'end' },
-  };
+  if (found !== undefined) return { choice: { ...initial, selected: found } };
+  return otherChoice(initial, stored);
+}
+
+/** Other ticked with the given words in its field. */
+export function otherChoice(choice: IndustryChoice, words: string): ChoiceStep {
+  return { choice: { ...choice, selected: Industry.other, customText: words }, customField: words };
 }
 
 /** A change of the search field (text or cursor). */

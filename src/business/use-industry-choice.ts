@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../l10n/app-localizations-provider';
 import { industryLabel, type Industry } from './industry';
+import { industryListInitialScroll } from '../design_system/components/industry-list-scroll';
+import { useResponsiveScale } from '../design_system/layout/breakpoints';
+import { cubicBezier } from '../design_system/theme/easing';
 import {
   customTextChoice,
-  INDUSTRY_ROW_EXTENT,
+  otherChoice,
   restoreChoice,
   searchChoice,
   tapChoice,
@@ -25,8 +28,6 @@ function animateScroll(el: HTMLElement, top: number, ms: number, ease: (t: numbe
   return () => cancelAnimationFrame(frame);
 }
 
-const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-
 /**
  * The industry list's own state: the choice, the search and custom field texts, and the list and
  * field elements. `stored` is shown again once, when the list is first built; `onSetIndustry`
@@ -38,10 +39,11 @@ export function useIndustryChoice(
   onSetIndustry: (text: string) => void,
 ) {
   const texts = useAppLocalizations();
+  const scale = useResponsiveScale();
   const [restored] = useState(() => restoreChoice(all, stored));
-  const [choice, setChoice] = useState<IndustryChoice>(restored.step.choice);
+  const [choice, setChoice] = useState<IndustryChoice>(restored.choice);
   const [search, setSearch] = useState('');
-  const [customField, setCustomField] = useState(restored.step.customField ?? '');
+  const [customField, setCustomField] = useState(restored.customField ?? '');
   const listRef = useRef<HTMLDivElement>(null);
   const customInputRef = useRef<HTMLInputElement>(null);
   const choiceRef = useRef(choice);
@@ -50,15 +52,6 @@ export function useIndustryChoice(
     setIndustryRef.current = onSetIndustry;
   });
 
-  useEffect(() => {
-    const el = listRef.current;
-    const scroll = restored.scroll;
-    if (!el || !scroll) return;
-    return scroll.kind === 'row'
-      ? animateScroll(el, scroll.index * INDUSTRY_ROW_EXTENT, 300, easeInOut)
-      : animateScroll(el, el.scrollHeight, 200, (t) => t);
-  }, [restored]);
-
   const apply = useCallback((step: ChoiceStep) => {
     choiceRef.current = step.choice;
     setChoice(step.choice);
@@ -66,6 +59,30 @@ export function useIndustryChoice(
     if (step.setIndustry !== undefined) setIndustryRef.current(step.setIndustry);
     if (step.focusCustom) setTimeout(() => customInputRef.current?.focus(), 300);
   }, []);
+
+  // Once, when the list is first built: the stored industry brought into view.
+  const first = useRef({ stored, all, scale });
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    const { stored: industry, all: industries, scale: layoutScale } = first.current;
+    let frame = 0;
+    let stopScroll: (() => void) | undefined;
+    industryListInitialScroll({
+      industry,
+      industries,
+      layoutScale,
+      selectOther: (words) => apply(otherChoice(choiceRef.current, words)),
+      scrollToEnd: (ms) => (stopScroll = animateScroll(el, el.scrollHeight, ms, (t) => t)),
+      scrollTo: (offset, ms, [x1, y1, x2, y2]) =>
+        (stopScroll = animateScroll(el, offset, ms, cubicBezier(x1!, y1!, x2!, y2!))),
+      afterFrame: (run) => (frame = requestAnimationFrame(run)),
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stopScroll?.();
+    };
+  }, [apply]);
 
   const onSearch = useCallback(
     (text: string) => {

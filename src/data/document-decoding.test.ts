@@ -238,6 +238,7 @@ describe('small stores', () => {
       ...backend.serverStore,
       doc: backend.serverStore.doc.bind(backend.serverStore),
       collection: backend.serverStore.collection.bind(backend.serverStore),
+      collectionGroup: backend.serverStore.collectionGroup.bind(backend.serverStore),
       runTransaction: backend.serverStore.runTransaction.bind(backend.serverStore),
       batch: () => {
         const batch = backend.serverStore.batch();

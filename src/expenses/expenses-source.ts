@@ -46,12 +46,22 @@ export class ExpensesSource {
     );
   }
 
-  update(businessId: string, expense: Expense): Promise<void> {
-    return withTimeout(
-      this.collection(businessId).doc(expense.id).update(expense.toJson()),
-      DOCUMENT_WRITE_TIMEOUT_MS,
-      'saving the expense',
+  /**
+   * Writes only the fields the edit changed from `original`, the expense as the editor got it, so
+   * that another member's change of other fields made meanwhile is kept. Fails when the expense is
+   * no longer stored.
+   */
+  update(businessId: string, expense: Expense, original: Expense): Promise<void> {
+    const before = original.toJson();
+    const changed = Object.fromEntries(
+      Object.entries(expense.toJson()).filter(
+        ([key, value]) => JSON.stringify(value) !== JSON.stringify(before[key]),
+      ),
     );
+    const doc = this.collection(businessId).doc(expense.id);
+    // Nothing changed: the write still fails for an expense deleted meanwhile, as the whole one did.
+    const write = Object.keys(changed).length > 0 ? doc.update(changed) : doc.update({ id: expense.id });
+    return withTimeout(write, DOCUMENT_WRITE_TIMEOUT_MS, 'saving the expense');
   }
 
   delete(businessId: string, expenseId: string): Promise<void> {

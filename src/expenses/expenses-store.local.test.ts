@@ -93,6 +93,27 @@ describe('the expense store on the embedded backend', () => {
     await cubit.close();
   });
 
+  it('leaves out totals of 1e308 a member wrote, so that the sums of the list stay finite', async () => {
+    const w = await world();
+    await w.seed('biz', expense('a', 3, w.owner.uid));
+    await w.backend.auth.signInWithEmailAndPassword('emma@example.com', 'correct-horse');
+    for (const id of ['huge-1', 'huge-2']) {
+      await w.backend.store
+        .doc(`businesses/biz/expenses/${id}`)
+        .set({ ...expense(id, 4, w.employee.uid).toJson(), totalAmount: 1e308 });
+    }
+    await w.backend.auth.signInWithEmailAndPassword('olga@example.com', 'correct-horse');
+    const cubit = new ExpensesCubit({
+      business: new Settable(w.businessState('biz', 'owner')),
+      auth: new Settable(signedIn(w.owner.uid)),
+      repository: w.repository,
+    });
+    await vi.waitFor(() => expect(cubit.state.map((e) => e.id)).toEqual(['a']));
+    expect(w.reports.logSerializationError).toHaveBeenCalledTimes(2);
+    expect(cubit.state.reduce((sum, e) => sum + e.totalAmount, 0)).toBe(3);
+    await cubit.close();
+  });
+
   it('leaves out a document without merchant and reports it; its neighbours are listed', async () => {
     const w = await world();
     await w.seed('biz', expense('a', 3, w.owner.uid));

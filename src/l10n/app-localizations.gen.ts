@@ -3494,6 +3494,20 @@ export interface AppLocalizationsTexts {
   readonly tapToDraftTheLines: string;
   /** Drafted without an AI service: prices come only from your description. Check them. */
   readonly localDraftCheckPrices: string;
+  /** Speech can't be turned into text here without an AI service: type it instead. */
+  readonly speechNotAvailableHere: string;
+  /** Nothing was heard: type it instead. */
+  readonly nothingWasHeard: string;
+  /** Type the change, e.g. add 2 hours of design at 60 */
+  readonly typeTheChange: string;
+  /** Apply */
+  readonly applyTheChange: string;
+  /** The microphone was not allowed. To speak here, allow it for this app in your phone's Settings, un... */
+  readonly microphoneNotAllowed: string;
+  /** The browser blocks the microphone for this app. Allow it in the site settings (the icon beside th... */
+  readonly microphoneBlockedInBrowser: string;
+  /** No microphone could be used here. Connect one and try again, or type it instead. */
+  readonly noMicrophoneFound: string;
   /** Images & PDFs ( */
   readonly attachmentsLeadIn: string;
   /** Image */
@@ -3736,8 +3750,10 @@ export interface AppLocalizationsTexts {
   readonly scanUnavailableTitle: string;
   /** No AI service is set up to read receipts. Add the expense by hand instead. */
   readonly scanUnavailableMessage: string;
-  /** No AI service read this receipt: fill in its fields. */
+  /** Nothing could be read from this receipt: its picture is attached, fill in the fields. */
   readonly receiptNotRead: string;
+  /** Read from the receipt on this device: check the fields before you save. */
+  readonly receiptReadOnDevice: string;
   /** Touch and hold the app's icon on your home screen. */
   readonly widgetHomeStep1: string;
   /** Tap “Widgets” in the menu that opens. */
@@ -3984,6 +4000,8 @@ export interface AppLocalizationsTexts {
   readonly sevenDaysAfterDueDate: string;
   /** Thirty days after the due date */
   readonly thirtyDaysAfterDueDate: string;
+  /** Pay online */
+  readonly reminderMailPayOnline: string;
   /** Lifetime */
   readonly reportsLifetime: string;
   /** You see the figures of the documents you created. */
@@ -4276,6 +4294,16 @@ export interface AppLocalizationsTexts {
   reminderPreviewWillBeSentTo(email: string): string;
   /** toast: Preview sent to {email} */
   previewSentTo(email: string): string;
+  /** subject of a payment reminder sent before the due date: Reminder: Invoice {billNumber} is due on {dueDate} */
+  reminderMailSubjectUpcoming(billNumber: string, dueDate: string): string;
+  /** subject of a payment reminder sent on the due date: Reminder: Invoice {billNumber} is due today */
+  reminderMailSubjectToday(billNumber: string): string;
+  /** subject of a payment reminder sent after the due date: Reminder: Invoice {billNumber} is overdue */
+  reminderMailSubjectOverdue(billNumber: string): string;
+  /** body of a payment reminder up to the due date: Hi {clientName}, This is an automatic reminder that invoice {billNumber} is due on {dueDate}. The... */
+  reminderMailUpcomingBody(clientName: string, billNumber: string, dueDate: string, total: string): string;
+  /** body of a payment reminder after the due date: Hi {clientName}, This is an automatic reminder that invoice {billNumber} was due on {dueDate} and... */
+  reminderMailOverdueBody(clientName: string, billNumber: string, dueDate: string, total: string): string;
   /** reminder schedule note: The next reminder will be sent to your client on {date}. Manage the Payment Reminders schedule fo... */
   nextReminderOn(date: string): string;
   /** greeting: Hi {name} */
@@ -4368,6 +4396,8 @@ export interface AppLocalizationsTexts {
   importingItems(count: number): string;
   /** {count, plural, =1 {1 expense successfully processed.} other {# expenses successfully processed.}} */
   expensesProcessed(count: number): string;
+  /** {count, plural, =1 {1 expense added} other {# expenses added}}; nothing could be read from {unrea... */
+  expensesProcessedUnread(count: number, unread: number): string;
   /** {count, plural, =1 {We have detected a duplicate expense, that was previously created. The expens... */
   duplicatedExpensesDetected(count: number): string;
   /** {fileName} has been successfully loaded! */

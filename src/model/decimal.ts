@@ -1,14 +1,17 @@
+import { isBoundedAmount } from './amount-bounds';
+
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /**
  * A number written as a plain decimal with a point: the whole text, blanks around it allowed, a sign
- * allowed. Commas, thousands separators, exponents, hex and words do not read; nor does an empty text.
+ * allowed. Commas, thousands separators, exponents, hex and words do not read; nor does an empty
+ * text, nor an amount beyond the app's bound.
  */
 export function readDecimal(text: string): number | undefined {
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed)) return undefined;
   const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
+  return isBoundedAmount(value) ? value : undefined;
 }
 
 /** Digits grouped by threes with one mark, then a decimal mark of the other kind: 1.234,5 or 1,234.5. */

@@ -1,5 +1,7 @@
 /** Shared JSON reading and writing helpers of the records. */
 
+import { MAX_AMOUNT, isBoundedAmount } from './amount-bounds';
+
 export type JsonMap = Record<string, unknown>;
 
 /** A failed read: the message is the record's own text, `path` says where in the document it failed. */
@@ -269,6 +271,13 @@ export class JsonReader {
     const v = this.map[key];
     if (isFiniteNumber(v)) return v;
     return v == null ? this.missing(key) : this.wrongType(key, 'a number', v);
+  }
+
+  /** A number within the app's bound of amounts (money, prices, rates). */
+  amount(key: string): number {
+    const v = this.number(key);
+    if (isBoundedAmount(v)) return v;
+    throw new JsonReadError(`Expected an amount of at most ${MAX_AMOUNT} but found ${v}`, this.pathOf(key));
   }
 
   optNumber(key: string): number | undefined {

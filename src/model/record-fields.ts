@@ -20,6 +20,8 @@ export const textOr = (fallback: string) => defaulted(fallback, (r, k) => r.stri
 
 export const num = () => required((r, k) => r.number(k));
 export const optNum = () => optional((r, k) => r.optNumber(k));
+/** A sum of money or a rate, within the app's bound of amounts. */
+export const amount = () => required((r, k) => r.amount(k));
 export const numOr = (fallback: number) => defaulted(fallback, (r, k) => r.numberOr(k, fallback));
 /** A whole number; a real is cut towards zero. */
 export const intOr = (fallback: number) => defaulted(fallback, (r, k) => r.intOr(k, fallback));

@@ -215,6 +215,30 @@ describe('logo proposals', () => {
     ]);
   });
 
+  it('signs a new user in as a guest once before the first proposal; the submission then signs in no more', async () => {
+    const h = harness({
+      generateOnboardingLogo: vi.fn(async () => {
+        h.calls.push(`logo signed in: ${String(h.signedIn.value)}`);
+        return 'https://ai/logo.png';
+      }),
+    });
+    h.cubit.setBusinessName('Lark');
+    await Promise.all([h.cubit.generateLogo(true), h.cubit.generateLogo(true)]);
+    await h.cubit.submit();
+    expect(h.calls.slice(0, 3)).toEqual(['signIn', 'logo signed in: true', 'logo signed in: true']);
+    expect(h.deps.signInAnonymously).toHaveBeenCalledTimes(1);
+    expect(h.events.filter((e) => e.startsWith('sign_in_successful_new_user'))).toHaveLength(1);
+    expect(h.cubit.state.status).toBe(OnboardingStatus.submissionSuccess);
+  });
+
+  it('a guest sign-in that fails asks for no proposal and drops its pending entry', async () => {
+    const h = harness({ signInAnonymously: vi.fn(fail('offline')) });
+    await h.cubit.generateLogo(true);
+    expect(h.deps.generateOnboardingLogo).not.toHaveBeenCalled();
+    expect(h.cubit.state.generatedLogoUrls).toEqual([]);
+    expect(h.deps.reportError).toHaveBeenCalled();
+  });
+
   it.each<[string, (c: OnboardingCubit) => void, boolean, number]>([
     ['after a name change', (c) => c.setBusinessName('Lark'), false, 1],
     ['twice without a name change', (c) => c.setBusinessName('Lark'), false, 1],

@@ -6,6 +6,7 @@ import { BusinessSettings } from '../model/business/business-settings';
 import { deviceCountry } from '../model/country';
 import { TemplateConfig, type TemplateGradient } from '../model/template-config';
 import { Cubit } from '../platform/state/cubit';
+import { ValueNotifier } from '../platform/state/value-notifier';
 import { OnboardingState, OnboardingStatus } from './onboarding-state';
 import type { OnboardingLogoSize } from '../ai/assistant';
 
@@ -47,11 +48,21 @@ const errorText = (error: unknown) => String(error);
 /** The state shared by every onboarding page: what the user entered and how the submission went. */
 export class OnboardingCubit extends Cubit<OnboardingState> {
   #submitting: Promise<void> | undefined;
+  #signingIn: Promise<void> | undefined;
   /** The business made by the last submission, kept so that a failed first save can be repeated. */
   #businessId: string | undefined;
 
+  /** Each change moves the flow to its next page, as a page's own continue does. */
+  readonly advanceSignal: ValueNotifier<boolean>;
+
   constructor(private readonly deps: OnboardingDeps) {
     super(OnboardingState.initial);
+    this.advanceSignal = this.ownDisposable(new ValueNotifier(false));
+  }
+
+  /** Moves the flow on from the holder, for a step that ends without a tap of its own. */
+  requestNextPage(): void {
+    this.advanceSignal.value = !this.advanceSignal.value;
   }
 
   get isSubmitting(): boolean {
@@ -111,6 +122,9 @@ export class OnboardingCubit extends Cubit<OnboardingState> {
     this.deps.analytics.logEvent('logo_generated', { locationInApp: 'onboarding' });
     const details = this.state.businessDetails;
     try {
+      // The proposals are drawn for a signed-in caller: a new user becomes the guest it would be
+      // made on continuing.
+      await this.signInAsGuest();
       const url = await this.deps.generateOnboardingLogo(
         details.name,
         details.industry,
@@ -164,15 +178,27 @@ export class OnboardingCubit extends Cubit<OnboardingState> {
     this.emit(this.state.copyWith({ status: OnboardingStatus.submissionSuccess }));
   }
 
-  private async createAuthUser(): Promise<boolean> {
-    if (this.deps.isSignedIn()) return true;
-    const { analytics } = this.deps;
-    try {
+  /** Signs in as a guest unless signed in; calls at the same time share one sign-in. */
+  private signInAsGuest(): Promise<void> {
+    if (this.#signingIn) return this.#signingIn;
+    if (this.deps.isSignedIn()) return Promise.resolve();
+    this.#signingIn = (async () => {
+      const { analytics } = this.deps;
       const { isNewUser } = await this.deps.signInAnonymously();
       if (isNewUser) {
         analytics.logEvent('sign_in_successful_new_user', { provider: 'anonymous' }, false, true);
         analytics.setUserPropertyOnce('firstLoginDate', localIsoText(this.deps.now?.() ?? new Date()));
       }
+    })().finally(() => {
+      this.#signingIn = undefined;
+    });
+    return this.#signingIn;
+  }
+
+  private async createAuthUser(): Promise<boolean> {
+    const { analytics } = this.deps;
+    try {
+      await this.signInAsGuest();
       return true;
     } catch (error) {
       log.error(TAG, errorText(error));

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import paidAnimation from '../../assets/animations/paid-animation.json';
+import { animateFromStart } from '../design_system/components/animate-from-start';
 import { AppLottie, type AnimationController } from '../design_system/components/lottie-views';
 import { useIsDesktopLayout } from '../design_system/layout/breakpoints';
 import type { Invoice } from '../model/bill';
@@ -13,8 +14,8 @@ const FADE_MS = 600;
  */
 export function PaidAnimation(props: { play: boolean; run: number }): ReactNode {
   const controller = useRef<AnimationController | undefined>(undefined);
-  // The run that has played to its end; the stamp shows while a newer one plays.
-  const [finished, setFinished] = useState(props.run);
+  // The run that is playing now; none once it has played to its end.
+  const [playing, setPlaying] = useState<number | undefined>(undefined);
   const desktop = useIsDesktopLayout();
   const { play, run } = props;
   useEffect(() => {
@@ -23,14 +24,18 @@ export function PaidAnimation(props: { play: boolean; run: number }): ReactNode 
       return;
     }
     let live = true;
-    void (controller.current?.playFromStart() ?? Promise.resolve()).then(() => {
-      if (live) setFinished(run);
-    });
+    void animateFromStart({
+      // A run replaced by a newer one (or by play off) no longer says anything about the stamp.
+      setPlaying: (on) => {
+        if (live) setPlaying(on ? run : undefined);
+      },
+      runFromStart: () => controller.current?.playFromStart() ?? Promise.resolve(),
+    }).catch(() => undefined);
     return () => {
       live = false;
     };
   }, [play, run]);
-  const opacity = play && finished !== run ? 1 : 0;
+  const opacity = play && playing === run ? 1 : 0;
   return (
     <Box
       data-testid="paid-animation"

@@ -20,6 +20,8 @@ describe('app addresses', () => {
     ['https://x', false],
     ['https://example.com/?next=ledgerlark://x', false],
     ['LEDGERLARK://x', false],
+    // Apple's sign-in answer is the sign-in plugin's, not a page to open.
+    ['io.vantoril.larkbooks://apple-sign-in?success=true&id_token=x', false],
     ['', false],
   ])('%j is the app’s own: %s', (url, own) => {
     expect(isAppUrl(url)).toBe(own);

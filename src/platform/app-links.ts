@@ -4,7 +4,11 @@ import { Capacitor } from '@capacitor/core';
 /** The app's own URL schemes; addresses in any other scheme are not the app's to open. */
 export const APP_URL_SCHEMES = ['io.vantoril.larkbooks://', 'ledgerlark://'] as const;
 
+/** Where Apple's sign-in comes back to in the Android app: the sign-in plugin's, with tokens, not a page. */
+export const APPLE_SIGN_IN_RETURN = 'io.vantoril.larkbooks://apple-sign-in';
+
 export function isAppUrl(url: string): boolean {
+  if (url.startsWith(APPLE_SIGN_IN_RETURN)) return false;
   return APP_URL_SCHEMES.some((scheme) => url.startsWith(scheme));
 }
 

@@ -9,3 +9,8 @@ export async function openAppSettings(): Promise<void> {
     optionIOS: IOSSettings.App,
   });
 }
+
+/** Whether the app's page in the system settings can be opened here (the Android app, not the web). */
+export function canOpenAppSettings(): boolean {
+  return Capacitor.isNativePlatform();
+}

@@ -160,14 +160,22 @@ export class MemoryDrive implements DriveFilesPort {
     this.#changed();
   }
 
+  #pathOf(item: StoredItem): string {
+    const parent = item.parents[0] === undefined ? undefined : this.#items.get(item.parents[0]);
+    return parent === undefined ? item.name : `${this.#pathOf(parent)}/${item.name}`;
+  }
+
   /** Every item as a path of names from the root, with its size: for tests and the inspection hook. */
   paths(): { path: string; mimeType: string | undefined; size: number }[] {
-    const pathOf = (item: StoredItem): string => {
-      const parent = item.parents[0] === undefined ? undefined : this.#items.get(item.parents[0]);
-      return parent === undefined ? item.name : `${pathOf(parent)}/${item.name}`;
-    };
     return [...this.#items.values()]
       .filter((item) => item.mimeType !== DRIVE_FOLDER_TYPE)
-      .map((item) => ({ path: pathOf(item), mimeType: item.mimeType, size: item.bytes?.length ?? 0 }));
+      .map((item) => ({ path: this.#pathOf(item), mimeType: item.mimeType, size: item.bytes?.length ?? 0 }));
+  }
+
+  /** The content of the file at a path of names, for tests. */
+  bytesAt(path: string): Uint8Array | undefined {
+    return [...this.#items.values()].find(
+      (item) => item.mimeType !== DRIVE_FOLDER_TYPE && this.#pathOf(item) === path,
+    )?.bytes;
   }
 }

@@ -1,12 +1,15 @@
 import type { DriveFilesPort, DriveItem } from './cloud-drive';
-
-export const DRIVE_API = 'https://www.googleapis.com';
+import { GOOGLE_DRIVE_API } from './google-endpoints';
 
 /** A refused call of the drive's REST API, with its HTTP status. */
 export class DriveHttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** The reason the API gave ("rateLimitExceeded", ...), when it gave one. */
+    readonly reason?: string,
+    /** How long the API asked to wait before the next try (Retry-After), in milliseconds. */
+    readonly retryAfterMs?: number,
   ) {
     super(`Drive ${status}: ${message}`);
     this.name = 'DriveHttpError';
@@ -16,6 +19,66 @@ export class DriveHttpError extends Error {
 /** The token was refused: the account must sign in again. */
 export const isDriveAuthError = (error: unknown): boolean =>
   error instanceof DriveHttpError && error.status === 401;
+
+// A 403 is retried only for these: the others refuse access, which waiting does not change.
+const RATE_LIMIT_REASONS = new Set(['rateLimitExceeded', 'userRateLimitExceeded']);
+
+/** A refusal the drive may not repeat later: a rate limit, an overload, or no answer at all. */
+export function isDriveRetryable(error: unknown): boolean {
+  if (!(error instanceof DriveHttpError)) return error instanceof TypeError; // the network failed
+  if (error.status === 429 || error.status >= 500) return true;
+  return error.status === 403 && error.reason !== undefined && RATE_LIMIT_REASONS.has(error.reason);
+}
+
+/** Retry-After as seconds or as an HTTP date; undefined when absent or unreadable. */
+export function retryAfterMs(header: string | null, now = Date.now()): number | undefined {
+  if (header === null || header.trim() === '') return undefined;
+  const seconds = Number(header);
+  if (Number.isFinite(seconds)) return Math.max(0, seconds * 1000);
+  const at = Date.parse(header);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
+
+async function refusal(response: Response): Promise<DriveHttpError> {
+  const text = await response.text().catch(() => '');
+  let message = text;
+  let reason: string | undefined;
+  try {
+    const body = JSON.parse(text) as {
+      error?: { message?: unknown; errors?: { reason?: unknown }[]; status?: unknown };
+    };
+    if (typeof body.error?.message === 'string') message = body.error.message;
+    const first = body.error?.errors?.[0]?.reason;
+    if (typeof first === 'string') reason = first;
+  } catch {
+    // not JSON: the text is the message
+  }
+  return new DriveHttpError(
+    response.status,
+    message,
+    reason,
+    retryAfterMs(response.headers.get('Retry-After')),
+  );
+}
+
+export interface DriveRetryPolicy {
+  /** Tries of one request in all, the first included. */
+  readonly attempts: number;
+  /** The first wait; each next one doubles, with up to a second of jitter. */
+  readonly firstDelayMs: number;
+  readonly maxDelayMs: number;
+  /** A Retry-After longer than this is not waited for here: the caller keeps the work for later. */
+  readonly maxRetryAfterMs: number;
+}
+
+export const DEFAULT_DRIVE_RETRY: DriveRetryPolicy = {
+  attempts: 5,
+  firstDelayMs: 1000,
+  maxDelayMs: 32_000,
+  maxRetryAfterMs: 60_000,
+};
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const BOUNDARY = 'ledgerlark-drive-part';
 
@@ -43,23 +106,58 @@ export function multipartBody(metadata: object, bytes: Uint8Array, mimeType: str
 export class DriveRestFiles implements DriveFilesPort {
   readonly #base: string;
   readonly #fetch: typeof fetch;
+  readonly #retry: DriveRetryPolicy;
+  readonly #wait: (ms: number) => Promise<void>;
+  readonly #jitter: () => number;
 
   constructor(
     private readonly token: () => Promise<string | undefined>,
-    options: { base?: string; fetch?: typeof fetch } = {},
+    options: {
+      base?: string;
+      fetch?: typeof fetch;
+      retry?: Partial<DriveRetryPolicy>;
+      /** Waits between tries (tests record them instead). */
+      wait?: (ms: number) => Promise<void>;
+      /** A number from 0 to 1 for the jitter. */
+      random?: () => number;
+    } = {},
   ) {
-    this.#base = options.base ?? DRIVE_API;
+    this.#base = options.base ?? GOOGLE_DRIVE_API;
     this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.#retry = { ...DEFAULT_DRIVE_RETRY, ...options.retry };
+    this.#wait = options.wait ?? sleep;
+    this.#jitter = options.random ?? Math.random;
   }
 
+  /** The wait before try `attempt + 1`, or undefined when the error is not worth another try. */
+  #delayAfter(error: unknown, attempt: number): number | undefined {
+    if (attempt >= this.#retry.attempts || !isDriveRetryable(error)) return undefined;
+    const asked = error instanceof DriveHttpError ? error.retryAfterMs : undefined;
+    if (asked !== undefined) return asked > this.#retry.maxRetryAfterMs ? undefined : asked;
+    const backoff = this.#retry.firstDelayMs * 2 ** (attempt - 1) + Math.round(this.#jitter() * 1000);
+    return Math.min(backoff, this.#retry.maxDelayMs);
+  }
+
+  /**
+   * One request, tried again after rate limits, overloads and network failures with a growing wait
+   * (or the one the drive asks for); a refused token or access is not tried again.
+   */
   async #send(path: string, init: RequestInit = {}): Promise<Response> {
-    const token = await this.token();
-    if (token === undefined) throw new DriveHttpError(401, 'no access token');
-    const headers = new Headers(init.headers);
-    headers.set('Authorization', `Bearer ${token}`);
-    const response = await this.#fetch(`${this.#base}${path}`, { ...init, headers });
-    if (!response.ok) throw new DriveHttpError(response.status, await response.text().catch(() => ''));
-    return response;
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const token = await this.token();
+        if (token === undefined) throw new DriveHttpError(401, 'no access token');
+        const headers = new Headers(init.headers);
+        headers.set('Authorization', `Bearer ${token}`);
+        const response = await this.#fetch(`${this.#base}${path}`, { ...init, headers });
+        if (!response.ok) throw await refusal(response);
+        return response;
+      } catch (error) {
+        const delay = this.#delayAfter(error, attempt);
+        if (delay === undefined) throw error;
+        await this.#wait(delay);
+      }
+    }
   }
 
   async list(query: string, fields: string): Promise<DriveItem[]> {

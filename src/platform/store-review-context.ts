@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import { webStoreReview, type StoreReview } from './store-review';
+import { platformStoreReview, type StoreReview } from './store-review';
 
-/** The store's review prompt; the web has none. */
-export const StoreReviewContext = createContext<StoreReview>(webStoreReview);
+/** The store's review prompt: the Play Store's in the Android app; the web has none. */
+export const StoreReviewContext = createContext<StoreReview>(platformStoreReview());

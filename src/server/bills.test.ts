@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { blankEstimate, blankInvoice, type Invoice } from '../model/bill';
 import { BillItem, ItemsTitle } from '../model/bill-item';
 import { BillBusiness } from '../model/bill-parties';
-import { BillPayment, Deposit, Discount } from '../model/money-parts';
+import { BillPayment, Deposit, Discount, Tax } from '../model/money-parts';
 import { paymentsBaseOf } from '../model/stored-payments';
 import { plainPayment } from '../model/testing/bill-payments';
 import { openLocalBackend } from '../platform/backend/local/index';
@@ -131,6 +131,12 @@ describe('amounts a bill may hold', () => {
       'a payment that overflows the paid sum',
       { items: [line(1, 1)], paymentRecords: [payment(1e308), payment(1e308)] },
     ],
+    ['a line tax rate of 1e308', { items: [line(10, 1, 1e308)], taxType: 'item' }],
+    ['a bill tax rate of 1e308', { tax: new Tax({ label: 'VAT', rate: 1e308 }), taxType: 'total' }],
+    ['a price of 1e13', { items: [line(1e13, 1)] }],
+    ['a quantity of 1e308', { items: [line(1, 1e308)] }],
+    ['a discount of 1e308', { discount: new Discount({ type: 'fixed', amount: 1e308 }) }],
+    ['a payment of 1e13', { paymentRecords: [payment(1e13)] }],
   ])('refuses %s, on creating and on saving, and stores nothing', async (_label, changes) => {
     const { backend } = await setUp();
     const business = new BillBusiness({ id: 'biz', name: 'Biz' });
@@ -157,6 +163,25 @@ describe('amounts a bill may hold', () => {
     expect(await code('bills-createBill', 'inv-new')).toBe('invalid-argument');
     expect(await code('bills-updateBill', 'inv-ok')).toBe('invalid-argument');
     expect(backend.serverStore.allDocuments()).toEqual(before);
+  });
+
+  it('stores large real amounts, whose total may pass the bound of each amount', async () => {
+    const { backend } = await setUp();
+    const business = new BillBusiness({ id: 'biz', name: 'Biz' });
+    const bill = blankInvoice().copyWith({
+      id: 'inv-big',
+      name: 'INV1',
+      business,
+      items: [line(999_999_999.99, 5000, 21)],
+      taxType: 'item',
+      paymentRecords: [payment(1_000_000)],
+    });
+    await backend.functions.call('bills-createBill', {
+      businessId: 'biz',
+      billType: 'invoice',
+      billData: bill.toJson(),
+    });
+    expect((await backend.serverStore.doc('businesses/biz/invoices/inv-big').get()).exists).toBe(true);
   });
 });
 
@@ -243,6 +268,59 @@ describe('numbers of bills created at once in two tabs', () => {
   });
 });
 
+describe('many bills created at once in one business', () => {
+  it.each([
+    ['200 numbers of their own', (i: number) => `INV${String(i + 1).padStart(4, '0')}`, 200, 0],
+    ['two under each of 50 numbers', (i: number) => `INV${String((i % 50) + 1).padStart(4, '0')}`, 50, 50],
+  ])(
+    'with %s, stores each one a single create would store and refuses the rest as taken',
+    async (_label, nameOf, stored, taken) => {
+      // Stored as the app's book is, where each write takes its turn in the database.
+      const backend = await openLocalBackend({
+        persist: true,
+        name: `bills-at-once-${Math.random()}`,
+        passwordIterations: 1000,
+        now: () => serverNow,
+        schedule: false,
+      });
+      const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
+      await backend.serverStore
+        .doc('businesses/biz')
+        .set({ ownerId: owner.uid, systemConfig: { totalInvoices: 0 } });
+      const business = new BillBusiness({ id: 'biz', name: 'Biz' });
+      const count = stored + taken;
+      const answers = await Promise.all(
+        Array.from({ length: count }, (_, i) =>
+          backend.functions
+            .call('bills-createBill', {
+              businessId: 'biz',
+              billType: 'invoice',
+              billData: blankInvoice()
+                .copyWith({ id: `inv-${i}`, name: nameOf(i), business })
+                .toJson(),
+            })
+            .then(
+              () => 'stored',
+              (e: { code: string }) => e.code,
+            ),
+        ),
+      );
+      expect(answers.filter((a) => a === 'stored')).toHaveLength(stored);
+      expect(answers.filter((a) => a !== 'stored')).toEqual(Array<string>(taken).fill('already-exists'));
+      const names = (await backend.serverStore.collection('businesses/biz/invoices').get()).docs.map((d) =>
+        d.get('name'),
+      );
+      expect(new Set(names).size).toBe(stored);
+      expect(names).toHaveLength(stored);
+      expect((await backend.serverStore.doc('businesses/biz').get()).get('systemConfig.totalInvoices')).toBe(
+        stored,
+      );
+      backend.close();
+    },
+    60_000,
+  );
+});
+
 describe('saving a whole bill while payments are recorded elsewhere', () => {
   const business = new BillBusiness({ id: 'biz', name: 'Biz' });
   const at = (day: number) => new Date(Date.UTC(2026, 4, day));
@@ -320,6 +398,27 @@ describe('saving a whole bill while payments are recorded elsewhere', () => {
     expect(doc['paymentRecords']).toEqual(json(cash, rest, online));
     expect(doc['paid']).toBe(true);
     expect(doc['paidDate']).toBe(opened.copyWith({ paidDate: serverNow }).toJson()['paidDate']);
+  });
+
+  it('keeps the reminders the backend sent across a save, whatever the saved bill carries', async () => {
+    const sent = { sent: [{ kind: 'onDueDate', dueOn: '2026-06-01', at: 'x', mailId: 'm' }] };
+    const edited = { ...opened.toJson(), paymentReminders: { sent: [] }, nextReminderAt: null };
+    for (const withBase of [false, true]) {
+      const { doc } = await saved(
+        { toJson: () => edited } as never,
+        { paymentReminders: sent, nextReminderAt: '2026-06-08T00:00:00.000Z' },
+        withBase,
+      );
+      expect(doc['paymentReminders']).toEqual(sent);
+    }
+    // A new bill brings none of its own.
+    const { backend } = await setUp();
+    await backend.functions.call('bills-createBill', {
+      businessId: 'biz',
+      billType: 'invoice',
+      billData: { ...opened.copyWith({ id: 'inv-2', name: 'INV2' }).toJson(), paymentReminders: sent },
+    });
+    expect(backend.serverStore.peek('businesses/biz/invoices/inv-2')?.['paymentReminders']).toBeUndefined();
   });
 
   it('without a base: stores the payments as sent', async () => {

@@ -6,6 +6,7 @@ import { scopeOf, type CRUDOperation } from '../model/business/permissions';
 import { Currency } from '../model/currency';
 import { parseIsoDate, readTimestamp } from '../model/json';
 import { isSafeId } from '../model/store-paths';
+import { MAX_AMOUNT, unboundedAmount } from '../model/amount-bounds';
 import { nonFiniteAmount } from '../model/totals';
 import { decodeStoredBill } from '../model/stored-bill';
 import { withStoredPaymentsJson } from '../model/stored-payments';
@@ -89,6 +90,9 @@ function requireOwnBill(access: BillAccess, bill: DocumentSnapshot): void {
   }
 }
 
+/** The totals a bill works out of its amounts, which may outgrow the bound of each amount. */
+const WORKED_OUT: ReadonlySet<string> = new Set(['total', 'balanceDue']);
+
 /** The bill must read as a bill of its kind, or the app could never show it again. */
 export function checkReadable(billData: Data, billType: BillType): void {
   let bill: ReturnType<typeof decodeStoredBill>;
@@ -108,6 +112,10 @@ export function checkReadable(billData: Data, billType: BillType): void {
   // Prices, rates or payments so large that a total overflows would show as ∞ or NaN everywhere.
   const overflow = nonFiniteAmount(bill.toJson()) ?? nonFiniteAmount(billData);
   if (overflow !== undefined) throw invalid(`"${overflow}" of the ${billType} is not a finite amount.`);
+  const beyond = unboundedAmount(bill.toJson(), WORKED_OUT);
+  if (beyond !== undefined) {
+    throw invalid(`"${beyond}" of the ${billType} is larger than ${MAX_AMOUNT.toLocaleString('en-US')}.`);
+  }
 }
 
 async function nameTaken(col: CollectionReference, name: string, exceptId: string): Promise<boolean> {
@@ -156,6 +164,22 @@ export function billNameTaken(
   return nameTaken(bills(ctx, businessId, billType), name, exceptId);
 }
 
+/** What the backend keeps on a stored bill that a save of the bill never changes. */
+const SERVER_BILL_FIELDS = [
+  'globalId',
+  'createdBy',
+  'systemCreatedAt',
+  // The payment reminders sent and when the next one is looked at.
+  'paymentReminders',
+  'nextReminderAt',
+] as const;
+
+function withoutServerFields(billData: Data): Data {
+  const own = { ...billData };
+  for (const key of SERVER_BILL_FIELDS) delete own[key];
+  return own;
+}
+
 /**
  * Stores a new bill under its id with what the backend sets at creation (public id, creator, creation
  * time), never under a taken number unless duplicates are allowed, and counts it for the business.
@@ -171,7 +195,7 @@ export async function storeNewBill(
   const col = bills(ctx, businessId, billType);
   const id = idArg(billData, 'id');
   const stored: Data = {
-    ...billData,
+    ...withoutServerFields(billData),
     id,
     globalId: newDocumentId(),
     createdBy: access.uid,
@@ -230,7 +254,7 @@ async function storeUpdate(
   write: (stored: Data) => Promise<void> | void = (stored) => col.doc(existing.id).set(stored),
 ): Promise<DocumentData> {
   const stored: Data = { ...billData };
-  for (const key of ['globalId', 'createdBy', 'systemCreatedAt']) {
+  for (const key of SERVER_BILL_FIELDS) {
     const kept = existing.get(key);
     if (kept === undefined) delete stored[key];
     else stored[key] = kept;

@@ -5,7 +5,10 @@ import { openLocalBackend } from '../platform/backend/local/index';
 import type { FunctionsError } from '../platform/backend/ports';
 import { bulkWork, processBulkReceipts } from './expenses';
 import type { LocalFunctionContext } from './registry';
+import { provideTextScanAssets } from './ai/local-engine/text-scan';
 import { FakeAiEndpoint, FakeEndpointSession } from './ai/testing/fake-endpoint';
+import { blankPng, receiptPng } from './ai/testing/receipt-pictures';
+import { nodeTextScanAssets } from './ai/testing/text-scan-assets';
 
 const KEY = 'sk-receipts-1a2b';
 let fake: FakeAiEndpoint;
@@ -34,8 +37,13 @@ async function setUp(engine: 'service' | 'local' | 'none' = 'service') {
   await backend.serverStore.doc('businesses/biz').set({ ownerId: owner.uid });
   await backend.serverStore.doc('businesses/other').set({ ownerId: stranger.uid });
   const store = backend.serverStore;
+  /** Stores a file as the signed-in user's upload, as the app's uploads record it. */
   const put = async (path: string, bytes: Uint8Array, contentType = 'image/jpeg') => {
-    await backend.serverFiles.upload(path, bytes, { contentType });
+    const uploadedBy = backend.auth.currentUser?.uid;
+    await backend.serverFiles.upload(path, bytes, {
+      contentType,
+      ...(uploadedBy ? { customMetadata: { uploadedBy } } : {}),
+    });
     return backend.serverFiles.getDownloadUrl(path);
   };
   const receipt = (bytes: Uint8Array, id: string = randomUUID(), business = 'biz') =>
@@ -167,12 +175,11 @@ describe('expenses-scanExpense', () => {
     ['employee', undefined],
     ['manager', undefined],
     ['accountant', 'permission-denied'],
-  ] as const)('a member who is an %s: %s', async (role, code) => {
+  ] as const)('a member who is an %s, on its own receipt: %s', async (role, code) => {
     const s = await setUp();
-    const url = await s.receipt(jpeg(6));
     await s.session.answerChat({ content: reading() });
     await s.member(role);
-    expect(await failure(s.scan(url))).toBe(code);
+    expect(await failure(s.scan(await s.receipt(jpeg(6))))).toBe(code);
   });
 
   it('refuses a caller who is no member and a signed-out one', async () => {
@@ -184,7 +191,7 @@ describe('expenses-scanExpense', () => {
     expect(await failure(s.scan(url))).toBe('permission-denied');
   });
 
-  it('answers the picture’s hash alone on the local engine, marked as its answer', async () => {
+  it('answers the picture’s hash alone on the local engine when it reads nothing, marked as its answer', async () => {
     const { receipt, scan } = await setUp('local');
     const bytes = jpeg(8);
     expect(await scan(await receipt(bytes))).toEqual({
@@ -269,7 +276,9 @@ describe('expenses-createExpensesInBulk', () => {
       'an id of a stored expense',
       async (s: Setup) => {
         const expenseId = randomUUID();
-        await s.store.doc(`businesses/biz/expenses/${expenseId}`).set({ id: expenseId, merchant: 'Kept' });
+        await s.store
+          .doc(`businesses/biz/expenses/${expenseId}`)
+          .set({ id: expenseId, merchant: 'Kept', createdBy: s.owner.uid });
         return [{ expenseId, imageUrl: await s.receipt(jpeg(33), expenseId) }];
       },
     ],
@@ -316,9 +325,10 @@ describe('expenses-createExpensesInBulk', () => {
       now: () => new Date(),
     } as unknown as LocalFunctionContext;
     const items = [{ expenseId, imageUrl, path }];
-    const counts = await processBulkReceipts(ctx, { kind: 'local' }, s.owner.uid, 'biz', items, []);
+    const caller = { uid: s.owner.uid, readsAll: true };
+    const counts = await processBulkReceipts(ctx, { kind: 'local' }, caller, 'biz', items, []);
     expect(await s.expenseIds()).toEqual([]);
-    expect(counts).toEqual({ completed: 0, duplicated: 0, failed: 0 });
+    expect(counts).toEqual({ completed: 0, duplicated: 0, failed: 0, unread: 0 });
     expect((await s.store.collection(`users/${s.owner.uid}/notifications`).get()).docs).toEqual([]);
   });
 
@@ -329,5 +339,161 @@ describe('expenses-createExpensesInBulk', () => {
     await s.member('accountant');
     expect(await failure(s.bulk([{ expenseId, imageUrl }]))).toBe('permission-denied');
     expect(await s.expenseIds()).toEqual([]);
+  });
+});
+
+describe('receipts read on the device by the local engine', () => {
+  beforeAll(() => provideTextScanAssets(() => nodeTextScanAssets()));
+  afterAll(() => provideTextScanAssets(undefined));
+
+  const kiosk = receiptPng([
+    'Tankstelle Aral',
+    'Kassenbon',
+    '02.03.2026 18:12',
+    ['Super E10 30,00 L', '52,47'],
+    ['Summe EUR', '52,47'],
+    ['MwSt 19%', '8,38'],
+  ]);
+
+  /** A German business, whose receipts are German and dated day first. */
+  async function germanBusiness(s: Setup) {
+    await s.store.doc('businesses/biz').update({
+      config: { country: { code: 'DE' }, templateConfig: { dateFormat: 'dd.MM.yyyy', languageCode: 'de' } },
+    });
+  }
+
+  it('reads the fields of a receipt in the business’s language, and none of a blank picture', async () => {
+    const s = await setUp('local');
+    await germanBusiness(s);
+    const url = await s.put(`businesses/biz/expenses/${randomUUID()}`, kiosk, 'image/png');
+    expect(await s.scan(url)).toEqual({
+      success: {
+        merchant: 'Tankstelle Aral',
+        total: 52.47,
+        tax: 8.38,
+        date: '2026-03-02',
+        category: { id: 'expense_category_fuel', name: null, type: 'fuel' },
+        imageHash: sha256(kiosk),
+      },
+      engine: 'local',
+    });
+    const blank = await s.put(`businesses/biz/expenses/${randomUUID()}`, blankPng(), 'image/png');
+    expect(await s.scan(blank)).toMatchObject({
+      success: { merchant: null, total: null, tax: null, date: null, category: null },
+      engine: 'local',
+    });
+  }, 60_000);
+
+  it('fills the bulk expenses it can read and says which pictures are left to fill in', async () => {
+    const s = await setUp('local');
+    await germanBusiness(s);
+    const items = await Promise.all(
+      [kiosk, blankPng()].map(async (bytes) => {
+        const expenseId = randomUUID();
+        const imageUrl = await s.put(`businesses/biz/expenses/${expenseId}`, bytes, 'image/png');
+        return { expenseId, imageUrl };
+      }),
+    );
+    expect(await s.bulk(items)).toEqual({ success: { count: 2 }, engine: 'local' });
+    await bulkWork.last;
+    const docs = await Promise.all(
+      items.map(async (i) => (await s.store.doc(`businesses/biz/expenses/${i.expenseId}`).get()).data()),
+    );
+    expect(docs.map((d) => d && [d['merchant'], d['totalAmount'], d['taxAmount'], d['status']])).toEqual([
+      ['Tankstelle Aral', 52.47, 8.38, 'completed'],
+      ['', 0, 0, 'completed'],
+    ]);
+    const inbox = await s.store.collection(`users/${s.owner.uid}/notifications`).get();
+    expect(inbox.docs.map((d) => [d.get('type'), d.get('data'), d.get('content')])).toEqual([
+      [
+        'expensesBulkCompleted',
+        { counter: 2, unread: 1 },
+        '2 expenses added; nothing could be read from 1 receipt: its picture is attached, fill that expense in.',
+      ],
+    ]);
+  }, 60_000);
+});
+
+describe('receipts of other members', () => {
+  /** The owner's receipt, read into an expense of the owner's, and a member signed in. */
+  async function withOwnersReceipt(role: Role) {
+    const s = await setUp();
+    const bytes = jpeg(50);
+    const expenseId = randomUUID();
+    const url = await s.receipt(bytes, expenseId);
+    const pendingId = randomUUID();
+    const pending = await s.receipt(jpeg(51), pendingId);
+    await s.store.doc(`businesses/biz/expenses/${expenseId}`).set({
+      id: expenseId,
+      imageUrl: url,
+      imageHash: sha256(bytes),
+      createdBy: s.owner.uid,
+    });
+    const user = await s.member(role);
+    return { ...s, bytes, expenseId, url, pendingId, pending, user };
+  }
+  type Attack = Awaited<ReturnType<typeof withOwnersReceipt>>;
+
+  it.each<[Role, string, (a: Attack) => Promise<unknown>]>([
+    ['employee', 'scans the owner’s receipt not yet in an expense', (a) => a.scan(a.pending)],
+    ['employee', 'scans the receipt of the owner’s expense', (a) => a.scan(a.url)],
+    ['manager', 'scans the owner’s receipt', (a) => a.scan(a.pending)],
+    [
+      'employee',
+      'bulk-scans the owner’s pending receipt under its name',
+      (a) => a.bulk([{ expenseId: a.pendingId, imageUrl: a.pending }]),
+    ],
+    [
+      'employee',
+      'bulk-scans its own picture stored under the owner’s expense',
+      async (a) => {
+        // Stored as the employee's upload where the owner's receipt was.
+        const url = await a.receipt(jpeg(52), a.expenseId);
+        return a.bulk([{ expenseId: a.expenseId, imageUrl: url }]);
+      },
+    ],
+    [
+      'employee',
+      'scans its own picture stored under the owner’s expense',
+      async (a) => a.scan(await a.receipt(jpeg(53), a.expenseId)),
+    ],
+  ])('the %s %s: refused, reading nothing and writing nothing', async (role, _label, attack) => {
+    const a = await withOwnersReceipt(role);
+    await a.session.answerChat({ content: reading() });
+    const before = a.backend.serverStore.allDocuments();
+    expect(await failure(attack(a))).toBe('permission-denied');
+    await bulkWork.last;
+    expect(await a.session.requests()).toEqual([]);
+    expect(a.backend.serverStore.allDocuments()).toEqual(before);
+    // Nor can an employee reach the owner's pending receipt through the app's storage.
+    if (role === 'employee')
+      await expect(a.backend.files.download(`businesses/biz/expenses/${a.pendingId}`)).rejects.toMatchObject({
+        code: 'unauthorized',
+      });
+  });
+
+  it.each([
+    ['an employee, who may not read the owner’s expenses, gets a reading', 'employee', 'success'],
+    ['a manager, who may, hears of the duplicate', 'manager', 'error'],
+  ] as const)('a picture the owner’s expense was made from: %s', async (_label, role, key) => {
+    const a = await withOwnersReceipt(role);
+    await a.session.answerChat({ content: reading() });
+    const answer = await a.scan(await a.receipt(a.bytes));
+    expect(Object.keys(answer)).toEqual([key]);
+  });
+
+  it('reads an employee’s own receipts in bulk into expenses of its own', async () => {
+    const a = await withOwnersReceipt('employee');
+    await a.session.answerChat({ content: reading({ merchant: 'Shell' }) });
+    const expenseId = randomUUID();
+    expect(await a.bulk([{ expenseId, imageUrl: await a.receipt(jpeg(54), expenseId) }])).toEqual({
+      success: { count: 1 },
+    });
+    await bulkWork.last;
+    expect((await a.store.doc(`businesses/biz/expenses/${expenseId}`).get()).data()).toMatchObject({
+      merchant: 'Shell',
+      createdBy: a.user.uid,
+      status: 'completed',
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { hasScopeAll, type UserRole } from '../model/business/permissions';
 import { Expense } from '../model/expenses/expense';
 import { ExpenseCategory } from '../model/expenses/expense-category';
 import { parseScannedAmount, parseScannedDate } from '../model/expenses/scanned-values';
@@ -10,6 +11,11 @@ import { answerText, isRecord, unreadable, type Json } from './ai/answer-checks'
 import { readJsonAnswer, type AiEndpointClient } from './ai/endpoint';
 import { chooseAiEngine, type AiEngine } from './ai/engine';
 import { fromLocalEngine } from './ai/local-engine/index';
+import {
+  readReceiptPicture as readReceiptOnDevice,
+  type ReceiptBusiness,
+  type ReceiptFields,
+} from './ai/local-engine/receipt';
 import { encodeBase64 } from './ai/media';
 import { enforceUsageLimit } from './ai/usage';
 import type { ReceiptReading } from './api';
@@ -18,7 +24,8 @@ import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '.
 
 // Receipts read into expenses: one picture answered to the expense form, or several made into
 // expenses of the business in the background. A picture is taken only from the business's own
-// receipts folder and is refused when a stored expense already has the same bytes.
+// receipts folder, only as the caller's own upload, and is refused when a stored expense already
+// has the same bytes.
 
 export const MAX_RECEIPT_BYTES = 10 * 1024 * 1024;
 export const MAX_SCAN_CATEGORIES = 64;
@@ -26,6 +33,8 @@ export const MAX_BULK_RECEIPTS = 100;
 export const DUPLICATE_EXPENSE = 'duplicate_expense';
 const MAX_MERCHANT = 200;
 const MAX_DATE_TEXT = 40;
+/** The file metadata key that records who uploaded a file; both storage adapters write it. */
+const UPLOADED_BY = 'uploadedBy';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 const invalid = (message: string) => new FunctionsError('invalid-argument', message);
@@ -71,14 +80,46 @@ interface ReceiptPicture {
   hash: string;
 }
 
-async function checkReceiptSize(ctx: LocalFunctionContext, path: string): Promise<void> {
+const othersReceipt = () =>
+  new FunctionsError('permission-denied', 'The receipt belongs to another member of the business.');
+
+/** The picture must be stored, be the caller's own upload, and be at most 10 MB. */
+async function checkReceipt(ctx: LocalFunctionContext, path: string, uid: string): Promise<void> {
   let size: number;
+  let uploader: string | undefined;
   try {
-    size = (await ctx.files.getMetadata(path)).size;
+    const meta = await ctx.files.getMetadata(path);
+    size = meta.size;
+    uploader = meta.customMetadata[UPLOADED_BY];
   } catch {
     throw invalid('The receipt picture was not found.');
   }
+  if (uploader !== uid) throw othersReceipt();
   if (size > MAX_RECEIPT_BYTES) throw invalid('The receipt picture is larger than 10 MB.');
+}
+
+/** The caller as the expense checks see it: who, and whether it may read others' expenses. */
+export interface ReceiptCaller {
+  uid: string;
+  readsAll: boolean;
+}
+
+function receiptCaller(access: { uid: string; role: UserRole }): ReceiptCaller {
+  return { uid: access.uid, readsAll: hasScopeAll(access.role, 'expenses', 'read') };
+}
+
+/** Refuses an expense stored under the picture's name that the caller may not change. */
+async function checkExpenseUnder(
+  ctx: LocalFunctionContext,
+  path: string,
+  caller: ReceiptCaller & { role: UserRole },
+): Promise<boolean> {
+  const existing = await ctx.store.doc(path).get();
+  if (!existing.exists) return false;
+  if (existing.get('createdBy') !== caller.uid && !hasScopeAll(caller.role, 'expenses', 'update')) {
+    throw othersReceipt();
+  }
+  return true;
 }
 
 async function sha256Hex(bytes: Uint8Array): Promise<string> {
@@ -87,8 +128,12 @@ async function sha256Hex(bytes: Uint8Array): Promise<string> {
 }
 
 /** The picture's bytes, when they are a JPEG, PNG or WEBP picture of at most 10 MB. */
-async function readReceiptPicture(ctx: LocalFunctionContext, path: string): Promise<ReceiptPicture> {
-  await checkReceiptSize(ctx, path);
+async function readReceiptPicture(
+  ctx: LocalFunctionContext,
+  path: string,
+  uid: string,
+): Promise<ReceiptPicture> {
+  await checkReceipt(ctx, path, uid);
   const bytes = await ctx.files.download(path);
   if (bytes.length > MAX_RECEIPT_BYTES) throw invalid('The receipt picture is larger than 10 MB.');
   const kind = sniffImageKind(bytes);
@@ -96,18 +141,20 @@ async function readReceiptPicture(ctx: LocalFunctionContext, path: string): Prom
   return { bytes, contentType: IMAGE_KIND_CONTENT_TYPES[kind], hash: await sha256Hex(bytes) };
 }
 
-/** Whether an expense of the business other than `except` was made from the same picture. */
+/**
+ * Whether an expense of the business other than `except` was made from the same picture; only
+ * among the expenses the caller may read, so that the answer tells nothing of the others'.
+ */
 async function isDuplicate(
   ctx: LocalFunctionContext,
   businessId: string,
   hash: string,
+  caller: ReceiptCaller,
   except?: string,
 ): Promise<boolean> {
-  const found = await ctx.store
-    .collection(`businesses/${businessId}/expenses`)
-    .where('imageHash', '==', hash)
-    .limit(2)
-    .get();
+  let query = ctx.store.collection(`businesses/${businessId}/expenses`).where('imageHash', '==', hash);
+  if (!caller.readsAll) query = query.where('createdBy', '==', caller.uid);
+  const found = await query.limit(2).get();
   return found.docs.some((doc) => doc.id !== except);
 }
 
@@ -195,15 +242,56 @@ async function readWithModel(
   return readJsonAnswer(answer.content);
 }
 
-/** The reading of one picture: the service's, or the local engine's, which reads no pictures. */
+/** What the business's settings tell the local engine about its receipts. */
+async function receiptBusiness(ctx: LocalFunctionContext, businessId: string): Promise<ReceiptBusiness> {
+  const config = (await ctx.store.doc(`businesses/${businessId}`).get()).data()?.['config'];
+  const map = (value: unknown) => (isRecord(value) ? value : {});
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  const template = map(map(config)['templateConfig']);
+  return {
+    languageCode: text(template['languageCode']),
+    countryCode: text(map(map(config)['country'])['code']),
+    dateFormat: text(template['dateFormat']),
+  };
+}
+
+/**
+ * The local engine's reading: the picture's text read on this device and its fields taken by fixed
+ * rules; a field they cannot tell, or a picture the reader cannot read, stays empty.
+ */
+async function readOnDevice(
+  ctx: LocalFunctionContext,
+  businessId: string,
+  picture: ReceiptPicture,
+  categories: readonly ExpenseCategory[],
+): Promise<ReceiptReading> {
+  const empty = { merchant: null, total: null, tax: null, date: null, category: null };
+  let fields: ReceiptFields;
+  try {
+    fields = await readReceiptOnDevice(picture.bytes, await receiptBusiness(ctx, businessId), ctx.now());
+  } catch {
+    return { ...empty, imageHash: picture.hash };
+  }
+  const category = fields.category ? categories.find((c) => c.type === fields.category) : undefined;
+  return {
+    merchant: fields.merchant,
+    total: fields.total,
+    tax: fields.tax,
+    date: fields.date,
+    category: category ? category.toJson() : null,
+    imageHash: picture.hash,
+  };
+}
+
+/** The reading of one picture: the service's, or the local engine's on this device. */
 async function readReceipt(
+  ctx: LocalFunctionContext,
+  businessId: string,
   engine: AiEngine,
   picture: ReceiptPicture,
   categories: readonly ExpenseCategory[],
 ): Promise<ReceiptReading> {
-  if (engine.kind === 'local') {
-    return { merchant: null, total: null, tax: null, date: null, category: null, imageHash: picture.hash };
-  }
+  if (engine.kind === 'local') return readOnDevice(ctx, businessId, picture, categories);
   return checkReading(await readWithModel(engine.client, picture, categories), categories, picture.hash);
 }
 
@@ -214,14 +302,17 @@ export async function scanExpense(
 ): Promise<{ success: ReceiptReading; engine?: string } | { error: string }> {
   const uid = requireAuth(ctx);
   const businessId = businessIdOf(data);
-  await requireBusinessPermission(ctx, businessId, 'expenses', 'create');
+  const access = await requireBusinessPermission(ctx, businessId, 'expenses', 'create');
+  const caller = receiptCaller(access);
   const categories = readScanCategories(data['categories']);
   const path = receiptPathOf(data['url'], businessId);
   const engine = chooseAiEngine(ctx);
-  const picture = await readReceiptPicture(ctx, path);
-  if (await isDuplicate(ctx, businessId, picture.hash)) return { error: DUPLICATE_EXPENSE };
+  const picture = await readReceiptPicture(ctx, path, uid);
+  // A picture stored under an expense's name is that expense's receipt.
+  await checkExpenseUnder(ctx, path, { ...caller, role: access.role });
+  if (await isDuplicate(ctx, businessId, picture.hash, caller)) return { error: DUPLICATE_EXPENSE };
   await enforceUsageLimit(ctx, uid, 'ocr');
-  const success = await readReceipt(engine, picture, categories);
+  const success = await readReceipt(ctx, businessId, engine, picture, categories);
   return engine.kind === 'local' ? fromLocalEngine({ success }) : { success };
 }
 
@@ -278,50 +369,70 @@ function completed(reading: ReceiptReading, now: Date): DocumentData {
   };
 }
 
+/** Whether a reading holds anything; an empty one leaves the expense to be filled in by hand. */
+const readsAnything = (reading: ReceiptReading) =>
+  reading.merchant !== null || reading.total !== null || reading.tax !== null || reading.date !== null;
+
+/** The notification's text; the app shows its own words for the same counts. */
+function bulkText(made: number, unread: number): string {
+  const expenses = (n: number) => `${n} ${n === 1 ? 'expense' : 'expenses'}`;
+  if (unread === 0) return `${expenses(made)} successfully processed.`;
+  const receipts =
+    unread === 1
+      ? '1 receipt: its picture is attached, fill that expense in'
+      : `${unread} receipts: their pictures are attached, fill those expenses in`;
+  return `${expenses(made)} added; nothing could be read from ${receipts}.`;
+}
+
 function notification(
   type: 'expensesBulkCompleted' | 'expensesDuplicated',
   counter: number,
   now: Date,
+  unread = 0,
 ): DocumentData {
   const id = crypto.randomUUID();
   const [title, content] =
     type === 'expensesBulkCompleted'
-      ? ['Expenses processed', `${counter} ${counter === 1 ? 'expense' : 'expenses'} successfully processed.`]
+      ? ['Expenses processed', bulkText(counter, unread)]
       : [
           'Duplicated expenses',
           `We have detected ${counter} duplicated ${counter === 1 ? 'expense' : 'expenses'}, that ` +
             `${counter === 1 ? 'was' : 'were'} previously created. They have not been added.`,
         ];
-  return { id, title, content, createdAt: now.toISOString(), data: { counter }, type };
+  const data = unread > 0 ? { counter, unread } : { counter };
+  return { id, title, content, createdAt: now.toISOString(), data, type };
 }
 
 /**
  * Reads the receipts of a bulk scan one after another: a duplicate's placeholder and picture go, the
- * others are completed; then the caller hears how many were made and how many were duplicates.
+ * others are completed; then the caller hears how many were made, how many of them could not be read
+ * and how many were duplicates.
  */
 export async function processBulkReceipts(
   ctx: LocalFunctionContext,
   engine: AiEngine,
-  uid: string,
+  caller: ReceiptCaller,
   businessId: string,
   items: readonly BulkItem[],
   categories: readonly ExpenseCategory[],
-): Promise<{ completed: number; duplicated: number; failed: number }> {
-  const counts = { completed: 0, duplicated: 0, failed: 0 };
+): Promise<{ completed: number; duplicated: number; failed: number; unread: number }> {
+  const { uid } = caller;
+  const counts = { completed: 0, duplicated: 0, failed: 0, unread: 0 };
   for (const item of items) {
     const doc = ctx.store.doc(`businesses/${businessId}/expenses/${item.expenseId}`);
     try {
-      const picture = await readReceiptPicture(ctx, item.path);
-      if (await isDuplicate(ctx, businessId, picture.hash, item.expenseId)) {
+      const picture = await readReceiptPicture(ctx, item.path, uid);
+      if (await isDuplicate(ctx, businessId, picture.hash, caller, item.expenseId)) {
         await doc.delete();
         await ctx.files.delete(item.path).catch(() => undefined);
         counts.duplicated++;
         continue;
       }
-      const reading = await readReceipt(engine, picture, categories);
+      const reading = await readReceipt(ctx, businessId, engine, picture, categories);
       // An update, not a merge: a placeholder the user deleted meanwhile stays deleted.
       await doc.update(completed(reading, ctx.now()));
       counts.completed++;
+      if (!readsAnything(reading)) counts.unread++;
     } catch {
       // A receipt that cannot be read stays an expense of its picture, to be filled in by hand.
       const kept = await doc.update({ status: 'completed' }).then(
@@ -339,7 +450,7 @@ export async function processBulkReceipts(
   }
   const made = counts.completed + counts.failed;
   if (made > 0) {
-    const n = notification('expensesBulkCompleted', made, now);
+    const n = notification('expensesBulkCompleted', made, now, counts.unread + counts.failed);
     await ctx.store.doc(`${inbox}/${n['id'] as string}`).set(n);
   }
   return counts;
@@ -358,16 +469,19 @@ export async function createExpensesInBulk(
 ): Promise<{ success: { count: number }; engine?: string }> {
   const uid = requireAuth(ctx);
   const businessId = businessIdOf(data);
-  await requireBusinessPermission(ctx, businessId, 'expenses', 'create');
+  const access = await requireBusinessPermission(ctx, businessId, 'expenses', 'create');
+  const caller = receiptCaller(access);
   const categories = readScanCategories(data['categories']);
   const items = readBulkItems(data['expenses'], businessId);
   // The reading outlives the call: it must not stop when the caller's time-out passes.
   const background: LocalFunctionContext = { ...ctx, signal: new AbortController().signal };
   const engine = chooseAiEngine(background);
   for (const item of items) {
-    await checkReceiptSize(ctx, item.path);
-    const existing = await ctx.store.doc(`businesses/${businessId}/expenses/${item.expenseId}`).get();
-    if (existing.exists) throw invalid(`An expense with the id ${item.expenseId} exists already.`);
+    await checkReceipt(ctx, item.path, uid);
+    const path = `businesses/${businessId}/expenses/${item.expenseId}`;
+    if (await checkExpenseUnder(ctx, path, { ...caller, role: access.role })) {
+      throw invalid(`An expense with the id ${item.expenseId} exists already.`);
+    }
   }
   for (let i = 0; i < items.length; i++) await enforceUsageLimit(ctx, uid, 'ocr');
   const now = ctx.now();
@@ -380,7 +494,7 @@ export async function createExpensesInBulk(
   }
   await batch.commit();
   // Its failures end the reading; the placeholders stay for the user to fill in.
-  bulkWork.last = processBulkReceipts(background, engine, uid, businessId, items, categories).catch(
+  bulkWork.last = processBulkReceipts(background, engine, caller, businessId, items, categories).catch(
     () => undefined,
   );
   const answer = { success: { count: items.length } };

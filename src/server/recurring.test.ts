@@ -6,7 +6,10 @@ import { Business, BusinessDetails } from '../model/business/business';
 import { BillTemplate, RecurringEmailConfig, RecurringInvoice } from '../model/recurring-invoice';
 import { openLocalBackend } from '../platform/backend/local/index';
 import { escapeHtml } from '../model/mail-text';
-import { dueSeriesDate, wallClock } from './recurring';
+import { countingStore } from '../platform/backend/contract/counting-store';
+import { MemoryDatabase } from '../platform/backend/local/database';
+import { LocalDocumentStore } from '../platform/backend/local/document-store';
+import { dueSeriesDate, runRecurringSchedule, wallClock } from './recurring';
 
 const RID = '3f1c2b9a-1d2e-4f5a-8b6c-7d8e9f0a1b2c';
 
@@ -226,5 +229,34 @@ describe('the recurring schedule with records that cannot be made', () => {
     expect(backend.outbox.list()).toHaveLength(1);
     expect(backend.serverStore.peek('businesses/b1')).toMatchObject({ systemConfig: { totalInvoices: 1 } });
     backend.close();
+  });
+});
+
+describe('what a run of the schedule reads', () => {
+  it('reads what is due, not every business, once the records stored before have their times', async () => {
+    // A bare store: nothing keeps the run times as writes come, as in a book stored before them.
+    const plain = await LocalDocumentStore.open({ db: new MemoryDatabase() });
+    for (let i = 0; i < 30; i++) {
+      const id = `b${String(i).padStart(2, '0')}`;
+      await plain.doc(`businesses/${id}`).set(Business.empty.copyWith({ id, ownerId: `u${i}` }).toJson());
+      await plain
+        .doc(`businesses/${id}/recurring_invoices/${RID}`)
+        .set(record.copyWith({ startDate: new Date(2025, 5, 1) }).toJson());
+    }
+    const mails: unknown[] = [];
+    const outbox = { send: (mail: never) => (mails.push(mail), Promise.resolve(mail)) };
+    const { store, reads } = countingStore(plain);
+    const ctx = { store, outbox, now: () => new Date(2025, 1, 28, 8) };
+    // The first run fills in the times of the stored records.
+    expect((await runRecurringSchedule(ctx)).created).toEqual([]);
+    const before = reads();
+    for (let minute = 0; minute < 10; minute++) {
+      await runRecurringSchedule({ ...ctx, now: () => new Date(2025, 1, 28, 9, minute) });
+    }
+    // Its back-fill mark and the query of what is due, which finds nothing.
+    expect((reads() - before) / 10).toBe(2);
+    const made = await runRecurringSchedule({ ...ctx, now: () => new Date(2025, 5, 1, 9) });
+    expect(made.created).toHaveLength(30);
+    expect(mails).toHaveLength(30);
   });
 });

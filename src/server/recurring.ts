@@ -2,7 +2,7 @@ import { BillBusiness } from '../model/bill-parties';
 import { chosenBillName, proposeBillNames, type NumberedBill } from '../model/bill-numbering-rules';
 import { Business } from '../model/business/business';
 import { newDocumentId } from '../model/document-id';
-import { parseIsoDate } from '../model/json';
+import { parseIsoDate, readTimestamp } from '../model/json';
 import { advance, RecurringInvoice } from '../model/recurring-invoice';
 import { billViewUrl, DEFAULT_BILL_VIEW_HOST } from '../model/bill-view-link';
 import { escapeHtml, headerText } from '../model/mail-text';
@@ -11,8 +11,13 @@ import { MAX_DOCUMENT_BYTES, storedSize } from '../model/store-limits';
 import { nonFiniteAmount } from '../model/totals';
 import type { MailOutbox } from '../platform/backend/admin-ports';
 import { FieldValue, Timestamp, type DocumentSnapshot, type DocumentStore } from '../platform/backend/ports';
+import { backfillBusinesses } from './schedule-backfill';
+import { NEXT_RUN_FIELD, RECORD_PATH } from './schedule-fields';
+import { wallClock, zonedInstant } from './zoned-time';
 
-// The backend's recurring-invoice schedule: not a callable of the app; the backend runs it.
+// The backend's recurring-invoice schedule: not a callable of the app; the backend runs it. Each
+// active record keeps the time its next series date comes ("nextRunAt"); a run queries only the
+// records whose time has come.
 
 export interface RecurringScheduleContext {
   store: DocumentStore;
@@ -30,26 +35,7 @@ export interface RecurringRunResult {
   failed: Array<{ path: string; reason: string }>;
 }
 
-/** The wall-clock time of an instant in a time zone, as a local date with those fields. */
-export function wallClock(instant: Date, timeZone: string): Date {
-  try {
-    const parts = new Intl.DateTimeFormat('en-US', {
-      timeZone: timeZone === '' ? undefined : timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    }).formatToParts(instant);
-    const n = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
-    return new Date(n('year'), n('month') - 1, n('day'), n('hour'), n('minute'), n('second'));
-  } catch {
-    // An unknown zone name: the server's own clock.
-    return new Date(instant.getTime());
-  }
-}
+export { wallClock };
 
 /** The latest series date that has come by `wallNow` and is not after the end date. */
 export function dueSeriesDate(record: RecurringInvoice, wallNow: Date): Date | undefined {
@@ -210,6 +196,70 @@ async function makeInvoice(
   result.mailed++;
 }
 
+export { NEXT_RUN_FIELD, recurringInputsChanged } from './schedule-fields';
+
+const PAGE = 100;
+
+/**
+ * When a record's schedule should first look at it: the start, in its time zone; none for a record
+ * that makes nothing. A run then makes the latest date that has come (once) and moves the time on to
+ * the date after, so an edit of a record never needs to know which dates were made.
+ */
+export function recurringRunAt(record: RecurringInvoice): Date | undefined {
+  if (record.status !== 'active' || !record.hasTemplate) return undefined;
+  const zoned = inItsZone(record);
+  const end = zoned.endDate;
+  if (end !== undefined && zoned.startDate.getTime() > end.getTime()) return undefined;
+  return zonedInstant(zoned.startDate, record.timezone);
+}
+
+/** The time of the series date after `made`, or none past the end. */
+function runAtAfter(record: RecurringInvoice, made: Date): Date | undefined {
+  const zoned = inItsZone(record);
+  const next = advance(record.frequency, made);
+  const end = zoned.endDate;
+  if (end !== undefined && next.getTime() > end.getTime()) return undefined;
+  return zonedInstant(next, record.timezone);
+}
+
+const runAtValue = (at: Date | undefined) =>
+  at === undefined ? FieldValue.delete() : Timestamp.fromDate(at);
+
+/**
+ * Brings a record's stored run time up to date with the record, in a transaction; the record
+ * writes of both backends end here (the cloud's trigger, the embedded backend's observer).
+ */
+export async function keepRecurringRunAt(store: DocumentStore, path: string): Promise<void> {
+  const match = RECORD_PATH.exec(path);
+  if (!match || !isSafeId(match[1]!) || !isSafeId(match[2]!)) return;
+  const ref = store.doc(path);
+  await store.runTransaction(async (tx) => {
+    const data = (await tx.get(ref)).data();
+    if (data === undefined) return;
+    let at: Date | undefined;
+    try {
+      at = recurringRunAt(RecurringInvoice.fromJson(data));
+    } catch {
+      // An active record that cannot be read is looked at by every run, which reports it.
+      at = data['status'] === 'active' ? new Date(0) : undefined;
+    }
+    if (readTimestamp(data[NEXT_RUN_FIELD])?.getTime() === at?.getTime()) return;
+    tx.update(ref, { [NEXT_RUN_FIELD]: runAtValue(at) });
+  });
+}
+
+/** Gives the active records of a business stored before the run time was kept their time. */
+async function backfillBusiness(store: DocumentStore, business: DocumentSnapshot) {
+  const active = await store
+    .collection(`businesses/${business.id}/recurring_invoices`)
+    .where('status', '==', 'active')
+    .get();
+  for (const doc of active.docs) {
+    if (doc.get(NEXT_RUN_FIELD) != null || !isSafeId(doc.id)) continue;
+    await keepRecurringRunAt(store, doc.path);
+  }
+}
+
 /**
  * Makes the invoice of every active recurring invoice whose series date has come in its time zone.
  * A run never makes a date twice; a record that cannot be read is skipped.
@@ -219,36 +269,71 @@ export async function runRecurringSchedule(
   at: Date = ctx.now(),
 ): Promise<RecurringRunResult> {
   const result: RecurringRunResult = { created: [], mailed: 0, failed: [] };
-  const businesses = await ctx.store.collection('businesses').get();
-  for (const businessDoc of businesses.docs) {
-    // A deleted business bills nobody, though its records are still active.
-    if (!isSafeId(businessDoc.id) || businessDoc.get('deletedAt') != null) continue;
-    const records = await ctx.store
-      .collection(`businesses/${businessDoc.id}/recurring_invoices`)
-      .where('status', '==', 'active')
-      .get();
-    for (const doc of records.docs) {
-      let record: RecurringInvoice;
-      try {
-        record = RecurringInvoice.fromJson(doc.data());
-      } catch (error) {
-        const reason = error instanceof Error ? error.message : String(error);
-        result.failed.push({ path: doc.path, reason: `unreadable: ${reason}` });
-        continue;
-      }
-      if (!isSafeId(record.id) || record.id !== doc.id || !record.hasTemplate) continue;
-      const due = dueSeriesStep(inItsZone(record), wallClock(at, record.timezone));
-      if (due === undefined) continue;
-      // Each record on its own: one that cannot make its invoice is reported and skipped.
-      try {
-        await makeInvoice(ctx, businessDoc, record, due, result);
-      } catch (error) {
-        result.failed.push({
-          path: doc.path,
-          reason: error instanceof Error ? error.message : String(error),
-        });
-      }
-    }
+  const failed = (path: string, reason: string) => result.failed.push({ path, reason });
+  await backfillBusinesses(ctx.store, 'recurringInvoices', (b) => backfillBusiness(ctx.store, b), failed);
+  const businesses = new Map<string, Promise<DocumentSnapshot>>();
+  const due = ctx.store
+    .collectionGroup('recurring_invoices')
+    .where('status', '==', 'active')
+    .where(NEXT_RUN_FIELD, '<=', Timestamp.fromDate(at))
+    .orderBy(NEXT_RUN_FIELD)
+    .limit(PAGE);
+  let page = await due.get();
+  for (;;) {
+    for (const doc of page.docs) await runRecord(ctx, doc, at, businesses, result);
+    const last = page.docs.at(-1);
+    if (page.size < PAGE || last === undefined) break;
+    page = await due.startAfter(last).get();
   }
   return result;
+}
+
+async function runRecord(
+  ctx: RecurringScheduleContext,
+  doc: DocumentSnapshot,
+  at: Date,
+  businesses: Map<string, Promise<DocumentSnapshot>>,
+  result: RecurringRunResult,
+): Promise<void> {
+  const match = RECORD_PATH.exec(doc.path);
+  if (!match || !isSafeId(match[1]!)) return;
+  const businessId = match[1]!;
+  const ref = ctx.store.doc(doc.path);
+  let record: RecurringInvoice;
+  try {
+    record = RecurringInvoice.fromJson(doc.data());
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    result.failed.push({ path: doc.path, reason: `unreadable: ${reason}` });
+    return;
+  }
+  // Each record on its own: one that cannot make its invoice is reported and skipped.
+  try {
+    let business = businesses.get(businessId);
+    if (!business) {
+      business = ctx.store.doc(`businesses/${businessId}`).get();
+      businesses.set(businessId, business);
+    }
+    const businessDoc = await business;
+    // A deleted business bills nobody, though its records are still active.
+    const inert = !businessDoc.exists || businessDoc.get('deletedAt') != null;
+    if (inert || !isSafeId(record.id) || record.id !== doc.id || !record.hasTemplate) {
+      await ref.update({ [NEXT_RUN_FIELD]: FieldValue.delete() });
+      return;
+    }
+    const due = dueSeriesStep(inItsZone(record), wallClock(at, record.timezone));
+    if (due === undefined) {
+      // Not started yet where it is: the time moves to its start there.
+      await ref.update({ [NEXT_RUN_FIELD]: runAtValue(recurringRunAt(record)) });
+      return;
+    }
+    await makeInvoice(ctx, businessDoc, record, due, result);
+    // The date is made (now or before): the record waits for its next one.
+    await ref.update({ [NEXT_RUN_FIELD]: runAtValue(runAtAfter(record, due.date)) });
+  } catch (error) {
+    result.failed.push({
+      path: doc.path,
+      reason: error instanceof Error ? error.message : String(error),
+    });
+  }
 }

@@ -6,11 +6,14 @@ export type SupportChatPlace = 'blockedUserPopup' | 'blockedBusinessPopup' | 'in
 /** Opens the support chat; rejects when it cannot be opened. */
 export interface SupportChatOpener {
   openSupportChat(place: SupportChatPlace): Promise<void>;
+  /** Logs the signed-in user into the chat ahead of any opening; a failure is only reported. */
+  loginSupportChat(): Promise<void>;
 }
 
 /** Until the support chat is part of the app, opening it fails and the caller says so. */
 export const unavailableSupportChat: SupportChatOpener = {
   openSupportChat: () => Promise.reject(new Error('The support chat is not available')),
+  loginSupportChat: () => Promise.resolve(),
 };
 
 export const supportChatOpenerToken = token<SupportChatOpener>('SupportChatOpener');

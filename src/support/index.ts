@@ -2,3 +2,4 @@
 export { supportChatToken } from './chat/support-chat-token';
 export { feedbackCubitToken } from './feedback/feedback-token';
 export { FeedbackBar } from './feedback/feedback-views';
+export { TutorialVideosCard } from './page/tutorial-videos-card';

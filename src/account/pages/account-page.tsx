@@ -1,5 +1,5 @@
 import { Box, Divider, IconButton, Typography } from '@mui/material';
-import { CheckCircle, SealWarning, Trash } from '@phosphor-icons/react';
+import { CheckCircle, HourglassMedium, Key, SealWarning, Trash } from '@phosphor-icons/react';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
@@ -13,21 +13,23 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
-import { useBloc, useBlocState } from '../../platform/state/react';
+import { useBloc, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { AuthCubit } from '../auth-cubit';
 import { authErrorMessage, toAuthError } from '../auth-error';
 import { AuthSignedIn } from '../auth-state';
 import { belongsToOtherOwner } from '../belongs-to-other-owner';
-import { passwordResetCooldownStoreToken, sendPasswordResetWithCooldown } from '../password-reset-cooldown';
+import {
+  ResendCooldownCubit,
+  resendCooldownStoreToken,
+} from '../../design_system/components/resend-cooldown-cubit';
 import { sessionServiceToken } from '../session-service';
 import { useOpenSignOutSheet } from '../sign-in/account-sheets';
 import { useOpenSignInSheet } from '../sign-in/use-open-sign-in-sheet';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { toCss } from '../../design_system/theme/color';
 import { materialGreen, materialRed, shade } from '../../design_system/theme/app-colors';
 import { roleColors } from '../../design_system/theme/role-colors';
-import { EmailConfirmationSheet, type EmailConfirmationAnswer } from './email-confirmation-sheet';
+import { useOpenEmailConfirmation } from './email-confirmation-sheet';
 import type { AuthProvider } from '../signed-in-user';
 import { AppButton } from '../../design_system/components/buttons';
 
@@ -38,51 +40,43 @@ function providerLabel(provider: AuthProvider, t: AppLocalizations): string {
   return t.email;
 }
 
-/** The reset row: counts down from the store's seconds after a send, never on its own. */
+/** The reset row: one send at a time, then the seconds until the address may be sent to again. */
 function ResetPasswordRow(props: { email: string; disabled: boolean }): ReactNode {
   const texts = useAppLocalizations();
-  const store = useService(passwordResetCooldownStoreToken);
+  const store = useService(resendCooldownStoreToken);
   const session = useService(sessionServiceToken);
   const toasts = useToastHost();
-  const [sending, setSending] = useState(false);
-  const [, rebuild] = useState(0);
-  const seconds = store.secondsLeft(props.email);
-  useEffect(() => {
-    if (seconds <= 0) return;
-    const timer = setTimeout(() => rebuild((n) => n + 1), 1000);
-    return () => clearTimeout(timer);
-  });
-  const waiting = seconds > 0 || sending;
+  const cooldown = useOwnedHolder(() => new ResendCooldownCubit(store));
+  const { sending, secondsLeft } = useBlocState(cooldown);
+  useEffect(() => cooldown.resume(props.email), [cooldown, props.email]);
+  const waiting = secondsLeft > 0 || sending;
+  const send = () => {
+    lightImpact();
+    void cooldown
+      .resendWithCooldown(props.email, async () => {
+        await session.sendPasswordResetEmail(props.email);
+        toasts.show(texts.passwordResetEmailSent, { type: ToastType.success });
+      })
+      .catch((error: unknown) =>
+        toasts.show(authErrorMessage(toAuthError(error), texts), { type: ToastType.error }),
+      );
+  };
   return (
     <SettingsTile
-      title={sending ? texts.sendingEmail : texts.resetPassword}
-      trailing={
-        seconds > 0 ? (
-          <Typography data-testid="reset-password-seconds" sx={{ color: 'text.secondary' }}>
-            {seconds}
-          </Typography>
+      leading={sending ? <HourglassMedium size={22} data-testid="reset-password-busy" /> : <Key size={22} />}
+      title={
+        <Box component="span" sx={{ opacity: waiting ? 0.5 : 1 }}>
+          {sending ? texts.sendingEmail : texts.resetPassword}
+        </Box>
+      }
+      subtitle={
+        secondsLeft > 0 ? (
+          <Box component="span" data-testid="reset-password-seconds">
+            {texts.resendEmailIn(secondsLeft)}
+          </Box>
         ) : undefined
       }
-      onClick={
-        props.disabled || waiting
-          ? undefined
-          : () => {
-              lightImpact();
-              setSending(true);
-              void sendPasswordResetWithCooldown(
-                {
-                  store,
-                  send: (email) => session.sendPasswordResetEmail(email),
-                  confirmed: () => toasts.show(texts.passwordResetEmailSent, { type: ToastType.success }),
-                  failed: (error) =>
-                    toasts.show(authErrorMessage(toAuthError(error), texts), {
-                      type: ToastType.error,
-                    }),
-                },
-                props.email,
-              ).finally(() => setSending(false));
-            }
-      }
+      onClick={props.disabled || waiting ? undefined : send}
     />
   );
 }
@@ -98,7 +92,7 @@ function AccountBody(): ReactNode {
   const businessIds = useSyncExternalStore(repository.subscribe, () => repository.userBusinessIds);
   const openSignIn = useOpenSignInSheet();
   const openSignOut = useOpenSignOutSheet();
-  const showSheet = useShowResponsiveBottomSheet();
+  const confirmEmail = useOpenEmailConfirmation();
   const uid = auth instanceof AuthSignedIn ? auth.user.uid : undefined;
   // The answer counts only for the ids and user it was worked out for; the rows stay usable meanwhile.
   const key = `${uid ?? ''}|${businessIds.join(',')}`;
@@ -146,17 +140,7 @@ function AccountBody(): ReactNode {
                 <IconButton
                   data-testid="email-not-verified"
                   aria-label={texts.pleaseVerifyYourEmail}
-                  onClick={tap(
-                    () =>
-                      void showSheet<EmailConfirmationAnswer>(
-                        () => <EmailConfirmationSheet email={user.email ?? ''} />,
-                        'confirmationOrInformation',
-                        { dismissOnBarrierTap: false, name: 'email_confirmation_sheet' },
-                      ).then((answer) => {
-                        if (answer === 'verify') void router.pushRoute('verifyEmailPage');
-                        else if (answer === 'change') void router.pushRoute('changeEmail');
-                      }),
-                  )}
+                  onClick={tap(() => void confirmEmail(user.email ?? ''))}
                 >
                   <SealWarning size={22} weight="fill" color={toCss(roleColors.warningIcon)} />
                 </IconButton>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
 import { useRouter } from '../../shell/router/navigator';
-import { AppLogoGlyph } from '../../design_system/components/app-logo-glyph';
+import { BrandHeader } from '../../design_system/components/brand-header';
 import { MutedVideo } from '../../design_system/components/muted-video';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useIsMobileLayout, useScreenWidth } from '../../design_system/layout/breakpoints';
@@ -18,6 +18,7 @@ import type { AuthFlowState } from '../auth-flow-state';
 import { sessionServiceToken } from '../session-service';
 import { SIGN_IN_LOADER } from './sign-in-loader';
 import { WebSignInForm } from './web-sign-in-form';
+import { WEB_SITE_URL } from './site-links';
 import GET_STARTED_VIDEO from '../../../assets/onboarding/get-started-big.mp4';
 import { AppButton } from '../../design_system/components/buttons';
 
@@ -53,7 +54,7 @@ function CreateAccountOffer(props: { outlined: boolean }): ReactNode {
 function Header(props: { offer: boolean }): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: '16px 24px' }}>
-      <AppLogoGlyph size={40} />
+      <BrandHeader website={WEB_SITE_URL} />
       {props.offer && <CreateAccountOffer outlined />}
     </Box>
   );

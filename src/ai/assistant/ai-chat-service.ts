@@ -9,6 +9,7 @@ import {
   GeneratedImageMessage,
   TextChatMessage,
   toModelMessages,
+  withLatestPictures,
   type ChatMessage,
 } from './model/chat-message';
 import { trimToTokenBudget } from './model/token-budget';
@@ -86,7 +87,7 @@ export class AiChatService {
   ): AsyncGenerator<ReplyRecord, void, undefined> {
     let previous: ChatMessage = new TextChatMessage({ role: 'assistant', content: '', status: 'waiting' });
     yield { cost: 0, message: previous };
-    const entries = trimToTokenBudget([...messages]).flatMap(toModelMessages);
+    const entries = withLatestPictures(trimToTokenBudget([...messages]).flatMap(toModelMessages));
     const open = this.functions.streamCloudFunction?.bind(this.functions) as
       ((name: string, data: Record<string, unknown>) => AsyncIterable<unknown>) | undefined;
     const stream = open?.('ai-generateChatStream', {

@@ -48,11 +48,10 @@ export function InitializationErrorPage(props: { probe?: HttpProbe }): ReactNode
 
   useAfterFirstFrame(() => {
     const s = business.state;
-    analytics.logInitializationErrorPage(
-      network.hasUsableConnection,
-      s.business.id !== '',
-      s.userBusinessIds.length > 0,
-    );
+    const connected = network.hasUsableConnection;
+    analytics.logInitializationErrorPage(connected, s.business.id !== '', s.userBusinessIds.length > 0);
+    // Ready for "Contact support": the chat knows the user before they ask.
+    if (connected) void supportChat.loginSupportChat().catch(() => undefined);
   });
 
   useEffect(() => {

@@ -3,9 +3,11 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink, type LogSink } from '../../platform/log';
 import { BillClient } from '../../model/bill-parties';
-import { LogoReadySheet, openNewBill } from './new-bill';
+import { LogoReadySheet } from '../../shell/logo-ready-sheet';
+import { openNewBill } from './new-bill';
 import { businessWithCounts, renderHome } from './testing/home-harness';
 import { BusinessState } from '../../business/business-state';
+import { backendToken } from '../../platform/backend/ports';
 
 let restore: LogSink;
 beforeEach(() => void (restore = setLogSink(() => {})));
@@ -34,9 +36,19 @@ describe('openNewBill', () => {
 
 describe('LogoReadySheet', () => {
   it('shows the app icon when the logo cannot be loaded, and its button still opens a new invoice', async () => {
-    const world = await renderHome(() => <LogoReadySheet logoUrl="https://logos.invalid/broken.png" />);
-    const logo = document.querySelector('img[src="https://logos.invalid/broken.png"]')!;
-    fireEvent.error(logo);
+    const world = await renderHome(
+      () => <LogoReadySheet logoUrl="ledgerlark-local:files/logos/broken.png" />,
+      {
+        // The stored logo's address is read through the storage, as the sheet does.
+        services: (r) =>
+          r.value(backendToken, {
+            files: { resolveUrl: async (url: string) => url.replace('ledgerlark-local:files/', 'blob:') },
+          } as never),
+      },
+    );
+    const stored = () => document.querySelector('img[src="blob:logos/broken.png"]');
+    await waitFor(() => expect(stored()).not.toBeNull());
+    fireEvent.error(stored()!);
     await waitFor(() => expect(document.querySelector('img[src*="icon-blue"]')).not.toBeNull());
     fireEvent.click(screen.getByText('Create invoice'));
     await waitFor(() => expect(world.router.location).toBe('/home/crudbill'));

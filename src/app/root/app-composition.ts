@@ -521,6 +521,10 @@ export function registerAppServices(registry: ServiceRegistry, startup: StartupS
           await registry.loadLater();
           await registry.get(supportChatToken).opener.openSupportChat(place);
         },
+        loginSupportChat: async () => {
+          await registry.loadLater();
+          await registry.get(supportChatToken).opener.loginSupportChat();
+        },
       })
       .register(blockingPopupGateToken, (r) => r.get(blockingPopupsCubitToken))
       .register(appInitializationToken, (r) => r.get(appInitializationServiceToken))

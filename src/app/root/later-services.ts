@@ -12,9 +12,9 @@ import { PaymentsRepository, paymentsRepositoryToken } from '../../payments/paym
 import { accountBusinessesToken } from '../../account/account-businesses';
 import { statementWriterToken } from '../../clients/statement/statement-writer';
 import {
-  PasswordResetCooldownStore,
-  passwordResetCooldownStoreToken,
-} from '../../account/password-reset-cooldown';
+  ResendCooldownStore,
+  resendCooldownStoreToken,
+} from '../../design_system/components/resend-cooldown-cubit';
 import { businessMembersStoreToken, businessRepositoryToken } from '../../business/business-services';
 import { authCubitToken } from '../../account/auth-cubit';
 import {
@@ -56,6 +56,7 @@ import { localBox } from '../../data/local-boxes';
 import { ToastType, toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { chosenAppLanguage, deviceLocaleName } from '../../l10n/locale';
 import { FieldValue } from '../../platform/backend/ports';
+import type { LocalBackend } from '../../platform/backend/local/index';
 import { tempFiles } from '../../platform/temp-files';
 import { withTimeout } from '../../platform/timeout';
 import { BillSendingCubit, billSendingCubitToken } from '../../bills/send/bill-sending-cubit';
@@ -115,6 +116,12 @@ import type { BusinessCubit } from '../../business/business-cubit';
 import type { StateSource } from '../../platform/state/cubit';
 import type { Registrations, ServiceRegistry } from '../../platform/services/registry';
 import type { StartupServices } from './app-composition';
+import { settingsHubExtrasToken } from '../../settings/settings-hub-extras';
+import { consentFlowsToken } from '../../privacy/consent-flows';
+import { popupsRepositoryToken } from '../../onboarding/popups/whats-new';
+import { showWhatsNewSheet } from '../../onboarding/popups/whats-new-sheet';
+import { engagementLinksFromEnv } from '../../onboarding/popups/engagement/engagement-links';
+import { customerFeedbackFormUrl, supportLinksFromEnv } from '../../support/support-links';
 
 const close = (holder: { close(): Promise<void> }) => void holder.close();
 
@@ -144,7 +151,14 @@ export function laterServices(startup: StartupServices): Registrations {
   const { backend, analytics } = startup;
   return (registry: ServiceRegistry) =>
     void registry
-      .register(voicePlatformToken, () => defaultVoicePlatform())
+      .register(voicePlatformToken, () =>
+        defaultVoicePlatform(async () => {
+          // The cloud backend's AI transcribes; the embedded one only with an AI service set up.
+          if (backend.kind !== 'local') return true;
+          const { localBackendTranscribes } = await import('../../platform/backend/local/ai-speech');
+          return localBackendTranscribes(backend as LocalBackend);
+        }),
+      )
       .register(aiUsageRepositoryToken, () => new AiUsageRepository(backend.store))
       .register(aiChatServiceToken, (r) => new AiChatService(r.get(firebaseFunctionsServiceToken)))
       .register(
@@ -495,5 +509,22 @@ export function laterServices(startup: StartupServices): Registrations {
       .value(statementWriterToken, () =>
         import('../../bills/documents/statement-writer').then((m) => m.statementWriter),
       )
-      .register(passwordResetCooldownStoreToken, () => new PasswordResetCooldownStore());
+      .register(resendCooldownStoreToken, () => new ResendCooldownStore())
+      .register(settingsHubExtrasToken, (r) => ({
+        hasWhatsNew: () => r.get(popupsRepositoryToken).loadWhatsNew(),
+        showWhatsNew: (presenter) => showWhatsNewSheet(presenter, (t) => r.get(t)),
+        surveyUrl: () => {
+          const auth = r.get(authCubitToken).state;
+          const user = auth instanceof AuthSignedIn ? auth.user : undefined;
+          return customerFeedbackFormUrl(supportLinksFromEnv().feedbackSite, {
+            userId: user?.uid ?? '',
+            email: user?.email || undefined,
+            appVersion: startup.appEnvironment.packageInfo.version,
+          });
+        },
+        otherAppUrl: engagementLinksFromEnv().pithwell,
+        privacyOptionsRequired: async () =>
+          (await r.get(consentFlowsToken)?.privacyOptionsRequired()) ?? false,
+        showPrivacyOptions: async () => r.get(consentFlowsToken)?.showPrivacyOptions(),
+      }));
 }

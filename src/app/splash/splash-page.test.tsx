@@ -2,6 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../platform/log';
+import { Themed } from '../../design_system/test-support';
+import brandIcon from '../../../assets/brand/icon-blue.svg';
 import { LoaderManager } from '../../design_system/feedback/loader-manager';
 import { appRoutes, type RoutePages } from '../router/app-routes';
 import { schemeRedirect } from '../../shell/router/core/scheme-redirect';
@@ -76,9 +78,11 @@ function mount(options: { auth: AuthState; url?: string; ready?: boolean; loader
     history,
   });
   render(
-    <ServicesProvider registry={new ServiceRegistry().value(splashServicesToken, services)}>
-      <AppNavigator router={router} />
-    </ServicesProvider>,
+    <Themed>
+      <ServicesProvider registry={new ServiceRegistry().value(splashServicesToken, services)}>
+        <AppNavigator router={router} />
+      </ServicesProvider>
+    </Themed>,
   );
   return { auth, router, events, loaderManager };
 }
@@ -131,6 +135,16 @@ describe('SplashPage', () => {
     expect(router.location).toBe('/home?isFromOnboarding=true');
     expect(events).toEqual([]);
     expect(loaderManager.isLoading('splash_redirect')).toBe(false);
+  });
+
+  it('shows the brand icon, the name and the progress bar while it waits', () => {
+    mount({ auth: { kind: 'unknown' } });
+    const icon = screen.getByTestId('splash-icon') as HTMLImageElement;
+    expect([
+      icon.src,
+      screen.getByRole('img', { name: 'Ledgerlark' }),
+      screen.getByRole('progressbar'),
+    ]).toEqual([brandIcon, screen.getByTestId('splash-name'), expect.anything()]);
   });
 
   it('shows nothing but the loader while "splash_redirect" is up', () => {

@@ -1,5 +1,9 @@
-import { Box, LinearProgress, Typography } from '@mui/material';
+import { Box, keyframes, LinearProgress } from '@mui/material';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import brandName from '../../../assets/brand/app-name.png';
+import brandIcon from '../../../assets/brand/icon-blue.svg';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss, withAlpha } from '../../design_system/theme/color';
 import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
 import type { RouteState } from '../../shell/router/core/route';
@@ -92,6 +96,98 @@ export function HomeAuthRouter({ child }: { child: ReactNode }) {
   return <>{child}</>;
 }
 
+/** The brand icon's move once the splash shows: shrinks to 0.8 while it rises 100 px. */
+const iconRise = keyframes`
+  from { transform: translateY(0) scale(1); }
+  to { transform: translateY(-100px) scale(0.8); }
+`;
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
+/** How long each picture takes to fade in once its delay is over. */
+export const SPLASH_FADE_MS = 400;
+
+/** When each part of the splash starts to move (ms after it shows). */
+export const SPLASH_TIMING = { iconMs: 1000, nameDelayMs: 1000, barDelayMs: 1500 } as const;
+
+function fadeAfter(delayMs: number) {
+  return `${fadeIn} ${SPLASH_FADE_MS}ms ease-out ${delayMs}ms both`;
+}
+
+/** The brand: the icon rises and shrinks, then the name and a progress bar fade in below it. */
+export function SplashBrand(): ReactNode {
+  const colors = useAppColors();
+  return (
+    <Box
+      data-testid="splash-brand"
+      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box
+          component="img"
+          src={brandIcon}
+          alt=""
+          data-testid="splash-icon"
+          sx={{
+            height: '26%',
+            aspectRatio: '1',
+            animation: `${iconRise} ${SPLASH_TIMING.iconMs}ms cubic-bezier(0.4, 0, 0.2, 1) both`,
+          }}
+        />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 48,
+          bottom: 0,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '24px',
+        }}
+      >
+        <Box
+          role="img"
+          aria-label="Ledgerlark"
+          data-testid="splash-name"
+          sx={{
+            width: '75%',
+            aspectRatio: '5',
+            backgroundColor: toCss(colors.ink.base),
+            mask: `url("${brandName}") center / contain no-repeat`,
+            WebkitMask: `url("${brandName}") center / contain no-repeat`,
+            animation: fadeAfter(SPLASH_TIMING.nameDelayMs),
+          }}
+        />
+        <Box sx={{ width: '50%', animation: fadeAfter(SPLASH_TIMING.barDelayMs) }} data-testid="splash-bar">
+          <LinearProgress
+            aria-label="Loading"
+            sx={{
+              borderRadius: 16,
+              backgroundColor: toCss(withAlpha(colors.primary.base, 0.15)),
+              '& .MuiLinearProgress-bar': { borderRadius: 16, backgroundColor: toCss(colors.primary.base) },
+            }}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
 function SplashContent() {
   const { loaderManager } = useSplashServices();
   const loading = useSyncExternalStore(
@@ -100,28 +196,12 @@ function SplashContent() {
   );
   log.print(`LoaderManager: splash_redirect is loading: ${loading}`);
   if (loading) return null;
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 3,
-        color: 'primary.main',
-      }}
-    >
-      <Typography variant="h4" component="h1" sx={{ fontWeight: 700 }}>
-        Ledgerlark
-      </Typography>
-      <LinearProgress aria-label="Loading" sx={{ width: '50%', borderRadius: 16 }} />
-    </Box>
-  );
+  return <SplashBrand />;
 }
 
 export function SplashPage({ args }: { args: SplashRouteArguments }) {
   const { analytics } = useSplashServices();
+  const colors = useAppColors();
   useEffect(() => {
     if (!args.isAppStart) return;
     analytics.logEventWithoutProperties('splash_page', false, true);
@@ -133,7 +213,7 @@ export function SplashPage({ args }: { args: SplashRouteArguments }) {
     return () => clearInterval(timer);
   }, [analytics, args.isAppStart]);
   return (
-    <Box data-testid="splash" sx={{ height: '100%', bgcolor: 'background.default' }}>
+    <Box data-testid="splash" sx={{ height: '100%', bgcolor: toCss(colors.background) }}>
       <SplashAuthRouter routeOnStart={!args.isAppStart} arguments={args} child={<SplashContent />} />
     </Box>
   );

@@ -188,7 +188,8 @@ describe('BillGenerationMixin numbering', () => {
     }
     await vi.advanceTimersByTimeAsync(1);
     expect(result).toBe('INV0010');
-    expect(lines.some((l) => l.includes('Error creating bill name: '))).toBe(true);
+    // A plain line, without the tag and colours of the debug lines.
+    expect(lines.filter((l) => l.startsWith('Error creating bill name: '))).toHaveLength(1);
   });
 
   it('finds another bill with the number locally, or through the backend for employees', async () => {

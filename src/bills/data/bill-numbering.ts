@@ -129,7 +129,7 @@ export class BillGenerationMixin {
         'The next bill number',
       );
     } catch (error) {
-      log.error(TAG, 'Error creating bill name', error);
+      log.print('Error creating bill name:', error);
       return this.generateBillName(inputs);
     }
   }

@@ -306,7 +306,7 @@ function PaidToggle(props: { invoice: Invoice; details: BillDetailsCubit }): Rea
       sx={{ alignItems: 'center', cursor: 'pointer' }}
       onClick={() => void props.details.togglePaid()}
     >
-      <AppSwitch size="small" value={props.invoice.paid} label={texts.paidLabel} />
+      <AppSwitch value={props.invoice.paid} label={texts.paidLabel} />
       <Typography
         data-testid="paid-label"
         sx={{

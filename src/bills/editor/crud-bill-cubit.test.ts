@@ -1,3 +1,4 @@
+import { setLogSink } from '../../platform/log';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AttachedFile } from '../../model/attachments';
 import { blankInvoice, Estimate, type Bill } from '../../model/bill';
@@ -62,9 +63,13 @@ describe('CrudBillCubit.setName', () => {
 
 describe('CrudBillCubit numbering', () => {
   it('fills an empty number without user action, and keeps a number typed meanwhile', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => void lines.push(line));
     const { cubit } = cubitFor(blankInvoice());
     await cubit.fetchNextNumber();
+    setLogSink(restore);
     expect(cubit.state.bill.name).toBe('INV0008');
+    expect(lines).toContain('Next bill name: INV0008');
 
     const slow = cubitFor(blankInvoice(), {
       numbering: { nextBillName: async () => 'INV0009', duplicateNumbersAllowed: () => false },

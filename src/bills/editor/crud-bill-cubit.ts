@@ -192,6 +192,7 @@ export class CrudBillCubit extends Cubit<CrudBillState> {
     const type = this.billTypeName();
     try {
       const name = await this.deps.numbering.nextBillName(type);
+      log.print(`Next bill name: ${name}`);
       if (this.isClosed || this.state.bill.name !== '') return;
       this.updateBill(this.state.bill.copyWith({ name }));
     } catch (error) {

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import type { DueDateType } from '../../model/bill-enums';
 import { BusinessSettings, type AutomaticallyEmailClientsType } from '../../model/business/business-settings';
-import { dueDateFor, newInvoiceFromSettings, nextReminderDate } from './dates';
+import { dueDateFor, newInvoiceFromSettings, nextReminderDate, paymentReminderNote } from './dates';
 import { dueStatusLabel, type DueStatusTexts } from './header/due-status';
 
 // Berlin changes to summer time on 30 March 2025 and back on 26 October 2025. The zone is set before
@@ -81,6 +81,29 @@ describe('nextReminderDate', () => {
     ['no kind chosen', [], due(3), undefined],
   ])('%s', (_, types, dueDate, expected) => {
     expect(stamp(nextReminderDate({ types }, dueDate, now))).toBe(expected);
+  });
+});
+
+describe('the details sheet’s payment-reminder note', () => {
+  const now = at(2025, 6, 10, 15, 0);
+  const on = { enabled: true, types: ['onDueDate'] as AutomaticallyEmailClientsType[] };
+  const open: { dueDate: Date | undefined; paid: boolean; clientEmail: string } = {
+    dueDate: at(2025, 6, 12),
+    paid: false,
+    clientEmail: 'ann@client.test',
+  };
+  it.each<[string, typeof on, typeof open, string | undefined | 'hidden']>([
+    ['names the next reminder of an open invoice', on, open, '2025-6-12 0:0'],
+    ['is not shown while reminders are off', { ...on, enabled: false }, open, 'hidden'],
+    ['is not shown without a chosen kind', { enabled: true, types: [] }, open, 'hidden'],
+    ['names none for a client without an address', on, { ...open, clientEmail: ' ' }, undefined],
+    ['names none for a client address that is no address', on, { ...open, clientEmail: 'ann@' }, undefined],
+    ['names none for a paid invoice', on, { ...open, paid: true }, undefined],
+    ['names none without a due date', on, { ...open, dueDate: undefined }, undefined],
+    ['names none once every chosen day has passed', on, { ...open, dueDate: at(2025, 6, 9) }, undefined],
+  ])('%s', (_, reminders, invoice, expected) => {
+    const note = paymentReminderNote(reminders, invoice, now);
+    expect(note.shown ? stamp(note.next) : 'hidden').toBe(expected);
   });
 });
 

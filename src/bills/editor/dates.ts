@@ -1,16 +1,17 @@
 import { addDays } from 'date-fns/addDays';
-import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { startOfDay } from 'date-fns/startOfDay';
-import { subDays } from 'date-fns/subDays';
 import { blankInvoice, Invoice } from '../../model/bill';
 import type { DueDateType } from '../../model/bill-enums';
 import { BillBusiness } from '../../model/bill-parties';
 import type { StoredImage } from '../../model/attachments';
-import type {
-  AutomaticEmailConfig,
-  AutomaticallyEmailClientsType,
-  BusinessSettings,
-} from '../../model/business/business-settings';
+import type { AutomaticEmailConfig, BusinessSettings } from '../../model/business/business-settings';
+import {
+  calendarDay,
+  invoiceTakesReminders,
+  nextReminderSlot,
+  REMINDER_OFFSET_DAYS,
+  remindersOn,
+} from '../../model/payment-reminders';
 
 const OFFSET_DAYS: Readonly<Record<DueDateType, number | undefined>> = {
   none: undefined,
@@ -70,28 +71,35 @@ export function newInvoiceFromSettings(sources: NewInvoiceSources, now: Date = n
   });
 }
 
-/** When each reminder kind is sent, in calendar days from the due date. */
-const REMINDER_DAYS: Readonly<Record<AutomaticallyEmailClientsType, number>> = {
-  threeDaysBefore: -3,
-  onDueDate: 0,
-  sevenDaysAfter: 7,
-  thirtyDaysAfter: 30,
-};
-
-/** The earliest reminder of the chosen kinds that still lies ahead (today included), or nothing. */
+/**
+ * The day of the earliest reminder of the chosen kinds that still lies ahead (today included), with
+ * the due date's clock time, or nothing. The backend's reminder run takes its days from the same rule.
+ */
 export function nextReminderDate(
   reminders: Pick<AutomaticEmailConfig, 'types'>,
   dueDate: Date,
   now: Date = new Date(),
 ): Date | undefined {
-  let next: Date | undefined;
-  for (const kind of reminders.types) {
-    const offset = REMINDER_DAYS[kind];
-    const date = offset < 0 ? subDays(dueDate, -offset) : addDays(dueDate, offset);
-    if (differenceInCalendarDays(date, now) < 0) continue;
-    if (next === undefined || date < next) next = date;
+  const slot = nextReminderSlot(reminders.types, calendarDay(dueDate), calendarDay(now));
+  return slot === undefined ? undefined : addDays(dueDate, REMINDER_OFFSET_DAYS[slot.kind]);
+}
+
+/**
+ * What the details sheet's reminder note says of an invoice: nothing while the business sends no
+ * reminders, else the day of the next one, or that none lies ahead, as where the backend would send
+ * none (a paid invoice, no due date, no client address).
+ */
+export function paymentReminderNote(
+  reminders: Pick<AutomaticEmailConfig, 'enabled' | 'types'>,
+  invoice: { dueDate: Date | undefined; paid: boolean; clientEmail: string },
+  now: Date = new Date(),
+): { shown: false } | { shown: true; next: Date | undefined } {
+  if (!remindersOn(reminders)) return { shown: false };
+  const { dueDate } = invoice;
+  if (dueDate === undefined || !invoiceTakesReminders({ ...invoice, trashed: false })) {
+    return { shown: true, next: undefined };
   }
-  return next;
+  return { shown: true, next: nextReminderDate(reminders, dueDate, now) };
 }
 
 /** The date patterns a document may print dates in, in the order the picker offers them. */

@@ -1,4 +1,5 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
+import { dateTimeText } from '../../model/json';
 import { Invoice, type Bill } from '../../model/bill';
 import { billViewKey, billViewUrl } from '../../model/bill-view-link';
 
@@ -27,7 +28,7 @@ export function logBillEdited(
     editMode: how.editMode,
     hasTitles: (bill.itemsTitles ?? []).length > 0,
     itemCount: bill.items.length,
-    ...(bill.systemCreatedAt ? { systemCreationDate: bill.systemCreatedAt.toISOString() } : {}),
+    ...(bill.systemCreatedAt ? { systemCreationDate: dateTimeText(bill.systemCreatedAt, true) } : {}),
     isRecurring: bill instanceof Invoice && bill.recurringInvoiceId !== undefined,
     ...(bill.extraAddressType ? { extraAddressType: bill.extraAddressType } : {}),
   });

@@ -1,4 +1,5 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
+import { dateTimeText } from '../../model/json';
 import {
   logBillCreate,
   logBillCreateFirst,
@@ -53,7 +54,7 @@ export function logBillCreated(
       creationMode,
       hasTitles: (bill.itemsTitles ?? []).length > 0,
       itemCount: bill.items.length,
-      ...(bill.systemCreatedAt ? { systemCreationDate: bill.systemCreatedAt.toISOString() } : {}),
+      ...(bill.systemCreatedAt ? { systemCreationDate: dateTimeText(bill.systemCreatedAt, true) } : {}),
       ...(bill.extraAddressType ? { extraAddressType: bill.extraAddressType } : {}),
     },
     kind,

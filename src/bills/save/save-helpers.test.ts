@@ -10,6 +10,8 @@ import { billBusinessSource, businessRefreshDue } from './bill-business-source';
 import { billViewKey, billViewUrl } from '../../model/bill-view-link';
 import { imageContentTypeByName } from '../../model/content-types';
 import { scaledSize } from './load-image-bytes';
+import { logBillEdited } from './bill-edit-events';
+import { logBillCreated } from './create-bill-with-events';
 
 describe('public bill links', () => {
   it.each([
@@ -87,5 +89,43 @@ describe('when a saved bill is out of date with its business', () => {
     ],
   ])('a bill that %s: due %s', (_label, bill, due) => {
     expect(businessRefreshDue(bill, source)).toBe(due);
+  });
+});
+
+describe('the system creation date in the create and edit events', () => {
+  function logged(systemCreatedAt: Date | undefined): unknown[] {
+    const seen: unknown[] = [];
+    const analytics = {
+      logEvent: (name: string, properties: Record<string, unknown>) =>
+        void seen.push([name, properties['systemCreationDate']]),
+      logBillEdit: (_kind: string, v: { systemCreationDate?: string }) =>
+        void seen.push(['edit', v.systemCreationDate]),
+    };
+    const bill = blankInvoice().copyWith({
+      id: 'b1',
+      name: 'INV0001',
+      ...(systemCreatedAt ? { systemCreatedAt } : {}),
+    });
+    logBillCreated(analytics as never, bill, [], 'manual', 5);
+    logBillEdited(analytics, bill, { editMode: 'manual', attachedImages: 0, attachedPdfs: 0 });
+    return seen;
+  }
+
+  it.each([
+    ['2025-03-01T10:00:00.005Z', '2025-03-01 10:00:00.005Z'],
+    ['2024-12-31T23:59:59Z', '2024-12-31 23:59:59.000Z'],
+    ['0999-01-02T03:04:05.060Z', '0999-01-02 03:04:05.060Z'],
+  ])('the instant %s is sent as %s, date, blank and time with its fractions', (iso, text) => {
+    expect(logged(new Date(iso))).toEqual([
+      ['invoice_create', text],
+      ['edit', text],
+    ]);
+  });
+
+  it('is left out when the bill has none', () => {
+    expect(logged(undefined)).toEqual([
+      ['invoice_create', undefined],
+      ['edit', undefined],
+    ]);
   });
 });

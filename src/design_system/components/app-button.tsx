@@ -1,11 +1,11 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { Box, Button } from '@mui/material';
+import { Box, Button, keyframes } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { gradientCss, useAppColors } from '../theme/app-theme';
 import { toCss, withAlpha } from '../theme/color';
 import type { Color } from '../theme/color';
 import type { AppColors } from '../theme/app-colors';
-import { delayedSweep } from './shimmer';
+import { delayedSweep, restThenSweep, shimmerBackground } from './shimmer';
 
 /** The given two colours, or the accent gradient when either is missing. */
 export function buttonGradient(colors: AppColors, start?: Color, end?: Color): string {
@@ -209,11 +209,30 @@ export interface GradientButtonProps {
   disabled?: boolean;
   icon?: ReactNode;
   shine?: boolean;
+  /** Draws the eye now and then: a shimmer over the label, and without `shine` a small wiggle. */
+  attention?: boolean;
+  /** The colour of the label's attention shimmer; white by default. */
+  shimmerColor?: string;
   /** Start and end colour; the accent gradient without. */
   gradient?: readonly [Color, Color];
   height?: number;
   radius?: number;
+  /** The label's size; 16 by default. Overridden by `labelStyle.fontSize`. */
   fontSize?: number;
+  /** The label's look; white at 16 by default. */
+  labelStyle?: GradientLabelStyle;
+  /** What a label too long for one line does: wraps (the default), or is cut with or without "…". */
+  labelOverflow?: 'wrap' | 'ellipsis' | 'clip';
+  /** Space above and below the label; 0 by default. */
+  labelPadding?: number;
+  /** The shadow under the button; on by default. */
+  shadow?: boolean;
+}
+
+export interface GradientLabelStyle {
+  color?: string;
+  fontSize?: number;
+  fontWeight?: number;
 }
 
 function isGradient(props: AppButtonProps | GradientButtonProps): props is GradientButtonProps {
@@ -222,18 +241,64 @@ function isGradient(props: AppButtonProps | GradientButtonProps): props is Gradi
 
 const shineSweep = delayedSweep(5000, 4000);
 
+/** The label's attention shimmer: 6.5 s at rest, then one 2.5 s pass of the band, over and over. */
+export const ATTENTION_SHIMMER = { restMs: 6500, runMs: 2500 } as const;
+/** With the shine also on, the label's shimmer waits until the shine has had its first pass. */
+export const ATTENTION_START_WITH_SHINE_MS = 4500;
+/** The button's attention wiggle: 6 s at rest, then 4 s of movement, over and over. */
+export const ATTENTION_WIGGLE = { restMs: 6000, runMs: 4000 } as const;
+
+const attentionShimmer = restThenSweep(ATTENTION_SHIMMER.runMs, ATTENTION_SHIMMER.restMs);
+
+const wiggleShare = (p: number) =>
+  (ATTENTION_WIGGLE.restMs + p * ATTENTION_WIGGLE.runMs) / (ATTENTION_WIGGLE.restMs + ATTENTION_WIGGLE.runMs);
+const pct = (p: number) => `${(wiggleShare(p) * 100).toFixed(2)}%`;
+/** A short grow and a few shrinking turns either way, then still again. */
+const attentionWiggle = keyframes`
+  0%, ${pct(0)} { transform: scale(1) rotate(0deg); }
+  ${pct(0.1)} { transform: scale(1.04) rotate(0deg); }
+  ${pct(0.2)} { transform: scale(1.04) rotate(-2deg); }
+  ${pct(0.3)} { transform: scale(1.04) rotate(2deg); }
+  ${pct(0.4)} { transform: scale(1.04) rotate(-1.5deg); }
+  ${pct(0.5)} { transform: scale(1.04) rotate(1.5deg); }
+  ${pct(0.6)} { transform: scale(1.03) rotate(-0.75deg); }
+  ${pct(0.7)} { transform: scale(1.02) rotate(0.5deg); }
+  ${pct(0.85)} { transform: scale(1.01) rotate(0deg); }
+  ${pct(1)}, 100% { transform: scale(1) rotate(0deg); }
+`;
+
+function labelOverflowSx(overflow: GradientButtonProps['labelOverflow']) {
+  if (overflow === 'ellipsis' || overflow === 'clip')
+    return { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow, minWidth: 0 } as const;
+  return {};
+}
+
 function GradientButton(props: GradientButtonProps): ReactNode {
   const colors = useAppColors();
   const radius = props.radius ?? 10;
   const background = buttonGradient(colors, props.gradient?.[0], props.gradient?.[1]);
+  const labelColor = props.labelStyle?.color ?? '#FFFFFF';
+  const wiggles = props.attention === true && props.shine !== true;
+  const labelAnimation =
+    props.attention === true
+      ? `${attentionShimmer.frames} ${attentionShimmer.totalMs}ms linear ${props.shine ? ATTENTION_START_WITH_SHINE_MS : 0}ms infinite`
+      : undefined;
   return (
     <Box
+      data-attention={props.attention === true ? (wiggles ? 'wiggle' : 'shimmer') : undefined}
       sx={{
         borderRadius: `${radius}px`,
-        boxShadow: buttonShadow(colors),
+        boxShadow: props.shadow === false ? 'none' : buttonShadow(colors),
         width: '100%',
         position: 'relative',
         overflow: 'hidden',
+        ...(wiggles
+          ? {
+              animation: `${attentionWiggle} ${ATTENTION_WIGGLE.restMs + ATTENTION_WIGGLE.runMs}ms ease-in-out infinite`,
+              // The wiggle turns the button; its corners must not be cut by the box.
+              overflow: 'visible',
+            }
+          : {}),
         ...(props.shine
           ? {
               '&::after': {
@@ -266,7 +331,33 @@ function GradientButton(props: GradientButtonProps): ReactNode {
           '&:hover': { background },
         }}
       >
-        <Box component="span" sx={{ color: '#FFFFFF', fontSize: props.fontSize ?? 16, textAlign: 'center' }}>
+        <Box
+          component="span"
+          data-testid="app-button-label"
+          sx={{
+            color: labelColor,
+            fontSize: props.labelStyle?.fontSize ?? props.fontSize ?? 16,
+            ...(props.labelStyle?.fontWeight !== undefined
+              ? { fontWeight: props.labelStyle.fontWeight }
+              : {}),
+            textAlign: 'center',
+            py: `${props.labelPadding ?? 0}px`,
+            ...labelOverflowSx(props.labelOverflow),
+            ...(labelAnimation
+              ? {
+                  backgroundImage: shimmerBackground(props.shimmerColor ?? '#FFFFFF'),
+                  backgroundSize: '200% 100%',
+                  backgroundRepeat: 'no-repeat',
+                  backgroundPosition: '150% 0',
+                  backgroundColor: labelColor,
+                  backgroundClip: 'text',
+                  WebkitBackgroundClip: 'text',
+                  WebkitTextFillColor: 'transparent',
+                  animation: labelAnimation,
+                }
+              : {}),
+          }}
+        >
           {props.label}
         </Box>
       </Button>

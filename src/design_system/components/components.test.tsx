@@ -9,6 +9,7 @@ import { SettingsSection } from '../layout/sections';
 import { ModalHost, ModalStack } from '../sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../sheets/show-sheet';
 import { AppCloseButton, AppSwitch, buttonGradient } from './buttons';
+import { LinkTile } from './link-tile';
 import { HighlightedText } from './highlighted-text';
 import { NumericKeypad } from './numeric-keypad';
 import type { KeypadValue } from './numeric-input';
@@ -60,6 +61,21 @@ describe('buttons', () => {
     );
     fireEvent.click(screen.getByRole('switch'));
     expect(onChange).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['https://help.ledgerlark.app/articles/totals', 1],
+    ['javascript:alert(1)', 0],
+  ])('LinkTile %s opens it with the default handler (%i opening)', (link, openings) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    render(
+      <Themed>
+        <LinkTile label="Read more" link={link} />
+      </Themed>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Read more' }));
+    expect(open.mock.calls.map(([url]) => url)).toEqual(openings ? [link] : []);
+    open.mockRestore();
   });
 
   it('PressScale without an action shows the child as it is', () => {

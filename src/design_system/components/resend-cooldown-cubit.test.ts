@@ -30,10 +30,10 @@ describe('resendWithCooldown', () => {
   it('counts the remaining seconds down once a second and rests per e-mail', async () => {
     const { cubit, resend } = setUp();
     await cubit.resendWithCooldown('ana@example.com', resend);
-    expect(cubit.state).toEqual({ sending: false, secondsLeft: 60 });
+    expect(cubit.state).toEqual({ sending: false, secondsLeft: 59 });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(cubit.state.secondsLeft).toBe(59);
-    await vi.advanceTimersByTimeAsync(59_000);
+    expect(cubit.state.secondsLeft).toBe(58);
+    await vi.advanceTimersByTimeAsync(58_000);
     expect(cubit.state.secondsLeft).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
     await cubit.resendWithCooldown('bo@example.com', resend);
@@ -59,5 +59,20 @@ describe('resendWithCooldown', () => {
     ).rejects.toThrow('offline');
     expect(cubit.state).toEqual({ sending: false, secondsLeft: 0 });
     expect(store.endOf('ana@example.com')).toBeUndefined();
+  });
+
+  it('a holder made again later shows the running cooldown at once: 39 s twenty seconds after a send', async () => {
+    const { store, cubit, resend } = setUp();
+    await cubit.resendWithCooldown('ana@example.com', resend);
+    cubit.close();
+    await vi.advanceTimersByTimeAsync(20_000);
+    const again = new ResendCooldownCubit(store);
+    again.resume('ana@example.com');
+    expect(again.state.secondsLeft).toBe(39);
+    await again.resendWithCooldown('ana@example.com', resend);
+    expect(resend).toHaveBeenCalledTimes(1);
+    // E-mails are kept as typed: the same address in other letters rests on its own.
+    expect(store.endOf('Ana@example.com')).toBeUndefined();
+    again.close();
   });
 });

@@ -25,3 +25,16 @@ export function delayedSweep(runMs: number, delayMs: number) {
     totalMs: runMs + delayMs,
   };
 }
+
+/** A rest of `restMs` with the band off-screen, then one `runMs` pass; repeated, each cycle rest first. */
+export function restThenSweep(runMs: number, restMs: number) {
+  const share = (restMs / (runMs + restMs)) * 100;
+  return {
+    frames: keyframes`
+      0% { background-position: 150% 0; }
+      ${share}% { background-position: 150% 0; }
+      100% { background-position: -50% 0; }
+    `,
+    totalMs: runMs + restMs,
+  };
+}

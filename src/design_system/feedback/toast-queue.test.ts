@@ -36,16 +36,28 @@ describe('ToastQueue', () => {
     ]);
   });
 
-  it('replaces a queued toast with the same id or text', () => {
+  it('replaces a queued toast only when the same id is given; the same message without one queues again', () => {
     const q = new ToastQueue();
     q.show('Saved');
     q.show('Saved');
     q.show('Other', { id: 'x' });
     q.show('Other again', { id: 'x' });
+    q.show('Saved', { id: 'Saved' });
     expect(q.state.entries.map((e) => [e.id, e.text])).toEqual([
-      ['Saved', 'Saved'],
       ['x', 'Other again'],
+      ['Saved', 'Saved'],
     ]);
+  });
+
+  it('shows two toasts with the same message and no id one after the other', () => {
+    const q = new ToastQueue();
+    q.show('No connection', { durationMs: 1000 });
+    q.show('No connection', { durationMs: 1000 });
+    expect(q.state.entries).toHaveLength(2);
+    vi.advanceTimersByTime(1250);
+    expect([onScreen(q), q.state.entries.length]).toEqual(['No connection', 1]);
+    vi.advanceTimersByTime(1000);
+    expect(onScreen(q)).toBe('-');
   });
 
   it('applies defaults and the caller kind', () => {

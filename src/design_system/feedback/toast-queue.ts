@@ -87,7 +87,9 @@ export class ToastQueue {
       ...(request.icon !== undefined ? { icon: request.icon } : {}),
       ...(request.action !== undefined ? { action: request.action } : {}),
     };
-    this.entries = [...this.entries.filter((e) => e.id !== id), entry];
+    // Only a given id replaces: the message stands in for a missing id but two such toasts both show.
+    const kept = request.id === undefined ? this.entries : this.entries.filter((e) => e.id !== id);
+    this.entries = [...kept, entry];
     // A new toast restarts the time of the one on screen; one that stays until dismissed does not
     // keep the one before it on screen for good.
     const shown = this.entries[0]!;

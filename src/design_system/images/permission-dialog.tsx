@@ -7,14 +7,15 @@ import type { ModalPresenter } from '../sheets/modal-presenter';
 import { showSystemStyleDialog } from '../sheets/show-sheet';
 import { openAppSettings } from '../../platform/app-settings';
 
-/** Explains a refused permission and offers the system settings. */
+/** Explains a refused permission and offers the system settings, where there are any to open. */
 export function PermissionDialog(props: {
   title: string;
   message: string;
   notNowText: string;
-  settingsText: string;
-  onOpenSettings: () => Promise<void> | void;
+  settingsText?: string;
+  onOpenSettings?: () => Promise<void> | void;
 }): ReactNode {
+  const { onOpenSettings } = props;
   const colors = useAppColors();
   const close = useCloseSheet();
   return (
@@ -28,14 +29,16 @@ export function PermissionDialog(props: {
       <Typography sx={{ fontSize: 15, mb: '16px' }}>{props.message}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
         <Button onClick={() => close?.(false)}>{props.notNowText}</Button>
-        <Button
-          onClick={async () => {
-            await props.onOpenSettings();
-            close?.(true);
-          }}
-        >
-          {props.settingsText}
-        </Button>
+        {onOpenSettings && (
+          <Button
+            onClick={async () => {
+              await onOpenSettings();
+              close?.(true);
+            }}
+          >
+            {props.settingsText}
+          </Button>
+        )}
       </Box>
     </Box>
   );

@@ -65,6 +65,9 @@ describe('amount fields', () => {
     ['12a', undefined],
     ['-3', undefined],
     ['.', undefined],
+    ['1' + '0'.repeat(308), undefined],
+    ['1000000000000.01', undefined],
+    ['1000000000000', 1e12],
   ])('%j reads as %j', (text, amount) => {
     expect(parseAmountText(text)).toBe(amount);
   });
@@ -181,6 +184,53 @@ describe('saving', () => {
     await w.cubit.save();
     w.cubit.deleteScanUpload();
     expect(w.calls).toEqual(['update:e1:url-of-up-1']);
+  });
+});
+
+describe('a receipt read on this device', () => {
+  const scan = { uploadId: 'up-1', filePath: 'blob:scan', imageUrl: 'url-of-up-1' };
+  const read = new Expense({
+    ...Expense.empty.fields,
+    id: 'e1',
+    merchant: 'Aral',
+    dateTime: new Date(2026, 2, 2),
+    totalAmount: 52.47,
+    taxAmount: 0,
+    category: fuel,
+    imageHash: 'h1',
+  });
+
+  it.each([
+    [
+      'takes only the fields it read, keeping what the user entered',
+      ['merchant', 'total'] as const,
+      { merchant: 'Aral', totalAmount: 52.47, taxAmount: 4, category: undefined },
+    ],
+    [
+      'takes nothing from a picture it could not read, but the picture',
+      [] as const,
+      {
+        merchant: 'Shell',
+        totalAmount: 50,
+        taxAmount: 4,
+        category: undefined,
+      },
+    ],
+  ])('%s', (_name, fields, expected) => {
+    const w = world({ expense: stored.copyWith({ taxAmount: 4 }), isNew: false });
+    w.cubit.setAmountText('total', '5x');
+    w.cubit.applyScan(read, scan, fields);
+    expect(w.cubit.state.expense).toMatchObject({ ...expected, imageHash: 'h1' });
+    expect(w.cubit.state.readOnDevice).toEqual(fields);
+    expect(w.cubit.state.unreadable).toEqual(fields.length > 0 ? [] : ['total']);
+    expect(w.cubit.state.scannedReceipt).toEqual(scan);
+  });
+
+  it('is said of an expense handed over read, until a service reads the next receipt', () => {
+    const w = world({ expense: read, readOnDevice: ['merchant'] });
+    expect(w.cubit.state.readOnDevice).toEqual(['merchant']);
+    w.cubit.applyScan(read, scan);
+    expect(w.cubit.state.readOnDevice).toBeUndefined();
   });
 });
 

@@ -3,6 +3,7 @@ import { Expense } from '../../model/expenses/expense';
 import type { ExpenseCategory } from '../../model/expenses/expense-category';
 import { Cubit } from '../../platform/state/cubit';
 import { TimeoutError } from '../../platform/timeout';
+import type { ScannedField } from '../scan/scan-answer';
 import { parseAmountText } from './expense-amounts';
 
 export type ExpensesSaveStatus =
@@ -25,11 +26,14 @@ export interface ExpenseFormState {
   readonly pickedReceipt: string | undefined;
   /** Amount fields whose text is no number: the expense keeps its amount, and it cannot be saved. */
   readonly unreadable: readonly AmountField[];
+  /** The last receipt was read on this device: the fields it filled (none when it read nothing). */
+  readonly readOnDevice: readonly ScannedField[] | undefined;
 }
 
 export interface ExpenseWrites {
   create(businessId: string, expense: Expense): Promise<void>;
-  update(businessId: string, expense: Expense): Promise<void>;
+  /** Writes what the edit changed from `original`, the expense as the form got it. */
+  update(businessId: string, expense: Expense, original: Expense): Promise<void>;
   delete(businessId: string, expenseId: string): Promise<void>;
 }
 
@@ -48,6 +52,8 @@ export interface ExpenseFormDeps {
   /** The expense handed to the form; none starts an empty one dated now. */
   expense?: Expense;
   isNew: boolean;
+  /** The handed expense was read from its receipt on this device: the fields it filled. */
+  readOnDevice?: readonly ScannedField[];
   now?: () => Date;
   newId?: () => string;
 }
@@ -78,6 +84,7 @@ export class ExpenseFormCubit extends Cubit<ExpenseFormState> {
       scannedReceipt: undefined,
       pickedReceipt: undefined,
       unreadable: [],
+      readOnDevice: deps.readOnDevice,
     });
     this.initialExpense = initial;
     this.isNew = deps.isNew;
@@ -114,18 +121,31 @@ export class ExpenseFormCubit extends Cubit<ExpenseFormState> {
     this.emit({ ...this.state, pickedReceipt: localPath });
   }
 
-  applyScan(scanned: Expense, receipt: ScannedReceipt): void {
+  /**
+   * A scanned receipt becomes the expense's: its reading replaces the fields, or, read on this device,
+   * only the fields it filled, the others kept as the user entered them.
+   */
+  applyScan(scanned: Expense, receipt: ScannedReceipt, readOnDevice?: readonly ScannedField[]): void {
     this.deleteScanUpload();
     const e = this.state.expense;
+    const takes = (field: ScannedField) => readOnDevice === undefined || readOnDevice.includes(field);
     const expense = e.copyWith({
-      merchant: scanned.merchant,
-      dateTime: scanned.dateTime,
-      totalAmount: scanned.totalAmount,
-      taxAmount: scanned.taxAmount,
-      ...(scanned.category !== undefined ? { category: () => scanned.category } : {}),
+      ...(takes('merchant') ? { merchant: scanned.merchant } : {}),
+      ...(takes('date') ? { dateTime: scanned.dateTime } : {}),
+      ...(takes('total') ? { totalAmount: scanned.totalAmount } : {}),
+      ...(takes('tax') ? { taxAmount: scanned.taxAmount } : {}),
+      ...(scanned.category !== undefined && takes('category') ? { category: () => scanned.category } : {}),
       ...(scanned.imageHash !== undefined ? { imageHash: () => scanned.imageHash } : {}),
     });
-    this.emit({ ...this.state, expense, scannedReceipt: receipt, pickedReceipt: undefined, unreadable: [] });
+    const unreadable = this.state.unreadable.filter((f) => !takes(f));
+    this.emit({
+      ...this.state,
+      expense,
+      scannedReceipt: receipt,
+      pickedReceipt: undefined,
+      unreadable,
+      readOnDevice,
+    });
   }
 
   removeImage(): void {
@@ -178,7 +198,9 @@ export class ExpenseFormCubit extends Cubit<ExpenseFormState> {
     }
     try {
       expense = await this.withReceipt(expense);
-      await (isNew ? expenses.create(businessId, expense) : expenses.update(businessId, expense));
+      await (isNew
+        ? expenses.create(businessId, expense)
+        : expenses.update(businessId, expense, this.initialExpense));
       this.emit({ ...this.state, status: 'submissionSuccess' });
     } catch (error) {
       const offline = isNew && error instanceof TimeoutError;

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, IconButton, InputBase, Stack, Typography } from '@mui/material';
-import { ArrowLeft, CaretRight, Scan, Trash } from '@phosphor-icons/react';
+import { ArrowLeft, CaretRight, Info, Trash } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { routeExtra } from '../../shell/router/route-extras';
@@ -10,6 +10,7 @@ import { memberDisplayName, AttachmentImage } from '../../bills';
 import { BusinessCubit, businessCubitToken, PermissionGate } from '../../business';
 import { useSelectOnTap } from '../../design_system/hooks/use-select-on-tap';
 import { DangerTextButton, AppButton } from '../../design_system/components/buttons';
+import { ScanReceiptTile } from '../../design_system/components/scan-receipt-tile';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { CropperMode } from '../../design_system/images/picked-image';
@@ -122,10 +123,39 @@ function AmountRow(props: { field: AmountField; label: string; initial: string; 
   );
 }
 
-/** The stored or just scanned receipt, or the tile that scans one. */
-function ReceiptArea(props: { onScan: () => void; onOpen: (url: string) => void }): ReactNode {
+/** Says that the receipt was read on this device, by fixed rules, and that its fields want checking. */
+function DeviceReadingNote(): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
+  const read = useBlocSelector(useBloc(ExpenseFormCubit), (s) => s.readOnDevice);
+  if (read === undefined) return null;
+  return (
+    <Box
+      role="status"
+      data-testid="expense-device-reading"
+      data-read={read.join(' ')}
+      sx={{
+        mx: 2,
+        mt: '10px',
+        px: 1.5,
+        py: 1,
+        display: 'flex',
+        gap: 1,
+        alignItems: 'flex-start',
+        borderRadius: '10px',
+        backgroundColor: toCss(withAlpha(colors.primary.base, 0.08)),
+      }}
+    >
+      <Info size={20} style={{ flexShrink: 0, marginTop: 1 }} color={toCss(colors.primary.base)} />
+      <Typography sx={{ fontSize: 14 }}>
+        {read.length > 0 ? texts.receiptReadOnDevice : texts.receiptNotRead}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The stored or just scanned receipt, or the tile that scans one. */
+function ReceiptArea(props: { onScan: () => void; onOpen: (url: string) => void }): ReactNode {
   const cubit = useBloc(ExpenseFormCubit);
   const picked = useBlocSelector(cubit, (s) => s.pickedReceipt);
   const scanned = useBlocSelector(cubit, (s) => s.scannedReceipt?.imageUrl);
@@ -144,25 +174,9 @@ function ReceiptArea(props: { onScan: () => void; onOpen: (url: string) => void 
   }
   return (
     <PermissionGate feature="expenses" operation="update" hideWhenDenied>
-      <ButtonBase
-        data-testid="expense-scan-receipt"
-        onClick={props.onScan}
-        sx={{
-          mx: 2,
-          width: 'calc(100% - 32px)',
-          height: 56,
-          px: 2,
-          gap: 1.5,
-          borderRadius: '10px',
-          justifyContent: 'flex-start',
-          color: toCss(colors.primary.base),
-          backgroundColor: toCss(withAlpha(colors.primary.base, 0.06)),
-        }}
-      >
-        <Scan size={22} />
-        <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 16 }}>{texts.scanReceipt}</Typography>
-        <CaretRight size={18} />
-      </ButtonBase>
+      <Box sx={{ mx: 2 }}>
+        <ScanReceiptTile data-testid="expense-scan-receipt" onTap={props.onScan} />
+      </Box>
     </PermissionGate>
   );
 }
@@ -279,12 +293,8 @@ function ExpenseFormView(): ReactNode {
     if (picked === undefined || !mounted.current) return;
     const result = await showSingleReceiptScan(scan, picked, cubit.state.expense.id);
     if (result === undefined || !mounted.current) return;
-    if (result.readByLocalEngine) {
-      // Nothing was read: the picture joins what the user entered.
-      toasts.show(texts.receiptNotRead, { type: 'info' });
-      const imageHash = result.expense.imageHash;
-      cubit.applyScan(cubit.state.expense.copyWith({ imageHash: () => imageHash }), result.receipt);
-    } else cubit.applyScan(result.expense, result.receipt);
+    // Read on this device: only what it read replaces what the user entered.
+    cubit.applyScan(result.expense, result.receipt, result.readByLocalEngine ? result.readFields : undefined);
   };
   const openReceipt = async (url: string) => {
     const answer = await router.pushRoute('image_preview', { extra: { url } });
@@ -355,6 +365,7 @@ function ExpenseFormView(): ReactNode {
       <Box sx={{ flex: 1, overflowY: 'auto', pt: '10px', pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
         {!cubit.isNew && <CreatorLine expense={cubit.initialExpense} />}
         <ReceiptArea onScan={() => void scanReceipt()} onOpen={(url) => void openReceipt(url)} />
+        <DeviceReadingNote />
         <Box sx={{ height: 10 }} />
         <PermissionGate feature="expenses" operation="update">
           <Box>
@@ -441,6 +452,7 @@ export default function ExpenseFormPage(props: { state: RouteState }): ReactNode
         userId: business.signedInUserId ?? '',
         expense: routeExtra(props.state, 'expense_form')?.expense,
         isNew: routeExtra(props.state, 'expense_form')?.isNew ?? true,
+        readOnDevice: routeExtra(props.state, 'expense_form')?.readOnDevice,
       }),
   );
   return (

@@ -42,6 +42,84 @@ async function world() {
   return { backend, employee, other, analytics, images, expenses, form };
 }
 
+describe('two members editing one expense at once', () => {
+  async function team() {
+    const backend = await openLocalBackend({ persist: false, passwordIterations: 1000, schedule: false });
+    const manager = await backend.auth.createUserWithEmailAndPassword('mia@example.com', 'correct-horse');
+    await backend.auth.signOut();
+    const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
+    await backend.serverStore.doc('businesses/biz').set({ ownerId: owner.uid });
+    await backend.serverStore.doc(`businesses/biz/business_users/${manager.uid}`).set({ role: 'manager' });
+    const stored = new Expense({
+      ...Expense.empty.fields,
+      id: 'e1',
+      merchant: 'Shell',
+      description: 'Fuel',
+      totalAmount: 40,
+      createdBy: owner.uid,
+    });
+    await backend.serverStore.doc('businesses/biz/expenses/e1').set(stored.toJson());
+    const analytics = {
+      logUploadFileToStorageError: vi.fn(),
+      logDownloadFileFromStorageError: vi.fn(),
+      logEventWithoutProperties: vi.fn(),
+    };
+    const images = new ExpenseImageStorage(backend.files, analytics, async () => null);
+    const form = (userId: string) =>
+      new ExpenseFormCubit({
+        analytics,
+        expenses: new ExpensesSource(backend.store),
+        receipts: images,
+        businessId: 'biz',
+        userId,
+        expense: stored,
+        isNew: false,
+      });
+    const as = (email: string) => backend.auth.signInWithEmailAndPassword(email, 'correct-horse');
+    return { backend, owner, manager, form, as };
+  }
+
+  it.each<[string, (c: ExpenseFormCubit) => void, (c: ExpenseFormCubit) => void, Record<string, unknown>]>([
+    [
+      'the owner the amount, the manager the description: both are kept',
+      (c) => c.setAmountText('total', '55'),
+      (c) => c.changeFields({ description: 'Fuel for the van' }),
+      { totalAmount: 55, description: 'Fuel for the van', merchant: 'Shell' },
+    ],
+    [
+      'both the merchant: the later save stands, the rest as it was',
+      (c) => c.changeFields({ merchant: 'Aral' }),
+      (c) => c.changeFields({ merchant: 'Esso' }),
+      { merchant: 'Esso', totalAmount: 40, description: 'Fuel' },
+    ],
+  ])('%s', async (_label, ownersEdit, managersEdit, expected) => {
+    const t = await team();
+    const owners = t.form(t.owner.uid);
+    const managers = t.form(t.manager.uid);
+    ownersEdit(owners);
+    managersEdit(managers);
+    await owners.save();
+    await t.as('mia@example.com');
+    await managers.save();
+    expect([owners.state.status, managers.state.status]).toEqual(['submissionSuccess', 'submissionSuccess']);
+    expect(t.backend.serverStore.peek('businesses/biz/expenses/e1')).toMatchObject({
+      ...expected,
+      createdBy: t.owner.uid,
+    });
+  });
+
+  it('tells the member whose expense was deleted meanwhile that the save failed', async () => {
+    const t = await team();
+    const managers = t.form(t.manager.uid);
+    managers.changeFields({ description: 'Van' });
+    await t.backend.serverStore.doc('businesses/biz/expenses/e1').delete();
+    await t.as('mia@example.com');
+    await managers.save();
+    expect(managers.state.status).toBe('submissionFailure');
+    expect(t.backend.serverStore.peek('businesses/biz/expenses/e1')).toBeUndefined();
+  });
+});
+
 describe('the expense form on the embedded backend', () => {
   it('an employee creates an expense with its receipt under one new id and reads it back', async () => {
     const w = await world();

@@ -125,7 +125,6 @@ function useScanFlow(
   const showSheet = useShowResponsiveBottomSheet();
   const connected = useConnectionCheck();
   const scan = useReceiptScanContext();
-  const toasts = useToastHost();
   return async () => {
     if (!connected()) return;
     analytics.logEventWithoutProperties('expense_scan_receipt_button');
@@ -140,8 +139,10 @@ function useScanFlow(
       if (!mounted()) return;
       const result = await showSingleReceiptScan(scan, cropped === 'cancelled' ? picked[0]! : cropped);
       if (result === undefined || !mounted()) return;
-      if (result.readByLocalEngine) toasts.show(texts.receiptNotRead, { type: 'info' });
-      void router.pushRoute('expense_form', { extra: { expense: result.expense, isNew: true } });
+      const readOnDevice = result.readByLocalEngine ? { readOnDevice: result.readFields } : {};
+      void router.pushRoute('expense_form', {
+        extra: { expense: result.expense, isNew: true, ...readOnDevice },
+      });
       return;
     }
     analytics.logEventWithoutProperties('expense_multiple_scan');

@@ -6,7 +6,13 @@ import { Cubit } from '../../platform/state/cubit';
 import { TimeoutError, withTimeout } from '../../platform/timeout';
 import type { BulkExpenseItem } from './expenses-functions-service';
 import type { ReceiptScanOperations } from './receipt-scan-repository';
-import { DuplicatedExpenseException, expenseFromScan, UnsupportedImageException } from './scan-answer';
+import {
+  DuplicatedExpenseException,
+  expenseFromScan,
+  scannedFields,
+  UnsupportedImageException,
+  type ScannedField,
+} from './scan-answer';
 
 export type ScanMode = 'single' | 'bulk';
 
@@ -22,8 +28,10 @@ export interface ReceiptScanState {
   readonly error: ExpenseScanError | undefined;
   /** The storage name of the single scan's picture. */
   readonly uploadId: string | undefined;
-  /** The reading came from the local engine: nothing was read from the picture. */
+  /** The reading came from the local engine on this device: its fields are to be checked. */
   readonly readByLocalEngine: boolean;
+  /** The fields the reading filled; the others are the expense's empty defaults. */
+  readonly readFields: readonly ScannedField[];
 }
 
 /** Each picture's upload gives up after this long. */
@@ -51,6 +59,7 @@ const initialState: ReceiptScanState = {
   error: undefined,
   uploadId: undefined,
   readByLocalEngine: false,
+  readFields: [],
 };
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -105,6 +114,7 @@ export class ReceiptScanCubit extends Cubit<ReceiptScanState> {
         expense,
         uploadId: newId,
         readByLocalEngine: result.readByLocalEngine === true,
+        readFields: scannedFields(result),
       });
     } catch (error) {
       void repository.deleteReceipt(businessId, newId);

@@ -21,12 +21,15 @@ import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../pl
 import type { ScannedReceipt } from '../form/expense-form-cubit';
 import { ReceiptScanCubit, type ExpenseScanError, type ScanMode } from './receipt-scan-cubit';
 import { receiptScanRepositoryToken } from './receipt-scan-repository';
+import type { ScannedField } from './scan-answer';
 
 /** What a single scan hands back: the read expense and where its picture lies. */
 export interface SingleScanResult {
   readonly expense: Expense;
   readonly receipt: ScannedReceipt;
   readonly readByLocalEngine: boolean;
+  /** The fields the reading filled. */
+  readonly readFields: readonly ScannedField[];
 }
 
 /** The error view's title and message for each way a scan fails. */
@@ -149,11 +152,12 @@ export function ReceiptScanSheet(props: {
       close?.(undefined);
       return;
     }
-    const { expense, uploadId, readByLocalEngine } = cubit.state;
+    const { expense, uploadId, readByLocalEngine, readFields } = cubit.state;
     const result: SingleScanResult = {
       expense,
       receipt: { uploadId: uploadId ?? '', filePath: props.filePath ?? '', imageUrl: expense.imageUrl ?? '' },
       readByLocalEngine,
+      readFields,
     };
     close?.(result);
   }, [status]); // eslint-disable-line react-hooks/exhaustive-deps

@@ -6,6 +6,7 @@ import {
   parseScannedAmount,
   parseScannedDate,
   readScanAnswer,
+  scannedFields,
 } from './scan-answer';
 
 const now = new Date(2026, 11, 27, 11, 30);
@@ -121,5 +122,18 @@ describe('expenseFromScan', () => {
       'completed',
     ]);
     expect(empty.createdAt).toEqual(new Date(1998, 0, 1));
+  });
+});
+
+describe('scannedFields', () => {
+  it.each([
+    [{}, []],
+    [{ merchant: '  ', imageHash: 'h' }, []],
+    [
+      { merchant: 'Aral', total: 0, tax: 2, date: now, category: sent[0] },
+      ['date', 'merchant', 'category', 'total', 'tax'],
+    ],
+  ])('names the fields %j filled', (result, fields) => {
+    expect(scannedFields(result)).toEqual(fields);
   });
 });

@@ -28,8 +28,22 @@ export interface ReceiptScanResult {
   readonly date?: Date;
   readonly category?: ExpenseCategory;
   readonly imageHash?: string;
-  /** Read by the local engine, which reads no pictures: the fields are the user's to fill. */
+  /** Read on this device by the local engine's fixed rules: the user is to check the fields. */
   readonly readByLocalEngine?: boolean;
+}
+
+/** An expense field a reading can fill. */
+export type ScannedField = 'merchant' | 'date' | 'total' | 'tax' | 'category';
+
+/** The fields a reading filled, in the form's order. */
+export function scannedFields(result: ReceiptScanResult): ScannedField[] {
+  const fields: ScannedField[] = [];
+  if (result.date !== undefined) fields.push('date');
+  if (result.merchant !== undefined && result.merchant.trim() !== '') fields.push('merchant');
+  if (result.category !== undefined) fields.push('category');
+  if (result.total !== undefined) fields.push('total');
+  if (result.tax !== undefined) fields.push('tax');
+  return fields;
 }
 
 const isMap = (value: unknown): value is Record<string, unknown> =>

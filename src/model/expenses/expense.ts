@@ -1,5 +1,5 @@
 import { decodeRecord, defineRecord } from '../record';
-import { lenientOneOf, localDateTime, num, optRec, optText, text } from '../record-fields';
+import { amount, lenientOneOf, localDateTime, optRec, optText, text } from '../record-fields';
 import { ExpenseCategory } from './expense-category';
 
 export const ExpenseCreationValues = ['manual', 'bulk'] as const;
@@ -19,8 +19,8 @@ export class Expense extends defineRecord({
   createdAt: localDateTime(),
   imageUrl: optText().clearable(),
   category: optRec(ExpenseCategory).clearable(),
-  totalAmount: num(),
-  taxAmount: num(),
+  totalAmount: amount(),
+  taxAmount: amount(),
   imageHash: optText().clearable(),
   createdBy: optText(),
   creation: lenientOneOf(ExpenseCreationValues, 'manual'),

@@ -1,21 +1,24 @@
 import { isValid, parse, parseISO } from 'date-fns';
+import { isBoundedAmount } from '../amount-bounds';
 
 // How the values a receipt reading gives are read: the same in the app and on the server, which
 // both meet the service's loosely typed answers.
 
 /**
  * An amount as a number: commas read as decimal points, every other character but digits and
- * points dropped (so a sign or a currency goes); none when what is left is no number.
+ * points dropped (so a sign or a currency goes); none when what is left is no number or an amount
+ * beyond the app's bound.
  */
 export function parseScannedAmount(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  if (typeof value === 'number') return isBoundedAmount(Math.abs(value)) ? Math.abs(value) : undefined;
+  if (typeof value !== 'string') return undefined;
   const digits = String(value)
     .replaceAll(',', '.')
     .replace(/[^\d.]+/g, '');
   if (!/^(\d+\.?\d*|\.\d+)$/.test(digits)) return undefined;
   const amount = Number(digits);
-  return Number.isFinite(amount) ? amount : undefined;
+  return isBoundedAmount(amount) ? amount : undefined;
 }
 
 /** Tried in this order after the ISO form; each must match the whole text. */

@@ -41,6 +41,12 @@ describe('notificationMessage', () => {
     ['expensesBulkCompleted', { counter: 3 }, '3 expenses successfully processed.'],
     ['expensesBulkCompleted', { counter: '3' }, '3 expenses successfully processed.'],
     ['expensesBulkCompleted', { counter: 'three' }, ''],
+    [
+      'expensesBulkCompleted',
+      { counter: 3, unread: 2 },
+      '3 expenses added; nothing could be read from 2 receipts: their pictures are attached, fill those expenses in.',
+    ],
+    ['expensesBulkCompleted', { counter: 3, unread: 0 }, '3 expenses successfully processed.'],
   ])('%s with %j', (type, data, expected) => {
     expect(notificationMessage(n(type, data), texts)).toBe(expected);
   });

@@ -32,6 +32,7 @@ type MessageTexts = Pick<
   | 'estimateAcceptedBy'
   | 'estimatePaidBy'
   | 'expensesProcessed'
+  | 'expensesProcessedUnread'
   | 'duplicatedExpensesDetected'
 >;
 
@@ -45,9 +46,10 @@ export function notificationMessage(n: UserNotification, t: MessageTexts): strin
   if (n.type === 'expensesBulkCompleted' || n.type === 'expensesDuplicated') {
     const count = n.counter;
     if (count === undefined) return '';
-    return n.type === 'expensesBulkCompleted'
-      ? t.expensesProcessed(count)
-      : t.duplicatedExpensesDetected(count);
+    if (n.type === 'expensesDuplicated') return t.duplicatedExpensesDetected(count);
+    // Receipts nothing could be read from became expenses of their pictures alone.
+    const unread = Math.min(n.unread, count);
+    return unread > 0 ? t.expensesProcessedUnread(count, unread) : t.expensesProcessed(count);
   }
   if (bill === undefined || client === undefined) return '';
   switch (n.type) {

@@ -29,6 +29,13 @@ const dataMap = () =>
   );
 
 /** Something the backend tells the user about: a bill read, accepted or paid, scanned expenses done. */
+/** An integer, or a text holding one; undefined otherwise. */
+function wholeNumberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return undefined;
+}
+
 export class UserNotification extends defineRecord({
   id: text(),
   title: text(),
@@ -48,9 +55,11 @@ export class UserNotification extends defineRecord({
 
   /** The count of the expense kinds: an integer or a text holding one; undefined otherwise. */
   get counter(): number | undefined {
-    const value = this.data['counter'];
-    if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-    if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-    return undefined;
+    return wholeNumberOf(this.data['counter']);
+  }
+
+  /** Of a bulk scan's expenses, how many receipts could not be read; 0 when none or not said. */
+  get unread(): number {
+    return Math.max(0, wholeNumberOf(this.data['unread']) ?? 0);
   }
 }

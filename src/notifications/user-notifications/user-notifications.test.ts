@@ -102,6 +102,7 @@ describe('UserNotificationsRepository', () => {
     const counting: DocumentStore = {
       doc: (p) => store.doc(p),
       collection: (p) => store.collection(p),
+      collectionGroup: (id) => store.collectionGroup(id),
       runTransaction: (work) => store.runTransaction(work),
       batch: () => {
         const inner = store.batch();

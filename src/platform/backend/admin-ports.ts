@@ -51,16 +51,30 @@ export interface OutboxMail {
   html: string | null;
   /** The action link of verification and reset mails. */
   link: string | null;
+  /** Where the recipient's answer goes, when not to the sender. */
+  replyTo?: string;
   attachments: readonly OutboxAttachment[];
   createdAt: string;
 }
 
 export type NewOutboxMail = Pick<OutboxMail, 'kind' | 'to' | 'subject' | 'text'> &
-  Partial<Pick<OutboxMail, 'cc' | 'bcc' | 'link' | 'attachments' | 'html'>>;
+  Partial<Pick<OutboxMail, 'cc' | 'bcc' | 'link' | 'attachments' | 'html' | 'replyTo'>> & {
+    /**
+     * The mail's own id, for a mail that must go out once: a second send with the same id sends
+     * nothing and answers the mail as first sent.
+     */
+    id?: string;
+  };
 
 /** Refuses a mail whose subject or addresses would break its headers. */
 export function checkMailHeaders(mail: NewOutboxMail, breaks: (text: string) => boolean): void {
-  const fields = [mail.subject, ...mail.to, ...(mail.cc ?? []), ...(mail.bcc ?? [])];
+  const fields = [
+    mail.subject,
+    ...mail.to,
+    ...(mail.cc ?? []),
+    ...(mail.bcc ?? []),
+    ...(mail.replyTo === undefined ? [] : [mail.replyTo]),
+  ];
   if (fields.some(breaks))
     throw new FunctionsError('invalid-argument', 'A mail header may not hold a line break.');
 }

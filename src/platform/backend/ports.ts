@@ -176,6 +176,11 @@ export interface DocumentStore {
   doc(path: string): DocumentReference;
   /** A collection by slash-joined path with an odd number of segments. */
   collection(path: string): CollectionReference;
+  /**
+   * Every collection of this id, wherever it lies ("invoices" of every business). Only the backend's
+   * own code queries across businesses; the app's view of the store refuses it.
+   */
+  collectionGroup(collectionId: string): Query;
   batch(): WriteBatch;
   /** Runs the work as one transaction; its answer is the work's. */
   runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T>;

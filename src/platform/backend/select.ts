@@ -1,3 +1,5 @@
+import { googleDrive } from '../google-drive';
+import { DeviceSocialLogin, socialLoginSettingsFromEnv } from '../social-login';
 import { backendKind } from './backend-kind';
 import type { Backend } from './ports';
 import type { LocalBackend, LocalBackendOptions } from './local/index';
@@ -45,8 +47,12 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
 /** Chooses the backend from VITE_BACKEND: "local" (the default) or "firebase". */
 export async function createBackend(env: BackendEnv = import.meta.env as BackendEnv): Promise<Backend> {
   const kind = backendKind(env.VITE_BACKEND);
+  // One device sign-in serves the drive and, in the Android app, the cloud backend's providers.
+  const device = new DeviceSocialLogin(socialLoginSettingsFromEnv(env));
+  // The user's real drive when the build names its OAuth client; else the stand-in, on the local backend only.
+  const drive = googleDrive({ clientId: device.settings.googleClientId, device });
   if (kind === 'local') {
-    const backend = await createLocalBackend();
+    const backend = await createLocalBackend({ drive });
     // A literal after the build's replacement, so production bundles leave the hook out.
     if (import.meta.env.MODE !== 'production') {
       const { exposeInspector } = await import('./local/inspect');
@@ -59,7 +65,7 @@ export async function createBackend(env: BackendEnv = import.meta.env as Backend
     // Checked before the SDK loads, so a missing setting fails at once with its name.
     const options = firebaseOptionsFromEnv(env);
     const { createFirebaseBackend } = await import('./firebase/index');
-    return createFirebaseBackend(options);
+    return createFirebaseBackend(options, { drive, device });
   }
   throw new Error(`VITE_BACKEND must be "local" or "firebase", not "${String(env.VITE_BACKEND)}"`);
 }

@@ -5,6 +5,7 @@ import { DRIVE_FOLDER_TYPE, MemoryDrive } from '../cloud-drive';
 // A stand-in for the drive's REST API, version 3, for tests only (Node): it listens on 127.0.0.1,
 // reads the query language the app sends, takes multipart uploads, keeps every request and
 // answers 401 without the expected token; `failNext` makes the next requests fail with a status.
+// It answers browsers' cross-origin checks as the real API does, so the built app can use it.
 
 export interface RecordedDriveRequest {
   readonly method: string;
@@ -14,13 +15,24 @@ export interface RecordedDriveRequest {
   readonly authorization: string | undefined;
 }
 
+export type FailureStatus = 401 | 403 | 404 | 429 | 500 | 503;
+
+export interface FailureOptions {
+  /** The Retry-After header of the answer. */
+  readonly retryAfter?: string;
+  /** The reason in the error body ("rateLimitExceeded", "insufficientPermissions", ...). */
+  readonly reason?: string;
+}
+
 export interface FakeDrive {
   readonly url: string;
   readonly store: MemoryDrive;
   readonly requests: RecordedDriveRequest[];
   /** The token every request must carry. */
   token: string;
-  failNext(status: 401 | 403 | 404 | 429, times?: number): void;
+  failNext(status: FailureStatus, times?: number, options?: FailureOptions): void;
+  /** The content of the file at a path of names ("Ledgerlark/Invoices/INV-1.pdf"). */
+  bytesAt(path: string): Uint8Array | undefined;
   close(): Promise<void>;
 }
 
@@ -57,23 +69,49 @@ function readMultipart(
   };
 }
 
-const send = (res: ServerResponse, status: number, body?: unknown) => {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'Retry-After',
+};
+
+const send = (res: ServerResponse, status: number, body?: unknown, headers: Record<string, string> = {}) => {
+  res.writeHead(status, { ...CORS, 'Content-Type': 'application/json', ...headers });
   res.end(body === undefined ? '' : JSON.stringify(body));
 };
 
-const error = (res: ServerResponse, status: number, message: string) =>
-  send(res, status, { error: { code: status, message } });
+const error = (res: ServerResponse, status: number, message: string, options: FailureOptions = {}) =>
+  send(
+    res,
+    status,
+    {
+      error: {
+        code: status,
+        message,
+        ...(options.reason === undefined ? {} : { errors: [{ reason: options.reason, message }] }),
+      },
+    },
+    options.retryAfter === undefined ? {} : { 'Retry-After': options.retryAfter },
+  );
 
 export async function startFakeDrive(): Promise<FakeDrive> {
   const store = new MemoryDrive();
   const requests: RecordedDriveRequest[] = [];
-  const failures: number[] = [];
+  const failures: { status: number; options: FailureOptions }[] = [];
   const fake = {
     token: 'drive-token',
   } as { token: string };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...CORS,
+        'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const authorization = req.headers.authorization;
     requests.push({
@@ -86,7 +124,7 @@ export async function startFakeDrive(): Promise<FakeDrive> {
     const body = await readBody(req);
     if (authorization !== `Bearer ${fake.token}`) return error(res, 401, 'Invalid Credentials');
     const failure = failures.shift();
-    if (failure !== undefined) return error(res, failure, 'failed on demand');
+    if (failure !== undefined) return error(res, failure.status, 'failed on demand', failure.options);
     const fileId = /^\/(?:upload\/)?drive\/v3\/files\/([^/]+)$/.exec(url.pathname)?.[1];
     try {
       if (req.method === 'GET' && url.pathname === '/drive/v3/files') {
@@ -132,7 +170,7 @@ export async function startFakeDrive(): Promise<FakeDrive> {
       }
       if (req.method === 'DELETE' && fileId !== undefined) {
         await store.delete(decodeURIComponent(fileId));
-        res.writeHead(204).end();
+        res.writeHead(204, CORS).end();
         return;
       }
       return error(res, 404, `no route ${req.method} ${url.pathname}`);
@@ -148,9 +186,10 @@ export async function startFakeDrive(): Promise<FakeDrive> {
     url: `http://127.0.0.1:${port}`,
     store,
     requests,
-    failNext: (status: 401 | 403 | 404 | 429, times = 1) => {
-      for (let i = 0; i < times; i++) failures.push(status);
+    failNext: (status: FailureStatus, times = 1, options: FailureOptions = {}) => {
+      for (let i = 0; i < times; i++) failures.push({ status, options });
     },
+    bytesAt: (path: string) => store.bytesAt(path),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   });
 }

@@ -1,7 +1,7 @@
 import { Box, IconButton } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { ToggleSwitch } from '../../design_system/components/toggle-switch';
+import { AppSwitch } from '../../design_system/components/app-switch';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
@@ -19,11 +19,11 @@ export function DemoDataBanner(props: {
   return (
     <ReportCardFrame raised padding={`${16 * s}px`} testId="demo-banner">
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <ToggleSwitch
+        <AppSwitch
           value={props.isDemo}
-          onChanged={() => props.onToggle()}
-          onColour={surfaces.accentBlue}
-          offColour={surfaces.switchTrackOff}
+          onChange={() => props.onToggle()}
+          activeColor={surfaces.accentBlue}
+          inactiveColor={surfaces.switchTrackOff}
           label={texts.reportsDemoBanner}
         />
         <Box sx={{ width: 10 * s }} />

@@ -231,7 +231,12 @@ function creatorFrom(
     for (const template of source.documents) {
       const path = expand(template, params);
       const document = path === undefined ? undefined : facts.document(path);
-      if (document !== undefined) return document['createdBy'];
+      if (document === undefined) continue;
+      const creator = document['createdBy'];
+      // A file that records another uploader is nobody's own.
+      if (source.ownUploads && file?.uploadedBy !== undefined && file.uploadedBy !== creator)
+        return undefined;
+      return creator;
     }
     return source.orUploader ? file?.uploadedBy : undefined;
   };
@@ -276,6 +281,10 @@ export function decideAccess(request: AccessRequest, facts: AccessFacts): Access
 
   if (request.target === 'file') {
     const writing = request.operation === 'create' || request.operation === 'update';
+    const ownUploads = typeof rule.creator === 'object' && rule.creator.ownUploads === true;
+    if (writing && ownUploads && (request.uid === null || request.upload?.uploadedBy !== request.uid)) {
+      return refuse(`An upload to ${request.path} must record its caller as the uploader`);
+    }
     if (writing && rule.limits) {
       const upload = request.upload;
       if (!upload || upload.size > rule.limits.maxBytes)

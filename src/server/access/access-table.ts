@@ -65,7 +65,17 @@ export interface AccessRule {
    * 'self', otherwise the first of these documents that exists (a bill for its statuses and files),
    * and, for a file none of whose documents exists yet, the uploader recorded on the file.
    */
-  creator?: 'self' | { documents: readonly string[]; orUploader?: boolean };
+  creator?:
+    | 'self'
+    | {
+        documents: readonly string[];
+        orUploader?: boolean;
+        /**
+         * Files only: an upload must record its caller as the uploader, and a file that records
+         * another uploader is nobody's own, whatever its documents say.
+         */
+        ownUploads?: boolean;
+      };
   /**
    * The document field that names the business whose roles decide, for documents outside a
    * business's path; a query names it by an equality on that field.
@@ -134,7 +144,13 @@ const billRules: AccessRule[] = BILL_COLLECTIONS.flatMap((collection): AccessRul
       // Whole bills are numbered and stored by the bill functions.
       create: server,
       creator: 'self',
-      fields: { globalId: serverOnly, createdBy: serverOnly, systemCreatedAt: serverOnly },
+      // The reminder schedule of an invoice is the backend's: what it sent, and when it looks next.
+      fields: {
+        globalId: serverOnly,
+        createdBy: serverOnly,
+        systemCreatedAt: serverOnly,
+        ...(collection === 'invoices' ? { paymentReminders: serverOnly, nextReminderAt: serverOnly } : {}),
+      },
     },
     {
       path: `${bill}/statuses/{statusId}`,
@@ -163,13 +179,22 @@ const billRules: AccessRule[] = BILL_COLLECTIONS.flatMap((collection): AccessRul
 const recurringInvoice = 'businesses/{businessId}/recurring_invoices/{recurringId}';
 
 /** Records the app creates itself: the caller is their creator, and some carry server-kept totals. */
-function createdRecord(path: string, feature: Feature, counters: readonly string[] = []): AccessRule {
+function createdRecord(
+  path: string,
+  feature: Feature,
+  counters: readonly string[] = [],
+  serverFields: readonly string[] = [],
+): AccessRule {
   return {
     path,
     target: 'document',
     ...byRole(feature),
     creator: 'self',
-    fields: { createdBy: creatorField, ...Object.fromEntries(counters.map((c) => [c, counter])) },
+    fields: {
+      createdBy: creatorField,
+      ...Object.fromEntries(counters.map((c) => [c, counter])),
+      ...Object.fromEntries(serverFields.map((f) => [f, serverOnly])),
+    },
   };
 }
 
@@ -236,7 +261,8 @@ const businessRules: AccessRule[] = [
     },
   },
   ...billRules,
-  createdRecord(recurringInvoice, 'recurringInvoices'),
+  // When a record runs next is the backend's to keep.
+  createdRecord(recurringInvoice, 'recurringInvoices', [], ['nextRunAt']),
   ...ATTACHMENT_FOLDERS.map((folder): AccessRule => ({
     path: `${recurringInvoice}/${folder}/{fileId}`,
     target: 'file',
@@ -315,8 +341,13 @@ const businessRules: AccessRule[] = [
     update: role('expenses', 'update'),
     delete: role('expenses', 'update'),
     // A receipt is stored (and its address read) before its expense is first written, and a scan's
-    // picture before any expense names it: until then its uploader counts as the creator.
-    creator: { documents: ['businesses/{businessId}/expenses/{expenseId}'], orUploader: true },
+    // picture before any expense names it: until then its uploader counts as the creator. An expense
+    // written under the name of another member's receipt does not make that receipt its creator's.
+    creator: {
+      documents: ['businesses/{businessId}/expenses/{expenseId}'],
+      orUploader: true,
+      ownUploads: true,
+    },
     limits: RECEIPTS,
   },
 ];
@@ -414,7 +445,7 @@ const globalRules: AccessRule[] = [
   },
   { path: 'system/{docId}', target: 'document', read: publicRead, ...readOnly },
   { path: 'whatsnew/{docId}', target: 'document', read: publicRead, ...readOnly },
-  // Logo proposals are drawn before the sign-in; their names are random.
+  // The onboarding's logo proposals, drawn for a new guest; their names are random.
   { path: 'ai/onboarding-logos/{logoId}', target: 'file', read: publicRead, ...readOnly, limits: LOGOS },
 ];
 

@@ -65,9 +65,14 @@ function creatorExpression(scope: Scope): string | undefined {
   const fallback = rule.creator.orUploader
     ? `(signedIn() && ${file}.metadata.get('uploadedBy', '') == request.auth.uid)`
     : 'false';
+  // A file that records another uploader is nobody's own; one that records none goes by its document.
+  const agrees = rule.creator.ownUploads
+    ? ` && ${file}.metadata.get('uploadedBy', request.auth.uid) == request.auth.uid`
+    : '';
   const chain = rule.creator.documents.reduceRight((rest, template) => {
     const path = storePath(template, target);
-    return `${exists}(${path}) ? isCreator(${getDoc(target)}(${path}).data) : ${rest}`;
+    const creator = `isCreator(${getDoc(target)}(${path}).data)`;
+    return `${exists}(${path}) ? ${agrees ? `(${creator}${agrees})` : creator} : ${rest}`;
   }, fallback);
   return `(${chain})`;
 }
@@ -218,7 +223,11 @@ interface Condition {
 function limitsExpression(rule: AccessRule): string | undefined {
   if (!rule.limits) return undefined;
   const types = rule.limits.contentTypes.map((t) => (t.endsWith('/*') ? `${t.slice(0, -1)}.*` : t)).join('|');
-  return `request.resource.size <= ${rule.limits.maxBytes} && request.resource.contentType.matches('(${types})')`;
+  const limits = `request.resource.size <= ${rule.limits.maxBytes} && request.resource.contentType.matches('(${types})')`;
+  const ownUploads = typeof rule.creator === 'object' && rule.creator.ownUploads === true;
+  return ownUploads
+    ? `${limits}\n          && signedIn() && request.resource.metadata.get('uploadedBy', '') == request.auth.uid`
+    : limits;
 }
 
 function condition(rule: AccessRule, operation: RulesOperation): Condition {

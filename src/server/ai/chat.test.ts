@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openLocalBackend, type LocalBackend } from '../../platform/backend/local/index';
 import type { FunctionsError } from '../../platform/backend/ports';
 import { LOCAL_CHAT_MARK } from './local-engine/chat';
@@ -133,6 +133,60 @@ describe('ai-generateChatStream on the service', () => {
     const { backend, session } = await withService();
     expect(await failure(stream(backend, { ...ask('x'), ...change }))).toBe(code);
     expect(await session.requests()).toEqual([]);
+  });
+
+  describe('pictures of the conversation', () => {
+    /** A picture question of the caller's, stored as its picture tool stores them. */
+    async function picture(backend: LocalBackend, uid: string, name: string, size: number) {
+      const path = `recognize-image/${uid}/${name}`;
+      const bytes = new Uint8Array(size).fill(7);
+      bytes.set([0x89, 0x50, 0x4e, 0x47]);
+      await backend.serverFiles.upload(path, bytes, { contentType: 'image/png' });
+      return backend.serverFiles.getDownloadUrl(path);
+    }
+    const showing = (urls: string[]) => ({
+      ...ask('x'),
+      messages: [
+        {
+          role: 'user',
+          content: [
+            { type: 'text', text: 'What is on these?' },
+            ...urls.map((url) => ({ type: 'image_url', image_url: { url } })),
+          ],
+        },
+      ],
+    });
+
+    it.each<[string, number, number]>([
+      ['one picture named 60 times', 60, 1024 * 1024],
+      ['11 pictures', 11, 1024],
+      ['one of 8 MB named three times', 3, 8 * 1024 * 1024],
+    ])('refuses %s before anything is downloaded', async (_label, times, size) => {
+      const { backend, session, uid } = await withService();
+      const url = await picture(backend, uid, 'p.png', size);
+      const downloads = vi.spyOn(backend.serverFiles, 'download');
+      expect(await failure(stream(backend, showing(Array<string>(times).fill(url))))).toBe(
+        'invalid-argument',
+      );
+      expect(downloads).not.toHaveBeenCalled();
+      expect(await session.requests()).toEqual([]);
+    });
+
+    it('inlines each picture where it is named, downloading each one once', async () => {
+      const { backend, session, uid } = await withService();
+      await session.answerChat({ content: 'Two cats.' });
+      const first = await picture(backend, uid, 'a.png', 1000);
+      const second = await picture(backend, uid, 'b.png', 2000);
+      const downloads = vi.spyOn(backend.serverFiles, 'download');
+      await stream(backend, showing([first, second, first]));
+      expect(downloads).toHaveBeenCalledTimes(2);
+      const [request] = await session.requests();
+      const parts = (request!.body as { messages: { content: unknown }[] }).messages[0]!.content as {
+        image_url?: { url: string };
+      }[];
+      const sizes = parts.flatMap((p) => (p.image_url ? [atob(p.image_url.url.split(',')[1]!).length] : []));
+      expect(sizes).toEqual([1000, 2000, 1000]);
+    });
   });
 
   it('asks no model past the "chat" limit', async () => {

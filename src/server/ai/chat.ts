@@ -1,3 +1,4 @@
+import { MAX_CHAT_PICTURE_BYTES, MAX_CHAT_PICTURES } from '../../model/chat-pictures';
 import { isSafeId } from '../../model/store-paths';
 import { storedFilePathOf } from '../../model/stored-file-url';
 import { FunctionsError } from '../../platform/backend/ports';
@@ -14,6 +15,7 @@ import { enforceUsageLimit } from './usage';
 
 /** The largest conversation a request may carry. */
 export const MAX_CHAT_REQUEST_BYTES = 256 * 1024;
+
 const ROLES = new Set(['user', 'assistant', 'system', 'tool']);
 const TOOL_OPTIONS = new Set(['auto', 'none', 'required']);
 export const CHAT_TOOLS = ['generate_image', 'generate_logo', 'highlight_timestamp'] as const;
@@ -77,6 +79,17 @@ function readMessages(data: Record<string, unknown>, uid: string): ServiceMessag
   if (new TextEncoder().encode(JSON.stringify(messages)).length > MAX_CHAT_REQUEST_BYTES) {
     throw invalid('The conversation is too long.');
   }
+  const pictures = messages.reduce<number>(
+    (n, m) =>
+      n +
+      (isRecord(m) && Array.isArray(m['content'])
+        ? m['content'].filter((p) => isRecord(p) && p['type'] === 'image_url').length
+        : 0),
+    0,
+  );
+  if (pictures > MAX_CHAT_PICTURES) {
+    throw invalid(`A conversation may show at most ${MAX_CHAT_PICTURES} pictures.`);
+  }
   return messages.map((m, i) => {
     if (!isRecord(m) || typeof m['role'] !== 'string' || !ROLES.has(m['role'])) {
       throw invalid(`Message ${i} has no known role.`);
@@ -138,17 +151,37 @@ function encodeBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The caller's pictures go to the service inside the request, as the service cannot fetch them. */
+const tooLarge = () =>
+  invalid(
+    `The pictures of a conversation may weigh at most ${MAX_CHAT_PICTURE_BYTES / 1024 / 1024} MB together.`,
+  );
+
+type PicturePart = Extract<Exclude<ServiceMessage['content'], string | null>[number], { type: 'image_url' }>;
+
+/**
+ * The caller's pictures go to the service inside the request, as the service cannot fetch them:
+ * weighed by their stored sizes before any is downloaded, then each one downloaded once.
+ */
 async function inlinePictures(ctx: LocalFunctionContext, messages: ServiceMessage[]): Promise<void> {
-  for (const m of messages) {
-    if (!Array.isArray(m.content)) continue;
-    for (const part of m.content) {
-      if (part.type !== 'image_url') continue;
-      const path = part.image_url.url;
-      const [bytes, info] = await Promise.all([ctx.files.download(path), ctx.files.getMetadata(path)]);
-      part.image_url.url = `data:${info.contentType ?? 'image/png'};base64,${encodeBase64(bytes)}`;
-    }
+  const parts = messages.flatMap((m) =>
+    Array.isArray(m.content) ? m.content.filter((p): p is PicturePart => p.type === 'image_url') : [],
+  );
+  if (parts.length === 0) return;
+  const paths = [...new Set(parts.map((p) => p.image_url.url))];
+  const infos = new Map(
+    await Promise.all(paths.map(async (p) => [p, await ctx.files.getMetadata(p)] as const)),
+  );
+  const weight = parts.reduce((sum, p) => sum + infos.get(p.image_url.url)!.size, 0);
+  if (weight > MAX_CHAT_PICTURE_BYTES) throw tooLarge();
+  const inlined = new Map<string, string>();
+  for (const path of paths) {
+    const info = infos.get(path)!;
+    const bytes = await ctx.files.download(path);
+    // A picture replaced since it was weighed is weighed again by what arrived.
+    if (bytes.length > info.size) throw tooLarge();
+    inlined.set(path, `data:${info.contentType ?? 'image/png'};base64,${encodeBase64(bytes)}`);
   }
+  for (const part of parts) part.image_url.url = inlined.get(part.image_url.url)!;
 }
 
 const chunk = (delta: Record<string, unknown>, finish: string | null = null) => ({

@@ -20,6 +20,111 @@ const CLIENT_FIELDS = [
   'none',
 ];
 
+const ITEM_FIELDS = ['daysHoursType', 'description', 'name', 'price', 'taxable', 'none'];
+
+describe('real-world column titles', () => {
+  const fieldFor = (title: string, fields: string[]) => matchCsvHeaders([[title]], fields).matches['0'];
+
+  it.each([
+    // English, as address books and accounting tools export them
+    ['E-mail address', 'email'],
+    ['E-Mail', 'email'],
+    ['email', 'email'],
+    ['EmailAddress', 'email'],
+    ['Customer Email', 'email'],
+    ['E-mail 1 - Value', 'email'],
+    ['E-mail 2 Address', 'emailSecond'],
+    ['E-mail 3 - Value', 'emailThird'],
+    ['Street address', 'address'],
+    ['Address 1 - Formatted', 'address'],
+    ['Billing Address', 'address'],
+    ['Tel.', 'phone'],
+    ['Phone #', 'phone'],
+    ['Business Phone', 'phone'],
+    ['Phone 2 - Value', 'phoneSecond'],
+    ['Fax number', 'fax'],
+    ['ContactName', 'name'],
+    ['Customer', 'name'],
+    ['Organization 1 - Name', 'companyName'],
+    ['Company name', 'companyName'],
+    ['VAT number', 'idNumber'],
+    ['Tax ID', 'idNumber'],
+    ['Notes', 'additionalNotes'],
+    // German
+    ['E-Mail-Adresse', 'email'],
+    ['Telefonnummer', 'phone'],
+    ['Straße und Hausnummer', 'address'],
+    ['Firmenname', 'companyName'],
+    ['USt-IdNr.', 'idNumber'],
+    ['Bemerkungen', 'additionalNotes'],
+    // French
+    ['Adresse e-mail', 'email'],
+    ['Courriel', 'email'],
+    ['Tél.', 'phone'],
+    ['Numéro de téléphone', 'phone'],
+    ['Raison sociale', 'companyName'],
+    ['N° TVA', 'idNumber'],
+    ['Nom du client', 'name'],
+    // Spanish
+    ['Correo electrónico', 'email'],
+    ['Teléfono', 'phone'],
+    ['Dirección de facturación', 'address'],
+    ['Razón social', 'companyName'],
+    ['Nombre del cliente', 'name'],
+    // none of the fields
+    ['First name', null],
+    ['Balance', null],
+    ['VAT %', null],
+  ])('a client file’s %j feeds %s', (title, field) => {
+    expect(fieldFor(title, CLIENT_FIELDS)).toBe(field);
+  });
+
+  it.each([
+    ['Product/Service Name', 'name'],
+    ['Item name', 'name'],
+    ['Sales Price / Rate', 'price'],
+    ['Unit price (EUR)', 'price'],
+    ['Sales Description', 'description'],
+    ['Taxable', 'taxable'],
+    ['Tax (yes/no)', 'taxable'],
+    ['Unit of measure', 'daysHoursType'],
+    ['Artikelbezeichnung', 'name'],
+    ['Einzelpreis', 'price'],
+    ['Steuerpflichtig', 'taxable'],
+    ['Einheit', 'daysHoursType'],
+    ['Désignation', 'name'],
+    ['Prix unitaire', 'price'],
+    ['Unité', 'daysHoursType'],
+    ['Nombre del producto', 'name'],
+    ['Precio unitario', 'price'],
+    ['Descripción', 'description'],
+    // a rate of tax is a number, never the yes-or-no field
+    ['Tax %', null],
+    ['Tax rate', null],
+    ['VAT rate', null],
+    ['VAT (%)', null],
+    ['MwSt-Satz', null],
+    ['Steuersatz', null],
+    ['USt. %', null],
+    ['Taux de TVA', null],
+    ['TVA %', null],
+    ['IVA %', null],
+    ['Tipo de IVA', null],
+    ['Tasa de impuesto', null],
+  ])('an item file’s %j feeds %s', (title, field) => {
+    expect(fieldFor(title, ITEM_FIELDS)).toBe(field);
+  });
+
+  it('keeps a tax rate beside the price from taking the taxable field', () => {
+    expect(matchCsvHeaders([['Item', 'Price', 'Tax %', 'Taxable']], ITEM_FIELDS).matches).toEqual({
+      0: 'name',
+      1: 'price',
+      2: null,
+      3: 'taxable',
+    });
+  });
+});
+
 describe('matching column titles by fixed rules', () => {
   it.each([
     [

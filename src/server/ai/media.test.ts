@@ -20,7 +20,15 @@ async function withService(apiKey = 'sk-secret') {
   const session = new FakeEndpointSession(fake.origin);
   const backend = await openLocalBackend({ persist: false });
   await backend.settings.update({ aiEndpoint: { url: session.apiUrl, apiKey } });
+  // The onboarding asks for its logos as the guest it signs in.
+  await backend.auth.signInAnonymously();
   return { backend, session };
+}
+
+async function guest() {
+  const backend = await openLocalBackend({ persist: false });
+  await backend.auth.signInAnonymously();
+  return backend;
 }
 
 describe('ai-generateOnboardingLogo', () => {
@@ -30,12 +38,12 @@ describe('ai-generateOnboardingLogo', () => {
     ['an unknown size', { businessName: 'Lark', size: '9x9' }],
     ['an industry that is not a text', { businessName: 'Lark', size: '1024x1024', industry: 3 }],
   ])('refuses %s', async (_, data) => {
-    const backend = await openLocalBackend({ persist: false });
+    const backend = await guest();
     expect(await code(backend.functions.call('ai-generateOnboardingLogo', data))).toBe('invalid-argument');
   });
 
-  it('is unavailable without a configured service, also for a signed-out caller', async () => {
-    const backend = await openLocalBackend({ persist: false });
+  it('is unavailable without a configured service', async () => {
+    const backend = await guest();
     const data = { businessName: 'Lark', size: '1024x1024' };
     expect(await code(backend.functions.call('ai-generateOnboardingLogo', data))).toBe('unavailable');
   });
@@ -64,14 +72,39 @@ describe('ai-generateOnboardingLogo', () => {
     ['the local engine', true],
     ['a service', false],
   ])('names the picture of %s a local mark or not', async (engine, local) => {
-    const backend =
-      engine === 'a service' ? (await withService()).backend : await openLocalBackend({ persist: false });
+    const backend = engine === 'a service' ? (await withService()).backend : await guest();
     if (local) await backend.settings.update({ aiEngine: 'local' });
     const url = await backend.functions.call<string>('ai-generateOnboardingLogo', {
       businessName: 'Lark',
       size: '256x256',
     });
     expect(isLocalMarkUrl(url)).toBe(local);
+  });
+
+  it.each<[string, (b: Awaited<ReturnType<typeof withService>>['backend']) => Promise<void>, number, string]>(
+    [
+      ['a signed-out caller', (b) => b.auth.signOut(), 0, 'unauthenticated'],
+      [
+        'a guest past the pictures’ limit',
+        (b) =>
+          b.settings.update({ aiUsageLimits: { 'image-gen': { callsPerHour: 2, cooldownSeconds: 60 } } }),
+        2,
+        'resource-exhausted',
+      ],
+    ],
+  )('refuses %s before a picture is asked for', async (_label, arrange, allowed, expected) => {
+    const { backend, session } = await withService();
+    await arrange(backend);
+    const data = { businessName: 'Lark', size: '1024x1024' };
+    const answers: (string | null)[] = [];
+    for (let i = 0; i < 4; i++)
+      answers.push(await code(backend.functions.call('ai-generateOnboardingLogo', data)));
+    expect(answers).toEqual([
+      ...Array<null>(allowed).fill(null),
+      ...Array<string>(4 - allowed).fill(expected),
+    ]);
+    expect(await session.requests()).toHaveLength(allowed);
+    expect(await backend.serverFiles.list()).toHaveLength(allowed);
   });
 
   it.each<[FakeMode, string]>([

@@ -57,15 +57,18 @@ export function onboardingLogoPrompt(request: OnboardingLogoRequest): string {
 }
 
 /**
- * One logo proposal for the onboarding, asked before the sign-in, so a signed-out caller may ask.
- * The picture comes from the configured service and is stored as a PNG.
+ * One logo proposal for the onboarding, which asks as the guest it signs in; counted against
+ * "image-gen" like the other pictures. The picture comes from the configured service and is stored
+ * as a PNG.
  */
 export async function generateOnboardingLogo(
   data: Record<string, unknown>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
+  const uid = requireAuth(ctx);
   const request = readOnboardingLogoRequest(data);
   const engine = chooseAiEngine(ctx);
+  await enforceUsageLimit(ctx, uid, 'image-gen');
   const prompt = onboardingLogoPrompt(request);
   const side = Number(request.size.split('x')[0]);
   const image =

@@ -169,9 +169,10 @@ describe('the local engine', () => {
     expect(error).toEqual({ code: 'unavailable', message: 'The local engine has no voice' });
   });
 
-  it('proposes onboarding logos without a sign-in', async () => {
+  it('proposes onboarding logos to a new guest', async () => {
     const backend = await openLocalBackend({ persist: false });
     await backend.settings.update({ aiEngine: 'local' });
+    await backend.auth.signInAnonymously();
     const url = await backend.functions.call<string>('ai-generateOnboardingLogo', {
       businessName: 'Acme',
       size: '256x256',

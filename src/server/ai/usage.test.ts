@@ -114,3 +114,65 @@ describe('the cooldowns document', () => {
     });
   });
 });
+
+describe('guests on one device', () => {
+  /** A device whose guests draw pictures on the local engine, three an hour each. */
+  async function device() {
+    const b = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+    await b.settings.update({
+      aiEngine: 'local',
+      aiUsageLimits: { 'image-gen': { callsPerHour: 3, cooldownSeconds: 600 } },
+    });
+    const draw = () =>
+      b.functions.call('ai-generateImage', { prompt: 'A red lark', size: '1024x1024' }).then(
+        () => 'ok',
+        (e: FunctionsError) => e.code,
+      );
+    /** A new guest, with the device's storage key linked as the app links it. */
+    const newGuest = async (storageKey: string | null = 'key-of-device-a') => {
+      await b.auth.signOut();
+      await b.auth.signInAnonymously();
+      if (storageKey !== null) await b.functions.call('user-linkStorageKey', { platform: 'web', storageKey });
+    };
+    return { b, draw, newGuest };
+  }
+
+  it.each<[string, (d: Awaited<ReturnType<typeof device>>) => Promise<void>, string[]]>([
+    ['a second guest on the same device', (d) => d.newGuest(), ['resource-exhausted']],
+    [
+      'a guest on another device',
+      (d) => d.newGuest('key-of-device-b'),
+      ['ok', 'ok', 'ok', 'resource-exhausted'],
+    ],
+    [
+      'an account signed in on the same device',
+      async ({ b }) => {
+        await b.auth.signOut();
+        await b.auth.createUserWithEmailAndPassword('ann@example.com', 'correct-horse');
+        await b.functions.call('user-linkStorageKey', { platform: 'web', storageKey: 'key-of-device-a' });
+      },
+      ['ok', 'ok', 'ok', 'resource-exhausted'],
+    ],
+  ])('after a guest used up its pictures, %s', async (_label, next, expected) => {
+    const d = await device();
+    await d.newGuest();
+    expect([await d.draw(), await d.draw(), await d.draw()]).toEqual(['ok', 'ok', 'ok']);
+    await next(d);
+    const answers: string[] = [];
+    for (const _ of expected) answers.push(await d.draw());
+    expect(answers).toEqual(expected);
+    // The refused guest sees the cooldown as its own.
+    const uid = d.b.auth.currentUser!.uid;
+    const own = (await d.b.serverStore.doc(`users/${uid}/usage/cooldowns`).get()).data();
+    expect(own).toHaveProperty('image-gen');
+  });
+
+  it('keeps the storage key itself out of the counts', async () => {
+    const d = await device();
+    await d.newGuest();
+    await d.draw();
+    const names = d.b.serverStore.allDocuments().map(([path]) => path);
+    expect(names.filter((p) => p.startsWith('ai_usage/device-'))).toHaveLength(1);
+    expect(JSON.stringify(names)).not.toContain('key-of-device-a');
+  });
+});

@@ -114,6 +114,7 @@ export function createSupportChat(deps: SupportChatSetupDeps): {
         log.debug('[IntercomService]', `Support chat from ${place} not opened`);
         throw error;
       }),
+    loginSupportChat: () => flows.loginSupportChatAtStart(),
   };
   return { service, flows, opener };
 }

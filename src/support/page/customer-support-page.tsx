@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { ArrowSquareOut, Bug, Lightbulb, Question } from '@phosphor-icons/react';
+import { ArrowSquareOut, Bug, Lightbulb } from '@phosphor-icons/react';
 import { AuthSignedIn, authCubitToken } from '../../account';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { appEnvironmentToken } from '../../shell/app-environment';
@@ -15,6 +15,7 @@ import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { supportChatToken } from '../chat/support-chat-setup';
 import { featureRequestFormUrl, openLink, supportLinksFromEnv } from '../support-links';
 import { FAQ_ENTRIES } from './faq-entries';
+import { faqIcon } from './faq-icons';
 import { TutorialVideoTile } from './tutorial-video-tile';
 import { tutorialVideosFor, videoUrlsFromConfig } from './tutorial-videos';
 
@@ -95,7 +96,7 @@ export default function CustomerSupportPage(): ReactNode {
             <SettingsTile
               key={entry.id}
               title={entry.question(texts)}
-              leading={<Question size={22} />}
+              leading={faqIcon(entry.icon)}
               trailing={<ArrowSquareOut size={18} />}
               onClick={() => {
                 analytics.logEvent('customer_support_faqs', { questionId: entry.id });

@@ -24,8 +24,21 @@ describe('csvFileCodec', () => {
     ['-2', "'-2"],
     ['@x', "'@x"],
     ['\tcmd', "'\tcmd"],
+    ['  =HYPERLINK("https://x.example")', `"'  =HYPERLINK(""https://x.example"")"`],
+    ['\u00a0=1+1', "'\u00a0=1+1"],
+    ['\u3000+1', "'\u3000+1"],
+    ['\u200b@SUM(A1)', "'\u200b@SUM(A1)"],
+    ['\uff1d1+1', "'\uff1d1+1"],
   ])('a stored text %j gets a leading quote mark', (text, written) => {
     expect(one(text)).toBe(written);
+  });
+
+  it('marks a formula behind a byte-order mark too', () => {
+    expect(Papa.parse(one('\ufeff-2')).data).toEqual([["'\ufeff-2"]]);
+  });
+
+  it.each([' plain', 'a=b', 'x-1', '\u00a0Ann'])('leaves %j as it is', (text) => {
+    expect(Papa.parse(one(text)).data).toEqual([[text]]);
   });
 
   it('leaves the amounts it formatted as they are, and ends without a line break', () => {

@@ -1,16 +1,11 @@
 import Papa from 'papaparse';
 
-import type { CsvCell } from './csv-cells';
+import { spreadsheetText, type CsvCell } from './csv-cells';
 
 export { csvFormatted, csvText, type CsvCell } from './csv-cells';
 
-/** Starts a spreadsheet reads as a formula. */
-const FORMULA_START = /^[=+\-@\t\r]/;
-
 function cellText(cell: CsvCell): string {
-  if ('formatted' in cell) return cell.formatted;
-  // A stored text that a spreadsheet would run as a formula is written as plain text.
-  return FORMULA_START.test(cell.text) ? `'${cell.text}` : cell.text;
+  return 'formatted' in cell ? cell.formatted : spreadsheetText(cell.text);
 }
 
 /**

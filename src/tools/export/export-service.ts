@@ -121,8 +121,8 @@ export class ExportService extends Cubit<ExportOptionsState> {
     this.drive?.startUploads();
   }
 
-  uploadInvoicePdf(cached: CachedPdf, invoice: Invoice): Promise<void> {
-    return this.drive?.uploadInvoicePdf(cached, invoice) ?? Promise.resolve();
+  async uploadInvoicePdf(cached: CachedPdf, invoice: Invoice): Promise<void> {
+    await this.drive?.uploadInvoicePdf(cached, invoice);
   }
 
   /** Started, not waited for, just before an invoice is deleted. */

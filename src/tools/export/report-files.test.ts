@@ -70,6 +70,33 @@ describe('the report CSV', () => {
   });
 });
 
+describe('formula-like names in both report files', () => {
+  const padded = ' \u00a0=HYPERLINK("https://x.example")';
+  const report = options({
+    reportType: 'expenses',
+    expenses: [expense('a', new Date(2024, 1, 3), 5, padded)],
+  });
+
+  it.each<[string, () => Promise<unknown[]>]>([
+    [
+      'CSV',
+      async () =>
+        Papa.parse<string[]>(new TextDecoder().decode(reportCsv(report, en).bytes)).data.map((r) => r[0]),
+    ],
+    [
+      'spreadsheet',
+      async () => {
+        const sheet = await sheetOf((await reportXlsx(report, en, now)).bytes);
+        return Array.from({ length: sheet.rowCount }, (_, r) => sheet.getCell(r + 1, 1).value);
+      },
+    ],
+  ])('the %s writes a name padded before its formula as plain text', async (_label, firstColumn) => {
+    const cells = await firstColumn();
+    expect(cells).toContain(`'${padded}`);
+    expect(cells).not.toContain(padded);
+  });
+});
+
 describe('the report spreadsheet', () => {
   it('writes a by-year balance as twelve numeric rows', async () => {
     const file = await reportXlsx(

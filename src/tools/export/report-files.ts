@@ -1,6 +1,7 @@
 import { exportTimeOptionLabel, type ReportsType } from '../../reports';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Invoice } from '../../model/bill';
+import { spreadsheetText } from './csv-cells';
 import { csvFileCodec, csvFormatted, csvText } from './csv-file-codec';
 import { exportFileName } from './export-names';
 import { addSheetCharts, type SheetChart } from './xlsx-charts';
@@ -144,7 +145,9 @@ export async function reportXlsx(
   const sheet = workbook.addWorksheet('Sheet1');
   cells.forEach((row, r) =>
     row.forEach((value, c) => {
-      if (value !== undefined) sheet.getCell(r + 1, c + 1).value = value;
+      // Labels and names go in as plain text, never as a formula a name was made to look like.
+      if (value !== undefined)
+        sheet.getCell(r + 1, c + 1).value = typeof value === 'string' ? spreadsheetText(value) : value;
     }),
   );
   const buffer = new Uint8Array((await workbook.xlsx.writeBuffer()) as ArrayBuffer);

@@ -114,6 +114,19 @@ describe('item rows', () => {
     ['unit Day', ['name', 'daysHoursType'], ['Tile', 'Day'], { daysHoursType: 'days' }],
     ['unit HOURS', ['name', 'daysHoursType'], ['Tile', 'HOURS'], { daysHoursType: 'hours' }],
     ['unit weeks', ['name', 'daysHoursType'], ['Tile', 'weeks'], { daysHoursType: 'none' }],
+    ['unit "Hour(s)"', ['name', 'daysHoursType'], ['Tile', 'Hour(s)'], { daysHoursType: 'hours' }],
+    ['unit "Stunden"', ['name', 'daysHoursType'], ['Tile', 'Stunden'], { daysHoursType: 'hours' }],
+    ['unit "Días"', ['name', 'daysHoursType'], ['Tile', 'Días'], { daysHoursType: 'days' }],
+    ['unit "jours"', ['name', 'daysHoursType'], ['Tile', 'jours'], { daysHoursType: 'days' }],
+    ['taxable "ja"', ['name', 'taxable'], ['Tile', 'ja'], { taxable: true }],
+    ['taxable "Oui."', ['name', 'taxable'], ['Tile', 'Oui.'], { taxable: true }],
+    ['taxable "Sí"', ['name', 'taxable'], ['Tile', 'Sí'], { taxable: true }],
+    ['taxable "nein"', ['name', 'taxable'], ['Tile', 'nein'], { taxable: false }],
+    // A rate in the taxable column says whether tax applies, never that it does not.
+    ['taxable "19 %"', ['name', 'taxable'], ['Tile', '19 %'], { taxable: true }],
+    ['taxable "7,5"', ['name', 'taxable'], ['Tile', '7,5'], { taxable: true }],
+    ['taxable "0%"', ['name', 'taxable'], ['Tile', '0%'], { taxable: false }],
+    ['taxable "1"', ['name', 'taxable'], ['Tile', '1'], { taxable: true }],
   ])('%s', (_, keys, row, expected) => {
     expect(item(keys, row)).toMatchObject(expected);
   });
@@ -148,6 +161,10 @@ describe('number cells', () => {
     ['', undefined],
     ['12abc', undefined],
     ['-3', -3],
+    ['1e308', undefined],
+    ['2000000000000', undefined],
+    ['1.000.000.000.000,01', undefined],
+    ['999999999999.99', 999999999999.99],
   ])('%s', (cell, value) => {
     expect(importCellNumber(mappingOf(['price']), [cell], 'price')).toBe(value);
   });

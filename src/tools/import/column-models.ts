@@ -6,6 +6,7 @@ import type { BusinessSettings } from '../../model/business/business-settings';
 import { formatMoney } from '../../model/money-texts';
 import { isValidEmail } from '../../model/validators';
 import { ImportRowValidationException } from './import-errors';
+import { isBoundedAmount } from '../../model/amount-bounds';
 import { readTypedDecimal } from '../../model/decimal';
 
 /** A field a file column can feed; "none" with the label "-" feeds nothing. */
@@ -66,7 +67,7 @@ export function importCellNumber(mappings: FieldMappings, row: ImportRow, key: s
   const normalized = text.replace(/,/g, '.');
   if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(normalized)) return undefined;
   const value = Number(normalized);
-  return Number.isFinite(value) ? value : undefined;
+  return isBoundedAmount(value) ? value : undefined;
 }
 
 /** 7 to 15 digits once blanks, hyphens, brackets and plus signs are gone. */
@@ -171,11 +172,62 @@ export const ClientImportColumns: ImportColumnModel<Client> = {
   },
 };
 
-const TAXABLE_WORDS = new Set(['true', '1', 'yes', 'y']);
+/** A cell's word: lower case, accents, blanks and punctuation gone ("Yes.", "Hour(s)", "Sí"). */
+const foldWord = (text: string) =>
+  text
+    .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]+/gu, '');
 
-function unitOf(word: string): DaysHoursType | undefined {
-  if (word === 'days' || word === 'day') return 'days';
-  if (word === 'hours' || word === 'hour') return 'hours';
+const TAXABLE_WORDS = new Set([
+  'true',
+  'yes',
+  'y',
+  'ja',
+  'j',
+  'wahr',
+  'oui',
+  'vrai',
+  'si',
+  'verdadero',
+  'vero',
+  'sim',
+  'verdadeiro',
+]);
+const DAY_WORDS = new Set(['days', 'day', 'tag', 'tage', 'jour', 'jours', 'dia', 'dias', 'giorno', 'giorni']);
+const HOUR_WORDS = new Set([
+  'hours',
+  'hour',
+  'hr',
+  'hrs',
+  'h',
+  'stunde',
+  'stunden',
+  'std',
+  'heure',
+  'heures',
+  'hora',
+  'horas',
+  'ora',
+  'ore',
+]);
+
+/**
+ * A taxable cell: yes in one of the six languages, or a number (a rate, "19 %") above 0; any other
+ * text is not taxable.
+ */
+function isTaxableCell(text: string): boolean {
+  const number = text.replace(/\s*%$/, '').replace(',', '.').trim();
+  if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(number)) return Number(number) > 0;
+  return TAXABLE_WORDS.has(foldWord(text));
+}
+
+/** The unit a cell names; none for a word the app does not know ("month"). */
+function unitOf(text: string): DaysHoursType | undefined {
+  const word = foldWord(text);
+  if (DAY_WORDS.has(word)) return 'days';
+  if (HOUR_WORDS.has(word)) return 'hours';
   return undefined;
 }
 
@@ -203,10 +255,10 @@ export const SavedItemImportColumns: ImportColumnModel<SavedItem> = {
       name,
       description: importCellText(mappings, row, 'description') ?? '',
       price: importCellNumber(mappings, row, 'price') ?? DEFAULT_IMPORT_PRICE,
-      taxable: taxable === undefined ? true : TAXABLE_WORDS.has(taxable.toLowerCase()),
+      taxable: taxable === undefined ? true : isTaxableCell(taxable),
       taxRate: settings.tax.rate,
       ...(settings.secondTax ? { secondTaxRate: settings.secondTax.rate } : {}),
-      daysHoursType: unit === undefined ? 'none' : (unitOf(unit.toLowerCase()) ?? 'none'),
+      daysHoursType: unit === undefined ? 'none' : (unitOf(unit) ?? 'none'),
       totalInvoices: 0,
       totalSold: 0,
       importedAt: now,
@@ -219,7 +271,7 @@ export const SavedItemImportColumns: ImportColumnModel<SavedItem> = {
       notes.push({ kind: 'unreadablePrice', cell: price });
     }
     const unit = importCellText(mappings, row, 'daysHoursType');
-    if (unit !== undefined && unit !== '' && unitOf(unit.toLowerCase()) === undefined) {
+    if (unit !== undefined && unit !== '' && unitOf(unit) === undefined) {
       notes.push({ kind: 'unknownUnit', cell: unit });
     }
     return notes;

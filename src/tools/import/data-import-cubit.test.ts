@@ -13,7 +13,7 @@ import { DataImportCubit, type DataImportCubitDeps } from './data-import-cubit';
 import { importNoteText } from './import-row-notes';
 import { readHeaderMatch, type HeaderMatchResult } from './data-import-service';
 import { ImportFileError, ImportNoFileSelectedException } from './import-errors';
-import type { ImportFileResult } from './import-file';
+import { readImportFile, type ImportFileResult } from './import-file';
 
 const texts = lookupAppLocalizations('en');
 
@@ -284,6 +284,24 @@ describe('importing', () => {
       errorCount: 2,
       fieldsMapped: ['name', 'email'],
     });
+  });
+
+  it('imports a file of 50,000 rows under its header, the most a file may hold', async () => {
+    const csv =
+      'Name,E-mail\n' + Array.from({ length: 50_000 }, (_, i) => `Client ${i},c${i}@example.com`).join('\n');
+    const { cubit, written } = await toPreview({
+      file: () => readImportFile('clients.csv', new TextEncoder().encode(csv)),
+      match: {
+        headerRowIndex: 0,
+        matches: mapping([
+          [0, 'name'],
+          [1, 'email'],
+        ]),
+      },
+    });
+    await cubit.importRecords();
+    expect(cubit.state).toMatchObject({ status: 'completed', writtenCount: 50_000, errorCount: 0 });
+    expect(written[0]!.records).toHaveLength(50_000);
   });
 
   it('refuses to write without a business', async () => {

@@ -184,7 +184,12 @@ describe('reading a picked file', () => {
       { kind: 'notUtf8' },
     ],
     ['201 columns', 'a.csv', utf8(`${'c,'.repeat(200)}c\nAnn`), { kind: 'tooManyColumns', columns: 201 }],
-    ['50,001 rows', 'a.csv', utf8('name\n' + 'Ann\n'.repeat(50_000)), { kind: 'tooManyRows', rows: 50_001 }],
+    [
+      'a header and 50,001 rows',
+      'a.csv',
+      utf8('name\n' + 'Ann\n'.repeat(50_001)),
+      { kind: 'tooManyRows', rows: 50_001 },
+    ],
     ['a damaged workbook', 'a.xlsx', utf8('PK\u0003\u0004 not really a zip'), { kind: 'damagedWorkbook' }],
   ])('%s', async (_, name, bytes, expected) => {
     if (expected === 'rows') {

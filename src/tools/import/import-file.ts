@@ -28,7 +28,9 @@ export function readImportFileText(bytes: Uint8Array): string {
 }
 
 function checkShape(rows: readonly (readonly unknown[])[]): void {
-  if (rows.length > MAX_IMPORT_ROWS) throw new ImportFileError({ kind: 'tooManyRows', rows: rows.length });
+  // The limit counts the data rows: the header row comes on top.
+  const dataRows = rows.length - 1;
+  if (dataRows > MAX_IMPORT_ROWS) throw new ImportFileError({ kind: 'tooManyRows', rows: dataRows });
   const widest = rows.reduce((most, row) => Math.max(most, row.length), 0);
   if (widest > MAX_IMPORT_COLUMNS) throw new ImportFileError({ kind: 'tooManyColumns', columns: widest });
 }

@@ -58,8 +58,9 @@ export async function decodeSpreadsheet(bytes: Uint8Array): Promise<(string | nu
   }
   const sheet = workbook.worksheets[0];
   if (!sheet || sheet.rowCount === 0) throw new NoDataException();
-  if (sheet.rowCount > MAX_IMPORT_ROWS)
-    throw new ImportFileError({ kind: 'tooManyRows', rows: sheet.rowCount });
+  // The limit counts the data rows: the header row comes on top.
+  if (sheet.rowCount - 1 > MAX_IMPORT_ROWS)
+    throw new ImportFileError({ kind: 'tooManyRows', rows: sheet.rowCount - 1 });
   const rows: (string | null)[][] = [];
   for (let r = 1; r <= sheet.rowCount; r++) {
     const row = sheet.getRow(r);

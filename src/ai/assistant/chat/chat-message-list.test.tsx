@@ -21,6 +21,7 @@ import { ChatAudioManager, chatAudioManagerToken } from '../chat-audio-manager';
 import {
   FileChatMessage,
   ImageTextChatMessage,
+  LinksTextChatMessage,
   TextChatMessage,
   type ChatMessage,
 } from '../model/chat-message';
@@ -46,6 +47,11 @@ import type * as MessageActions from './message-actions';
 const pushed: [string, unknown][] = [];
 vi.mock('../../../shell/router/navigation', () => ({
   pushRoute: async (name: string, options?: { extra?: unknown }) => void pushed.push([name, options?.extra]),
+}));
+
+const opened: string[] = [];
+vi.mock('../../../shell/new-bill', () => ({
+  useOpenNewBill: () => (kind: string) => (opened.push(kind), true),
 }));
 
 // happy-dom draws no canvas, which the animation player needs.
@@ -106,6 +112,7 @@ function mount(messages: ChatMessage[], options: MountOptions = {}) {
     logChatMessageAction: (p: Record<string, unknown>) => events.push(['chat_message_action', p]),
     logChatMessageShare: () => {},
     logMessageSuggestionTap: () => {},
+    logInvoiceCreateButton: () => events.push(['invoice_create_button', {}]),
   };
   const toasts = new ToastQueue();
   const shown: string[] = [];
@@ -299,14 +306,28 @@ describe('the chat list', () => {
 
     it('a confirmed logo is trimmed and uploaded for the current business', async () => {
       const upload = vi.fn(async () => 'https://stored/logo.png');
-      const { shown } = mount([logo], { prompt: logoChat, business: owner(), upload, images: world() });
+      const { shown, events } = mount([logo], {
+        prompt: logoChat,
+        business: owner(),
+        upload,
+        images: world(),
+      });
       await confirm('Set logo');
       await vi.waitFor(() => expect(upload).toHaveBeenCalledOnce());
       const [id, blob] = upload.mock.calls[0] as unknown as [string, Blob];
       expect(id).toBe('b1');
       const trimmed = decodeImage(new Uint8Array(await blob.arrayBuffer()));
       expect([trimmed.width, trimmed.height]).toEqual([79, 69]);
-      await vi.waitFor(() => expect(shown).toContain(en.logoSetSuccessfully));
+      // The stored logo leads on to a new invoice, instead of a toast.
+      const ready = await screen.findByText(en.yourLogoIsReady);
+      const sheet = ready.parentElement!;
+      expect(sheet.querySelector('img')?.getAttribute('src')).toBe('https://stored/logo.png');
+      expect(shown).toEqual([]);
+      opened.length = 0;
+      fireEvent.click(within(sheet).getByRole('button', { name: en.createInvoice }));
+      expect(opened).toEqual(['invoice']);
+      expect(events.map(([name]) => name)).toContain('invoice_create_button');
+      await vi.waitFor(() => expect(screen.queryByText(en.yourLogoIsReady)).toBeNull());
     });
 
     it.each<[string, 'Set logo' | 'Cancel', BusinessState, string[]]>([
@@ -334,6 +355,52 @@ describe('the chat list', () => {
       });
       await confirm('Set logo');
       await vi.waitFor(() => expect(shown).toEqual([en.somethingWentWrongPleaseTryAgain]));
+    });
+  });
+
+  describe('video moments', () => {
+    const moments = (over: Partial<ConstructorParameters<typeof LinksTextChatMessage>[0]>) =>
+      new LinksTextChatMessage({
+        id: 'v1',
+        content: 'The parts you asked about',
+        seconds: ['5', '75', '3600'],
+        state: 'completed',
+        url: 'https://videos.example/watch?v=abc',
+        ...over,
+      });
+
+    it.each([
+      ['a finished reply with a link: the moments as chips', {}, ['0:05', '1:15', '60:00'], undefined],
+      ['a running one: only its text', { state: 'running' as const }, [], undefined],
+      ['one without a link: its error', { url: undefined, error: 'No video found' }, [], 'No video found'],
+      [
+        'one without a link or error: the generic error',
+        { url: undefined },
+        [],
+        en.somethingWentWrongTryAgain,
+      ],
+    ])('%s', async (_name, over, chips, error) => {
+      mount([user('u1', 'Where is the totals part?'), moments(over)]);
+      await screen.findByText('The parts you asked about');
+      const grid = screen.queryByTestId('video-moments');
+      expect(
+        grid
+          ? within(grid)
+              .getAllByRole('button')
+              .map((b) => b.textContent)
+          : [],
+      ).toEqual(chips);
+      if (error) expect(screen.getByText(error)).toBeTruthy();
+    });
+
+    it('a chip opens the video at its moment', async () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+      mount([moments({})]);
+      fireEvent.click(await screen.findByRole('button', { name: '1:15' }));
+      await vi.waitFor(() =>
+        expect(open).toHaveBeenCalledWith('https://videos.example/watch?v=abc&t=75', '_blank'),
+      );
+      open.mockRestore();
     });
   });
 

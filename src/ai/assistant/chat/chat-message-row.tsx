@@ -10,6 +10,10 @@ import { shade, white } from '../../../design_system/theme/app-colors';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { ContinuePulseButton } from '../../../design_system/components/continue-pulse-button';
+import {
+  VideoMomentsView,
+  type VideoMomentsMessage,
+} from '../../../design_system/components/video-moments-view';
 import { useAppLocalizations } from '../../../l10n';
 import { lightImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
@@ -19,8 +23,8 @@ import {
   AudioFileMessage,
   FileChatMessage,
   ImageTextChatMessage,
+  LinksTextChatMessage,
   LocalImageMessage,
-  isTextBased,
   TextChatMessage,
   type ChatMessage,
 } from '../model/chat-message';
@@ -96,7 +100,19 @@ function Content({
   }
   if (message instanceof ImageTextChatMessage)
     return <GeneratedImageMessageView message={message} actions={actions} />;
-  return isTextBased(message) ? <ChatRichText text={message.content} /> : null;
+  if (message instanceof LinksTextChatMessage) return <VideoMomentsView message={videoMomentsOf(message)} />;
+  return null;
+}
+
+/** A video-moments reply as its view reads it; one finished without a link shows its error. */
+export function videoMomentsOf(message: LinksTextChatMessage): VideoMomentsMessage {
+  return {
+    title: message.content,
+    status: message.state === 'running' ? 'running' : 'completed',
+    moments: message.seconds,
+    ...(message.error ? { errorText: message.error } : {}),
+    ...(message.url ? { link: message.url } : {}),
+  };
 }
 
 const LONG_PRESS_MS = 500;

@@ -14,6 +14,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { webClipboard } from '../../../platform/clipboard';
 import { log } from '../../../platform/log';
 import { useService } from '../../../platform/services/react';
+import { LogoReadySheet } from '../../../shell/logo-ready-sheet';
 import { shareText } from '../../../platform/share-text';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { chatAudioManagerToken } from '../chat-audio-manager';
@@ -145,7 +146,8 @@ export function useMessageActionItems(message: ChatMessage): MessageActionItem[]
       }
       const uploaded = await repository.uploadBusinessLogo(businessId, logo).catch(() => undefined);
       if (uploaded === undefined) return failed();
-      toasts.show(texts.logoSetSuccessfully, { type: ToastType.success });
+      // The new logo leads straight to a first invoice carrying it.
+      void showResponsiveBottomSheet(presenter, () => <LogoReadySheet logoUrl={uploaded} />, 'regular');
     };
 
     const run = (type: MessageActionType): (() => Promise<void> | void) => {

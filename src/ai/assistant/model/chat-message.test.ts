@@ -11,6 +11,7 @@ import {
   LocalImageMessage,
   TextChatMessage,
   toModelMessages,
+  withLatestPictures,
   type ChatMessage,
 } from './chat-message';
 import { ChatSuggestion } from './chat-suggestion';
@@ -341,5 +342,39 @@ describe('token budget', () => {
       image({ content: 'z'.repeat(100_000) }),
     ];
     expect(trimToTokenBudget([...list])).toEqual(list);
+  });
+});
+
+describe('the pictures one request shows', () => {
+  const question = (n: number) => ({
+    role: 'user',
+    content: [
+      { type: 'text', text: `What is on picture ${n}?` },
+      { type: 'image_url', image_url: { url: `p${n}`, detail: 'low' } },
+    ],
+  });
+  const pictures = (entries: ReturnType<typeof withLatestPictures>) =>
+    entries.flatMap((e) =>
+      Array.isArray(e['content'])
+        ? (e['content'] as { image_url?: { url: string } }[]).flatMap((p) =>
+            p.image_url ? [p.image_url.url] : [],
+          )
+        : [],
+    );
+
+  it('keeps the latest ten and the words of every older question', () => {
+    const entries = [
+      ...Array.from({ length: 12 }, (_, i) => question(i + 1)),
+      { role: 'user', content: 'And?' },
+    ];
+    const sent = withLatestPictures(entries);
+    expect(pictures(sent)).toEqual(['p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9', 'p10', 'p11', 'p12']);
+    expect(sent).toHaveLength(13);
+    expect(sent[0]).toEqual({ role: 'user', content: [{ type: 'text', text: 'What is on picture 1?' }] });
+  });
+
+  it('leaves a conversation within the bound as it is', () => {
+    const entries = [question(1), question(2)];
+    expect(withLatestPictures(entries)).toEqual(entries);
   });
 });

@@ -1,4 +1,5 @@
 import { JsonReader, type JsonMap } from '../../../model/json';
+import { MAX_CHAT_PICTURES } from '../../../model/chat-pictures';
 import { defaulted, defineRecord, readRecord, type ChangesOf } from '../../../model/record';
 import { boolOr, oneOf, oneOfOr, optText, rec, text, textOr } from '../../../model/record-fields';
 import {
@@ -256,6 +257,26 @@ export function toModelMessages(m: ChatMessage): ModelEntry[] {
     ];
   }
   return [];
+}
+
+/**
+ * The entries with only the latest pictures kept, as many as one request may show; an older
+ * picture question goes on as its words.
+ */
+export function withLatestPictures(entries: readonly ModelEntry[], max = MAX_CHAT_PICTURES): ModelEntry[] {
+  let kept = 0;
+  return [...entries]
+    .reverse()
+    .map((entry) => {
+      const content = entry['content'];
+      if (!Array.isArray(content)) return entry;
+      const parts = content.filter((part) => {
+        const picture = (part as JsonMap | null)?.['type'] === 'image_url';
+        return !picture || kept++ < max;
+      });
+      return parts.length === content.length ? entry : { ...entry, content: parts };
+    })
+    .reverse();
 }
 
 /** Whether the model ever sees the kind. */

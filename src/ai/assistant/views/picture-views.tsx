@@ -1,13 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import { ImageBroken, MusicNotes, WarningCircle } from '@phosphor-icons/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PressScale } from '../../../design_system/components/press-scale';
 import { useIsMobileLayout } from '../../../design_system/layout/breakpoints';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { rgb, toCss, withAlpha, type Color } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
-import { backendToken } from '../../../platform/backend/ports';
-import { useService } from '../../../platform/services/react';
 import { tempFiles } from '../../../platform/temp-files';
 import { useOptionalBloc } from '../../../platform/state/react';
 import { pushRoute } from '../../../shell/router/navigation';
@@ -19,27 +17,9 @@ import type { ImageTextChatMessage } from '../model/chat-message';
 import { LogoGenerationPrompt } from '../model/chat-prompt';
 import { aspectRatioOf, pictureMessageLook, pictureRadius, pixelSizeOf } from './picture-layout';
 import { materialRed } from '../../../design_system/theme/app-colors';
+import { useLoadableUrl } from '../../../design_system/images/use-loadable-url';
 
-/**
- * An address an <img> can load: the stored picture's address as the storage serves it (the embedded
- * backend's own addresses become object addresses); none while it is resolved, "" when that failed.
- */
-export function useLoadableUrl(url: string): string | undefined {
-  const files = useService(backendToken).files;
-  const [resolved, setResolved] = useState<{ url: string; src: string } | undefined>();
-  useEffect(() => {
-    if (url === '') return;
-    let live = true;
-    files.resolveUrl(url).then(
-      (src) => live && setResolved({ url, src }),
-      () => live && setResolved({ url, src: '' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [files, url]);
-  return resolved?.url === url ? resolved.src : undefined;
-}
+export { useLoadableUrl };
 
 /** Its child clipped to rounded corners on a background, by default the surface colour. */
 export function RoundedImageCard(props: {

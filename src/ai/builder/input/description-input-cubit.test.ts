@@ -4,6 +4,7 @@ import type { AiBillVoiceContent } from '../ai-bill-input';
 import { AiBillExampleInput, AiBillTextContent, AiBillUserInput, type AiBillInput } from '../ai-bill-input';
 import { CheckMicrophonePermissionEvent, type RecorderEvent } from '../recorder/recorder-cubit';
 import { RecorderState, RecordingResult, type RecordingStatus } from '../recorder/recording-state';
+import type { VoiceInput } from '../recorder/voice-input';
 import { DescriptionInputCubit, type DescriptionInputDeps } from './description-input-cubit';
 
 /** A recorder the test moves: it keeps the events sent to it. */
@@ -43,6 +44,7 @@ function page(
     photos?: string[][];
     asked?: { status: PermissionStatus; changed: boolean };
     previous?: AiBillUserInput;
+    voice?: VoiceInput;
   } = {},
 ) {
   const mic = options.mic ?? recorder();
@@ -66,9 +68,10 @@ function page(
       return texts.shift();
     },
     pickPhotos: async () => photos.shift() ?? [],
-    showSettingsDialog: async () => {
-      dialogs.push('settings');
-    },
+    voiceInput: async () => options.voice ?? 'recording',
+    tellNoSpeech: () => dialogs.push('no speech'),
+    tellNothingHeard: () => dialogs.push('nothing heard'),
+    tellMicrophoneRefused: async (answer) => void dialogs.push(answer),
     close: (result) => closed.push(result),
     isShown: () => closed.length === 0,
     endTutorial: () => events.push('tutorial ended'),
@@ -157,14 +160,46 @@ describe('the description pages', () => {
   });
 
   it.each([
-    ['refused before, so unchanged', false, 'settings', 1, []],
-    ['refused just now', true, 'closes', 0, [undefined]],
-  ])('the invoice page with the microphone %s', async (_, changed, __, dialogs, closed) => {
-    const p = page('invoice', { asked: { status: 'permanentlyDenied', changed } });
-    await p.cubit.tapMicrophone();
-    expect(p.dialogs).toHaveLength(dialogs);
-    expect(p.closed).toEqual(closed);
-    expect(p.events.includes('microphone_custom_permission_popup')).toBe(!changed);
+    ['invoice', 'refused before, so unchanged', 'permanentlyDenied', false, ['refusedBefore'], []],
+    ['invoice', 'refused just now', 'permanentlyDenied', true, ['refusedNow'], [undefined]],
+    ['invoice', 'missing', 'restricted', true, ['noMicrophone'], []],
+    ['estimate', 'refused before, so unchanged', 'denied', false, ['refusedBefore'], []],
+    ['estimate', 'refused just now', 'permanentlyDenied', true, ['refusedNow'], [undefined]],
+  ] as const)(
+    'the %s page with the microphone %s says so',
+    async (kind, _, status, changed, told, closed) => {
+      const p = page(kind, { asked: { status, changed }, mic: recorder(status, changed) });
+      await p.cubit.tapMicrophone();
+      expect(p.dialogs).toEqual(told);
+      expect(p.closed).toEqual(closed);
+      expect(p.mic.sent).toEqual([]);
+    },
+  );
+
+  it.each(['invoice', 'estimate'] as const)(
+    'the %s page says before recording that no speech is heard here, and takes the text instead',
+    async (kind) => {
+      const p = page(kind, { voice: 'typing', texts: ['Paint the fence for Mia, 300'] });
+      await p.cubit.tapMainButton();
+      expect(p.dialogs).toEqual(['no speech']);
+      expect(p.mic.sent).not.toContain('Start');
+      expect(p.closed).toEqual([
+        new AiBillUserInput([], new AiBillTextContent('Paint the fence for Mia, 300')),
+      ]);
+    },
+  );
+
+  it.each([
+    ['describes the bill with the words heard', ' add two hours of design ', [], 'add two hours of design'],
+    ['asks for the text when nothing was heard', '', ['nothing heard'], 'typed after all'],
+  ])('speech recognition that stops %s', async (_, words, told, text) => {
+    const p = page('invoice', { voice: 'speech', texts: ['typed after all'] });
+    p.mic.move('recording', { hasStarted: true });
+    p.mic.move('complete', { result: new RecordingResult('', 2_000, words) });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(p.dialogs).toEqual(told);
+    expect(p.closed).toEqual([new AiBillUserInput([], new AiBillTextContent(text))]);
   });
 
   it('closes only once', async () => {

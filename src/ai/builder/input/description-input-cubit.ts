@@ -16,6 +16,8 @@ import {
   StopRecordingEvent,
   type RecorderCubit,
 } from '../recorder/recorder-cubit';
+import { afterMicrophoneQuestion, type MicrophoneAnswer } from '../recorder/microphone-permission';
+import type { VoiceInput } from '../recorder/voice-input';
 import type { EstimateExample, InvoiceExample } from './examples';
 
 /** The photos added on the page, in order; and whether a recording ran when the page last paused it. */
@@ -36,11 +38,18 @@ export interface DescriptionInputDeps {
   };
   /** The invoice page asks for the microphone itself. */
   requestMicrophonePermission(): Promise<PermissionResult>;
+  /** How the voice reaches the AI here, asked before the first recording. */
+  voiceInput(): Promise<VoiceInput>;
+  /** Says that no speech can be heard here, before the description is typed instead. */
+  tellNoSpeech(): void;
+  /** Says that speech recognition heard nothing, before the description is typed instead. */
+  tellNothingHeard(): void;
+  /** Says why the microphone cannot be used, and how to allow it. */
+  tellMicrophoneRefused(answer: Exclude<MicrophoneAnswer, 'record'>): Promise<void>;
   /** The text page; the typed text, or nothing when closed. */
   openTextPage(initial?: { text: string; title?: string }): Promise<string | undefined>;
   /** The source sheet and the picking; the paths of the photos taken, empty when none. */
   pickPhotos(): Promise<string[]>;
-  showSettingsDialog(): Promise<void>;
   close(result?: AiBillInput): void;
   isShown(): boolean;
   endTutorial(): void;
@@ -86,7 +95,12 @@ export class DescriptionInputCubit extends Cubit<DescriptionInputState> {
       if (recorder.status === status) return;
       status = recorder.status;
       const result = recorder.result;
-      if (status !== 'complete' || !result || result.path === '') return;
+      if (status !== 'complete' || !result) return;
+      if (result.words !== undefined) {
+        void this.#heard(result.words);
+        return;
+      }
+      if (result.path === '') return;
       // Whole seconds, rounded down.
       const content = new AiBillVoiceContent(result.path, Math.floor(result.durationMs / 1000) * 1000);
       this.#closeWith(new AiBillUserInput(this.state.photos, content));
@@ -114,10 +128,35 @@ export class DescriptionInputCubit extends Cubit<DescriptionInputState> {
     );
   }
 
-  async #refused(changed: boolean): Promise<void> {
+  /** The words speech recognition heard describe the bill; none heard, they are typed instead. */
+  async #heard(words: string): Promise<void> {
+    if (words.trim() !== '') {
+      this.#closeWith(new AiBillUserInput(this.state.photos, new AiBillTextContent(words.trim())));
+      return;
+    }
+    this.deps.tellNothingHeard();
+    await this.#describeInText();
+  }
+
+  /**
+   * Before the first recording: false when no speech can be heard here, after saying so and offering
+   * the text page instead.
+   */
+  async #canHear(): Promise<boolean> {
+    if (this.deps.recorder.state.hasStarted) return true;
+    if ((await this.deps.voiceInput()) !== 'typing') return true;
+    if (!this.deps.isShown()) return false;
+    this.deps.tellNoSpeech();
+    await this.#describeInText();
+    return false;
+  }
+
+  async #refused(status: PermissionStatus, changed: boolean): Promise<void> {
     if (!this.deps.isShown()) return;
-    if (changed) this.#closeWith();
-    else await this.deps.showSettingsDialog();
+    const answer = afterMicrophoneQuestion({ status, changed });
+    if (answer === 'record') return;
+    await this.deps.tellMicrophoneRefused(answer);
+    if (answer === 'refusedNow') this.#closeWith();
   }
 
   #toggleRecording(): void {
@@ -128,9 +167,10 @@ export class DescriptionInputCubit extends Cubit<DescriptionInputState> {
   }
 
   async tapMicrophone(): Promise<void> {
+    if (!(await this.#canHear())) return;
     if (this.deps.billType === 'estimate') {
       const { status, changed } = await this.#checkPermission();
-      if (status !== 'granted') return this.#refused(changed);
+      if (status !== 'granted') return this.#refused(status, changed);
       this.deps.analytics.logEvent(`${this.event}_recording_started`, { from: 'lottie' });
       this.#toggleRecording();
       return;
@@ -142,17 +182,16 @@ export class DescriptionInputCubit extends Cubit<DescriptionInputState> {
       return;
     }
     if (!this.deps.isShown()) return;
-    if (changed) {
-      this.#closeWith();
-      return;
+    if (!changed && status !== 'restricted') {
+      this.deps.analytics.logEventWithoutProperties('microphone_custom_permission_popup');
     }
-    this.deps.analytics.logEventWithoutProperties('microphone_custom_permission_popup');
-    await this.deps.showSettingsDialog();
+    await this.#refused(status, changed);
   }
 
   async tapMainButton(): Promise<void> {
+    if (!(await this.#canHear())) return;
     const { status, changed } = await this.#checkPermission();
-    if (status !== 'granted') return this.#refused(changed);
+    if (status !== 'granted') return this.#refused(status, changed);
     if (this.deps.recorder.state.hasStarted) {
       this.deps.analytics.logEvent(`${this.event}_generate_button_clicked`, { mode: 'voice' });
       this.deps.recorder.add(new StopRecordingEvent());

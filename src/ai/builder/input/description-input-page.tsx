@@ -7,7 +7,8 @@ import { AppCloseButton, AppButton } from '../../../design_system/components/but
 import { AppLottie } from '../../../design_system/components/lottie-views';
 import { PressScale } from '../../../design_system/components/press-scale';
 import { imageContentType } from '../../../design_system/images/image-bytes';
-import { showPermissionDialog } from '../../../design_system/images/permission-dialog';
+import { useToastHost } from '../../../design_system/feedback/toast-host';
+import { ToastType } from '../../../design_system/feedback/toast-queue';
 import { CropperMode } from '../../../design_system/images/picked-image';
 import { pickImages } from '../../../design_system/images/pick-images';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
@@ -26,6 +27,8 @@ import { requestMicrophonePermission } from '../recorder/microphone-permission';
 import { RecorderCubit } from '../recorder/recorder-cubit';
 import { RecorderService } from '../recorder/recorder-service';
 import { RecorderWaveform } from '../recorder/recorder-waveform';
+import { tellMicrophoneRefused } from '../recorder/microphone-refusal';
+import { voiceInputOf } from '../recorder/voice-input';
 import { voicePlatformToken } from '../recorder/voice-platform';
 import { TutorialHintBubble } from '../showcase/tutorial-hint';
 import { useTwoTargetShowcase } from '../showcase/use-two-target-showcase';
@@ -111,6 +114,7 @@ function DescriptionInputView(props: {
   const analytics = useService(analyticsServiceToken);
   const platform = useService(voicePlatformToken);
   const presenter = useModalPresenter();
+  const toasts = useToastHost();
   const show = useShowResponsiveBottomSheet();
   const images = useImageOperations();
   const recorder = useBloc(RecorderCubit);
@@ -155,10 +159,12 @@ function DescriptionInputView(props: {
           });
           return picked.map((image) => localObjectAddress(image.bytes, imageContentType(image.bytes)));
         },
-        showSettingsDialog: async () => {
-          const t = latest.current.texts;
-          await showPermissionDialog(presenter, t, t.allowMicrophoneAccess, t.microphoneAccessHint);
-        },
+        voiceInput: () => voiceInputOf(platform),
+        tellNoSpeech: () =>
+          toasts.show(latest.current.texts.speechNotAvailableHere, { type: ToastType.info }),
+        tellNothingHeard: () => toasts.show(latest.current.texts.nothingWasHeard, { type: ToastType.info }),
+        tellMicrophoneRefused: (answer) =>
+          tellMicrophoneRefused(answer, { presenter, toasts, texts: latest.current.texts }),
         close: props.close,
         isShown: () => shown.current,
         endTutorial: () => props.tutorial?.dismiss(),

@@ -14,11 +14,14 @@ export function requestMicrophonePermission(
 }
 
 /**
- * What a voice entry does after the microphone question: record when allowed; offer the system
- * settings when refused without the status changing (refused before, so nobody was asked); else
- * nothing, since the user has just said no.
+ * What a voice entry does after the microphone question: record when allowed; otherwise say why not
+ * and how to allow it: refused just now in the system's question, refused before (so nobody was
+ * asked, and the system settings are offered), or no microphone to be had at all.
  */
-export function afterMicrophoneQuestion(result: PermissionResult): 'record' | 'offerSettings' | 'nothing' {
+export type MicrophoneAnswer = 'record' | 'refusedNow' | 'refusedBefore' | 'noMicrophone';
+
+export function afterMicrophoneQuestion(result: PermissionResult): MicrophoneAnswer {
   if (result.status === 'granted') return 'record';
-  return result.changed ? 'nothing' : 'offerSettings';
+  if (result.status === 'restricted') return 'noMicrophone';
+  return result.changed ? 'refusedNow' : 'refusedBefore';
 }

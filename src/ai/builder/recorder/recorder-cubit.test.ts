@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeepAwake } from '../../../platform/keep-awake';
 import type { DevicePermissions, PermissionStatus } from '../../../platform/permissions';
 import { FakeAudioRecorder } from '../../../platform/recorder-fake';
+import { FakeSpeechRecognizer } from '../../../platform/speech';
 import type { TempFiles } from '../../../platform/temp-files';
 import {
   CheckMicrophonePermissionEvent,
@@ -56,9 +57,16 @@ function device(before: PermissionStatus, answers: PermissionStatus[] = []) {
 let ids = 0;
 function recorder(
   d: ReturnType<typeof device>,
-  options: { autoStart?: boolean; maxBytes?: number; mic?: FakeAudioRecorder } = {},
+  options: {
+    autoStart?: boolean;
+    maxBytes?: number;
+    mic?: FakeAudioRecorder;
+    speech?: FakeSpeechRecognizer;
+    transcribes?: boolean;
+  } = {},
 ) {
   const mic = options.mic ?? new FakeAudioRecorder();
+  const speech = options.speech ?? new FakeSpeechRecognizer();
   const analytics = new Analytics();
   const keepAwake = new FakeKeepAwake();
   const service = new RecorderService(
@@ -68,6 +76,8 @@ function recorder(
       keepAwake,
       files: d.files,
       newId: () => `id${++ids}`,
+      speech,
+      backendTranscribes: async () => options.transcribes ?? true,
     },
     analytics,
   );
@@ -76,7 +86,7 @@ function recorder(
     options.autoStart ?? false,
   );
   cubit.begin();
-  return { cubit, mic, analytics, keepAwake };
+  return { cubit, mic, speech, analytics, keepAwake };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -245,13 +255,65 @@ describe('while recording', () => {
   });
 });
 
+describe('listening where the backend hears no recording', () => {
+  const heard = (cubit: RecorderCubit) => (cubit.state.lastLevel?.amplitude ?? -40) > -40;
+
+  it('listens through the platform’s speech recognition and hands over all it heard, across a pause', async () => {
+    const { cubit, mic, speech } = recorder(device('granted'), { autoStart: true, transcribes: false });
+    await settle();
+    expect([cubit.state.status, speech.isListening, mic.calls]).toEqual(['recording', true, []]);
+    speech.hear('add one load');
+    await vi.advanceTimersByTimeAsync(120);
+    expect(heard(cubit)).toBe(true);
+    speech.hear('add one load of gravel');
+    cubit.add(new PauseRecordingEvent());
+    await settle();
+    expect([cubit.state.status, speech.isListening]).toEqual(['paused', false]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    cubit.add(new ResumeRecordingEvent());
+    await settle();
+    speech.hear('at 120 dollars');
+    await vi.advanceTimersByTimeAsync(600);
+    // Quiet again once no words come in.
+    expect(heard(cubit)).toBe(false);
+    cubit.add(new StopRecordingEvent());
+    await settle();
+    expect(cubit.state.status).toBe('complete');
+    expect(cubit.state.result).toMatchObject({ path: '', words: 'add one load of gravel at 120 dollars' });
+    expect(speech.calls.filter((c) => c === 'listen')).toHaveLength(2);
+  });
+
+  it('listens again when the recognition stops by itself after a silence', async () => {
+    const { cubit, speech } = recorder(device('granted'), { autoStart: true, transcribes: false });
+    await settle();
+    speech.hear('two hours of design');
+    speech.isListening = false;
+    await vi.advanceTimersByTimeAsync(600);
+    expect(speech.isListening).toBe(true);
+    speech.hear('at sixty');
+    await vi.advanceTimersByTimeAsync(120);
+    cubit.add(new StopRecordingEvent());
+    await settle();
+    expect(cubit.state.result?.words).toBe('two hours of design at sixty');
+  });
+
+  it('does not start where there is no speech recognition either', async () => {
+    const speech = new FakeSpeechRecognizer();
+    speech.available = false;
+    const { cubit, mic } = recorder(device('granted'), { autoStart: true, transcribes: false, speech });
+    await settle();
+    expect([cubit.state.hasStarted, cubit.state.startFailed, mic.calls]).toEqual([false, true, []]);
+  });
+});
+
 describe('after the microphone question', () => {
   it.each([
     ['allowed', 'granted', true, 'record'],
     ['allowed before', 'granted', false, 'record'],
-    ['refused just now, no longer askable', 'permanentlyDenied', true, 'nothing'],
-    ['refused earlier, so nobody was asked', 'permanentlyDenied', false, 'offerSettings'],
-    ['refused again with the same answer', 'denied', false, 'offerSettings'],
+    ['refused just now, no longer askable', 'permanentlyDenied', true, 'refusedNow'],
+    ['refused earlier, so nobody was asked', 'permanentlyDenied', false, 'refusedBefore'],
+    ['refused again with the same answer', 'denied', false, 'refusedBefore'],
+    ['without a microphone to ask for', 'restricted', true, 'noMicrophone'],
   ] as const)('%s: %s', (_, status, changed, next) => {
     expect(afterMicrophoneQuestion({ status, changed })).toBe(next);
   });

@@ -154,13 +154,24 @@ export class RecorderCubit extends Cubit<RecorderState> {
     this.#stopping = true;
     await this.deps.keepAwake.disable();
     const path = await this.deps.service.stop();
+    const words = this.deps.service.heardWords();
     const level = this.state.lastLevel;
-    if (path === undefined || level === undefined) {
+    if ((path === undefined && words === undefined) || level === undefined) {
       // Stopped before the first level: nothing to hand over.
       this.#stopping = false;
       return;
     }
-    const kept = await this.deps.service.keepCopy(path);
+    if (words !== undefined) {
+      this.emit(
+        this.state.copyWith({
+          status: 'complete',
+          result: new RecordingResult('', level.elapsedMs, words),
+          permissionChanged: false,
+        }),
+      );
+      return;
+    }
+    const kept = await this.deps.service.keepCopy(path!);
     this.emit(
       this.state.copyWith({
         status: 'complete',

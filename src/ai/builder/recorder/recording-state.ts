@@ -10,11 +10,15 @@ export class RecordingLevel {
   ) {}
 }
 
-/** A stopped recording: the kept copy of its file and its length. */
+/**
+ * A stopped recording: the kept copy of its file and its length; or, where speech recognition
+ * listened instead, no file ("") and the words it heard.
+ */
 export class RecordingResult {
   constructor(
     readonly path: string,
     readonly durationMs: number,
+    readonly words?: string,
   ) {}
 }
 

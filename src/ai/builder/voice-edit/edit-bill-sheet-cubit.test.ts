@@ -143,12 +143,40 @@ describe('editing a bill by voice', () => {
     expect(s.cubit.state.usableTranscription).toBe('Add gravel');
   });
 
-  it.each([
-    [{ engine: 'local', cannot: 'speech' }, 'localEngineNoSpeech'],
-    [undefined, 'serviceUnavailable'],
-  ] as const)('names an unavailable engine (%j) as %s', async (details, failure) => {
-    const s = sheet([new FunctionsError('unavailable', 'No AI', details)]);
+  it('names an unavailable service as such', async () => {
+    const s = sheet([new FunctionsError('unavailable', 'No AI')]);
     await s.cubit.editFromRecording('a.m4a', 3);
-    expect(s.cubit.state.failure).toBe(failure);
+    expect([s.cubit.state.status, s.cubit.state.failure]).toEqual(['unexpectedError', 'serviceUnavailable']);
+  });
+
+  it('asks for the change in writing when the local engine cannot hear the recording, and edits by it', async () => {
+    const s = sheet([
+      new FunctionsError('unavailable', 'No speech', { engine: 'local', cannot: 'speech' }),
+      edited,
+    ]);
+    await s.cubit.editFromRecording('a.m4a', 3);
+    expect([s.cubit.state.status, s.cubit.state.typing]).toEqual(['initial', 'noSpeech']);
+    await s.cubit.editFromText('  add gravel at 120 ');
+    expect(s.sent[1]).toEqual(new AiBillTextContent('add gravel at 120'));
+    await s.cubit.apply();
+    expect(s.statuses).toEqual(['loading', 'initial', 'loading', 'review', 'saving', 'finished']);
+    expect(s.saved).toEqual([edited]);
+  });
+});
+
+describe('editing a bill by the words speech recognition heard', () => {
+  it('sends the words as text, uploading nothing', async () => {
+    const s = sheet([edited], { uploads: [] });
+    await s.cubit.editFromWords('Add one load of gravel at 120 dollars');
+    expect(s.sent).toEqual([new AiBillTextContent('Add one load of gravel at 120 dollars')]);
+    expect(s.statuses).toEqual(['loading', 'review']);
+  });
+
+  it('asks for the change in writing when nothing was heard, and ignores an empty one', async () => {
+    const s = sheet([edited]);
+    await s.cubit.editFromWords('   ');
+    expect(s.cubit.state.typing).toBe('nothingHeard');
+    await s.cubit.editFromText(' ');
+    expect(s.sent).toEqual([]);
   });
 });

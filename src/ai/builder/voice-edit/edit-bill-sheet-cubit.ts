@@ -34,12 +34,17 @@ export interface AppliedEdit {
 /** Why an edit could not be made, where the sheet says more than "something went wrong". */
 export type EditBillFailure = 'localEngineNoSpeech' | 'serviceUnavailable';
 
+/** Why the sheet asks for the change in writing: no speech can be heard here, or none was. */
+export type TypingReason = 'noSpeech' | 'nothingHeard';
+
 export class EditBillBottomsheetState {
   constructor(
     readonly status: EditBillStatus = 'initial',
     /** What the backend heard in the recording, kept for a retry by text. */
     readonly transcription: string | undefined = undefined,
     readonly failure: EditBillFailure | undefined = undefined,
+    /** The change is typed instead of spoken, and why; none while the sheet listens. */
+    readonly typing: TypingReason | undefined = undefined,
     /** The edit shown for review, kept while it is saved. */
     readonly review: ProposedEdit | undefined = undefined,
     readonly applied: AppliedEdit | undefined = undefined,
@@ -49,6 +54,7 @@ export class EditBillBottomsheetState {
     status: EditBillStatus;
     transcription?: string;
     failure?: EditBillFailure;
+    typing?: TypingReason;
     review?: ProposedEdit;
     applied?: AppliedEdit;
   }): EditBillBottomsheetState {
@@ -56,6 +62,7 @@ export class EditBillBottomsheetState {
       c.status,
       c.transcription ?? this.transcription,
       c.failure,
+      c.typing ?? this.typing,
       c.review,
       c.applied,
     );
@@ -100,8 +107,33 @@ function failureOf(error: FunctionsError): EditBillFailure | undefined {
 
 /** The voice edit of one bill: the recording or its transcription to the AI edit, then the save. */
 export class EditBillBottomsheetCubit extends Cubit<EditBillBottomsheetState> {
-  constructor(private readonly deps: EditBillSheetDeps) {
-    super(new EditBillBottomsheetState());
+  constructor(
+    private readonly deps: EditBillSheetDeps,
+    typing?: TypingReason,
+  ) {
+    super(new EditBillBottomsheetState('initial', undefined, undefined, typing));
+  }
+
+  /** The sheet asks for the change in writing from now on. */
+  typeInstead(reason: TypingReason): void {
+    this.emit(this.state.copyWith({ status: 'initial', typing: reason }));
+  }
+
+  /** The edit from the words the platform's speech recognition heard; nothing heard asks for them typed. */
+  async editFromWords(words: string): Promise<void> {
+    if (words.trim() === '') {
+      this.typeInstead('nothingHeard');
+      return;
+    }
+    await this.editFromText(words);
+  }
+
+  /** The edit from a typed (or recognised) instruction. */
+  async editFromText(text: string): Promise<void> {
+    const instruction = text.trim();
+    if (instruction === '' || this.state.status === 'loading') return;
+    this.emit(this.state.copyWith({ status: 'loading' }));
+    await this.#edit('', async () => new AiBillTextContent(instruction));
   }
 
   async editFromRecording(path: string, seconds: number): Promise<void> {
@@ -180,6 +212,11 @@ export class EditBillBottomsheetCubit extends Cubit<EditBillBottomsheetState> {
       devError(`${error.code}: ${error.message}`);
       const transcription = transcriptionIn(error.details);
       const failure = failureOf(error);
+      if (failure === 'localEngineNoSpeech') {
+        // Nothing here hears the recording: the change is asked for in writing instead.
+        this.typeInstead('noSpeech');
+        return;
+      }
       this.emit(
         this.state.copyWith({
           status: 'unexpectedError',

@@ -10,6 +10,7 @@ import { AppLocalizationsProvider } from '../../../l10n';
 import { blankInvoice, type Bill } from '../../../model/bill';
 import { FunctionsError } from '../../../platform/backend/ports';
 import { FakeKeepAwake } from '../../../platform/keep-awake';
+import { FakeSpeechRecognizer } from '../../../platform/speech';
 import { setLogSink, type LogSink } from '../../../platform/log';
 import { FakeAudioRecorder } from '../../../platform/recorder-fake';
 import { ServicesProvider } from '../../../platform/services/react';
@@ -17,7 +18,8 @@ import { ServiceRegistry } from '../../../platform/services/registry';
 import { BlocProvider } from '../../../platform/state/react';
 import { RecorderCubit } from '../recorder/recorder-cubit';
 import { RecorderService } from '../recorder/recorder-service';
-import { EditBillBottomsheetCubit, type EditBillSheetDeps } from './edit-bill-sheet-cubit';
+import { AiBillTextContent, type AiBillContent } from '../../../model/ai-bill';
+import { EditBillBottomsheetCubit, type EditBillSheetDeps, type TypingReason } from './edit-bill-sheet-cubit';
 import { VoiceEditBillSheetContent } from './voice-edit-bill-sheet';
 
 // happy-dom draws no canvas, which the animation player needs.
@@ -25,7 +27,8 @@ vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 const bill = blankInvoice().copyWith({ id: 'inv-1', name: 'INV0001' });
 
-function mount(answers: (Bill | null | Error)[]) {
+function mount(answers: (Bill | null | Error)[], options: { typing?: TypingReason; speech?: boolean } = {}) {
+  const sent: AiBillContent[] = [];
   const analytics = {
     logEventWithoutProperties: vi.fn(),
     logEvent: vi.fn(),
@@ -48,6 +51,8 @@ function mount(answers: (Bill | null | Error)[]) {
       displayUrl: (p: string) => p,
     },
     newId: () => 'kept',
+    speech: new FakeSpeechRecognizer(),
+    backendTranscribes: async () => !options.speech,
   };
   const saved: Bill[] = [];
   const deps: EditBillSheetDeps = {
@@ -55,7 +60,8 @@ function mount(answers: (Bill | null | Error)[]) {
     uid: () => 'u1',
     bills: {
       billFunctions: { uploadTranscriptionAudio: async () => 'ledgerlark-local:files/rec' },
-      editBillWithAi: async () => {
+      editBillWithAi: async (_: Bill, content: AiBillContent) => {
+        sent.push(content);
         const answer = answers.shift();
         if (answer instanceof Error) throw answer;
         return answer ?? null;
@@ -85,7 +91,7 @@ function mount(answers: (Bill | null | Error)[]) {
                 )
               }
             >
-              <BlocProvider value={new EditBillBottomsheetCubit(deps)}>
+              <BlocProvider value={new EditBillBottomsheetCubit(deps, options.typing)}>
                 <VoiceEditBillSheetContent details={details} close={close} />
               </BlocProvider>
             </BlocProvider>
@@ -95,7 +101,7 @@ function mount(answers: (Bill | null | Error)[]) {
     </ServicesProvider>,
   );
   const toastTexts = () => toasts.state.entries.map((e) => e.text);
-  return { close, toastTexts, analytics, saved };
+  return { close, toastTexts, analytics, saved, sent, speech: platform.speech };
 }
 
 /** Records a little, then submits. */
@@ -130,7 +136,7 @@ describe('the voice edit sheet', () => {
       'Notes changed',
     ]);
     expect(saved).toEqual([]);
-    await act(async () => fireEvent.click(screen.getByTestId('voice-edit-apply')));
+    await act(async () => fireEvent.click(screen.getByTestId('voice-edit-confirm')));
     await act(() => vi.advanceTimersByTimeAsync(0));
     screen.getByTestId('voice-edit-finished');
     await act(() => vi.advanceTimersByTimeAsync(1_400));
@@ -187,5 +193,36 @@ describe('the voice edit sheet', () => {
     expect(analytics.logEventWithoutProperties).toHaveBeenCalledWith(
       'voice_edit_invoice_cancel_button_clicked',
     );
+  });
+
+  it('asks for the change in writing where no speech is heard, records nothing and edits by the text', async () => {
+    const { close, sent } = mount([bill.copyWith({ notes: 'edited' })], { typing: 'noSpeech' });
+    screen.getByText("Speech can't be turned into text here without an AI service: type it instead.");
+    expect(screen.queryByTestId('voice-edit-sheet')).toBeNull();
+    const field = screen.getByTestId('voice-edit-text');
+    await act(async () => fireEvent.change(field, { target: { value: 'add gravel at 120' } }));
+    await act(async () => fireEvent.click(screen.getByTestId('voice-edit-apply')));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(sent).toEqual([new AiBillTextContent('add gravel at 120')]);
+    // The typed edit is shown before it is saved, as a spoken one is.
+    await act(async () => fireEvent.click(screen.getByTestId('voice-edit-confirm')));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    screen.getByTestId('voice-edit-finished');
+    await act(() => vi.advanceTimersByTimeAsync(1_500));
+    expect(close).toHaveBeenCalledWith(expect.objectContaining({ previous: bill }));
+  });
+
+  it('edits by the words speech recognition heard, and asks for them in writing when it heard none', async () => {
+    const heard = mount([bill.copyWith({ notes: 'edited' })], { speech: true });
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    act(() => (heard.speech as FakeSpeechRecognizer).hear('add gravel at 120'));
+    await speakAndSubmit();
+    expect(heard.sent).toEqual([new AiBillTextContent('add gravel at 120')]);
+    cleanup();
+    const silent = mount([], { speech: true });
+    await speakAndSubmit();
+    screen.getByText('Nothing was heard: type it instead.');
+    expect(silent.sent).toEqual([]);
+    expect(silent.close).not.toHaveBeenCalled();
   });
 });

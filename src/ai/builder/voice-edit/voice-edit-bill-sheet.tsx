@@ -1,6 +1,6 @@
-import { Box, Typography } from '@mui/material';
-import { ArrowClockwise, Check, Warning, X } from '@phosphor-icons/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Box, InputBase, Typography } from '@mui/material';
+import { ArrowClockwise, Check, MicrophoneSlash, Warning, X } from '@phosphor-icons/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import taskCompleted from '../../../../assets/animations/task-completed.json';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { authCubitToken, AuthSignedIn } from '../../../account';
@@ -27,7 +27,8 @@ import { RecorderCubit, StopRecordingEvent } from '../recorder/recorder-cubit';
 import { RecorderService } from '../recorder/recorder-service';
 import { RecorderWaveform } from '../recorder/recorder-waveform';
 import { voicePlatformToken } from '../recorder/voice-platform';
-import { EditBillBottomsheetCubit, type AppliedEdit } from './edit-bill-sheet-cubit';
+import { EditBillBottomsheetCubit, type AppliedEdit, type TypingReason } from './edit-bill-sheet-cubit';
+import type { VoiceInput } from '../recorder/voice-input';
 import { VoiceEditReview } from './voice-edit-review';
 import { AppButton } from '../../../design_system/components/buttons';
 
@@ -157,6 +158,91 @@ function EditOverlay(): ReactNode {
   );
 }
 
+/** The change asked for in writing, where no speech can be heard or none was; the same edit follows. */
+function TypedEdit(props: {
+  billType: BillType;
+  reason: TypingReason;
+  close: (applied?: AppliedEdit) => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const analytics = useService(analyticsServiceToken);
+  const edit = useBloc(EditBillBottomsheetCubit);
+  const loading = useBlocSelector(edit, (s) => s.status === 'loading');
+  const [text, setText] = useState('');
+  const estimate = props.billType === 'estimate';
+  const submit = () => {
+    if (text.trim() === '') return;
+    analytics.logEventWithoutProperties(
+      estimate ? 'voice_edit_estimate_submit_button' : 'voice_edit_invoice_submit_button_clicked',
+    );
+    void edit.editFromText(text);
+  };
+  return (
+    <Box
+      data-testid="voice-edit-typed"
+      data-reason={props.reason}
+      sx={{
+        position: 'relative',
+        px: 2,
+        pt: 3,
+        pb: 'calc(16px + env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        backgroundColor: toCss(colors.background),
+      }}
+    >
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+        <MicrophoneSlash size={22} style={{ flexShrink: 0 }} color={toCss(colors.primary.base)} />
+        <Typography role="status" sx={{ fontSize: 14 }}>
+          {props.reason === 'noSpeech' ? texts.speechNotAvailableHere : texts.nothingWasHeard}
+        </Typography>
+      </Box>
+      <InputBase
+        autoFocus
+        multiline
+        minRows={3}
+        maxRows={6}
+        value={text}
+        placeholder={texts.typeTheChange}
+        onChange={(e) => setText(e.target.value)}
+        inputProps={{ 'aria-label': texts.describeChangesYouWant, 'data-testid': 'voice-edit-text' }}
+        sx={{
+          p: 1.5,
+          fontSize: 16,
+          borderRadius: '12px',
+          backgroundColor: toCss(colors.surface),
+        }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        <AppButton
+          variant="text"
+          data-testid="voice-edit-cancel"
+          onClick={() => {
+            analytics.logEventWithoutProperties(
+              estimate ? 'voice_edit_estimate_cancel_button' : 'voice_edit_invoice_cancel_button_clicked',
+            );
+            props.close();
+          }}
+        >
+          {texts.cancel}
+        </AppButton>
+        <AppButton
+          variant="primary"
+          data-testid="voice-edit-apply"
+          inactive={text.trim() === '' || loading}
+          onClick={submit}
+          sx={{ borderRadius: '12px', fontWeight: 700 }}
+        >
+          {texts.applyTheChange}
+        </AppButton>
+      </Box>
+      <EditOverlay />
+    </Box>
+  );
+}
+
 /** The sheet's body: the recorder area, the reactions to the recording and to the edit. */
 export function VoiceEditBillSheetContent(props: {
   details: BillDetailsCubit;
@@ -169,6 +255,7 @@ export function VoiceEditBillSheetContent(props: {
   const edit = useBloc(EditBillBottomsheetCubit);
   const tutorial = useAudioTutorial();
   const billType = props.details.state.bill.billType;
+  const typing = useBlocSelector(edit, (s) => s.typing);
   const closing = useRef(false);
   const close = (applied?: AppliedEdit) => {
     if (closing.current) return;
@@ -177,7 +264,10 @@ export function VoiceEditBillSheetContent(props: {
   };
   const reviewing = useBlocSelector(edit, (s) => s.status === 'review' || s.status === 'saving');
 
-  useEffect(() => recorder.begin(), [recorder]);
+  // A sheet that asks for the change in writing never opens the microphone.
+  useEffect(() => {
+    if (edit.state.typing === undefined) recorder.begin();
+  }, [recorder, edit]);
 
   useEffect(() => {
     let handedOver = false;
@@ -186,7 +276,8 @@ export function VoiceEditBillSheetContent(props: {
       if (state.status !== 'complete' || !state.result || handedOver) return;
       handedOver = true;
       if (state.limitReached) toasts.show(texts.recordingLimitReached, { type: ToastType.info });
-      void edit.editFromRecording(state.result.path, Math.floor(state.result.durationMs / 1000));
+      if (state.result.words !== undefined) void edit.editFromWords(state.result.words);
+      else void edit.editFromRecording(state.result.path, Math.floor(state.result.durationMs / 1000));
     });
     // The texts are read when the reaction runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -210,11 +301,9 @@ export function VoiceEditBillSheetContent(props: {
         case 'unexpectedError': {
           if (state.usableTranscription !== undefined) return;
           const text =
-            state.failure === 'localEngineNoSpeech'
-              ? texts.localEngineCannotHearSpeech
-              : state.failure === 'serviceUnavailable'
-                ? texts.aiServiceNotSetUp
-                : texts.somethingWentWrongPleaseTryAgain;
+            state.failure === 'serviceUnavailable'
+              ? texts.aiServiceNotSetUp
+              : texts.somethingWentWrongPleaseTryAgain;
           toasts.show(text, { type: ToastType.error });
           close();
           return;
@@ -244,6 +333,8 @@ export function VoiceEditBillSheetContent(props: {
       </Box>
     );
   }
+  if (typing !== undefined) return <TypedEdit billType={billType} reason={typing} close={close} />;
+
   return (
     <ShowcaseProvider controller={tutorial.controller}>
       <Box
@@ -283,9 +374,14 @@ export function VoiceEditBillSheetContent(props: {
   );
 }
 
-/** The voice edit of the bill the details screen shows: records at once, then shows the edit to apply or discard. */
+/**
+ * The voice edit of the bill the details screen shows: records at once (or listens, where the
+ * platform's speech recognition stands in for the backend's), then shows the edit to apply or discard; where no speech
+ * can be heard, the change is typed.
+ */
 export function VoiceEditBillSheet(props: {
   details: BillDetailsCubit;
+  input: VoiceInput;
   close: (applied?: AppliedEdit) => void;
 }): ReactNode {
   const platform = useService(voicePlatformToken);
@@ -297,22 +393,29 @@ export function VoiceEditBillSheet(props: {
   const recorder = useOwnedHolder(
     () =>
       new RecorderCubit(
-        { analytics, service: new RecorderService(platform, analytics), keepAwake: platform.keepAwake },
+        {
+          analytics,
+          service: new RecorderService(platform, analytics, props.input),
+          keepAwake: platform.keepAwake,
+        },
         true,
       ),
   );
   const editBillBottomsheet = useOwnedHolder(
     () =>
-      new EditBillBottomsheetCubit({
-        currentBill: () => details.state.bill,
-        uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
-        bills: repository,
-        analytics,
-        showSaved: (bill) => {
-          details.setBill(bill);
-          billsList.upsertBill(bill);
+      new EditBillBottomsheetCubit(
+        {
+          currentBill: () => details.state.bill,
+          uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
+          bills: repository,
+          analytics,
+          showSaved: (bill) => {
+            details.setBill(bill);
+            billsList.upsertBill(bill);
+          },
         },
-      }),
+        props.input === 'typing' ? 'noSpeech' : undefined,
+      ),
   );
   return (
     <BlocProvider value={recorder}>

@@ -9,25 +9,30 @@ import { ToastType } from '../../../design_system/feedback/toast-queue';
 import { log } from '../../../platform/log';
 import { useBlocSelector } from '../../../platform/state/react';
 import { canUndoEdit, undoEdit, type AppliedEdit } from './edit-bill-sheet-cubit';
-import { showPermissionDialog } from '../../../design_system/images/permission-dialog';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { showAppBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { gradientCss, useAppColors } from '../../../design_system/theme/app-theme';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { useService } from '../../../platform/services/react';
 import { afterMicrophoneQuestion, requestMicrophonePermission } from '../recorder/microphone-permission';
+import { tellMicrophoneRefused } from '../recorder/microphone-refusal';
+import { voiceInputOf, type VoiceInput } from '../recorder/voice-input';
 import { voicePlatformToken } from '../recorder/voice-platform';
 import { VoiceEditBillSheet } from './voice-edit-bill-sheet';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { black, white } from '../../../design_system/theme/app-colors';
 
-/** The microphone over a bill's details: asks for the microphone, then opens the voice edit. */
+/**
+ * The microphone over a bill's details: asks for the microphone, then opens the voice edit; where no
+ * speech can be heard here, it opens the edit to be typed, and a refused microphone is explained.
+ */
 export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const platform = useService(voicePlatformToken);
   const presenter = useModalPresenter();
   const texts = useAppLocalizations();
   const colors = useAppColors();
+  const toasts = useToastHost();
   const [applied, setApplied] = useState<AppliedEdit | undefined>(undefined);
   const mounted = useRef(true);
   useEffect(() => {
@@ -42,16 +47,25 @@ export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode
     analytics.logEventWithoutProperties(
       estimate ? 'voice_edit_estimate_record_button' : 'voice_edit_invoice_record_button_clicked',
     );
-    const next = afterMicrophoneQuestion(await requestMicrophonePermission(analytics, platform.permissions));
-    if (!mounted.current || next === 'nothing') return;
-    if (next === 'record') {
+    const openSheet = async (input: VoiceInput) => {
       const edit = await showAppBottomSheet<AppliedEdit>(presenter, (close) => (
-        <VoiceEditBillSheet details={props.details} close={close} />
+        <VoiceEditBillSheet details={props.details} input={input} close={close} />
       ));
       if (edit !== undefined && mounted.current) setApplied(edit);
+    };
+    // Said before any recording: where no speech can be heard, the change is typed.
+    const input = await voiceInputOf(platform);
+    if (!mounted.current) return;
+    if (input === 'typing') {
+      await openSheet(input);
       return;
     }
-    await showPermissionDialog(presenter, texts, texts.allowMicrophoneAccess, texts.microphoneAccessHint);
+    const answer = afterMicrophoneQuestion(
+      await requestMicrophonePermission(analytics, platform.permissions),
+    );
+    if (!mounted.current) return;
+    if (answer === 'record') await openSheet(input);
+    else await tellMicrophoneRefused(answer, { presenter, toasts, texts });
   };
 
   const button = (

@@ -89,7 +89,7 @@ export function VoiceEditReview(props: { onDiscard: () => void }): ReactNode {
         <AppButton
           variant="primary"
           fullWidth
-          data-testid="voice-edit-apply"
+          data-testid="voice-edit-confirm"
           disabled={saving}
           startIcon={
             saving ? <CircularProgress size={18} color="inherit" /> : <Check size={20} weight="bold" />

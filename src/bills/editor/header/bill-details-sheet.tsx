@@ -19,7 +19,7 @@ import { materialDeepOrange } from '../../../design_system/theme/app-colors';
 import { AppSwitch } from '../../../design_system/components/app-switch';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { Bill } from '../../../model/bill';
+import { Invoice, type Bill } from '../../../model/bill';
 import {
   DueDateDurationValues,
   dueDateTypeOf,
@@ -28,7 +28,7 @@ import {
 } from '../../../model/bill-enums';
 import { useService } from '../../../platform/services/react';
 import { useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
-import { nextReminderDate } from '../dates';
+import { paymentReminderNote } from '../dates';
 import { BillDetailsSheetCubit } from './bill-details-sheet-cubit';
 import { billKindLabel, formatYMd } from './bill-texts';
 import { showDuplicatedNumberPopup } from './duplicated-number-popup';
@@ -349,8 +349,14 @@ function PaymentReminderNote(props: { cubit: BillDetailsSheetCubit }): ReactNode
     (s) => s.business.settingsOrDefault.automaticallyEmailClients,
   );
   const dueDate = useBlocSelector(props.cubit, (s) => s.dueDate);
-  if (!reminders.enabled || reminders.types.length === 0) return null;
-  const next = dueDate === undefined ? undefined : nextReminderDate(reminders, dueDate);
+  const { bill } = props.cubit;
+  const note = paymentReminderNote(reminders, {
+    dueDate,
+    paid: bill instanceof Invoice && bill.paid,
+    clientEmail: bill.client.email,
+  });
+  if (!note.shown) return null;
+  const { next } = note;
   return (
     <Typography
       data-testid="payment-reminder-note"

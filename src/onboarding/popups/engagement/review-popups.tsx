@@ -1,5 +1,5 @@
 import { Box, Typography, useTheme } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import capterraLogo from '../../../../assets/logos/capterra_logo.png';
 import trustpilotLogo from '../../../../assets/logos/trustpilot.png';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
@@ -8,7 +8,7 @@ import { AppPageScaffold } from '../../../design_system/layout/app-page-scaffold
 import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { canOpenExternalUrl, openExternalUrl } from '../../../platform/external-url';
-import { webStoreReview } from '../../../platform/store-review';
+import { StoreReviewContext } from '../../../platform/store-review-context';
 import { supportChatToken } from '../../../support';
 import type { PopupViewContext } from '../initial-popup';
 import { rateApp, reportProblem, reviewOnSite, type ReviewSite } from './engagement-actions';
@@ -30,7 +30,8 @@ export function AppReviewPopupView({ context }: { context: PopupViewContext }): 
   const glow = `color-mix(in srgb, ${background} 75%, ${AMBER_700})`;
   const deps = popupButtonDeps(context, texts);
   const analytics = context.lookUp(analyticsServiceToken);
-  const rate = () => void rateApp({ ...deps, analytics, storeReview: webStoreReview });
+  const storeReview = useContext(StoreReviewContext);
+  const rate = () => void rateApp({ ...deps, analytics, storeReview });
   const problem = () =>
     void reportProblem({
       close: deps.close,

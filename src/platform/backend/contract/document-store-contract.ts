@@ -239,6 +239,25 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
         expect(ids(await base.startAfter(3).get())).toEqual([]);
       });
 
+      it('queries every collection of one id, at any depth, and no other', async () => {
+        // An id of its own, so documents other runs left in a shared store stay out.
+        const id = `group${Math.random().toString(36).slice(2, 10)}`;
+        await store.doc(`businesses/b1/${id}/x`).set({ due: 5 });
+        await store.doc(`businesses/b2/${id}/y`).set({ due: 1 });
+        await store.doc(`${id}/z`).set({ due: 3 });
+        await store.doc(`businesses/b1/${id}/x/${id}/deep`).set({ due: 2 });
+        await store.doc(`businesses/b1/${id}x/other`).set({ due: 1 });
+        const due = await store.collectionGroup(id).where('due', '<=', 3).orderBy('due').get();
+        expect(due.docs.map((d) => d.path)).toEqual([
+          `businesses/b2/${id}/y`,
+          `businesses/b1/${id}/x/${id}/deep`,
+          `${id}/z`,
+        ]);
+        expect(() => store.collectionGroup(`businesses/b1/${id}`)).toThrow(
+          expect.objectContaining({ code: 'invalid-argument' }) as Error,
+        );
+      });
+
       it.each([
         ['in with no values', () => store.collection('q').where('n', 'in', [])],
         [

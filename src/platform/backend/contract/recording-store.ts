@@ -13,8 +13,10 @@ import type {
 // cloud store must be prepared for (its composite indexes).
 
 export interface QueryShape {
-  /** The collection's path, e.g. "businesses/b1/invites". */
+  /** The collection's path, e.g. "businesses/b1/invites"; for a collection group, the collections' id. */
   collection: string;
+  /** A query of every collection of that id. */
+  group?: boolean;
   filters: ReadonlyArray<{ field: string; op: WhereOperator }>;
   orders: ReadonlyArray<{ field: string; direction: OrderDirection }>;
 }
@@ -78,6 +80,8 @@ export function recordingStore(inner: DocumentStore): { store: DocumentStore; qu
     store: {
       doc: (path) => document(inner.doc(path)),
       collection: (path) => collection(inner.collection(path)),
+      collectionGroup: (id) =>
+        wrap(inner.collectionGroup(id), { collection: id, group: true, filters: [], orders: [] }),
       // Reads inside a transaction are of single documents: nothing to record.
       runTransaction: (work) => inner.runTransaction((transaction) => work(unwrapped(transaction))),
       batch: () => {

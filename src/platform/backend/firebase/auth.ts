@@ -36,6 +36,7 @@ import {
   type Unsubscribe,
 } from '../ports';
 import { toAuthError } from './errors';
+import { SocialLoginCancelled, SocialLoginNotSetUp, type DeviceSocialLogin } from '../../social-login';
 
 function date(text: string | undefined): Date | null {
   if (!text) return null;
@@ -86,17 +87,53 @@ function toProvider(providerId: 'google.com' | 'apple.com', options?: ProviderSi
   return provider;
 }
 
+/** A random text for Apple's nonce; the token carries its SHA-256, the backend checks the text. */
+async function appleNonce(): Promise<{ raw: string; hashed: string }> {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  const raw = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(raw)));
+  return { raw, hashed: Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('') };
+}
+
+/** The device sign-in's failures in the codes the app reads. */
+function deviceError(error: unknown): unknown {
+  if (error instanceof SocialLoginCancelled) return new AuthBackendError('canceled', error.message);
+  if (error instanceof SocialLoginNotSetUp)
+    return new AuthBackendError('operation-not-allowed', error.message);
+  return error;
+}
+
 export class FirebaseAuth implements Auth {
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
 
-  constructor(private readonly auth: FbAuth) {}
+  /** `device`: the Android app's own sign-in, whose tokens become the providers' credentials. */
+  constructor(
+    private readonly auth: FbAuth,
+    private readonly device?: Pick<DeviceSocialLogin, 'google' | 'apple'>,
+  ) {}
 
   private async run<T>(work: () => Promise<T>): Promise<T> {
     try {
       return await work();
     } catch (error) {
-      throw toAuthError(error);
+      throw toAuthError(deviceError(error));
     }
+  }
+
+  /** The provider's credential from the device's sign-in. */
+  private async deviceCredential(
+    device: Pick<DeviceSocialLogin, 'google' | 'apple'>,
+    providerId: 'google.com' | 'apple.com',
+  ): Promise<FbAuthCredential> {
+    if (providerId === 'google.com') {
+      const account = await device.google();
+      if (account.idToken === undefined && account.accessToken === undefined)
+        throw new AuthBackendError('invalid-credential', 'The Google sign-in answered no token');
+      return GoogleAuthProvider.credential(account.idToken ?? null, account.accessToken ?? null);
+    }
+    const nonce = await appleNonce();
+    const { idToken } = await device.apple(nonce.hashed);
+    return new OAuthProvider('apple.com').credential({ idToken, rawNonce: nonce.raw });
   }
 
   private user(): User {
@@ -155,7 +192,9 @@ export class FirebaseAuth implements Auth {
     options?: ProviderSignInOptions,
   ): Promise<ProviderSignInUser> {
     return this.run(async () => {
-      const result = await signInWithPopup(this.auth, toProvider(providerId, options));
+      const result = this.device
+        ? await signInWithCredential(this.auth, await this.deviceCredential(this.device, providerId))
+        : await signInWithPopup(this.auth, toProvider(providerId, options));
       return { ...toAuthUser(result.user), isNewUser: getAdditionalUserInfo(result)?.isNewUser ?? false };
     });
   }
@@ -169,10 +208,12 @@ export class FirebaseAuth implements Auth {
     providerId: 'google.com' | 'apple.com',
     options?: ProviderSignInOptions,
   ): Promise<AuthUser> {
-    return this.run(
-      async () =>
-        this.changed((await linkWithPopup(this.user(), toProvider(providerId, options))).user) as AuthUser,
-    );
+    return this.run(async () => {
+      const result = this.device
+        ? await linkWithCredential(this.user(), await this.deviceCredential(this.device, providerId))
+        : await linkWithPopup(this.user(), toProvider(providerId, options));
+      return this.changed(result.user) as AuthUser;
+    });
   }
   reauthenticateWithCredential(credential: AuthCredential): Promise<AuthUser> {
     return this.run(async () =>
@@ -183,9 +224,15 @@ export class FirebaseAuth implements Auth {
     providerId: 'google.com' | 'apple.com',
     options?: ProviderSignInOptions,
   ): Promise<AuthUser> {
-    return this.run(async () =>
-      toAuthUser((await reauthenticateWithPopup(this.user(), toProvider(providerId, options))).user),
-    );
+    return this.run(async () => {
+      const result = this.device
+        ? await reauthenticateWithCredential(
+            this.user(),
+            await this.deviceCredential(this.device, providerId),
+          )
+        : await reauthenticateWithPopup(this.user(), toProvider(providerId, options));
+      return toAuthUser(result.user);
+    });
   }
   getIdToken(forceRefresh = false): Promise<string | null> {
     return this.run(async () =>

@@ -6,6 +6,8 @@ import { getInstallations, getToken as getInstallationToken } from 'firebase/ins
 import { getMessaging, isSupported as messagingSupported } from 'firebase/messaging';
 import { getRemoteConfig } from 'firebase/remote-config';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
+import type { CloudDrive } from '../../cloud-drive';
+import { insideNativeApp, type DeviceSocialLogin } from '../../social-login';
 import type { Backend } from '../ports';
 import { LogCrashReports } from '../shared/log-crash-reports';
 import { FirebaseAppCheck } from './app-check';
@@ -18,7 +20,15 @@ import { FirebaseRemoteConfig } from './remote-config';
 import { platformMessaging } from '../../native-messaging';
 import { FirebaseDocumentStore } from './store';
 
-export function createFirebaseBackend(options: FirebaseBackendOptions): Backend {
+export function createFirebaseBackend(
+  options: FirebaseBackendOptions,
+  services: {
+    /** The user's cloud drive, when the build names its OAuth client. */
+    drive?: CloudDrive | undefined;
+    /** The device's Google and Apple sign-in, used inside the Android app. */
+    device?: DeviceSocialLogin | undefined;
+  } = {},
+): Backend {
   const app = initializeApp({
     apiKey: options.apiKey,
     authDomain: options.authDomain,
@@ -45,7 +55,11 @@ export function createFirebaseBackend(options: FirebaseBackendOptions): Backend 
     store: new FirebaseDocumentStore(firestore),
     files: new FirebaseFileStorage(storage, () => auth.currentUser?.uid ?? null),
     functions: new FirebaseFunctions(functions),
-    auth: new FirebaseAuth(auth),
+    // Inside the Android app the providers refuse their web pages: the device signs in instead.
+    auth: new FirebaseAuth(
+      auth,
+      services.device !== undefined && insideNativeApp() ? services.device : undefined,
+    ),
     remoteConfig: new FirebaseRemoteConfig(getRemoteConfig(app)),
     // The Android app gets its messages from the device's own messaging service.
     messaging: platformMessaging(
@@ -58,5 +72,6 @@ export function createFirebaseBackend(options: FirebaseBackendOptions): Backend 
     // The web has no crash-report service.
     crashReports: new LogCrashReports(),
     installations: { installationToken: () => getInstallationToken(getInstallations(app), false) },
+    drive: services.drive,
   };
 }

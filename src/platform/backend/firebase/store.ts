@@ -1,6 +1,7 @@
 import {
   addDoc,
   collection as fbCollection,
+  collectionGroup as fbCollectionGroup,
   deleteDoc,
   doc as fbDoc,
   getDoc,
@@ -275,6 +276,12 @@ export class FirebaseDocumentStore implements DocumentStore {
   collection(path: string): CollectionReference {
     const [first, ...rest] = storeSegments(path, 'collection');
     return new FirebaseCollectionReference(this.db, fbCollection(this.db, first, ...rest));
+  }
+  collectionGroup(collectionId: string): Query {
+    const segments = storeSegments(collectionId, 'collection');
+    if (segments.length !== 1)
+      throw new StoreError('invalid-argument', `"${collectionId}" is not a collection id`);
+    return new FirebaseQuery(this.db, fbCollectionGroup(this.db, collectionId), []);
   }
   batch(): WriteBatch {
     return new FirebaseWriteBatch(writeBatch(this.db));

@@ -422,4 +422,62 @@ describe('files of a business, tried by each caller', () => {
     await backend.auth.signOut();
     expect(await backend.files.list()).toEqual([]);
   });
+
+  describe('receipts', () => {
+    const receipt = (name: string) => `businesses/b1/expenses/${name}`;
+    /** An expense the signed-in member writes through the app's store. */
+    const expense = (name: string, createdBy: string) =>
+      backend.store.doc(receipt(name)).set({ id: name, merchant: 'Aral', createdBy });
+
+    it.each<[string, string, (files: LocalBackend['files'], uid: string) => Promise<unknown>]>([
+      [
+        'reads the owner’s pending receipt after writing an expense under its name',
+        'unauthorized',
+        async (f, uid) => {
+          await expense('pending', uid);
+          return f.download(receipt('pending'));
+        },
+      ],
+      [
+        'deletes the owner’s pending receipt after writing an expense under its name',
+        'unauthorized',
+        async (f, uid) => {
+          await expense('pending', uid);
+          return f.delete(receipt('pending'));
+        },
+      ],
+      [
+        'uploads a receipt recording another uploader',
+        'ok',
+        (f) => f.upload(receipt('mine'), bytes, { ...png, customMetadata: { uploadedBy: uids.owner } }),
+      ],
+      ['reads its own receipt of its own expense', 'ok', (f) => f.download(receipt('employees'))],
+      ['deletes its own receipt of its own expense', 'ok', (f) => f.delete(receipt('employees'))],
+    ])('an employee %s: %s', async (label, expected, attempt) => {
+      await as('owner');
+      await backend.files.upload(receipt('pending'), new Uint8Array([7]), png);
+      await as('employee');
+      await expense('employees', uids.employee);
+      await backend.files.upload(receipt('employees'), new Uint8Array([8]), png);
+      expect(await outcome(attempt(backend.files, uids.employee))).toBe(expected);
+      // Whatever the upload said, the file records the caller who made it.
+      if (label.startsWith('uploads')) {
+        expect((await backend.serverFiles.getMetadata(receipt('mine'))).customMetadata).toMatchObject({
+          uploadedBy: uids.employee,
+        });
+      }
+      await backend.serverStore.doc(receipt('pending')).delete();
+      await backend.serverStore.doc(receipt('employees')).delete();
+    });
+
+    it('lets a manager replace an employee’s receipt and the owner read it', async () => {
+      await as('employee');
+      await expense('shared', uids.employee);
+      await backend.files.upload(receipt('shared'), new Uint8Array([1]), png);
+      await as('manager');
+      await backend.files.upload(receipt('shared'), new Uint8Array([2]), png);
+      await as('owner');
+      expect([...(await backend.files.download(receipt('shared')))]).toEqual([2]);
+    });
+  });
 });

@@ -295,6 +295,10 @@ export class LocalDocumentStore implements DocumentStore {
     return new LocalCollectionReference(this, checkCollectionPath(path), null);
   }
 
+  collectionGroup(collectionId: string): Query {
+    return new LocalQuery(this, groupSpec(collectionId), null);
+  }
+
   batch(): WriteBatch {
     return new LocalWriteBatch(this, null);
   }
@@ -307,6 +311,7 @@ export class LocalDocumentStore implements DocumentStore {
     return {
       doc: (path) => new LocalDocumentReference(this, checkDocPath(path), guard),
       collection: (path) => new LocalCollectionReference(this, checkCollectionPath(path), guard),
+      collectionGroup: (collectionId) => new LocalQuery(this, groupSpec(collectionId), guard),
       batch: () => new LocalWriteBatch(this, guard),
       runTransaction: (work) => this.runTransaction(work, guard),
     };
@@ -331,15 +336,26 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   runQuery(spec: QuerySpec, guard: AccessGuard | null = null): LocalDocumentSnapshot[] {
+    if (spec.group && guard) {
+      throw new StoreError(
+        'permission-denied',
+        `The app may not query every "${spec.collection}" collection`,
+      );
+    }
     guard?.checkQuery(spec.collection, spec.filters);
     const orders = effectiveOrders(spec);
     const valuesOf = orderValuesReader(orders);
     const results: Keyed<LocalDocumentSnapshot>[] = [];
-    for (const [path, data] of this.byCollection.get(spec.collection) ?? []) {
-      if (!spec.filters.every((f) => matches(data, f))) continue;
-      const values = valuesOf(data);
-      if (values === undefined) continue;
-      results.push({ doc: new LocalDocumentSnapshot(path, data), values });
+    const collections = spec.group
+      ? [...this.byCollection].filter(([path]) => lastSegment(path) === spec.collection).map(([, m]) => m)
+      : [this.byCollection.get(spec.collection) ?? new Map<string, DocumentData>()];
+    for (const members of collections) {
+      for (const [path, data] of members) {
+        if (!spec.filters.every((f) => matches(data, f))) continue;
+        const values = valuesOf(data);
+        if (values === undefined) continue;
+        results.push({ doc: new LocalDocumentSnapshot(path, data), values });
+      }
     }
     const sorted = sortKeyed(results, orders);
     const cursor = spec.startAfter;
@@ -368,9 +384,26 @@ export class LocalDocumentStore implements DocumentStore {
   private readonly versions = new Map<string, number>();
   private version = 0;
 
-  async runTransaction<T>(
+  /** The transactions of this store, run one after another. */
+  private transactions: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Runs the work as one transaction. The store lives in one process, so its transactions run one
+   * after another and never meet each other's changes; a run is repeated only when a plain write or
+   * another tab changed what it read, and given up after five such runs.
+   */
+  runTransaction<T>(
     work: (transaction: Transaction) => Promise<T>,
     guard: AccessGuard | null = null,
+  ): Promise<T> {
+    const run = this.transactions.then(() => this.attemptTransaction(work, guard));
+    this.transactions = run.catch(() => undefined);
+    return run;
+  }
+
+  private async attemptTransaction<T>(
+    work: (transaction: Transaction) => Promise<T>,
+    guard: AccessGuard | null,
   ): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       const transaction = new LocalTransaction(this, guard);
@@ -500,7 +533,13 @@ export class LocalDocumentStore implements DocumentStore {
     const collections = new Set([...paths].map(parentPath));
     for (const listener of [...this.listeners]) {
       if (!this.listeners.has(listener)) continue;
-      if (listener.kind === 'doc' ? paths.has(listener.path) : collections.has(listener.spec.collection)) {
+      const heard =
+        listener.kind === 'doc'
+          ? paths.has(listener.path)
+          : listener.spec.group
+            ? [...collections].some((c) => lastSegment(c) === listener.spec.collection)
+            : collections.has(listener.spec.collection);
+      if (heard) {
         this.deliver(listener, paths);
       }
     }
@@ -517,7 +556,7 @@ export class LocalDocumentStore implements DocumentStore {
       }
       const previous = listener.last;
       const { spec } = listener;
-      if (previous && changed && spec.limit === null && spec.startAfter === null) {
+      if (previous && changed && !spec.group && spec.limit === null && spec.startAfter === null) {
         // A change of a few documents moves only those in the listed result.
         listener.guard?.checkQuery(spec.collection, spec.filters);
         const update = applyChanges(
@@ -551,6 +590,12 @@ export class LocalDocumentStore implements DocumentStore {
       listener.onError?.(error instanceof Error ? error : new Error(String(error)));
     }
   }
+}
+
+function groupSpec(collectionId: string): QuerySpec {
+  const reason = unsafeSegmentReason(collectionId);
+  if (reason) throw new StoreError('invalid-argument', `Invalid collection id "${collectionId}": ${reason}`);
+  return { collection: collectionId, group: true, filters: [], orders: [], limit: null, startAfter: null };
 }
 
 function checkData(data: unknown, what: string): Record<string, unknown> {

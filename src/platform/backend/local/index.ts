@@ -1,11 +1,12 @@
 import { LocalInstallations } from './installations';
-import type { Backend, DocumentStore } from '../ports';
+import type { Backend, DocumentData, DocumentStore } from '../ports';
 import { AccessGuard } from './access-guard';
 import { LogCrashReports } from '../shared/log-crash-reports';
 import { LocalAppCheck } from './app-check';
 import { LocalAuth, type ProviderConsent } from './auth';
 import { IdbDatabase, MemoryDatabase, type LocalDatabase } from './database';
 import { DEFAULT_DATABASE_NAME } from './early-read';
+import type { CloudDrive } from '../../cloud-drive';
 import { openLocalDrive, type LocalDrive } from './local-drive';
 import { LocalDocumentStore } from './document-store';
 import { LocalFileStorage } from './files';
@@ -17,9 +18,19 @@ import { leadOneTab } from './tab-lead';
 import type { BackendSettingsData } from '../admin-ports';
 import { LocalBackendSettings } from './settings';
 import type { RecurringRunResult } from '../../../server/recurring';
+import type { PaymentReminderRunResult } from '../../../server/payment-reminders';
 import { INVOICE_PATH, recountTotalsOf, touchedByWrite } from '../../../server/bill-totals';
+import {
+  INVOICE_PATH as REMINDER_INVOICE_PATH,
+  NEXT_REMINDER_FIELD,
+  NEXT_RUN_FIELD,
+  RECORD_PATH,
+  REMINDERS_FIELD,
+  recurringInputsChanged,
+  reminderInputsChanged,
+} from '../../../server/schedule-fields';
 import { log } from '../../log';
-import { isSafeId } from '../../../model/store-paths';
+import { Timestamp } from '../ports';
 
 export interface LocalBackendOptions {
   /** Keep data in IndexedDB (true in the browser); memory only when false. */
@@ -31,8 +42,10 @@ export interface LocalBackendOptions {
   /** PBKDF2 rounds of new password hashes; tests lower it to stay fast. */
   passwordIterations?: number;
   settings?: BackendSettingsData;
-  /** Run the recurring-invoice schedule at start and every minute (default: when persisted). */
+  /** Run the recurring-invoice and payment-reminder schedules at start and every minute (default: when persisted). */
   schedule?: boolean;
+  /** The user's real cloud drive; without it the stand-in kept in the database serves. */
+  drive?: CloudDrive | undefined;
 }
 
 export interface LocalBackend extends Backend {
@@ -52,11 +65,15 @@ export interface LocalBackend extends Backend {
   installations: LocalInstallations;
   readonly settings: LocalBackendSettings;
   readonly outbox: LocalOutbox;
-  /** The cloud drive's stand-in, with its own account. */
-  readonly drive: LocalDrive;
+  /** The user's cloud drive: the real one when the build names it, else the stand-in. */
+  readonly drive: CloudDrive;
+  /** The cloud drive's stand-in, with its own account; none when the real drive serves. */
+  readonly driveStandIn: LocalDrive | undefined;
   readonly databaseName: string | null;
   /** Makes the invoices of recurring invoices whose date has come, as the backend's schedule does. */
   runRecurringSchedule(at?: Date): Promise<RecurringRunResult>;
+  /** Sends the payment reminders whose day has come, as the backend's reminder run does. */
+  runPaymentReminders(at?: Date): Promise<PaymentReminderRunResult>;
   close(): void;
 }
 
@@ -85,7 +102,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     ),
     LocalMessaging.open(db),
     LocalInstallations.open(db),
-    openLocalDrive(db),
+    options.drive === undefined ? openLocalDrive(db) : undefined,
   ]);
   const serverFiles = new LocalFileStorage(db);
   const guard = new AccessGuard(
@@ -127,22 +144,52 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
       for (const id of touched.items) next.items.add(id);
     }
   });
-  // The schedule only reads active records; a book without any (every new one) runs nothing.
-  const anyActiveRecurring = async () => {
-    for (const business of (await serverStore.collection('businesses').get()).docs) {
-      if (!isSafeId(business.id)) continue;
-      const active = await serverStore
-        .collection(`businesses/${business.id}/recurring_invoices`)
-        .where('status', '==', 'active')
-        .limit(1)
-        .get();
-      if (!active.empty) return true;
-    }
-    return false;
+  // The schedules' run times follow every write of a record they look at, as the cloud's triggers
+  // keep them; the runs wait for what is still being worked out.
+  let upkeep: Promise<void> = Promise.resolve();
+  const keep = (work: () => Promise<void>) => {
+    upkeep = upkeep
+      .then(work)
+      .catch((error: unknown) => log.error('LocalBackend', 'Keeping a schedule failed', error));
   };
+  const stopUpkeep = serverStore.observeWrites((writes) => {
+    for (const { path, before, after } of writes) {
+      if (REMINDER_INVOICE_PATH.test(path) && reminderInputsChanged(before, after)) {
+        keep(async () => {
+          const { keepReminderSchedule } = await import('../../../server/payment-reminders');
+          await keepReminderSchedule(serverStore, path, now());
+        });
+      } else if (RECORD_PATH.test(path) && recurringInputsChanged(before, after)) {
+        keep(async () => {
+          const { keepRecurringRunAt } = await import('../../../server/recurring');
+          await keepRecurringRunAt(serverStore, path);
+        });
+      }
+    }
+  });
+  const backfilled = (name: string) => serverStore.peek(`schedule_backfills/${name}`)?.['done'] === true;
+  const anyDue = async (collection: string, field: string, at: Date) =>
+    !(await serverStore.collectionGroup(collection).where(field, '<=', Timestamp.fromDate(at)).limit(1).get())
+      .empty;
+  // A run loads the schedule's code only when it has something to do: a record whose time has
+  // come, or records stored before the times were kept; a new book runs nothing.
+  const lacking = async (
+    collection: string,
+    field: string,
+    value: unknown,
+    has: (data: DocumentData) => boolean,
+  ) =>
+    (await serverStore.collectionGroup(collection).where(field, '==', value).get()).docs.some(
+      (doc) => !has(doc.data() ?? {}),
+    );
   const runSchedule = async (at?: Date): Promise<RecurringRunResult> => {
-    if (!(await anyActiveRecurring())) return { created: [], mailed: 0, failed: [] };
-    // The schedule's code loads with the first run that has records to read, not with the app.
+    await upkeep;
+    const when = at ?? now();
+    const needed =
+      (await anyDue('recurring_invoices', NEXT_RUN_FIELD, when)) ||
+      (!backfilled('recurringInvoices') &&
+        (await lacking('recurring_invoices', 'status', 'active', (d) => d[NEXT_RUN_FIELD] != null)));
+    if (!needed) return { created: [], mailed: 0, failed: [] };
     const { runRecurringSchedule } = await import('../../../server/recurring');
     const host = settings.get('billViewHost');
     const result = await runRecurringSchedule(
@@ -154,12 +201,53 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     }
     return result;
   };
+  // Pay links lead to the local checkout page of the open app, the only one this backend has.
+  const localPayLink = (method: 'stripe' | 'paypal') => (globalId: string) =>
+    `${location.origin}/local-provider/checkout.html?method=${method}&globalId=${encodeURIComponent(globalId)}`;
+  const runReminders = async (at?: Date): Promise<PaymentReminderRunResult> => {
+    await upkeep;
+    const when = at ?? now();
+    const needed =
+      (await anyDue('invoices', NEXT_REMINDER_FIELD, when)) ||
+      (!backfilled('paymentReminders') &&
+        (await lacking(
+          'invoices',
+          'paid',
+          false,
+          (d) =>
+            d[NEXT_REMINDER_FIELD] != null ||
+            (d[REMINDERS_FIELD] as DocumentData | undefined)?.['dueOn'] != null,
+        )));
+    if (!needed) return { sent: [], failed: [] };
+    const { runPaymentReminders } = await import('../../../server/payment-reminders');
+    const host = settings.get('billViewHost');
+    const result = await runPaymentReminders(
+      {
+        store: serverStore,
+        outbox,
+        now,
+        ...(typeof host === 'string' ? { billViewHost: host } : {}),
+        ...(typeof location === 'undefined'
+          ? {}
+          : { payLinks: { card: localPayLink('stripe'), payPal: localPayLink('paypal') } }),
+      },
+      at,
+    );
+    for (const { path, reason } of result.failed) {
+      log.error('LocalBackend', `The payment reminder of ${path} was not sent: ${reason}`);
+    }
+    return result;
+  };
   let stopSchedule: () => void = () => undefined;
   if (options.schedule ?? persist) {
-    const tick = () =>
+    const tick = () => {
       void runSchedule().catch((error: unknown) =>
         log.error('LocalBackend', 'The recurring schedule failed', error),
       );
+      void runReminders().catch((error: unknown) =>
+        log.error('LocalBackend', 'The payment reminders failed', error),
+      );
+    };
     // Each tab holds its own copy of the book: two schedules would make and mail a date twice.
     stopSchedule = leadOneTab(persist ? `ledgerlark-schedule:${name}` : null, () => {
       tick();
@@ -182,11 +270,14 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     installations,
     settings,
     outbox,
-    drive,
+    drive: options.drive ?? drive!,
+    driveStandIn: drive,
     databaseName: persist ? name : null,
     runRecurringSchedule: runSchedule,
+    runPaymentReminders: runReminders,
     close: () => {
       stopSchedule();
+      stopUpkeep();
       stopTotals();
       auth.close();
       db.close();

@@ -29,6 +29,11 @@ export interface LocalBackendInspector {
   ): Promise<void>;
   /** Runs the recurring-invoice schedule now, or as of the given ISO time; answers the paths made. */
   runRecurringSchedule(at?: string): Promise<string[]>;
+  /**
+   * Sends the payment reminders whose day has come, now or as of the given ISO time; answers the
+   * invoices reminded and those that failed.
+   */
+  runPaymentReminders(at?: string): Promise<{ sent: string[]; failed: string[] }>;
   /** Answers the device's notification prompt as the user would, before or after it is shown. */
   setPushPermission(permission: PushPermission): Promise<void>;
   /** Writes one whole document past the access rules. */
@@ -37,7 +42,7 @@ export interface LocalBackendInspector {
   ageAccount(uid: string, minutes: number): Promise<void>;
   /** The stored files whose path starts with the prefix: path, content type and size. */
   storedFiles(prefix?: string): Promise<{ path: string; contentType: string | null; size: number }[]>;
-  /** The files of the cloud drive's stand-in as name paths from its root ("Ledgerlark/Invoices/INV-1.pdf"). */
+  /** The files of the cloud drive's stand-in as name paths from its root ("Ledgerlark/Invoices/INV-1.pdf"); none while the real drive serves. */
   driveFiles(): { path: string; mimeType: string | undefined; size: number }[];
 }
 
@@ -78,6 +83,13 @@ export function createInspector(backend: LocalBackend): LocalBackendInspector {
     deliverPush: (message, mode) => backend.messaging.deliver(message, mode),
     runRecurringSchedule: async (at) =>
       (await backend.runRecurringSchedule(at === undefined ? undefined : new Date(at))).created,
+    runPaymentReminders: async (at) => {
+      const result = await backend.runPaymentReminders(at === undefined ? undefined : new Date(at));
+      return {
+        sent: result.sent.map((s) => s.path),
+        failed: result.failed.map((f) => `${f.path}: ${f.reason}`),
+      };
+    },
     setPushPermission: (permission) => backend.messaging.setPermission(permission),
     seedDocument: (path, data) => backend.serverStore.doc(path).set(data),
     ageAccount: (uid, minutes) => backend.auth.admin.ageAccount(uid, minutes),
@@ -86,7 +98,7 @@ export function createInspector(backend: LocalBackend): LocalBackendInspector {
         .filter((f) => f.path.startsWith(prefix))
         .map((f) => ({ path: f.path, contentType: f.contentType, size: f.size }));
     },
-    driveFiles: () => backend.drive.store.paths(),
+    driveFiles: () => backend.driveStandIn?.store.paths() ?? [],
   };
 }
 

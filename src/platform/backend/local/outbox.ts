@@ -23,8 +23,10 @@ export class LocalOutbox implements MailOutbox {
 
   async send(mail: NewOutboxMail): Promise<OutboxMail> {
     checkMailHeaders(mail, breaksHeader);
+    const sent = mail.id === undefined ? undefined : this.mails.find((m) => m.id === mail.id);
+    if (sent) return { ...sent };
     const stored: OutboxMail = {
-      id: randomCode(12),
+      id: mail.id ?? randomCode(12),
       kind: mail.kind,
       to: [...mail.to],
       cc: [...(mail.cc ?? [])],
@@ -33,6 +35,7 @@ export class LocalOutbox implements MailOutbox {
       text: mail.text,
       html: mail.html ?? null,
       link: mail.link ?? null,
+      ...(mail.replyTo === undefined ? {} : { replyTo: mail.replyTo }),
       attachments: [...(mail.attachments ?? [])],
       createdAt: this.now().toISOString(),
     };

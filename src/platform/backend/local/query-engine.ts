@@ -23,7 +23,10 @@ export interface Order {
   direction: OrderDirection;
 }
 export interface QuerySpec {
+  /** The collection's path; for a collection group, the collections' id. */
   collection: string;
+  /** Every collection of the id `collection`, wherever it lies. */
+  group?: boolean;
   filters: readonly Filter[];
   orders: readonly Order[];
   limit: number | null;

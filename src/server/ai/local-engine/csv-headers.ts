@@ -1,6 +1,6 @@
 // Matches the column titles of an import file to the fields of a record kind by fixed rules: a title
-// is folded (case, accents, blanks and punctuation dropped) and compared with each field's names in
-// the app's six languages. Needs no model, so it answers on every backend.
+// is folded (case, accents, blanks, hyphens and punctuation dropped) and compared with each field's
+// names in the app's six languages. Needs no model, so it answers on every backend.
 
 /** A header row guess and, per column index as decimal text, the field it feeds or null. */
 export interface HeaderMatch {
@@ -8,36 +8,64 @@ export interface HeaderMatch {
   readonly matches: Record<string, string | null>;
 }
 
-/** Names a column title may carry for each field key, in de, en, es, fr, it and pt. */
+/**
+ * Names a column title may carry for each field key, in de, en, es, fr, it and pt, and as the common
+ * tools export them (address books, accounting and shop exports). Compared folded, so "E-Mail",
+ * "e-mail" and "Email" are one name.
+ */
 const FIELD_NAMES: Readonly<Record<string, readonly string[]>> = {
   name: [
     'name',
     'full name',
+    'display name',
     'client',
     'client name',
     'customer',
     'customer name',
+    'contact',
+    'contact name',
     'item',
     'item name',
     'product',
     'product name',
+    'product/service',
+    'product/service name',
     'service',
+    'service name',
     'kunde',
     'kundenname',
+    'vollständiger name',
+    'kontakt',
+    'kontaktname',
     'artikel',
+    'artikelname',
+    'artikelbezeichnung',
     'produkt',
+    'produktname',
     'leistung',
+    'dienstleistung',
     'bezeichnung',
     'nombre',
+    'nombre completo',
     'cliente',
     'nombre del cliente',
+    'contacto',
+    'nombre del contacto',
     'articulo',
     'producto',
+    'nombre del producto',
     'servicio',
+    'concepto',
     'nom',
+    'nom complet',
     'nom du client',
+    'nom du contact',
     'produit',
+    'nom du produit',
     'article',
+    "nom de l'article",
+    'désignation',
+    'libellé',
     'nome',
     'nome cliente',
     'nome do cliente',
@@ -49,38 +77,53 @@ const FIELD_NAMES: Readonly<Record<string, readonly string[]>> = {
   ],
   email: [
     'email',
-    'e mail',
     'email address',
     'mail',
-    'e mail adresse',
+    'primary email',
+    'e-mail-adresse',
+    'mailadresse',
     'correo',
-    'correo electronico',
+    'correo electrónico',
+    'dirección de correo',
+    'dirección de correo electrónico',
     'courriel',
     'adresse email',
-    'adresse e mail',
+    'adresse électronique',
+    'adresse mail',
+    'mél',
     'posta elettronica',
     'indirizzo email',
-    'endereco de email',
+    'endereço de email',
   ],
   emailSecond: [
     'email 2',
+    'email 2 address',
     'second email',
     '2nd email',
+    'secondary email',
+    'alternate email',
+    'other email',
     'email second',
     'zweite email',
     'segundo email',
+    'segundo correo',
+    'correo 2',
+    'correo secundario',
     'email secondaire',
+    'deuxième email',
     'seconda email',
-    'segundo e mail',
   ],
   emailThird: [
     'email 3',
+    'email 3 address',
     'third email',
     '3rd email',
     'email third',
     'dritte email',
     'tercer email',
-    'troisieme email',
+    'tercer correo',
+    'correo 3',
+    'troisième email',
     'terza email',
     'terceiro email',
   ],
@@ -88,42 +131,67 @@ const FIELD_NAMES: Readonly<Record<string, readonly string[]>> = {
     'phone',
     'phone number',
     'telephone',
+    'telephone number',
     'tel',
     'mobile',
+    'mobile phone',
+    'mobile number',
     'cell',
+    'cell phone',
+    'primary phone',
+    'work phone',
     'telefon',
     'telefonnummer',
+    'rufnummer',
     'handy',
-    'telefono',
-    'movil',
+    'mobil',
+    'mobilnummer',
+    'mobiltelefon',
+    'teléfono',
+    'número de teléfono',
+    'móvil',
     'celular',
-    'numero de telephone',
+    'téléphone',
+    'numéro de téléphone',
     'portable',
     'cellulare',
     'telefone',
-    'telemovel',
+    'telemóvel',
   ],
   phoneSecond: [
     'phone 2',
     'second phone',
     '2nd phone',
+    'other phone',
     'telefon 2',
-    'telefono 2',
-    'telephone 2',
+    'teléfono 2',
+    'téléphone 2',
     'telefone 2',
   ],
-  fax: ['fax', 'telefax'],
+  fax: ['fax', 'fax number', 'telefax', 'faxnummer', 'télécopie', 'número de fax', 'numéro de fax'],
   idNumber: [
     'id number',
     'tax id',
+    'tax number',
     'vat',
     'vat number',
+    'vat id',
+    'vat no',
+    'vat reg no',
     'ust id',
+    'ust idnr',
+    'umsatzsteuer id',
     'steuernummer',
+    'steuer nr',
     'nif',
+    'nie',
     'cif',
+    'número de identificación fiscal',
     'siret',
-    'numero de tva',
+    'siren',
+    'numéro de tva',
+    'n° tva',
+    'numéro tva intracommunautaire',
     'partita iva',
     'codice fiscale',
     'cpf',
@@ -132,29 +200,52 @@ const FIELD_NAMES: Readonly<Record<string, readonly string[]>> = {
   address: [
     'address',
     'street',
+    'street address',
+    'address line 1',
+    'billing address',
+    'mailing address',
+    'address formatted',
     'adresse',
     'anschrift',
-    'strasse',
-    'direccion',
+    'straße',
+    'straße und hausnummer',
+    'rechnungsadresse',
+    'rue',
+    'adresse postale',
+    'adresse de facturation',
+    'dirección',
+    'calle',
     'domicilio',
+    'dirección de facturación',
     'indirizzo',
-    'endereco',
+    'endereço',
     'morada',
   ],
   companyName: [
     'company',
     'company name',
     'business',
+    'business name',
     'organization',
     'organisation',
+    'organization name',
     'firma',
+    'firmenname',
     'unternehmen',
+    'unternehmensname',
     'empresa',
-    'compania',
-    'societe',
+    'compañía',
+    'razón social',
+    'nombre de la empresa',
+    'société',
     'entreprise',
+    'raison sociale',
+    "nom de l'entreprise",
+    'nom de la société',
     'azienda',
-    'societa',
+    'società',
+    'ragione sociale',
+    'razão social',
   ],
   additionalNotes: [
     'notes',
@@ -162,18 +253,25 @@ const FIELD_NAMES: Readonly<Record<string, readonly string[]>> = {
     'additional notes',
     'comments',
     'comment',
+    'remarks',
+    'memo',
     'notizen',
     'notiz',
     'bemerkung',
+    'bemerkungen',
     'anmerkungen',
+    'kommentar',
     'notas',
     'nota',
     'comentarios',
+    'observaciones',
     'remarques',
     'commentaire',
+    'commentaires',
+    'observations',
     'note aggiuntive',
     'commenti',
-    'observacoes',
+    'observações',
   ],
   rating: [
     'rating',
@@ -181,76 +279,209 @@ const FIELD_NAMES: Readonly<Record<string, readonly string[]>> = {
     'score',
     'bewertung',
     'sterne',
-    'valoracion',
-    'calificacion',
-    'evaluation',
+    'valoración',
+    'calificación',
+    'évaluation',
     'valutazione',
-    'avaliacao',
-    'classificacao',
+    'avaliação',
+    'classificação',
   ],
-  description: ['description', 'details', 'beschreibung', 'descripcion', 'descrizione', 'descricao'],
+  description: [
+    'description',
+    'details',
+    'item description',
+    'product description',
+    'sales description',
+    'beschreibung',
+    'artikelbeschreibung',
+    'descripción',
+    'detalle',
+    'détails',
+    'descrizione',
+    'descrição',
+  ],
   price: [
     'price',
     'unit price',
     'rate',
     'amount',
     'cost',
+    'unit cost',
+    'sales price',
+    'sales price/rate',
+    'selling price',
+    'list price',
     'preis',
     'einzelpreis',
+    'stückpreis',
+    'verkaufspreis',
     'betrag',
     'precio',
+    'precio unitario',
+    'precio de venta',
     'importe',
+    'tarifa',
     'prix',
     'prix unitaire',
+    'prix de vente',
     'montant',
+    'tarif',
     'prezzo',
+    'prezzo unitario',
     'importo',
-    'preco',
+    'preço',
+    'preço unitário',
     'valor',
   ],
   taxable: [
     'taxable',
+    'taxed',
     'tax',
     'vat applies',
     'steuerpflichtig',
     'steuer',
+    'mwst pflichtig',
     'gravable',
     'impuesto',
+    'sujeto a iva',
+    'con iva',
     'imposable',
+    'soumis à la tva',
     'taxe',
     'tassabile',
     'imposta',
-    'tributavel',
+    'tributável',
     'imposto',
   ],
-  daysHoursType: ['unit', 'units', 'days or hours', 'einheit', 'unidad', 'unite', 'unita', 'unidade'],
+  daysHoursType: [
+    'unit',
+    'units',
+    'unit type',
+    'unit of measure',
+    'uom',
+    'days or hours',
+    'einheit',
+    'mengeneinheit',
+    'unidad',
+    'unidad de medida',
+    'unité',
+    'unité de mesure',
+    'unità',
+    'unidade',
+  ],
 };
 
-/** Lower case, accents gone, every run of blanks and punctuation one space, trimmed. */
+/** The title's words, folded: lower case, without accents; a bracketed note ("Price (EUR)") left out. */
+function foldWords(text: string): string[] {
+  const plain = text.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase().replace(/ß/g, 'ss');
+  const unbracketed = plain.replace(/\([^)]*\)|\[[^\]]*\]/g, ' ');
+  const source = /[\p{L}\p{N}]/u.test(unbracketed) ? unbracketed : plain;
+  return source.split(/[^\p{L}\p{N}]+/u).filter((w) => w !== '');
+}
+
+/**
+ * Lower case, accents gone, and every blank, hyphen and mark of punctuation dropped, so that "E-Mail",
+ * "e-mail" and "Email" fold alike, as do "Tel." and "tel" or "ContactName" and "Contact name".
+ */
 export function foldTitle(text: string): string {
-  return text
-    .normalize('NFKD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/ß/g, 'ss')
-    .replace(/[^\p{L}\p{N}]+/gu, ' ')
-    .trim();
+  return foldWords(text).join('');
+}
+
+/** Words that only say whose or which value a column holds ("Customer E-mail", "Phone 1 - Value"). */
+const QUALIFIERS = new Set([
+  'customer',
+  'client',
+  'contact',
+  'primary',
+  'main',
+  'business',
+  'work',
+  'billing',
+  'value',
+  'kunde',
+  'kunden',
+  'cliente',
+  'du',
+  'del',
+  'do',
+  'de',
+  '1',
+]);
+
+const TAX_WORDS = new Set([
+  'tax',
+  'taxes',
+  'vat',
+  'gst',
+  'hst',
+  'pst',
+  'mwst',
+  'ust',
+  'tva',
+  'iva',
+  'impuesto',
+  'imposta',
+  'imposto',
+  'taxe',
+  'steuer',
+]);
+const RATE_WORDS = new Set([
+  'rate',
+  'rates',
+  'percent',
+  'percentage',
+  'pct',
+  'taux',
+  'tasa',
+  'tipo',
+  'aliquota',
+  'percentuale',
+  'porcentaje',
+  'pourcentage',
+  'prozent',
+  'percentagem',
+  'satz',
+]);
+
+/**
+ * A tax rate ("Tax %", "VAT rate", "MwSt-Satz", "Taux de TVA", "IVA %"): a number, never the yes-or-no
+ * "taxable" field, and no field an import has.
+ */
+export function isTaxRateTitle(title: string): boolean {
+  const words = foldWords(title);
+  const joined = words.join('');
+  const taxed = words.some((w) => TAX_WORDS.has(w)) || /steuer|mwst/.test(joined);
+  const rated =
+    title.includes('%') ||
+    words.some((w) => RATE_WORDS.has(w)) ||
+    /(?:steuer|mwst|ust)satz|prozent/.test(joined);
+  return taxed && rated;
 }
 
 const FOLDED: ReadonlyMap<string, ReadonlySet<string>> = new Map(
   Object.entries(FIELD_NAMES).map(([key, names]) => [key, new Set(names.map(foldTitle))]),
 );
 
-/** The field a title names among `fields`, or null. */
-function fieldOf(title: unknown, fields: readonly string[]): string | null {
-  if (typeof title !== 'string') return null;
-  const folded = foldTitle(title);
-  if (folded === '') return null;
+function fieldNamed(folded: string, fields: readonly string[]): string | null {
   for (const field of fields) {
     if (field === 'none') continue;
     if (foldTitle(field) === folded || FOLDED.get(field)?.has(folded)) return field;
   }
   return null;
+}
+
+/** The field a title names among `fields`, or null. */
+function fieldOf(title: unknown, fields: readonly string[]): string | null {
+  if (typeof title !== 'string' || isTaxRateTitle(title)) return null;
+  const folded = foldTitle(title);
+  if (folded === '') return null;
+  const named = fieldNamed(folded, fields);
+  if (named !== null) return named;
+  // "Customer E-mail", "Phone 1 - Value": the same title without the words about whose it is.
+  const bare = foldWords(title)
+    .filter((w) => !QUALIFIERS.has(w))
+    .join('');
+  return bare !== '' && bare !== folded ? fieldNamed(bare, fields) : null;
 }
 
 /** One row's matches; a field already taken by an earlier column feeds only that one. */

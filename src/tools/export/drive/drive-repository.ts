@@ -4,7 +4,7 @@ import {
   type DriveFilesPort,
   type DriveItem,
 } from '../../../platform/cloud-drive';
-import { isDriveAuthError } from '../../../platform/drive-rest';
+import { DriveHttpError, isDriveAuthError } from '../../../platform/drive-rest';
 import { log } from '../../../platform/log';
 
 const TAG = '[Google Drive]';
@@ -44,9 +44,23 @@ export class DriveService {
 
   async findFile(name: string, parents: readonly string[]): Promise<DriveItem | undefined> {
     try {
-      return (await this.files.list(fileQuery(name, parents), 'files(id, name, mimeType)'))[0];
+      return await this.lookUpFile(name, parents);
     } catch (error) {
       return logged('Find file', error);
+    }
+  }
+
+  /** The first file of that name under `parents`; rejects when the drive cannot say. */
+  async lookUpFile(name: string, parents: readonly string[]): Promise<DriveItem | undefined> {
+    return (await this.files.list(fileQuery(name, parents), 'files(id, name, mimeType)'))[0];
+  }
+
+  /** The first folder of that name under `parents`, without making one. */
+  async findFolder(name: string, parents: readonly string[]): Promise<DriveItem | undefined> {
+    try {
+      return (await this.files.list(folderQuery(name, parents), 'files(id, name)'))[0];
+    } catch (error) {
+      return logged('Find folder', error);
     }
   }
 
@@ -83,6 +97,9 @@ export class DriveService {
 
 /** The drive account and the invoices' folder in it. */
 export class DriveRepository {
+  /** Folder look-ups under way, by parent and name: callers at the same moment share one. */
+  readonly #folders = new Map<string, Promise<string | undefined>>();
+
   constructor(private readonly drive: CloudDrive) {}
 
   /** Signs in and asks for the files' scope; false when either is refused. */
@@ -101,7 +118,7 @@ export class DriveRepository {
     if ((await this.drive.account.currentOrSilentUser()) === undefined) return false;
     const service = await this.driveService();
     if (service === undefined) return false;
-    return (await service.findOrCreateFolder(PRODUCT_FOLDER)) !== undefined;
+    return (await this.#folder(service, PRODUCT_FOLDER, [])) !== undefined;
   }
 
   async driveService(): Promise<DriveService | undefined> {
@@ -115,46 +132,86 @@ export class DriveRepository {
     }
   }
 
+  /**
+   * A folder found or made once however many ask together: two first uploads at the same time
+   * would otherwise each make a "Ledgerlark" of their own.
+   */
+  #folder(service: DriveService, name: string, parents: readonly string[]): Promise<string | undefined> {
+    const key = JSON.stringify([parents, name]);
+    let pending = this.#folders.get(key);
+    if (pending === undefined) {
+      pending = service.findOrCreateFolder(name, parents).finally(() => this.#folders.delete(key));
+      this.#folders.set(key, pending);
+    }
+    return pending;
+  }
+
+  /** The service, or the refusal that ends the sync: no account, or no token, is left. */
+  async #signedInService(): Promise<DriveService> {
+    const service = await this.driveService();
+    if (service === undefined) throw new DriveHttpError(401, 'no account is signed in to the drive');
+    return service;
+  }
+
   /** The service and the invoices' folder, made when missing; undefined at the first step that fails. */
   private async invoicesFolder(): Promise<{ service: DriveService; folder: string } | undefined> {
-    const service = await this.driveService();
-    if (service === undefined) return undefined;
-    const product = await service.findOrCreateFolder(PRODUCT_FOLDER);
+    const service = await this.#signedInService();
+    const product = await this.#folder(service, PRODUCT_FOLDER, []);
     if (product === undefined) return undefined;
-    const folder = await service.findOrCreateFolder(INVOICES_FOLDER, [product]);
+    const folder = await this.#folder(service, INVOICES_FOLDER, [product]);
     return folder === undefined ? undefined : { service, folder };
   }
 
-  /** Writes an invoice's PDF as "{name}.pdf" in the invoices' folder, replacing the one of that name. */
-  async uploadInvoicePdf(bytes: Uint8Array, invoiceName: string): Promise<void> {
+  /**
+   * Writes an invoice's PDF as "{name}.pdf" in the invoices' folder, replacing the one of that name.
+   * True once the drive holds it; false when a step failed (logged), so the caller may try again.
+   * Rejects with a refused token (or none left): the sync ends.
+   */
+  async uploadInvoicePdf(bytes: Uint8Array, invoiceName: string): Promise<boolean> {
     const place = await this.invoicesFolder();
-    if (place === undefined) return;
+    if (place === undefined) return false;
     const name = invoiceDriveFileName(invoiceName);
-    const existing = await place.service.findFile(name, [place.folder]);
+    let existing: DriveItem | undefined;
+    try {
+      existing = await place.service.lookUpFile(name, [place.folder]);
+    } catch (error) {
+      logged('Find file', error);
+      return false;
+    }
     if (existing === undefined) {
       try {
         await place.service.createFile(name, [place.folder], bytes);
         log.debug(TAG, 'File created successfully');
+        return true;
       } catch (error) {
         logged('Error creating file', error);
+        return false;
       }
-    } else {
-      try {
-        await place.service.updateFile(existing.id, bytes);
-        log.debug(TAG, 'File updated successfully');
-      } catch (error) {
-        logged('Error updating file', error);
-      }
+    }
+    try {
+      await place.service.updateFile(existing.id, bytes);
+      log.debug(TAG, 'File updated successfully');
+      return true;
+    } catch (error) {
+      logged('Error updating file', error);
+      return false;
     }
   }
 
+  /**
+   * Deletes the invoice's file from "Ledgerlark/Invoices". Only looks: a missing folder or file
+   * means there is nothing to delete, and nothing is made for it.
+   */
   async deleteInvoicePdf(invoiceName: string): Promise<void> {
-    const place = await this.invoicesFolder();
-    if (place === undefined) return;
-    const existing = await place.service.findFile(invoiceDriveFileName(invoiceName), [place.folder]);
+    const service = await this.#signedInService();
+    const product = await service.findFolder(PRODUCT_FOLDER, []);
+    if (product === undefined) return;
+    const folder = await service.findFolder(INVOICES_FOLDER, [product.id]);
+    if (folder === undefined) return;
+    const existing = await service.findFile(invoiceDriveFileName(invoiceName), [folder.id]);
     if (existing === undefined || existing.id === '') return;
     try {
-      await place.service.deleteFile(existing.id);
+      await service.deleteFile(existing.id);
     } catch (error) {
       logged('Error deleting file', error);
     }

@@ -30,7 +30,7 @@ function account(grants = true): DriveAccountPort & { signedIn: boolean } {
   return a;
 }
 
-function world(options: { grants?: boolean; bills?: Bill[] } = {}) {
+function world(options: { grants?: boolean; bills?: Bill[]; retryMs?: number } = {}) {
   const drive = new MemoryDrive();
   const acc = account(options.grants);
   const cache = new PdfCache();
@@ -51,13 +51,14 @@ function world(options: { grants?: boolean; bills?: Bill[] } = {}) {
     documents: new BlobTempFiles(),
     analytics,
     onEnabled: (on) => enabled.push(on),
+    retryMs: options.retryMs ?? 60_000,
   });
   const files = () => drive.paths().map((f) => [f.path, f.size]);
   return { drive, acc, cache, sync, analytics, enabled, files };
 }
 
 const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 100; i++) await Promise.resolve();
 };
 
 describe('keeping invoice PDFs in the drive', () => {
@@ -171,14 +172,37 @@ describe('keeping invoice PDFs in the drive', () => {
     expect(w.drive.calls.filter((c) => c.startsWith('create INV-1'))).toHaveLength(1);
   });
 
-  it('a drive that cannot be reached keeps the local copy and uploads nothing', async () => {
+  it('an upload the drive cannot take now keeps its place and goes once the drive answers', async () => {
+    const w = world({ retryMs: 1 });
+    await w.sync.toggle();
+    w.drive.failWith = new Error('503');
+    w.cache.store(pdf('a', 1));
+    await vi.waitFor(() => expect(w.sync.unsent).toEqual(['a']));
+    expect(w.files()).toEqual([]);
+    w.drive.failWith = undefined;
+    await vi.waitFor(() => expect(w.files()).toEqual([['Ledgerlark/Invoices/INV-1.pdf', 5]]));
+    expect(w.sync.unsent).toEqual([]);
+    w.sync.close();
+  });
+
+  it('a newer document of an unsent invoice replaces it, and switching off forgets it', async () => {
     const w = world();
     await w.sync.toggle();
-    w.drive.failWith = new Error('403');
+    w.drive.failWith = new Error('503');
     w.cache.store(pdf('a', 1));
-    await flush();
+    await vi.waitFor(() => expect(w.sync.unsent).toEqual(['a']));
     w.drive.failWith = undefined;
-    expect(w.files()).toEqual([]);
+    w.cache.store(pdf('a', 2));
+    await vi.waitFor(() => expect(w.sync.unsent).toEqual([]));
+    expect(w.drive.calls.filter((c) => c.startsWith('create INV-1'))).toHaveLength(1);
+    expect(w.drive.calls.filter((c) => c.startsWith('update'))).toHaveLength(0);
+
+    w.drive.failWith = new Error('503');
+    w.cache.store(pdf('a', 3));
+    await vi.waitFor(() => expect(w.sync.unsent).toEqual(['a']));
+    w.drive.failWith = undefined;
+    await w.sync.toggle();
+    expect(w.sync.unsent).toEqual([]);
   });
 });
 

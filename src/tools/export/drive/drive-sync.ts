@@ -36,7 +36,13 @@ export interface DriveSyncDeps {
   readonly analytics: Pick<AnalyticsService, 'logEvent'>;
   /** The switch's value changed. */
   readonly onEnabled: (enabled: boolean) => void;
+  /** The wait before the first new try of uploads that failed; it doubles up to `maxRetryMs`. */
+  readonly retryMs?: number;
+  readonly maxRetryMs?: number;
 }
+
+const RETRY_MS = 60_000;
+const MAX_RETRY_MS = 30 * 60_000;
 
 /**
  * Keeps a copy of every invoice PDF made while it is on in the user's drive. One subscription to the
@@ -49,8 +55,19 @@ export class DriveSync {
   #generation = 0;
   #queue: Promise<void> = Promise.resolve();
   #member: string | undefined;
+  /** Uploads that failed, the newest document of each bill: tried again until the drive takes them. */
+  readonly #unsent = new Map<string, CachedPdf>();
+  #retryTimer: ReturnType<typeof setTimeout> | undefined;
+  #retryMs: number;
 
-  constructor(private readonly deps: DriveSyncDeps) {}
+  constructor(private readonly deps: DriveSyncDeps) {
+    this.#retryMs = deps.retryMs ?? RETRY_MS;
+  }
+
+  /** The bills whose upload waits for another try. */
+  get unsent(): readonly string[] {
+    return [...this.#unsent.keys()];
+  }
 
   get enabled(): boolean {
     return this.#enabled;
@@ -94,6 +111,26 @@ export class DriveSync {
     this.#generation++;
     this.#stop?.();
     this.#stop = undefined;
+    this.#unsent.clear();
+    this.#cancelRetry();
+    this.#retryMs = this.deps.retryMs ?? RETRY_MS;
+  }
+
+  #cancelRetry(): void {
+    if (this.#retryTimer !== undefined) clearTimeout(this.#retryTimer);
+    this.#retryTimer = undefined;
+  }
+
+  /** One later pass over the unsent uploads; each failed round waits twice as long. */
+  #scheduleRetry(generation: number): void {
+    if (this.#retryTimer !== undefined || this.#unsent.size === 0) return;
+    const wait = this.#retryMs;
+    this.#retryMs = Math.min(wait * 2, this.deps.maxRetryMs ?? MAX_RETRY_MS);
+    this.#retryTimer = setTimeout(() => {
+      this.#retryTimer = undefined;
+      if (generation !== this.#generation) return;
+      this.#queue = this.#queue.then(() => this.#pass([], generation));
+    }, wait);
   }
 
   /**
@@ -120,23 +157,39 @@ export class DriveSync {
     });
   }
 
+  /** Uploads a publication's new documents, then those still unsent (a newer document of a bill wins). */
   async #pass(pending: readonly CachedPdf[], generation: number): Promise<void> {
-    for (const cached of pending) {
+    const work = new Map([...this.#unsent].filter(([id]) => !pending.some((p) => p.billId === id)));
+    for (const cached of pending) work.set(cached.billId, cached);
+    for (const cached of work.values()) {
       if (generation !== this.#generation) return;
       const invoice = this.deps.invoices().find((i) => i.id === cached.billId);
-      if (invoice === undefined) continue;
+      if (invoice === undefined) {
+        this.#unsent.delete(cached.billId);
+        continue;
+      }
+      let sent = false;
       try {
-        await this.uploadInvoicePdf(cached, invoice);
+        sent = await this.uploadInvoicePdf(cached, invoice);
       } catch (error) {
         log.debug(TAG, 'Upload', error);
         if (isDriveAuthError(error)) return this.#signedOut();
       }
+      if (generation !== this.#generation) return;
+      if (sent) {
+        this.#unsent.delete(cached.billId);
+        this.#retryMs = this.deps.retryMs ?? RETRY_MS;
+      } else {
+        this.#unsent.set(cached.billId, cached);
+      }
     }
+    this.#scheduleRetry(generation);
   }
 
-  async uploadInvoicePdf(cached: CachedPdf, invoice: Invoice): Promise<void> {
+  /** Keeps the local copy and writes the drive's; true once the drive holds it. */
+  async uploadInvoicePdf(cached: CachedPdf, invoice: Invoice): Promise<boolean> {
     await this.deps.documents.write(localPdfName(invoice.name), cached.pdf.bytes, 'application/pdf');
-    await this.deps.repository.uploadInvoicePdf(cached.pdf.bytes, invoice.name);
+    return this.deps.repository.uploadInvoicePdf(cached.pdf.bytes, invoice.name);
   }
 
   /** Takes the invoice's file off the drive while sync is on. */

@@ -1,23 +1,24 @@
 import { Box, Skeleton, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useService } from '../../platform/services/react';
-import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { AppButton } from '../../design_system/components/buttons';
-import { PaddedSheet } from '../../design_system/sheets/sheet-bodies';
-import { useCloseSheet } from '../../design_system/sheets/sheet-close';
-import { useAppLocalizations } from '../../l10n';
-import { useOpenNewBill } from '../../shell/new-bill';
-import appIcon from '../../../assets/brand/icon-blue.png';
-
-export type { NewBillExtra } from '../../shell/new-bill';
-export { newBillHasTutorial, newBillOpener, openNewBill, type NewBillContext } from './open-new-bill';
+import appIcon from '../../assets/brand/icon-blue.png';
+import { analyticsServiceToken } from '../analytics/analytics-setup';
+import { AppButton } from '../design_system/components/buttons';
+import { PaddedSheet } from '../design_system/sheets/sheet-bodies';
+import { useCloseSheet } from '../design_system/sheets/sheet-close';
+import { useAppLocalizations } from '../l10n';
+import { useService } from '../platform/services/react';
+import { useLoadableUrl } from '../design_system/images/use-loadable-url';
+import { useOpenNewBill } from './new-bill';
 
 /** The generated logo, or the app icon when it cannot be loaded; a shimmer while it loads. */
 function LogoPicture(props: { url: string }): ReactNode {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const box = { width: '100%', height: '20dvh', position: 'relative' } as const;
+  const src = useLoadableUrl(props.url);
+  const [shown, setShown] = useState<{ src: string; state: 'shown' | 'failed' } | undefined>();
+  const state = src === '' ? 'failed' : shown !== undefined && shown.src === src ? shown.state : 'loading';
+  // A square a fifth of the screen high: the logo fits inside it, the app icon covers it.
+  const box = { width: '20dvh', height: '20dvh', mx: 'auto', position: 'relative' } as const;
   return (
-    <Box sx={box}>
+    <Box sx={box} data-testid="logo-ready-picture" data-state={state}>
       {state === 'loading' && (
         <Skeleton
           variant="rounded"
@@ -28,18 +29,20 @@ function LogoPicture(props: { url: string }): ReactNode {
       {state === 'failed' ? (
         <img src={appIcon} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       ) : (
-        <img
-          src={props.url}
-          alt=""
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'contain',
-            visibility: state === 'shown' ? 'visible' : 'hidden',
-          }}
-        />
+        src !== undefined && (
+          <img
+            src={src}
+            alt=""
+            onLoad={() => setShown({ src, state: 'shown' })}
+            onError={() => setShown({ src, state: 'failed' })}
+            style={{
+              width: '100%',
+              height: '100%',
+              objectFit: 'contain',
+              visibility: state === 'shown' ? 'visible' : 'hidden',
+            }}
+          />
+        )
       )}
     </Box>
   );

@@ -1,0 +1,499 @@
+import type { ExpenseCategoryType } from '../../../model/expenses/expense-category';
+import { scanLines, type ScannedLine, type TextScanLanguage } from './text-scan';
+
+// Reads a receipt's merchant, date, total and tax from its lines of text by fixed rules, in the
+// app's six languages. A field the rules cannot tell for sure stays empty: an empty field is the
+// user's to fill in, a wrong one is easily saved unseen.
+
+/** How the business writes dates: which of day and month comes first in 05/03/2024. */
+export type DateOrder = 'dmy' | 'mdy';
+
+export interface ReceiptRules {
+  readonly dateOrder: DateOrder;
+  /** Today: a receipt is not dated later. */
+  readonly today: Date;
+}
+
+export interface ReceiptFields {
+  readonly merchant: string | null;
+  readonly total: number | null;
+  readonly tax: number | null;
+  /** YYYY-MM-DD. */
+  readonly date: string | null;
+  readonly category: ExpenseCategoryType | null;
+}
+
+/** A word the reader is less sure of than this is not read at all. */
+const MIN_WORD_CONFIDENCE = 55;
+/** The merchant's line must be read surely: it is the one field the rules take whole. */
+const MIN_MERCHANT_CONFIDENCE = 75;
+/** The merchant is among the first lines. */
+const MERCHANT_LINES = 6;
+const MAX_MERCHANT = 80;
+
+/** Lower case, accents gone, ß as ss: the form the labels are compared in. */
+export function foldText(text: string): string {
+  return text.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase().replace(/ß/g, 'ss');
+}
+
+const words = (list: string): RegExp => new RegExp(`(?:^|[^\\p{L}])(?:${list})(?![\\p{L}])`, 'u');
+
+// Labels, folded, as whole words.
+const SUBTOTAL = words(
+  'sub ?-?total|zwischensumme|sous ?-?total|subtotale|total parcial|sub ?-?totale|' +
+    'total ht|total hors|hors taxes?|total net|net total|netto|nettobetrag|excl|exkl|ohne mwst|' +
+    'sin iva|senza iva|sem iva|base imponible|imponibile|total sin|before tax|pre-?tax|' +
+    'items?|articles?|artikel|anzahl|qty|quantity|savings|ersparnis|economie|ahorro|risparmio|' +
+    'discount|rabatt|remise|descuento|sconto|desconto|tip|trinkgeld|pourboire|propina|mancia|gorjeta',
+);
+const PAYMENT = words(
+  'cash|change|tendered|bar|gegeben|ruckgeld|wechselgeld|especes|rendu|monnaie|efectivo|cambio|' +
+    'entregado|contanti|resto|dinheiro|troco|recebido',
+);
+const STRONG_TOTAL = words(
+  'grand total|total due|amount due|balance due|total to pay|amount to pay|total paid|' +
+    'gesamtbetrag|gesamtsumme|endsumme|zu zahlen|zahlbetrag|rechnungsbetrag|summe eur|' +
+    'total ttc|net a payer|a payer|total a payer|montant ttc|montant du|' +
+    'total a pagar|importe total|a pagar|total eur|' +
+    'totale complessivo|totale da pagare|da pagare|totale euro|' +
+    'valor total|valor a pagar',
+);
+const TOTAL = words('total|gesamt|summe|totale|somme|suma|soma|montant total');
+const WEAK_TOTAL = words('amount|sum|betrag|brutto|montant|importe|importo|valor|montante');
+const TAX = words(
+  'tax|taxes|vat|v\\.a\\.t|sales tax|gst|hst|pst|mwst|mw\\.?-?st|ust|mehrwertsteuer|umsatzsteuer|steuer|' +
+    'tva|t\\.v\\.a|iva|i\\.v\\.a|impuesto|impuestos|imposta|imposto|impostos|taxe',
+);
+const TAX_ID = words(
+  'tax id|tax no|tax number|tax invoice|vat no|vat number|vat reg|vat id|ust-?id|ust ?id ?nr|' +
+    'steuernummer|steuer-?nr|st\\.?-?nr|n. tva|no tva|numero (?:de )?tva|tva intra\\S*|intracom\\S*|' +
+    'nif|cif|partita iva|p\\. ?iva|codice fiscale|cnpj|cpf|nipc',
+);
+const INCLUDED = words('incl|inkl|including|inclus|inclusa?|incluido|incluida|incluso|inclusa|incluindo');
+const PERCENT = /(?<![\d.,])(\d{1,2}(?:[.,]\d{1,3})?)\s?%/g;
+
+// A money amount has two decimals; the grouping mark is the other one of point and comma.
+const AMOUNT =
+  /(?<![\d.,])(-|−)?\s?(\d{1,3}(?:\.\d{3})+,\d{2}|\d{1,3}(?:,\d{3})+\.\d{2}|\d{1,3}(?:['’]\d{3})+[.,]\d{2}|\d+[.,]\d{2})(?![\d])/g;
+const NUMERIC_DATE = /(?<!\d)(\d{1,4})([./-])(\d{1,2})\2(\d{2,4})(?!\d)/g;
+const TIME = /(?<!\d)\d{1,2}[:h]\d{2}(?::\d{2})?(?!\d)/g;
+const HAS_TIME = new RegExp(TIME.source);
+
+/** The amounts in a line once its dates, times and percentages are gone; negatives left out. */
+export function amountsIn(text: string): number[] {
+  const cleaned = text.replace(NUMERIC_DATE, ' ').replace(TIME, ' ').replace(PERCENT, ' ');
+  const amounts: number[] = [];
+  for (const match of cleaned.matchAll(AMOUNT)) {
+    // "-5.00" and "5.00-" are taken off, not paid.
+    if (match[1] || cleaned[match.index + match[0].length] === '-') continue;
+    const digits = match[2]!;
+    const decimal = digits.slice(-3, -2);
+    const whole = digits.slice(0, -3).replace(/[.,'’]/g, '');
+    if (decimal !== '.' && decimal !== ',') continue;
+    amounts.push(Number(`${whole}.${digits.slice(-2)}`));
+  }
+  return amounts;
+}
+
+const percentsIn = (text: string): number[] =>
+  [...text.matchAll(PERCENT)].map((m) => Number(m[1]!.replace(',', '.')));
+
+const MONTHS: Readonly<Record<string, number>> = (() => {
+  const names: [number, string][] = [
+    [1, 'january jan januar janner janvier janv enero ene gennaio gen janeiro'],
+    [2, 'february feb februar fevrier fevr fev febrero febbraio fevereiro'],
+    [3, 'march mar marz maerz mrz mars marzo marco'],
+    [4, 'april apr avril avr abril abr aprile'],
+    [5, 'may mai mayo maggio mag maio'],
+    [6, 'june jun juni juin junio giugno giu junho'],
+    [7, 'july jul juli juillet juil julio luglio lug julho'],
+    [8, 'august aug aout agosto ago'],
+    [9, 'september sep sept septembre septiembre setiembre settembre set setembro'],
+    [10, 'october oct oktober okt octobre octubre ottobre ott outubro out'],
+    [11, 'november nov novembre noviembre novembro'],
+    [12, 'december dec dezember dez decembre diciembre dic dicembre dezembro'],
+  ];
+  return Object.fromEntries(names.flatMap(([n, list]) => list.split(' ').map((w) => [w, n])));
+})();
+const MONTH_NAME = `(${Object.keys(MONTHS)
+  .sort((a, b) => b.length - a.length)
+  .join('|')})\\.?`;
+// 5 March 2024, 5. März 2024, 5 de marzo de 2024, 05-Mar-2024 (day first); a short year only in 05-Mar-24
+const DAY_MONTH_YEAR = new RegExp(
+  `(?<![\\p{L}\\d])(\\d{1,2})(?:st|nd|rd|th|er)?\\.?[\\s-]+(?:de\\s+)?${MONTH_NAME}[\\s,-]+(?:de\\s+)?(\\d{4})(?!\\d)`,
+  'gu',
+);
+const DAY_MON_YY = new RegExp(`(?<![\\p{L}\\d])(\\d{1,2})[-/]${MONTH_NAME}[-/](\\d{2})(?!\\d)`, 'gu');
+// March 5, 2024; Mar 5 2024
+const MONTH_DAY_YEAR = new RegExp(
+  `(?<![\\p{L}])${MONTH_NAME}\\s+(\\d{1,2})(?:st|nd|rd|th)?,?\\s+(\\d{4})(?!\\d)`,
+  'gu',
+);
+
+function isoDate(year: number, month: number, day: number, today: Date): string | null {
+  const full = year < 100 ? 2000 + year : year;
+  if (full < 2000 || month < 1 || month > 12 || day < 1) return null;
+  const date = new Date(Date.UTC(full, month - 1, day));
+  if (date.getUTCMonth() !== month - 1) return null;
+  const latest = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  if (date.getTime() > latest) return null;
+  return date.toISOString().slice(0, 10);
+}
+
+/** The first date a line shows, in numeric or written form; day and month as the business orders them. */
+export function dateIn(text: string, rules: ReceiptRules): string | null {
+  const folded = foldText(text);
+  const found: { at: number; date: string }[] = [];
+  for (const m of folded.matchAll(NUMERIC_DATE)) {
+    const [a, b, c] = [m[1]!, m[3]!, m[4]!];
+    let date: string | null = null;
+    if (a.length === 4) date = isoDate(+a, +b, +c, rules.today);
+    else if (a.length <= 2) {
+      const [x, y, year] = [+a, +b, +c];
+      // A part over 12 can only be the day; otherwise the business's order decides.
+      const dayFirst = x > 12 ? true : y > 12 ? false : rules.dateOrder === 'dmy';
+      date = dayFirst ? isoDate(year, y, x, rules.today) : isoDate(year, x, y, rules.today);
+    }
+    if (date) found.push({ at: m.index, date });
+  }
+  for (const m of [...folded.matchAll(DAY_MONTH_YEAR), ...folded.matchAll(DAY_MON_YY)]) {
+    const date = isoDate(+m[3]!, MONTHS[m[2]!]!, +m[1]!, rules.today);
+    if (date) found.push({ at: m.index, date });
+  }
+  for (const m of folded.matchAll(MONTH_DAY_YEAR)) {
+    const date = isoDate(+m[3]!, MONTHS[m[1]!]!, +m[2]!, rules.today);
+    if (date) found.push({ at: m.index, date });
+  }
+  found.sort((x, y) => x.at - y.at);
+  return found[0]?.date ?? null;
+}
+
+const ADDRESS = words(
+  'street|st|road|rd|avenue|ave|blvd|boulevard|lane|drive|square|suite|floor|' +
+    'strasse|str|weg|platz|allee|gasse|' +
+    'rue|bd|place|chemin|quai|impasse|cedex|' +
+    'calle|avenida|avda|plaza|paseo|carrer|' +
+    'via|viale|piazza|corso|vicolo|' +
+    'rua|praca|travessa|largo|estrada',
+);
+/** Bahnhofstraße 12, Kirchweg 3: the street word ends a compound. */
+const COMPOUND_STREET = /\p{L}(?:strasse|str\.?|weg|platz|allee|gasse|ring|damm|ufer)\s*\d/u;
+/** 10115 Berlin, 75001 Paris, New York, NY 10001. */
+const POSTCODE = /(?<!\d)\d{4,5}\s+\p{L}|(?<![\p{L}])\p{L}{2}\s+\d{5}(?:-\d{4})?(?!\d)/u;
+
+function isAddress(folded: string): boolean {
+  return (
+    (ADDRESS.test(folded) && /\d/.test(folded)) ||
+    COMPOUND_STREET.test(folded) ||
+    POSTCODE.test(folded) ||
+    /^\d+[\s,]/.test(folded)
+  );
+}
+const PHONE = words('tel|tel\\.|phone|fon|telefon|telephone|telefono|telefone|fax|mobile|mob|cell');
+const NOT_A_NAME = words(
+  'receipt|invoice|bill|order|kassenbon|kassenbeleg|bon|beleg|quittung|rechnung|ticket|recu|facture|' +
+    'factura|recibo|scontrino|fattura|ricevuta|nota fiscal|cupom|' +
+    'welcome|willkommen|bienvenue|bienvenido|bienvenida|benvenuto|bem-vindo|bem vindo|' +
+    'thank|thanks|danke|vielen dank|merci|gracias|grazie|obrigado|obrigada|' +
+    'copy|duplicate|kopie|copie|copia|date|datum|fecha|data|time|uhrzeit|heure|hora|ora|' +
+    'cashier|kasse|caisse|caja|cassa|caixa|table|tisch|mesa|tavolo',
+);
+
+/** A line's words the reader is sure of; none when it doubts every one. */
+function sureText(line: ScannedLine): string {
+  return line.words
+    .filter((w) => w.confidence >= MIN_WORD_CONFIDENCE)
+    .map((w) => w.text)
+    .join(' ');
+}
+
+/** A line about money: the receipt's items and sums begin with it, and its head ends. */
+function isMoneyLine(text: string, folded: string): boolean {
+  return (
+    amountsIn(text).length > 0 ||
+    [STRONG_TOTAL, TOTAL, WEAK_TOTAL, SUBTOTAL, TAX, PAYMENT].some((label) => label.test(folded))
+  );
+}
+
+function merchantOf(lines: readonly ScannedLine[], rules: ReceiptRules): string | null {
+  for (const line of lines.slice(0, MERCHANT_LINES)) {
+    const text = line.text.trim();
+    const folded = foldText(text);
+    // The name heads the receipt: below its first money line, a line of letters is an item.
+    if (isMoneyLine(text, folded)) return null;
+    const letters = folded.match(/\p{L}/gu)?.length ?? 0;
+    const visible = text.replace(/\s/g, '').length;
+    if (letters < 3 || letters / visible < 0.6) continue;
+    const confidence = line.words.reduce((sum, w) => sum + w.confidence, 0) / line.words.length;
+    if (confidence < MIN_MERCHANT_CONFIDENCE) continue;
+    if (dateIn(text, rules) !== null || HAS_TIME.test(text)) continue;
+    if ((text.match(/\d/g)?.length ?? 0) >= 6 || PHONE.test(folded)) continue;
+    if (/@|www\.|https?:|\.(com|de|fr|es|it|pt|net|org)\b/.test(folded)) continue;
+    if (isAddress(folded)) continue;
+    if (NOT_A_NAME.test(folded)) continue;
+    const cleaned = text
+      .replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}.&')]+$/gu, '')
+      .replace(/\s+/g, ' ')
+      .slice(0, MAX_MERCHANT);
+    if (cleaned.length >= 3) return cleaned;
+  }
+  return null;
+}
+
+interface Candidate {
+  readonly index: number;
+  readonly amounts: number[];
+  readonly folded: string;
+}
+
+/** "EUR 42.00", "42,00 €": a line of one amount and its currency. */
+const ONLY_AMOUNT = /^\s*(?:[A-Z]{3}|[€$£])?\s*[\d.,'’]+\s*(?:[A-Z]{3}|[€$£])?\s*$/;
+
+/** A label's amounts: those on its line, else those of the next line when it holds only an amount. */
+function amountsFor(text: string, next: string | undefined): number[] {
+  const own = amountsIn(text);
+  if (own.length > 0) return own;
+  if (next !== undefined && ONLY_AMOUNT.test(next)) return amountsIn(next);
+  return [];
+}
+
+function totalOf(lines: readonly string[]): number | null {
+  const tiers: Candidate[][] = [[], [], []];
+  let labelled = false;
+  lines.forEach((text, index) => {
+    const folded = foldText(text);
+    if (SUBTOTAL.test(folded) || PAYMENT.test(folded)) return;
+    const taxed = TAX.test(folded) && !INCLUDED.test(folded);
+    if (taxed) return;
+    const tier = STRONG_TOTAL.test(folded) ? 0 : TOTAL.test(folded) ? 1 : WEAK_TOTAL.test(folded) ? 2 : -1;
+    if (tier < 0) return;
+    labelled ||= tier < 2;
+    const amounts = amountsFor(text, lines[index + 1]).filter((a) => a > 0);
+    if (amounts.length > 0) tiers[tier]!.push({ index, amounts, folded });
+  });
+  for (const tier of tiers) {
+    if (tier.length > 0) return Math.max(...tier.flatMap((c) => c.amounts));
+  }
+  // A total label whose amount was not read: any other amount would be a guess.
+  if (labelled) return null;
+  // No label: the receipt's largest amount, when it stands in its lower half as a total does, and
+  // only where the items were read whole (named, and no amount without its decimal point).
+  const items = lines.slice(
+    Math.max(
+      0,
+      lines.findIndex((text) => amountsIn(text).length > 0),
+    ),
+  );
+  const named = items.filter((text) => amountsIn(text).length > 0 && /\p{L}{3}/u.test(text)).length;
+  const lostPoint = items.some((text) => amountsIn(text).length === 0 && /(?<![\d.,])\d{3,}\s*$/.test(text));
+  if (named < 2 || lostPoint) return null;
+  let largest: { amount: number; index: number } | undefined;
+  lines.forEach((text, index) => {
+    const folded = foldText(text);
+    if (PAYMENT.test(folded) || SUBTOTAL.test(folded) || TAX.test(folded) || percentsIn(text).length > 0)
+      return;
+    for (const amount of amountsIn(text)) {
+      if (amount > 0 && (largest === undefined || amount > largest.amount)) largest = { amount, index };
+    }
+  });
+  return largest !== undefined && largest.index >= Math.floor(lines.length / 2) ? largest.amount : null;
+}
+
+const sum = (values: readonly number[]) => Math.round(values.reduce((s, v) => s + v, 0) * 100) / 100;
+
+/** "MwSt 7% auf 3,74", "VAT 20% on 10.00": the amount after the word is what the tax was taken of. */
+const TAX_BASE = /(?:^|[^\p{L}])(?:auf|on|of|sur|su|sobre|von)\s+(?:[^\d\s]{1,3}\s?)?\d[\d.,'’]*\d/gu;
+
+function taxOf(lines: readonly string[], total: number | null): number | null {
+  const totals: number[] = [];
+  const labelled: { percent: number | undefined; amount: number }[] = [];
+  const bare: { percent: number; amount: number }[] = [];
+  lines.forEach((text, index) => {
+    const folded = foldText(text);
+    if (TAX_ID.test(folded) || SUBTOTAL.test(folded) || PAYMENT.test(folded)) return;
+    const percents = percentsIn(text);
+    const amounts = () => amountsFor(text.replace(TAX_BASE, ' '), lines[index + 1]).filter((a) => a > 0);
+    if (TAX.test(folded)) {
+      const isTotal = TOTAL.test(folded) || STRONG_TOTAL.test(folded);
+      if (isTotal && INCLUDED.test(folded)) return;
+      // On a line with a rate, the tax is the smallest amount: the net and gross are larger.
+      const found = amounts();
+      if (found.length === 0) return;
+      const amount = Math.min(...found);
+      if (isTotal) totals.push(amount);
+      else labelled.push({ percent: percents[0], amount });
+      return;
+    }
+    if (percents.length === 1 && !TOTAL.test(folded) && !STRONG_TOTAL.test(folded)) {
+      const found = amounts();
+      if (found.length > 0) bare.push({ percent: percents[0]!, amount: Math.min(...found) });
+    }
+  });
+  if (totals.length > 0) return new Set(totals).size === 1 ? totals[0]! : null;
+  // A rate without a tax label counts only beside a total it can be weighed against.
+  const rows = labelled.length > 0 ? labelled : total !== null ? bare : [];
+  if (rows.length === 0) return null;
+  // A tax at a rate is at most that share of the total: a larger amount was read from another column.
+  const implausible = (row: { percent: number | undefined; amount: number }) =>
+    total !== null && row.percent !== undefined && row.amount > (total * row.percent) / 100 + 0.01;
+  if (rows.some(implausible)) return null;
+  // One amount per rate; rates apart add up, a line without a rate must agree with them.
+  const byRate = new Map<string, number>();
+  for (const row of rows) {
+    const key = row.percent === undefined ? 'none' : String(row.percent);
+    byRate.set(key, Math.max(byRate.get(key) ?? 0, row.amount));
+  }
+  const unrated = byRate.get('none');
+  byRate.delete('none');
+  const rated = sum([...byRate.values()]);
+  if (unrated === undefined) return rated;
+  if (byRate.size === 0) return unrated;
+  return Math.abs(unrated - rated) <= 0.01 ? unrated : null;
+}
+
+const CATEGORY_WORDS: readonly [ExpenseCategoryType, string][] = [
+  [
+    'meals',
+    'restaurant|ristorante|restaurante|cafe|caffe|kaffee|coffee|bistro|brasserie|pizzeria|pizza|' +
+      'trattoria|osteria|taverna|tasca|cantina|burger|grill|diner|bakery|backerei|baeckerei|' +
+      'boulangerie|patisserie|konditorei|panaderia|pasteleria|panificio|pasticceria|padaria|' +
+      'pastelaria|sushi|kebab|imbiss|gasthaus|wirtshaus|brauhaus|cafeteria|mcdonald\\S*|starbucks',
+  ],
+  [
+    'fuel',
+    'shell|esso|aral|texaco|chevron|exxon|mobil|agip|eni|repsol|cepsa|galp|q8|omv|tankstelle|' +
+      'gas station|petrol|fuel|station[- ]service|carburants?|gasolinera|gasolina|benzina|' +
+      'distributore|combustivel|combustiveis|totalenergies',
+  ],
+  ['accommodation', 'hotel|hostel|motel|inn|pension|gasthof|albergo|hostal|pousada|b&b|airbnb'],
+  [
+    'transportation',
+    'taxi|uber|lyft|bolt|bahn|sncf|renfe|trenitalia|metro|parking|parkhaus|car park|peage|toll|maut',
+  ],
+  ['airfare', 'airlines?|airways|lufthansa|air france|iberia|ryanair|easyjet|vueling|ita airways'],
+  ['carRental', 'hertz|avis|sixt|europcar|car rental|autovermietung|location de voitures?|noleggio'],
+  [
+    'health',
+    'pharmacy|apotheke|pharmacie|farmacia|clinic|klinik|clinique|clinica|dental|zahnarzt|optiker|opticien',
+  ],
+  [
+    'officeSupplies',
+    'staples|office depot|bureau vallee|burobedarf|bueromarkt|papeterie|papeleria|cartoleria|papelaria',
+  ],
+  ['printing', 'copy shop|copyshop|druckerei|imprimerie|imprenta|tipografia|grafica'],
+  [
+    'shipping',
+    'la poste|deutsche post|dhl|ups|fedex|gls|dpd|hermes|correos|poste italiane|ctt|usps|chronopost',
+  ],
+  [
+    'hardware',
+    'hardware|baumarkt|obi|home depot|leroy merlin|bricomarche|castorama|ferreteria|ferramenta|' +
+      'hornbach|bauhaus|toom|brico',
+  ],
+  ['entertainment', 'cinema|kino|cine|theatre|theater|teatro|museum|musee|museo|museu'],
+  ['clothing', 'h&m|zara|primark|uniqlo|c&a|mode|boutique'],
+  ['bankFees', 'bank|banque|banco|banca'],
+];
+const CATEGORY_PATTERNS = CATEGORY_WORDS.map(([kind, list]) => [kind, words(list)] as const);
+
+function categoryOf(merchant: string | null): ExpenseCategoryType | null {
+  if (merchant === null) return null;
+  const folded = foldText(merchant);
+  return CATEGORY_PATTERNS.find(([, pattern]) => pattern.test(folded))?.[0] ?? null;
+}
+
+/** What the rules read of a receipt's lines; each field they cannot tell stays null. */
+export function readReceiptLines(scanned: readonly ScannedLine[], rules: ReceiptRules): ReceiptFields {
+  const lines = scanned.map(sureText).filter((text) => text.trim() !== '');
+  const merchant = merchantOf(scanned, rules);
+  let date: string | null = null;
+  for (const line of lines) {
+    date = dateIn(line, rules);
+    if (date) break;
+  }
+  const total = totalOf(lines);
+  let tax = taxOf(lines, total);
+  // A tax that is not below the total was read from the wrong line.
+  if (tax !== null && (tax <= 0 || (total !== null && tax >= total))) tax = null;
+  return { merchant, total, tax, date, category: categoryOf(merchant) };
+}
+
+const LANGUAGE_DATA: Readonly<Record<string, TextScanLanguage>> = {
+  en: 'eng',
+  de: 'deu',
+  fr: 'fra',
+  es: 'spa',
+  it: 'ita',
+  pt: 'por',
+};
+const COUNTRY_LANGUAGES: Readonly<Record<TextScanLanguage, readonly string[]>> = {
+  eng: [],
+  deu: ['DE', 'AT', 'CH', 'LI'],
+  fra: ['FR', 'BE', 'LU', 'MC', 'SN', 'CI', 'MA', 'TN', 'DZ'],
+  spa: [
+    'ES',
+    'MX',
+    'AR',
+    'CO',
+    'CL',
+    'PE',
+    'VE',
+    'EC',
+    'GT',
+    'CU',
+    'BO',
+    'DO',
+    'HN',
+    'PY',
+    'SV',
+    'NI',
+    'CR',
+    'PA',
+    'UY',
+  ],
+  ita: ['IT', 'SM', 'VA'],
+  por: ['PT', 'BR', 'AO', 'MZ', 'CV'],
+};
+/** Where a written 05/03/2024 is the 3rd of May. */
+const MONTH_FIRST_COUNTRIES = new Set(['US', 'PH', 'FM', 'MH', 'PW', 'BZ']);
+
+/** What the business tells about its receipts: its documents' language, its country, its dates. */
+export interface ReceiptBusiness {
+  readonly languageCode?: string | undefined;
+  readonly countryCode?: string | undefined;
+  /** The date pattern of its documents ("dd.MM.yyyy", "MMM d, yyyy"). */
+  readonly dateFormat?: string | undefined;
+}
+
+/** The languages of the business's documents and of its country, and English: a receipt is in one of them. */
+export function receiptLanguages(business: ReceiptBusiness): TextScanLanguage[] {
+  const chosen = new Set<TextScanLanguage>();
+  const documents = LANGUAGE_DATA[(business.languageCode ?? '').slice(0, 2).toLowerCase()];
+  if (documents) chosen.add(documents);
+  const country = (business.countryCode ?? '').toUpperCase();
+  for (const [language, countries] of Object.entries(COUNTRY_LANGUAGES)) {
+    if (countries.includes(country)) chosen.add(language as TextScanLanguage);
+  }
+  // The first language leads the reading; English comes last, for the shops that print it.
+  chosen.delete('eng');
+  return [...chosen, 'eng'];
+}
+
+/** Day or month first, as the business's documents write dates; its country decides a year-first pattern. */
+export function dateOrderOf(business: ReceiptBusiness): DateOrder {
+  const format = business.dateFormat ?? '';
+  const day = format.indexOf('d');
+  const month = format.indexOf('M');
+  if (!format.trimStart().startsWith('y') && day >= 0 && month >= 0) return month < day ? 'mdy' : 'dmy';
+  return MONTH_FIRST_COUNTRIES.has((business.countryCode ?? '').toUpperCase()) ? 'mdy' : 'dmy';
+}
+
+/** Reads a receipt picture on this device: its text by the text scanner, then the fields by the rules. */
+export async function readReceiptPicture(
+  picture: Uint8Array,
+  business: ReceiptBusiness,
+  today: Date,
+): Promise<ReceiptFields> {
+  const lines = await scanLines(picture, { languages: receiptLanguages(business), singleColumn: true });
+  return readReceiptLines(lines, { dateOrder: dateOrderOf(business), today });
+}

@@ -1,0 +1,72 @@
+import { join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+
+// Receipt pictures for the tests: printed lines on paper, drawn as an SVG and rendered to PNG
+// with the app's own fonts, so the pictures are the same on every machine.
+
+/** A printed line: its text on the left, and an amount on the right when given. */
+export type ReceiptPrintLine = string | readonly [left: string, right: string];
+
+export interface ReceiptPictureOptions {
+  /** Pixels of Gaussian blur over the whole print, as a shaky photo gives. */
+  readonly blur?: number;
+  /** Point size of the print. */
+  readonly size?: number;
+  readonly width?: number;
+}
+
+const FONTS = join(import.meta.dirname, '../../../../assets/fonts/roboto');
+const FONT_FILES = ['Roboto-Regular.ttf', 'Roboto-Medium.ttf'].map((name) => join(FONTS, name));
+
+const escapeXml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The receipt's SVG: one line of print per entry, the first (the shop's name) in a larger type. */
+export function receiptSvg(lines: readonly ReceiptPrintLine[], options: ReceiptPictureOptions = {}): string {
+  const size = options.size ?? 22;
+  const width = options.width ?? 560;
+  const gap = Math.round(size * 1.6);
+  const margin = 32;
+  const height = margin * 2 + gap * (lines.length + 1);
+  const texts = lines.map((line, i) => {
+    const y = margin + gap * (i + 1);
+    const weight = i === 0 ? 500 : 400;
+    const fontSize = i === 0 ? Math.round(size * 1.3) : size;
+    const [left, right] = typeof line === 'string' ? [line, undefined] : line;
+    const start = `<text x="${margin}" y="${y}" font-size="${fontSize}" font-weight="${weight}">${escapeXml(left)}</text>`;
+    const end =
+      right === undefined
+        ? ''
+        : `<text x="${width - margin}" y="${y}" font-size="${size}" text-anchor="end">${escapeXml(right)}</text>`;
+    return start + end;
+  });
+  const filter =
+    options.blur !== undefined
+      ? `<filter id="shake"><feGaussianBlur stdDeviation="${options.blur}"/></filter>`
+      : '';
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">`,
+    filter,
+    `<rect width="100%" height="100%" fill="#fbfaf5"/>`,
+    `<g font-family="Roboto" fill="#1c1c1c"${filter ? ' filter="url(#shake)"' : ''}>`,
+    ...texts,
+    '</g></svg>',
+  ].join('');
+}
+
+/** The receipt as PNG bytes. */
+export function receiptPng(
+  lines: readonly ReceiptPrintLine[],
+  options: ReceiptPictureOptions = {},
+): Uint8Array {
+  const rendered = new Resvg(receiptSvg(lines, options), {
+    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Roboto' },
+    background: '#fbfaf5',
+  }).render();
+  return new Uint8Array(rendered.asPng());
+}
+
+/** A picture of plain paper. */
+export function blankPng(): Uint8Array {
+  return receiptPng([], {});
+}
