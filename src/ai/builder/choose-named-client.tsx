@@ -41,7 +41,10 @@ export function ChooseNamedClientSheet(props: {
     </ButtonBase>
   );
   return (
-    <Box data-testid="choose-named-client" sx={{ pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+    <Box
+      data-testid="choose-named-client"
+      sx={{ backgroundColor: toCss(colors.background), pb: 'calc(16px + env(safe-area-inset-bottom))' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 2, pt: 2 }}>
         <Typography component="h2" sx={{ flex: 1, fontSize: 19, fontWeight: 700, overflowWrap: 'anywhere' }}>
           {texts.whichClientIsMeant(name)}
