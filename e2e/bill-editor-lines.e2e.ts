@@ -389,7 +389,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
     await linePage.waitFor({ state: 'detached' });
     expect(await items.getByText('Design', { exact: true }).count()).toBe(1);
     await page.goBack();
-    await asking.waitFor();
+    await page.getByText('Save your changes before leaving?').waitFor();
     expect(await page.getByTestId('bill-editor').count()).toBe(1);
     expectNoPageErrors(app);
   });

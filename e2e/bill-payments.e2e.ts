@@ -105,7 +105,7 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
     await app.page.keyboard.press('Escape');
     await app.page.getByTestId('payments-sheet').waitFor({ state: 'detached' });
     expect(await app.page.getByTestId('payments-balance-due').textContent()).toBe('$0.00');
-    expect(await app.page.getByTestId('paid-switch').locator('input').isChecked()).toBe(true);
+    expect(await app.page.getByTestId('paid-switch').isChecked()).toBe(true);
     await shot(app, '4-paid');
     expectNoPageErrors(app);
   });
@@ -200,7 +200,7 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
       (p) => JSON.stringify(window.__ledgerlarkBackend!.documents(p)[p]),
       path,
     );
-    await app.page.getByTestId('card-payments-switch').locator('input').check();
+    await app.page.getByTestId('card-payments-switch').check();
     await expect
       .poll(async () => {
         const doc = await app.page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path);
@@ -217,6 +217,8 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
     await app.page.getByTestId('deposit-row').click();
     await app.page.getByTestId('deposit-sheet').waitFor();
     await app.page.getByTestId('deposit-type-row').click();
+    await app.page.getByTestId('options-sheet').getByText('Percentage (%)').waitFor();
+    await shot(app, '7a-deposit-type');
     await app.page.getByTestId('options-sheet').getByText('Percentage (%)').click();
     await app.page.getByTestId('deposit-amount-input').fill('10');
     await shot(app, '7-deposit-sheet');

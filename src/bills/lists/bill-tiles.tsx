@@ -1,6 +1,7 @@
 import { Avatar, Box, ListItemButton, Typography } from '@mui/material';
 import { FileText, Receipt } from '@phosphor-icons/react';
 import { memo, type ReactNode } from 'react';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
 import { BusinessCubit } from '../../business';
 import { RecurringInvoiceIcon } from '../../design_system/components/icon-marks';
@@ -9,9 +10,11 @@ import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import type { Bill, Estimate, Invoice } from '../../model/bill';
+import { useService } from '../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
 import { formatMoney } from '../../model/money-texts';
 import recurringInvoiceSvg from '../../../assets/illustrations/recurring_invoice.svg';
+import { isSampleBill } from '../documents/payment-links';
 import { invoiceTips } from './bill-rows';
 import { invoiceDueStatus, PAID_GREEN } from './invoice-due-status';
 
@@ -99,6 +102,7 @@ export function InvoiceTile(props: { invoice: Invoice }): ReactNode {
 
 const InvoiceTileOfDay = memo(function InvoiceTileOfDay(props: { invoice: Invoice; day: number }): ReactNode {
   const router = useRouter();
+  const analytics = useService(analyticsServiceToken);
   const { invoice } = props;
   return (
     <BillTileFrame
@@ -113,6 +117,7 @@ const InvoiceTileOfDay = memo(function InvoiceTileOfDay(props: { invoice: Invoic
       status={<InvoiceStatusLabel invoice={invoice} now={new Date(props.day)} />}
       onTap={() => {
         (document.activeElement as HTMLElement | null)?.blur?.();
+        if (isSampleBill(invoice)) analytics.logOnboardingSampleInvoiceButton();
         void router.pushRoute('billDetails', { pathParameters: { id: invoice.id } });
       }}
     />

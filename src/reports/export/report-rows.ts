@@ -9,6 +9,7 @@ import { formatMoney } from '../../model/money-texts';
 import { shareDigits } from '../../model/share-text';
 import { roundToDecimals } from '../../model/totals';
 import { daysInMonth } from '../periods/calendar';
+import { groupExpensesByMerchant } from '../kinds/expenses/expenses-dataset';
 
 export type ReportsType = 'invoices' | 'expenses' | 'profits';
 export type ReportTimeOption = 'all' | 'lastMonth' | 'byMonth' | 'byQuarter' | 'byYear';
@@ -177,7 +178,7 @@ export function expenseRows(
   choice: ReportExport,
   asCurrency: boolean,
   texts: Texts,
-): { periods: ReportTable; categories: ReportTable } {
+): { periods: ReportTable; categories: ReportTable; merchants: ReportTable } {
   const amount = amountText(asCurrency, choice.currency);
   const anchor = expenseDate(choice.expenses[0]!);
   const row = (label: string, expenses: readonly Expense[]) => {
@@ -239,7 +240,17 @@ export function expenseRows(
           ],
         ]),
   ];
-  return { periods, categories };
+  // Every merchant, largest first; expenses without one under the missing-merchant text.
+  const merchants = [
+    [texts.merchant, texts.percentage, texts.expensesTitle, texts.total],
+    ...groupExpensesByMerchant([{ expenses: choice.expenses }], texts.reportsNoMerchant).map((g) => [
+      g.merchant,
+      twoDecimals(g.share),
+      String(g.count),
+      amount(g.total),
+    ]),
+  ];
+  return { periods, categories, merchants };
 }
 
 /** Invoices summed per client id (those without a client under the empty id), ranked as the expense categories. */

@@ -152,6 +152,11 @@ export interface AiEndpointClientOptions {
   signal?: AbortSignal;
   now?: () => Date;
   fetch?: FetchLike;
+  /**
+   * Told when a request may have cost the service's work: it answered (not with an error), or the
+   * call stopped waiting once the request was sent (a cancel, a time-out), when the work may be done.
+   */
+  onSpent?: () => void;
 }
 
 // The service was there but failed: the app says so, rather than that nothing is set up.
@@ -418,6 +423,7 @@ export class AiEndpointClient {
           signal: controller.signal,
         });
       } catch (error) {
+        if (controller.signal.aborted) this.options.onSpent?.();
         throw failed(error);
       }
       heard();
@@ -425,6 +431,7 @@ export class AiEndpointClient {
         const text = await response.text().catch(() => '');
         throw this.statusError(response, errorBodyOf(text.slice(0, MAX_TEXT_ANSWER_BYTES)));
       }
+      this.options.onSpent?.();
       const declared = Number(response.headers.get('content-length'));
       if (Number.isFinite(declared) && declared > mode.maxBytes) {
         await response.body?.cancel().catch(() => {});

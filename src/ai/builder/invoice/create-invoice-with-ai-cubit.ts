@@ -9,7 +9,13 @@ import { type CloudFunctionServiceException, DuplicatedBillNameException } from 
 import { FunctionsError } from '../../../platform/backend/ports';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
-import { type AiBillContent, type AiBillUserInput, AiBillVoiceContent } from '../ai-bill-input';
+import {
+  type AiBillContent,
+  type AiBillUserInput,
+  createBillModeOf,
+  createBillModeText,
+  type CreateBillMode,
+} from '../ai-bill-input';
 import { aiFailureOf, isAiTimeout, transcriptionOf } from '../ai-errors';
 import { contentToSend } from '../content-to-send';
 
@@ -116,8 +122,8 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
     return this.#stored === undefined && !this.#running && this.state.status === 'submissionFailure';
   }
 
-  private get mode(): 'voice' | 'aiGenerated' {
-    return this.deps.input.content instanceof AiBillVoiceContent ? 'voice' : 'aiGenerated';
+  private get mode(): CreateBillMode {
+    return createBillModeOf(this.deps.input.content);
   }
 
   /** The run; also the retry of the error view. */
@@ -177,6 +183,7 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
     const answer = await this.deps.billFunctions.createBillWithAi(invoice, content);
     this.#stored = answer.bill;
     const bill = await this.#linkClient(answer.bill);
+    log.debug(TAG, `Invoice ${bill.id} stored, ${createBillModeText(this.mode)}`);
     logBillCreated(this.deps.analytics, bill, this.state.attachments, this.mode, this.deps.totalInvoices());
     logBillCreateSucceeded(this.deps.analytics, bill, this.deps.viewHost);
     this.emit(

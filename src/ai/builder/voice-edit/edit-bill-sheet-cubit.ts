@@ -4,6 +4,7 @@ import { AiBillTextContent, AiBillVoiceContent, type AiBillContent } from '../..
 import type { Bill } from '../../../model/bill';
 import { FunctionsError } from '../../../platform/backend/ports';
 import { log } from '../../../platform/log';
+import { enumText } from '../../../model/json';
 import { Cubit } from '../../../platform/state/cubit';
 import { UPLOAD_AUDIO_FAILED } from '../../../data/bill-functions-service';
 import { billChanges, type BillChange } from './bill-changes';
@@ -30,6 +31,8 @@ export interface AppliedEdit {
   readonly previous: Bill;
   readonly saved: Bill;
 }
+
+export const editBillStatusText = (status: EditBillStatus): string => enumText('EditBillStatus', status);
 
 /** Why an edit could not be made, where the sheet says more than "something went wrong". */
 export type EditBillFailure = 'localEngineNoSpeech' | 'serviceUnavailable';
@@ -66,6 +69,10 @@ export class EditBillBottomsheetState {
       c.review,
       c.applied,
     );
+  }
+
+  toString(): string {
+    return `EditBillBottomsheetState(${editBillStatusText(this.status)}${this.failure ? `, ${this.failure}` : ''})`;
   }
 
   /** A transcription worth sending again. */
