@@ -5,6 +5,7 @@ import {
   fakeAiService,
   openApp,
   screenshotter,
+  storedChatText,
   storedChats,
   useAiService,
   useBrowser,
@@ -215,6 +216,8 @@ describeE2E('AI chat', () => {
 
     await expect.poll(() => storedChats(app)).toHaveLength(1);
     const [key] = await storedChats(app);
+    // The chat is stored a moment after its last change; reopen it once that change is kept.
+    await expect.poll(() => storedChatText(app, key!)).toContain('priced per step');
     const reopened = () => app.page.getByTestId('chat-row').filter({ hasText: 'its own line.' }).last();
     await app.page.evaluate((id) => window.__ledgerlarkApp!.pushRoute('chat-history', { id }), key!);
     await expect

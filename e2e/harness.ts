@@ -61,6 +61,24 @@ export const storedChats = (app: AppSession) =>
       }),
   );
 
+/** The stored text of the chat kept on the device under `key`, as its box holds it. */
+export const storedChatText = (app: AppSession, key: string) =>
+  app.page.evaluate(
+    (id) =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('ledgerlark-boxes');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result
+            .transaction('ai_assistant_history')
+            .objectStore('ai_assistant_history')
+            .get(id);
+          read.onsuccess = () => resolve(JSON.stringify(read.result ?? null));
+        };
+      }),
+    key,
+  );
+
 /** Points the app's embedded backend at an AI service, as the developer panel's row does. */
 export async function useAiService(app: AppSession, session: FakeEndpointSession): Promise<void> {
   await app.page.evaluate(
