@@ -1,3 +1,6 @@
+import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
+import { toCss } from '../../design_system/theme/color';
+import { roleColors } from '../../design_system/theme/role-colors';
 import type { Invoice } from '../../model/bill';
 
 export type DueStatus =
@@ -59,10 +62,10 @@ export interface DueStatusColors {
   readonly neutral600: string;
 }
 
-export const DUE_GREY = '#9E9E9E';
-export const DUE_ORANGE = '#FF9800';
-export const DUE_RED = '#F44336';
-export const PAID_GREEN = '#4CAF50';
+export const DUE_GREY = toCss(MATERIAL_GREY);
+export const DUE_ORANGE = toCss(roleColors.dueToday);
+export const DUE_RED = toCss(roleColors.overdue);
+export const PAID_GREEN = toCss(roleColors.paid);
 
 /** The label and colour of an unpaid invoice's due status. */
 export function invoiceDueStatus(

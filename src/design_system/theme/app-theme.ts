@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { AppColors, MATERIAL_GREY } from './app-colors';
 import { rgb, toCss, withAlpha } from './color';
 import { FONT_FAMILY, fontFaceCss } from './fonts';
+import { themeColorVariables } from './themed-colors';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -58,6 +59,13 @@ function build(isDark: boolean): Theme {
   const raisedBg = toCss(isDark ? c.primary.shades[600] : c.primary.base);
   const white = toCss(c.white);
   const overlay = (alpha: number): string => toCss(withAlpha(c.white, alpha));
+  const variables = Object.entries(themeColorVariables(isDark))
+    .map(([name, value]) => `${name}: ${value};`)
+    .join(' ');
+  // Initials on the default avatar: white on a dark grey, or the page's ground on a light one.
+  const avatar = isDark
+    ? { backgroundColor: toCss(rgb(0x9e9e9e)), color: background }
+    : { backgroundColor: toCss(rgb(0x6e6e6e)), color: white };
 
   return createTheme({
     appColors: c,
@@ -76,7 +84,7 @@ function build(isDark: boolean): Theme {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: `${fontFaceCss}\nbody { background-color: ${background}; color: ${ink}; }`,
+        styleOverrides: `${fontFaceCss}\n:root { ${variables} }\nbody { background-color: ${background}; color: ${ink}; }`,
       },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
       MuiAppBar: {
@@ -131,6 +139,7 @@ function build(isDark: boolean): Theme {
           text: { color: primary },
         },
       },
+      MuiAvatar: { styleOverrides: { colorDefault: avatar } },
       MuiCheckbox: { styleOverrides: { root: { '&.Mui-checked': { color: primary } } } },
     },
   });
