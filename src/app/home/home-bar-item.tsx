@@ -47,7 +47,7 @@ export function HomeBarIcon(props: { item: HomeBarItem; selected: boolean }): Re
           <LottieIcon animation={animation} size={28} />
         ) : (
           <Box
-            role="img"
+            aria-hidden
             data-bar-icon={selected ? undefined : item.tab}
             sx={{
               width: 25,

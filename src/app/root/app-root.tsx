@@ -55,7 +55,8 @@ function DarkModeSelector({ children }: { children: ReactNode }) {
     query.addEventListener('change', onChange);
     return () => query.removeEventListener('change', onChange);
   }, [settings]);
-  const theme = useMemo(() => AppTheme.build(dark), [dark]);
+  const progress = useAppLocalizations().loading;
+  const theme = useMemo(() => AppTheme.build(dark, { progress }), [dark, progress]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -91,6 +91,7 @@ export function MonthCard(props: MonthCardProps): ReactNode {
             <Box sx={{ position: 'relative', width: 26, height: 26 }} data-testid="month-paid-ring">
               <CircularProgress
                 variant="determinate"
+                aria-label={texts.paidLabel}
                 value={Math.max(0, Math.min(100, paidShare))}
                 size={26}
                 thickness={4}

@@ -15,6 +15,8 @@ export interface PressScaleProps {
   hidden?: boolean;
   /** A piece inside a line of text: a span, as a paragraph may not hold a div. */
   inline?: boolean;
+  /** An option of a list box rather than a button, chosen or not. */
+  option?: { selected: boolean };
 }
 
 type Phase = 'idle' | 'hover' | 'pressed';
@@ -37,13 +39,17 @@ export function PressScale(props: PressScaleProps): ReactNode {
   return (
     <Wrapper
       data-press-scale=""
-      role="button"
+      role={props.option ? 'option' : 'button'}
+      aria-selected={props.option?.selected}
       aria-label={props.label}
       aria-hidden={props.hidden || undefined}
       tabIndex={props.hidden ? -1 : 0}
       onClick={() => onClick()}
       onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onClick();
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        // A space would scroll the list as well.
+        e.preventDefault();
+        onClick();
       }}
       onPointerDown={() => setPhase('pressed')}
       onPointerUp={() => setPhase('idle')}

@@ -13,6 +13,13 @@ import { toolbarPlacement } from './toolbar-placement';
 
 const SCROLL_DELAY_MS = 150;
 
+/** Quill's own uses of Tab (a tab character, indenting), switched off. */
+const KEYS_LEFT_TO_THE_PAGE = Object.fromEntries(
+  ['tab', 'indent', 'outdent', 'remove tab', 'indent code-block', 'outdent code-block', 'table tab'].map(
+    (name) => [name, false],
+  ),
+);
+
 function useViewport(active: boolean): { keyboard: number; shown: boolean; width: number } {
   const read = () => {
     const keyboard = keyboardState();
@@ -52,7 +59,16 @@ export function RichTextEditor(props: RichTextInputProps): ReactNode {
     const el = document.createElement('div');
     host.appendChild(el);
     const { delta, text, placeholder } = latest.current;
-    const quill = new Quill(el, { placeholder: placeholder ?? '' });
+    const quill = new Quill(el, {
+      placeholder: placeholder ?? '',
+      // Tab and Shift+Tab move on to the next and previous controls, as in every other field.
+      modules: { keyboard: { bindings: KEYS_LEFT_TO_THE_PAGE } },
+    });
+    const field = quill.root;
+    field.setAttribute('role', 'textbox');
+    field.setAttribute('aria-multiline', 'true');
+    const name = latest.current.label ?? placeholder;
+    if (name) field.setAttribute('aria-label', name);
     quill.setContents(richTextDocumentFor(delta, text), 'silent');
     const onText = () => {
       const given = latest.current;

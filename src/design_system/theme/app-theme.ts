@@ -50,7 +50,13 @@ export function gradientCss(colors: AppColors['accentGradient']['colors']): stri
 /** Smoothed radius-4 corners; a plain radius approximates the continuous curve. */
 const SMOOTH_RADIUS_4 = 4;
 
-function build(isDark: boolean): Theme {
+/** Words the theme gives its widgets, in the app's language. */
+export interface ThemeTexts {
+  /** The name of a progress indicator that has none of its own ("Loading..."). */
+  readonly progress?: string;
+}
+
+function build(isDark: boolean, texts: ThemeTexts = {}): Theme {
   const c = AppColors.forDark(isDark);
   const ink = toCss(c.ink.base);
   const background = toCss(c.background);
@@ -140,6 +146,12 @@ function build(isDark: boolean): Theme {
         },
       },
       MuiAvatar: { styleOverrides: { colorDefault: avatar } },
+      ...(texts.progress !== undefined
+        ? {
+            MuiCircularProgress: { defaultProps: { 'aria-label': texts.progress } },
+            MuiLinearProgress: { defaultProps: { 'aria-label': texts.progress } },
+          }
+        : {}),
       MuiCheckbox: { styleOverrides: { root: { '&.Mui-checked': { color: primary } } } },
     },
   });
