@@ -51,7 +51,7 @@ export function IndustryOptionTile(props: IndustryOptionTileProps): ReactNode {
   } as const;
   if (!custom) {
     return (
-      <PressScale onClick={props.onTap} pressedOpacity={1} option={{ selected: props.selected }}>
+      <PressScale onClick={props.onTap} pressedOpacity={1} pressed={props.selected}>
         <Box data-testid={`industry-${props.industry}`} sx={frame}>
           {name}
           {mark}
@@ -59,13 +59,13 @@ export function IndustryOptionTile(props: IndustryOptionTileProps): ReactNode {
       </PressScale>
     );
   }
-  // The own-words field lies beside the option, not in it: a field inside an option is out of reach.
+  // The own-words field lies beside the choice, not in it: a field inside a button is out of reach.
   return (
     <Box data-testid={`industry-${props.industry}`} sx={frame}>
       <PressScale
         onClick={props.onTap}
         pressedOpacity={1}
-        option={{ selected: props.selected }}
+        pressed={props.selected}
         style={{ minWidth: 0, display: 'flex' }}
       >
         {name}
@@ -197,7 +197,8 @@ export const IndustryChoiceList = forwardRef(function IndustryChoiceList(
       </Box>
       <Box
         ref={listRef}
-        role="listbox"
+        role="group"
+        aria-label={texts.industryPickerTitle}
         sx={{
           position: 'absolute',
           inset: 0,

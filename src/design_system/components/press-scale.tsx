@@ -15,8 +15,8 @@ export interface PressScaleProps {
   hidden?: boolean;
   /** A piece inside a line of text: a span, as a paragraph may not hold a div. */
   inline?: boolean;
-  /** An option of a list box rather than a button, chosen or not. */
-  option?: { selected: boolean };
+  /** A button that stays pressed while its choice is the chosen one. */
+  pressed?: boolean;
 }
 
 type Phase = 'idle' | 'hover' | 'pressed';
@@ -39,8 +39,8 @@ export function PressScale(props: PressScaleProps): ReactNode {
   return (
     <Wrapper
       data-press-scale=""
-      role={props.option ? 'option' : 'button'}
-      aria-selected={props.option?.selected}
+      role="button"
+      aria-pressed={props.pressed}
       aria-label={props.label}
       aria-hidden={props.hidden || undefined}
       tabIndex={props.hidden ? -1 : 0}
