@@ -83,6 +83,8 @@ export function HomeBarLabel(props: {
         textAlign: props.align ?? 'center',
         color: props.selected ? toCss(colors.primary.base) : GREY,
         display: '-webkit-box',
+        // Within the item's width: a word too long for it at a large text size breaks there.
+        maxWidth: '100%',
         WebkitLineClamp: 2,
         WebkitBoxOrient: 'vertical',
         overflow: 'hidden',

@@ -172,7 +172,8 @@ function EmptyBox(props: { title: string; text: string; faint: boolean }): React
       data-testid="bills-empty-state"
       sx={{
         m: '12px',
-        height: 'calc(100% - 24px)',
+        // The empty month strip's room (180) less the margins; a large text size makes it taller.
+        minHeight: '156px',
         boxSizing: 'border-box',
         borderRadius: '12px',
         backgroundColor: toCss(colors.surface),

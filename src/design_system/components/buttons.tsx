@@ -207,7 +207,7 @@ export function GradientActionTile(props: GradientActionTileProps): ReactNode {
           secondary={props.subtitle}
           slotProps={{
             primary: {
-              noWrap: true,
+              // A title too long for one line (a large text size, a long language) wraps, never cut.
               sx: {
                 color: '#FFFFFF',
                 fontSize: 16,
