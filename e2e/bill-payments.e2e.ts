@@ -105,7 +105,7 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
     await app.page.keyboard.press('Escape');
     await app.page.getByTestId('payments-sheet').waitFor({ state: 'detached' });
     expect(await app.page.getByTestId('payments-balance-due').textContent()).toBe('$0.00');
-    expect(await app.page.getByTestId('paid-switch').locator('input').isChecked()).toBe(true);
+    expect(await app.page.getByTestId('paid-switch').isChecked()).toBe(true);
     await shot(app, '4-paid');
     expectNoPageErrors(app);
   });
