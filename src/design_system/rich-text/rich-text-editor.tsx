@@ -4,8 +4,9 @@ import 'quill/dist/quill.core.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { keyboardState, onKeyboardInsetChange } from '../../platform/keyboard-inset';
+import { MATERIAL_GREY } from '../theme/app-colors';
 import { useAppColors } from '../theme/app-theme';
-import { toCss, withAlpha } from '../theme/color';
+import { toCss } from '../theme/color';
 import { richTextChange, richTextDocumentFor } from './rich-text-document';
 import { richTextFrameSx, type RichTextInputProps } from './rich-text-frame';
 import { RichTextToolbar } from './rich-text-toolbar';
@@ -130,8 +131,9 @@ export function RichTextEditor(props: RichTextInputProps): ReactNode {
             fontSize: 16,
             fontFamily: 'inherit',
           },
+          // The placeholder in the grey of every field's placeholder, which reads at 4.5:1.
           '& .ql-editor.ql-blank::before': {
-            color: toCss(withAlpha(colors.ink.base, 0.4)),
+            color: toCss(MATERIAL_GREY),
             fontStyle: 'normal',
           },
         }}
