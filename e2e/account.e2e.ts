@@ -48,10 +48,13 @@ describeE2E('the account page on the local backend', () => {
     const resend = verify.getByTestId('resend-verification');
     expect(await resend.textContent()).toBe('Please wait 03:00');
     expect(await resend.isDisabled()).toBe(true);
+    // The page plays the e-mail animation once; the verified view then plays the success one.
+    await verify.locator('[data-lottie] svg').waitFor();
     await shot(app, 'account-verify-email-390');
     const verification = await app.page.evaluate(() => window.__ledgerlarkBackend!.outbox().at(-1)!.id);
     await app.page.evaluate((id) => window.__ledgerlarkBackend!.followEmailLink(id), verification);
     await verify.getByTestId('email-verified-view').waitFor({ timeout: 6000 });
+    await verify.getByTestId('email-verified-view').locator('[data-lottie] svg').waitFor();
     await shot(app, 'account-email-verified-390');
     await verify.getByRole('button', { name: 'Finish' }).click();
     await verify.waitFor({ state: 'detached' });
@@ -60,7 +63,10 @@ describeE2E('the account page on the local backend', () => {
     const before = await mails();
     await page.getByText('Reset password').click();
     await expect.poll(mails).toBe(before + 1);
-    await expect.poll(() => page.getByTestId('reset-password-seconds').textContent()).toMatch(/^5\d$/);
+    await expect
+      .poll(() => page.getByTestId('reset-password-seconds').textContent())
+      .toMatch(/^Resend email in 5\d seconds$/);
+    await shot(app, 'account-reset-cooldown-390');
     await app.page.getByText('We have sent you an email to reset your password').waitFor();
 
     await page.getByText('Change account email').click();

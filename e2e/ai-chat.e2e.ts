@@ -198,7 +198,12 @@ describeE2E('AI chat', () => {
       .poll(() => app.page.getByTestId('chat-action').getAttribute('data-status'))
       .toBe('stopGenerating');
     await expect.poll(async () => (await answer(app).textContent())?.includes('per step')).toBe(true);
-    await app.page.getByTestId('chat-action').click();
+    // The stop button breathes while the answer comes in, so it is never still for the driver's wait.
+    const breath = await app.page
+      .getByTestId('chat-action')
+      .evaluate((el) => [getComputedStyle(el).animationDuration, getComputedStyle(el).animationDirection]);
+    expect(breath).toEqual(['3s', 'alternate']);
+    await app.page.getByTestId('chat-action').click({ force: true });
     await expect
       .poll(() => app.page.getByTestId('chat-action').getAttribute('data-status'))
       .toBe('readyToRecord');

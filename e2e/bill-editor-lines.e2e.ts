@@ -146,7 +146,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
     const dialog = app.page.getByTestId('title-dialog');
     await dialog.getByLabel('Title').fill('Labour');
     await shot(app, 'bill-editor-title-dialog-390');
-    await dialog.getByRole('button', { name: 'Add title' }).click();
+    await dialog.getByRole('button', { name: 'Create title' }).click();
     await dialog.waitFor({ state: 'detached' });
 
     await app.page.getByRole('button', { name: 'Reorder', exact: true }).click();
@@ -189,7 +189,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
     await app.page.getByRole('button', { name: 'Add title' }).click();
     const dialog = app.page.getByTestId('title-dialog');
     await dialog.getByLabel('Title').fill('Labour');
-    await dialog.getByRole('button', { name: 'Add title' }).click();
+    await dialog.getByRole('button', { name: 'Create title' }).click();
     await dialog.waitFor({ state: 'detached' });
     await app.page.getByRole('button', { name: 'Reorder', exact: true }).click();
     const handle = app.page.getByRole('button', { name: 'Reorder Pruning' });
@@ -389,7 +389,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
     await linePage.waitFor({ state: 'detached' });
     expect(await items.getByText('Design', { exact: true }).count()).toBe(1);
     await page.goBack();
-    await asking.waitFor();
+    await page.getByText('Save your changes before leaving?').waitFor();
     expect(await page.getByTestId('bill-editor').count()).toBe(1);
     expectNoPageErrors(app);
   });

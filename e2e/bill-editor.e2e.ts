@@ -49,6 +49,7 @@ describeE2E('the bill editor on the local backend', () => {
 
     await app.page.getByRole('button', { name: 'Go back' }).click();
     await app.page.getByText('Discard changes').waitFor();
+    await app.page.getByText('Save your changes before leaving?').waitFor();
     expect(await app.page.getByRole('button', { name: 'Save' }).count()).toBe(1);
     await shot(app, 'bill-editor-leave-390');
     await app.page.getByText('Discard changes').click();

@@ -149,7 +149,7 @@ describeE2E('the bill header and details sheet on the local backend', () => {
     await openEditor(app, 'estimate', 'est-1');
     await app.page.getByTestId('bill-header').click();
     await app.page.getByText('Estimate Details').waitFor();
-    await app.page.getByTestId('estimate-naming-switch').locator('input').check();
+    await app.page.getByTestId('estimate-naming-switch').check();
     await app.page.getByText('Quotation Details').waitFor();
     // The newer numbering continues the series after the newest estimate.
     await expect.poll(() => app.page.getByTestId('bill-number-input').inputValue()).toBe('EST0002');

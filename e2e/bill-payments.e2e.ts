@@ -217,6 +217,8 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
     await app.page.getByTestId('deposit-row').click();
     await app.page.getByTestId('deposit-sheet').waitFor();
     await app.page.getByTestId('deposit-type-row').click();
+    await app.page.getByTestId('options-sheet').getByText('Percentage (%)').waitFor();
+    await shot(app, '7a-deposit-type');
     await app.page.getByTestId('options-sheet').getByText('Percentage (%)').click();
     await app.page.getByTestId('deposit-amount-input').fill('10');
     await shot(app, '7-deposit-sheet');

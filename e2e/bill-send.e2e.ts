@@ -47,11 +47,26 @@ describeE2E('sending a bill from its details on the local backend', () => {
     await sheet(app).getByText('Send by Email', { exact: true }).click();
     const compose = app.page.getByTestId('email-compose');
     await compose.waitFor();
-    await compose.getByTestId('compose-to').fill('ann@');
+    expect(app.logs).toContain('Analytics: send_bill_custom_mail_page');
+    const to = compose.getByTestId('compose-to');
+    await to.fill('');
+    // An emptied recipient is what the page opens with for a client without an address.
+    await to.click();
+    await app.page.keyboard.type('ann@');
     await compose.getByRole('button', { name: 'Send Email' }).click();
-    await compose.getByText('Email not valid').waitFor();
-    await compose.getByTestId('compose-to').fill('ann@example.com');
-    await compose.getByTestId('compose-body').fill('Hi Ann,\n<b>thanks</b>');
+    const invalid = app.page.getByText('You must enter a valid email address');
+    await invalid.waitFor();
+    await shot(app, 'compose-invalid');
+    await app.page.getByRole('button', { name: 'Understood!' }).click();
+    await invalid.waitFor({ state: 'detached' });
+    await to.click();
+    await app.page.keyboard.type('example.com');
+    const body = compose.getByTestId('compose-body');
+    await body.fill('');
+    await body.click();
+    // Markup characters do not get in, typed or pasted.
+    await app.page.keyboard.type('Hi Ann, <b>thanks</b> (see = below)');
+    expect(await body.inputValue()).toBe('Hi Ann, bthanksb see  below');
     await shot(app, 'compose');
     await compose.getByRole('button', { name: 'Send Email' }).click();
     await compose.waitFor({ state: 'detached' });
@@ -61,7 +76,15 @@ describeE2E('sending a bill from its details on the local backend', () => {
     );
     expect(mails).toHaveLength(1);
     expect(mails[0]!.to).toEqual(['ann@example.com']);
-    expect(mails[0]!.html).toContain('Hi Ann,<br>&lt;b&gt;thanks&lt;&#47;b&gt;');
+    expect(mails[0]!.html).toContain('Hi Ann, bthanksb see  below');
+    const sendEvents = app.logs.filter((l) => /send_bill_custom_mail_(page|button|close)/.test(l));
+    expect(sendEvents.map((l) => /send_bill_custom_mail_\w+/.exec(l)![0])).toEqual([
+      'send_bill_custom_mail_page',
+      'send_bill_custom_mail_button',
+      'send_bill_custom_mail_button',
+      'send_bill_custom_mail_close',
+    ]);
+    expect(sendEvents[2]).toContain('sentTo: ann@example.com');
     await expect.poll(() => details.getByTestId('bill-status').textContent()).toBe('Sent');
 
     await details.getByRole('button', { name: 'Send invoice' }).click();

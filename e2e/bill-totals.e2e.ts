@@ -123,7 +123,7 @@ describeE2E('the bill totals and their sheets on the local backend', () => {
     // The dimmed Delivery line switched on: appended, opaque, counted.
     await surcharge.click();
     await app.page.getByTestId('surcharge-sheet').waitFor();
-    await app.page.getByTestId('surcharge-enabled-switch').locator('input').check();
+    await app.page.getByTestId('surcharge-enabled-switch').check();
     await shot(app, '4-surcharge');
     await app.page.getByTestId('surcharge-sheet').getByRole('button', { name: 'Save' }).click();
     await app.page.getByTestId('surcharge-sheet').waitFor({ state: 'detached' });

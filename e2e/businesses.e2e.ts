@@ -75,6 +75,18 @@ describeE2E('several businesses on the local backend', () => {
     await app.page.getByTestId('business-edit-button').click();
     const other = tiles.filter({ hasText: 'Second Studio' });
     await other.getByRole('button', { name: 'Delete business' }).waitFor();
+    // The label shakes while editing; the tiles' ends cross-fade to the delete buttons in 250 ms.
+    const label = app.page.getByTestId('business-edit-label');
+    const shaking = () => label.evaluate((el) => getComputedStyle(el).animationName);
+    expect(await shaking()).not.toBe('none');
+    const mark = tiles.nth(0).getByTestId('business-tile-mark');
+    expect(await mark.evaluate((el) => getComputedStyle(el).transitionDuration)).toContain('0.25s');
+    await expect.poll(() => mark.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    await app.page.getByTestId('business-edit-button').click();
+    await expect.poll(shaking).toBe('none');
+    await expect.poll(() => mark.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    expect(await other.getByRole('button', { name: 'Delete business' }).count()).toBe(0);
+    await app.page.getByTestId('business-edit-button').click();
     // A button holding another is broken apart by the browser's parser and by screen readers.
     expect(await app.page.locator('button button').count()).toBe(0);
     await shot(app, 'business-selector-editing-390');

@@ -10,6 +10,8 @@ import {
   guestHome,
   waitForLocation,
 } from './harness';
+import { Client } from '../src/clients/client';
+import { picture } from './pictures';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -85,6 +87,93 @@ describeE2E('the clients tab on the local backend', () => {
     await page.getByTestId('client-row').first().click();
     await waitForLocation(page, '/home/client/');
     expect(app.logs).toContain('Analytics: client_details');
+    expectNoPageErrors(app);
+  });
+  it('plays the rows in, shows the logo faintly behind them, clears the search and drops the keyboard on a tap outside', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const { businessId } = await guestHome(app);
+    const logo = `data:image/png;base64,${picture([30, 94, 230]).toString('base64')}`;
+    await page.evaluate(
+      ([b, l, clients]) => {
+        const be = window.__ledgerlarkBackend!;
+        const path = `businesses/${b}`;
+        const stored = be.documents(path)[path]!;
+        const details = { ...(stored['details'] as Record<string, unknown>), logo: { url: l } };
+        const docs: Record<string, Record<string, unknown>> = { [path]: { ...stored, details } };
+        for (const c of clients) docs[`${path}/clients/${c['id'] as string}`] = c;
+        return be.setDocuments(docs);
+      },
+      [
+        businessId,
+        logo,
+        ['Ann', 'Bea', 'Cid'].map((name) =>
+          Client.empty.copyWith({ id: `c-${name}`, name, createdBy: 'x' }).toJson(),
+        ),
+      ] as const,
+    );
+    expect(businessId).not.toBe('');
+    await page.getByTestId('home-bottom-bar').locator('[data-home-item="clients"]').click();
+    const rows = page.getByTestId('client-row');
+    await expect.poll(() => rows.count()).toBe(3);
+
+    // Each row enters on its own delay; coming back to the tab plays the entry again.
+    const entry = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="client-row"]')].map((row) => {
+          const style = getComputedStyle(row.parentElement!);
+          return [style.animationName, style.animationDelay, style.animationDuration];
+        }),
+      );
+    const first = await entry();
+    expect(first.map(([, delay]) => delay)).toEqual(['0s', '0.05s', '0.1s']);
+    expect(first.every(([name, , duration]) => name !== 'none' && duration === '0.5s')).toBe(true);
+    const firstEntry = () => page.getByTestId('client-row').first().locator('..');
+    await firstEntry().evaluate((el) => {
+      (window as unknown as { entry?: Animation }).entry = el.getAnimations()[0];
+    });
+    await page.getByTestId('home-bottom-bar').locator('[data-home-item="invoices"]').click();
+    await page.getByTestId('home-bottom-bar').locator('[data-home-item="clients"]').click();
+    await expect
+      .poll(() =>
+        firstEntry().evaluate((el) => {
+          const now = el.getAnimations()[0];
+          return now !== undefined && now !== (window as unknown as { entry?: Animation }).entry;
+        }),
+      )
+      .toBe(true);
+
+    const watermark = page.getByTestId('clients-watermark').locator('img');
+    await expect
+      .poll(() => watermark.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await watermark.evaluate((img) => getComputedStyle(img).opacity)).toBe('0.04');
+    await shot(app, 'clients-watermark-390');
+
+    // A search that hides everyone shows the empty view; clearing it lists everyone again.
+    const search = page.getByTestId('clients-search');
+    await search.click();
+    await page.keyboard.type('zzz');
+    await page.getByTestId('clients-empty').getByTestId('lottie').waitFor();
+    await shot(app, 'clients-search-empty-390');
+    await page.getByTestId('clients-search-clear').click();
+    await expect.poll(() => rows.count()).toBe(3);
+    expect(await search.inputValue()).toBe('');
+
+    const focused = () => search.evaluate((input) => input === document.activeElement);
+    await search.click();
+    expect(await focused()).toBe(true);
+    await page.getByTestId('clients-list-area').click({ position: { x: 200, y: 300 } });
+    expect(await focused()).toBe(false);
+
+    // On a wide layout the list is a card of the background colour, rounded at the top.
+    const area = page.getByTestId('clients-list-area');
+    const look = () =>
+      area.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderTopLeftRadius]);
+    expect(await look()).toEqual(['rgba(0, 0, 0, 0)', '0px']);
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await expect.poll(async () => (await look())[1]).toBe('16px');
+    expect((await look())[0]).not.toBe('rgba(0, 0, 0, 0)');
     expectNoPageErrors(app);
   });
 });

@@ -221,4 +221,29 @@ describeE2E('the expense form on the local backend', () => {
     await shot(app, 'chart-other');
     expectNoPageErrors(app);
   });
+  it('lists a category row’s expenses of every merchant and period, whatever the page is filtered by', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    await expensesPage(app, {
+      aral: stored('aral', 'Aral', 40, 'u', 'fuel'),
+      shell: stored('shell', 'Shell', 20, 'u', 'fuel'),
+      cafe: stored('cafe', 'Cafe', 5, 'u'),
+    });
+    await page.getByTestId('expense-filter').click();
+    await page.getByTestId('options-sheet').getByText('Merchant', { exact: true }).click();
+    const merchants = page.getByTestId('merchant-filter-sheet');
+    await merchants.getByTestId('merchant-row').filter({ hasText: 'Aral' }).click();
+    await page.getByTestId('expense-chart').click();
+    const chart = page.getByTestId('expenses-chart-page');
+    const rows = chart.getByTestId('breakdown-row');
+    // The chart covers what the page shows: one fuel expense of Aral.
+    await expect.poll(() => rows.allInnerTexts()).toHaveLength(1);
+    expect((await rows.first().innerText()).split('\n')[0]).toBe('Fuel');
+    await rows.first().click();
+    const drill = page.getByTestId('expenses-by-category');
+    await expect.poll(() => drill.getByTestId('expense-tile').count()).toBe(2);
+    expect(await drill.getByText('Shell').count()).toBe(1);
+    await shot(app, 'chart-category-every-period');
+    expectNoPageErrors(app);
+  });
 });

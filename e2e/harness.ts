@@ -135,7 +135,8 @@ export async function openApp(
     const text = stripAnsi(msg.text());
     logs.push(text);
     const where = msg.location().url ? ` (${msg.location().url})` : '';
-    if (msg.type() === 'error' && !allowed(text)) errors.push(`console.error: ${text}${where}`);
+    // With the address, so that an allowed failure can name the one request it allows.
+    if (msg.type() === 'error' && !allowed(`${text}${where}`)) errors.push(`console.error: ${text}${where}`);
   });
   page.on('response', (res) => {
     if (res.status() >= 400) logs.push(`HTTP ${res.status()} ${res.url()}`);

@@ -20,6 +20,14 @@ describeE2E('the home-screen widget on the web build', () => {
     expect(await tutorial.getByRole('tab').allTextContents()).toEqual(['Home screen', 'Lock screen']);
     await tutorial.getByTestId('widget-not-in-this-app').waitFor();
     expect(await page.getByTestId('widget-home-steps').getByTestId('widget-tutorial-step').count()).toBe(4);
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('widget-home-steps')
+          .locator('img')
+          .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+      )
+      .toBe(3);
     // The storage holds no tutorial animation here: it ends in its error state, the page stays usable.
     await expect
       .poll(() => page.getByTestId('widget-tutorial-animation').getAttribute('data-state'))
@@ -30,9 +38,16 @@ describeE2E('the home-screen widget on the web build', () => {
 
     await tutorial.getByRole('tab', { name: 'Lock screen' }).click();
     await page.getByTestId('widget-lock-steps').waitFor();
-    expect(
-      await page.getByTestId('widget-lock-steps').getByTestId('widget-picture-placeholder').count(),
-    ).toBe(7);
+    // Every step has its picture, none stands in.
+    const lock = page.getByTestId('widget-lock-steps');
+    await expect
+      .poll(() =>
+        lock
+          .locator('img')
+          .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+      )
+      .toBe(7);
+    expect(await page.getByTestId('widget-picture-placeholder').count()).toBe(0);
     await shot(app, '2-lock-tab');
     expectNoPageErrors(app);
   });

@@ -28,6 +28,8 @@ describeE2E('the saved items on the local backend', () => {
     await waitForLocation(page, '/home/items');
 
     await page.getByText('Here you can manage a list of products').waitFor();
+    const picture = page.getByTestId('items-empty').locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await shot(app, 'items-empty-390');
     await page.getByRole('button', { name: 'Add item' }).click();
     await page.getByText('New item').waitFor();
@@ -64,6 +66,21 @@ describeE2E('the saved items on the local backend', () => {
     await page.getByText('Sorted by price').click();
     await page.getByText('Sorted by price').waitFor();
     await shot(app, 'items-list-390');
+
+    // A search that hides every item shows the empty view; clearing it lists them again. A tap
+    // outside the field ends the typing.
+    const search = page.getByRole('textbox', { name: 'Search items' });
+    await search.click();
+    await page.keyboard.type('zzz');
+    await picture.waitFor();
+    await page.getByTestId('items-search-clear').click();
+    await expect
+      .poll(async () => (await names()).filter((n) => n === 'Banner' || n === 'Logo design').length)
+      .toBe(2);
+    expect(await search.inputValue()).toBe('');
+    await search.click();
+    await page.mouse.click(200, 700);
+    expect(await search.evaluate((input) => input === document.activeElement)).toBe(false);
 
     await page.getByText('Banner').click();
     await page.getByText('Edit item').waitFor();
@@ -123,6 +140,88 @@ describeE2E('the saved items on the local backend', () => {
         return (business?.['config'] as { savedCustomUnitTypes?: string[] }).savedCustomUnitTypes;
       });
     await expect.poll(units).toEqual(['Stück']);
+    expectNoPageErrors(app);
+  });
+  it('lets an employee change and delete only the items they made, with the tax rates of an item tax', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const { uid, businessId: own } = await guestHome(app);
+    const item = (id: string, name: string, createdBy: string) => ({
+      id,
+      name,
+      description: '',
+      price: 10,
+      taxable: true,
+      taxRate: 7.5,
+      daysHoursType: 'none',
+      totalInvoices: 0,
+      totalSold: 0,
+      createdBy,
+    });
+    await page.evaluate(
+      ([u, b, theirs, mine]) => {
+        const be = window.__ledgerlarkBackend!;
+        const stored = be.documents(`businesses/${b}`)[`businesses/${b}`]!;
+        const config = {
+          ...(stored['config'] as Record<string, unknown>),
+          taxType: 'item',
+          tax: { label: 'VAT', rate: 7.5 },
+          secondTax: { label: 'PST', rate: 6 },
+        };
+        return be.setDocuments({
+          'businesses/boss': { ...stored, ownerId: 'boss-owner', config },
+          [`businesses/boss/business_users/${u}`]: { id: u, name: 'Em', role: 'employee', deletedAt: null },
+          [`users/${u}/user_businesses/boss`]: { businessId: 'boss', role: 'employee', deletedAt: null },
+          'businesses/boss/items/theirs': theirs,
+          'businesses/boss/items/mine': mine,
+        });
+      },
+      [uid, own, item('theirs', 'Owner’s bolt', 'boss-owner'), item('mine', 'My nut', uid)] as const,
+    );
+    await page.evaluate(() => window.__ledgerlarkApp!.switchBusiness('boss'));
+    await page.waitForFunction(() => window.__ledgerlarkApp!.snapshot().businessId === 'boss');
+    await page.evaluate(() => window.__ledgerlarkApp!.go('/home/items'));
+    const form = page.getByTestId('saved-item-form');
+    const refused = page.getByText('You do not have permission to access this feature');
+
+    // Another member's item: the fields and the delete button are dimmed and say why.
+    await page.getByText('Owner’s bolt').click();
+    await form.waitFor();
+    await form.getByRole('textbox', { name: 'Name' }).click({ force: true });
+    await refused.waitFor();
+    expect(
+      await form.getByRole('textbox', { name: 'Name' }).evaluate((e) => e === document.activeElement),
+    ).toBe(false);
+    await form.getByRole('button', { name: 'Delete item' }).click({ force: true });
+    await expect.poll(() => page.getByText('Are you sure you want to delete this item?').count()).toBe(0);
+    await shot(app, 'items-form-employee-other-390');
+    await form.getByRole('button', { name: 'Cancel' }).click();
+    await form.waitFor({ state: 'detached' });
+
+    // Their own item: the two tax rates, labelled by tax, shown with two decimals.
+    await page.getByText('My nut').click();
+    await form.waitFor();
+    const vat = form.getByRole('textbox', { name: 'Tax rate (VAT)' });
+    expect(await vat.inputValue()).toBe('7.50');
+    expect(await form.getByRole('textbox', { name: 'Tax rate (PST)' }).inputValue()).toBe('6');
+    await shot(app, 'items-form-item-tax-390');
+    await vat.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('8,25');
+    await form.getByRole('textbox', { name: 'Name' }).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' M6');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await form.waitFor({ state: 'detached' });
+    const stored = (id: string) =>
+      page.evaluate(
+        (i) =>
+          window.__ledgerlarkBackend!.documents(`businesses/boss/items/${i}`)[`businesses/boss/items/${i}`],
+        id,
+      );
+    await expect.poll(async () => (await stored('mine'))?.['name']).toBe('My nut M6');
+    expect((await stored('mine'))?.['taxRate']).toBe(8.25);
+    expect((await stored('theirs'))?.['name']).toBe('Owner’s bolt');
     expectNoPageErrors(app);
   });
 });

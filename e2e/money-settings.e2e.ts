@@ -91,7 +91,7 @@ describeE2E('the money defaults on the local backend', () => {
       .toBe('EUR');
 
     // Withholding on, 15 %.
-    await app.page.getByTestId('withholding-switch').locator('input').check();
+    await app.page.getByTestId('withholding-switch').check();
     await app.page.getByTestId('withholding-row').click();
     await app.page.getByTestId('withholding-rate-input').fill('15');
     await app.page.getByTestId('withholding-page').getByRole('button', { name: 'Close' }).click();
@@ -101,7 +101,7 @@ describeE2E('the money defaults on the local backend', () => {
     // Surcharges: the template switched on, then another one.
     await app.page.getByTestId('surcharges-row').click();
     await app.page.getByTestId('surcharges-page').waitFor();
-    await app.page.getByTestId('surcharge-card-switch').locator('input').check();
+    await app.page.getByTestId('surcharge-card-switch').check();
     await app.page.getByText('Add another surcharge').click();
     await expect.poll(() => app.page.getByTestId('surcharge-card').count()).toBe(2);
     await expect
@@ -120,7 +120,7 @@ describeE2E('the money defaults on the local backend', () => {
     await page.getByText('Steuern & Währung').click();
     await page.getByTestId('surcharges-row').click();
     await page.getByTestId('surcharges-page').waitFor();
-    await page.getByTestId('surcharge-card-switch').locator('input').check();
+    await page.getByTestId('surcharge-card-switch').check();
     await page.getByTestId('surcharge-card').getByText('Prozentsatz (%)').click();
     await page.getByText(/^Fest \(/).click();
     await typeInto(page, page.getByTestId('surcharge-card-rate'), '1.234,5');

@@ -81,6 +81,9 @@ describeE2E('the notification centre on the local backend', () => {
     await centre.getByRole('button', { name: 'Clear' }).click();
     await centre.getByText('Your notifications will show up here').waitFor();
     expect(await centre.getByRole('button', { name: 'Clear' }).isDisabled()).toBe(true);
+    const picture = centre.getByTestId('user-notifications-empty').locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect((await picture.boundingBox())?.height).toBe(180);
     await shot(app, 'notifications-centre-empty-390');
     expectNoPageErrors(app);
   });

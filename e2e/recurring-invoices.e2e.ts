@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describeE2E, expectNoPageErrors, openApp, useBrowser, screenshotter, guestHome } from './harness';
 import { openRecurringList } from './onboarding-walk';
 import { defineTemplateInEditor, monthlyRecord } from './recurring-fixtures';
+import { BillClient } from '../src/model/bill-parties';
 
 const location = (page: Page) => page.evaluate(() => window.__ledgerlarkApp!.snapshot().location);
 const shot = screenshotter('recurring');
@@ -144,6 +145,54 @@ describeE2E('recurring invoices on the local backend', () => {
 
     await history.getByTestId('history-tile').click();
     await expect.poll(() => location(page)).toBe(`/home/bill/${made[0]!.split('/').pop()}`);
+    expectNoPageErrors(app);
+  });
+  it('asks for a client when automatic e-mail is switched on without one, and takes the client made in the editor', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const { uid, businessId } = await guestHome(app);
+    const stored = monthlyRecord(RID, uid, { name: 'Bread', price: 40 });
+    const record = stored.copyWith({
+      template: () => stored.template!.copyWith({ client: BillClient.empty }),
+    });
+    await page.evaluate(
+      async ([b, json]) => {
+        const be = window.__ledgerlarkBackend!;
+        const path = `businesses/${b}`;
+        const business = be.documents(path)[path]!;
+        const details = { ...(business['details'] as object), name: 'Lark', email: 'office@lark.example' };
+        await be.setDocuments({
+          [path]: { ...business, details },
+          [`${path}/recurring_invoices/${json['id'] as string}`]: json,
+        });
+      },
+      [businessId, record.toJson()] as const,
+    );
+    await openRecurringList(app);
+    await page.getByTestId('recurring-tile').click();
+    const screen = page.getByTestId('recurring-invoice-page');
+    const communications = screen.getByTestId('recurring-communications');
+    const automatic = communications.getByRole('switch').first();
+    await automatic.click();
+    await page.getByText('Client incomplete').waitFor();
+    await shot(app, 'email-client-question');
+    await page.getByRole('button', { name: 'Update' }).click();
+    const editor = page.getByTestId('client-edit-page');
+    await editor.getByText('Add client').waitFor();
+    await editor.locator('[data-field="name"]').click();
+    await page.keyboard.type('North Star Bakery');
+    await editor.locator('[data-field="email"]').click();
+    await page.keyboard.type('orders@northstar.test');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await editor.waitFor({ state: 'detached' });
+    await communications.getByText('orders@northstar.test').waitFor();
+    expect(await automatic.isChecked()).toBe(true);
+    const clients = await page.evaluate(
+      (prefix) => Object.values(window.__ledgerlarkBackend!.documents(prefix)).map((d) => d['name']),
+      `businesses/${businessId}/clients/`,
+    );
+    expect(clients).toEqual(['North Star Bakery']);
+    await shot(app, 'email-client-added');
     expectNoPageErrors(app);
   });
 });

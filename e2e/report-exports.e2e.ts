@@ -76,6 +76,10 @@ describeE2E('the report exports on the local backend', () => {
     await choose('export-report-pdf-row', 'Invoices');
     await page.getByTestId('export-progress-overlay').waitFor();
     await page.screenshot({ path: `${ARTIFACTS}/report-exports-overlay-390.png` });
+    // The chart captured for the PDF carries its legend: what the two shades of the bars stand for.
+    const legend = page.getByTestId('export-chart-boundary').getByTestId('report-chart-legend');
+    await legend.waitFor({ state: 'attached' });
+    expect(await legend.locator('p').allInnerTexts()).toEqual(['Paid', 'Unpaid']);
     const pdf = await pdfDownload;
     expect(pdf.suggestedFilename()).toBe('Reports.pdf');
     await pdf.saveAs(`${ARTIFACTS}/report-exports-report.pdf`);

@@ -13,6 +13,7 @@ import {
   waitForLocation,
   settled,
 } from './harness';
+import { createEmailAccountInSheet } from './account-fixtures';
 
 const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -246,6 +247,109 @@ describeE2E('settings on the local backend', () => {
           .filter((c) => c.name === 'bills-updateLanguageCodeToAllBills').length,
     );
     expect(calls).toBe(1);
+    expectNoPageErrors(app);
+  });
+  it("shows what's new, the maker's other app and the survey, and warns an unverified e-mail user", async (ctx) => {
+    const app = await openApp(ctx);
+    const { page, context } = app;
+    await context.route('https://pithwell.example/**', (route) => route.fulfill({ body: 'Pithwell' }));
+    await context.route(/\/customer-feedback/, (route) => route.fulfill({ body: 'Survey' }));
+    await guestHome(app, {
+      beforeReload: (p) =>
+        p.evaluate(async () => {
+          const backend = window.__ledgerlarkBackend!;
+          await backend.updateSettings({ remoteConfig: { survey_enabled: 'true' } });
+          await backend.setDocuments({
+            'whatsnew/recurring': {
+              version: '1.0.0',
+              env: 'prod',
+              title: 'Recurring invoices',
+              createdAt: new Date(Date.now() - 86_400_000).toISOString(),
+            },
+          });
+        }),
+    });
+    await page.getByTestId('invoices-tab').getByRole('button', { name: 'Settings' }).click();
+    const hub = page.getByTestId('settings-hub');
+    await hub.getByText("What's new").waitFor();
+    await hub.getByText('Pithwell').waitFor();
+    await hub.getByText('Take our survey!').waitFor();
+    // A guest has no address to verify.
+    expect(await hub.getByTestId('settings-email-not-verified').count()).toBe(0);
+    await shot(app, 'settings-hub-extras-390');
+
+    await hub.getByText("What's new").click();
+    const sheet = page.getByTestId('whats-new-sheet');
+    await sheet.getByText('Recurring invoices').waitFor();
+    expect(app.logs).toContain('Analytics: settings_whats_new & {}');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    const opened = context.waitForEvent('page');
+    await hub.getByText('Pithwell').click();
+    expect((await opened).url()).toBe('https://pithwell.example/install');
+    expect(app.logs).toContain('Analytics: settings_pithwell & {}');
+
+    await hub.getByText('Take our survey!').click();
+    // The survey opens in the app's web page with the user's place in the app; a build whose web host
+    // is not the survey's refuses it there, so only the address asked for is read.
+    const asked = await page.waitForFunction(() => {
+      const at = window.__ledgerlarkApp!.snapshot().location;
+      return at.includes('/webview/') ? at : false;
+    });
+    expect(decodeURIComponent((await asked.jsonValue()) as string)).toContain(
+      'appPlace=Support%20SurveySettings',
+    );
+    expect(app.logs).toContain('Analytics: support_survey & {}');
+    await page.evaluate(() => window.__ledgerlarkApp!.go('/home/settings'));
+    await hub.waitFor();
+
+    // An e-mail account not verified yet: its envelope, and the warning that asks to verify.
+    await hub.getByText('My Account').click();
+    await page.getByTestId('account-page').waitFor();
+    await createEmailAccountInSheet(app);
+    await page.getByTestId('account-page').getByTestId('email-not-verified').waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await hub.getByTestId('account-provider-email').waitFor();
+    await hub.getByTestId('settings-email-not-verified').click();
+    await page.getByText('Please verify your email').waitFor();
+    await shot(app, 'settings-hub-unverified-390');
+    expect(await page.getByTestId('account-page').count()).toBe(0);
+    expectNoPageErrors(app);
+  });
+  it.for([
+    ['offers the privacy settings where the GDPR applies', true],
+    ['offers no privacy settings elsewhere', false],
+  ] as const)('the more-information sheet %s', async ([, applies], ctx) => {
+    const app = await openApp(ctx);
+    const { page } = app;
+    await guestHome(app, {
+      beforeReload: (p) =>
+        p.evaluate(
+          (a) => window.__ledgerlarkBackend!.updateSettings({ consent: { gdprApplies: a } }),
+          applies,
+        ),
+    });
+    const consentForm = page.getByTestId('local-consent-form');
+    // Where it applies, the start asks once; the answer is changed later from the settings.
+    if (applies) {
+      await consentForm.waitFor();
+      await consentForm.getByRole('button', { name: 'Accept all' }).click();
+      await consentForm.waitFor({ state: 'detached' });
+    }
+    await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('app_settings'));
+    await page.getByTestId('app-settings').getByText('More information').click();
+    await page.getByText('Privacy Policy').waitFor();
+    const row = page.getByText('Privacy Settings', { exact: true });
+    expect(await row.count()).toBe(applies ? 1 : 0);
+    if (applies) {
+      await shot(app, 'app-settings-more-information-gdpr-390');
+      await row.click();
+      await consentForm.getByRole('button', { name: 'Reject all' }).click();
+      await expect
+        .poll(() => app.logs.some((l) => l.startsWith('Analytics: eu_user_privacy_options_popup_tap')))
+        .toBe(true);
+    }
     expectNoPageErrors(app);
   });
 });

@@ -132,4 +132,48 @@ describeE2E('time tracking on the local backend', () => {
       .toMatch(/\$18\.00(?!\d)/);
     expectNoPageErrors(app);
   });
+  it('shows an accountant the entry with a dimmed Save that says why', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const { uid, businessId: own } = await guestHome(app);
+    await page.evaluate(
+      ([u, b]) => {
+        const be = window.__ledgerlarkBackend!;
+        const stored = be.documents(`businesses/${b}`)[`businesses/${b}`]!;
+        return be.setDocuments({
+          'businesses/boss': { ...stored, ownerId: 'boss-owner' },
+          [`businesses/boss/business_users/${u}`]: {
+            id: u,
+            name: 'Acc',
+            role: 'accountant',
+            deletedAt: null,
+          },
+          [`users/${u}/user_businesses/boss`]: { businessId: 'boss', role: 'accountant', deletedAt: null },
+          'businesses/boss/time_entries/t1': {
+            id: 't1',
+            startDateTime: new Date(2026, 0, 5, 9).toISOString(),
+            minutes: 45,
+            billed: false,
+            client: { id: 'c1', name: 'North Star Bakery' },
+            notes: 'Hedge',
+            createdBy: 'boss-owner',
+          },
+        });
+      },
+      [uid, own] as const,
+    );
+    await page.evaluate(() => window.__ledgerlarkApp!.switchBusiness('boss'));
+    await page.waitForFunction(() => window.__ledgerlarkApp!.snapshot().businessId === 'boss');
+    await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('timeentries', {}, {}));
+    const list = page.getByTestId('time-entries-page');
+    await list.getByTestId('time-entry-row').click();
+    const form = page.getByTestId('time-entry-form');
+    const save = form.getByTestId('time-entry-save');
+    await save.waitFor();
+    await save.click({ force: true });
+    await page.getByText('You do not have permission to access this feature').waitFor();
+    await shot(app, 'accountant-entry');
+    expect(await form.count()).toBe(1);
+    expectNoPageErrors(app);
+  });
 });

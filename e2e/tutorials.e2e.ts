@@ -49,7 +49,11 @@ describeE2E('the first invoice tutorial', () => {
     await expect.poll(() => currentStep(app), { timeout: 4_000 }).toBe('crud_bill_tutorial_client');
     await shot(app, '2-client-step');
     const client = app.page.getByTestId('client-section');
-    expect(await app.page.getByTestId('showcase-hint').textContent()).toBe('Tap here to add your client');
+    // Two lines, the second naming the bill's kind.
+    expect(await app.page.getByTestId('tutorial-client-caption').locator('p').allTextContents()).toEqual([
+      'Tap here to add your client',
+      'Who is this invoice for?',
+    ]);
 
     // The client section takes the tap through the cut-out.
     await client.getByRole('button', { name: 'Add client' }).click();
@@ -60,6 +64,10 @@ describeE2E('the first invoice tutorial', () => {
 
     await expect.poll(() => currentStep(app), { timeout: 3_000 }).toBe('crud_bill_tutorial_items');
     await shot(app, '4-items-step');
+    expect(await app.page.getByTestId('tutorial-items-caption').locator('p').allTextContents()).toEqual([
+      'Tap here to add what you sell',
+      'Add the products or services you are billing.',
+    ]);
 
     // The lines step fills its example line, then the tour points at the save button.
     await app.page.getByTestId('items-section').getByRole('button', { name: 'Add item' }).click();

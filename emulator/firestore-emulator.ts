@@ -66,13 +66,21 @@ export async function startFirestoreEmulator(
   {
     projectId,
     rulesFile,
+    functionsEmulator,
     timeoutMs = 60_000,
-  }: { projectId?: string; rulesFile?: string; timeoutMs?: number } = {},
+  }: {
+    projectId?: string;
+    rulesFile?: string;
+    /** host:port of the Functions emulator that the store's triggers are sent to. */
+    functionsEmulator?: string;
+    timeoutMs?: number;
+  } = {},
 ): Promise<RunningEmulator> {
   const port = await freePort();
   const args = ['--host', '127.0.0.1', '--port', String(port)];
   if (projectId) args.push('--project_id', projectId);
   if (rulesFile) args.push('--rules', rulesFile);
+  if (functionsEmulator) args.push('--functions_emulator', functionsEmulator);
   const child = spawn(launcher, args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -9,17 +9,26 @@ import { freePort } from './firestore-emulator';
 
 export interface RunningFunctionsEmulators {
   ports: { auth: number; functions: number };
+  /** How often the emulator loaded the functions since it started, less one: a rebuild loads them again. */
+  generation(): number;
   stop(): Promise<void>;
   output(): string;
 }
+
+const LOADED = 'Loaded functions definitions from source';
 
 export async function startFunctionsEmulators(options: {
   root: string;
   projectId: string;
   firestoreHost: string;
-  /** Parameter and secret values of the functions, as the emulators read them from their files. */
+  /**
+   * Parameter and secret values of the functions, as the emulators read them from their files; the
+   * parameters' file also sets environment variables (the test-only addresses).
+   */
   params?: Record<string, string>;
   secrets?: Record<string, string>;
+  /** The Functions emulator's port, where a store started before it sends its triggers; a free one else. */
+  functionsPort?: number;
   timeoutMs?: number;
 }): Promise<RunningFunctionsEmulators> {
   const functionsDir = join(options.root, 'functions');
@@ -43,7 +52,7 @@ export async function startFunctionsEmulators(options: {
   writeFileSync(join(dir, 'functions', '.secret.local'), lines(options.secrets));
   const [auth, functions, hub, logging] = [
     await freePort(),
-    await freePort(),
+    options.functionsPort ?? (await freePort()),
     await freePort(),
     await freePort(),
   ];
@@ -107,5 +116,10 @@ export async function startFunctionsEmulators(options: {
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  return { ports: { auth, functions }, stop, output: () => output };
+  return {
+    ports: { auth, functions },
+    generation: () => output.split(LOADED).length - 2,
+    stop,
+    output: () => output,
+  };
 }

@@ -11,11 +11,16 @@ import { untaxedLine } from '../src/model/testing/bill-lines';
 import { plainPayment } from '../src/model/testing/bill-payments';
 import { decodeStoredInvoice } from '../src/model/stored-bill';
 import { paymentsBaseOf } from '../src/model/stored-payments';
+import { BillClient } from '../src/model/bill-parties';
+import { BillTemplate, RecurringInvoice } from '../src/model/recurring-invoice';
+import { runScheduled } from './background-functions';
+import { SMOKE_PROJECT, SMOKE_WEB_APP_ORIGIN } from './smoke-settings';
+import { escapeHtml } from '../src/model/mail-text';
 
 // The built functions package in the Functions emulator's runtime, called by the app's own
 // adapters as a guest signed in on the Auth emulator, writing to the Firestore emulator.
 
-const projectId = 'demo-smoke';
+const projectId = SMOKE_PROJECT;
 const port = (name: string) => Number(process.env[name]);
 const host = '127.0.0.1';
 const firestore = new EmulatorProject(projectId);
@@ -63,6 +68,54 @@ describe('the functions package on the emulators', () => {
     expect((await guest.store.doc(`businesses/${businessId}`).get()).get('ownerId')).toBe(uid);
   });
 
+  it('mails invitations that link to the deployment’s own web address, and sends a business back only there', async () => {
+    const globalId = await guest.functions.call<string>('businessInvites-createInvite', {
+      businessId,
+      inviteData: { email: 'ben@lark.test', name: 'Ben', role: 'employee' },
+    });
+    const link = `${SMOKE_WEB_APP_ORIGIN}/invite?af_sub1=${globalId}`;
+    const sent = await guest.functions.call('businessInvites-sendInviteByEmail', {
+      link,
+      toEmail: 'ben@lark.test',
+      businessName: 'Smoke',
+      invitedUserName: 'Ben',
+      inviterUserName: '',
+      businessEmail: '',
+      businessLogoUrl: null,
+    });
+    expect(sent).toEqual({ sent: true });
+    const mails = await fetch(
+      `http://${firestore.host}/v1/projects/${projectId}/databases/(default)/documents/mail`,
+      { headers: { Authorization: 'Bearer owner' } },
+    );
+    const { documents = [] } = (await mails.json()) as {
+      documents?: {
+        fields: { to: unknown; message: { mapValue: { fields: { html: { stringValue: string } } } } };
+      }[];
+    };
+    const mailed = documents.map((d) => [d.fields.to, d.fields.message.mapValue.fields.html.stringValue]);
+    expect(mailed).toEqual([
+      [
+        { arrayValue: { values: [{ stringValue: 'ben@lark.test' }] } },
+        expect.stringContaining(escapeHtml(link)),
+      ],
+    ]);
+
+    const fake = await startStripeFake(port('FAKE_STRIPE_PORT'));
+    try {
+      await expect(
+        guest.functions.call('business-stripe-createConnectAccount', {
+          businessId,
+          businessCountryCode: 'DE',
+          returnUrl: 'https://elsewhere.example/return',
+        }),
+      ).rejects.toMatchObject({ code: 'invalid-argument' });
+      expect(fake.seen).toEqual([]);
+    } finally {
+      await fake.close();
+    }
+  });
+
   it('stores a bill with the fields only the server writes, and counts it', async () => {
     const bill = blankInvoice().copyWith({
       id: 'inv-1',
@@ -83,6 +136,60 @@ describe('the functions package on the emulators', () => {
     const business = await stored_(`businesses/${businessId}`);
     const config = business?.['systemConfig'] as { mapValue: { fields: Record<string, unknown> } };
     expect(config.mapValue.fields['totalInvoices']).toEqual({ integerValue: '1' });
+  });
+
+  it('keeps a client’s totals through the store’s trigger on every invoice write', async () => {
+    const client = `businesses/${businessId}/clients/c-north`;
+    await guest.store.doc(client).set({ id: 'c-north', name: 'North Star', totalInvoices: 0 });
+    const bill = blankInvoice().copyWith({
+      id: 'inv-north',
+      name: 'INV0100',
+      business: new BillBusiness({ id: businessId, name: 'Smoke' }),
+      client: new BillClient({ id: 'c-north', name: 'North Star' }),
+      items: [untaxedLine({ name: 'Bread', price: 40 }, 'l')],
+    });
+    await guest.functions.call('bills-createBill', {
+      businessId,
+      billType: 'invoice',
+      billData: bill.toJson(),
+      allowDuplicatedNames: false,
+    });
+    const totals = async () => {
+      const fields = await stored_(client);
+      return [fields?.['totalInvoices'], fields?.['totalDue']];
+    };
+    await expect.poll(totals, { timeout: 20_000 }).toEqual([{ integerValue: '1' }, { integerValue: '40' }]);
+  });
+
+  it('makes a recurring invoice that has come due when the schedule runs on the emulated store', async () => {
+    const record = new RecurringInvoice({
+      ...RecurringInvoice.newDraft().fields,
+      id: 'rec-bread',
+      createdBy: uid,
+      startDate: new Date(2025, 0, 15),
+      frequency: 'monthly',
+      status: 'active',
+      template: BillTemplate.empty.copyWith({
+        client: new BillClient({ name: 'Weekly Bakery' }),
+        items: [untaxedLine({ name: 'Rye', price: 12 }, 'l')],
+        total: 12,
+      }),
+    });
+    await guest.store.doc(`businesses/${businessId}/recurring_invoices/rec-bread`).set(record.toJson());
+    const made = async () => {
+      await runScheduled({
+        functionsPort: port('FUNCTIONS_EMULATOR_PORT'),
+        projectId,
+        name: 'recurring-runSchedule',
+      });
+      const answer = await fetch(
+        `http://${firestore.host}/v1/projects/${projectId}/databases/(default)/documents/businesses/${businessId}/invoices`,
+        { headers: { Authorization: 'Bearer owner' } },
+      );
+      return JSON.stringify(await answer.json()).includes('Weekly Bakery');
+    };
+    // A run may come before the record's own trigger has prepared it; the next one makes the invoice.
+    await expect.poll(made, { timeout: 30_000 }).toBe(true);
   });
 
   it('keeps a payment recorded since the base of a whole-bill save', async () => {
@@ -127,7 +234,7 @@ describe('the functions package on the emulators', () => {
         {
           businessId,
           businessCountryCode: 'DE',
-          returnUrl: 'http://127.0.0.1/return',
+          returnUrl: `${SMOKE_WEB_APP_ORIGIN}/return`,
         },
       );
       const accountId = made.account.id;
@@ -191,6 +298,20 @@ describe('the functions package on the emulators', () => {
       });
       expect((await notify(signature)).status).toBe(200);
       expect((await notify(signature)).status).toBe(200);
+      // Another event of the same checkout session (its late success) records nothing more.
+      const again = event.replace('"evt_smoke"', '"evt_smoke_again"');
+      const againNotified = await fetch(`${functionsAt}/payments-stripeWebhook`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'Stripe-Signature': stripeClient('sk_test_smoke').webhooks.generateTestHeaderString({
+            payload: again,
+            secret: 'whsec_smoke',
+          }),
+        },
+        body: again,
+      });
+      expect([againNotified.status, await againNotified.text()]).toEqual([200, 'Already recorded.']);
       const paid = await stored_(`businesses/${businessId}/invoices/inv-pay`);
       expect(paid?.['paid']).toEqual({ booleanValue: true });
       expect(
@@ -238,7 +359,7 @@ describe('the functions package on the emulators', () => {
         type: 'checkout.session.completed',
         data: {
           object: {
-            id: 'cs_fake',
+            id: 'cs_fake_deposit',
             object: 'checkout.session',
             payment_status: 'paid',
             amount_total: 2000,

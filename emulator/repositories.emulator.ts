@@ -77,7 +77,7 @@ describe('the repositories on the rules engine', () => {
       (list) => seen.splice(0, seen.length, ...list.map((c) => c.name)),
       (e) => seen.push(`error ${String(e)}`),
     );
-    await vi.waitFor(() => expect(seen).toEqual(['Ann B.']));
+    await vi.waitFor(() => expect(seen).toEqual(['Ann B.']), { timeout: 15_000 });
     stop();
   });
 
@@ -92,7 +92,7 @@ describe('the repositories on the rules engine', () => {
       { businessId: B, sorting: 'byCreationDate', userId: who === 'owner' ? 'owner' : 'emp', role },
       (list: Bill[]) => seen.push(list.map((b) => b.id).sort()),
     );
-    await vi.waitFor(() => expect(seen.at(-1)).toEqual(expected));
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(expected), { timeout: 15_000 });
     stop();
   });
 

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BillsRepository } from './bills/data/bills-repository';
 import { recordingStore, type QueryShape } from './platform/backend/contract/recording-store';
@@ -10,6 +10,8 @@ import { BusinessInvitesRepository } from './team/business-invites-repository';
 import { RecurringInvoicesRepository } from './bills/lists/recurring/recurring-invoices-repository';
 import { TagsRepository } from './clients/tags-repository';
 import { WhatsNewRepository } from './onboarding/popups/whats-new';
+import { ExpensesSource } from './expenses/expenses-source';
+import { TimeEntryRepository } from './time_tracking/time-entry-repository';
 import { PAYABLE_COLLECTIONS } from './server/payments';
 import { runPaymentReminders } from './server/payment-reminders';
 import { runRecurringSchedule } from './server/recurring';
@@ -17,7 +19,8 @@ import { runRecurringSchedule } from './server/recurring';
 // The cloud store answers a query that filters on one field and orders by another only with a
 // composite index of firestore.indexes.json, and refuses it otherwise; the emulator never checks.
 // The app's repositories run their queries through a recording store, and every index they need
-// must be in the file.
+// must be in the file. Which code runs them is not a list kept by hand: every source file that
+// orders a query or filters one by a range must be among those whose queries ran.
 
 interface IndexField {
   fieldPath: string;
@@ -103,11 +106,15 @@ async function queriesOfTheRepositories(): Promise<QueryShape[]> {
       () => {},
       () => {},
     )();
+  const expenses = new ExpensesSource(store);
+  const timeEntries = new TimeEntryRepository(store);
   for (const role of ['owner', 'employee'] as const) {
     for (const billType of ['invoice', 'estimate'] as const) {
       bills.watchBills(billType, { businessId: 'b1', sorting: 'byDueDate', userId: 'u1', role }, () => {})();
     }
     listenOnce(recurring.watchAll('b1', 'u1', role));
+    listenOnce(expenses.watchExpenses('b1', 'u1', role));
+    listenOnce(timeEntries.watch('b1', 'u1', role));
   }
   bills.watchBillStatuses('i1', 'invoice', 'b1', () => {})();
   await bills.readStatuses('i1', 'invoice', 'b1');
@@ -126,6 +133,25 @@ async function queriesOfTheRepositories(): Promise<QueryShape[]> {
   return queries;
 }
 
+const root = join(__dirname, '..');
+
+/** The app's source files, tests and the store adapters (which define queries, not run them) aside. */
+function sourceFiles(dir = join(root, 'src')): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      return entry.name === 'testing' || relative(root, path) === join('src', 'platform', 'backend')
+        ? []
+        : sourceFiles(path);
+    }
+    return /\.tsx?$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** A query that orders, or filters by a range or an array, may need a composite index. */
+const INDEXED_QUERY =
+  /\.orderBy\(|\.where\(\s*[^,()]+,\s*'(?:<|<=|>|>=|!=|not-in|array-contains|array-contains-any)'/;
+
 /** The one field a query of a collection group filters or orders by alone, which its own index serves. */
 function groupFieldIndex(query: QueryShape): string | undefined {
   if (!query.group) return undefined;
@@ -134,6 +160,15 @@ function groupFieldIndex(query: QueryShape): string | undefined {
 }
 
 describe('the store indexes the app’s queries need', () => {
+  it('runs the queries of every source file that orders or filters by a range', async () => {
+    const ran = new Set((await queriesOfTheRepositories()).map((query) => query.origin));
+    const querying = sourceFiles()
+      .filter((file) => INDEXED_QUERY.test(readFileSync(file, 'utf8')))
+      .map((file) => relative(root, file));
+    expect(querying.length).toBeGreaterThan(0);
+    expect(querying.filter((file) => !ran.has(file))).toEqual([]);
+  });
+
   it('firestore.indexes.json holds each composite index a repository query needs', async () => {
     const queries = await queriesOfTheRepositories();
     expect(queries.length).toBeGreaterThan(0);

@@ -45,7 +45,7 @@ createRoot(document.getElementById('root')!).render(
         <BlocProvider
           value={
             new PdfCacheCubit({
-              analytics: { logPdfGenerationError: () => {} },
+              analytics: { logPdfGenerationError: () => {}, logEvent: () => {} },
               pdf: service,
               origin: 'preview',
               request: () => ({

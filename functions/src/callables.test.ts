@@ -4,6 +4,7 @@ import { openLocalBackend, type LocalBackend } from '../../src/platform/backend/
 import '../../src/server/index';
 import { findLocalFunction, localFunctionNames } from '../../src/server/registry';
 import { callableNames, servedCallableNames, unservedCallables } from '../../src/server/api';
+import { FileStorageError } from '../../src/platform/backend/ports';
 import { callable, callableTree, type ServerServices } from './callables';
 
 /** What a call ended in: its answer, or the code it failed with. */
@@ -146,6 +147,31 @@ describe('the callable functions on the cloud backend', () => {
     const data = { businessId: 'b1', billType: 'invoice', billId: 'i1' };
     expect(await outcome(() => wrapped.run(request(users.owner, data)))).toEqual({ answer: true });
     expect(await outcome(() => services.files.getMetadata(signature))).toEqual({ code: 'object-not-found' });
+  });
+
+  // The storage adapter reports an outage as "unknown"; the caller learns it may try again.
+  it.each([
+    ['ai-generateTranscription', 'transcription-audios/{uid}/a.m4a', { language: 'en' }],
+    ['business-removeLogoBackground', 'businesses/b1/logos/logo.png', { businessId: 'b1' }],
+  ])('%s answers "unavailable" with why when the file storage fails', async (name, path, data) => {
+    const { services, users } = await world();
+    const stored = path.replace('{uid}', users.owner);
+    await services.files.upload(stored, new Uint8Array([1]), { contentType: 'audio/mp4' });
+    const url = await services.files.getDownloadUrl(stored);
+    const outage = () => Promise.reject(new FileStorageError('unknown', 'socket hang up'));
+    const failing: ServerServices = {
+      ...services,
+      files: { ...services.files, getMetadata: outage, download: outage, upload: outage },
+    };
+    const wrapped = callable(findLocalFunction(name)!, () => failing);
+    const error = await wrapped.run(request(users.owner, { ...data, url })).then(
+      () => undefined,
+      (e: { code: string; message: string }) => e,
+    );
+    expect([error?.code, error?.message]).toEqual([
+      'unavailable',
+      'The file storage cannot be reached right now. Please try again later.',
+    ]);
   });
 
   it('refuses a payload that is not an object', async () => {

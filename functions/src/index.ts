@@ -13,6 +13,7 @@ import { AdminDocumentStore } from './admin-store';
 import { AdminFileStorage, adminAuth, mailCollectionOutbox, parameterSettings } from './admin-services';
 import { REGION, callableTree, type ServerServices } from './callables';
 import { SECRET_READERS, isAiFunction, secretsOf, settingsFor, timeoutOf, type SecretName } from './secrets';
+import { testAddress } from './test-addresses';
 import { invoiceTotalsTrigger, recurringScheduleTrigger, reminderScheduleTrigger } from './triggers';
 import {
   cardWebhook,
@@ -20,6 +21,7 @@ import {
   stripeCardProvider,
   stripeClient,
   stripeEndpoint,
+  unconfiguredCardProvider,
   type HttpAnswer,
 } from './stripe';
 import {
@@ -47,6 +49,9 @@ const aiEnforceAppCheck = defineBoolean('AI_ENFORCE_APP_CHECK', { default: false
 // The hosts invitation mails may link to (the web app's, the attribution service's), comma-separated;
 // empty, the web app's alone.
 const inviteLinkHosts = defineString('INVITE_LINK_HOSTS', { default: '' });
+// The app's web address: where the card provider sends the payer and the business back, and whose
+// host invitation mails link to unless INVITE_LINK_HOSTS says otherwise.
+const webAppOrigin = defineString('WEB_APP_ORIGIN', { default: 'https://app.ledgerlark.com' });
 const secrets = Object.fromEntries(
   (Object.keys(SECRET_READERS) as SecretName[]).map((name) => [name, defineSecret(name)]),
 ) as Record<SecretName, ReturnType<typeof defineSecret>>;
@@ -63,15 +68,17 @@ function sharedServices(): SharedServices {
   return shared;
 }
 
-// The card provider's API address; empty for its own. The emulators' smoke test points it at a fake.
-const stripeApi = defineString('STRIPE_API_ADDRESS', { default: '' });
-const stripeOf = (key: string) => stripeClient(key, stripeEndpoint(stripeApi.value()));
+const stripeOf = (key: string) => stripeClient(key, stripeEndpoint(testAddress('STRIPE_API_ADDRESS')));
 
-/** The card provider of a function that declares its key, once the key is set. */
+/**
+ * The card provider of a function that declares its key: the provider's API once the key is set,
+ * else one that says card payments are not set up. The embedded backend's stand-in, which makes
+ * accounts of its own and reports them ready, has no place in a deployment.
+ */
 function cardProviderOf(name: string) {
   if (!secretsOf(name).includes('STRIPE_SECRET_KEY')) return undefined;
   const key = secrets.STRIPE_SECRET_KEY.value();
-  return key === '' ? undefined : stripeCardProvider(stripeOf(key));
+  return key === '' ? unconfiguredCardProvider : stripeCardProvider(stripeOf(key));
 }
 
 /** One function's services; its settings carry only the secrets it declares. */
@@ -89,6 +96,7 @@ function servicesOf(name: string): () => ServerServices {
       aiSpeechModel: aiSpeechModel.value(),
       aiUsageLimits: aiUsageLimits.value(),
       inviteLinkHosts: inviteLinkHosts.value(),
+      webAppOrigin: webAppOrigin.value(),
       secret: (secret) => secrets[secret].value(),
     }),
   );
@@ -97,9 +105,6 @@ function servicesOf(name: string): () => ServerServices {
     return { ...sharedServices(), settings, ...(cardProvider ? { cardProvider } : {}) };
   };
 }
-
-// Where the card provider sends the payer back: the app's web address.
-const webAppOrigin = defineString('WEB_APP_ORIGIN', { default: 'https://app.ledgerlark.com' });
 
 /**
  * The invoice or estimate behind a public id, wherever its business is: one collection-group query
@@ -135,7 +140,9 @@ const httpSecrets = (name: string) => ({ region: REGION, secrets: secretsOf(name
 
 const payBillByStripe = onRequest(httpSecrets('payments-payBillByStripe'), async (req, res) => {
   const provider = cardProviderOf('payments-payBillByStripe');
-  if (!provider) return send(res, { status: 503, body: 'Card payments are not set up for this service.' });
+  if (provider === undefined || provider === unconfiguredCardProvider) {
+    return send(res, { status: 503, body: 'Card payments are not set up for this service.' });
+  }
   send(
     res,
     await payLinkByCard(req.query as Record<string, unknown>, {
@@ -169,9 +176,6 @@ const payBillByPayPal = onRequest({ region: REGION }, async (req, res) => {
   );
 });
 
-// Where PayPal confirms its notifications; its own address unless a test names a fake.
-const paypalVerify = defineString('PAYPAL_VERIFY_ADDRESS', { default: PAYPAL_VERIFY });
-
 const paypalWebhook = onRequest({ region: REGION }, async (req, res) => {
   if (req.method !== 'POST')
     return send(res, { status: 400, body: 'Not a notification this service takes.' });
@@ -179,7 +183,7 @@ const paypalWebhook = onRequest({ region: REGION }, async (req, res) => {
     res,
     await handlePayPalNotification(req.rawBody.toString('utf8'), {
       store: sharedServices().store,
-      verify: (body) => verifyWithPayPal(body, paypalVerify.value()),
+      verify: (body) => verifyWithPayPal(body, testAddress('PAYPAL_VERIFY_ADDRESS') || PAYPAL_VERIFY),
       findBill: billByGlobalId,
       now: () => new Date(),
     }),

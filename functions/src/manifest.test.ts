@@ -1,10 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import '../../src/server/index';
 import { localFunctionNames } from '../../src/server/registry';
 import { SECRET_READERS, secretsOf, settingsFor, timeoutOf } from './secrets';
+import { testAddress } from './test-addresses';
 
 // What the platform deploys is read from the built functions: each endpoint's declared secrets.
 
@@ -15,6 +16,9 @@ interface Endpoint {
 }
 type Tree = { [name: string]: Tree | { __endpoint?: Endpoint } };
 
+/** The parameters and secrets the built functions declare, which the CLI asks for at deploy. */
+let declaredParams: string[] = [];
+
 async function builtEndpoints(): Promise<Map<string, Endpoint>> {
   // The bundle lives beside the package so that it finds the package's SDKs.
   const dir = mkdtempSync(join(__dirname, '..', 'lib-test-'));
@@ -23,7 +27,11 @@ async function builtEndpoints(): Promise<Map<string, Endpoint>> {
   let tree: Tree;
   try {
     await buildFunctions(outfile);
-    tree = createRequire(__filename)(outfile) as Tree;
+    const require = createRequire(__filename);
+    tree = require(outfile) as Tree;
+    // The bundle's own copy of the SDK, which collected its declarations.
+    const params = require('firebase-functions/params') as { declaredParams: { name: string }[] };
+    declaredParams = params.declaredParams.map((p) => p.name);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -67,6 +75,30 @@ describe('secrets of the deployed functions', () => {
     }
   }, 60_000);
 
+  it('asks at deploy for no address that only the emulators’ tests set, and the README names each it asks for', async () => {
+    if (declaredParams.length === 0) await builtEndpoints();
+    expect(declaredParams).toContain('WEB_APP_ORIGIN');
+    expect(declaredParams).not.toContain('STRIPE_API_ADDRESS');
+    expect(declaredParams).not.toContain('PAYPAL_VERIFY_ADDRESS');
+    const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const deploying = readme.slice(
+      readme.indexOf('### Deploying'),
+      readme.indexOf('\n## ', readme.indexOf('### Deploying')),
+    );
+    expect(declaredParams.filter((name) => !deploying.includes(`\`${name}\``))).toEqual([]);
+  }, 60_000);
+
+  it.each([
+    [
+      'under the emulator',
+      { FUNCTIONS_EMULATOR: 'true', STRIPE_API_ADDRESS: 'http://127.0.0.1:9' },
+      'http://127.0.0.1:9',
+    ],
+    ['in a deployment', { STRIPE_API_ADDRESS: 'https://elsewhere.example' }, ''],
+  ])('reads a test address only %s', (_label, env, expected) => {
+    expect(testAddress('STRIPE_API_ADDRESS', env)).toBe(expected);
+  });
+
   const values = {
     aiEndpointUrl: 'https://ai.example/v1',
     aiImageModel: '',
@@ -83,5 +115,13 @@ describe('secrets of the deployed functions', () => {
     const settings = settingsFor(name, values);
     expect((settings['aiEndpoint'] as { apiKey: string }).apiKey).toBe(aiKey);
     expect(settings['supportChatSecret']).toBe(chatSecret);
+  });
+
+  it('hands the web app’s address to every handler', () => {
+    const settings = settingsFor('businessInvites-sendInviteByEmail', {
+      ...values,
+      webAppOrigin: 'https://books.example',
+    });
+    expect(settings['webAppOrigin']).toBe('https://books.example');
   });
 });

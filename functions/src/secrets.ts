@@ -91,6 +91,8 @@ export interface SettingsValues {
   aiUsageLimits?: string;
   /** INVITE_LINK_HOSTS: the hosts invitation mails may link to, comma-separated; empty for the web app's. */
   inviteLinkHosts?: string;
+  /** WEB_APP_ORIGIN: the app's web address, the only one the card provider may send a business back to. */
+  webAppOrigin?: string;
   /** A secret's value; asked only for the secrets the function declares. */
   secret(name: SecretName): string;
 }
@@ -110,5 +112,6 @@ export function settingsFor(name: string, values: SettingsValues): BackendSettin
     aiUsageLimits: values.aiUsageLimits ?? '',
     supportChatSecret: secret('SUPPORT_CHAT_SECRET'),
     inviteLinkHosts: values.inviteLinkHosts ?? '',
+    webAppOrigin: values.webAppOrigin ?? '',
   };
 }

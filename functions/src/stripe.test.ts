@@ -14,8 +14,15 @@ import { startStripeFake, type StripeFake } from './stripe-fake';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { payLinkByPayPal, paypalWebhook, verifyWithPayPal } from './paypal';
-import { cardWebhook, payLinkByCard, stripeCardProvider, stripeClient } from './stripe';
+import {
+  cardWebhook,
+  payLinkByCard,
+  stripeCardProvider,
+  stripeClient,
+  unconfiguredCardProvider,
+} from './stripe';
 import { untaxedLine } from '../../src/model/testing/bill-lines';
+import type { CardProvider } from '../../src/server/payments/provider';
 
 // The provider's official SDK against a fake of its HTTP API on this machine: what the SDK sends,
 // and what the functions make of the answers.
@@ -57,7 +64,7 @@ async function storeInvoice(store: DocumentStore, price: number, code?: string) 
   await store.doc('businesses/b1/invoices/inv1').set({ ...invoice.toJson(), globalId: 'g1' });
 }
 
-async function world() {
+async function world(cardProvider = stripeCardProvider(stripe())) {
   const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
   const owner = await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
   const store = backend.serverStore;
@@ -73,7 +80,7 @@ async function world() {
     auth: backend.auth.admin,
     outbox: backend.outbox,
     settings: backend.settings,
-    cardProvider: stripeCardProvider(stripe()),
+    cardProvider,
   };
   const call = (name: string, data: unknown) => {
     const request = {
@@ -227,6 +234,45 @@ describe('card accounts through the provider', () => {
   });
 });
 
+describe('card accounts when the provider fails', () => {
+  /** A port where nothing listens: the provider cannot be reached. */
+  const closedPort = () =>
+    new Promise<number>((resolve) => {
+      const server = createServer();
+      server.listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as AddressInfo;
+        server.close(() => resolve(port));
+      });
+    });
+
+  const unreachable = async (): Promise<CardProvider> =>
+    stripeCardProvider(
+      stripeClient('sk_test_fake', { host: '127.0.0.1', port: await closedPort(), protocol: 'http' }),
+    );
+  const notSetUp = (): Promise<CardProvider> => Promise.resolve(unconfiguredCardProvider);
+
+  it.each([
+    ['cannot be reached', unreachable, 'unavailable', /cannot be reached right now/],
+    ['is not set up for the service', notSetUp, 'failed-precondition', /not set up/],
+  ] as const)(
+    'a provider that %s: a code with its reason, no account stored',
+    async (_label, provider, code, message) => {
+      const { store, call } = await world(await provider());
+      const error = await call('business-stripe-createConnectAccount', {
+        businessId: 'b1',
+        businessCountryCode: 'DE',
+        returnUrl: 'https://app.example/return',
+      }).then(
+        () => undefined,
+        (e: { code: string; message: string }) => e,
+      );
+      expect(error?.code).toBe(code);
+      expect(error?.message).toMatch(message);
+      expect((await store.collection('stripe_accounts').get()).size).toBe(0);
+    },
+  );
+});
+
 describe('a card pay link and the provider’s confirmation', () => {
   it('sends the payer to a checkout for what is due, then records the signed confirmation once', async () => {
     const { store, payLink, notify } = await world();
@@ -280,6 +326,18 @@ describe('a card pay link and the provider’s confirmation', () => {
     const invoice = (await store.doc('businesses/b1/invoices/inv1').get()).data()!;
     expect(invoice['paid']).toBe(true);
     expect(invoice['paymentRecords']).toHaveLength(1);
+  });
+
+  it('records the money of a checkout session once though a second event reports it paid', async () => {
+    const { store, notify } = await world();
+    await store.doc('stripe_accounts/acct_fake1').set({ businessId: 'b1' });
+    // Part of the invoice, so that money recorded twice would still find something due.
+    expect(await notify(completed('evt_p1', 6000))).toMatchObject({ body: 'Recorded.' });
+    const again = { ...completed('evt_p2', 6000), type: 'checkout.session.async_payment_succeeded' };
+    expect(await notify(again)).toMatchObject({ status: 200, body: 'Already recorded.' });
+    const invoice = (await store.doc('businesses/b1/invoices/inv1').get()).data()!;
+    expect((invoice['paymentRecords'] as { amount: number }[]).map((p) => p.amount)).toEqual([60]);
+    expect(invoice['paid']).toBe(false);
   });
 
   it('records a confirmation through the invoice’s own lookup, without reading every business', async () => {

@@ -69,28 +69,65 @@ async function refusedStaysRefused<T>(request: Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * A request of the card-account set-up: one the provider refused says so; a provider that cannot be
+ * reached, or fails, is an outage to try again after, as on the pay link.
+ */
+async function accountRequest<T>(request: Promise<T>): Promise<T> {
+  try {
+    return await request;
+  } catch (error) {
+    if (error instanceof Stripe.errors.StripeInvalidRequestError) {
+      throw new FunctionsError('failed-precondition', `The card provider refused: ${error.message}`);
+    }
+    console.error('A card account request failed', error instanceof Error ? error.message : 'unknown error');
+    throw new FunctionsError(
+      'unavailable',
+      'The card provider cannot be reached right now. Please try again later.',
+    );
+  }
+}
+
+/** The provider of a deployment without the provider's key: card payments are not set up. */
+export const unconfiguredCardProvider: CardProvider = {
+  createAccount: notSetUp,
+  onboardingLink: notSetUp,
+  accountStatus: notSetUp,
+  checkout: notSetUp,
+};
+
+function notSetUp(): Promise<never> {
+  return Promise.reject(
+    new FunctionsError('failed-precondition', 'Card payments are not set up for this service.'),
+  );
+}
+
 export function stripeCardProvider(stripe: Stripe): CardProvider {
   return {
     async createAccount({ country, email }) {
-      const account = await stripe.accounts.create({
-        type: 'express',
-        country,
-        ...(email === '' ? {} : { email }),
-        capabilities: { card_payments: { requested: true }, transfers: { requested: true } },
-      });
+      const account = await accountRequest(
+        stripe.accounts.create({
+          type: 'express',
+          country,
+          ...(email === '' ? {} : { email }),
+          capabilities: { card_payments: { requested: true }, transfers: { requested: true } },
+        }),
+      );
       return account.id;
     },
     async onboardingLink(accountId, returnUrl, refreshUrl) {
-      const link = await stripe.accountLinks.create({
-        account: accountId,
-        return_url: returnUrl,
-        refresh_url: refreshUrl,
-        type: 'account_onboarding',
-      });
+      const link = await accountRequest(
+        stripe.accountLinks.create({
+          account: accountId,
+          return_url: returnUrl,
+          refresh_url: refreshUrl,
+          type: 'account_onboarding',
+        }),
+      );
       return link.url;
     },
     async accountStatus(accountId) {
-      const account = await stripe.accounts.retrieve(accountId);
+      const account = await accountRequest(stripe.accounts.retrieve(accountId));
       return {
         detailsSubmitted: account.details_submitted === true,
         payoutsEnabled: account.payouts_enabled === true,
@@ -195,7 +232,8 @@ export async function payLinkByCard(
 
 /**
  * The provider's notification of a finished checkout: used only once its signature proves it came
- * from the provider, and recorded once per event (a replay or a late copy changes nothing).
+ * from the provider, and recorded once per checkout session (a replay, a late copy or a second event
+ * of the same payment changes nothing).
  */
 export async function cardWebhook(
   request: { rawBody: Buffer | string; signature: string | undefined },
@@ -252,6 +290,8 @@ export async function cardWebhook(
         tipMinor,
         confirmation: {
           eventId: event.id,
+          // A session's money is recorded once though several events report it paid.
+          paymentId: session.id,
           amountMinor: session.amount_total,
           currency,
           digits: stripeDigits(currency),

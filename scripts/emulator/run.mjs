@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Runs the tests that need the real engines: "rules" (the generated rules and the store adapters on
 // the Firestore emulator) or "functions" (the built functions on the Auth and Functions emulators
-// of firebase-tools, writing to the Firestore emulator). Without the Firestore emulator it says so
-// and skips, except in CI, where that fails the run. Prints how long it took.
+// of firebase-tools, writing to the Firestore emulator, whose writes run the store's triggers).
+// Without the Firestore emulator it says so and skips, except in CI, where that fails the run.
+// Prints how long it took.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,24 +36,32 @@ if (found.missing) {
 const running = [];
 let status = 1;
 try {
-  const store = await firestore.startFirestoreEmulator(found.launcher);
-  running.push(store);
-  const env = { ...process.env, FIRESTORE_EMULATOR_HOST: store.host };
+  const env = { ...process.env };
   if (mode === 'functions') {
-    const { startFunctionsEmulators } = await load('emulator/functions-emulators.ts');
+    const { startCloudEmulators } = await load('emulator/cloud-emulators.ts');
+    const { SMOKE_PROJECT, SMOKE_WEB_APP_ORIGIN } = await load('emulator/smoke-settings.ts');
     // The card provider's API is a fake that the smoke test serves on this port.
     const stripePort = await firestore.freePort();
-    const functions = await startFunctionsEmulators({
+    const cloud = await startCloudEmulators({
       root,
-      projectId: 'demo-smoke',
-      firestoreHost: store.host,
-      params: { STRIPE_API_ADDRESS: `http://127.0.0.1:${stripePort}`, WEB_APP_ORIGIN: 'http://127.0.0.1' },
+      launcher: found.launcher,
+      projectId: SMOKE_PROJECT,
+      params: {
+        // A test-only address, read under the emulator alone.
+        STRIPE_API_ADDRESS: `http://127.0.0.1:${stripePort}`,
+        WEB_APP_ORIGIN: SMOKE_WEB_APP_ORIGIN,
+      },
       secrets: { STRIPE_SECRET_KEY: 'sk_test_smoke', STRIPE_WEBHOOK_SECRET: 'whsec_smoke' },
     });
-    running.push(functions);
-    env.FIREBASE_AUTH_EMULATOR_PORT = String(functions.ports.auth);
-    env.FUNCTIONS_EMULATOR_PORT = String(functions.ports.functions);
+    running.push(cloud);
+    env.FIRESTORE_EMULATOR_HOST = cloud.firestoreHost;
+    env.FIREBASE_AUTH_EMULATOR_PORT = String(cloud.ports.auth);
+    env.FUNCTIONS_EMULATOR_PORT = String(cloud.ports.functions);
     env.FAKE_STRIPE_PORT = String(stripePort);
+  } else {
+    const store = await firestore.startFirestoreEmulator(found.launcher);
+    running.push(store);
+    env.FIRESTORE_EMULATOR_HOST = store.host;
   }
   console.log(`${step}: emulators up after ${seconds()}`);
   status = await new Promise((resolve) => {

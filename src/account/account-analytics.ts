@@ -11,6 +11,8 @@ export type AccountAnalyticsFacade = Pick<
   | 'logSignIn'
   | 'logSignOut'
   | 'logDeleteLoginDataError'
+  | 'logNotFoundError'
+  | 'logSerializationError'
 >;
 
 const errorText = (error: unknown) => String(error);

@@ -35,3 +35,4 @@ export { useOpenTeamMembers } from './use-open-team-members';
 export { userCubitToken } from './user-cubit';
 export { UserFunctionsService } from './user-functions-service';
 export { UserRepository, userRepositoryToken } from './user-repository';
+export { useOpenEmailConfirmation } from './pages/email-confirmation-sheet';

@@ -1,6 +1,7 @@
 import { token } from '../platform/services/registry';
 import { withTimeout } from '../platform/timeout';
 import { log } from '../platform/log';
+import { watchDocumentAs } from '../data/document-streams';
 import type { DocumentStore, Unsubscribe } from '../platform/backend/ports';
 import { ValueNotifier } from '../platform/state/value-notifier';
 import type { AccountAnalytics } from './account-analytics';
@@ -12,25 +13,6 @@ const TAG = '[UserRepository]';
 
 export const USERS_COLLECTION = 'users';
 export const MERGE_TIMEOUT_MS = 10_000;
-
-/** The repositories' common decoder: sets "id", reports a missing or unreadable document, answers null. */
-export function decodeDocument<T>(
-  label: string,
-  id: string,
-  data: Record<string, unknown> | undefined,
-  convert: (json: Record<string, unknown>) => T,
-): T | null {
-  if (!data) {
-    log.print(`Object ${label} with id ${id} not found`);
-    return null;
-  }
-  try {
-    return convert({ ...data, id });
-  } catch (error) {
-    log.error(TAG, `Error deserializing ${label} with id ${id}`, error);
-    return null;
-  }
-}
 
 export interface Subscription {
   cancel(): void;
@@ -48,14 +30,18 @@ export class UserRepository {
 
   /** Every version of users/{uid}; a version that yields no record is the error "User not found". */
   userStream(uid: string, onUser: (user: AppUser) => void, onError: (error: Error) => void): Subscription {
-    const stop: Unsubscribe = this.store.doc(`${USERS_COLLECTION}/${uid}`).onSnapshot(
-      (snapshot) => {
-        const user = decodeDocument('user', snapshot.id, snapshot.data(), AppUser.fromDocument);
-        if (user) onUser(user);
-        else onError(new Error('User not found'));
+    const stop: Unsubscribe = watchDocumentAs(
+      this.store.doc(`${USERS_COLLECTION}/${uid}`),
+      {
+        typeName: 'user',
+        fromJson: AppUser.fromDocument,
+        // A missing or unreadable user document is reported, as every stored record is.
+        analytics: this.analytics.facade,
+        onMissing: { error: 'User not found' },
       },
+      onUser,
       (error) => {
-        this.analytics.userStreamError(error);
+        if (error.message !== 'User not found') this.analytics.userStreamError(error);
         onError(error);
       },
     );
@@ -80,7 +66,7 @@ export class UserRepository {
       if (typeof value !== 'boolean') throw new Error(`${key} is not a bool: ${JSON.stringify(value)}`);
       return value;
     } catch (error) {
-      log.debug('[UserRepository]', String(error));
+      log.debug(TAG, String(error));
       return false;
     }
   }

@@ -278,6 +278,9 @@ export class AnalyticsService extends AnalyticsCore {
   logOnboardingFinishButton(): void {
     this.logEventWithoutProperties('onboarding_finish_button', false, true, true);
   }
+  logOnboardingSampleInvoiceButton(): void {
+    this.logEventWithoutProperties('onboarding_sample_invoice_button');
+  }
 
   // Documents
   logPdfGenerationError(v: PdfGenerationErrorValues): void {

@@ -149,9 +149,12 @@ export type AppEvents = {
   settings_overdue_reminders: NoProperties;
   settings_payment_options: NoProperties;
   settings_payment_reminders: NoProperties;
+  settings_pithwell: NoProperties;
   settings_tax_currency: NoProperties;
   settings_trash: NoProperties;
   settings_web_popup: NoProperties;
+  settings_whats_new: NoProperties;
+  support_survey: NoProperties;
   account_delete_reauthenticate_error: NoProperties;
   account_page_create_account_button: NoProperties;
   account_page_delete_account_button: NoProperties;
@@ -199,6 +202,8 @@ export type AppEvents = {
   bill_details_more_button: { billId: string; billType: string };
   bill_details_more_client_sign_button: { billId: string; billType: string };
   bill_details_more_delete_button: { billId: string; billType: string };
+  bill_details_more_download_image: { billId: string; billType: string };
+  bill_details_more_payment_receipt_button: { billId: string; billType: string };
   bill_details_more_duplicate_button: { billId: string; billType: string };
   bill_details_more_print_button: { billId: string; billType: string };
   bill_details_page: { billId: string; billType: string };
@@ -278,6 +283,7 @@ export type AppEvents = {
   customize_bill_layout_mode_select: { mode: string };
   customize_business_info_logo: NoProperties;
   customize_business_signature: NoProperties;
+  preview_pdf_bill_load_error: { error: string; description: string };
   customize_color_select: { color: number; isBusinessMainColor: boolean };
   customize_custom_labels: NoProperties;
   customize_custom_labels_updated: Properties;
@@ -456,6 +462,7 @@ export type AppEvents = {
   onboarding_business_initialization_error: { error: string };
   onboarding_data_init_start: NoProperties;
   onboarding_finish_button: NoProperties;
+  onboarding_sample_invoice_button: NoProperties;
   onboarding_get_started_button: NoProperties;
   onboarding_success: NoProperties;
   open_device_contact_picker: NoProperties;
@@ -487,6 +494,15 @@ export type AppEvents = {
   schedule_stripe_incomplete_reminders: NoProperties;
   screen_recording_started: { service: string };
   screen_recording_stopped: { service: string };
+  send_bill_custom_mail_page: NoProperties;
+  send_bill_custom_mail_close: NoProperties;
+  send_bill_custom_mail_button: {
+    billType: string;
+    sentTo: string;
+    replyTo: string;
+    mailBody: string;
+    mailSubject: string;
+  };
   send_bill_custom_mail_error: { reason: string };
   send_bill_custom_mail_success: {
     billType: string;
@@ -641,6 +657,8 @@ export type AppEvents = {
   _tutorial_tax_button: NoProperties;
   _payments_button: NoProperties;
   _tutorial_payments_button: NoProperties;
+  _payment_info_button: NoProperties;
+  _tutorial_payment_info_button: NoProperties;
   _paid_button: { paid: boolean };
   _tutorial_paid_button: { paid: boolean };
   _add_client_button: NoProperties;

@@ -279,10 +279,9 @@ export class BusinessCubit extends Cubit<BusinessState> {
     ];
     for (const [before, url, field] of wanted) {
       if (before === url && previous.id === business.id) continue;
-      if (!url) {
-        this.emit(this.state.copyWith({ [field]: () => undefined }));
-        continue;
-      }
+      // The bytes of the earlier picture go at once: documents take these bytes for the new address.
+      this.emit(this.state.copyWith({ [field]: () => undefined }));
+      if (!url) continue;
       const read = field === 'signatureBytes' && loader.loadCached ? loader.loadCached : loader.load;
       void read
         .call(loader, url)

@@ -6,7 +6,8 @@ import { BusinessCubit, PermissionGate } from '../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
-import { MessageSheet, SaveOrDiscardSheet } from '../design_system/sheets/sheet-bodies';
+import { MessageSheet } from '../design_system/sheets/sheet-bodies';
+import { useLeaveEditor } from '../design_system/sheets/editor-sheet';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import { isAllowedOnRecord, permissionScope } from '../model/business/permissions';
@@ -29,6 +30,7 @@ import { DangerTextButton, AppButton } from '../design_system/components/buttons
 import { SheetPage } from './sheet-page';
 import { importContact } from './contact-import';
 import { platformContacts } from '../platform/contacts';
+import { useSystemBack } from '../shell/router/system-back';
 import { useUnloadWarning } from '../shell/router/unload-warning';
 
 function blockerText(texts: AppLocalizations, blocker: SaveBlocker): string {
@@ -221,20 +223,22 @@ export function ClientEditPage(props: {
   };
 
   useUnloadWarning(() => form.hasChanges);
+  const leave = useLeaveEditor({
+    hasChanges: () => form.hasChanges,
+    canSave: () => form.state.client.name !== '',
+    saveIfChanged: async () => {
+      void form.save(businessId, location);
+      return true;
+    },
+    close: () => close(),
+  });
   const onClose = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    if (form.hasChanges) {
-      const answer = await showSheet<string>(
-        () => <SaveOrDiscardSheet offerSave={form.state.client.name !== ''} />,
-        'saveOrDiscard',
-      );
-      if (answer === 'save') void form.save(businessId, location);
-      else if (answer === 'discard') close();
-    } else {
-      close();
-    }
+    await leave();
     analytics.logCrudClientBackButton();
   };
+  // The browser's back would close the sheet and drop what was typed; it asks as the close button does.
+  useSystemBack(() => void onClose());
 
   const recordCheck = (userId: string | undefined, role: Parameters<typeof isAllowedOnRecord>[1]) =>
     isAllowedOnRecord(createdBy, role, userId);

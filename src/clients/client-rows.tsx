@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box, type SxProps, type Theme } from '@mui/material';
 import { memo, type ReactNode } from 'react';
 import { black } from '../design_system/theme/app-colors';
 import { toCss, withAlpha } from '../design_system/theme/color';
@@ -44,9 +44,10 @@ export function ClientRows(props: {
   amountOf: (client: Client) => string;
   invoiceCountOf: (client: Client) => string;
   onOpen: (client: Client) => void;
+  sx?: SxProps<Theme>;
 }): ReactNode {
   return (
-    <Box sx={{ pb: '96px' }}>
+    <Box sx={[{ pb: '96px' }, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]}>
       {props.clients.map((client) => (
         <ClientRow
           key={client.id}

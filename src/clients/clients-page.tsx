@@ -7,8 +7,15 @@ import {
   MagnifyingGlass,
   Plus,
   SortAscending,
+  X,
 } from '@phosphor-icons/react';
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { keyframes } from '@emotion/react';
+import type { SxProps, Theme } from '@mui/material';
+import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import clientsAnimation from '../../assets/animations/clients.json';
+import { AppLottie } from '../design_system/components/lottie-views';
+import { useIsMobileLayout } from '../design_system/layout/breakpoints';
+import { blurOutsideFields } from '../design_system/layout/sheet-rows';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
 import { BusinessCubit, PermissionGate } from '../business';
@@ -155,7 +162,63 @@ function ClientsFilterBar(): ReactNode {
   );
 }
 
-function ClientsList(): ReactNode {
+const ENTRY_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
+// Two alike entries under two names: switching the name starts the entry again without drawing the
+// rows again, so a list of thousands replays it as cheaply as a short one.
+const riseA = keyframes`from { opacity: 0; transform: translateY(50px); } to { opacity: 1; transform: none; }`;
+const riseB = keyframes`0% { opacity: 0; transform: translateY(50px); } 100% { opacity: 1; transform: none; }`;
+/** Rows further down start below the fold, where an entry would never be seen. */
+const ENTERING_ROWS = 16;
+
+/** The rows' staggered entry, played again each time the tab turns active. */
+export function rowEntrySx(isActive: boolean): SxProps<Theme> {
+  const rows: Record<string, object> = {};
+  for (let i = 1; i <= ENTERING_ROWS; i++)
+    rows[`& > *:nth-of-type(${i})`] = { animationDelay: `${(i - 1) * 50}ms` };
+  return {
+    [`& > *:nth-of-type(-n+${ENTERING_ROWS})`]: {
+      animation: `${isActive ? riseA : riseB} 500ms ${ENTRY_EASE} both`,
+    },
+    ...rows,
+  };
+}
+
+// The logo's picture, made once per logo: drawing the tab again reuses it, a new logo replaces it.
+let watermarkPicture: { bytes: Uint8Array; url: string } | undefined;
+function watermarkUrl(bytes: Uint8Array): string {
+  if (watermarkPicture?.bytes !== bytes) {
+    if (watermarkPicture !== undefined) URL.revokeObjectURL(watermarkPicture.url);
+    watermarkPicture = { bytes, url: URL.createObjectURL(new Blob([bytes as BlobPart])) };
+  }
+  return watermarkPicture.url;
+}
+
+/** The business's logo at 4 % behind the list, kept in view while the list scrolls. */
+function LogoWatermark(): ReactNode {
+  const business = useBloc(BusinessCubit);
+  const bytes = useBlocSelector(business, (s) => s.logoBytes);
+  const url = bytes === undefined ? undefined : watermarkUrl(bytes);
+  if (url === undefined) return null;
+  return (
+    <Box aria-hidden sx={{ position: 'sticky', top: 0, height: 0, zIndex: 0, pointerEvents: 'none' }}>
+      <Box
+        data-testid="clients-watermark"
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '30dvh',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <Box component="img" src={url} alt="" sx={{ height: '20dvh', objectFit: 'contain', opacity: 0.04 }} />
+      </Box>
+    </Box>
+  );
+}
+
+function ClientsList(props: { isActive: boolean }): ReactNode {
   const cubit = useBloc(ClientsCubit);
   const business = useBloc(BusinessCubit);
   const texts = useAppLocalizations();
@@ -174,9 +237,13 @@ function ClientsList(): ReactNode {
     },
     [analytics, router],
   );
+  const entry = useMemo(() => rowEntrySx(props.isActive), [props.isActive]);
   if (state.filteredClients.length === 0) {
     return (
-      <Box sx={{ py: '64px', textAlign: 'center' }}>
+      <Box data-testid="clients-empty" sx={{ pt: '24px', px: '24px', textAlign: 'center' }}>
+        <Box sx={{ height: '35dvh', display: 'flex', justifyContent: 'center' }}>
+          <AppLottie animation={clientsAnimation} width="35dvh" height="35dvh" autoplay loop />
+        </Box>
         <Typography sx={{ fontSize: 16, color: toCss(MATERIAL_GREY) }}>
           {texts.yourClientsWillShow}
         </Typography>
@@ -197,12 +264,36 @@ function ClientsList(): ReactNode {
       amountOf={amountOf}
       invoiceCountOf={(client) => `${client.totalInvoices} ${texts.invoices}`}
       onOpen={openClient}
+      sx={entry}
     />
   );
 }
 
+/** The list area: on wide layouts a card of the background colour, rounded at the top. */
+function ClientsListArea(props: { isActive: boolean }): ReactNode {
+  const colors = useAppColors();
+  const mobile = useIsMobileLayout();
+  return (
+    <Box
+      data-testid="clients-list-area"
+      sx={{
+        flex: 1,
+        position: 'relative',
+        ...(mobile
+          ? {}
+          : { backgroundColor: toCss(colors.background), borderTopLeftRadius: 16, borderTopRightRadius: 16 }),
+      }}
+    >
+      <LogoWatermark />
+      <Box sx={{ position: 'relative', zIndex: 1 }}>
+        <ClientsList isActive={props.isActive} />
+      </Box>
+    </Box>
+  );
+}
+
 /** The clients tab: search, sort, tag filter and the business's clients. */
-export function ClientsPage(_props: { isActive: boolean }): ReactNode {
+export function ClientsPage(props: { isActive: boolean }): ReactNode {
   const cubit = useBloc(ClientsCubit);
   const texts = useAppLocalizations();
   const searchText = useBlocSelector(cubit, (s) => s.searchText);
@@ -210,6 +301,7 @@ export function ClientsPage(_props: { isActive: boolean }): ReactNode {
   return (
     <Box
       data-testid="clients-tab"
+      onPointerDown={blurOutsideFields}
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
     >
       <AppTopBar
@@ -230,6 +322,19 @@ export function ClientsPage(_props: { isActive: boolean }): ReactNode {
                       <MagnifyingGlass />
                     </InputAdornment>
                   ),
+                  endAdornment:
+                    searchText === '' ? undefined : (
+                      <InputAdornment position="end">
+                        <IconButton
+                          aria-label={texts.clear}
+                          data-testid="clients-search-clear"
+                          edge="end"
+                          onClick={() => cubit.setSearchText('')}
+                        >
+                          <X size={18} />
+                        </IconButton>
+                      </InputAdornment>
+                    ),
                 },
               }}
             />
@@ -237,7 +342,7 @@ export function ClientsPage(_props: { isActive: boolean }): ReactNode {
         }
       />
       <ClientsFilterBar />
-      <ClientsList />
+      <ClientsListArea isActive={props.isActive} />
       {/* Sticky inside the tab's scroll box, so that it never shows over pages pushed on top. */}
       <Box
         sx={{

@@ -47,6 +47,8 @@ export interface DesignSystemTexts {
   designingWithCreativityAnd: string;
   finalizingPerfectLogoFor: string;
   yourLogoIsReady: string;
+  /** What assistive technology says of every top bar's text action, beside its label. */
+  topBarActionDescription: string;
 }
 
 export const englishDesignSystemTexts: DesignSystemTexts = {
@@ -95,6 +97,7 @@ export const englishDesignSystemTexts: DesignSystemTexts = {
   designingWithCreativityAnd: 'Designing with creativity and precision',
   finalizingPerfectLogoFor: 'Finalizing the perfect logo for your brand',
   yourLogoIsReady: 'Your logo is ready to shine!',
+  topBarActionDescription: 'Main action of this page',
 };
 
 const TextsContext = createContext<DesignSystemTexts | null>(null);

@@ -11,7 +11,7 @@ export type { ItemFormState, ItemFormStatus } from './item-form-cubit';
 export { parsePrice } from './price-input';
 export { SavedItem } from './saved-item';
 export { filterItems } from './saved-item-order';
-export { PriceField } from './saved-item-form-page';
+export { PriceField, taxRateLabel } from './saved-item-form-page';
 export { SavedItemsCubit } from './saved-items-cubit';
 export { SavedItemRows, SavedItemsSortHeader } from './saved-items-list';
 export { SavedItemsRepository, savedItemsRepositoryToken } from './saved-items-repository';

@@ -8,22 +8,32 @@ import { PriceField } from './saved-item-form-page';
 
 afterEach(cleanup);
 
-function field(initialValue: string, invalidText?: string) {
-  const onChanged = vi.fn();
-  render(
+function Field(props: {
+  initialValue: string;
+  invalidText?: string;
+  shownValue?: string;
+  onChanged: (t: string) => void;
+}) {
+  return (
     <Themed>
       <AppLocalizationsProvider deviceLocale="en-US">
         <PriceField
           label="Price"
-          initialValue={initialValue}
-          onChanged={onChanged}
-          invalidText={invalidText}
+          initialValue={props.initialValue}
+          onChanged={props.onChanged}
+          invalidText={props.invalidText}
+          shownValue={props.shownValue}
         />
         <button type="button">elsewhere</button>
       </AppLocalizationsProvider>
-    </Themed>,
+    </Themed>
   );
-  return { input: screen.getByLabelText('Price') as HTMLInputElement, onChanged };
+}
+
+function field(initialValue: string, invalidText?: string) {
+  const onChanged = vi.fn();
+  const view = render(<Field initialValue={initialValue} invalidText={invalidText} onChanged={onChanged} />);
+  return { input: screen.getByLabelText('Price') as HTMLInputElement, onChanged, view };
 }
 
 const note = () => screen.queryByRole('alert')?.textContent ?? null;
@@ -53,5 +63,25 @@ describe('PriceField', () => {
     expect(note()).toBe('“x” was not taken: type digits and one decimal mark');
     await user.click(screen.getByRole('button', { name: 'elsewhere' }));
     expect(note()).toBe('The quantity must be more than 0');
+  });
+});
+
+describe('PriceField with the stored value shown', () => {
+  it('keeps the typed text while in use, then shows the stored value, and follows it when it changes elsewhere', async () => {
+    const onChanged = vi.fn();
+    const view = render(<Field initialValue="7.50" shownValue="7.50" onChanged={onChanged} />);
+    const input = screen.getByLabelText('Price') as HTMLInputElement;
+    const user = userEvent.setup();
+    await user.click(input);
+    await user.keyboard('{Control>}a{/Control}7.');
+    // The stored rate is 7 now, but the field keeps "7." while it is typed in.
+    view.rerender(<Field initialValue="7.50" shownValue="7" onChanged={onChanged} />);
+    expect(input.value).toBe('7.');
+    await user.keyboard('5');
+    view.rerender(<Field initialValue="7.50" shownValue="7.50" onChanged={onChanged} />);
+    await user.click(screen.getByRole('button', { name: 'elsewhere' }));
+    expect(input.value).toBe('7.50');
+    view.rerender(<Field initialValue="7.50" shownValue="19" onChanged={onChanged} />);
+    expect(input.value).toBe('19');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { AppButton } from '../design_system/components/app-button';
 import { materialRed } from '../design_system/theme/app-colors';
@@ -7,7 +7,12 @@ import { ArrowLeft, Trash } from '@phosphor-icons/react';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useSelectOnTap } from '../design_system/hooks/use-select-on-tap';
 import { useToastHost } from '../design_system/feedback/toast-host';
-import { useAppLocalizations } from '../l10n';
+import { useAppLocalizations, type AppLocalizations } from '../l10n';
+import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
+import { blurOutsideFields } from '../design_system/layout/sheet-rows';
+import { isAllowedOnRecord, permissionScope, type UserRole } from '../model/business/permissions';
+import { useService } from '../platform/services/react';
+import { useSystemBack } from '../shell/router/system-back';
 import { BusinessCubit, PermissionGate } from '../business';
 import { formatDecimal } from '../model/totals';
 import { useBloc, useBlocState } from '../platform/state/react';
@@ -41,16 +46,27 @@ export function PriceField(props: {
   initialValue: string;
   onChanged: (text: string) => void;
   invalidText?: string;
+  /** Shown after the number, as "%". */
+  suffix?: string;
+  /**
+   * The stored value's text: the field takes it whenever it changes while the field is not being
+   * typed in, and when the typing ends.
+   */
+  shownValue?: string;
 }): ReactNode {
   const texts = useAppLocalizations();
   const [text, setText] = useState(props.initialValue);
   const [refused, setRefused] = useState<string | undefined>(undefined);
+  const [typing, setTyping] = useState(false);
   const message = refused !== undefined ? texts.numberFieldRefused(refused) : props.invalidText;
   const selectOnTap = useSelectOnTap();
+  const { shownValue } = props;
+  // Out of use the field shows the stored value; typing starts from it and shows what is typed.
+  const shown = shownValue !== undefined && !typing ? shownValue : text;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 1, minWidth: 0 }}>
       <InputBase
-        value={text}
+        value={shown}
         error={message !== undefined}
         inputProps={{
           inputMode: 'decimal',
@@ -58,13 +74,25 @@ export function PriceField(props: {
           'aria-invalid': message !== undefined,
           enterKeyHint: 'next',
         }}
-        onFocus={selectOnTap.onFocus}
+        endAdornment={
+          props.suffix === undefined ? undefined : (
+            <Typography component="span" sx={{ pl: '2px', opacity: 0.7 }}>
+              {props.suffix}
+            </Typography>
+          )
+        }
+        onFocus={(e) => {
+          setTyping(true);
+          setText(shown);
+          selectOnTap.onFocus(e);
+        }}
         onMouseUp={selectOnTap.onMouseUp}
         onKeyDown={selectOnTap.onKeyDown}
         // The note stays while the field is in use, so a refused key in the middle is not missed.
         onBlur={() => {
           selectOnTap.onBlur();
           setRefused(undefined);
+          setTyping(false);
         }}
         onChange={(e) => {
           const input = e.target as HTMLInputElement;
@@ -98,21 +126,44 @@ export function PriceField(props: {
   );
 }
 
+export const ITEM_LOADER = 'crud_item';
+
+/** "Tax rate", with the tax's label in parentheses where the label tells two taxes apart. */
+export function taxRateLabel(texts: AppLocalizations, label: string | undefined): string {
+  return label === undefined ? texts.taxRate : `${texts.taxRate} (${label})`;
+}
+
 /** Creates or edits one saved item; closes itself once the store took the write. */
 export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): ReactNode {
   const texts = useAppLocalizations();
   const toasts = useToastHost();
+  const loaders = useService(loaderManagerToken);
   const business = useBloc(BusinessCubit);
   // The item belongs to the business the form was opened in, even when the business changes meanwhile.
   const [businessId] = useState(() => business.currentBusinessId);
   const settings = useBlocState(business).business.settingsOrDefault;
   const state = useBlocState(cubit);
   const item = state.item;
+  // The creator as the page opened: an employee changes and deletes only the items they made.
+  const [createdBy] = useState(() => item.createdBy);
+  const onRecord = (userId: string | undefined, role: UserRole) => isAllowedOnRecord(createdBy, role, userId);
+  const [focusName] = useState(
+    () =>
+      cubit.isNew &&
+      permissionScope(business.state.effectiveRole, 'items', 'update') &&
+      isAllowedOnRecord(createdBy, business.state.effectiveRole, business.signedInUserId),
+  );
 
+  const lastStatus = useRef(state.status);
   useEffect(() => {
+    if (state.status === lastStatus.current) return;
+    lastStatus.current = state.status;
+    if (state.status === 'inProgress') showLoader(loaders, ITEM_LOADER);
+    else hideLoader(loaders, ITEM_LOADER);
     if (state.status === 'success') onClose();
     if (state.status === 'failure') toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
-  }, [state.status, onClose, toasts, texts]);
+  }, [state.status, onClose, toasts, texts, loaders]);
+  useEffect(() => () => hideLoader(loaders, ITEM_LOADER), [loaders]);
 
   const save = () => {
     if (!cubit.canSave) toasts.show(texts.addRequiredDetailsToSave, { type: 'error' });
@@ -121,6 +172,12 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
   const showSheet = useShowResponsiveBottomSheet();
   useUnloadWarning(() => cubit.hasChanges);
   const leave = useLeaveItemForm(cubit, () => void cubit.save(businessId), onClose);
+  const onBack = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    void leave();
+  };
+  // The browser's back would close the sheet and drop the typed item; it asks as the back button does.
+  useSystemBack(onBack);
   const confirmDelete = async () => {
     const confirmed = await showSheet<boolean>(
       () => (
@@ -137,13 +194,18 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
     );
     if (confirmed === true) void cubit.delete(businessId);
   };
+  const { secondTax } = settings;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.paper' }}>
+    <Box
+      data-testid="saved-item-form"
+      onPointerDown={blurOutsideFields}
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.paper' }}
+    >
       <AppTopBar
         title={cubit.isNew ? texts.newItem : texts.editItem}
         leading={
-          <IconButton aria-label={texts.cancel} onClick={() => void leave()}>
+          <IconButton aria-label={texts.cancel} onClick={onBack}>
             <ArrowLeft size={22} />
           </IconButton>
         }
@@ -153,11 +215,11 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
           </Box>,
         ]}
       />
-      <PermissionGate feature="items" operation="create">
+      <PermissionGate feature="items" operation="create" extraCheck={onRecord}>
         <Box sx={{ px: 2, pt: 1 }}>
           <InputBase
             fullWidth
-            autoFocus={cubit.isNew}
+            autoFocus={focusName}
             defaultValue={item.name}
             placeholder={texts.name}
             inputProps={{ 'aria-label': texts.name, enterKeyHint: 'next' }}
@@ -177,8 +239,28 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
         </ItemFormRow>
         <Divider />
         {settings.taxType === 'total' && <ItemTaxableRow form={cubit} taxable={item.taxable} />}
+        {settings.taxType === 'item' && (
+          <ItemFormRow label={taxRateLabel(texts, secondTax === undefined ? undefined : settings.tax.label)}>
+            <PriceField
+              label={taxRateLabel(texts, secondTax === undefined ? undefined : settings.tax.label)}
+              initialValue={formatDecimal(item.taxRate, undefined, 2)}
+              suffix="%"
+              onChanged={(text) => cubit.setTaxRate(text)}
+            />
+          </ItemFormRow>
+        )}
+        {settings.taxType === 'item' && secondTax !== undefined && (
+          <ItemFormRow label={taxRateLabel(texts, secondTax.label)}>
+            <PriceField
+              label={taxRateLabel(texts, secondTax.label)}
+              initialValue={formatDecimal(item.secondTaxRate ?? secondTax.rate, undefined, 2)}
+              suffix="%"
+              onChanged={(text) => cubit.setSecondTaxRate(text)}
+            />
+          </ItemFormRow>
+        )}
         {!cubit.isNew && (
-          <PermissionGate feature="items" operation="delete">
+          <PermissionGate feature="items" operation="delete" extraCheck={onRecord}>
             <Box sx={{ px: 2, pt: 3 }}>
               <AppButton variant="secondary" fullWidth onClick={() => void confirmDelete()}>
                 {texts.deleteItem}
@@ -186,6 +268,7 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
             </Box>
           </PermissionGate>
         )}
+        <Box sx={{ height: 120 }} />
       </PermissionGate>
     </Box>
   );

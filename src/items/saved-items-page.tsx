@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Box, Fab, IconButton, InputBase, Typography } from '@mui/material';
-import { ArrowLeft, Package, Plus } from '@phosphor-icons/react';
+import { ArrowLeft, Plus, X } from '@phosphor-icons/react';
+import itemsIllustration from '../../assets/illustrations/items.svg';
+import { blurOutsideFields } from '../design_system/layout/sheet-rows';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
@@ -53,7 +55,11 @@ export default function SavedItemsPage(): ReactNode {
   const openForm = useOpenItemForm();
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', position: 'relative' }}>
+    <Box
+      data-testid="saved-items-page"
+      onPointerDown={blurOutsideFields}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', position: 'relative' }}
+    >
       <AppTopBar
         title={texts.items}
         leading={
@@ -69,6 +75,18 @@ export default function SavedItemsPage(): ReactNode {
               placeholder={texts.searchItems}
               inputProps={{ 'aria-label': texts.searchItems }}
               onChange={(e) => cubit.setSearchText(e.target.value)}
+              endAdornment={
+                state.searchText === '' ? undefined : (
+                  <IconButton
+                    aria-label={texts.clear}
+                    data-testid="items-search-clear"
+                    size="small"
+                    onClick={() => cubit.setSearchText('')}
+                  >
+                    <X size={16} />
+                  </IconButton>
+                )
+              }
               sx={{ px: 1.5, py: 0.5, borderRadius: 2, bgcolor: 'action.hover' }}
             />
           </Box>
@@ -77,10 +95,8 @@ export default function SavedItemsPage(): ReactNode {
       <SavedItemsSortHeader cubit={cubit} />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 12 }}>
         {state.filteredItems.length === 0 ? (
-          <Box sx={{ textAlign: 'center', px: 4, pt: 6 }}>
-            <Box sx={{ height: '20vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Package size={120} weight="duotone" />
-            </Box>
+          <Box data-testid="items-empty" sx={{ textAlign: 'center', px: 4, pt: 4 }}>
+            <Box component="img" src={itemsIllustration} alt="" sx={{ height: '35dvh', maxWidth: '100%' }} />
             <Typography sx={{ fontSize: 15 }}>{texts.hereYouCanManageItems}</Typography>
           </Box>
         ) : (

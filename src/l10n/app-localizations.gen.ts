@@ -3520,6 +3520,10 @@ export interface AppLocalizationsTexts {
   readonly exampleLineName: string;
   /** Layout plan, plant selection and two site visits */
   readonly exampleLineDescription: string;
+  /** Save your changes before leaving? */
+  readonly billEditorLeaveTitle: string;
+  /** Main action of this page */
+  readonly topBarActionDescription: string;
   /** Issue date */
   readonly issueDate: string;
   /** Enter a number with at least one digit */
@@ -4178,6 +4182,14 @@ export interface AppLocalizationsTexts {
   readonly tutorialSaveEstimateTitle: string;
   /** Tap here to save it. */
   readonly tutorialSaveText: string;
+  /** Who is this invoice for? */
+  readonly tutorialClientInvoiceText: string;
+  /** Who is this estimate for? */
+  readonly tutorialClientEstimateText: string;
+  /** Add the products or services you are billing. */
+  readonly tutorialItemsInvoiceText: string;
+  /** Add the products or services you are quoting. */
+  readonly tutorialItemsEstimateText: string;
   /** status label of a bill that was never sent: {billKind, select, invoice {Not sent} estimate {Not sent} other {Not sent}} */
   notSentStatus(billKind: string): string;
   /** status label of a sent bill: {billKind, select, invoice {Sent} estimate {Sent} other {Sent}} */
@@ -4390,8 +4402,6 @@ export interface AppLocalizationsTexts {
   numberUsedWarning(numberLabel: string): string;
   /** a number other bills use, repeats refused: This {numberLabel} is already taken. Choose another one before saving. */
   numberTakenWarning(numberLabel: string): string;
-  /** title of the taken-number popup: {numberLabel} already used */
-  numberAlreadyUsedTitle(numberLabel: string): string;
   /** what the markup amounts to, as money: This markup adds {amount} to the estimate. */
   markupAddsAmount(amount: string): string;
   /** toast after a save that stored the bill but could not upload some of its attachments: {count, plural, =1 {1 attachment was not uploaded} other {# attachments were not uploaded}}. Save... */

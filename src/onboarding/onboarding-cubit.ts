@@ -6,6 +6,7 @@ import { BusinessSettings } from '../model/business/business-settings';
 import { deviceCountry } from '../model/country';
 import { TemplateConfig, type TemplateGradient } from '../model/template-config';
 import { Cubit } from '../platform/state/cubit';
+import { ValueNotifier } from '../platform/state/value-notifier';
 import { OnboardingState, OnboardingStatus } from './onboarding-state';
 import type { OnboardingLogoSize } from '../ai/assistant';
 
@@ -51,8 +52,17 @@ export class OnboardingCubit extends Cubit<OnboardingState> {
   /** The business made by the last submission, kept so that a failed first save can be repeated. */
   #businessId: string | undefined;
 
+  /** Each change moves the flow to its next page, as a page's own continue does. */
+  readonly advanceSignal: ValueNotifier<boolean>;
+
   constructor(private readonly deps: OnboardingDeps) {
     super(OnboardingState.initial);
+    this.advanceSignal = this.ownDisposable(new ValueNotifier(false));
+  }
+
+  /** Moves the flow on from the holder, for a step that ends without a tap of its own. */
+  requestNextPage(): void {
+    this.advanceSignal.value = !this.advanceSignal.value;
   }
 
   get isSubmitting(): boolean {

@@ -64,7 +64,7 @@ function setup() {
       settle();
     }
   };
-  return { shown, tap, settle, walkTo, submit };
+  return { shown, tap, settle, walkTo, submit, cubit };
 }
 
 describe('a second tap on a page that is already sliding away', () => {
@@ -109,5 +109,28 @@ describe('a second tap on a page that is already sliding away', () => {
     t.tap('next business');
     t.settle();
     expect(t.shown()).toEqual(['industry']);
+  });
+});
+
+describe('moves of the flow', () => {
+  it('slide in 300 ms: the page left is gone once the move is over', () => {
+    const t = setup();
+    t.tap('next get_started');
+    expect(t.shown()).toEqual(['get_started', 'video']);
+    act(() => void vi.advanceTimersByTime(299));
+    expect(t.shown()).toEqual(['get_started', 'video']);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(t.shown()).toEqual(['video']);
+  });
+
+  it('follow the holder’s advance signal, one page per change', () => {
+    const t = setup();
+    act(() => t.cubit.requestNextPage());
+    t.settle();
+    expect(t.shown()).toEqual(['video']);
+    act(() => t.cubit.requestNextPage());
+    t.settle();
+    expect(t.shown()).toEqual(['business']);
+    expect(t.cubit.advanceSignal.value).toBe(false);
   });
 });

@@ -28,7 +28,7 @@ export interface OnboardingPageProps {
 
 export type OnboardingPages = Partial<Record<OnboardingPageKey, ComponentType<OnboardingPageProps>>>;
 
-export const PAGE_MOVE_MS = 600;
+export const PAGE_MOVE_MS = 300;
 const MOVE_CURVE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 interface Move {
@@ -78,6 +78,9 @@ export function OnboardingPage({ pages }: { pages: OnboardingPages }): ReactNode
     cubit.setGoingBack(false);
     animateTo(indexRef.current + 1);
   }, [animateTo, cubit]);
+
+  // The holder's advance signal moves the flow on as a page's continue does.
+  useEffect(() => cubit.advanceSignal.subscribe(() => next()), [cubit, next]);
 
   const back = useCallback(
     (fromUser: boolean, pageKey?: string) => {

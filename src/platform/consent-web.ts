@@ -51,6 +51,11 @@ export class WebConsentPlatform {
     return undefined;
   }
 
+  async privacyOptionsRequirementStatus(): Promise<'required' | 'notRequired'> {
+    // Whoever the GDPR applies to may change the answer given.
+    return this.#storage.getItem('IABTCF_gdprApplies') === '1' ? 'required' : 'notRequired';
+  }
+
   async showPrivacyOptionsForm(): Promise<undefined> {
     this.#store(await (this.deps.ask ?? askInBrowser)('options'));
     return undefined;

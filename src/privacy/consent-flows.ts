@@ -74,6 +74,11 @@ export class ConsentFlows {
     }
   }
 
+  /** Whether the settings offer the privacy options. */
+  privacyOptionsRequired(): Promise<boolean> {
+    return this.deps.consent.privacyOptionsRequired();
+  }
+
   async showPrivacyOptions(): Promise<void> {
     const { consent, analytics } = this.deps;
     if (!consent.gdprApplies) return;

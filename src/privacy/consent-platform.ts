@@ -15,6 +15,8 @@ export interface ConsentPlatform {
   /** Answers the form's error, or undefined when it closed without one (or was not due). */
   loadAndShowConsentFormIfRequired(): Promise<ConsentFormError | undefined>;
   showPrivacyOptionsForm(): Promise<ConsentFormError | undefined>;
+  /** Whether the user must be offered the privacy-options form, as of the last refresh. */
+  privacyOptionsRequirementStatus(): Promise<'required' | 'notRequired' | 'unknown'>;
   /** One entry of the preferences the platform writes; undefined when absent. */
   readPreference(key: string): Promise<unknown>;
 }

@@ -85,6 +85,17 @@ export class ConsentService implements ConsentPort {
     }
   }
 
+  /** Whether the privacy-options form is to be offered; false when that cannot be told. */
+  async privacyOptionsRequired(): Promise<boolean> {
+    try {
+      if ((await this.requestConsentInfoUpdate()) !== 'ok') return false;
+      return (await this.platform.privacyOptionsRequirementStatus()) === 'required';
+    } catch (error) {
+      cmp('Privacy options requirement error', error);
+      return false;
+    }
+  }
+
   async showPrivacyOptionsForm(): Promise<boolean> {
     try {
       if ((await this.requestConsentInfoUpdate()) !== 'ok') return false;

@@ -39,6 +39,7 @@ function fakePlatform(options: {
   prefs?: Record<string, unknown>;
   refresh?: 'ok' | 'fail' | 'hang';
   statuses?: ConsentStatus[];
+  privacyOptions?: 'required' | 'notRequired' | 'unknown';
 }): ConsentPlatform & { shownForms: number } {
   const statuses = [...(options.statuses ?? [])];
   const platform = {
@@ -57,6 +58,7 @@ function fakePlatform(options: {
       return undefined;
     },
     showPrivacyOptionsForm: async () => undefined,
+    privacyOptionsRequirementStatus: async () => options.privacyOptions ?? 'unknown',
     readPreference: async (key: string) => options.prefs?.[key],
   };
   return platform;
@@ -174,5 +176,31 @@ describe('the browser stand-in', () => {
       adPersonalization: 2,
     });
     expect(w.events[1]).toEqual(['eu_user_consent_popup_tap', { response: 'obtained' }]);
+  });
+});
+
+describe('whether the privacy options are offered', () => {
+  it.each([
+    ['the platform requires them', { privacyOptions: 'required' as const }, true],
+    ['the platform does not', { privacyOptions: 'notRequired' as const }, false],
+    ['the platform cannot tell', { privacyOptions: 'unknown' as const }, false],
+    ['the refresh fails', { privacyOptions: 'required' as const, refresh: 'fail' as const }, false],
+  ])('%s: %s', async (_, options, offered) => {
+    const { flows } = flowsOver(fakePlatform(options));
+    expect(await flows.privacyOptionsRequired()).toBe(offered);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('in the browser, where the GDPR applies is %s, they are offered: %s', async (applies, offered) => {
+    const map = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => map.get(k) ?? null,
+      setItem: (k: string, v: string) => void map.set(k, v),
+      removeItem: (k: string) => void map.delete(k),
+    };
+    const { flows } = flowsOver(new WebConsentPlatform({ gdprApplies: () => applies, storage }));
+    expect(await flows.privacyOptionsRequired()).toBe(offered);
   });
 });

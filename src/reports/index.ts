@@ -25,6 +25,7 @@ export {
   type ReportBarEntry,
   type ReportBarValue,
 } from './export/report-bar-chart-model';
+export { ReportChartLegend } from './export/report-chart-legend';
 // The chart library loads with the first report export that draws it.
 export const LazyReportBarChart = lazy(() =>
   import('./export/report-bar-chart').then((m) => ({ default: m.ReportBarChart })),

@@ -114,8 +114,12 @@ describe('expenses-scanExpense', () => {
     expect(JSON.stringify(backend.functions.callLog())).not.toContain(KEY);
   });
 
+  // Each field is one a receipt may not show: what does not read is none, the rest of the reading stands.
   it.each([
     ['a category that was not sent', { categoryId: 'custom-1' }, { category: null }],
+    ['a total that is no amount', { total: 'abc' }, { merchant: 'Aral', total: null, tax: 2 }],
+    ['a merchant that is a number', { merchant: 7 }, { merchant: null, total: 12.5 }],
+    ['a day that is none', { date: 'last Tuesday' }, { date: null, merchant: 'Aral' }],
     [
       'nothing readable on the receipt',
       { merchant: null, total: null, tax: null, date: null, categoryId: null },
@@ -135,9 +139,8 @@ describe('expenses-scanExpense', () => {
   });
 
   it.each([
-    ['a total that is no amount', reading({ total: 'abc' })],
-    ['a merchant that is a number', reading({ merchant: 7 })],
     ['no JSON', 'Sorry, I cannot read that.'],
+    ['a list', '[]'],
   ])('fails "internal" for %s from the service', async (_name, content) => {
     const { session, receipt, scan } = await setUp();
     await session.answerChat({ content });

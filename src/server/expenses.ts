@@ -158,9 +158,10 @@ async function isDuplicate(
   return found.docs.some((doc) => doc.id !== except);
 }
 
-const nullable = (type: string, description?: string) => ({
+const nullable = (type: string, description: string, format?: string) => ({
   type: [type, 'null'],
-  ...(description ? { description } : {}),
+  ...(format ? { format } : {}),
+  description,
 });
 
 export const RECEIPT_SCHEMA = {
@@ -171,12 +172,15 @@ export const RECEIPT_SCHEMA = {
     merchant: nullable('string', 'The shop or company that was paid'),
     total: nullable('number', 'The total paid, with tax'),
     tax: nullable('number', 'The tax included in the total'),
-    date: nullable('string', 'The day of the purchase, YYYY-MM-DD'),
+    date: nullable('string', 'The day of the purchase, YYYY-MM-DD', 'date'),
     categoryId: nullable('string', 'The id of the one listed category that fits best'),
   },
 } as const;
 
-/** The model's answer, checked: texts cut, amounts finite, the category one of those sent. */
+/**
+ * The model's answer, checked: texts cut, amounts finite, the category one of those sent. Every
+ * field is one the receipt may not show: a value that does not read is none, and the rest stands.
+ */
 export function checkReading(
   answer: unknown,
   categories: readonly ExpenseCategory[],
@@ -185,22 +189,20 @@ export function checkReading(
   if (!isRecord(answer)) throw unreadable('the receipt reading is not an object');
   const text = (key: string, max: number): string | null => {
     const value = answer[key];
-    return value === null || value === undefined ? null : answerText(value, max, `the ${key}`).trim();
+    return typeof value === 'string' ? answerText(value, max, `the ${key}`).trim() : null;
   };
   const amount = (key: string): number | null => {
     const value = answer[key];
-    if (value === null || value === undefined) return null;
-    const read = parseScannedAmount(value);
-    if (read === undefined) throw unreadable(`the ${key} is not an amount`);
-    return read;
+    return value === null || value === undefined ? null : (parseScannedAmount(value) ?? null);
   };
+  const day = text('date', MAX_DATE_TEXT);
   const categoryId = answer['categoryId'];
   const category = typeof categoryId === 'string' ? categories.find((c) => c.id === categoryId) : undefined;
   return {
     merchant: text('merchant', MAX_MERCHANT),
     total: amount('total'),
     tax: amount('tax'),
-    date: text('date', MAX_DATE_TEXT),
+    date: day !== null && parseScannedDate(day) !== undefined ? day : null,
     category: category ? category.toJson() : null,
     imageHash,
   };

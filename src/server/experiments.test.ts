@@ -7,15 +7,13 @@ const withExperiments = (experiments: Record<string, string>) => ({
 });
 
 describe('user-getExperiments (local)', () => {
-  it('is registered under its function name', () => {
-    expect(findLocalFunction('user-getExperiments')).toBe(getExperiments);
-  });
-
   it.each([
     ['no experiments configured', {}, null],
     ['one configured experiment', { paywall_copy: 'b' }, { id: 'paywall_copy', variant: 'b' }],
     ['several, answering the first', { first: 'a', second: 'c' }, { id: 'first', variant: 'a' }],
-  ])('answers %s', async (_label, experiments, expected) => {
+  ])('answers %s, under its function name', async (_label, experiments, expected) => {
     expect(await getExperiments({ userId: 'u1' }, withExperiments(experiments))).toEqual(expected);
+    const registered = findLocalFunction('user-getExperiments')!;
+    expect(await registered({ userId: 'u1' }, withExperiments(experiments) as never)).toEqual(expected);
   });
 });

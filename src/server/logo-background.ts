@@ -5,7 +5,7 @@ import { storedFilePathOf } from '../model/stored-file-url';
 import { FunctionsError } from '../platform/backend/ports';
 import { requireBusinessPermission } from './business';
 import { cutOutPlainBackground } from './logo-cutout';
-import { registerLocalFunction, type LocalFunctionContext, type Untrusted } from './registry';
+import { isMissingFile, registerLocalFunction, type LocalFunctionContext, type Untrusted } from './registry';
 
 // Larger pictures would hold several hundred megabytes while being cut out.
 const MAX_PIXELS = 16_000_000;
@@ -32,8 +32,9 @@ export async function removeLogoBackground(
   let bytes: Uint8Array;
   try {
     bytes = await ctx.files.download(path);
-  } catch {
-    throw new FunctionsError('not-found', 'The logo does not exist.');
+  } catch (error) {
+    if (isMissingFile(error)) throw new FunctionsError('not-found', 'The logo does not exist.');
+    throw error;
   }
   let image: PixelImage;
   try {

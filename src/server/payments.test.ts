@@ -213,6 +213,34 @@ describe('online payment of an invoice', () => {
     expect(stored['paid']).toBe(true);
   });
 
+  // A checkout that completes paid and a later success event of the same session, or two deliveries
+  // under new event ids, report one payment.
+  it.each(['one after the other', 'at once'])(
+    'records the money of one checkout session once, whichever of its events come %s',
+    async (when) => {
+      const store = await seeded();
+      const confirmed = (eventId: string) =>
+        payInvoiceOnline(
+          store,
+          {
+            globalId: 'g1',
+            method: 'stripe',
+            tipMinor: 0,
+            confirmation: { eventId, paymentId: 'cs_1', amountMinor: 20, currency: 'USD', digits: 2 },
+          },
+          now,
+        );
+      const results =
+        when === 'at once'
+          ? await Promise.all([confirmed('evt_a'), confirmed('evt_b')])
+          : [await confirmed('evt_a'), await confirmed('evt_b')];
+      expect(results.map((r) => r.replayed === true).sort()).toEqual([false, true]);
+      const stored = (await store.doc('businesses/b1/invoices/inv1').get()).data()!;
+      expect((stored['paymentRecords'] as { amount: number }[]).map((r) => r.amount)).toEqual([0.1, 0.2]);
+      expect((await store.collection('businesses/b1/invoices/inv1/statuses').get()).size).toBe(1);
+    },
+  );
+
   it('records the tip a confirmed checkout took, though the business stopped taking tips since', async () => {
     const store = await seeded({ tips: false });
     const confirmation = { eventId: 'evt_tip', amountMinor: 20 + 150, currency: 'usd', digits: 2 };

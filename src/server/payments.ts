@@ -31,6 +31,11 @@ export interface OnlinePayment {
    */
   readonly confirmation?: {
     readonly eventId: string;
+    /**
+     * The provider's id of the payment itself (a card checkout session), which more than one event
+     * may report: its money is recorded once, whichever event comes first.
+     */
+    readonly paymentId?: string;
     readonly amountMinor: number;
     readonly currency: string;
     readonly digits: number;
@@ -52,7 +57,7 @@ export interface FoundBill {
   readonly doc: DocumentSnapshot;
 }
 
-/** The provider confirmations already recorded, by event id; only the backend reads them. */
+/** The provider confirmations already recorded, by event id and payment id; only the backend reads them. */
 const PAYMENT_EVENTS = 'payment_events';
 
 /**
@@ -298,13 +303,19 @@ export async function payInvoiceOnline(
   );
   // Read and paid in one transaction: of two checkouts at once, the second finds the bill paid.
   const confirmation = payment.confirmation;
-  if (confirmation !== undefined && !isSafeId(confirmation.eventId)) {
+  const keys =
+    confirmation === undefined
+      ? []
+      : [confirmation.eventId, ...(confirmation.paymentId === undefined ? [] : [confirmation.paymentId])];
+  if (!keys.every((key) => isSafeId(key))) {
     throw new FunctionsError('invalid-argument', 'The confirmation has no usable id.');
   }
-  const eventRef = confirmation && store.doc(`${PAYMENT_EVENTS}/${confirmation.eventId}`);
+  const recordedRefs = [...new Set(keys)].map((key) => store.doc(`${PAYMENT_EVENTS}/${key}`));
   return store.runTransaction(async (tx) => {
-    if (eventRef && (await tx.get(eventRef)).exists) {
-      return { billId: doc.id, businessId: business.id, paidMinor: 0, tipMinor: 0, replayed: true };
+    for (const recorded of recordedRefs) {
+      if ((await tx.get(recorded)).exists) {
+        return { billId: doc.id, businessId: business.id, paidMinor: 0, tipMinor: 0, replayed: true };
+      }
     }
     const due = payable(kind, await tx.get(ref), confirmation !== undefined);
     const paidMinor = confirmation
@@ -313,7 +324,9 @@ export async function payInvoiceOnline(
     if (!Number.isSafeInteger(paidMinor) || paidMinor <= 0) {
       throw new FunctionsError('failed-precondition', `The provider took no amount of this ${kind}.`);
     }
-    if (eventRef) tx.set(eventRef, { globalId: payment.globalId, billId: doc.id, at: writeDate(now) });
+    for (const recorded of recordedRefs) {
+      tx.set(recorded, { globalId: payment.globalId, billId: doc.id, at: writeDate(now) });
+    }
     return record(tx, due, paidMinor);
   });
 

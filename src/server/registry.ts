@@ -1,4 +1,9 @@
-import { FunctionsError, type DocumentStore, type FileStorage } from '../platform/backend/ports';
+import {
+  FileStorageError,
+  FunctionsError,
+  type DocumentStore,
+  type FileStorage,
+} from '../platform/backend/ports';
 import type { AuthAdmin, BackendSettings, MailOutbox } from '../platform/backend/admin-ports';
 import type { CallableAnswer, CallableName, CallableRequest } from './api';
 import type { CardProvider } from './payments/provider';
@@ -43,11 +48,52 @@ export type AnyLocalFunctionHandler = (
 
 const handlers = new Map<string, AnyLocalFunctionHandler>();
 
+/** Work after a call failed, such as giving back a use of the AI service that never answered. */
+export type FailedCallHook = (ctx: LocalFunctionContext) => Promise<void>;
+const failedCallHooks: FailedCallHook[] = [];
+
+export function onFailedCall(hook: FailedCallHook): void {
+  if (!failedCallHooks.includes(hook)) failedCallHooks.push(hook);
+}
+
+/**
+ * A failure of file storage as the functions answer it: a missing file is not found, a bad path
+ * the caller's; anything else is an outage of the storage to try again after, never a bare "internal".
+ */
+export function storageFailure(error: FileStorageError): FunctionsError {
+  if (error.code === 'object-not-found') return new FunctionsError('not-found', 'The file was not found.');
+  if (error.code === 'invalid-argument') return new FunctionsError('invalid-argument', error.message);
+  if (error.code === 'unauthorized') {
+    return new FunctionsError('permission-denied', 'The file may not be read or written here.');
+  }
+  return new FunctionsError(
+    'unavailable',
+    'The file storage cannot be reached right now. Please try again later.',
+  );
+}
+
+/** Whether a storage failure says that nothing is stored there, rather than that the storage failed. */
+export function isMissingFile(error: unknown): boolean {
+  return error instanceof FileStorageError && error.code === 'object-not-found';
+}
+
+/** The handler as both hosts run it: its failures settled and told in the functions' own codes. */
+function settled(handler: AnyLocalFunctionHandler): AnyLocalFunctionHandler {
+  return async (data, ctx) => {
+    try {
+      return await handler(data, ctx);
+    } catch (error) {
+      for (const hook of failedCallHooks) await hook(ctx).catch(() => undefined);
+      throw error instanceof FileStorageError ? storageFailure(error) : error;
+    }
+  };
+}
+
 export function registerLocalFunction<N extends CallableName>(
   name: N,
   handler: LocalFunctionHandler<N>,
 ): void {
-  handlers.set(name, handler as AnyLocalFunctionHandler);
+  handlers.set(name, settled(handler as AnyLocalFunctionHandler));
 }
 
 /** Tests only: a handler under a name outside the list, or a stand-in for a listed one. */

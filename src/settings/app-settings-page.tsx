@@ -10,7 +10,8 @@ import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet
 import { useAppLocalizations } from '../l10n';
 import { openExternalUrl } from '../platform/external-url';
 import { lightImpact } from '../platform/haptics';
-import { useService } from '../platform/services/react';
+import { useService, useServices } from '../platform/services/react';
+import { settingsHubExtrasToken } from './settings-hub-extras';
 import { useValue } from '../platform/state/react';
 import type { ThemeMode } from './preferences-repository';
 import { settingsRepositoryToken } from './settings-repository';
@@ -27,6 +28,8 @@ export default function AppSettingsPage(): ReactNode {
   const router = useRouter();
   const showSheet = useShowResponsiveBottomSheet();
   const manager = useService(chatAudioManagerToken);
+  const services = useServices();
+  const extras = services.has(settingsHubExtrasToken) ? services.get(settingsHubExtrasToken) : undefined;
 
   const pickTheme = async () => {
     const current = settings.preferences.themeMode;
@@ -83,20 +86,33 @@ export default function AppSettingsPage(): ReactNode {
     }
   };
 
-  const moreInformation = () => {
+  const moreInformation = async () => {
     lightImpact();
     analytics.logEvent('settings_more_information', {});
     const open = (path: string) => () => {
       lightImpact();
       void openExternalUrl(`${WEB_SITE}${path}`);
     };
+    const privacyOptions = (await extras?.privacyOptionsRequired()) ?? false;
     void showSheet<void>(
-      () => (
+      (close) => (
         <OptionsSheet
           title={texts.moreInformation}
           items={[
             { label: texts.termsAndConditions, onTap: open('/terms') },
             { label: texts.privacyPolicy, onTap: open('/privacy') },
+            ...(privacyOptions && extras !== undefined
+              ? [
+                  {
+                    label: texts.privacySettings,
+                    onTap: () => {
+                      lightImpact();
+                      close();
+                      void extras.showPrivacyOptions();
+                    },
+                  },
+                ]
+              : []),
           ]}
         />
       ),
@@ -127,7 +143,7 @@ export default function AppSettingsPage(): ReactNode {
         <SettingsTile
           title={texts.moreInformation}
           leading={<Info size={24} weight="fill" />}
-          onClick={moreInformation}
+          onClick={() => void moreInformation()}
         />
         <SettingsSection headerPadding="0 16px" title={texts.voiceSettings}>
           <SettingsTile

@@ -1,11 +1,19 @@
 import { useToastHost } from '../design_system/feedback/toast-context';
 import type { EventTaking, NoProperties } from '../analytics/app-events';
-import { useContext, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IconButton } from '@mui/material';
+import pithwellLogo from '../../assets/logos/pithwell.svg';
 import { Box, Typography } from '@mui/material';
 import {
+  AppleLogo,
   ArrowsLeftRight,
   Browser,
+  ClipboardText,
+  GoogleLogo,
+  Sparkle,
+  WarningCircle,
   CaretDown,
+  CaretRight,
   Envelope,
   Gear,
   Headset,
@@ -19,7 +27,8 @@ import {
   UsersThree,
   Wallet,
 } from '@phosphor-icons/react';
-import { AuthCubit, AuthSignedIn, useOpenTeamMembers } from '../account';
+import { AuthCubit, AuthSignedIn, useOpenEmailConfirmation, useOpenTeamMembers } from '../account';
+import type { AuthProvider } from '../account';
 import { ConfigValue } from '../analytics/config-value';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
@@ -35,7 +44,8 @@ import type { UserRole } from '../model/business/permissions';
 import { lightImpact } from '../platform/haptics';
 import { log } from '../platform/log';
 import { DeveloperPanelTrigger } from '../shell/developer-panel/developer-panel-trigger';
-import { useService } from '../platform/services/react';
+import { useService, useServices } from '../platform/services/react';
+import { openExternalUrl } from '../platform/external-url';
 import { shareText } from '../platform/share-text';
 import { AfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc, useBlocState } from '../platform/state/react';
@@ -43,6 +53,7 @@ import { requestStoreReview } from '../platform/store-review';
 import { StoreReviewContext } from '../platform/store-review-context';
 import { businessSectionLayout } from './settings-hub-rows';
 import { settingsSeams } from './settings-seams';
+import { settingsHubExtrasToken } from './settings-hub-extras';
 import { TutorialVideosCard } from '../support';
 import { AppButton } from '../design_system/components/buttons';
 
@@ -60,6 +71,41 @@ function roleLine(role: UserRole, texts: ReturnType<typeof useAppLocalizations>)
   return `(${names[role]})`;
 }
 
+/** The account section's sign: the provider's, a person for a guest. */
+function providerIcon(provider: AuthProvider): ReactNode {
+  switch (provider) {
+    case 'anonymous':
+      return <User size={20} weight="fill" />;
+    case 'google':
+      return <GoogleLogo size={20} weight="bold" data-testid="account-provider-google" />;
+    case 'apple':
+      return <AppleLogo size={20} weight="fill" data-testid="account-provider-apple" />;
+    case 'email':
+      return <Envelope size={20} weight="fill" data-testid="account-provider-email" />;
+    default:
+      return <UserCircle size={20} />;
+  }
+}
+
+/** Whether the published what's new has entries; none while it is asked or where it is not offered. */
+function useWhatsNewShown(asked: boolean, has: (() => Promise<boolean>) | undefined): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!asked || has === undefined) return;
+    let live = true;
+    has().then(
+      (answer) => {
+        if (live) setShown(answer);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [asked, has]);
+  return asked && shown;
+}
+
 /** Route "settings": every app and business setting, as the member's role allows. */
 export default function SettingsPage(): ReactNode {
   const texts = useAppLocalizations();
@@ -74,6 +120,13 @@ export default function SettingsPage(): ReactNode {
   const business = useBlocState(businessCubit);
   const auth = useBlocState(useBloc(AuthCubit));
   const page = useRef<HTMLDivElement>(null);
+  const services = useServices();
+  const extras = services.has(settingsHubExtrasToken) ? services.get(settingsHubExtrasToken) : undefined;
+  const confirmEmail = useOpenEmailConfirmation();
+  // The announcements are written in English only.
+  const whatsNewShown = useWhatsNewShown(texts.localeName === 'en', extras?.hasWhatsNew);
+  const otherAppUrl = remote.getBool(ConfigValue.pithwellPopupEnabled) ? extras?.otherAppUrl : undefined;
+  const surveyShown = remote.getBool(ConfigValue.surveyEnabled) && extras !== undefined;
   const storeReview = useContext(StoreReviewContext);
   const role = business.effectiveRole;
   const layout = businessSectionLayout(role, business.hasSeveralBusinesses, {
@@ -87,15 +140,35 @@ export default function SettingsPage(): ReactNode {
   };
   const push = (name: Parameters<typeof router.pushRoute>[0]) => () => router.pushRoute(name);
 
+  const user = auth instanceof AuthSignedIn ? auth.user : undefined;
+  const unverified = user !== undefined && user.provider !== 'anonymous' && !user.emailVerified;
   const account =
-    auth instanceof AuthSignedIn ? (
+    user !== undefined ? (
       <SettingsSection
-        title={auth.user.provider === 'anonymous' ? texts.settingsGuestAccount : auth.user.email}
-        leading={auth.user.provider === 'anonymous' ? <User size={20} /> : <Envelope size={20} />}
+        title={user.provider === 'anonymous' ? texts.settingsGuestAccount : user.email}
+        leading={providerIcon(user.provider)}
       >
         <SettingsTile
           title={texts.myAccount}
           leading={<UserCircle size={24} weight="fill" />}
+          trailing={
+            unverified ? (
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <IconButton
+                  data-testid="settings-email-not-verified"
+                  aria-label={texts.pleaseVerifyYourEmail}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    void confirmEmail(user.email ?? '');
+                  }}
+                  sx={{ color: 'warning.main' }}
+                >
+                  <WarningCircle size={22} />
+                </IconButton>
+                <CaretRight size={20} />
+              </Box>
+            ) : undefined
+          }
           onClick={tap('settings_account', push('account'))}
         />
       </SettingsSection>
@@ -220,6 +293,15 @@ export default function SettingsPage(): ReactNode {
       <AfterFirstFrame onFirstFrame={() => analytics.logEvent('settings_page', {})}>
         <MaxWidthBox align="top">
           <Box sx={{ pb: 4 }} data-testid="settings-hub">
+            {whatsNewShown && extras !== undefined && (
+              <Box sx={{ pt: 2 }}>
+                <SettingsTile
+                  title={texts.whatsNew}
+                  leading={<Sparkle size={24} weight="fill" />}
+                  onClick={tap('settings_whats_new', () => extras.showWhatsNew(presenter))}
+                />
+              </Box>
+            )}
             {account}
             <SettingsSection
               header={
@@ -252,6 +334,22 @@ export default function SettingsPage(): ReactNode {
                 onClick={tap('settings_app_share', share)}
               />
             </SettingsSection>
+            {otherAppUrl !== undefined && (
+              <SettingsSection headerPadding="0 16px" title={texts.otherAppsByUs} divided>
+                <SettingsTile
+                  title="Pithwell"
+                  leading={
+                    <Box
+                      component="img"
+                      src={pithwellLogo}
+                      alt=""
+                      sx={{ width: 32, height: 32, borderRadius: '8px', display: 'block' }}
+                    />
+                  }
+                  onClick={tap('settings_pithwell', () => openExternalUrl(otherAppUrl))}
+                />
+              </SettingsSection>
+            )}
             <SettingsSection headerPadding="0 16px" title={texts.settingsAppSection} divided>
               <SettingsTile
                 title={texts.appSettings}
@@ -263,6 +361,18 @@ export default function SettingsPage(): ReactNode {
                 leading={<Browser size={24} weight="fill" />}
                 onClick={tap('settings_web_popup', webPopup)}
               />
+              {surveyShown && (
+                <SettingsTile
+                  title={texts.takeOurSurvey}
+                  leading={<ClipboardText size={24} weight="fill" />}
+                  onClick={tap('support_survey', () =>
+                    router.pushRoute('webview', {
+                      pathParameters: { url: extras!.surveyUrl() },
+                      queryParameters: { loadingMessage: texts.supportFormLoading },
+                    }),
+                  )}
+                />
+              )}
             </SettingsSection>
           </Box>
         </MaxWidthBox>

@@ -1,10 +1,15 @@
 import type { AppEventName, AppEvents } from '../analytics/app-events';
 import type { EstimateProgressTexts } from '../design_system/feedback/progress-manager';
 import type { ModalPresenter } from '../design_system/sheets/modal-presenter';
+import { enumText } from '../model/json';
+import { log } from '../platform/log';
 import { token } from '../platform/services/registry';
 
 /** What the create-estimate chooser answers. */
 export type CreateEstimateOption = 'blankBill' | 'aiBill';
+
+export const createEstimateOptionText = (option: CreateEstimateOption): string =>
+  enumText('CreateEstimateOption', option);
 
 /** The AI estimate builder's flow; registered by that feature once it is in the build. */
 export interface AiEstimateFlow {
@@ -44,6 +49,7 @@ export async function createEstimateFromTab(deps: CreateEstimateDeps): Promise<v
   const isTutorial = deps.hasTutorial();
   const option = await deps.chooseOption(isTutorial);
   if (option === undefined || !deps.isMounted()) return;
+  log.debug('[CreateEstimate]', `Chosen ${createEstimateOptionText(option)}`);
   const properties = { isTutorial: String(isTutorial) };
   if (option === 'blankBill') {
     deps.logEvent('estimate_create_blank_button_click', properties);

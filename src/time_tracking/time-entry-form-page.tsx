@@ -197,7 +197,7 @@ function TimeEntryFormView(): ReactNode {
       save={{
         onSave: () => void save(),
         button: (onSave) => (
-          <PermissionGate feature="timeTracking" operation={operation} hideWhenDenied>
+          <PermissionGate feature="timeTracking" operation={operation}>
             <AppButton data-testid="time-entry-save" onClick={onSave} sx={{ fontWeight: 700 }}>
               {texts.save}
             </AppButton>

@@ -1,5 +1,5 @@
 import { Box, Divider, IconButton, Typography } from '@mui/material';
-import { CheckCircle, SealWarning, Trash } from '@phosphor-icons/react';
+import { CheckCircle, HourglassMedium, Key, SealWarning, Trash } from '@phosphor-icons/react';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
@@ -26,11 +26,10 @@ import {
 import { sessionServiceToken } from '../session-service';
 import { useOpenSignOutSheet } from '../sign-in/account-sheets';
 import { useOpenSignInSheet } from '../sign-in/use-open-sign-in-sheet';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { toCss } from '../../design_system/theme/color';
 import { materialGreen, materialRed, shade } from '../../design_system/theme/app-colors';
 import { roleColors } from '../../design_system/theme/role-colors';
-import { EmailConfirmationSheet, type EmailConfirmationAnswer } from './email-confirmation-sheet';
+import { useOpenEmailConfirmation } from './email-confirmation-sheet';
 import type { AuthProvider } from '../signed-in-user';
 import { AppButton } from '../../design_system/components/buttons';
 
@@ -64,12 +63,17 @@ function ResetPasswordRow(props: { email: string; disabled: boolean }): ReactNod
   };
   return (
     <SettingsTile
-      title={sending ? texts.sendingEmail : texts.resetPassword}
-      trailing={
+      leading={sending ? <HourglassMedium size={22} data-testid="reset-password-busy" /> : <Key size={22} />}
+      title={
+        <Box component="span" sx={{ opacity: waiting ? 0.5 : 1 }}>
+          {sending ? texts.sendingEmail : texts.resetPassword}
+        </Box>
+      }
+      subtitle={
         secondsLeft > 0 ? (
-          <Typography data-testid="reset-password-seconds" sx={{ color: 'text.secondary' }}>
-            {secondsLeft}
-          </Typography>
+          <Box component="span" data-testid="reset-password-seconds">
+            {texts.resendEmailIn(secondsLeft)}
+          </Box>
         ) : undefined
       }
       onClick={props.disabled || waiting ? undefined : send}
@@ -88,7 +92,7 @@ function AccountBody(): ReactNode {
   const businessIds = useSyncExternalStore(repository.subscribe, () => repository.userBusinessIds);
   const openSignIn = useOpenSignInSheet();
   const openSignOut = useOpenSignOutSheet();
-  const showSheet = useShowResponsiveBottomSheet();
+  const confirmEmail = useOpenEmailConfirmation();
   const uid = auth instanceof AuthSignedIn ? auth.user.uid : undefined;
   // The answer counts only for the ids and user it was worked out for; the rows stay usable meanwhile.
   const key = `${uid ?? ''}|${businessIds.join(',')}`;
@@ -136,17 +140,7 @@ function AccountBody(): ReactNode {
                 <IconButton
                   data-testid="email-not-verified"
                   aria-label={texts.pleaseVerifyYourEmail}
-                  onClick={tap(
-                    () =>
-                      void showSheet<EmailConfirmationAnswer>(
-                        () => <EmailConfirmationSheet email={user.email ?? ''} />,
-                        'confirmationOrInformation',
-                        { dismissOnBarrierTap: false, name: 'email_confirmation_sheet' },
-                      ).then((answer) => {
-                        if (answer === 'verify') void router.pushRoute('verifyEmailPage');
-                        else if (answer === 'change') void router.pushRoute('changeEmail');
-                      }),
-                  )}
+                  onClick={tap(() => void confirmEmail(user.email ?? ''))}
                 >
                   <SealWarning size={22} weight="fill" color={toCss(roleColors.warningIcon)} />
                 </IconButton>

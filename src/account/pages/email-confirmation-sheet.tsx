@@ -1,9 +1,13 @@
 import { Box, IconButton, Typography } from '@mui/material';
-import { EnvelopeSimpleOpen, X } from '@phosphor-icons/react';
+import { X } from '@phosphor-icons/react';
+import emailAnimation from '../../../assets/animations/email.json';
+import { LottieIcon } from '../../design_system/components/lottie-icon';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { AppButton } from '../../design_system/components/buttons';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { useRouter } from '../../shell/router/navigator';
 
 /** The close control appears only after this long, so the choice below is read first. */
 export const CLOSE_HIDDEN_MS = 5000;
@@ -39,7 +43,7 @@ export function EmailConfirmationSheet(props: { email: string }): ReactNode {
           <X size={20} />
         </IconButton>
       )}
-      <EnvelopeSimpleOpen size={72} weight="duotone" aria-hidden />
+      <LottieIcon animation={emailAnimation} size={96} />
       <Typography sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
         {texts.pleaseVerifyYourEmail}
       </Typography>
@@ -69,4 +73,19 @@ export function EmailConfirmationSheet(props: { email: string }): ReactNode {
       </Box>
     </Box>
   );
+}
+
+/** Opens the confirmation sheet for an address and follows the answer to its page. */
+export function useOpenEmailConfirmation(): (email: string) => Promise<void> {
+  const showSheet = useShowResponsiveBottomSheet();
+  const router = useRouter();
+  return async (email) => {
+    const answer = await showSheet<EmailConfirmationAnswer>(
+      () => <EmailConfirmationSheet email={email} />,
+      'confirmationOrInformation',
+      { dismissOnBarrierTap: false, name: 'email_confirmation_sheet' },
+    );
+    if (answer === 'verify') void router.pushRoute('verifyEmailPage');
+    else if (answer === 'change') void router.pushRoute('changeEmail');
+  };
 }

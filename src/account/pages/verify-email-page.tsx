@@ -1,5 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import { CheckCircle, EnvelopeSimpleOpen } from '@phosphor-icons/react';
+import emailAnimation from '../../../assets/animations/email.json';
+import successAnimation from '../../../assets/animations/success.json';
+import { LottieIcon } from '../../design_system/components/lottie-icon';
 import { useEffect, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useClosePage } from '../../shell/router/navigator';
@@ -13,8 +15,6 @@ import { AuthCubit } from '../auth-cubit';
 import { AuthSignedIn } from '../auth-state';
 import { sessionServiceToken } from '../session-service';
 import { countdownText, EmailVerificationCubit } from './email-verification-cubit';
-import { toCss } from '../../design_system/theme/color';
-import { materialGreen, shade } from '../../design_system/theme/app-colors';
 
 function VerifyEmailBody(): ReactNode {
   const texts = useAppLocalizations();
@@ -34,7 +34,7 @@ function VerifyEmailBody(): ReactNode {
         data-testid="email-verified-view"
         sx={{ display: 'grid', justifyItems: 'center', gap: '16px', p: '40px 24px' }}
       >
-        <CheckCircle size={96} weight="fill" color={toCss(shade(materialGreen, 800))} aria-hidden />
+        <LottieIcon animation={successAnimation} size={120} />
         <Typography sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
           {texts.emailVerified}
         </Typography>
@@ -56,7 +56,7 @@ function VerifyEmailBody(): ReactNode {
       }}
     >
       <Box sx={{ display: 'grid', justifyItems: 'center', gap: '16px' }}>
-        <EnvelopeSimpleOpen size={96} weight="duotone" aria-hidden />
+        <LottieIcon animation={emailAnimation} size={120} />
         <Typography sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
           {texts.weHaveSentYou}
         </Typography>

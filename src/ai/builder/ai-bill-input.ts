@@ -1,4 +1,5 @@
 import { AiBillTextContent, AiBillVoiceContent, type AiBillContent } from '../../model/ai-bill';
+import { enumText } from '../../model/json';
 import type { EstimateExample } from './input/estimate-example-bullets';
 
 export { AiBillTextContent, AiBillVoiceContent, type AiBillContent };
@@ -17,6 +18,14 @@ export class AiBillUserInput {
 }
 
 export type AiBillInput = AiBillExampleInput | AiBillUserInput;
+
+/** How the builder made a bill; the name is the creation mode its events carry. */
+export type CreateBillMode = 'aiGenerated' | 'voice';
+
+export const createBillModeText = (mode: CreateBillMode): string => enumText('CreateBillMode', mode);
+
+export const createBillModeOf = (content: AiBillContent): CreateBillMode =>
+  content instanceof AiBillVoiceContent ? 'voice' : 'aiGenerated';
 
 export function isAiBillInput(value: unknown): value is AiBillInput {
   return value instanceof AiBillExampleInput || value instanceof AiBillUserInput;

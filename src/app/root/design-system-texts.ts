@@ -45,5 +45,6 @@ export function designSystemTextsFrom(t: AppLocalizations): DesignSystemTexts {
     designingWithCreativityAnd: t.designingWithCreativityAnd,
     finalizingPerfectLogoFor: t.finalizingPerfectLogoFor,
     yourLogoIsReady: t.yourLogoIsReady,
+    topBarActionDescription: t.topBarActionDescription,
   };
 }

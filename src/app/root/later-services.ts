@@ -116,6 +116,12 @@ import type { BusinessCubit } from '../../business/business-cubit';
 import type { StateSource } from '../../platform/state/cubit';
 import type { Registrations, ServiceRegistry } from '../../platform/services/registry';
 import type { StartupServices } from './app-composition';
+import { settingsHubExtrasToken } from '../../settings/settings-hub-extras';
+import { consentFlowsToken } from '../../privacy/consent-flows';
+import { popupsRepositoryToken } from '../../onboarding/popups/whats-new';
+import { showWhatsNewSheet } from '../../onboarding/popups/whats-new-sheet';
+import { engagementLinksFromEnv } from '../../onboarding/popups/engagement/engagement-links';
+import { customerFeedbackFormUrl, supportLinksFromEnv } from '../../support/support-links';
 
 const close = (holder: { close(): Promise<void> }) => void holder.close();
 
@@ -503,5 +509,22 @@ export function laterServices(startup: StartupServices): Registrations {
       .value(statementWriterToken, () =>
         import('../../bills/documents/statement-writer').then((m) => m.statementWriter),
       )
-      .register(resendCooldownStoreToken, () => new ResendCooldownStore());
+      .register(resendCooldownStoreToken, () => new ResendCooldownStore())
+      .register(settingsHubExtrasToken, (r) => ({
+        hasWhatsNew: () => r.get(popupsRepositoryToken).loadWhatsNew(),
+        showWhatsNew: (presenter) => showWhatsNewSheet(presenter, (t) => r.get(t)),
+        surveyUrl: () => {
+          const auth = r.get(authCubitToken).state;
+          const user = auth instanceof AuthSignedIn ? auth.user : undefined;
+          return customerFeedbackFormUrl(supportLinksFromEnv().feedbackSite, {
+            userId: user?.uid ?? '',
+            email: user?.email || undefined,
+            appVersion: startup.appEnvironment.packageInfo.version,
+          });
+        },
+        otherAppUrl: engagementLinksFromEnv().pithwell,
+        privacyOptionsRequired: async () =>
+          (await r.get(consentFlowsToken)?.privacyOptionsRequired()) ?? false,
+        showPrivacyOptions: async () => r.get(consentFlowsToken)?.showPrivacyOptions(),
+      }));
 }

@@ -152,7 +152,7 @@ describe('BillDetailsCubit actions', () => {
     shown: Bill,
     answers: { sheet?: unknown; failWrite?: boolean; pushed?: unknown } = {},
   ) {
-    const { analytics } = await recordingAnalytics();
+    const { analytics, mixpanel } = await recordingAnalytics();
     const stored: Record<string, unknown>[] = [];
     const calls: string[] = [];
     const effects = recordingScreenEffects<BillDetailsSheets>({
@@ -220,7 +220,11 @@ describe('BillDetailsCubit actions', () => {
             return 'close';
         }
       });
-    return { cubit, stored, calls, seen };
+    const events = () =>
+      mixpanel.calls
+        .filter((c) => c[0] === 'track' && String(c[1]).match(/^(bill_details_more_|invoice_currency)/))
+        .map((c) => [c[1], c[2]]);
+    return { cubit, stored, calls, seen, events };
   }
 
   const menu = (c: BillDetailsCubit) => c.openMoreMenu();
@@ -331,6 +335,19 @@ describe('BillDetailsCubit actions', () => {
       expect(world.calls).toEqual(calls);
     },
   );
+
+  const props = { billId: 'inv-1', billType: 'invoice' };
+  it.each<[MoreMenuRow, string]>([
+    ['paymentReceipt', 'bill_details_more_payment_receipt_button'],
+    ['downloadAsImage', 'bill_details_more_download_image'],
+    ['print', 'bill_details_more_print_button'],
+    ['duplicate', 'bill_details_more_duplicate_button'],
+    ['delete', 'bill_details_more_delete_button'],
+  ])('the menu row %s logs %s with the bill before its flow', async (row, event) => {
+    const world = await actionsOn(invoice, { sheet: row });
+    await world.cubit.openMoreMenu();
+    expect(world.events().filter(([name]) => name !== 'bill_details_more_button')).toEqual([[event, props]]);
+  });
 
   it('shows what it stored: the paid invoice with its animation, the new status, the signed bill', async () => {
     const paid = await actionsOn(invoice);

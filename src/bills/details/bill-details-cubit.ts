@@ -5,6 +5,7 @@ import { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType, EstimateStatus } from '../../model/bill-enums';
 import type { BillStatus } from '../../model/bill-status';
 import type { Currency } from '../../model/currency';
+import { enumText } from '../../model/json';
 import { isSafeId } from '../../model/store-paths';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
@@ -28,6 +29,9 @@ const TAG = '[BillDetails]';
 
 export type PaidToggleStatus = 'idle' | 'active';
 
+export const paidToggleStatusText = (status: PaidToggleStatus): string =>
+  enumText('PaidToggleStatus', status);
+
 /** The bill the details screen shows, its history newest first, and whether paid was toggled here. */
 export class BillDetailsState {
   constructor(
@@ -42,6 +46,10 @@ export class BillDetailsState {
       c.statuses ?? this.statuses,
       c.paidToggleStatus ?? this.paidToggleStatus,
     );
+  }
+
+  toString(): string {
+    return `BillDetailsState(bill: ${this.bill.id}, statuses: ${this.statuses.length}, ${paidToggleStatusText(this.paidToggleStatus)})`;
   }
 }
 
@@ -300,9 +308,11 @@ export class BillDetailsCubit extends Cubit<BillDetailsState> {
         await this.actions.collectClientSignature(bill, this.flow());
         return;
       case 'downloadAsImage':
+        analytics.logEvent('bill_details_more_download_image', props);
         await this.actions.saveAsImages(bill, this.flow());
         return;
       case 'paymentReceipt':
+        analytics.logEvent('bill_details_more_payment_receipt_button', props);
         if (bill instanceof Invoice) await this.actions.startPaymentReceipt(bill);
         return;
       case 'duplicate': {

@@ -16,7 +16,7 @@ describe('BillPdfPreview', () => {
     [true, 2],
   ])('with followBill %s a changed bill makes %i requests', (followBill, requests) => {
     const cubit = new PdfCacheCubit({
-      analytics: { logPdfGenerationError: vi.fn() },
+      analytics: { logPdfGenerationError: vi.fn(), logEvent: vi.fn() },
       pdf: { generate: vi.fn(), cache: { get: () => undefined } } as never,
       origin: 'preview',
       request: () => ({

@@ -86,17 +86,30 @@ export function usePdfCacheCubitFactory(origin: GenerationOrigin): () => PdfCach
         if (logo?.urlNoBackground && logoWithoutBackgroundBytes) {
           knownLogos.set(logo.urlNoBackground, logoWithoutBackgroundBytes);
         }
+        const signatureUrl = current.details.signature?.url;
         return {
           appLanguageCode: locale.state.languageCode.code,
           paymentOptions: paymentOptionsFor(current.settingsOrDefault),
           knownLogos,
-          ...(signatureBytes === undefined ? {} : { businessSignature: signatureBytes }),
+          ...(signatureBytes === undefined || !signatureUrl
+            ? {}
+            : { businessSignature: { url: signatureUrl, bytes: signatureBytes } }),
         };
       },
     });
 }
 
-export function PdfDocumentView({ bytes, onShown }: { bytes: Uint8Array; onShown?: () => void }) {
+export function PdfDocumentView({
+  bytes,
+  onShown,
+  onFailed,
+}: {
+  bytes: Uint8Array;
+  /** The pages are shown (or could not be, without `onFailed`). */
+  onShown?: () => void;
+  /** The bytes could not be shown as pages. */
+  onFailed?: (error: unknown) => void;
+}) {
   const [pages, setPages] = useState<PageImage[]>([]);
   useEffect(() => {
     let live = true;
@@ -108,7 +121,9 @@ export function PdfDocumentView({ bytes, onShown }: { bytes: Uint8Array; onShown
       },
       (error: unknown) => {
         log.error('[BillPdfPreview]', 'Showing the document failed', error);
-        if (live) onShown?.();
+        if (!live) return;
+        if (onFailed) onFailed(error);
+        else onShown?.();
       },
     );
     return () => {
@@ -171,7 +186,11 @@ export function BillPdfPreview({
   return (
     <Box sx={{ position: 'relative', bgcolor: 'background.default', p: 1, minHeight: 240 }}>
       {bytes !== undefined && error === undefined ? (
-        <PdfDocumentView bytes={bytes} onShown={() => cubit.documentShown()} />
+        <PdfDocumentView
+          bytes={bytes}
+          onShown={() => cubit.documentShown()}
+          onFailed={(failure) => cubit.documentFailedToShow(failure)}
+        />
       ) : null}
       {busy ? (
         <Box

@@ -21,19 +21,47 @@ export const noPaymentOptions: DocumentPaymentOptions = {
 export interface PaymentLinkHosts {
   /** The public site that shows a bill to its customer. */
   readonly billView: string;
-  /** The host of the backend's HTTP functions. */
+  /**
+   * Where the backend's HTTP functions are: a host, reached over https, or a whole address such as
+   * the Functions emulator's "http://127.0.0.1:5001/<project>/us-central1".
+   */
   readonly functions: string;
 }
 
-function hostOf(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+/**
+ * The functions' address the build names. Plain http leads only to this machine's emulator, so a
+ * production build takes none: its links would send the payer over the network in the clear.
+ */
+function functionsAddress(env: Record<string, unknown>): string | undefined {
+  const value = textOf(env['VITE_FUNCTIONS_HOST']);
+  if (value === undefined || !/^http:\/\//i.test(value)) return value;
+  return env['MODE'] === 'production' ? undefined : value;
+}
+
+/** The product's own functions, where a build without a cloud project (the embedded backend) links. */
+const PRODUCT_FUNCTIONS_HOST = 'us-central1-ledgerlark.cloudfunctions.net';
+
+/**
+ * The hosts of the build: the functions of the configured project and region unless
+ * VITE_FUNCTIONS_HOST names others.
+ */
 export function paymentLinkHostsFromEnv(env: Record<string, unknown> = import.meta.env): PaymentLinkHosts {
+  const project = textOf(env['VITE_FIREBASE_PROJECT_ID']);
+  const region = textOf(env['VITE_FIREBASE_FUNCTIONS_REGION']) ?? 'us-central1';
+  const projectFunctions = project === undefined ? undefined : `${region}-${project}.cloudfunctions.net`;
   return {
-    billView: hostOf(env['VITE_BILL_VIEW_HOST'], 'view.ledgerlark.com'),
-    functions: hostOf(env['VITE_FUNCTIONS_HOST'], 'us-central1-ledgerlark.cloudfunctions.net'),
+    billView: textOf(env['VITE_BILL_VIEW_HOST']) ?? 'view.ledgerlark.com',
+    functions: functionsAddress(env) ?? projectFunctions ?? PRODUCT_FUNCTIONS_HOST,
   };
+}
+
+/** The functions' address without a trailing slash: a bare host is reached over https. */
+function functionsBase(functions: string): string {
+  return /^https?:\/\//i.test(functions) ? functions.replace(/\/+$/, '') : `https://${functions}`;
 }
 
 let defaultHosts: PaymentLinkHosts | undefined;
@@ -57,11 +85,11 @@ export function paymentSampleUrl(bill: Bill, given?: PaymentLinkHosts): string {
 }
 
 export function cardPaymentFunctionUrl(bill: Bill, given?: PaymentLinkHosts): string {
-  return `https://${hosts(given).functions}/payments-payBillByStripe?globalId=${globalIdQuery(bill)}`;
+  return `${functionsBase(hosts(given).functions)}/payments-payBillByStripe?globalId=${globalIdQuery(bill)}`;
 }
 
 export function payPalPaymentFunctionUrl(bill: Bill, given?: PaymentLinkHosts): string {
-  return `https://${hosts(given).functions}/payments-payBillByPayPal?globalId=${globalIdQuery(bill)}`;
+  return `${functionsBase(hosts(given).functions)}/payments-payBillByPayPal?globalId=${globalIdQuery(bill)}`;
 }
 
 /**

@@ -6,7 +6,7 @@ import { setLogSink, type LogSink } from '../../platform/log';
 import { encodePng } from '../../model/image-codec';
 import { sampleInvoice } from './document-fixtures';
 import { billHash, type CachedPdf } from './pdf-cache';
-import { PdfCacheCubit, type GenerationOrigin, type PdfCacheState } from './pdf-cache-cubit';
+import { PdfCacheCubit, PdfCacheState, type GenerationOrigin } from './pdf-cache-cubit';
 import { MergePdfException } from './pdf-merge';
 import { PdfService, type DocumentFileSource, type PdfRequest } from './pdf-service';
 import type { BillDocumentInput } from './render-bill-document';
@@ -53,9 +53,10 @@ describe('PdfCacheCubit', () => {
     const spy = vi.fn(render);
     const service = new PdfService(spy, noFiles);
     const errors: PdfGenerationErrorValues[] = [];
+    const logEvent = vi.fn();
     const generate = vi.spyOn(service, 'generate');
     const cubit = new PdfCacheCubit({
-      analytics: { logPdfGenerationError: (v) => errors.push(v) },
+      analytics: { logPdfGenerationError: (v) => errors.push(v), logEvent },
       pdf: service,
       origin,
       request: (): Omit<PdfRequest, 'attachments'> => ({
@@ -65,7 +66,7 @@ describe('PdfCacheCubit', () => {
     });
     const states: PdfCacheState[] = [];
     cubit.subscribe((s) => states.push(s));
-    return { spy, service, cubit, errors, generate, states };
+    return { spy, service, cubit, errors, generate, states, logEvent };
   }
 
   it('starts loading, and a burst of requests makes one generation of the last, pending until its quiet period ends', async () => {
@@ -172,6 +173,32 @@ describe('PdfCacheCubit', () => {
     });
     expect(errors[0]!.stackTrace.length).toBeGreaterThan(0);
     expect(service.cache.get(bill.id)).toBeUndefined();
+  });
+
+  it('a status stands for its bill version whichever screen recorded it', () => {
+    const bill = sampleInvoice();
+    const state = new PdfCacheState('preview', false, false, undefined, [
+      { billHash: billHash(bill), origin: 'customize', status: 'mergePdfException' },
+    ]);
+    expect(state.statusOf(bill)).toBe('mergePdfException');
+    expect(state.statusOf(bill.copyWith({ notes: 'other' }))).toBeUndefined();
+  });
+
+  it('a viewer that cannot show the bytes ends the loading and sends "preview_pdf_bill_load_error"', async () => {
+    const { cubit, logEvent } = setUp();
+    cubit.generationRequested(sampleInvoice());
+    await vi.advanceTimersByTimeAsync(300);
+    expect(cubit.state.isLoading).toBe(true);
+    const failure = new Error('Invalid PDF structure.');
+    failure.name = 'InvalidPDFException';
+    cubit.documentFailedToShow(failure);
+    expect(cubit.state.isLoading).toBe(false);
+    expect(logEvent.mock.calls).toEqual([
+      [
+        'preview_pdf_bill_load_error',
+        { error: 'InvalidPDFException', description: 'Invalid PDF structure.' },
+      ],
+    ]);
   });
 
   it('sends one "pdf_generation_error" with the stack trace cut to 500 characters', async () => {

@@ -6,6 +6,7 @@ import { Cubit, type Cancellable } from '../../platform/state/cubit';
 import { billHash, isValidFor, type CachedPdf } from './pdf-cache';
 import {
   logoSourceOf,
+  pdfErrorText,
   type LogoOverride,
   type PdfError,
   type PdfErrorReport,
@@ -77,10 +78,10 @@ export class PdfCacheState {
     );
   }
 
-  /** The status recorded for this version of the bill by this holder. */
+  /** The first status recorded for this version of the bill, whatever screen asked for it. */
   statusOf(bill: Bill): PdfGenerationStatus | undefined {
     const hash = billHash(bill);
-    return this.entries.find((e) => e.billHash === hash && e.origin === this.generationOrigin)?.status;
+    return this.entries.find((e) => e.billHash === hash)?.status;
   }
 
   // Entries are bookkeeping: a change only there publishes nothing.
@@ -100,7 +101,10 @@ export class PdfCacheState {
 }
 
 export interface PdfCacheCubitDeps {
-  readonly analytics: { logPdfGenerationError(values: PdfGenerationErrorValues): void };
+  readonly analytics: {
+    logPdfGenerationError(values: PdfGenerationErrorValues): void;
+    logEvent(name: 'preview_pdf_bill_load_error', properties: { error: string; description: string }): void;
+  };
   readonly pdf: Pick<PdfService, 'generate' | 'cache'>;
   readonly origin: GenerationOrigin;
   /** Language, payment options and the images the business holder has at hand, read per job. */
@@ -140,6 +144,15 @@ export class PdfCacheCubit extends Cubit<PdfCacheState> {
   /** The viewer has shown the current document, or failed to. */
   documentShown(): void {
     this.emit(this.state.copyWith({ isLoading: false }));
+  }
+
+  /** The viewer could not show the document's bytes: the loading ends, and the failure is counted. */
+  documentFailedToShow(failure: unknown): void {
+    this.deps.analytics.logEvent('preview_pdf_bill_load_error', {
+      error: failure instanceof Error ? failure.name : String(failure),
+      description: failure instanceof Error ? failure.message : '',
+    });
+    this.documentShown();
   }
 
   #handle(
@@ -200,7 +213,7 @@ export class PdfCacheCubit extends Cubit<PdfCacheState> {
 
   #failed(bill: Bill, report: PdfErrorReport): void {
     this.deps.analytics.logPdfGenerationError({
-      error: `PdfError.${report.error}`,
+      error: pdfErrorText(report.error),
       billId: bill.id,
       billType: bill.billType,
       generationOrigin: this.deps.origin,

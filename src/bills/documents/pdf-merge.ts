@@ -1,14 +1,6 @@
-/** A merge that failed; `cause` holds what went wrong underneath. */
-export class MergePdfException extends Error {
-  constructor(readonly underlying: unknown) {
-    super('Failed to merge PDF documents. Please check the input files and try again.');
-    this.name = 'MergePdfException';
-  }
+import { MergePdfException } from './document-exceptions';
 
-  override toString(): string {
-    return `MergePdfException: ${this.message} - Exception: ${String(this.underlying)}`;
-  }
-}
+export { MergePdfException };
 
 /** The document followed by the pages of every attached PDF, in order. */
 export async function mergePdfs(document: Uint8Array, attached: readonly Uint8Array[]): Promise<Uint8Array> {

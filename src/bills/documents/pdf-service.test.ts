@@ -1,6 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it, vi } from 'vitest';
-import { AttachedFile } from '../../model/attachments';
+import { AttachedFile, StoredImage } from '../../model/attachments';
+import { decodeImage, encodePng } from '../../model/image-codec';
 import { TemplateConfig } from '../../model/template-config';
 import { line, sampleInvoice } from './document-fixtures';
 import { FetchDocumentFiles, isDocumentFileAddress } from './document-file-source';
@@ -8,6 +9,7 @@ import { isValidFor, PdfCache, billHash, attachmentHash, type CachedPdf } from '
 import { MergePdfException, mergePdfs } from './pdf-merge';
 import { classifyFailure, PdfService, type DocumentFileSource } from './pdf-service';
 import { noPaymentOptions } from './payment-links';
+import type { BillDocumentInput } from './render-bill-document';
 import { textHash } from './value-hash';
 
 const entry = (billId: string, hash = 0, more: Partial<CachedPdf> = {}): CachedPdf => ({
@@ -77,6 +79,39 @@ describe('failure classification', () => {
     expect(classifyFailure(sampleInvoice(), new MergePdfException(new Error('Merge failed'))).error).toBe(
       'mergePdfException',
     );
+  });
+});
+
+describe('signatures on the document', () => {
+  const png = (shade: number) =>
+    encodePng({ width: 1, height: 1, data: new Uint8Array([shade, shade, shade, 255]) });
+  const current = { url: 'https://x.test/sign-now.png', bytes: png(10) };
+  it.each<[string, string, string[], number]>([
+    ['the business signature it carries now: the bytes at hand', current.url, [], 10],
+    [
+      'an earlier signature of the business: its own',
+      'https://x.test/sign-2024.png',
+      ['https://x.test/sign-2024.png'],
+      200,
+    ],
+  ])('a bill signed with %s', async (_, url, fetched, shade) => {
+    const fetches: string[] = [];
+    const files: DocumentFileSource = {
+      fetchBytes: async (u) => (fetches.push(u), png(200)),
+    };
+    const render = vi.fn(async (_input: BillDocumentInput) => new Uint8Array([1]));
+    const bill = sampleInvoice({ businessSignature: () => new StoredImage({ url, name: 'Olga' }) });
+    const service = new PdfService(render, files);
+    const result = await service.generate(bill, {
+      appLanguageCode: 'en',
+      paymentOptions: noPaymentOptions,
+      businessSignature: current,
+    });
+    expect(result.ok).toBe(true);
+    expect(fetches).toEqual(fetched);
+    const drawn = render.mock.calls[0]![0].businessSignature!;
+    const bytes = Uint8Array.from(atob(drawn.split(',')[1]!), (c) => c.charCodeAt(0));
+    expect(decodeImage(bytes).data[0]).toBe(shade);
   });
 });
 

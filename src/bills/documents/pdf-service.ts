@@ -1,6 +1,7 @@
 import type { AttachedFile } from '../../model/attachments';
 import type { Bill } from '../../model/bill';
 import type { FontSize } from '../../model/template-config';
+import { enumText } from '../../model/json';
 import { log } from '../../platform/log';
 import type { AttachedImage, DocumentImage } from './blocks/document-context';
 import {
@@ -11,7 +12,8 @@ import {
   type CachedBytes,
   type CachedPdf,
 } from './pdf-cache';
-import { MergePdfException, mergePdfs } from './pdf-merge';
+import { DocumentException, MergePdfException } from './document-exceptions';
+import { mergePdfs } from './pdf-merge';
 import type { DocumentPaymentOptions } from './payment-links';
 import type { BillDocumentInput } from './render-bill-document';
 import { textHash } from './value-hash';
@@ -52,7 +54,8 @@ export interface PdfRequest {
   readonly paymentOptions: DocumentPaymentOptions;
   /** Logo bytes already at hand, by the address they came from. */
   readonly knownLogos?: ReadonlyMap<string, Uint8Array>;
-  readonly businessSignature?: Uint8Array;
+  /** The business's current signature, already loaded, and the address it came from. */
+  readonly businessSignature?: { readonly url: string; readonly bytes: Uint8Array };
   /** None means the bill's own attachments. */
   readonly attachments?: readonly AttachedFile[];
   readonly logoOverride?: LogoOverride;
@@ -70,25 +73,30 @@ export function unknownFailure(error: unknown): PdfErrorReport {
   };
 }
 
-/** A failed layout with a description this long is reported as too long for its text size. */
+export const pdfErrorText = (error: PdfError): string => enumText('PdfError', error);
+
+/**
+ * A failed generation as a report: a merge failure is its own kind; any other is a description too
+ * long for the text size when some line has one, else unknown. A document exception reports its
+ * own message, the error it wraps and the stack where that arose.
+ */
 export function classifyFailure(bill: Bill, error: unknown): PdfErrorReport {
   const exceptionType = error instanceof Error ? error.name : typeof error;
-  const message = error instanceof Error ? error.message : String(error);
-  const stackTrace = error instanceof Error ? (error.stack ?? '') : '';
-  const cause =
-    error instanceof Error && error.cause !== undefined ? { underlyingException: String(error.cause) } : {};
-  if (error instanceof MergePdfException) {
-    return { error: 'mergePdfException', message, exceptionType, stackTrace, ...cause };
-  }
+  const wrapped =
+    error instanceof DocumentException
+      ? {
+          message: error.message,
+          underlyingException: String(error.underlying),
+          stackTrace: error.recordedStack,
+        }
+      : {
+          message: String(error),
+          stackTrace: error instanceof Error ? (error.stack ?? '') : '',
+        };
+  if (error instanceof MergePdfException) return { error: 'mergePdfException', exceptionType, ...wrapped };
   const limit = DESCRIPTION_LIMITS[bill.templateConfig.fontSize] - 100;
   const tooLong = bill.items.some((line) => line.description.length >= limit);
-  return {
-    error: tooLong ? 'tooLongItemDescription' : 'unknown',
-    message,
-    exceptionType,
-    stackTrace,
-    ...cause,
-  };
+  return { error: tooLong ? 'tooLongItemDescription' : 'unknown', exceptionType, ...wrapped };
 }
 
 function base64(bytes: Uint8Array): string {
@@ -216,8 +224,8 @@ export class PdfService {
     const attachments = request.attachments ?? bill.attachedFiles;
     const [logo, businessSignature, clientSignature, files] = await Promise.all([
       this.loadLogo(bill, request, previous),
-      this.loadSignature(request.businessSignature, bill.businessSignature?.url),
-      this.loadSignature(undefined, bill.clientSignature?.url),
+      this.loadSignature(bill.businessSignature?.url, request.businessSignature),
+      this.loadSignature(bill.clientSignature?.url),
       this.loadAttachments(attachments, previous),
     ]);
     return { logo, businessSignature, clientSignature, ...files };
@@ -245,13 +253,17 @@ export class PdfService {
     return { image: documentImage(bytes), bytes: { bytes, hash: textHash(source) } as CachedBytes };
   }
 
+  /**
+   * The bill's own signature: the business's current one at hand serves only when the bill carries
+   * that same signature; a bill signed with an earlier one draws its own.
+   */
   private async loadSignature(
-    known: Uint8Array | undefined,
     url: string | undefined,
+    known?: { readonly url: string; readonly bytes: Uint8Array },
   ): Promise<DocumentImage | undefined> {
     if (url === undefined || url === '') return undefined;
     try {
-      return documentImage(known ?? (await this.files.fetchBytes(url)));
+      return documentImage(known?.url === url ? known.bytes : await this.files.fetchBytes(url));
     } catch (error) {
       log.error(TAG, 'Loading a signature failed', error);
       return undefined;

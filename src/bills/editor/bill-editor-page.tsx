@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Box, IconButton, Stack } from '@mui/material';
-import { ArrowLeft, Eye } from '@phosphor-icons/react';
+import { AppButton } from '../../design_system/components/app-button';
+import { ArrowLeft } from '@phosphor-icons/react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
 import { routeExtra } from '../../shell/router/route-extras';
@@ -20,7 +21,13 @@ import type { BillItem } from '../../model/bill-item';
 import type { BillClient } from '../../model/bill-parties';
 import { permissionScope } from '../../model/business/permissions';
 import { useService, useServices } from '../../platform/services/react';
-import { BlocProvider, useBlocState, useOncePerView, useOwnedHolder } from '../../platform/state/react';
+import {
+  BlocProvider,
+  useBlocSelector,
+  useBlocState,
+  useOncePerView,
+  useOwnedHolder,
+} from '../../platform/state/react';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { billEditorRows, saveButtonModel, type BillEditorRow } from './bill-editor-layout';
 import { CrudBillCubit } from './crud-bill-cubit';
@@ -153,8 +160,7 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
 }
 
 function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: EditorExtras }): ReactNode {
-  const state = useBlocState(cubit);
-  const business = useBlocState(useService(businessCubitToken));
+  const businessCubit = useService(businessCubitToken);
   const texts = useAppLocalizations();
   const close = useClosePage();
   const router = useRouter();
@@ -175,8 +181,13 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   const leave = async (): Promise<void> => {
     if (!cubit.state.hasUnsavedChanges) return close();
     const answer = await showSheet<'save' | 'discard'>(
-      () => saveOrDiscardSheetContent({ canSave: cubit.state.isComplete, checkNetwork: true }),
-      'optionsMenu',
+      () =>
+        saveOrDiscardSheetContent({
+          canSave: cubit.state.isComplete,
+          checkNetwork: true,
+          title: texts.billEditorLeaveTitle,
+        }),
+      'saveOrDiscard',
     );
     if (answer === 'save') void flow.guardedSave();
     else if (answer === 'discard') close();
@@ -189,19 +200,29 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   // closing the sheet would then read as leaving the editor.
   useBusinessRefreshPrompt(cubit);
 
-  const button = saveButtonModel(state, extras.hasTutorial, texts);
-  const role = business.effectiveRole;
-  const rows = billEditorRows(state, {
-    role,
-    canUpdatePaymentMethods: permissionScope(role, 'paymentMethods', 'update'),
-    isRecurringInvoiceTemplate: extras.isRecurringInvoiceTemplate,
-    settingsUseExtraAddress: business.settings.extraAddressType !== undefined,
-  });
-  const sectionProps: EditorSectionProps = {
-    hasTutorial: extras.hasTutorial,
-    duplicatesAllowed: cubit.duplicateNumbersAllowed(),
-    onBillDeleted: (bill) => closeAfterDeletion(router, route.pageKey, bill.id),
-  };
+  // The page draws its rows again only when the list of rows changes (the lower block comes with
+  // the first line); each section follows its own fields.
+  const role = useBlocSelector(businessCubit, (s) => s.effectiveRole);
+  const settingsUseExtraAddress = useBlocSelector(
+    businessCubit,
+    (s) => s.settings.extraAddressType !== undefined,
+  );
+  const rows = useBlocSelector(cubit, (s) =>
+    billEditorRows(s, {
+      role,
+      canUpdatePaymentMethods: permissionScope(role, 'paymentMethods', 'update'),
+      isRecurringInvoiceTemplate: extras.isRecurringInvoiceTemplate,
+      settingsUseExtraAddress,
+    }),
+  );
+  const billName = useBlocSelector(cubit, (s) => s.bill.name);
+  const duplicatesAllowed = useBlocSelector(cubit, (s) => cubit.duplicateNumbersAllowed(s.bill));
+  const pageKey = route.pageKey;
+  const onBillDeleted = useCallback(
+    (bill: Bill) => closeAfterDeletion(router, pageKey, bill.id),
+    [router, pageKey],
+  );
+  const kind = cubit.billTypeName();
   return (
     <Stack sx={{ height: '100%' }} onPointerDown={dropFocusOutsideInputs}>
       <AppTopBar
@@ -229,44 +250,59 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
                 </ShowcaseTarget>,
               ]
             : []),
-          <IconButton key="preview" aria-label={texts.preview} onClick={preview}>
-            <Eye size={24} />
-          </IconButton>,
+          <AppButton
+            key="preview"
+            variant="text"
+            data-testid="bill-editor-preview"
+            onClick={preview}
+            sx={{ minWidth: 0, px: 1, fontSize: 18, fontWeight: 500 }}
+          >
+            {texts.preview}
+          </AppButton>,
           <ShowcaseTarget
             key="save"
             targetKey={EDITOR_TUTORIAL_KEYS.save}
             inline
-            hint={extras.hasTutorial ? <SaveHint kind={cubit.billTypeName()} /> : undefined}
+            hint={extras.hasTutorial ? <SaveHint kind={kind} /> : undefined}
           >
-            <TopBarActionButton
-              label={button.label}
-              enabled={button.enabled}
-              disabledMessage={button.disabledMessage}
-              requiresNetwork
-              onPressed={save}
-            />
+            <SaveAction cubit={cubit} hasTutorial={extras.hasTutorial} onSave={save} />
           </ShowcaseTarget>,
         ]}
       />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <MaxWidthBox>
-          <Stack
-            data-testid="bill-editor"
-            data-bill-name={state.bill.name}
-            sx={{ px: 2, pt: 1, pb: '120px' }}
-          >
+          <Stack data-testid="bill-editor" data-bill-name={billName} sx={{ px: 2, pt: 1, pb: '120px' }}>
             {rows.map((row) => (
               <EditorSlot
                 key={row}
                 row={row}
+                kind={kind}
                 gapAbove={row === 'items' && rows.includes('extraAddress') ? 0 : (GAP_ABOVE[row] ?? 0)}
-                props={sectionProps}
+                hasTutorial={extras.hasTutorial}
+                duplicatesAllowed={duplicatesAllowed}
+                onBillDeleted={onBillDeleted}
               />
             ))}
           </Stack>
         </MaxWidthBox>
       </Box>
     </Stack>
+  );
+}
+
+/** The save button, drawn again on every change of the editor's state. */
+function SaveAction(props: { cubit: CrudBillCubit; hasTutorial: boolean; onSave: () => void }): ReactNode {
+  const state = useBlocState(props.cubit);
+  const texts = useAppLocalizations();
+  const button = saveButtonModel(state, props.hasTutorial, texts);
+  return (
+    <TopBarActionButton
+      label={button.label}
+      enabled={button.enabled}
+      disabledMessage={button.disabledMessage}
+      requiresNetwork
+      onPressed={props.onSave}
+    />
   );
 }
 
@@ -284,17 +320,26 @@ const GAP_ABOVE: Partial<Record<BillEditorRow, number>> = {
   delete: 30,
 };
 
-/** One row of the editor with the gap above it; the row's section from `editorSections`, if built. */
-function EditorSlot(p: { row: BillEditorRow; gapAbove: number; props: EditorSectionProps }): ReactNode {
-  const { row, props } = p;
+interface EditorSlotProps extends EditorSectionProps {
+  row: BillEditorRow;
+  kind: 'invoice' | 'estimate';
+  gapAbove: number;
+}
+
+/**
+ * One row of the editor with the gap above it; the row's section from `editorSections`, if built.
+ * Drawn again only when its own values change, so a change elsewhere leaves the section alone.
+ */
+const EditorSlot = memo(function EditorSlot(p: EditorSlotProps): ReactNode {
+  const { row, kind, gapAbove, ...props } = p;
   const Section = editorSections[row];
   // The extra address keeps its own gap below, before the lines.
   const gapBelow = row === 'extraAddress' ? 10 : 0;
   return (
-    <Box data-editor-slot={row} sx={{ mt: `${p.gapAbove}px`, mb: `${gapBelow}px` }}>
+    <Box data-editor-slot={row} sx={{ mt: `${gapAbove}px`, mb: `${gapBelow}px` }}>
       {Section &&
         (props.hasTutorial && (row === 'client' || row === 'items') ? (
-          <ShowcaseTarget targetKey={EDITOR_TUTORIAL_KEYS[row]} hint={<SectionHint row={row} />}>
+          <ShowcaseTarget targetKey={EDITOR_TUTORIAL_KEYS[row]} hint={<SectionHint row={row} kind={kind} />}>
             <Section {...props} />
           </ShowcaseTarget>
         ) : (
@@ -302,7 +347,7 @@ function EditorSlot(p: { row: BillEditorRow; gapAbove: number; props: EditorSect
         ))}
     </Box>
   );
-}
+});
 
 function dropFocusOutsideInputs(event: React.PointerEvent): void {
   const target = event.target as HTMLElement;

@@ -20,7 +20,11 @@ export const DELETING_BILL_LOADER = 'deleting-bill';
 /** Who created the stored bill, for businesses with more than one member. */
 export function CreatedByLine(): ReactNode {
   const texts = useAppLocalizations();
-  const bill = useBlocSelector(useBloc(CrudBillCubit), (s) => s.bill);
+  const bill = useBlocSelector(useBloc(CrudBillCubit), (s) => ({
+    id: s.bill.id,
+    createdBy: s.bill.createdBy,
+    billType: s.bill.billType,
+  }));
   const business = useBlocState(useBloc(BusinessCubit));
   if (bill.id === '' || business.businessUsers.length <= 1) return null;
   const name = memberDisplayName(
@@ -52,11 +56,10 @@ function deleteTexts(bill: Bill, texts: AppLocalizations): { label: string; ques
 export function DeleteBillButton(props: { onDeleted: (bill: Bill) => void }): ReactNode {
   const texts = useAppLocalizations();
   const cubit = useBloc(CrudBillCubit);
-  const bill = useBlocSelector(cubit, (s) => s.bill);
+  const { label, question } = useBlocSelector(cubit, (s) => deleteTexts(s.bill, texts));
   const showSheet = useShowResponsiveBottomSheet();
   const loaders = useService(loaderManagerToken);
   const toasts = useToastHost();
-  const { label, question } = deleteTexts(bill, texts);
   const confirmAndDelete = async (): Promise<void> => {
     const confirmed = await showSheet<boolean>(
       () => (

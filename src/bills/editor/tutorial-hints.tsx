@@ -21,13 +21,22 @@ export function IntroHint(): ReactNode {
   );
 }
 
-/** What to tap in the client or the lines step. */
-export function SectionHint(props: { row: 'client' | 'items' }): ReactNode {
+/** What to tap in the client or the lines step; the second line names the bill's kind. */
+export function SectionHint(props: { row: 'client' | 'items'; kind: 'invoice' | 'estimate' }): ReactNode {
   const texts = useAppLocalizations();
+  const invoice = props.kind === 'invoice';
+  const [first, second] =
+    props.row === 'client'
+      ? [
+          texts.tutorialClientHint,
+          invoice ? texts.tutorialClientInvoiceText : texts.tutorialClientEstimateText,
+        ]
+      : [texts.tutorialItemsHint, invoice ? texts.tutorialItemsInvoiceText : texts.tutorialItemsEstimateText];
   return (
-    <Typography sx={{ fontSize: 15, fontWeight: 600 }}>
-      {props.row === 'client' ? texts.tutorialClientHint : texts.tutorialItemsHint}
-    </Typography>
+    <Box data-testid={`tutorial-${props.row}-caption`}>
+      <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{first}</Typography>
+      <Typography sx={{ fontSize: 14 }}>{second}</Typography>
+    </Box>
   );
 }
 

@@ -13,6 +13,8 @@ import {
   filteredBillsPage,
   onFilteredPage,
   PAGE_SIZE,
+  estimateStatusSelectorText,
+  paidSelectorVariationText,
   type EstimateStatusSelector,
   type FilteredBillsPage,
   type PageResult,
@@ -89,6 +91,14 @@ export class BillListFilterState {
       o.page === this.page &&
       deepEquals(o.bills, this.bills)
     );
+  }
+
+  toString(): string {
+    const selector =
+      this.billType === 'invoice'
+        ? paidSelectorVariationText(this.paidSelector)
+        : estimateStatusSelectorText(this.statusSelector);
+    return `BillListFilterState(${this.billType}, ${selector}, month: ${this.selectedMonth ?? 'all'}, bills: ${this.bills.length})`;
   }
 }
 

@@ -1,4 +1,5 @@
 import type { BillType, EstimateStatus, PreferredSortingDate } from '../../model/bill-enums';
+import { enumText } from '../../model/json';
 import { rowMonthKey, type BillRow } from './bill-rows';
 
 export const PAGE_SIZE = 100;
@@ -8,6 +9,11 @@ export type PaidSelectorVariation = (typeof PaidSelectorValues)[number];
 
 export const EstimateStatusSelectorValues = ['all', 'pending', 'accepted', 'declined'] as const;
 export type EstimateStatusSelector = 'all' | EstimateStatus;
+
+export const paidSelectorVariationText = (value: PaidSelectorVariation): string =>
+  enumText('PaidSelectorVariation', value);
+export const estimateStatusSelectorText = (value: EstimateStatusSelector): string =>
+  enumText('EstimateStatusSelector', value);
 
 /** One page of a month list: the input a worker gets. */
 export interface FilteredBillsPage {

@@ -62,8 +62,8 @@ function collect<T>(
  * left out and reported, so one bad document never breaks a list.
  *
  * Read on this thread whatever the size: records are class instances that must be built here, and
- * copying the documents to a worker and its maps back costs this thread as much as reading them
- * (`npm run bench`: 10,000 invoices keep it busy 0.1–0.35 s inline, 0.5–0.7 s through the worker).
+ * copying the documents to a worker and its maps back costs this thread more than reading them
+ * (the README has the figures of `npm run bench`).
  */
 export async function parseDocumentsInBackground<T>(
   kind: string,

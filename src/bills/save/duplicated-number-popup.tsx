@@ -37,6 +37,7 @@ export function DuplicatedNumberPopup(props: DuplicatedNumberPopupProps): ReactN
   return (
     <Box
       role="dialog"
+      data-testid="duplicated-number-popup"
       aria-label={texts.thisAlreadyExists(numberLabel)}
       sx={{
         position: 'relative',

@@ -1,13 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Box, IconButton, Stack, TextField, Typography } from '@mui/material';
-import { Envelope, FilePdf, LinkSimple, X } from '@phosphor-icons/react';
+import { Envelope, FilePdf, LinkSimple, PaperPlaneTilt, X } from '@phosphor-icons/react';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { ConfigValue } from '../../analytics/config-value';
 import type { RemoteConfigService } from '../../analytics/remote-config-service';
-import { OptionsSheet } from '../../design_system/sheets/sheet-bodies';
+import { MessageSheet, OptionsSheet } from '../../design_system/sheets/sheet-bodies';
 import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import type { AppLocalizations } from '../../l10n/app-localizations';
+import type { BillKindName } from '../../analytics/app-events';
+import { useOncePerView, useReleaseOnUnmount } from '../../platform/state/react';
 import { Invoice, type Bill } from '../../model/bill';
 import type { BillStatus } from '../../model/bill-status';
 import { billViewUrl } from '../../model/bill-view-link';
@@ -33,7 +35,7 @@ import { AppButton } from '../../design_system/components/buttons';
 export interface SendSheetDeps {
   presenter: ModalPresenter;
   texts: AppLocalizations;
-  analytics: Pick<AnalyticsService, 'logEvent'>;
+  analytics: Pick<AnalyticsService, 'logEvent' | 'logEventWithoutProperties'>;
   sending: BillSendingCubit;
   remoteConfig: Pick<RemoteConfigService, 'getBool'>;
   business: () => Business;
@@ -126,6 +128,10 @@ async function composeMail(
     (close) => (
       <EmailComposePage
         texts={texts}
+        analytics={deps.analytics}
+        presenter={deps.presenter}
+        kind={bill.billType}
+        replyTo={deps.business().details.email}
         initial={{
           toEmail: initialRecipient,
           subject: defaultSubject(bill, texts),
@@ -160,31 +166,66 @@ interface ComposedMail {
   body: string;
 }
 
-/** Writes the mail the backend sends: recipient, subject and body, with the bill's link under it. */
+/**
+ * Writes the mail the backend sends: recipient, subject and message, with the bill's link under
+ * it. It sends nothing itself: a valid recipient hands the three texts to `onSend`.
+ */
 export function EmailComposePage(props: {
   texts: AppLocalizations;
+  analytics: Pick<AnalyticsService, 'logEvent' | 'logEventWithoutProperties'>;
+  presenter: ModalPresenter;
   initial: ComposedMail;
+  /** "invoice" or "estimate", for the events. */
+  kind: BillKindName;
+  /** The business's address the client answers to, for the events. */
+  replyTo: string;
   onSend: (mail: ComposedMail) => Promise<void>;
   onCancel: () => void;
 }): ReactNode {
-  const { texts } = props;
+  const { texts, analytics } = props;
   const [mail, setMail] = useState(props.initial);
-  const [checked, setChecked] = useState(false);
-  const [sending, setSending] = useState(false);
-  const invalid = !isValidEmail(mail.toEmail);
+  const sending = useRef(false);
+  // Shown once per opening, closed once however it closes.
+  useOncePerView(() => analytics.logEventWithoutProperties('send_bill_custom_mail_page'));
+  const [opening] = useState(() => ({}));
+  useReleaseOnUnmount(opening, () => analytics.logEventWithoutProperties('send_bill_custom_mail_close'));
   const send = async () => {
-    setChecked(true);
-    if (invalid || sending) return;
-    setSending(true);
+    analytics.logEvent('send_bill_custom_mail_button', {
+      billType: props.kind,
+      sentTo: mail.toEmail,
+      replyTo: props.replyTo,
+      mailBody: mail.body,
+      mailSubject: mail.subject,
+    });
+    if (!isValidEmail(mail.toEmail)) {
+      await showResponsiveBottomSheet<boolean>(
+        props.presenter,
+        () => (
+          <MessageSheet
+            icon={<PaperPlaneTilt size={40} weight="bold" />}
+            title={texts.emailNotValid}
+            text={texts.mustEnterValidEmail}
+            primaryText={texts.understood}
+          />
+        ),
+        'confirmationOrInformation',
+      );
+      return;
+    }
+    // A send while the last one still runs is dropped.
+    if (sending.current) return;
+    sending.current = true;
+    blurActive();
     try {
-      await props.onSend({ ...mail, toEmail: mail.toEmail.trim() });
+      await props.onSend(mail);
     } finally {
-      setSending(false);
+      sending.current = false;
     }
   };
+  const label = { inputLabel: { shrink: true, sx: { fontWeight: 700 } } };
   return (
-    <Stack data-testid="email-compose" sx={{ bgcolor: 'background.paper', height: '100dvh', p: 2 }}>
-      <Stack direction="row" sx={{ alignItems: 'center', mb: 2 }}>
+    <Stack data-testid="email-compose" sx={{ bgcolor: 'background.paper', height: '100dvh' }}>
+      <Stack direction="row" sx={{ alignItems: 'center', px: 1, minHeight: 56 }}>
         <IconButton aria-label={texts.close} onClick={props.onCancel}>
           <X size={24} />
         </IconButton>
@@ -193,36 +234,71 @@ export function EmailComposePage(props: {
         </Typography>
         <Box sx={{ width: 40 }} />
       </Stack>
-      <Stack spacing={2} sx={{ flex: 1, overflowY: 'auto', pt: 1 }}>
+      <Stack
+        spacing={2}
+        sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1 }}
+        // A tap beside the fields puts the keyboard away.
+        onPointerDown={(e) => {
+          if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement))
+            blurActive();
+        }}
+      >
         <TextField
           label={texts.toLabel}
+          placeholder={texts.email}
           value={mail.toEmail}
+          autoFocus={props.initial.toEmail === ''}
           onChange={(e) => setMail({ ...mail, toEmail: withoutRefusedCharacters(e.target.value) })}
-          error={checked && invalid}
-          helperText={checked && invalid ? texts.emailNotValid : undefined}
-          slotProps={{ htmlInput: { inputMode: 'email', 'data-testid': 'compose-to' } }}
+          slotProps={{
+            ...label,
+            htmlInput: { inputMode: 'email', type: 'email', 'data-testid': 'compose-to' },
+          }}
         />
         <TextField
           label={texts.subject}
           value={mail.subject}
           onChange={(e) => setMail({ ...mail, subject: e.target.value })}
+          slotProps={{ ...label, htmlInput: { 'data-testid': 'compose-subject' } }}
         />
-        <TextField
-          multiline
-          minRows={6}
-          value={mail.body}
-          onChange={(e) => setMail({ ...mail, body: e.target.value })}
-          slotProps={{ htmlInput: { 'data-testid': 'compose-body' } }}
-        />
+        <Box>
+          <Typography
+            component="label"
+            htmlFor="compose-body"
+            sx={{ fontWeight: 700, display: 'block', mb: 1 }}
+          >
+            {texts.yourMessage}
+          </Typography>
+          <TextField
+            id="compose-body"
+            multiline
+            fullWidth
+            minRows={2}
+            maxRows={30}
+            placeholder={texts.emailMessage}
+            value={mail.body}
+            onChange={(e) => setMail({ ...mail, body: withoutRefusedCharacters(e.target.value) })}
+            slotProps={{ htmlInput: { 'data-testid': 'compose-body' } }}
+            sx={{
+              '& .MuiOutlinedInput-root': { borderRadius: '12px', minHeight: 100, alignItems: 'flex-start' },
+            }}
+          />
+        </Box>
       </Stack>
-      <AppButton
-        variant="primary"
-        disabled={sending}
-        onClick={() => void send()}
-        sx={{ mt: 2, height: 48, borderRadius: '12px', fontWeight: 700 }}
-      >
-        {texts.sendEmail}
-      </AppButton>
+      <Box sx={{ p: 2, pb: 'max(16px, env(safe-area-inset-bottom))' }}>
+        <AppButton
+          variant="primary"
+          fullWidth
+          startIcon={<PaperPlaneTilt weight="bold" />}
+          onClick={() => void send()}
+          sx={{ height: 50, borderRadius: '12px', fontSize: 18, fontWeight: 700 }}
+        >
+          {texts.sendEmail}
+        </AppButton>
+      </Box>
     </Stack>
   );
+}
+
+function blurActive(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }

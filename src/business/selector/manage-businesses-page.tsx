@@ -1,6 +1,7 @@
 import { Avatar, Box, ButtonBase, Divider, IconButton, Skeleton, Typography } from '@mui/material';
 import { ArrowLeft, Buildings, Check, Plus, Trash, CaretRight } from '@phosphor-icons/react';
 import { Fragment, useEffect, useMemo, type ReactNode } from 'react';
+import { keyframes } from '@emotion/react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
 import { ConfigValue } from '../../analytics/config-value';
 import { useClosePage, useRouter } from '../../shell/router/navigator';
@@ -45,6 +46,15 @@ function roleLabel(role: UserRole, t: AppLocalizations): string {
   }[role];
 }
 
+/** The trailing controls cross-fade between the edit mode and the list. */
+const CROSS_FADE = 'opacity 250ms ease-in-out, visibility 250ms ease-in-out';
+
+const fadeSx = (shown: boolean) => ({
+  opacity: shown ? 1 : 0,
+  visibility: shown ? 'visible' : 'hidden',
+  transition: CROSS_FADE,
+});
+
 function BusinessTile(props: {
   entry: SelectorEntry;
   isCurrent: boolean;
@@ -58,29 +68,21 @@ function BusinessTile(props: {
   const invoices = texts.invoicesCount(business.systemConfig.totalInvoices).toLowerCase();
   const subtitle = props.withRole ? `${roleLabel(role, texts)} - ${invoices}` : invoices;
   const userId = useBloc(BusinessCubit).signedInUserId;
-  const deletable = props.editing && business.ownerId === userId;
-  // The delete button sits beside the tile's button, not in it: a button may not hold another.
+  const owned = business.ownerId === userId;
+  const deleting = props.editing && owned;
+  // The delete button sits over the tile's end, not in its button: a button may not hold another.
   return (
     <Box
       data-testid="business-tile"
       data-current={props.isCurrent ? 'true' : undefined}
       sx={{
-        display: 'flex',
-        alignItems: 'center',
-        pr: deletable ? '20px' : 0,
+        position: 'relative',
         bgcolor: props.isCurrent ? toCss(withAlpha(roleColors.currentBusinessTint, 0.06)) : undefined,
       }}
     >
       <ButtonBase
         onClick={props.onTap}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          justifyContent: 'flex-start',
-          gap: '14px',
-          p: '14px 20px',
-          pr: deletable ? '14px' : '20px',
-        }}
+        sx={{ width: '100%', justifyContent: 'flex-start', gap: '14px', p: '14px 20px' }}
       >
         <Avatar
           src={business.details.logo?.url || undefined}
@@ -94,33 +96,64 @@ function BusinessTile(props: {
           </Typography>
           <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{subtitle}</Typography>
         </Box>
-        {props.editing ? null : props.isCurrent ? (
-          <Box
-            sx={{
-              width: 28,
-              height: 28,
-              borderRadius: '50%',
-              bgcolor: 'success.main',
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <Check size={18} color={toCss(white)} weight="bold" aria-hidden />
-          </Box>
-        ) : (
-          <CaretRight size={18} aria-hidden />
-        )}
+        <Box
+          data-testid="business-tile-mark"
+          sx={{ width: 44, height: 28, display: 'grid', placeItems: 'center', ...fadeSx(!props.editing) }}
+        >
+          {props.isCurrent ? (
+            <Box
+              sx={{
+                width: 28,
+                height: 28,
+                borderRadius: '50%',
+                bgcolor: 'success.main',
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              <Check size={18} color={toCss(white)} weight="bold" aria-hidden />
+            </Box>
+          ) : (
+            <CaretRight size={18} aria-hidden />
+          )}
+        </Box>
       </ButtonBase>
-      {deletable ? (
-        <PermissionGate feature="manageBusinessUsers" operation="delete" hideWhenDenied>
-          <IconButton aria-label={texts.deleteBusiness} onClick={props.onDelete} sx={{ color: 'error.main' }}>
-            <Trash size={28} />
-          </IconButton>
-        </PermissionGate>
+      {owned ? (
+        <Box
+          inert={!deleting}
+          aria-hidden={deleting ? undefined : true}
+          sx={{
+            position: 'absolute',
+            right: '12px',
+            top: '50%',
+            transform: 'translateY(-50%)',
+            ...fadeSx(deleting),
+          }}
+        >
+          <PermissionGate feature="manageBusinessUsers" operation="delete" hideWhenDenied>
+            <IconButton
+              aria-label={texts.deleteBusiness}
+              onClick={props.onDelete}
+              sx={{ color: 'error.main' }}
+            >
+              <Trash size={28} />
+            </IconButton>
+          </PermissionGate>
+        </Box>
       ) : null}
     </Box>
   );
 }
+
+/** "Edit" or "Done"; in the edit mode it shakes after each still second, so the mode is not missed. */
+export const editLabelShake = keyframes`
+  0%, 43.48% { transform: rotate(0rad); }
+  47.1% { transform: rotate(0.15rad); }
+  54.3% { transform: rotate(-0.15rad); }
+  56.52%, 100% { transform: rotate(0rad); }
+`;
+/** A still second, the 300 ms shake, then a still second before the next. */
+export const EDIT_SHAKE_CYCLE_MS = 2300;
 
 function BusinessListSkeleton(): ReactNode {
   return (
@@ -269,7 +302,18 @@ function SelectorBody(): ReactNode {
               }}
               sx={{ fontSize: 18, fontWeight: 700 }}
             >
-              {editing ? texts.done : texts.edit}
+              <Box
+                component="span"
+                data-testid="business-edit-label"
+                sx={{
+                  display: 'inline-block',
+                  animation: editing
+                    ? `${editLabelShake} ${EDIT_SHAKE_CYCLE_MS}ms ease-in-out infinite`
+                    : 'none',
+                }}
+              >
+                {editing ? texts.done : texts.edit}
+              </Box>
             </AppButton>,
           ]}
         />

@@ -5,21 +5,29 @@ import type { ReactNode } from 'react';
 import { useRouter } from '../../shell/router/navigator';
 import { formatMoney } from '../../model/money-texts';
 import { BusinessCubit } from '../../business';
-import { MATERIAL_GREY, materialGreen, materialRed } from '../../design_system/theme/app-colors';
+import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import type { Estimate, Invoice } from '../../model/bill';
+import {
+  DUE_LATER,
+  invoiceDueStatus,
+  PAID_GREEN,
+  type DueStatusColors,
+  type DueStatusTexts,
+} from '../../model/invoice-due-status';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
 
-const PAID_GREEN = toCss(materialGreen.base);
-
-function dueText(invoice: Invoice, texts: ReturnType<typeof useAppLocalizations>, now: Date) {
+/** The status line of an invoice: "Paid" in green, otherwise where it stands against its due date. */
+export function clientInvoiceStatus(
+  invoice: Invoice,
+  texts: DueStatusTexts & { readonly paidLabel: string },
+  colors: DueStatusColors,
+  now: Date,
+): { text: string; color: string } {
   if (invoice.paid) return { text: texts.paidLabel, color: PAID_GREEN };
-  // Due today is not late yet.
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const overdue = invoice.dueDate !== undefined && invoice.dueDate.getTime() < today.getTime();
-  return overdue ? { text: texts.overdueStatus('invoice'), color: toCss(materialRed.base) } : undefined;
+  return invoiceDueStatus(invoice, colors, texts, now);
 }
 
 /** One bill of the client page: its number and date, its total and, for an invoice, whether it is paid. */
@@ -31,7 +39,9 @@ export function ClientBillTile(props: { bill: Invoice | Estimate }): ReactNode {
   const business = useBloc(BusinessCubit);
   const currency = useBlocSelector(business, (s) => s.business.settingsOrDefault.currency);
   const invoice = bill.billType === 'invoice' ? (bill as Invoice) : undefined;
-  const status = invoice ? dueText(invoice, texts, new Date()) : undefined;
+  const status = invoice
+    ? clientInvoiceStatus(invoice, texts, { neutral600: DUE_LATER }, new Date())
+    : undefined;
   const date = new Intl.DateTimeFormat(texts.localeName, {
     weekday: 'short',
     year: 'numeric',
@@ -69,7 +79,11 @@ export function ClientBillTile(props: { bill: Invoice | Estimate }): ReactNode {
       </Box>
       <Box sx={{ textAlign: 'end' }}>
         <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{formatMoney(currency, bill.total)}</Typography>
-        {status && <Typography sx={{ fontSize: 13, color: status.color }}>{status.text}</Typography>}
+        {status && (
+          <Typography data-testid="client-bill-status" sx={{ fontSize: 13, color: status.color }}>
+            {status.text}
+          </Typography>
+        )}
       </Box>
     </Box>
   );

@@ -8,7 +8,10 @@ import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { currentScreenWidth } from '../../design_system/layout/breakpoints';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
-import { MessageSheet, SaveOrDiscardSheet } from '../../design_system/sheets/sheet-bodies';
+import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
+import { useLeaveEditor } from '../../design_system/sheets/editor-sheet';
+import { useSystemBack } from '../../shell/router/system-back';
+import { useUnloadWarning } from '../../shell/router/unload-warning';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
@@ -96,18 +99,22 @@ export function CrudTagPage(props: { cubit: CrudTagCubit; close: (tag?: Tag) => 
     void cubit.save(businessId);
   };
 
+  const leave = useLeaveEditor({
+    hasChanges: () => cubit.isChanged,
+    canSave: () => cubit.isNameNotEmpty,
+    saveIfChanged: async () => {
+      void cubit.save(businessId);
+      return true;
+    },
+    close: () => close(),
+  });
   const onClose = async () => {
-    if (!cubit.isChanged) {
-      close();
-      return;
-    }
-    const answer = await showSheet<string>(
-      () => <SaveOrDiscardSheet offerSave={cubit.isNameNotEmpty} />,
-      'saveOrDiscard',
-    );
-    if (answer === 'save') void cubit.save(businessId);
-    else if (answer === 'discard') close();
+    (document.activeElement as HTMLElement | null)?.blur();
+    await leave();
   };
+  // The browser's back would close the sheet and drop the typed tag; it asks as the close button does.
+  useSystemBack(() => void onClose());
+  useUnloadWarning(() => cubit.isChanged);
 
   // Deleting takes the tag off its clients first, so the question is the same whatever they carry.
   const confirmDeletion = async () => {

@@ -18,6 +18,8 @@ describe('useHyphenated', () => {
     ['Invoices', 'en-US', ['Invoices']],
   ])('lets %j break at its syllables in %s', async (text, locale, parts) => {
     const { result } = renderHook(() => useHyphenated(text, locale));
+    // The patterns load on first use, which takes a while on a loaded machine: wait for the load itself.
+    await act(() => hyphenatorFor(locale.slice(0, 2)));
     await waitFor(() => expect(result.current.split(SOFT)).toEqual(parts));
   });
 
@@ -31,6 +33,7 @@ describe('useHyphenated', () => {
     const short = renderHook(() => useHyphenated('Fatture e Clienti', 'it-IT'));
     // Drawn after it, so its patterns are read once the short text's turn has passed.
     const long = renderHook(() => useHyphenated('Presupuestos', 'es-ES'));
+    await act(() => hyphenatorFor('es'));
     await waitFor(() => expect(long.result.current).toContain(SOFT));
     expect(short.result.current).toBe('Fatture e Clienti');
     expect(italianLoaded).not.toHaveBeenCalled();

@@ -14,8 +14,9 @@ export interface AnimationController {
 export interface AppLottieProps {
   /** The animation's JSON, as imported. */
   readonly animation: object;
-  readonly width?: number;
-  readonly height?: number;
+  /** Pixels, or a CSS length ("35dvh"). */
+  readonly width?: number | string;
+  readonly height?: number | string;
   /** Tints every shape with this CSS colour. */
   readonly color?: string;
   /** Plays once from the start whenever it turns on. */

@@ -74,14 +74,16 @@ describe('TopBarActionButton', () => {
     ]);
   });
 
-  // The button is named by its own label, whatever it says.
+  // The button is named by its own label, whatever it says, and described alike everywhere.
   it.each([
     ['a poor connection', poor, true, 'Save'],
     ['no connection when the action needs none', offline, false, 'Finish'],
   ])('runs with %s', async (_, state, requiresNetwork, label) => {
     const onPressed = vi.fn();
     const { logEvent } = mount(button({ onPressed, requiresNetwork, label }), state);
-    fireEvent.click(screen.getByRole('button', { name: label }));
+    const action = screen.getByRole('button', { name: label });
+    expect(action.getAttribute('aria-description')).toBe(texts.topBarActionDescription);
+    fireEvent.click(action);
     await waitFor(() => expect(onPressed).toHaveBeenCalledTimes(1));
     expect(logEvent).not.toHaveBeenCalled();
   });

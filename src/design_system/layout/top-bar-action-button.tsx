@@ -5,6 +5,7 @@ import { useConnectionCheck } from '../sheets/save-or-discard';
 import { shade } from '../theme/app-colors';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
+import { useDesignSystemTexts } from '../texts';
 
 export interface TopBarActionButtonProps {
   label: string;
@@ -19,6 +20,7 @@ export interface TopBarActionButtonProps {
 /** The text action at the end of a top bar (Save, Done). */
 export function TopBarActionButton(props: TopBarActionButtonProps): ReactNode {
   const colors = useAppColors();
+  const texts = useDesignSystemTexts();
   const connected = useConnectionCheck();
   const onClick = (): void => {
     if (!props.requiresNetwork || connected()) props.onPressed();
@@ -29,7 +31,13 @@ export function TopBarActionButton(props: TopBarActionButtonProps): ReactNode {
       reason={props.disabledMessage}
       onTapWhileDisabled={props.onDisabledTap}
     >
-      <Button variant="text" onClick={onClick} sx={{ textTransform: 'none', minWidth: 0, px: 1 }}>
+      <Button
+        variant="text"
+        onClick={onClick}
+        // One description for every top-bar action; its name stays the visible label.
+        aria-description={texts.topBarActionDescription}
+        sx={{ textTransform: 'none', minWidth: 0, px: 1 }}
+      >
         <Typography
           component="span"
           sx={{

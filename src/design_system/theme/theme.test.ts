@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors, blackSwatch } from './app-colors';
+import { DUE_GREY, DUE_LATER, DUE_ORANGE, DUE_RED, PAID_GREEN } from '../../model/invoice-due-status';
 import { roleColors } from './role-colors';
 import { themedColors, themeColorVariables } from './themed-colors';
 import { AppTheme, isDarkModeFor } from './app-theme';
@@ -174,6 +175,18 @@ describe('text colours read on their grounds (4.5:1)', () => {
 
   it.each(['billNotSent', 'billSent', 'billOpened', 'billPaid'] as const)('white words on %s', (name) => {
     expect(contrastRatio(white, roleColors[name])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('are the colours of the due states that the invoices and the client page show', () => {
+    expect([DUE_GREY, DUE_ORANGE, DUE_RED, PAID_GREEN, DUE_LATER]).toEqual(
+      [
+        themedColors.grey,
+        themedColors.dueToday,
+        themedColors.overdue,
+        themedColors.paid,
+        themedColors.dueLater,
+      ].map(toCss),
+    );
   });
 
   it('are the values the theme sets, and CSS falls back to the light one', () => {

@@ -18,6 +18,8 @@ export const themedColors = {
   overdue: themedColor('--ll-overdue', 0xd91a0c, 0xf54e42),
   /** A paid invoice, an accepted estimate. */
   paid: themedColor('--ll-paid', 0x367d39, 0x4caf50),
+  /** An invoice due in some days: the neutral blue-grey. */
+  dueLater: themedColor('--ll-due-later', 0x58727f, 0xb0bec5),
 } as const satisfies Record<string, ThemedColor>;
 
 /**

@@ -85,18 +85,16 @@ describe('paging a drill-down', () => {
   it.each<[string, DrillDown, number[]]>([
     ['one category', { kind: 'category', categoryId: 'b' }, [1]],
     ['without category', { kind: 'uncategorised' }, [2]],
-    [
-      'Other with an uncategorised row',
-      { kind: 'others', shownIds: ['a'], uncategorisedShown: true },
-      [1, 3],
-    ],
-    ['Other without one', { kind: 'others', shownIds: ['a'], uncategorisedShown: false }, [1, 2, 3]],
+    // Other leaves out the categories shown as rows; expenses without a category always stay.
+    ['Other', { kind: 'others', shownIds: ['a'] }, [1, 2, 3]],
+    ['Other of several shown categories', { kind: 'others', shownIds: ['a', 'c'] }, [1, 2]],
+    ['Other with no category shown', { kind: 'others', shownIds: [] }, [0, 1, 2, 3]],
   ])('%s', (_, selection, indexes) => {
     const list = [expense(1, 'a'), expense(1, 'b'), expense(1), expense(1, 'c')];
     expect(loadExpensesPage({ categoryIds: ids(list), selection, page: 0 }).indexes).toEqual(indexes);
   });
 
-  it('the Other row lists the buckets not shown, so its count matches its list', () => {
+  it('the Other row lists the buckets not shown and the expenses without category', () => {
     const list = [
       expense(50),
       expense(30, 'a'),
@@ -107,6 +105,8 @@ describe('paging a drill-down', () => {
     ];
     const b = expenseCategoryBreakdown(list);
     const page = loadExpensesPage({ categoryIds: ids(list), selection: otherDrillDown(b), page: 0 });
-    expect(page.indexes.length).toBe(b.other!.count);
+    // The rows are no category, a, b and c; Other holds d and e, and lists the one without category too.
+    expect(b.other!.count).toBe(2);
+    expect(page.indexes).toEqual([0, 4, 5]);
   });
 });

@@ -96,18 +96,20 @@ export function expensesByCategory(
   return groups;
 }
 
-/** Which expenses a drill-down lists: one category, those without one, or all but some categories. */
+/**
+ * Which expenses a drill-down lists: one category, those without one, or all but the categories
+ * shown as rows; expenses without a category are never left out of that last list.
+ */
 export type DrillDown =
   | { readonly kind: 'category'; readonly categoryId: string }
   | { readonly kind: 'uncategorised' }
-  | { readonly kind: 'others'; readonly shownIds: readonly string[]; readonly uncategorisedShown: boolean };
+  | { readonly kind: 'others'; readonly shownIds: readonly string[] };
 
-/** The drill-down of a breakdown's Other row: the buckets not shown as rows. */
+/** The drill-down of a breakdown's Other row: every expense but those of the categories shown. */
 export function otherDrillDown(breakdown: ExpenseBreakdown): DrillDown {
   return {
     kind: 'others',
     shownIds: breakdown.rows.flatMap((r) => (r.categoryId === undefined ? [] : [r.categoryId])),
-    uncategorisedShown: breakdown.rows.some((r) => r.categoryId === undefined),
   };
 }
 
@@ -133,9 +135,7 @@ export function loadExpensesPage(request: ExpensesPageRequest): { indexes: numbe
         ? id === s.categoryId
         : s.kind === 'uncategorised'
           ? id === null
-          : id === null
-            ? !s.uncategorisedShown
-            : !shown!.has(id);
+          : id === null || !shown!.has(id);
     if (keep) selected.push(i);
   });
   const start = request.page * size;

@@ -1,6 +1,10 @@
 import { Box, ButtonBase, Divider, IconButton, Stack, Typography } from '@mui/material';
 import { ArrowLeft, CaretRight, SquaresFour, X } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
+import { keyframes } from '@emotion/react';
+import noExpensesPicture from '../../../assets/blank_images/invoices.jpg';
+import { useService } from '../../platform/services/react';
+import { expensesCubitToken } from '../expenses-cubit';
 import type { RouteState } from '../../shell/router/core/route';
 import { routeExtra } from '../../shell/router/route-extras';
 import { useClosePage } from '../../shell/router/navigator';
@@ -30,6 +34,25 @@ import { loadExpensesPageTask } from './expenses-page.task';
 import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 
 const OTHER_COLOR = 0xb6b6cf;
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+/** A drill-down without expenses: the empty picture fading in, and why there is nothing. */
+function NoExpensesView(props: { text: string }): ReactNode {
+  return (
+    <Box data-testid="expenses-by-category-empty">
+      <Box sx={{ height: '25dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          component="img"
+          src={noExpensesPicture}
+          alt=""
+          sx={{ width: 120, animation: `${fadeIn} 600ms ease-out both` }}
+        />
+      </Box>
+      <Typography sx={{ fontSize: 20, textAlign: 'center', px: '20px', py: '30px' }}>{props.text}</Typography>
+    </Box>
+  );
+}
 
 /** A full-screen list of a drill-down's expenses, loaded 500 at a time. */
 function ExpensesByCategorySheet(props: {
@@ -69,7 +92,7 @@ function ExpensesByCategorySheet(props: {
             <ExpenseTile expense={expense} texts={props.texts} currency={props.currency} />
           )}
           renderSeparator={() => <Divider />}
-          emptyTitle={props.texts.noExpensesFound}
+          renderEmpty={() => <NoExpensesView text={props.texts.noExpensesFound} />}
         />
       </Box>
     </Stack>
@@ -133,8 +156,10 @@ function ChartView(): ReactNode {
   const card = { mx: 2, borderRadius: '16px', backgroundColor: toCss(colors.surface) } as const;
   const labelOf = (row: BreakdownRow) =>
     row.category === undefined ? texts.noCategory : categoryLabel(row.category, texts);
+  // The drill-down lists every expense of its category the member may see, whatever the period.
+  const all = useService(expensesCubitToken);
   const open = (title: string, selection: DrillDown) =>
-    void showExpensesByCategory(presenter, { title, expenses: state.expenses, selection, texts, currency });
+    void showExpensesByCategory(presenter, { title, expenses: all.state, selection, texts, currency });
   const { rows, other } = state.breakdown;
   return (
     <Stack

@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Box, Divider, Typography } from '@mui/material';
-import { BellSimple, CheckCircle, CurrencyCircleDollar, Eye, Receipt, XCircle } from '@phosphor-icons/react';
+import { CheckCircle, CurrencyCircleDollar, Eye, Receipt, XCircle } from '@phosphor-icons/react';
+import notificationsIllustration from '../../../assets/illustrations/notifications.svg';
 import { useClosePage } from '../../shell/router/navigator';
 import { appNavigation } from '../../shell/router/navigation';
 import { billsCubitToken } from '../../bills';
@@ -20,6 +21,8 @@ import {
   timeSince,
 } from './notification-presentation';
 import { AppButton } from '../../design_system/components/buttons';
+import { DisabledFeatureWrapper } from '../../design_system/components/disabled-feature-wrapper';
+import { MaxWidthBox } from '../../design_system/layout';
 
 const icons: Readonly<Record<UserNotificationType, ReactNode>> = {
   invoicePaid: <CurrencyCircleDollar size={22} weight="fill" />,
@@ -128,9 +131,9 @@ export function NotificationTile(props: {
 export default function NotificationsPage(): ReactNode {
   const texts = useAppLocalizations();
   const cubit = useService(userNotificationsCubitToken);
-  const bills = useService(billsCubitToken);
   const close = useClosePage();
-  const notifications = useBlocSelector(cubit, (s) => s.notifications);
+  // Only whether the list is empty redraws the top bar's action.
+  const empty = useBlocSelector(cubit, (s) => s.notifications.length === 0);
   return (
     <Box
       data-testid="user-notifications-page"
@@ -143,40 +146,61 @@ export default function NotificationsPage(): ReactNode {
             <ArrowLeft size={22} />
           </IconButton>
         }
-        actions={[
-          <AppButton
-            variant="text"
-            key="clear"
-            disabled={notifications.length === 0}
-            onClick={() => void cubit.deleteAll()}
-          >
-            {texts.clearAction}
-          </AppButton>,
-        ]}
+        actions={[<ClearAllAction key="clear" empty={empty} onClear={() => void cubit.deleteAll()} />]}
       />
-      {notifications.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center', px: 4, pt: 12 }}>
-          <Box>
-            <BellSimple size={96} weight="duotone" />
-            <Typography sx={{ mt: 2 }} color="text.secondary">
-              {texts.yourNotificationsWillShow}
-            </Typography>
-          </Box>
+      <MaxWidthBox>
+        <NotificationsList />
+      </MaxWidthBox>
+    </Box>
+  );
+}
+
+/** Dimmed and inert while there is nothing to clear. */
+function ClearAllAction(props: { empty: boolean; onClear: () => void }): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <DisabledFeatureWrapper disabled={props.empty}>
+      <AppButton variant="text" aria-disabled={props.empty} onClick={props.onClear} sx={{ fontSize: 18 }}>
+        {texts.clearAction}
+      </AppButton>
+    </DisabledFeatureWrapper>
+  );
+}
+
+function NotificationsList(): ReactNode {
+  const texts = useAppLocalizations();
+  const cubit = useService(userNotificationsCubitToken);
+  const bills = useService(billsCubitToken);
+  const notifications = useBlocSelector(cubit, (s) => s.notifications);
+  return notifications.length === 0 ? (
+    <Box
+      data-testid="user-notifications-empty"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        px: 4,
+        pt: 12,
+      }}
+    >
+      <Box component="img" src={notificationsIllustration} alt="" sx={{ height: 180, width: 'auto' }} />
+      <Typography sx={{ mt: '32px', fontSize: 20 }} color="text.secondary">
+        {texts.yourNotificationsWillShow}
+      </Typography>
+    </Box>
+  ) : (
+    <Box sx={{ overflowX: 'hidden', pb: 'env(safe-area-inset-bottom)' }}>
+      {notifications.map((n) => (
+        <Box key={n.id}>
+          <NotificationTile
+            notification={n}
+            onDelete={() => cubit.deleteNotification(n.id)}
+            onOpen={() => openNotificationTarget(n, bills.state, appNavigation)}
+          />
+          <Divider />
         </Box>
-      ) : (
-        <Box sx={{ overflowX: 'hidden' }}>
-          {notifications.map((n) => (
-            <Box key={n.id}>
-              <NotificationTile
-                notification={n}
-                onDelete={() => cubit.deleteNotification(n.id)}
-                onOpen={() => openNotificationTarget(n, bills.state, appNavigation)}
-              />
-              <Divider />
-            </Box>
-          ))}
-        </Box>
-      )}
+      ))}
     </Box>
   );
 }

@@ -12,10 +12,10 @@ import { widgetPictureUrl } from './widget-pictures';
 
 const PICTURE_WIDTH = 120;
 
-/** A bundled tutorial picture; until the bundle has it, a tinted frame of the same size stands in. */
-function TutorialPicture(props: { asset: string; fallback?: string; width?: number }): ReactNode {
+/** A bundled tutorial picture; a tinted frame of the same size stands in for one that is missing. */
+function TutorialPicture(props: { asset: string; width?: number }): ReactNode {
   const colors = useAppColors();
-  const url = widgetPictureUrl(props.asset) ?? (props.fallback && widgetPictureUrl(props.fallback));
+  const url = widgetPictureUrl(props.asset);
   const width = props.width ?? PICTURE_WIDTH;
   if (url)
     return <Box component="img" src={url} alt="" sx={{ width, height: 'auto', borderRadius: '12px' }} />;
@@ -126,13 +126,7 @@ export function HomeScreenWidgetSteps(): ReactNode {
       <TutorialStep
         title={stepTitle(texts, 1)}
         text={texts.widgetHomeStep1}
-        // The still logo stands in until the bundle has its jiggling one.
-        picture={
-          <TutorialPicture
-            asset="assets/brand/logo-rounded-jiggle.png"
-            fallback="assets/brand/logo-rounded.png"
-          />
-        }
+        picture={<TutorialPicture asset="assets/brand/logo-rounded-jiggle.png" />}
       />
       <TutorialStep
         title={stepTitle(texts, 2)}

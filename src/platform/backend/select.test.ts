@@ -56,4 +56,20 @@ describe('backend selection', () => {
       vapidKey: 'vapid',
     });
   });
+
+  it('reads the emulators’ host and ports, and names a port that is none', () => {
+    const emulated = {
+      ...FULL,
+      VITE_FIREBASE_EMULATOR_HOST: '127.0.0.1',
+      VITE_FIREBASE_AUTH_EMULATOR_PORT: '40123',
+      VITE_FIREBASE_FUNCTIONS_EMULATOR_PORT: ' 40125 ',
+    };
+    expect(firebaseOptionsFromEnv(emulated)).toMatchObject({
+      emulatorHost: '127.0.0.1',
+      emulatorPorts: { auth: 40123, functions: 40125 },
+    });
+    expect(() =>
+      firebaseOptionsFromEnv({ ...emulated, VITE_FIREBASE_FIRESTORE_EMULATOR_PORT: '80a' }),
+    ).toThrow('VITE_FIREBASE_FIRESTORE_EMULATOR_PORT must be a port number (1 to 65535), not "80a".');
+  });
 });

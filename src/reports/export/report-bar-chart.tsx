@@ -12,12 +12,12 @@ import {
   niceAxisBounds,
   type ReportBarEntry,
 } from './report-bar-chart-model';
-import { materialGreen, materialRed, shade } from '../../design_system/theme/app-colors';
+import { REPORT_BAR_COLOURS } from './report-bar-colours';
 
-const RED_400 = toCss(shade(materialRed, 400));
-const RED_500 = toCss(materialRed.base);
-const GREEN_700 = toCss(shade(materialGreen, 700));
-const GREEN_300 = toCss(shade(materialGreen, 300));
+const RED_400 = REPORT_BAR_COLOURS.expense;
+const RED_500 = REPORT_BAR_COLOURS.expenseTooltip;
+const GREEN_700 = REPORT_BAR_COLOURS.paid;
+const GREEN_300 = REPORT_BAR_COLOURS.unpaid;
 
 /** One bar per period: profits, expenses, or invoices stacked as paid and unpaid; drawn at a fixed size. */
 export function ReportBarChart(props: {

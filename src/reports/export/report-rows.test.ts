@@ -143,6 +143,24 @@ describe('the breakdown tables', () => {
     expect(expenseRows(choice({ expenses }), true, en).categories.slice(1)).toEqual(table);
   });
 
+  it('lists every merchant, largest first, those without one together', () => {
+    const bought = (id: string, merchant: string, total: number) =>
+      expense(id, at, total).copyWith({ merchant });
+    const expenses = [
+      bought('a', 'Hardware Co', 20),
+      bought('b', '', 5),
+      bought('c', 'Cafe Luna', 40),
+      bought('d', 'Hardware Co', 15),
+      bought('e', '', 0),
+    ];
+    expect(expenseRows(choice({ expenses }), true, en).merchants).toEqual([
+      ['Merchant', 'Percentage', 'Expenses', 'Total'],
+      ['Cafe Luna', '50.00', '1', '$40.00'],
+      ['Hardware Co', '43.75', '2', '$35.00'],
+      ['No merchant', '6.25', '2', '$5.00'],
+    ]);
+  });
+
   it('names clients from the saved ones, else with the client title', () => {
     const invoices = [
       invoiceOf({ id: 'a', createdAt: at, total: 30 }).copyWith({

@@ -8,6 +8,7 @@ import type { BillPayment } from '../../model/money-parts';
 import { formatMoney } from '../../model/money-texts';
 import { roundToDecimals } from '../../model/totals';
 import { daysInMonth } from '../periods/calendar';
+import { groupExpensesByMerchant } from '../kinds/expenses/expenses-dataset';
 
 export type ReportsType = 'invoices' | 'expenses' | 'profits';
 export type ReportTimeOption = 'all' | 'lastMonth' | 'byMonth' | 'byQuarter' | 'byYear';
@@ -175,7 +176,7 @@ export function expenseRows(
   choice: ReportExport,
   asCurrency: boolean,
   texts: Texts,
-): { periods: ReportTable; categories: ReportTable } {
+): { periods: ReportTable; categories: ReportTable; merchants: ReportTable } {
   const amount = amountText(asCurrency, choice.currency);
   const anchor = expenseDate(choice.expenses[0]!);
   const row = (label: string, expenses: readonly Expense[]) => {
@@ -237,7 +238,17 @@ export function expenseRows(
           ],
         ]),
   ];
-  return { periods, categories };
+  // Every merchant, largest first; expenses without one under the missing-merchant text.
+  const merchants = [
+    [texts.merchant, texts.percentage, texts.expensesTitle, texts.total],
+    ...groupExpensesByMerchant([{ expenses: choice.expenses }], texts.reportsNoMerchant).map((g) => [
+      g.merchant,
+      twoDecimals(g.share),
+      String(g.count),
+      amount(g.total),
+    ]),
+  ];
+  return { periods, categories, merchants };
 }
 
 /** Invoices summed per client id (those without a client under the empty id), ranked as the expense categories. */

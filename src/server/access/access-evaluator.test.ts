@@ -10,6 +10,8 @@ const stored: Record<string, Record<string, unknown>> = {
   'businesses/b1/business_users/fake': { role: 'owner', deletedAt: null },
   'businesses/b1/invoices/mine': { createdBy: 'emp', notes: '' },
   'businesses/b1/invoices/theirs': { createdBy: 'boss', notes: '' },
+  'businesses/b1/items/mine': { createdBy: 'emp', name: 'Bolt', price: 1, totalInvoices: 0, totalSold: 0 },
+  'businesses/b1/items/theirs': { createdBy: 'boss', name: 'Nut', price: 1, totalInvoices: 0, totalSold: 0 },
 };
 const facts = { document: (path: string) => stored[path], same: isDeepStrictEqual };
 
@@ -182,6 +184,22 @@ describe('scopes', () => {
     expect(decideQuery({ uid, collection: 'businesses/b1/invoices', equalities }, facts).allowed).toBe(
       expected,
     );
+  });
+
+  // The item form dims another member's item for an employee; a write that gets past it is refused here.
+  it.each([
+    ['emp', 'mine', true],
+    ['emp', 'theirs', false],
+    ['boss', 'mine', true],
+  ])('%s reads, changes and deletes the item %s: %s', (uid, itemId, expected) => {
+    const path = `businesses/b1/items/${itemId}`;
+    const before = stored[path]!;
+    const renamed = { ...before, name: 'Renamed' };
+    expect([
+      allowed({ uid, operation: 'read', target: 'document', path, before }),
+      update(uid, path, renamed),
+      allowed({ uid, operation: 'delete', target: 'document', path, before }),
+    ]).toEqual([true, expected, expected]);
   });
 
   it('files of a bill follow the bill', () => {

@@ -154,6 +154,26 @@ describe('invoices-createInvoiceWithAI', () => {
     expect(await invoices()).toEqual([]);
   });
 
+  it('stores the draft with the prepared days where the answer names days that do not read', async () => {
+    const { session, create, invoices } = await setUp();
+    await session.answerChat({ content: drafted({ issuedOn: 'next Friday', dueOn: '2026-02-30' }) });
+    const { success } = await create({ transcription: LARK });
+    const prepared = template();
+    expect([success['createdAt'], success['dueDate']]).toEqual([prepared['createdAt'], prepared['dueDate']]);
+    expect((success['client'] as { name: string }).name).toBe('Lark & Sons');
+    expect(await invoices()).toHaveLength(1);
+    const [request] = await session.requests();
+    const schema = (
+      request!.body as {
+        response_format: { json_schema: { schema: { properties: Record<string, { format?: string }> } } };
+      }
+    ).response_format.json_schema.schema;
+    expect([schema.properties['issuedOn']?.format, schema.properties['dueOn']?.format]).toEqual([
+      'date',
+      'date',
+    ]);
+  });
+
   it('drafts by rule on the local engine and says so', async () => {
     const { create } = await setUp('local');
     const answer = await create({ transcription: LARK });

@@ -56,6 +56,7 @@ export const LINE_SCHEMA = {
 } as const;
 const day = {
   type: ['string', 'null'],
+  format: 'date',
   description: 'YYYY-MM-DD, or null to keep the prepared one',
 } as const;
 
@@ -92,14 +93,15 @@ function dayNumber(text: string): number | undefined {
   return ms / 86_400_000;
 }
 
-/** The prepared time moved by as many days as the answered day lies from the caller's today. */
-function shiftedTo(prepared: unknown, today: string, answered: unknown, what: string): string | undefined {
-  if (answered === null || answered === undefined) return undefined;
-  const to = dayNumber(answerText(answered, 10, what));
+/**
+ * The prepared time moved by as many days as the answered day lies from the caller's today. A day
+ * that does not read ("next Friday") is none: the prepared one stays, as the schema tells the model.
+ */
+function shiftedTo(prepared: unknown, today: string, answered: unknown): string | undefined {
+  const to = typeof answered === 'string' ? dayNumber(answered.trim()) : undefined;
   const from = dayNumber(today);
   const base = typeof prepared === 'string' ? Date.parse(prepared) : NaN;
-  if (to === undefined) throw unreadable(`${what} is not a day`);
-  if (from === undefined || Number.isNaN(base)) return undefined;
+  if (to === undefined || from === undefined || Number.isNaN(base)) return undefined;
   return new Date(base + (to - from) * 86_400_000).toISOString();
 }
 
@@ -151,9 +153,9 @@ export function applyDraft(template: Json, answer: unknown, today: string, newId
     bill['notes'] = notes;
     bill['notesDelta'] = plainDelta(notes);
   }
-  const issued = shiftedTo(template['createdAt'], today, answer['issuedOn'], 'the issue day');
+  const issued = shiftedTo(template['createdAt'], today, answer['issuedOn']);
   if (issued) bill['createdAt'] = issued;
-  const due = shiftedTo(template['createdAt'], today, answer['dueOn'], 'the due day');
+  const due = shiftedTo(template['createdAt'], today, answer['dueOn']);
   if (due && 'dueDate' in template) {
     bill['dueDate'] = due;
     bill['dueDateType'] = 'specificDate';

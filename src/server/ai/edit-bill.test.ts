@@ -180,6 +180,34 @@ describe('bills-editBillWithAI', () => {
     expect((await failure(edit({ transcription: 'Change the price' })))?.code).toBe('internal');
   });
 
+  it('keeps the stored dates where the answer’s do not read, and applies the rest of the edit', async () => {
+    const { session, stored, unchanged, edit } = await setUp();
+    const answer = {
+      ...unchanged(),
+      notes: 'Gate code 4411',
+      issuedAt: 'next Friday',
+      dueAt: 'in two weeks',
+    };
+    await session.answerChat({ content: JSON.stringify(answer) });
+    const edited = (await edit({ transcription: 'Add the gate code, due in two weeks' }))!.success;
+    expect([edited['notes'], edited['createdAt'], edited['dueDate']]).toEqual([
+      'Gate code 4411',
+      stored['createdAt'],
+      stored['dueDate'],
+    ]);
+    // The service is told the dates' format, which its structured answers then keep to.
+    const [request] = await session.requests();
+    const schema = (
+      request!.body as {
+        response_format: { json_schema: { schema: { properties: Record<string, { format?: string }> } } };
+      }
+    ).response_format.json_schema.schema;
+    expect([schema.properties['issuedAt']?.format, schema.properties['dueAt']?.format]).toEqual([
+      'date-time',
+      'date-time',
+    ]);
+  });
+
   it('keeps the transcription on a failure after it', async () => {
     const { session, owner, edit, upload } = await setUp();
     await session.answerTranscription('Remove the drainage line');

@@ -95,8 +95,12 @@ export const EDIT_SCHEMA = {
       required: ['type', 'amount'],
       properties: { type: { type: 'string', enum: [...DiscountTypeValues] }, amount: num },
     },
-    issuedAt: { type: 'string', description: 'ISO-8601 date-time' },
-    dueAt: { type: ['string', 'null'], description: 'ISO-8601 date-time; null for none' },
+    issuedAt: { type: 'string', format: 'date-time', description: 'ISO-8601 date-time' },
+    dueAt: {
+      type: ['string', 'null'],
+      format: 'date-time',
+      description: 'ISO-8601 date-time; null for none',
+    },
   },
 } as const;
 
@@ -226,23 +230,25 @@ export function applyEdit(stored: Json, billType: BillType, answer: unknown, new
     amount: finite(discount['amount'], 'the discount'),
   };
 
-  const issuedAt = answerText(answer['issuedAt'], 40, 'the issue date');
-  if (issuedAt !== text(stored['createdAt'])) {
-    const date = parseIsoDate(issuedAt);
-    if (!date) throw unreadable('the issue date is not a date');
-    bill['createdAt'] = date.toISOString();
+  // A date that does not read keeps the stored one; the rest of the edit stands.
+  const issuedAt = answeredDate(answer['issuedAt']);
+  if (issuedAt !== undefined && answer['issuedAt'] !== text(stored['createdAt'])) {
+    bill['createdAt'] = issuedAt.toISOString();
   }
   if (billType === 'invoice') {
-    const dueAt = answer['dueAt'];
+    const dueAt = answeredDate(answer['dueAt']);
     const storedDue = typeof stored['dueDate'] === 'string' ? stored['dueDate'] : null;
-    if (dueAt !== storedDue && dueAt !== null) {
-      const date = parseIsoDate(answerText(dueAt, 40, 'the due date'));
-      if (!date) throw unreadable('the due date is not a date');
-      bill['dueDate'] = date.toISOString();
+    if (dueAt !== undefined && answer['dueAt'] !== storedDue) {
+      bill['dueDate'] = dueAt.toISOString();
       bill['dueDateType'] = 'specificDate';
     }
   }
   return bill;
+}
+
+/** An answered ISO-8601 date, when it reads as one. */
+function answeredDate(value: unknown): Date | undefined {
+  return typeof value === 'string' && value.length <= 40 ? parseIsoDate(value) : undefined;
 }
 
 function systemPrompt(billType: BillType, today: string, currency: string): string {

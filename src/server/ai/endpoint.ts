@@ -151,6 +151,11 @@ export interface AiEndpointClientOptions {
   signal?: AbortSignal;
   now?: () => Date;
   fetch?: FetchLike;
+  /**
+   * Told when a request may have cost the service's work: it answered (not with an error), or the
+   * call stopped waiting once the request was sent (a cancel, a time-out), when the work may be done.
+   */
+  onSpent?: () => void;
 }
 
 const unavailable = (message: string) => new FunctionsError('unavailable', message);
@@ -415,6 +420,7 @@ export class AiEndpointClient {
           signal: controller.signal,
         });
       } catch (error) {
+        if (controller.signal.aborted) this.options.onSpent?.();
         throw failed(error);
       }
       heard();
@@ -422,6 +428,7 @@ export class AiEndpointClient {
         const text = await response.text().catch(() => '');
         throw this.statusError(response, errorBodyOf(text.slice(0, MAX_TEXT_ANSWER_BYTES)));
       }
+      this.options.onSpent?.();
       const declared = Number(response.headers.get('content-length'));
       if (Number.isFinite(declared) && declared > mode.maxBytes) {
         await response.body?.cancel().catch(() => {});

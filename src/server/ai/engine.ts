@@ -1,6 +1,7 @@
 import { FunctionsError } from '../../platform/backend/ports';
 import type { LocalFunctionContext } from '../registry';
-import { AiEndpointClient, endpointSettingsOf, type FetchLike } from './endpoint';
+import { noteServiceSpent } from './call-usage';
+import { AiEndpointClient, endpointSettingsOf, type AiEndpointSettings, type FetchLike } from './endpoint';
 
 // Which engine answers an AI function: the configured service, else the deterministic local engine
 // where the backend allows it (the embedded backend in a browser does), else none.
@@ -17,22 +18,27 @@ export function aiEngineSetting(settings: LocalFunctionContext['settings']): AiE
   return value === 'local' || value === 'off' ? value : undefined;
 }
 
+/** The service's client for one call, which keeps the call's counted uses once the service may have worked. */
+export function endpointClientOf(
+  ctx: Pick<LocalFunctionContext, 'signal' | 'now'>,
+  endpoint: AiEndpointSettings,
+  fetch?: FetchLike,
+): AiEndpointClient {
+  return new AiEndpointClient(endpoint, {
+    signal: ctx.signal,
+    now: ctx.now,
+    onSpent: () => noteServiceSpent(ctx),
+    ...(fetch ? { fetch } : {}),
+  });
+}
+
 /** The engine of this call; "unavailable" when there is none. */
 export function chooseAiEngine(
   ctx: Pick<LocalFunctionContext, 'settings' | 'signal' | 'now'>,
   fetch?: FetchLike,
 ): AiEngine {
   const endpoint = endpointSettingsOf(ctx.settings);
-  if (endpoint) {
-    return {
-      kind: 'endpoint',
-      client: new AiEndpointClient(endpoint, {
-        signal: ctx.signal,
-        now: ctx.now,
-        ...(fetch ? { fetch } : {}),
-      }),
-    };
-  }
+  if (endpoint) return { kind: 'endpoint', client: endpointClientOf(ctx, endpoint, fetch) };
   if (aiEngineSetting(ctx.settings) === 'local') return { kind: 'local' };
   throw new FunctionsError('unavailable', NO_AI_SERVICE);
 }
@@ -43,5 +49,5 @@ export function requireEndpoint(
 ): AiEndpointClient {
   const endpoint = endpointSettingsOf(ctx.settings);
   if (!endpoint) throw new FunctionsError('unavailable', NO_AI_SERVICE);
-  return new AiEndpointClient(endpoint, { signal: ctx.signal, now: ctx.now });
+  return endpointClientOf(ctx, endpoint);
 }

@@ -3,7 +3,8 @@ import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Unt
 import type { CallableAnswer, CallableRequest } from '../api';
 import { isRecord } from './answer-checks';
 import { enforceUsageLimit } from './usage';
-import { endpointSettingsOf, readJsonAnswer, AiEndpointClient } from './endpoint';
+import { endpointSettingsOf, readJsonAnswer, type AiEndpointClient } from './endpoint';
+import { endpointClientOf } from './engine';
 import { isSoundHeaderMatch, matchCsvHeaders, type HeaderMatch } from './local-engine/csv-headers';
 
 // Proposes which sample row of an import file holds the column titles and which field each column
@@ -97,7 +98,7 @@ async function matchHeaders(data: Untrusted<Request>, ctx: LocalFunctionContext)
     try {
       // The model counts as a chat; once the limit is reached the fixed rules answer alone.
       await enforceUsageLimit(ctx, uid, 'chat');
-      const client = new AiEndpointClient(endpoint, { signal: ctx.signal, now: ctx.now });
+      const client = endpointClientOf(ctx, endpoint);
       const proposal = await modelProposal(client, rows, fields);
       if (proposal) return { headerRowIndex: proposal.headerRowIndex, matches: proposal.matches };
     } catch {

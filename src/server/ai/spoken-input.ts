@@ -1,7 +1,7 @@
 import { isSafeId } from '../../model/store-paths';
 import { storedFilePathOf } from '../../model/stored-file-url';
-import { FunctionsError } from '../../platform/backend/ports';
-import type { LocalFunctionContext } from '../registry';
+import { FileStorageError, FunctionsError } from '../../platform/backend/ports';
+import { isMissingFile, storageFailure, type LocalFunctionContext } from '../registry';
 import type { AiEngine } from './engine';
 import { LOCAL_ENGINE_NO_SPEECH, localEngineCannot } from './local-engine/index';
 
@@ -59,8 +59,9 @@ export async function readCallerAudio(
   let info;
   try {
     info = await ctx.files.getMetadata(path);
-  } catch {
-    throw invalid('The recording was not found.');
+  } catch (error) {
+    if (isMissingFile(error)) throw invalid('The recording was not found.');
+    throw error;
   }
   if (info.size > MAX_AUDIO_BYTES) throw invalid('The recording is larger than 25 MB.');
   const contentType = info.contentType ?? 'application/octet-stream';
@@ -92,6 +93,7 @@ export async function inputText(
 /** A failure after the recording was transcribed carries the text, so a retry need not send it again. */
 export function withTranscription(error: unknown, transcription: string | undefined): unknown {
   if (transcription === undefined) return error;
+  if (error instanceof FileStorageError) error = storageFailure(error);
   if (!(error instanceof FunctionsError)) {
     return new FunctionsError('internal', 'INTERNAL', { transcription });
   }

@@ -3,7 +3,7 @@ import { storedFilePathOf } from '../../model/stored-file-url';
 import { transcriptionLanguageCodes } from '../../model/transcription-languages';
 import { FunctionsError } from '../../platform/backend/ports';
 import { MAX_RECORDING_BYTES, MAX_TOOL_PICTURE_BYTES, TOOL_PICTURE_TYPES } from '../access/access-table';
-import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
+import { isMissingFile, registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
 import { chooseAiEngine } from './engine';
 import { fromLocalEngine, LOCAL_ENGINE_NO_SPEECH, localEngineCannot } from './local-engine/index';
 import { scanText } from './local-engine/text-scan';
@@ -46,8 +46,9 @@ async function readCallerFile(
   let info;
   try {
     info = await ctx.files.getMetadata(path);
-  } catch {
-    throw new FunctionsError('not-found', 'The file was not found.');
+  } catch (error) {
+    if (isMissingFile(error)) throw new FunctionsError('not-found', 'The file was not found.');
+    throw error;
   }
   if (info.size > maxBytes) throw invalid(`The file is larger than ${maxBytes / (1024 * 1024)} MB.`);
   const contentType = info.contentType ?? 'application/octet-stream';

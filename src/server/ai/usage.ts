@@ -3,6 +3,7 @@ import { parseIsoDate } from '../../model/json';
 import { isSafeId } from '../../model/store-paths';
 import { FieldValue, FunctionsError } from '../../platform/backend/ports';
 import type { LocalFunctionContext } from '../registry';
+import { noteCountedUse } from './call-usage';
 
 // How often each user may use each AI feature. The setting "aiUsageLimits" (the deployed functions'
 // AI_USAGE_LIMITS) names, per feature, the calls allowed in any rolling hour and how long a user
@@ -85,6 +86,7 @@ async function countCall(
   // place among the entries says whether it is one of those the limit allows.
   const mine = `${now.toISOString()} ${crypto.randomUUID()}`;
   await counts.set({ [feature]: FieldValue.arrayUnion(mine) }, { merge: true });
+  noteCountedUse(ctx, counts, feature, mine);
   const entries = (await counts.get()).data()?.[feature];
   const calls = Array.isArray(entries) ? entries.filter((e): e is string => typeof e === 'string') : [];
   const since = now.getTime() - HOUR_MS;

@@ -247,7 +247,7 @@ export class ExportService extends Cubit<ExportOptionsState> {
       const o = this.chosenReport();
       const pdf = this.deps.reportPdf;
       if (pdf === undefined) throw new Error('No report PDF writer');
-      const { periods, breakdown } = reportTables(o, true, texts);
+      const { periods, breakdown, merchants } = reportTables(o, true, texts);
       if (periods.length === 0) throw new NoDataException();
       this.progress(0.2);
       const chartPng = await capture();
@@ -264,6 +264,7 @@ export class ExportService extends Cubit<ExportOptionsState> {
           title: o.reportType === 'expenses' ? texts.categoriesReport : texts.clientsReport,
           rows: breakdown,
         });
+      if (merchants !== undefined) sections.push({ title: texts.merchantsReport, rows: merchants });
       const bytes = await pdf({ start: o.start, end: o.end, sections, chartPng });
       this.progress(0.8);
       return [await this.write(`${fileNameSafeDate(texts.reports)}.pdf`, bytes, PDF)];

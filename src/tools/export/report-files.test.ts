@@ -228,7 +228,11 @@ describe('the report exports of the export service', () => {
       'Reports.pdf application/pdf',
     ]);
     const request = w.reportPdf.mock.calls[0]![0];
-    expect(request.sections.map((s) => s.title)).toEqual(['Expenses Report', 'Categories Report']);
+    expect(request.sections.map((s) => s.title)).toEqual([
+      'Expenses Report',
+      'Categories Report',
+      'Merchants Report',
+    ]);
     expect(w.s.state.progress).toBe(1);
   });
 

@@ -17,16 +17,19 @@ export interface ReportExportOptions extends ReportExport {
 
 export const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-/** The period rows and, but for profits, the breakdown, of the report kind. */
+/**
+ * The period rows and, but for profits, the breakdown of the report kind (clients or categories);
+ * the expense report also by merchant.
+ */
 export function reportTables(
   o: ReportExportOptions,
   asCurrency: boolean,
   texts: AppLocalizations,
-): { periods: ReportTable; breakdown: ReportTable | undefined } {
+): { periods: ReportTable; breakdown: ReportTable | undefined; merchants?: ReportTable } {
   if (o.reportType === 'profits') return { periods: balanceRows(o, asCurrency, texts), breakdown: undefined };
   if (o.reportType === 'expenses') {
     const t = expenseRows(o, asCurrency, texts);
-    return { periods: t.periods, breakdown: t.categories };
+    return { periods: t.periods, breakdown: t.categories, merchants: t.merchants };
   }
   const t = invoiceRows(o, asCurrency, texts);
   return { periods: t.periods, breakdown: t.clients };

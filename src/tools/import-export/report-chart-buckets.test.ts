@@ -90,7 +90,7 @@ describe('the report export chart’s bars', () => {
 
 describe('capturing the report chart', () => {
   it('gives nothing when no chart is drawn, after letting it draw for a second', async () => {
-    const { captureReportChart } = await import('./report-export-chart');
+    const { captureReportChart } = await import('./report-chart-capture');
     const waited: number[] = [];
     const png = await captureReportChart({ current: null }, async (ms) => void waited.push(ms));
     expect([png, waited]).toEqual([undefined, [1000]]);

@@ -4,13 +4,16 @@ import { BusinessCubit } from '../../business';
 import { useAppLocalizations } from '../../l10n';
 import type { StateSource } from '../../platform/state/cubit';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
-import { LazyReportBarChart } from '../../reports';
+import { LazyReportBarChart, ReportChartLegend } from '../../reports';
 import type { ExportOptionsState } from '../export/export-service';
 import { reportChartEntries } from './report-chart-buckets';
 
 export const CHART_WIDTH = 600;
 
-/** The chosen report's chart, painted only to be captured while an export runs; the overlay hides it. */
+/**
+ * The chosen report's chart with its legend, painted only to be captured while an export runs; the
+ * overlay hides it.
+ */
 export function ReportExportChart({
   state,
   boundaryRef,
@@ -47,21 +50,8 @@ export function ReportExportChart({
           labels={{ paid: texts.paidStatus('invoice'), unpaid: texts.unpaidStatus('invoice') }}
           width={CHART_WIDTH}
         />
+        <ReportChartLegend reportType={options.reportType} />
       </Suspense>
     </Box>
   );
-}
-
-/** The boundary's picture after the chart had a second to draw; none without one. */
-export async function captureReportChart(
-  boundary: RefObject<HTMLDivElement | null>,
-  wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-): Promise<Uint8Array | undefined> {
-  await wait(1000);
-  const node = boundary.current;
-  if (node === null || node.offsetWidth === 0) return undefined;
-  const { toPng } = await import('html-to-image');
-  const url = await toPng(node, { pixelRatio: 2 });
-  const base64 = url.slice(url.indexOf(',') + 1);
-  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
@@ -14,8 +14,12 @@ import { aiUsageCubitToken } from '../../tools';
 import { TextChatMessage } from '../model/chat-message';
 import { EmptyPrompt } from '../model/chat-prompt';
 import { ChatCubit } from './chat-cubit';
-import { ChatReplyReceived, Stopwatch } from './chat-events';
+import { ChatReplyReceived, ChatStopRequested, Stopwatch } from './chat-events';
 import { ChatInputBar } from './chat-input-bar';
+import { ChatAudioManager, chatAudioManagerToken } from '../chat-audio-manager';
+import { FakeAudioPlayer } from '../../../platform/audio-player-fake';
+import { FakeKeepAwake } from '../../../platform/keep-awake';
+import { lookupAppLocalizations } from '../../../l10n';
 import { quietChatDeps } from './chat-cubit.test-util';
 
 class StateOf<S> extends Cubit<S> {
@@ -33,11 +37,23 @@ function mount() {
     { prompt: new EmptyPrompt({ id: 'plain_chat', message: 'hi' }) },
     { deferStart: true },
   );
+  const player = new FakeAudioPlayer();
+  const audio = new ChatAudioManager({
+    player,
+    keepAwake: new FakeKeepAwake(),
+    speech: async () => ({ bytes: new Uint8Array([1]), cost: 0 }),
+    voice: () => 'nova',
+    writeTemp: async (name) => name,
+    logEvent: () => {},
+    toast: () => {},
+    texts: () => lookupAppLocalizations('en'),
+  });
   const registry = new ServiceRegistry()
     .value(analyticsServiceToken, { logEvent: () => {} } as never)
-    .value(aiUsageCubitToken, new StateOf({}) as never);
+    .value(aiUsageCubitToken, new StateOf({}) as never)
+    .value(chatAudioManagerToken, audio);
   let commits = 0;
-  render(
+  const view = render(
     <ServicesProvider registry={registry}>
       <Themed>
         <AppLocalizationsProvider deviceLocale="en-US">
@@ -63,7 +79,7 @@ function mount() {
       cubit.add(new ChatReplyReceived({ cost: 0, message }, 'text', new Stopwatch(), 'hi', 'a1'));
       await vi.waitFor(() => expect(cubit.state.messages.at(-1)).toBe(message));
     });
-  return { step, commits: () => commits };
+  return { step, commits: () => commits, audio, player, cubit, unmount: () => view.unmount() };
 }
 
 afterEach(() => cleanup());
@@ -80,5 +96,29 @@ describe('the chat input bar', () => {
     expect(commits()).toBe(before);
     await step(answer('The deck costs 40.', 'completed'));
     expect(action()).toBe('readyToRecord');
+  });
+
+  it.each([
+    ['ends a message being read aloud', false, 1],
+    ['leaves a paused reading as it is', true, 0],
+  ])('leaving the chat %s', async (_, paused, stops) => {
+    const { audio, unmount } = mount();
+    await act(() => audio.speak('Hello', 'm1'));
+    if (paused) audio.pause();
+    const stop = vi.spyOn(audio, 'stop');
+    unmount();
+    expect(stop).toHaveBeenCalledTimes(stops);
+    expect(audio.state.status).toBe('pause');
+  });
+
+  it('shows the stop button while an answer comes in; a tap hands the stop to the chat', async () => {
+    const { step, cubit, unmount } = mount();
+    await step(answer('The', 'inprogress'));
+    const stop = screen.getByTestId('chat-action');
+    expect(stop.getAttribute('data-status')).toBe('stopGenerating');
+    const add = vi.spyOn(cubit, 'add');
+    fireEvent.click(stop);
+    expect(add.mock.calls.map(([event]) => event instanceof ChatStopRequested)).toEqual([true]);
+    unmount();
   });
 });

@@ -23,7 +23,9 @@ import {
   TranscribeAudioPrompt,
   type ChatPrompt,
 } from '../model/chat-prompt';
+import { chatAudioManagerToken } from '../chat-audio-manager';
 import { ChatCubit } from './chat-cubit';
+import { AiPulsingChatButton } from './ai-pulsing-chat-button';
 import { ChatStopRequested, ChatValueEvent } from './chat-events';
 import { Dictation } from './dictation';
 
@@ -115,6 +117,14 @@ export function ChatInputBar(props: ChatInputBarProps): ReactNode {
   }));
   const cooldowns = useBlocState(useService(aiUsageCubitToken));
   const dictation = useDictation(props);
+  const audio = useService(chatAudioManagerToken);
+  // Leaving the chat ends a message being read aloud.
+  useEffect(
+    () => () => {
+      if (audio.state.status === 'playing') audio.stop();
+    },
+    [audio],
+  );
   const cooldown = cooldownOf(chat.prompt, cooldowns);
   const limit = chat.prompt.maxInputLength ?? CHAT_INPUT_MAX_LENGTH;
   const status = buttonStatus(chat, props.text);
@@ -141,10 +151,7 @@ export function ChatInputBar(props: ChatInputBarProps): ReactNode {
           ? texts.sendChatMessage
           : texts.chatStartDictation;
   const tap = () => {
-    if (status === 'stopGenerating') {
-      mediumImpact();
-      cubit.add(new ChatStopRequested());
-    } else if (status === 'readyToSend') props.onSend();
+    if (status === 'readyToSend') props.onSend();
     else if (status === 'listening' || status === 'readyToRecord') void dictation().toggle();
   };
   return (
@@ -222,34 +229,47 @@ export function ChatInputBar(props: ChatInputBarProps): ReactNode {
               }}
             />
           )}
-          <IconButton
-            data-testid="chat-action"
-            data-status={status}
-            aria-label={label}
-            aria-disabled={inert}
-            onClick={(e) => {
-              e.stopPropagation();
-              if (!inert) tap();
-            }}
-            sx={{
-              position: 'relative',
-              width: 40,
-              height: 40,
-              color: toCss(white),
-              background: fill,
-              '&:hover': { background: fill, filter: inert ? undefined : 'brightness(1.08)' },
-            }}
-          >
-            {status === 'stopGenerating' ? (
+          {status === 'stopGenerating' ? (
+            // While an answer comes in, the stop button breathes until it is tapped or the answer ends.
+            <AiPulsingChatButton
+              testId="chat-action"
+              status={status}
+              label={label}
+              colors={[toCss(colors.primary.base), toCss(shade(colors.primary, 700))]}
+              iconColor={toCss(white)}
+              onTap={mediumImpact}
+              event={() => new ChatStopRequested()}
+            >
               <Stop size={18} weight="fill" />
-            ) : status === 'listening' ? (
-              <MicrophoneSlash size={20} weight="bold" />
-            ) : status === 'readyToSend' || status === 'disabledText' ? (
-              <ArrowUp size={20} weight="bold" />
-            ) : (
-              <Microphone size={20} weight="bold" />
-            )}
-          </IconButton>
+            </AiPulsingChatButton>
+          ) : (
+            <IconButton
+              data-testid="chat-action"
+              data-status={status}
+              aria-label={label}
+              aria-disabled={inert}
+              onClick={(e) => {
+                e.stopPropagation();
+                if (!inert) tap();
+              }}
+              sx={{
+                position: 'relative',
+                width: 40,
+                height: 40,
+                color: toCss(white),
+                background: fill,
+                '&:hover': { background: fill, filter: inert ? undefined : 'brightness(1.08)' },
+              }}
+            >
+              {status === 'listening' ? (
+                <MicrophoneSlash size={20} weight="bold" />
+              ) : status === 'readyToSend' || status === 'disabledText' ? (
+                <ArrowUp size={20} weight="bold" />
+              ) : (
+                <Microphone size={20} weight="bold" />
+              )}
+            </IconButton>
+          )}
         </Box>
       </Box>
     </Box>

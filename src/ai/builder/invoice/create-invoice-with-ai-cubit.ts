@@ -8,7 +8,13 @@ import { DuplicatedBillNameException } from '../../../model/exceptions';
 import { FunctionsError } from '../../../platform/backend/ports';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
-import { type AiBillContent, type AiBillUserInput, AiBillVoiceContent } from '../ai-bill-input';
+import {
+  type AiBillContent,
+  type AiBillUserInput,
+  createBillModeOf,
+  createBillModeText,
+  type CreateBillMode,
+} from '../ai-bill-input';
 import { isAiTimeout, transcriptionOf } from '../ai-errors';
 import { contentToSend } from '../content-to-send';
 
@@ -98,8 +104,8 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
     void this.createInvoiceWithAi();
   }
 
-  private get mode(): 'voice' | 'aiGenerated' {
-    return this.deps.input.content instanceof AiBillVoiceContent ? 'voice' : 'aiGenerated';
+  private get mode(): CreateBillMode {
+    return createBillModeOf(this.deps.input.content);
   }
 
   /** The run; also the retry of the error view. */
@@ -158,6 +164,7 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
   async #send(invoice: Invoice, content: AiBillContent): Promise<void> {
     const answer = await this.deps.billFunctions.createBillWithAi(invoice, content);
     this.#stored = answer.bill;
+    log.debug(TAG, `Invoice ${answer.bill.id} stored, ${createBillModeText(this.mode)}`);
     logBillCreated(
       this.deps.analytics,
       answer.bill,

@@ -4,11 +4,14 @@ import { AiBillTextContent, AiBillVoiceContent, type AiBillContent } from '../..
 import type { Bill } from '../../../model/bill';
 import { FunctionsError } from '../../../platform/backend/ports';
 import { log } from '../../../platform/log';
+import { enumText } from '../../../model/json';
 import { Cubit } from '../../../platform/state/cubit';
 import { UPLOAD_AUDIO_FAILED } from '../../../data/bill-functions-service';
 
 export type EditBillStatus =
   'initial' | 'loading' | 'finished' | 'timeout' | 'noChangesDetected' | 'unexpectedError';
+
+export const editBillStatusText = (status: EditBillStatus): string => enumText('EditBillStatus', status);
 
 /** Why an edit could not be made, where the sheet says more than "something went wrong". */
 export type EditBillFailure = 'localEngineNoSpeech' | 'serviceUnavailable';
@@ -38,6 +41,10 @@ export class EditBillBottomsheetState {
       c.failure,
       c.typing ?? this.typing,
     );
+  }
+
+  toString(): string {
+    return `EditBillBottomsheetState(${editBillStatusText(this.status)}${this.failure ? `, ${this.failure}` : ''})`;
   }
 
   /** A transcription worth sending again. */

@@ -11,6 +11,7 @@ import {
   itemsTableRows,
   rowBox,
   splitLongText,
+  contentColumnWidths,
 } from './items-table-rows';
 
 const en = pdfLocalizationsFor('en');
@@ -60,6 +61,16 @@ describe('items table columns', () => {
       'right',
     ]);
     expect(columnAlign(1, ['description', 'unitPrice'])).toBe('right');
+  });
+});
+
+describe('contentColumnWidths', () => {
+  it.each<[string, number[], number, number[]]>([
+    ['stretched alike to fill the room', [20, 60], 160, [40, 120]],
+    ['shrunk alike when they do not fit', [100, 300], 200, [50, 150]],
+    ['shared evenly when nothing has width', [0, 0, 0], 90, [30, 30, 30]],
+  ])('%s', (_, contents, room, widths) => {
+    expect(contentColumnWidths(contents, room)).toEqual(widths);
   });
 });
 

@@ -252,3 +252,13 @@ export function rowBox(
     ruled: next === undefined || (next.kind !== 'continuation' && next.kind !== 'title'),
   };
 }
+
+/**
+ * Widths of the columns after the first: each as wide as its widest text with its paddings, then
+ * all stretched or shrunk alike so that together they fill `room`, the width the first leaves.
+ */
+export function contentColumnWidths(contents: readonly number[], room: number): number[] {
+  const sum = contents.reduce((a, b) => a + b, 0);
+  if (sum <= 0) return contents.map(() => room / contents.length);
+  return contents.map((c) => (c * room) / sum);
+}

@@ -16,6 +16,7 @@ import {
 } from './document-style';
 import {
   columnAlign,
+  contentColumnWidths,
   itemsTableColumns,
   itemsTableHeaders,
   itemsTableRows,
@@ -96,7 +97,6 @@ export function itemsLookFor(bill: Bill, template: Templates): ItemsTableLook {
 }
 
 const FIRST_COLUMN = 250;
-const flexOf = (k: number) => (k === 0 ? { width: FIRST_COLUMN } : { flex: 1 });
 
 /** Where the table measures its headers: the faces, and its inset from the A4 page's edges. */
 export interface ItemsTableFit {
@@ -148,18 +148,40 @@ export function ItemsTable({
           : undefined;
   const paddingLeftOf = (k: number) => (k === 0 ? look.edge : paddings.inner);
   const paddingRightOf = (k: number) => (k === n - 1 ? look.edge : paddings.inner);
-  // The first column's width holds its paddings; the others share what is left past theirs.
-  let flexPaddings = 0;
-  for (let k = 1; k < n; k++) flexPaddings += paddingLeftOf(k) + paddingRightOf(k);
-  const roomOf = (k: number, fit: ItemsTableFit) =>
-    k === 0
-      ? FIRST_COLUMN - paddingLeftOf(0) - paddingRightOf(0)
-      : (PAGE_WIDTH - 2 * fit.inset - FIRST_COLUMN - flexPaddings) / (n - 1);
+  // The first column is fixed; the others are as wide as their widest text, together filling the
+  // rest of the body. Without the faces to measure they share it evenly.
+  const widths: (number | undefined)[] = [FIRST_COLUMN];
+  if (fit !== undefined && n > 1) {
+    const textWidth = (text: string, style: DocumentTextStyle) =>
+      text === '' ? 0 : fit.measure.width(text, style.fontFamily, style.fontWeight, style.fontSize);
+    const contents = columns.slice(1).map((_, i) => {
+      const k = i + 1;
+      let widest = textWidth(headers[k]!, look.header);
+      for (const row of rows) {
+        const cell = row.cells[k];
+        if (cell === undefined) continue;
+        const style = { ...look.cell, ...styleOf(cell.style) };
+        widest = Math.max(widest, textWidth(cell.text, style));
+        if (cell.secondText !== undefined)
+          widest = Math.max(
+            widest,
+            textWidth(cell.secondText, { ...look.cell, ...styleOf(cell.secondStyle) }),
+          );
+      }
+      return widest + paddingLeftOf(k) + paddingRightOf(k);
+    });
+    widths.push(...contentColumnWidths(contents, PAGE_WIDTH - 2 * fit.inset - FIRST_COLUMN));
+  }
+  const flexOf = (k: number) => {
+    const width = widths[k];
+    return width === undefined ? { flex: 1 } : { width };
+  };
+  const roomOf = (k: number) => (widths[k] ?? 0) - paddingLeftOf(k) - paddingRightOf(k);
   const headerCells = headers.map((h, k) => {
     const paddingLeft = paddingLeftOf(k);
     const paddingRight = paddingRightOf(k);
     const fontSize =
-      fit === undefined ? look.header.fontSize : headerFontSize(h, look.header, roomOf(k, fit), fit);
+      fit === undefined ? look.header.fontSize : headerFontSize(h, look.header, roomOf(k), fit);
     return (
       <View
         key={k}

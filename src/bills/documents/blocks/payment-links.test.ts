@@ -5,7 +5,9 @@ import { sampleEstimate, sampleInvoice } from '../document-fixtures';
 import {
   billViewKey,
   billViewUrl,
+  cardPaymentFunctionUrl,
   payButtons,
+  paymentLinkHostsFromEnv,
   SAMPLE_BILL_ID,
   type DocumentPaymentOptions,
 } from '../payment-links';
@@ -80,5 +82,47 @@ describe('pay buttons', () => {
     });
     expect(estimate(paid)).toEqual({});
     expect(estimate(undefined)).toEqual({});
+  });
+});
+
+describe('the functions a build’s pay links lead to', () => {
+  const project = { VITE_FIREBASE_PROJECT_ID: 'acme-books', MODE: 'production' };
+  const emulator = 'http://127.0.0.1:41234/demo-acme/us-central1';
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'the configured project’s, in its region',
+      { ...project, VITE_FIREBASE_FUNCTIONS_REGION: 'europe-west1' },
+      'https://europe-west1-acme-books.cloudfunctions.net',
+    ],
+    [
+      'the configured project’s, in the default region',
+      project,
+      'https://us-central1-acme-books.cloudfunctions.net',
+    ],
+    [
+      'the host the build names, over https',
+      { ...project, VITE_FUNCTIONS_HOST: 'pay.acme.example' },
+      'https://pay.acme.example',
+    ],
+    [
+      'the emulator’s http address in a development build',
+      { ...project, MODE: 'development', VITE_FUNCTIONS_HOST: emulator },
+      emulator,
+    ],
+    [
+      'never an http address in a production build',
+      { ...project, VITE_FUNCTIONS_HOST: emulator },
+      'https://us-central1-acme-books.cloudfunctions.net',
+    ],
+    [
+      'without a cloud project (the embedded backend), the product’s own',
+      { MODE: 'production' },
+      'https://us-central1-ledgerlark.cloudfunctions.net',
+    ],
+  ])('%s', (_, env, base) => {
+    const bill = sampleInvoice({}, 'g1');
+    expect(cardPaymentFunctionUrl(bill, paymentLinkHostsFromEnv(env))).toBe(
+      `${base}/payments-payBillByStripe?globalId=g1`,
+    );
   });
 });

@@ -126,10 +126,8 @@ export function CustomizeInfoTab({ cubit }: { cubit: BillCustomizeCubit }): Reac
           <BusinessSignatureRow
             key="signature"
             signature={bill.businessSignature}
-            onChanged={(signature) => {
-              analytics.logEventWithoutProperties('customize_business_signature');
-              void cubit.setBusinessSignature(signature);
-            }}
+            onOpen={() => analytics.logEventWithoutProperties('customize_business_signature')}
+            onChanged={(signature) => void cubit.setBusinessSignature(signature)}
           />,
           <CustomizeListTile
             key="terms"

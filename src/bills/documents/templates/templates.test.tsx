@@ -103,3 +103,26 @@ describe('templates', () => {
     30000,
   );
 });
+
+describe('items table columns', () => {
+  it('sizes the columns after the first to their content, so a wide amount keeps one line', async () => {
+    const big = line('Excavator', 123_456_789.5, 1, {
+      discount: new Discount({ type: 'fixed', amount: 1 }),
+      taxRate: 20,
+    });
+    const bill = sampleInvoice({
+      items: [big],
+      taxType: 'item',
+      tax: new Tax({ label: 'VAT', rate: 20 }),
+    });
+    const [page] = await render(bill);
+    const item = (text: string) => page!.items.find((i) => i.str === text);
+    // Six columns share 345 pt: evenly, each would have 59 pt of text room, too little for these.
+    expect(item('$123,456,789.50')).toBeDefined();
+    expect(item('$123,456,788.50')).toBeDefined();
+    // The narrow quantity column gives up room: its centre sits nearer the first column than the
+    // centre of an even share would (250 + 69 / 2).
+    const quantity = item('Quantity')!;
+    expect(quantity.x + quantity.width / 2).toBeLessThan(250 + 69 / 2);
+  }, 30000);
+});

@@ -1,5 +1,5 @@
 import { Box, Skeleton } from '@mui/material';
-import { ImageBroken } from '@phosphor-icons/react';
+import imageError from '../../../../assets/images/image_error.png';
 import { useEffect, useState, type ReactNode } from 'react';
 import { isLocalFileUrl, AttachedFile } from '../../../model/attachments';
 import { backendToken } from '../../../platform/backend/ports';
@@ -40,17 +40,12 @@ export function AttachmentImage(props: {
   if (shown.kind === 'failed')
     return (
       <Box
+        component="img"
         data-testid="attachment-image-error"
-        sx={{
-          ...box,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: 'action.hover',
-        }}
-      >
-        <ImageBroken size={28} />
-      </Box>
+        src={imageError}
+        alt=""
+        sx={{ ...box, objectFit: 'contain', display: 'block' }}
+      />
     );
   return (
     <Box

@@ -1,8 +1,12 @@
 import type { AttachedFile } from '../../../model/attachments';
+import { enumText } from '../../../model/json';
 import { Cubit } from '../../../platform/state/cubit';
 
 export const CrudAttachedImageResultValues = ['none', 'add', 'update', 'delete'] as const;
 export type CrudAttachedImageResult = (typeof CrudAttachedImageResultValues)[number];
+
+export const crudAttachedImageResultText = (result: CrudAttachedImageResult): string =>
+  enumText('CrudAttachedImageResult', result);
 
 export class CrudAttachedImageState {
   constructor(
@@ -20,6 +24,10 @@ export class CrudAttachedImageState {
       other.result === this.result &&
       other.image.equals(this.image)
     );
+  }
+
+  toString(): string {
+    return `CrudAttachedImageState(image: ${this.image.id}, result: ${crudAttachedImageResultText(this.result)})`;
   }
 }
 

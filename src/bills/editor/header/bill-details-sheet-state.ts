@@ -1,5 +1,6 @@
 import type { DueDateType, EstimateNaming } from '../../../model/bill-enums';
 import { deepEquals } from '../../../model/equality';
+import { enumText } from '../../../model/json';
 import type { RichTextDelta } from '../../../model/rich-text';
 
 export const NameValidationStatusValues = [
@@ -10,6 +11,9 @@ export const NameValidationStatusValues = [
   'duplicatedAllowed',
 ] as const;
 export type NameValidationStatus = (typeof NameValidationStatusValues)[number];
+
+export const nameValidationStatusText = (status: NameValidationStatus): string =>
+  enumText('NameValidationStatus', status);
 
 export const BillDetailsSubmissionStatusValues = [
   'noAction',
@@ -101,5 +105,9 @@ export class BillDetailsSheetState implements BillDetailsSheetFields {
 
   equals(other: unknown): boolean {
     return other instanceof BillDetailsSheetState && deepEquals(this.fields(), other.fields());
+  }
+
+  toString(): string {
+    return `BillDetailsSheetState(name: ${this.name}, ${nameValidationStatusText(this.nameValidationStatus)}, submission: ${this.submissionStatus})`;
   }
 }

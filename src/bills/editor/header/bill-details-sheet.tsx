@@ -134,7 +134,7 @@ function BillDetailsSheetView(props: {
           recommendedInvoiceNumber: s.recommendedName ?? '',
           billType: cubit.billType,
           kindLabel,
-          location: 'Details',
+          locationSuffix: 'Details',
           analytics,
         },
         0.12,

@@ -33,7 +33,12 @@ export function ItemsSection({ hasTutorial }: EditorSectionProps): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const cubit = useBloc(CrudBillCubit);
-  const bill = useBlocSelector(cubit, (s) => s.bill);
+  // The lines, their titles and the currency they are shown in; nothing else of the bill redraws them.
+  const bill = useBlocSelector(cubit, (s) => ({
+    items: s.bill.items,
+    itemsTitles: s.bill.itemsTitles,
+    currency: s.bill.currency,
+  }));
   const analytics = useService(analyticsServiceToken);
   const presenter = useModalPresenter();
   const openLineItemPage = useOpenLineItemPage();

@@ -45,7 +45,7 @@ function TitleDialog(props: { title: ItemsTitle; isNew: boolean; close: (answer?
         slotProps={{ htmlInput: { autoCapitalize: 'sentences', 'aria-label': texts.titleLabel } }}
       />
       <Box sx={{ height: 16 }} />
-      <AppButton label={props.isNew ? texts.addTitle : texts.updateTitle} onClick={save} />
+      <AppButton label={props.isNew ? texts.createTitle : texts.updateTitle} onClick={save} />
       {!props.isNew && (
         <AppButton
           variant="dangerText"

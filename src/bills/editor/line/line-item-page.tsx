@@ -28,6 +28,7 @@ import {
   ItemTaxableRow,
   ItemUnitRow,
   useLeaveItemForm,
+  taxRateLabel,
 } from '../../../items';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { permissionScope } from '../../../model/business/permissions';
@@ -143,7 +144,7 @@ function LineItemPage(props: {
     if (state.status === 'inProgress') showLoader(loaders, LINE_LOADER);
     else hideLoader(loaders, LINE_LOADER);
     if (state.status === 'success') close(cubit.state.item);
-    if (state.status === 'failure') toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
+    if (state.status === 'failure') toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
   }, [state.status, cubit, close, loaders, toasts, texts]);
   useEffect(() => () => hideLoader(loaders, LINE_LOADER), [loaders]);
 
@@ -316,19 +317,23 @@ function LineItemPage(props: {
         <Divider />
         {input.taxType === 'total' && <ItemTaxableRow form={cubit} taxable={line.taxable} />}
         {input.taxType === 'item' && (
-          <ItemFormRow label={`${texts.tax} (${input.tax.label})`}>
+          <ItemFormRow label={taxRateLabel(texts, input.tax.label)}>
             <PriceField
-              label={`${texts.tax} (${input.tax.label})`}
-              initialValue={formatDecimal(line.taxRate)}
+              label={taxRateLabel(texts, input.tax.label)}
+              initialValue={formatDecimal(line.taxRate, undefined, 2)}
+              shownValue={formatDecimal(line.taxRate, undefined, 2)}
+              suffix="%"
               onChanged={(text) => cubit.setTaxRate(text)}
             />
           </ItemFormRow>
         )}
         {input.taxType === 'item' && input.secondTax !== undefined && (
-          <ItemFormRow label={`${texts.tax} (${input.secondTax.label})`}>
+          <ItemFormRow label={taxRateLabel(texts, input.secondTax.label)}>
             <PriceField
-              label={`${texts.tax} (${input.secondTax.label})`}
-              initialValue={formatDecimal(line.secondTaxRate ?? input.secondTax.rate)}
+              label={taxRateLabel(texts, input.secondTax.label)}
+              initialValue={formatDecimal(line.secondTaxRate ?? input.secondTax.rate, undefined, 2)}
+              shownValue={formatDecimal(line.secondTaxRate ?? input.secondTax.rate, undefined, 2)}
+              suffix="%"
               onChanged={(text) => cubit.setSecondTaxRate(text)}
             />
           </ItemFormRow>

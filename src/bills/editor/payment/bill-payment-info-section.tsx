@@ -1,7 +1,9 @@
 import { billKindEvent, type PlainBillKindSuffix } from '../../../analytics/app-events';
 import { lazy, Suspense, type ReactNode } from 'react';
-import { Box, ButtonBase, Stack, Typography } from '@mui/material';
-import { Bank, CaretRight, CreditCard, HandCoins, Warning } from '@phosphor-icons/react';
+import { Box, ButtonBase, Divider, Stack, Typography } from '@mui/material';
+import { Bank, CaretRight, HandCoins, Warning } from '@phosphor-icons/react';
+import stripeCard from '../../../../assets/logos/stripe_card.svg';
+import stripeCards from '../../../../assets/logos/stripe_cards.png';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { useRouter } from '../../../shell/router/navigator';
 import { businessCubitToken } from '../../../business';
@@ -86,6 +88,7 @@ export function BillPaymentInfoSection(props: { cubit: CrudBillCubit; hasTutoria
   const enableStripe = () =>
     void enableStripeOnBill(flows.stripe, cubit, props.hasTutorial, account, flows.returnUrls.home);
   const openPaymentOptions = () => {
+    event('_payment_info_button');
     void show<void>(
       () => (
         <Suspense fallback={null}>
@@ -120,8 +123,30 @@ export function BillPaymentInfoSection(props: { cubit: CrudBillCubit; hasTutoria
         onTap={incomplete ? () => void router.pushRoute('stripepaymentmethod') : enableStripe}
         {...(incomplete ? {} : { checked: canReceive && instructions.stripeEnabled })}
       >
-        <CreditCard size={24} />
-        <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 16 }}>{texts.cardPayments}</Typography>
+        <Box component="img" src={stripeCard} alt="" sx={{ width: 24, height: 18, flexShrink: 0 }} />
+        <Stack sx={{ flex: 1, minWidth: 0, alignItems: 'flex-start', gap: 0.5 }}>
+          <Typography
+            sx={{
+              textAlign: 'start',
+              fontSize: 16,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {texts.cardPayments}
+          </Typography>
+          {!incomplete && (
+            <Box
+              component="img"
+              data-testid="card-brands"
+              src={stripeCards}
+              alt="Visa, Mastercard, American Express, Apple Pay"
+              sx={{ height: 14, width: 'auto' }}
+            />
+          )}
+        </Stack>
         {incomplete ? (
           <Stack direction="row" sx={{ alignItems: 'center', gap: 0.5, color: red }}>
             <Warning size={18} />
@@ -138,6 +163,7 @@ export function BillPaymentInfoSection(props: { cubit: CrudBillCubit; hasTutoria
           />
         )}
       </Row>
+      <Divider />
       <Row testId="payment-instructions-row" onTap={openPaymentOptions}>
         <Bank size={24} />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
@@ -150,6 +176,7 @@ export function BillPaymentInfoSection(props: { cubit: CrudBillCubit; hasTutoria
         </Box>
         <CaretRight size={18} />
       </Row>
+      {isEstimate && total > 0 && <Divider />}
       {isEstimate && total > 0 && (
         <DisabledFeatureWrapper
           disabled={!instructions.stripeEnabled && !instructions.paypalEnabled}

@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { ArrowUp, CaretRight, FilePlus, Sparkle } from '@phosphor-icons/react';
+import { CaretRight, FilePlus } from '@phosphor-icons/react';
+import arrowTopGreen from '../../../../assets/illustrations/arrow-top-green.svg';
+import microAi from '../../../../assets/illustrations/micro-ai.svg';
 import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 
 import type { CreateEstimateOption } from '../../../shell/create-estimate-from-tab';
-import { materialGreen, shade, white } from '../../../design_system/theme/app-colors';
+import { white } from '../../../design_system/theme/app-colors';
 import { roleColors } from '../../../design_system/theme/role-colors';
 
 const blink = keyframes`
@@ -29,7 +31,7 @@ export function CreateEstimateOptionsSheet(props: { hasTutorial: boolean }): Rea
     },
     {
       option: 'aiBill',
-      icon: <Sparkle size={22} color={toCss(white)} weight="fill" />,
+      icon: <Box component="img" src={microAi} alt="" sx={{ width: 24, height: 24 }} />,
       title: texts.generateWithAi,
     },
   ];
@@ -91,7 +93,12 @@ export function CreateEstimateOptionsSheet(props: { hasTutorial: boolean }): Rea
             animation: `${blink} 3s ease-in-out infinite`,
           }}
         >
-          <ArrowUp size={70} color={toCss(shade(materialGreen, 800))} weight="bold" />
+          <Box
+            component="img"
+            src={arrowTopGreen}
+            alt=""
+            sx={{ width: 70, height: 70, objectFit: 'contain' }}
+          />
         </Box>
       )}
     </Box>

@@ -38,7 +38,7 @@ function useDepositTypePicker(symbol: string): (current: DepositType) => Promise
           }))}
         />
       ),
-      'optionsMenu',
+      'fullScreen',
     )) ?? current;
 }
 

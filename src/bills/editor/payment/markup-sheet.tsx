@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Stack, Typography } from '@mui/material';
+import { Box, Stack } from '@mui/material';
 import { Info } from '@phosphor-icons/react';
 import { AppCloseButton } from '../../../design_system/components/buttons';
+import { HighlightedText } from '../../../design_system/components/highlighted-text';
 import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
 import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
 import { useAppColors } from '../../../design_system/theme/app-theme';
@@ -55,9 +56,13 @@ export function MarkupSheet(props: MarkupSheetProps): ReactNode {
       />
       <Stack direction="row" sx={{ gap: 1, px: 2, alignItems: 'center', opacity: 0.5 }}>
         <Info size={18} color={toCss(colors.primary.base)} />
-        <Typography data-testid="markup-amount" sx={{ fontSize: 14, color: muted }}>
-          {texts.markupAddsAmount(shownAmount)}
-        </Typography>
+        <Box data-testid="markup-amount">
+          <HighlightedText
+            text={texts.markupAddsAmount(shownAmount)}
+            highlights={[{ words: [shownAmount], style: { fontWeight: 600 } }]}
+            style={{ fontSize: 14, color: muted, margin: 0 }}
+          />
+        </Box>
       </Stack>
       <Box />
     </EditorSheet>

@@ -59,6 +59,12 @@ describe('MarkupSheet', () => {
     save();
     expect(close).toHaveBeenCalledWith(answer);
   });
+
+  it('sets the amount the opening markup adds in semibold within its sentence', () => {
+    mount(<MarkupSheet markup={15} subtotal={200} currency={defaultCurrency} />);
+    expect(screen.getByTestId('markup-amount').textContent).toBe('This markup adds $30.00 to the estimate.');
+    expect(screen.getByText('$30.00').style.fontWeight).toBe('600');
+  });
 });
 
 describe('CreateEstimateOptionsSheet', () => {

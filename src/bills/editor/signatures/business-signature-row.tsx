@@ -14,12 +14,15 @@ import { AttachmentImage } from '../attachments/attachment-image';
  */
 export function BusinessSignatureRow(props: {
   signature: StoredImage | undefined;
+  /** The tap, before the editor opens. */
+  onOpen?: () => void;
   onChanged: (signature: StoredImage) => void;
 }): ReactNode {
   const texts = useAppLocalizations();
   const route = useRouteState();
   const signature = props.signature;
   const edit = async () => {
+    props.onOpen?.();
     const result = await pushRoute('crudBusinessSignature', {
       pathParameters: route.pathParameters,
       extra: { originalSignature: props.signature },

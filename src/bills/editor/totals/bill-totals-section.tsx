@@ -9,7 +9,8 @@ import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { Discount, Surcharge } from '../../../model/money-parts';
+import type { Bill } from '../../../model/bill';
+import type { Discount, Surcharge, Tax } from '../../../model/money-parts';
 import { firstTaxAmount, secondTaxAmount } from '../../../model/totals';
 import { log } from '../../../platform/log';
 import { useService } from '../../../platform/services/react';
@@ -63,12 +64,14 @@ export function BillTotalsSection(props: { cubit: CrudBillCubit; hasTutorial: bo
   const [businessId] = useState(() => businessCubit.state.business.id);
   const showSheet = useShowResponsiveBottomSheet();
   const texts = useAppLocalizations();
-  const bill = useBlocSelector(cubit, (s) => s.bill);
-  const settings = useBlocSelector(businessCubit, (s) => s.business.settingsOrDefault);
-  const money = (amount: number) => formatMoney(bill.currency, amount);
+  const symbol = useBlocSelector(businessCubit, (s) => s.business.settingsOrDefault.currency.symbol);
+  const businessSurcharges = useBlocSelector(
+    businessCubit,
+    (s) => s.business.settingsOrDefault.surcharges ?? [],
+  );
+  const withholding = useBlocSelector(cubit, (s) => s.bill.withholding.enabled);
   const event = (suffix: PlainBillKindSuffix) =>
     analytics.logEventWithoutProperties(billKindEvent(cubit.billTypeName(), props.hasTutorial, suffix));
-  const symbol = settings.currency.symbol;
   const logEvent: LogEvent = (name, properties) => analytics.logEvent(name, properties);
   const askSaveForAll = (text: string) => async () =>
     (await showSheet<boolean>(
@@ -163,62 +166,111 @@ export function BillTotalsSection(props: { cubit: CrudBillCubit; hasTutorial: bo
     else cubit.replaceSurcharge(position, answer);
   };
 
-  const taxLabel = (label: string, rate: number) =>
-    bill.taxType === 'total' ? `${label} (${rateText(rate)}%)` : label;
   return (
     <Stack data-testid="bill-totals" sx={{ py: 1 }}>
-      <LinkLine
-        testId="totals-discount"
-        label={texts.discount}
-        amount={money(bill.discountAmount)}
-        onTap={() => void openDiscount()}
+      <DiscountLine cubit={cubit} onTap={() => void openDiscount()} />
+      <TaxLine cubit={cubit} which="first" onTap={() => void openTaxes()} />
+      <TaxLine cubit={cubit} which="second" onTap={() => void openTaxes()} />
+      {withholding && <WithholdingLine cubit={cubit} />}
+      <SurchargeLines
+        cubit={cubit}
+        businessSurcharges={businessSurcharges}
+        onTap={(surcharge, position) => void openSurcharge(surcharge, position)}
       />
-      <LinkLine
-        testId="totals-tax"
-        label={taxLabel(bill.tax.label, bill.tax.rate)}
-        amount={money(firstTaxAmount(bill))}
-        onTap={() => void openTaxes()}
-      />
-      {bill.secondTax !== undefined && (
-        <LinkLine
-          testId="totals-second-tax"
-          label={taxLabel(bill.secondTax.label, bill.secondTax.rate)}
-          amount={money(secondTaxAmount(bill))}
-          onTap={() => void openTaxes()}
-        />
-      )}
-      {bill.withholding.enabled && (
-        <Stack direction="row" sx={{ minHeight: 40, alignItems: 'center' }}>
-          <Typography sx={{ fontSize: 16, flex: 1, pl: 3 }}>
-            {withholdingLabelText(bill.withholding, texts)}
-          </Typography>
-          <Typography data-testid="totals-withholding-amount" sx={{ fontSize: 16 }}>
-            {money(bill.withholdingAmount)}
-          </Typography>
-        </Stack>
-      )}
-      {surchargeLines(bill, settings.surcharges ?? []).map((line, i) => {
-        const s = line.surcharge;
-        const rate = s.type === 'percentage' ? `${rateText(s.rate)}%` : money(s.rate);
-        return (
-          <LinkLine
-            key={`${s.label}-${i}`}
-            testId="totals-surcharge"
-            dimmed={!s.enabled}
-            label={`${s.label === '' ? texts.surcharge : s.label} (${rate})`}
-            amount={money(line.amount)}
-            onTap={() => void openSurcharge(s, line.position)}
-          />
-        );
-      })}
       <Divider sx={{ my: 1 }} />
-      <Stack direction="row" sx={{ alignItems: 'center' }}>
-        <Typography sx={{ fontSize: 17, fontWeight: 700, flex: 1 }}>{texts.total}</Typography>
-        <Typography data-testid="totals-total" sx={{ fontSize: 17, fontWeight: 700 }}>
-          {money(bill.total)}
-        </Typography>
-      </Stack>
+      <TotalLine cubit={cubit} />
       <Box />
+    </Stack>
+  );
+}
+
+// Each line follows only what it shows, so a change elsewhere in the bill leaves the block alone.
+
+const moneyText = (bill: Bill, amount: number) => formatMoney(bill.currency, amount);
+
+function taxLabel(bill: Bill, tax: Tax): string {
+  return bill.taxType === 'total' ? `${tax.label} (${rateText(tax.rate)}%)` : tax.label;
+}
+
+function DiscountLine(props: { cubit: CrudBillCubit; onTap: () => void }): ReactNode {
+  const texts = useAppLocalizations();
+  const amount = useBlocSelector(props.cubit, (s) => moneyText(s.bill, s.bill.discountAmount));
+  return <LinkLine testId="totals-discount" label={texts.discount} amount={amount} onTap={props.onTap} />;
+}
+
+function TaxLine(props: { cubit: CrudBillCubit; which: 'first' | 'second'; onTap: () => void }): ReactNode {
+  const first = props.which === 'first';
+  const label = useBlocSelector(props.cubit, (s) => {
+    const tax = first ? s.bill.tax : s.bill.secondTax;
+    return tax === undefined ? undefined : taxLabel(s.bill, tax);
+  });
+  const amount = useBlocSelector(props.cubit, (s) =>
+    moneyText(s.bill, first ? firstTaxAmount(s.bill) : secondTaxAmount(s.bill)),
+  );
+  if (label === undefined) return null;
+  return (
+    <LinkLine
+      testId={first ? 'totals-tax' : 'totals-second-tax'}
+      label={label}
+      amount={amount}
+      onTap={props.onTap}
+    />
+  );
+}
+
+function WithholdingLine(props: { cubit: CrudBillCubit }): ReactNode {
+  const texts = useAppLocalizations();
+  const label = useBlocSelector(props.cubit, (s) => withholdingLabelText(s.bill.withholding, texts));
+  const amount = useBlocSelector(props.cubit, (s) => moneyText(s.bill, s.bill.withholdingAmount));
+  return (
+    <Stack direction="row" sx={{ minHeight: 40, alignItems: 'center' }}>
+      <Typography sx={{ fontSize: 16, flex: 1, pl: 3 }}>{label}</Typography>
+      <Typography data-testid="totals-withholding-amount" sx={{ fontSize: 16 }}>
+        {amount}
+      </Typography>
+    </Stack>
+  );
+}
+
+function SurchargeLines(props: {
+  cubit: CrudBillCubit;
+  businessSurcharges: readonly Surcharge[];
+  onTap: (surcharge: Surcharge, position: number) => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const lines = useBlocSelector(props.cubit, (s) =>
+    surchargeLines(s.bill, props.businessSurcharges).map((line) => {
+      const sur = line.surcharge;
+      const rate = sur.type === 'percentage' ? `${rateText(sur.rate)}%` : moneyText(s.bill, sur.rate);
+      return {
+        surcharge: sur,
+        position: line.position,
+        label: `${sur.label === '' ? texts.surcharge : sur.label} (${rate})`,
+        amount: moneyText(s.bill, line.amount),
+      };
+    }),
+  );
+  return lines.map((line, i) => (
+    <LinkLine
+      key={`${line.surcharge.label}-${i}`}
+      testId="totals-surcharge"
+      dimmed={!line.surcharge.enabled}
+      label={line.label}
+      amount={line.amount}
+      onTap={() => props.onTap(line.surcharge, line.position)}
+    />
+  ));
+}
+
+function TotalLine(props: { cubit: CrudBillCubit }): ReactNode {
+  const texts = useAppLocalizations();
+  const total = useBlocSelector(props.cubit, (s) => moneyText(s.bill, s.bill.total));
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center' }}>
+      <Typography sx={{ fontSize: 17, fontWeight: 700, flex: 1 }}>{texts.total}</Typography>
+      <Typography data-testid="totals-total" sx={{ fontSize: 17, fontWeight: 700 }}>
+        {total}
+      </Typography>
     </Stack>
   );
 }

@@ -7,7 +7,7 @@ import {
   Infinity as Forever,
   Repeat,
 } from '@phosphor-icons/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import type { RouteState } from '../../../shell/router/core/route';
 import { useClosePage, useRouter } from '../../../shell/router/navigator';
@@ -386,6 +386,13 @@ function CommunicationsSection(props: { cubit: RecurringInvoiceCubit; record: Re
   const openClientEditor = useOpenClientEditor();
   const ensureBusinessDetails = useBusinessDetailsGuard();
   const showSheet = useShowResponsiveBottomSheet();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   /** The client with a valid e-mail, asking for one through the client editor when it has none. */
   const clientWithEmail = async (current: BillClient): Promise<BillClient | undefined> => {
     if (isValidEmail(current.email)) return current;
@@ -400,22 +407,25 @@ function CommunicationsSection(props: { cubit: RecurringInvoiceCubit; record: Re
       ),
       'confirmationOrInformation',
     );
-    if (update !== true) return undefined;
+    if (update !== true || !mounted.current) return undefined;
+    // Without a client yet, the editor starts a new one: a client without an id cannot be updated.
     const saved =
-      clients.state.clients.find((c) => c.id !== '' && c.id === current.id) ??
-      Client.empty.copyWith({
-        id: current.id,
-        name: current.name,
-        email: current.email,
-        phone: current.phone,
-        fax: current.fax,
-        idNumber: current.idNumber,
-        address: current.address,
-        companyName: current.companyName,
-      });
+      current.id === ''
+        ? undefined
+        : (clients.state.clients.find((c) => c.id === current.id) ??
+          Client.empty.copyWith({
+            id: current.id,
+            name: current.name,
+            email: current.email,
+            phone: current.phone,
+            fax: current.fax,
+            idNumber: current.idNumber,
+            address: current.address,
+            companyName: current.companyName,
+          }));
     const edited = await openClientEditor({
       location: 'recurringInvoiceCRUD',
-      client: saved,
+      ...(saved === undefined ? {} : { client: saved }),
       focusEmail: true,
     });
     if (edited === undefined || !isValidEmail(edited.email)) return undefined;
@@ -431,14 +441,16 @@ function CommunicationsSection(props: { cubit: RecurringInvoiceCubit; record: Re
     });
   };
   const turnOn = async () => {
-    if (!record.hasTemplate || client === undefined || client.isEmpty) {
+    if (!record.hasTemplate) {
       toasts.show(texts.pleaseAddClientFirst, { type: 'info' });
       return;
     }
-    const withEmail = await clientWithEmail(client);
-    if (withEmail === undefined) return;
+    // An empty client has no address either: the question follows, and the editor starts a new client.
+    const current = client ?? BillClient.empty;
+    const withEmail = await clientWithEmail(current);
+    if (withEmail === undefined || !mounted.current) return;
     await ensureBusinessDetails(() => {
-      cubit.setTemplateClient(withEmail);
+      if (!withEmail.isEmpty && !withEmail.equals(current)) cubit.setTemplateClient(withEmail);
       cubit.setEmailConfig(new RecurringEmailConfig({ emailAuto: true, hiddenCopy: true }));
     });
   };

@@ -12,6 +12,8 @@ describeCatalogueChecks({
     'sectionTitleHint',
     'exampleLineName',
     'exampleLineDescription',
+    'billEditorLeaveTitle',
+    'topBarActionDescription',
   ],
   given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
   sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },

@@ -19,15 +19,36 @@ export interface QueryShape {
   group?: boolean;
   filters: ReadonlyArray<{ field: string; op: WhereOperator }>;
   orders: ReadonlyArray<{ field: string; direction: OrderDirection }>;
+  /** The source file that filtered or ordered the query ("src/expenses/expenses-source.ts"), where known. */
+  origin?: string;
+}
+
+/** The source file of the code that called into this store, from the call's stack. */
+function callerFile(): string | undefined {
+  for (const line of (new Error().stack ?? '').split('\n').slice(1)) {
+    const file = /(?:\(|at )(?:file:\/\/)?([^()\s]+?\.tsx?):\d+:\d+\)?$/.exec(line.trim())?.[1];
+    if (file === undefined || file.endsWith('/recording-store.ts')) continue;
+    const at = file.lastIndexOf('/src/');
+    return at < 0 ? undefined : file.slice(at + 1);
+  }
+  return undefined;
 }
 
 export function recordingStore(inner: DocumentStore): { store: DocumentStore; queries: QueryShape[] } {
   const queries: QueryShape[] = [];
   const wrap = (query: Query, shape: QueryShape): Query => ({
     where: (field, op, value) =>
-      wrap(query.where(field, op, value), { ...shape, filters: [...shape.filters, { field, op }] }),
+      wrap(query.where(field, op, value), {
+        ...shape,
+        origin: shape.origin ?? callerFile(),
+        filters: [...shape.filters, { field, op }],
+      }),
     orderBy: (field, direction = 'asc') =>
-      wrap(query.orderBy(field, direction), { ...shape, orders: [...shape.orders, { field, direction }] }),
+      wrap(query.orderBy(field, direction), {
+        ...shape,
+        origin: shape.origin ?? callerFile(),
+        orders: [...shape.orders, { field, direction }],
+      }),
     limit: (count) => wrap(query.limit(count), shape),
     startAfter: (...cursor) => wrap(query.startAfter(...(cursor as unknown[])), shape),
     get: (options) => {

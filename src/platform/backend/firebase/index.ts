@@ -60,7 +60,7 @@ export function createFirebaseBackend(
       auth,
       services.device !== undefined && insideNativeApp() ? services.device : undefined,
     ),
-    remoteConfig: new FirebaseRemoteConfig(getRemoteConfig(app)),
+    remoteConfig: new FirebaseRemoteConfig(getRemoteConfig(app), options.emulatorHost !== undefined),
     // The Android app gets its messages from the device's own messaging service.
     messaging: platformMessaging(
       new FirebaseMessaging(

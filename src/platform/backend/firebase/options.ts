@@ -50,6 +50,14 @@ const OPTIONAL = {
   emulatorHost: 'VITE_FIREBASE_EMULATOR_HOST',
 } as const;
 
+/** The settings that move an emulator off its port of firebase.json (`npm run dev:cloud` sets them). */
+export const EMULATOR_PORT_SETTINGS: Readonly<Record<keyof EmulatorPorts, string>> = {
+  auth: 'VITE_FIREBASE_AUTH_EMULATOR_PORT',
+  firestore: 'VITE_FIREBASE_FIRESTORE_EMULATOR_PORT',
+  storage: 'VITE_FIREBASE_STORAGE_EMULATOR_PORT',
+  functions: 'VITE_FIREBASE_FUNCTIONS_EMULATOR_PORT',
+};
+
 export const DEFAULT_FUNCTIONS_REGION = 'us-central1';
 
 function text(env: Record<string, unknown>, key: string): string | undefined {
@@ -84,5 +92,23 @@ export function firebaseOptionsFromEnv(env: Record<string, unknown>): FirebaseBa
     const value = text(env, key);
     if (value !== undefined) options[field] = value;
   }
+  const ports = emulatorPortsFromEnv(env);
+  if (Object.keys(ports).length > 0) options.emulatorPorts = ports;
   return options;
+}
+
+function emulatorPortsFromEnv(env: Record<string, unknown>): Partial<EmulatorPorts> {
+  const ports: Partial<EmulatorPorts> = {};
+  for (const [emulator, key] of Object.entries(EMULATOR_PORT_SETTINGS) as Array<
+    [keyof EmulatorPorts, string]
+  >) {
+    const value = text(env, key);
+    if (value === undefined) continue;
+    const port = Number(value);
+    if (!/^\d+$/.test(value) || port < 1 || port > 65_535) {
+      throw new Error(`${key} must be a port number (1 to 65535), not "${value}".`);
+    }
+    ports[emulator] = port;
+  }
+  return ports;
 }

@@ -16,7 +16,14 @@ import type {
 } from '../ports';
 
 export class FirebaseRemoteConfig implements RemoteConfig {
-  constructor(private readonly rc: FbRemoteConfig) {}
+  /**
+   * `offline`: the emulators have no Remote Config service, so the app's defaults stand and nothing
+   * is fetched from the real one (which would fail for the emulators' demo project).
+   */
+  constructor(
+    private readonly rc: FbRemoteConfig,
+    private readonly offline = false,
+  ) {}
 
   setDefaults(defaults: Record<string, RemoteConfigDefault>): void {
     this.rc.defaultConfig = { ...defaults };
@@ -28,7 +35,7 @@ export class FirebaseRemoteConfig implements RemoteConfig {
     this.rc.settings = { ...this.rc.settings, ...settings };
   }
   fetchAndActivate(): Promise<boolean> {
-    return fetchAndActivate(this.rc);
+    return this.offline ? Promise.resolve(false) : fetchAndActivate(this.rc);
   }
   activate(): Promise<boolean> {
     return activate(this.rc);
@@ -52,6 +59,7 @@ export class FirebaseRemoteConfig implements RemoteConfig {
     listener: (update: RemoteConfigUpdate) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
+    if (this.offline) return () => undefined;
     return onConfigUpdate(this.rc, {
       next: (update) => listener({ updatedKeys: update.getUpdatedKeys() }),
       error: (error) => onError?.(error),

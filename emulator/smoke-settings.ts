@@ -1,0 +1,4 @@
+// What the functions' smoke test and its launcher agree on: the project, and the web app's address
+// the deployment is given (a domain of its own, as a team deploying the app has).
+export const SMOKE_PROJECT = 'demo-smoke';
+export const SMOKE_WEB_APP_ORIGIN = 'https://books.lark.test';

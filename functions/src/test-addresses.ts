@@ -1,0 +1,11 @@
+// Addresses that the emulators' tests point at fakes on this machine: the card provider's API and
+// PayPal's confirmation of its notifications. They are environment variables read only where the
+// Functions emulator runs the package, never deploy parameters: a deployed function sends the card
+// provider's secret key, and trusts PayPal's answer, wherever they lead.
+
+export type TestAddress = 'STRIPE_API_ADDRESS' | 'PAYPAL_VERIFY_ADDRESS';
+
+/** The address a test set, under the emulator only; empty for the provider's own. */
+export function testAddress(name: TestAddress, env: NodeJS.ProcessEnv = process.env): string {
+  return env['FUNCTIONS_EMULATOR'] === 'true' ? (env[name] ?? '').trim() : '';
+}

@@ -1,0 +1,124 @@
+#!/usr/bin/env node
+// `npm run dev:cloud`: the app's development server on the cloud backend as this machine runs it:
+// the Cloud SDK's Firestore emulator with the deployed rules, the Auth and Functions emulators of
+// firebase-tools serving the functions package (built first), the store's triggers on every write
+// and the schedules run on their intervals, all on free ports. Ctrl-C stops everything.
+//
+// The functions read `functions/.env.local` (parameters such as AI_ENDPOINT_URL) and
+// `functions/.secret.local` (secrets such as AI_ENDPOINT_KEY) where they exist.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const load = async (file) =>
+  (await runnerImport(join(root, file), { root, configFile: false, logLevel: 'error' })).module;
+const say = (line) => console.log(`dev:cloud: ${line}`);
+
+const firestore = await load('emulator/firestore-emulator.ts');
+const found = firestore.findFirestoreEmulator();
+if (found.missing) {
+  console.error(`dev:cloud: cannot start: ${found.missing}.`);
+  console.error(
+    `  Debian: apt-get install -y openjdk-17-jre-headless ${firestore.EMULATOR_PACKAGE} (from the Cloud SDK's apt repository).`,
+  );
+  process.exit(1);
+}
+
+/** KEY=VALUE lines of a file of the functions folder; none when it is missing. */
+function valuesOf(name) {
+  const path = join(root, 'functions', name);
+  if (!existsSync(path)) return {};
+  const pairs = readFileSync(path, 'utf8')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('#') && line.includes('='));
+  return Object.fromEntries(
+    pairs.map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
+  );
+}
+
+const npm = (args) => spawnSync('npm', args, { cwd: root, stdio: 'inherit' }).status === 0;
+if (!existsSync(join(root, 'functions', 'node_modules')) && !npm(['run', 'functions:install']))
+  process.exit(1);
+say('building the functions package');
+if (!npm(['--prefix', 'functions', 'run', 'build'])) process.exit(1);
+
+const { startCloudEmulators } = await load('emulator/cloud-emulators.ts');
+const { CLOUD_DEV_PROJECT, cloudAppEnv } = await load('emulator/cloud-app-env.ts');
+const appPort = Number(process.env.DEV_CLOUD_PORT) || (await firestore.freePort());
+const appUrl = `http://127.0.0.1:${appPort}`;
+const cloud = await startCloudEmulators({
+  root,
+  launcher: found.launcher,
+  projectId: CLOUD_DEV_PROJECT,
+  rules: readFileSync(join(root, 'firestore.rules'), 'utf8'),
+  // Where the card provider sends a business back and what invitations link to: this server.
+  params: { WEB_APP_ORIGIN: appUrl, ...valuesOf('.env.local') },
+  secrets: valuesOf('.secret.local'),
+});
+
+let stopping = false;
+const timers = [];
+const vite = spawn(
+  process.execPath,
+  [
+    join(root, 'node_modules/vite/bin/vite.js'),
+    '--port',
+    String(appPort),
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+  ],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, ...cloudAppEnv(cloud) } },
+);
+
+async function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const timer of timers) clearInterval(timer);
+  if (vite.exitCode === null) {
+    const exited = new Promise((resolve) => vite.once('exit', resolve));
+    vite.kill('SIGTERM');
+    await exited;
+  }
+  await cloud.stop();
+  process.exit(code);
+}
+process.once('SIGINT', () => void stop());
+process.once('SIGTERM', () => void stop());
+vite.once('exit', (code) => void stop(code ?? 1));
+
+// Cloud Scheduler is not emulated: each schedule is run here on its own interval.
+const { scheduledFunctions } = await load('emulator/background-functions.ts');
+for (const { name, everyMinutes } of await scheduledFunctions(cloud.ports.functions)) {
+  const run = () =>
+    cloud
+      .runScheduled(name)
+      .catch((error) => say(`${name} failed: ${error instanceof Error ? error.message : error}`));
+  timers.push(setInterval(run, everyMinutes * 60_000));
+  say(`${name} runs every ${everyMinutes} minutes`);
+}
+
+// A rebuilt functions package is loaded again under new trigger names, which the store must learn.
+let generation = cloud.functions.generation();
+timers.push(
+  setInterval(() => {
+    const now = cloud.functions.generation();
+    if (now === generation) return;
+    generation = now;
+    cloud.registerTriggers().then(
+      () => say('the functions were loaded again; their store triggers are registered anew'),
+      (error) => say(`the triggers could not be registered again: ${error}`),
+    );
+  }, 1_000),
+);
+
+say(`the app: ${appUrl}`);
+say(
+  `emulators: Firestore ${cloud.firestoreHost}, Auth 127.0.0.1:${cloud.ports.auth}, Functions 127.0.0.1:${cloud.ports.functions} (project ${cloud.projectId})`,
+);
+say(`store triggers: ${cloud.triggers.join(', ')}`);
+say('file storage is not emulated here: uploads (logos, receipts, attachments, PDFs) fail');
