@@ -29,8 +29,13 @@ describe('text sizes in rem', () => {
         </Typography>
       </CacheProvider>,
     );
-    const rules = [...document.querySelectorAll('style[data-emotion^="ll"]')].map((s) => s.textContent).join('');
-    const own = screen.getByTestId('text').className.split(' ').find((c) => /^ll-/.test(c) && c !== 'll-0');
+    const rules = [...document.querySelectorAll('style[data-emotion^="ll"]')]
+      .map((s) => s.textContent)
+      .join('');
+    const own = screen
+      .getByTestId('text')
+      .className.split(' ')
+      .find((c) => /^ll-/.test(c) && c !== 'll-0');
     const rule = rules.split('}').find((r) => own !== undefined && r.includes(own));
     expect(rule).toMatch(/font-size:1\.125rem;/);
     expect(rule).toMatch(/line-height:1\.5rem;/);
