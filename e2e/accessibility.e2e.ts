@@ -324,18 +324,21 @@ describeE2E('accessibility of the main road', () => {
     },
   );
 
-  it('gives the page the language of its texts, after a reload and in the drawings before the app', async (ctx) => {
+  it('gives a new user’s first step, drawn before the app’s code is in, the device’s language', async (ctx) => {
     const app = await openApp(ctx, { locale: 'de-DE' });
     const { page } = app;
-    const lang = () => page.evaluate(() => document.documentElement.lang);
-    // A new user's first step, drawn before the app's code is in, in the device's language.
     const release = await holdAppCode(page);
     await page.goto(app.url('/'));
     await page.locator('[data-first-step]').waitFor();
-    expect(await lang()).toBe('de');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
     release();
     await started(page);
+    await waitForLocation(page, '/onboarding');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+    expectNoPageErrors(app);
+  });
 
+  it('gives the page the chosen language, also after a reload and in the home drawn before the app', async (ctx) => {
     const home = await openApp(ctx);
     await guestHome(home);
     expect(await home.page.evaluate(() => document.documentElement.lang)).toBe('en');
@@ -346,12 +349,8 @@ describeE2E('accessibility of the main road', () => {
     await expect.poll(() => home.page.evaluate(() => document.documentElement.lang)).toBe('de');
     await home.page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
     await home.page.getByTestId('invoices-tab').getByRole('button', { name: 'Einstellungen' }).waitFor();
-    // The home's drawing is kept with its language, and the next start shows it before the app.
-    await expect
-      .poll(() => home.page.evaluate(() => localStorage.getItem('ledgerlark.homeSnapshot') ?? ''), {
-        timeout: 10_000,
-      })
-      .toContain('"lang":"de"');
+    // The home's drawing is kept with its language as the page goes, and the next start shows it
+    // before the app's code is in.
     const held = await holdAppCode(home.page);
     await home.page.reload();
     await home.page.locator('body > div[data-early-home]').waitFor();
@@ -360,7 +359,6 @@ describeE2E('accessibility of the main road', () => {
     await started(home.page);
     await home.page.getByTestId('invoices-tab').getByRole('button', { name: 'Einstellungen' }).waitFor();
     expect(await home.page.evaluate(() => document.documentElement.lang)).toBe('de');
-    expectNoPageErrors(app);
     expectNoPageErrors(home);
   });
 

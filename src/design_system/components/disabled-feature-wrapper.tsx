@@ -31,16 +31,21 @@ export function DisabledFeatureWrapper(props: DisabledFeatureWrapperProps): Reac
     event.stopPropagation();
     if (event.key === 'Enter' || event.key === ' ') onTap();
   };
+  // Marks the controls it holds as they come and go, touching the page only where a mark changes.
+  const marked = useRef(new Set<HTMLElement>());
   useEffect(() => {
     const box = inner.current;
-    if (!box || !props.disabled) return;
-    const marked = [...box.querySelectorAll<HTMLElement>(CONTROLS)].filter(
-      (c) => !c.hasAttribute('aria-disabled'),
-    );
-    for (const control of marked) control.setAttribute('aria-disabled', 'true');
-    return () => {
-      for (const control of marked) control.removeAttribute('aria-disabled');
-    };
+    if (!box) return;
+    if (props.disabled) {
+      for (const control of box.querySelectorAll<HTMLElement>(CONTROLS)) {
+        if (control.hasAttribute('aria-disabled')) continue;
+        control.setAttribute('aria-disabled', 'true');
+        marked.current.add(control);
+      }
+    } else {
+      for (const control of marked.current) control.removeAttribute('aria-disabled');
+      marked.current.clear();
+    }
   });
   return (
     <Box
