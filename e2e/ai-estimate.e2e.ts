@@ -47,7 +47,7 @@ interface StoredEstimate {
   id: string;
   name: string;
   notes: string;
-  client: { name: string };
+  client: { id: string; name: string };
   items: { name: string; price: number; quantity: number }[];
   itemsTitles: { name: string; index: number }[];
 }
@@ -163,7 +163,9 @@ describeE2E('the AI estimate builder', () => {
 
     const review = page.getByTestId('estimate-review-page');
     await review.waitFor();
-    await expect.poll(() => review.getByTestId('review-total').textContent()).toBe('$1,430.00');
+    // The total the estimate will have: 1,300 with 10 % markup, and the business's 8 % tax.
+    await expect.poll(() => review.getByTestId('review-total').textContent()).toBe('$1,544.40');
+    expect(await review.getByTestId('review-taxes').textContent()).toContain('$114.40');
     await shot(app, '5-review');
 
     // A price changed in the line editor; only the first section starts open.
@@ -190,7 +192,7 @@ describeE2E('the AI estimate builder', () => {
     await shot(app, '6-markup');
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => review.getByTestId('markup-percent').textContent()).toBe('15.0%');
-    await expect.poll(() => review.getByTestId('review-total').textContent()).toBe('$1,610.00');
+    await expect.poll(() => review.getByTestId('review-total').textContent()).toBe('$1,738.80');
     await shot(app, '7-review-markup');
 
     await review.getByTestId('create-estimate-button').click();
@@ -200,8 +202,8 @@ describeE2E('the AI estimate builder', () => {
     const stored = await storedEstimates(app, businessId);
     expect(stored).toHaveLength(1);
     const [estimate] = stored;
-    // Prices are not rounded: 200 × 1.15 is 229.99999999999997.
-    expect(estimate!.items.map((l) => [l.name, Math.round(l.price * 100) / 100, l.quantity])).toEqual([
+    // Prices are rounded to the cents where the markup makes them: 200 × 1.15 is 230, not 229.99999999999997.
+    expect(estimate!.items.map((l) => [l.name, l.price, l.quantity])).toEqual([
       ['Tub removal', 230, 1],
       ['Tile removal', 23, 10],
       ['Walk-in shower', 1150, 1],
@@ -211,7 +213,9 @@ describeE2E('the AI estimate builder', () => {
       ['Installation', 3],
     ]);
     expect(estimate!.notes).toBe(BATHROOM);
+    // The client the description names is one of the business's clients now.
     expect(estimate!.client.name).toBe('Rita Lopes');
+    expect(estimate!.client.id).not.toBe('');
     const asked = (await ai.requests()).filter((r) => r.route === 'chat/completions');
     expect(asked).toHaveLength(3);
     expect(JSON.stringify(asked[2]!.body)).toContain('Which shower tray?');
@@ -337,7 +341,7 @@ describeE2E('the AI estimate builder', () => {
     await review.getByTestId('create-estimate-button').click();
     await waitForLocation(page, '/home/bill/');
     const [estimate] = await storedEstimates(app, businessId);
-    expect(estimate!.items.find((l) => l.price > 0)?.price).toBeCloseTo(990);
+    expect(estimate!.items.find((l) => l.price > 0)?.price).toBe(990);
     expectNoPageErrors(app);
   });
 });

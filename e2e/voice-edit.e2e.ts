@@ -99,13 +99,29 @@ describeE2E('editing a bill by voice', () => {
     await ai.answerChat({ content: withGravel() });
     await shot(app, '1-details');
 
-    const sheet = await recordAndSubmit(app, '2-recording');
-    await sheet.getByTestId('voice-edit-finished').waitFor();
+    await recordAndSubmit(app, '2-recording');
+    // The edit is shown before anything is saved.
+    const review = app.page.getByTestId('voice-edit-review');
+    await review.waitFor();
+    expect(await review.getByTestId('voice-edit-change').allTextContents()).toEqual([
+      'Added “Gravel” ($120.00)',
+      'Total: $80.00 → $200.00',
+    ]);
+    expect(await lines()).toEqual(['Hedge trimming']);
+    await shot(app, '3-review');
+    await review.getByTestId('voice-edit-confirm').click();
+    await app.page.getByTestId('voice-edit-finished').waitFor();
     await shot(app, '3-saved');
-    await sheet.waitFor({ state: 'detached' });
+    await app.page.getByTestId('voice-edit-finished').waitFor({ state: 'detached' });
     await expect.poll(lines).toEqual(['Hedge trimming', 'Gravel']);
     await expect.poll(() => details.getByTestId('bill-total').textContent()).toContain('200');
     await shot(app, '4-details-after');
+    // The undo stores the bill as it was before the edit.
+    await app.page.getByTestId('voice-edit-undo').click();
+    await expect.poll(lines).toEqual(['Hedge trimming']);
+    await expect.poll(() => details.getByTestId('bill-total').textContent()).toContain('80');
+    await app.page.getByTestId('voice-edit-undo-bar').waitFor({ state: 'detached' });
+    await shot(app, '4-undone');
 
     const requests = await ai.requests();
     expect(requests.map((r) => r.route)).toEqual(['audio/transcriptions', 'chat/completions']);
@@ -116,7 +132,11 @@ describeE2E('editing a bill by voice', () => {
     const calls = await app.page.evaluate(() =>
       window.__ledgerlarkBackend!.functionCalls().map((c) => c.name),
     );
-    expect(calls.filter((n) => n.startsWith('bills-'))).toEqual(['bills-editBillWithAI', 'bills-updateBill']);
+    expect(calls.filter((n) => n.startsWith('bills-'))).toEqual([
+      'bills-editBillWithAI',
+      'bills-updateBill',
+      'bills-updateBill',
+    ]);
     expect(
       JSON.stringify(await app.page.evaluate(() => window.__ledgerlarkBackend!.functionCalls())),
     ).not.toContain('sk-e2e-key');
@@ -140,7 +160,8 @@ describeE2E('editing a bill by voice', () => {
     await retry.waitFor();
     await shot(app, '6-retry');
     await retry.click();
-    await sheet.waitFor({ state: 'detached' });
+    await app.page.getByTestId('voice-edit-confirm').click();
+    await app.page.getByTestId('voice-edit-finished').waitFor({ state: 'detached' });
     await expect.poll(lines).toEqual(['Hedge trimming', 'Gravel']);
     const requests = await ai.requests();
     expect(requests.map((r) => r.route)).toEqual([
@@ -168,8 +189,9 @@ describeE2E('editing a bill by voice', () => {
     await heardInStrip(sheet, 3);
     await shot(app, '7-speech-heard');
     await sheet.getByTestId('voice-edit-submit').click();
-    await sheet.getByTestId('voice-edit-finished').waitFor();
-    await sheet.waitFor({ state: 'detached' });
+    await app.page.getByTestId('voice-edit-confirm').click();
+    await app.page.getByTestId('voice-edit-finished').waitFor();
+    await app.page.getByTestId('voice-edit-finished').waitFor({ state: 'detached' });
     await expect.poll(lines).toEqual(['Hedge trimming', 'Load of gravel']);
     // The details show the saved bill, gravel and its tax added.
     await expect.poll(total).not.toBe(before);
@@ -200,7 +222,11 @@ describeE2E('editing a bill by voice', () => {
     await app.page.keyboard.type('add gravel at 120');
     await shot(app, '9-typed');
     await typed.getByTestId('voice-edit-apply').click();
-    await typed.waitFor({ state: 'detached' });
+    // The typed change, too, is shown before it is saved.
+    await app.page.getByTestId('voice-edit-review').waitFor();
+    expect(await lines()).toEqual(['Hedge trimming']);
+    await app.page.getByTestId('voice-edit-confirm').click();
+    await app.page.getByTestId('voice-edit-finished').waitFor({ state: 'detached' });
     await expect.poll(lines).toEqual(['Hedge trimming', 'Gravel']);
     // Nothing listened: no recording was uploaded.
     const calls = await app.page.evaluate(() => window.__ledgerlarkBackend!.functionCalls());

@@ -32,7 +32,7 @@ export const featureArrows = {
   payments: ['account', 'business'],
   time_tracking: ['bills', 'business', 'clients'],
   bills: ['account', 'business', 'clients', 'items', 'payments', 'settings', 'support'],
-  'ai/builder': ['account', 'bills', 'business'],
+  'ai/builder': ['account', 'ai/tools', 'bills', 'business', 'clients'],
   expenses: ['account', 'bills', 'business', 'settings'],
   reports: ['account', 'bills', 'business', 'expenses', 'settings'],
   tools: ['account', 'bills', 'business', 'clients', 'expenses', 'items', 'reports', 'settings'],

@@ -61,7 +61,6 @@ export function BusinessChangedToast(
           color: toCss(white),
           fontWeight: 500,
           textAlign: 'center',
-          whiteSpace: 'pre-line',
           ...TOAST_TEXT_LINES,
         }}
       >

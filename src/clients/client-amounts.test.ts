@@ -3,7 +3,9 @@ import { blankInvoice, type Invoice } from '../model/bill';
 import { BillItem } from '../model/bill-item';
 import { BillClient } from '../model/bill-parties';
 import { Discount } from '../model/money-parts';
-import { clientBillSums } from './client-amounts';
+import { currencyByAbbreviation, defaultCurrency } from '../model/currency';
+import { formatMoney } from '../model/money-texts';
+import { clientBillSums, formatClientAmount } from './client-amounts';
 
 function invoice(id: string, client: string, price: number): Invoice {
   return blankInvoice().copyWith({
@@ -38,5 +40,16 @@ describe('client bill sums', () => {
     const sums = clientBillSums(list);
     expect(Object.fromEntries([...sums].map(([id, s]) => [id, s.billed]))).toEqual(expected);
     expect(sums.get('c1')?.due).toBe(expected.c1);
+  });
+});
+
+describe('the amounts of the client list', () => {
+  const euro = currencyByAbbreviation('EUR')!;
+  it.each<[string, string, string]>([
+    ['a client’s billed total', formatClientAmount(1371, defaultCurrency), '$1,371.00'],
+    ['a client’s total in euros', formatClientAmount(1234.5, euro), formatMoney(euro, 1234.5)],
+    ['nothing due', formatClientAmount(-0.0001, defaultCurrency), '$0.00'],
+  ])('write %s in the app’s money format', (_, text, expected) => {
+    expect(text).toBe(expected);
   });
 });

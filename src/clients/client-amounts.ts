@@ -1,15 +1,12 @@
 import type { Currency } from '../model/currency';
 import type { Invoice } from '../model/bill';
 import { changedPositions } from '../model/list-changes';
-import { formatDecimal, roundToDecimals } from '../model/totals';
+import { formatMoney } from '../model/money-texts';
+import { roundToDecimals } from '../model/totals';
 
-/** An amount in the business currency, with its symbol on the side the currency puts it. */
+/** An amount in the business currency, in the app's money format: "$1,371.00"; nothing owed is no "-$0.00". */
 export function formatClientAmount(amount: number, currency: Currency): string {
-  const digits = formatDecimal(amount, currency.decimalDigits, currency.decimalDigits);
-  const space = currency.spaceBetweenAmountAndSymbol ? ' ' : '';
-  return currency.format === 'beforePrice'
-    ? `${currency.symbol}${space}${digits}`
-    : `${digits}${space}${currency.symbol}`;
+  return formatMoney(currency, roundToDecimals(currency.decimalDigits, amount));
 }
 
 export interface ClientBillSums {

@@ -262,7 +262,7 @@ function ClientsList(props: { isActive: boolean }): ReactNode {
       clients={state.filteredClients}
       tagOf={(client) => cubit.tagOfClient(client)}
       amountOf={amountOf}
-      invoiceCountOf={(client) => `${client.totalInvoices} ${texts.invoices}`}
+      invoiceCountOf={(client) => texts.invoicesCount(client.totalInvoices)}
       onOpen={openClient}
       sx={entry}
     />

@@ -6,20 +6,19 @@ import { SortHeader } from '../design_system/components/sort-header';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
 import { useAppLocalizations } from '../l10n';
 import type { Currency } from '../model/currency';
-import { formatDecimal } from '../model/totals';
+import { formatMoneyKeepingDecimals } from '../model/money-texts';
 import { useBlocSelector } from '../platform/state/react';
 import { itemSortLabel, itemSortOptions } from './item-sort-labels';
 import type { SavedItem } from './saved-item';
 import type { SavedItemsCubit } from './saved-items-cubit';
 import { customLabel, unitText } from './units/unit-text';
 
-/** The price as the lists show it: short number padded to two decimals with the currency symbol. */
+/**
+ * The price as the lists show it, in the app's money format: "$1,371.00", and every decimal a unit
+ * price has beyond the currency's ("$0.125").
+ */
 export function itemPriceText(price: number, currency: Currency): string {
-  const amount = formatDecimal(price, undefined, 2);
-  const gap = currency.spaceBetweenAmountAndSymbol ? ' ' : '';
-  if (currency.format === 'beforePrice') return `${currency.symbol}${gap}${amount}`;
-  if (currency.format === 'afterPrice') return `${amount}${gap}${currency.symbol}`;
-  return amount;
+  return formatMoneyKeepingDecimals(currency, price);
 }
 
 /** The current order with its reverse arrow; a tap on the label asks for another order. */

@@ -1838,6 +1838,32 @@ export interface AppLocalizationsTexts {
   readonly logoHintColor: string;
   /** Your chats are kept on this device only. Signing out or clearing the app's data removes them, so ... */
   readonly chatHistoryReminderText: string;
+  /** The AI service failed to answer. Please try again in a moment. */
+  readonly aiServiceFailed: string;
+  /** Reading aloud needs an AI service: the local engine cannot turn text into speech. */
+  readonly localEngineCannotSpeak: string;
+  /** Transcribing needs an AI service: the local engine cannot turn speech into text. */
+  readonly localEngineCannotTranscribe: string;
+  /** Your clients include names like this one. Pick the client the bill is for, or make a new one. */
+  readonly namedClientMatchesHint: string;
+  /** Check the changes */
+  readonly voiceEditReviewTitle: string;
+  /** Nothing is saved until you apply the changes. */
+  readonly voiceEditReviewHint: string;
+  /** Apply */
+  readonly voiceEditApply: string;
+  /** Section titles changed */
+  readonly sectionsChanged: string;
+  /** Discount changed */
+  readonly discountChanged: string;
+  /** Notes changed */
+  readonly notesChanged: string;
+  /** Voice edit saved. */
+  readonly voiceEditApplied: string;
+  /** Undo */
+  readonly undoVoiceEdit: string;
+  /** The bill is back as it was before the voice edit. */
+  readonly voiceEditUndone: string;
   /** Ask anything to the AI assistant */
   readonly askAnythingToAi: string;
   /** Hey there, great to meet you. I’m your personal AI Assistant. */
@@ -3930,6 +3956,8 @@ export interface AppLocalizationsTexts {
   readonly onboardingEstimateAiLoading: string;
   /** Logos are drawn by an AI service, and none is set up for this app yet. You can add your own logo ... */
   readonly onboardingAiLogoNoService: string;
+  /** Simple marks, as no AI service draws logos here. Pick one, or add your own logo later. */
+  readonly onboardingLocalLogoCaption: string;
   /** Your Stripe account is ready: clients can pay your invoices online. */
   readonly stripeAccountActiveMessage: string;
   /** How card payments work */
@@ -4022,6 +4050,8 @@ export interface AppLocalizationsTexts {
   readonly reportsNoMerchant: string;
   /** Period */
   readonly reportsPeriodHeading: string;
+  /** Total clients */
+  readonly reportsTotalClients: string;
   /** Bold */
   readonly formatBold: string;
   /** Italic */
@@ -4440,6 +4470,24 @@ export interface AppLocalizationsTexts {
   chatImagesCount(count: number): string;
   /** {count, plural, other {The messages of # chats will be lost forever}} */
   deleteChatsMessage(count: number): string;
+  /** title of the question which stored client an AI draft's client name means: Which client is “{name}”? */
+  whichClientIsMeant(name: string): string;
+  /** the choice to make a new client with the name an AI draft gave: A new client “{name}” */
+  newClientNamed(name: string): string;
+  /** one change a voice edit makes: what changes, its old and its new value: {what}: {from} → {to} */
+  changedFromTo(what: string, from: string, to: string): string;
+  /** a voice edit adds the line, of this amount: Added “{name}” ({amount}) */
+  lineAddedChange(name: string, amount: string): string;
+  /** a voice edit removes the line, of this amount: Removed “{name}” ({amount}) */
+  lineRemovedChange(name: string, amount: string): string;
+  /** a voice edit changes the line, its amount from and to: Changed “{name}”: {from} → {to} */
+  lineChangedChange(name: string, from: string, to: string): string;
+  /** heading over the rows of an import whose records hold a default in place of a cell: {count, plural, =1 {1 row to check:} other {# rows to check:}} */
+  importRowsToCheck(count: number): string;
+  /** an imported item whose price cell holds no number gets the default price: Row {row}, {name}: the price “{cell}” is no number, so it gets {price}. */
+  importPriceNotRead(row: number, name: string, cell: string, price: string): string;
+  /** an imported item whose unit cell names no known unit gets none: Row {row}, {name}: the unit “{cell}” is not one the app knows (hours or days), so it has none. */
+  importUnitUnknown(row: number, name: string, cell: string): string;
 }
 export abstract class AppLocalizationsTexts extends TextsBase {}
 

@@ -1,3 +1,4 @@
+import { aiFailureOf, type AiFailure } from './ai-failure';
 import { dateTimeText, enumText, parseIsoDate } from './json';
 
 /** Base of the errors whose text form is part of the contract: `message` is that text. */
@@ -19,6 +20,8 @@ export class CloudFunctionServiceException extends TextFormError {
   constructor(
     readonly code: string,
     readonly detail: string = '',
+    /** Why, where the backend said more than the code. */
+    readonly failure?: AiFailure,
   ) {
     super(`(CloudFunctionServiceException) ${code}: ${detail}`);
     this.name = 'CloudFunctionServiceException';
@@ -77,12 +80,13 @@ export function cooldownExceptionFrom(
   code: string,
   message: string | null | undefined,
   now: Date = new Date(),
+  details?: unknown,
 ): CloudFunctionServiceException {
   const text = message ?? '';
   const match = ISO_IN_TEXT.exec(text)?.[1];
   const at = match === undefined ? undefined : parseIsoDate(match);
   if (match === undefined || at === undefined || at.getTime() <= now.getTime()) {
-    return new CloudFunctionServiceException(code, text);
+    return new CloudFunctionServiceException(code, text, aiFailureOf(code, details));
   }
   return new CloudFunctionCooldownServiceException(code, text, at, /(Z|[+-]\d{2}:\d{2})$/.test(match));
 }

@@ -3,6 +3,7 @@ import {
   aiLogoContinue,
   celebratesProposal,
   initialLogoIndex,
+  proposalsCaption,
   showsNoLogoLine,
   showsRegenerate,
 } from './ai-logo-step';
@@ -73,5 +74,15 @@ describe('the AI logo page', () => {
       false,
       false,
     ]);
+  });
+
+  const mark = 'local-file://ai%2Fonboarding-logos%2Flocal-mark-1b2c.png?token=x';
+  it.each<[string, (string | undefined)[], 'drawn' | 'localMarks']>([
+    ['drawn proposals', [A, B], 'drawn'],
+    ['local marks, one still on its way', [mark, undefined], 'localMarks'],
+    ['a drawn one among local marks', [mark, A], 'drawn'],
+    ['nothing made yet', [undefined], 'drawn'],
+  ])('captions %s as %s', (_name, proposals, caption) => {
+    expect(proposalsCaption(proposals)).toBe(caption);
   });
 });

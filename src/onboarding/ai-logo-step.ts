@@ -1,3 +1,4 @@
+import { isLocalMarkUrl } from '../model/images/local-mark';
 /** The AI logo page's choices over the proposals, apart from its views. */
 
 type Proposals = readonly (string | undefined)[];
@@ -37,6 +38,15 @@ export function showsRegenerate(proposals: Proposals, url: string | undefined): 
 /** The first proposal of a new series, pending or ready, is celebrated. */
 export function celebratesProposal(previous: Proposals, next: Proposals): boolean {
   return previous.length === 0 && next.length === 1;
+}
+
+/**
+ * What the caption under the proposals may say they are: drawn by AI, or the local engine's plain
+ * marks when every proposal made is one.
+ */
+export function proposalsCaption(proposals: Proposals): 'drawn' | 'localMarks' {
+  const made = proposals.filter((url): url is string => url !== undefined && url !== '');
+  return made.length > 0 && made.every(isLocalMarkUrl) ? 'localMarks' : 'drawn';
 }
 
 /** With no proposal and none on its way there is nothing to show but a line saying so. */

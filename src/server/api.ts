@@ -69,7 +69,7 @@ export type ChatStreamChunk =
       result: { delta: { content?: string | null; tool_calls?: unknown[] }; finish_reason: string | null }[];
       cost: number;
     }
-  | { error: true; details: { status: string; message: string } };
+  | { error: true; details: { status: string; message: string; reason?: unknown } };
 
 interface Callable<Request, Answer, Chunk = never> {
   request: Request;
@@ -144,6 +144,8 @@ export const callables = {
       model: string;
       temperature: null;
       toolsConfig: Record<string, 'auto' | 'none' | 'required'>;
+      /** The first user message is the app's, holding a document's text (the document tool). */
+      firstMessageIsDocument?: boolean;
     },
     { done: true; engine?: string },
     ChatStreamChunk

@@ -77,17 +77,27 @@ function StartWheel(props: { start: Date; onChange: (d: Date) => void; locale: s
   );
 }
 
-/** Hours 0 to 23 and minutes; starts at 0:00 whatever the entry holds, a turn replaces the whole length. */
-function DurationWheel(props: { onChange: (minutes: number) => void }): ReactNode {
+/** The wheels' hours and minutes of a duration in whole minutes. */
+export function durationWheelValue(minutes: number): { hours: string; minutes: string } {
+  const whole = Math.max(0, Math.floor(minutes));
+  return { hours: String(Math.floor(whole / 60)), minutes: String(whole % 60) };
+}
+
+/**
+ * Hours and minutes, opened on the entry's duration; a turn replaces the whole length. The hours run
+ * to 23, or further when the entry is longer, so a turn of the minutes never cuts its hours.
+ */
+export function DurationWheel(props: { minutes: number; onChange: (minutes: number) => void }): ReactNode {
   const texts = useAppLocalizations();
-  const [value, setValue] = useState({ hours: '0', minutes: '0' });
+  const [value, setValue] = useState(() => durationWheelValue(props.minutes));
+  const [hours] = useState(() => Math.max(24, Number(value.hours) + 1));
   return (
     <WheelPicker
       testId="time-duration-wheel"
       columns={[
         {
           name: 'hours',
-          options: range(24).map((h) => ({ value: String(h), label: `${h} ${texts.hoursShort}` })),
+          options: range(hours).map((h) => ({ value: String(h), label: `${h} ${texts.hoursShort}` })),
         },
         {
           name: 'minutes',
@@ -228,7 +238,7 @@ function TimeEntryFormView(): ReactNode {
             </Typography>
           </ButtonBase>
           <Opening open={state.durationPickerOpen}>
-            <DurationWheel onChange={(m) => cubit.onDurationChanged(m)} />
+            <DurationWheel minutes={entry.minutes} onChange={(m) => cubit.onDurationChanged(m)} />
           </Opening>
           <Heading>{texts.client}</Heading>
           {entry.client.equals(BillClient.empty) ? (

@@ -238,6 +238,51 @@ describe('the user text of an AI failure', () => {
     expect(aiErrorUserText(error, en, now)).toBe(text);
   });
 
+  // What the backend names in the error's details is what the user is told, in a call or a stream.
+  it.each<[string, FunctionsError, string]>([
+    [
+      'the local engine and speech',
+      new FunctionsError('unavailable', 'The local engine cannot turn speech into text', {
+        engine: 'local',
+        cannot: 'speech',
+      }),
+      en.localEngineCannotTranscribe,
+    ],
+    [
+      'the local engine and a voice',
+      new FunctionsError('unavailable', 'The local engine has no voice', {
+        engine: 'local',
+        cannot: 'voice',
+      }),
+      en.localEngineCannotSpeak,
+    ],
+    [
+      'a service that failed',
+      new FunctionsError('unavailable', 'The AI service failed (500).', { aiService: 'failed' }),
+      en.aiServiceFailed,
+    ],
+    [
+      'no service at all',
+      new FunctionsError('unavailable', 'No AI service is set up.', { aiService: 'none' }),
+      en.thisServiceIsCurrently,
+    ],
+  ])('names the reason of %s', async (_name, error, text) => {
+    const called = await new AiChatService(caller(() => Promise.reject(error)).client)
+      .transcribe('https://x/a.m4a', 'en')
+      .catch((e: unknown) => e);
+    expect(aiErrorUserText(called, en, now)).toBe(text);
+    const streamed = new AiChatService({
+      callCloudFunction: vi.fn(),
+      async *streamCloudFunction() {
+        yield { error: true, details: { status: error.code, message: error.message, reason: error.details } };
+      },
+    } as never);
+    const failed = await (async () => {
+      for await (const _ of streamed.streamChat([], 'gpt-4o', {})) void _;
+    })().catch((e: unknown) => e);
+    expect(aiErrorUserText(failed, en, now)).toBe(text);
+  });
+
   it('writes the remaining time in the UI language', async () => {
     await loadAppLanguage('de');
     const de = lookupAppLocalizations('de');

@@ -83,6 +83,7 @@ export class AiChatService {
     messages: readonly ChatMessage[],
     model: string,
     toolsConfig: Readonly<Record<string, string>>,
+    options: { firstMessageIsDocument?: boolean } = {},
   ): AsyncGenerator<ReplyRecord, void, undefined> {
     let previous: ChatMessage = new TextChatMessage({ role: 'assistant', content: '', status: 'waiting' });
     yield { cost: 0, message: previous };
@@ -94,6 +95,7 @@ export class AiChatService {
       model,
       temperature: null,
       toolsConfig,
+      ...(options.firstMessageIsDocument ? { firstMessageIsDocument: true } : {}),
     });
     if (stream === undefined) throw new CloudFunctionServiceException('unavailable', '');
     const forced =
@@ -106,6 +108,8 @@ export class AiChatService {
           throw cooldownExceptionFrom(
             typeof details.status === 'string' ? details.status : '',
             typeof details.message === 'string' ? details.message : '',
+            new Date(),
+            details.reason,
           );
         }
         try {

@@ -71,8 +71,13 @@ export class AiRepository {
     return this.#upload(AiUploadFolders.transcription, localPath, uid);
   }
 
-  streamChat(messages: readonly ChatMessage[], model: string, toolsConfig: Readonly<Record<string, string>>) {
-    return this.deps.service.streamChat(messages, model, toolsConfig);
+  streamChat(
+    messages: readonly ChatMessage[],
+    model: string,
+    toolsConfig: Readonly<Record<string, string>>,
+    options: { firstMessageIsDocument?: boolean } = {},
+  ) {
+    return this.deps.service.streamChat(messages, model, toolsConfig, options);
   }
 
   saveChat(chat: ChatSession): void {

@@ -134,7 +134,12 @@ describe('read-aloud', () => {
     [
       'a refused call',
       new CloudFunctionServiceException('unavailable', 'No AI'),
-      [en.thisServiceIsCurrently, { type: 'info', durationMs: 5000 }],
+      [en.thisServiceIsCurrently, { type: 'error' }],
+    ],
+    [
+      'the local engine, which has no voice,',
+      new CloudFunctionServiceException('unavailable', 'The local engine has no voice', 'localNoVoice'),
+      [en.localEngineCannotSpeak, { type: 'error' }],
     ],
     ['any other failure', new Error('offline'), [en.somethingWentWrongPleaseTryAgain, { type: 'error' }]],
   ])(

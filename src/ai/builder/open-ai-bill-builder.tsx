@@ -23,25 +23,43 @@ export async function openAiBillBuilder(
   isTutorial = false,
   progress?: BuilderProgress,
 ): Promise<boolean> {
-  if (billType === 'invoice') {
-    const input = await showAppBottomSheet<AiBillUserInput>(presenter, (close) => (
-      <AiInvoiceInputPage close={close} />
-    ));
-    if (input instanceof AiBillUserInput) void pushRoute('createInvoiceWithAI', { extra: { result: input } });
-    return true;
-  }
-  const input = await showAppBottomSheet<AiBillInput>(presenter, (close) => (
-    <AiEstimateInputPage isTutorial={isTutorial} close={close} />
-  ));
-  if (input instanceof AiBillUserInput && progress) {
-    progress.manager.show(
-      CREATE_ESTIMATE_PROGRESS,
-      ProgressManager.textsOf('preparingBulletpoints', progress.texts),
-      10_000,
-    );
-  }
-  if (input instanceof AiBillUserInput || input instanceof AiBillExampleInput) {
-    void pushRoute('createEstimateWithAI', { extra: { result: input } });
-  }
+  void describeAndBuild(presenter, billType, isTutorial, progress);
   return true;
+}
+
+/**
+ * The description page, then the builder; a builder that goes back without making a bill hands back
+ * what was described, and the page opens again on it, so nothing typed is lost.
+ */
+async function describeAndBuild(
+  presenter: ModalPresenter,
+  billType: BillType,
+  isTutorial: boolean,
+  progress: BuilderProgress | undefined,
+): Promise<void> {
+  let previous: AiBillUserInput | undefined;
+  for (;;) {
+    const again = previous;
+    if (billType === 'invoice') {
+      const input = await showAppBottomSheet<AiBillUserInput>(presenter, (close) => (
+        <AiInvoiceInputPage close={close} {...(again ? { previous: again } : {})} />
+      ));
+      if (!(input instanceof AiBillUserInput)) return;
+      previous = await pushRoute('createInvoiceWithAI', { extra: { result: input } });
+    } else {
+      const input = await showAppBottomSheet<AiBillInput>(presenter, (close) => (
+        <AiEstimateInputPage isTutorial={isTutorial} close={close} {...(again ? { previous: again } : {})} />
+      ));
+      if (input instanceof AiBillUserInput && progress) {
+        progress.manager.show(
+          CREATE_ESTIMATE_PROGRESS,
+          ProgressManager.textsOf('preparingBulletpoints', progress.texts),
+          10_000,
+        );
+      }
+      if (!(input instanceof AiBillUserInput || input instanceof AiBillExampleInput)) return;
+      previous = await pushRoute('createEstimateWithAI', { extra: { result: input } });
+    }
+    if (!(previous instanceof AiBillUserInput)) return;
+  }
 }

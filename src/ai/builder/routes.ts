@@ -6,4 +6,9 @@ declare module '../../shell/router/route-extras' {
     createEstimateWithAI: { readonly result: AiBillInput };
     createInvoiceWithAI: { readonly result: AiBillUserInput };
   }
+  // Back from a builder that made nothing: what was described, to show again.
+  interface RouteResults {
+    createEstimateWithAI: AiBillUserInput;
+    createInvoiceWithAI: AiBillUserInput;
+  }
 }

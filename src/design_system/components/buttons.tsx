@@ -207,8 +207,10 @@ export function GradientActionTile(props: GradientActionTileProps): ReactNode {
           secondary={props.subtitle}
           slotProps={{
             primary: {
-              // A title too long for one line (a large text size, a long language) wraps, never cut.
+              // A long title ("NEUE RECHNUNG ERSTELLEN" beside the voice button) takes two lines, not an ellipsis.
               sx: {
+                lineHeight: 1.25,
+                overflowWrap: 'break-word',
                 color: '#FFFFFF',
                 fontSize: 16,
                 fontWeight: 600,

@@ -111,8 +111,13 @@ describe('ToastHost', () => {
       vi.advanceTimersByTime(250);
     });
     expect(screen.getByRole('status').textContent).toBe('Could not send');
+    // An error stays until it is dismissed.
     act(() => {
-      vi.advanceTimersByTime(3000);
+      vi.advanceTimersByTime(60_000);
+    });
+    expect(layer().dataset.visible).toBe('true');
+    act(() => {
+      fireEvent.click(screen.getByText('Could not send'));
     });
     expect(layer().dataset.visible).toBe('false');
     act(() => {

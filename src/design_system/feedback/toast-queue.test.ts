@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastQueue, ToastType } from './toast-queue';
+import { readingTimeMs, ToastQueue, ToastType, UNTIL_DISMISSED } from './toast-queue';
 
 /** What is on screen at a moment: the first entry's text, or "-" when hidden. */
 function onScreen(queue: ToastQueue): string {
@@ -66,7 +66,7 @@ describe('ToastQueue', () => {
     q.show('b', { type: 'error', durationMs: 1000 });
     expect(q.state.entries.map((e) => [e.type, e.durationMs])).toEqual([
       ['info', 3000],
-      ['error', 1000],
+      ['error', UNTIL_DISMISSED],
     ]);
   });
 
@@ -151,5 +151,48 @@ describe('ToastQueue', () => {
     q.show('B', { durationMs: 1000 });
     vi.advanceTimersByTime(1250);
     expect([onScreen(q), q.state.entries.map((e) => e.text)]).toEqual(['B', ['B']]);
+  });
+
+  describe('no message goes before it can be read', () => {
+    const long =
+      'No column of the file is read as Name. Add a column titled Name to the file, or choose the column ' +
+      'that holds the names.';
+
+    it('keeps an error on screen until it is dismissed, the toasts after it waiting', () => {
+      const q = new ToastQueue();
+      q.show('The workbook is damaged.', { type: ToastType.error, durationMs: 3000 });
+      vi.advanceTimersByTime(60_000);
+      q.show('Saved', { type: ToastType.success });
+      vi.advanceTimersByTime(60_000);
+      expect(onScreen(q)).toBe('The workbook is damaged.');
+      q.dismissCurrent();
+      vi.advanceTimersByTime(250);
+      expect(onScreen(q)).toBe('Saved');
+      vi.advanceTimersByTime(3000);
+      expect(onScreen(q)).toBe('-');
+    });
+
+    it('an error coming behind a toast leaves that toast its own time', () => {
+      const q = new ToastQueue();
+      q.show('Copied');
+      vi.advanceTimersByTime(1000);
+      q.show('Failed', { type: ToastType.error });
+      vi.advanceTimersByTime(3250);
+      expect(onScreen(q)).toBe('Failed');
+    });
+
+    it.each<[string, string, number | undefined, number]>([
+      ['a short text', 'Saved', undefined, 3000],
+      ['a long text', long, undefined, readingTimeMs(long)],
+      ['a long text asked for a second', long, 1000, readingTimeMs(long)],
+    ])('shows %s for as long as it takes to read', (_, text, durationMs, ms) => {
+      const q = new ToastQueue();
+      q.show(text, { type: ToastType.warning, ...(durationMs === undefined ? {} : { durationMs }) });
+      expect(ms).toBeGreaterThanOrEqual(3000);
+      vi.advanceTimersByTime(ms - 1);
+      expect(q.state.completed).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(q.state.completed).toBe(true);
+    });
   });
 });

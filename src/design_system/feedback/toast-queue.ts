@@ -10,6 +10,16 @@ export const ToastType = {
 export type ToastType = (typeof ToastType)[keyof typeof ToastType];
 
 export const DEFAULT_TOAST_DURATION_MS = 3000;
+/** The time of a toast that stays until it is dismissed: every error does. */
+export const UNTIL_DISMISSED = Number.POSITIVE_INFINITY;
+/** Reading time: about eighteen characters a second. */
+const MS_PER_CHARACTER = 55;
+const LONGEST_READING_MS = 15_000;
+
+/** How long a toast's text takes to read, so that no message goes before it can be read. */
+export function readingTimeMs(text: string): number {
+  return Math.min(LONGEST_READING_MS, [...text].length * MS_PER_CHARACTER);
+}
 /** Pause between the end of one toast's time and the next toast. */
 export const TOAST_GAP_MS = 250;
 
@@ -65,18 +75,27 @@ export class ToastQueue {
 
   show(text: string, request: ToastRequest = {}): void {
     const id = request.id ?? text;
+    const type = request.type ?? this.defaults.type ?? ToastType.info;
+    const asked = request.durationMs ?? this.defaults.durationMs ?? DEFAULT_TOAST_DURATION_MS;
     const entry: ToastEntry = {
       id,
       text,
-      type: request.type ?? this.defaults.type ?? ToastType.info,
-      durationMs: request.durationMs ?? this.defaults.durationMs ?? DEFAULT_TOAST_DURATION_MS,
+      type,
+      // An error tells what went wrong, and stays until it is dismissed; anything else at least as
+      // long as it takes to read.
+      durationMs: type === ToastType.error ? UNTIL_DISMISSED : Math.max(asked, readingTimeMs(text)),
       ...(request.icon !== undefined ? { icon: request.icon } : {}),
       ...(request.action !== undefined ? { action: request.action } : {}),
     };
     // Only a given id replaces: the message stands in for a missing id but two such toasts both show.
     const kept = request.id === undefined ? this.entries : this.entries.filter((e) => e.id !== id);
     this.entries = [...kept, entry];
-    this.run(entry.durationMs);
+    // A new toast restarts the time of the one on screen; one that stays until dismissed does not
+    // keep the one before it on screen for good.
+    const shown = this.entries[0]!;
+    const keepsItsTime =
+      shown === entry || shown.durationMs === UNTIL_DISMISSED || entry.durationMs === UNTIL_DISMISSED;
+    this.run(keepsItsTime ? shown.durationMs : entry.durationMs);
   }
 
   /** Ends the current toast's time at once; the usual gap and hand-over follow. */
@@ -104,11 +123,14 @@ export class ToastQueue {
 
   private run(durationMs: number): void {
     clearTimeout(this.endTimer);
+    this.endTimer = undefined;
     this.completed = false;
-    this.endTimer = setTimeout(() => {
-      this.endTimer = undefined;
-      this.onEnd();
-    }, durationMs);
+    if (durationMs !== UNTIL_DISMISSED) {
+      this.endTimer = setTimeout(() => {
+        this.endTimer = undefined;
+        this.onEnd();
+      }, durationMs);
+    }
     this.publish();
   }
 

@@ -7,6 +7,7 @@ import { toCss, withAlpha } from '../../design_system/theme/color';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Currency } from '../../model/currency';
 import type { ExpenseCategory } from '../../model/expenses/expense-category';
+import { useHyphenated } from '../../design_system/components/hyphenation';
 import { categoryLabel, expenseCategoryLabel } from '../expense-category-label';
 import { white } from '../../design_system/theme/app-colors';
 
@@ -40,16 +41,22 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   return [ref, width];
 }
 
-/** A category label under its bar: two lines at most, 60 wide. */
+/**
+ * A category label under its bar: two lines at most, 60 wide; a long word ("Bürobedarf") breaks
+ * at its syllables rather than being cut.
+ */
 function BarLabel(props: {
   x?: number;
   y?: number;
   payload?: { value: string };
   fontSize: number;
+  locale: string;
 }): ReactNode {
+  const label = useHyphenated(props.payload?.value ?? '', props.locale);
   return (
     <foreignObject x={(props.x ?? 0) - 30} y={props.y ?? 0} width={60} height={40}>
       <div
+        lang={props.locale}
         style={{
           fontSize: props.fontSize,
           textAlign: 'center',
@@ -58,9 +65,11 @@ function BarLabel(props: {
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
+          hyphens: 'manual',
+          overflowWrap: 'anywhere',
         }}
       >
-        {props.payload?.value}
+        {label}
       </div>
     </foreignObject>
   );
@@ -114,7 +123,7 @@ export function ExpensesBarChart(props: {
             height={40}
             tickLine={false}
             axisLine={false}
-            tick={<BarLabel fontSize={props.empty ? 8 : 12} />}
+            tick={<BarLabel fontSize={props.empty ? 8 : 12} locale={props.texts.localeName} />}
           />
           {!props.empty && (
             <Tooltip

@@ -93,10 +93,20 @@ function ActionButton(props: {
     <ButtonBase
       data-testid={props.testId}
       onClick={props.onTap}
-      sx={{ flex: 1, minWidth: 0, height: 40, gap: 1, fontSize: 16 }}
+      sx={{ flex: 1, minWidth: 0, minHeight: 40, gap: 0.75, fontSize: 16, px: 0.5 }}
     >
-      {props.icon}
-      <Typography noWrap sx={{ fontSize: 16 }}>
+      <Box sx={{ display: 'flex', flex: 'none' }}>{props.icon}</Box>
+      {/* Three actions share a phone's width: a long label takes a second line, never an ellipsis. */}
+      <Typography
+        sx={{
+          fontSize: 15,
+          lineHeight: 1.2,
+          textAlign: 'center',
+          minWidth: 0,
+          overflowWrap: 'break-word',
+          hyphens: 'auto',
+        }}
+      >
         {props.label}
       </Typography>
     </ButtonBase>

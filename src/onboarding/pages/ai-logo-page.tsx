@@ -17,6 +17,7 @@ import {
   CELEBRATION_DELAY_MS,
   celebratesProposal,
   initialLogoIndex,
+  proposalsCaption,
   showsNoLogoLine,
   showsRegenerate,
 } from '../ai-logo-step';
@@ -341,7 +342,9 @@ export function AiLogoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
           <Box sx={{ height: '2dvh' }} />
           {!showsNoLogoLine(proposals) && (
             <Typography sx={{ fontSize: 18 * ts, color: toCss(MATERIAL_GREY) }}>
-              {texts.onboardingAiLogoCaption}
+              {proposalsCaption(proposals) === 'localMarks'
+                ? texts.onboardingLocalLogoCaption
+                : texts.onboardingAiLogoCaption}
             </Typography>
           )}
           <AppButton

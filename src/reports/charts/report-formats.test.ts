@@ -4,7 +4,7 @@ import type { ExpenseCategoryType } from '../../model/expenses';
 import { reportCategoryColour } from './category-colours';
 import { ChartPalette } from './chart-palette';
 import { formatCompactMoney } from '../../model/compact-money';
-import { formatPercent, formatReportAmount } from './report-formats';
+import { formatPercent, formatReportAmount, formatSpentAmount } from './report-formats';
 
 const euro = new Currency({
   name: 'Euro',
@@ -33,6 +33,19 @@ describe('the compact money text', () => {
     [1110000, '1,11\u00a0M €', euro, 'es'],
   ])('%d reads %s', (amount, text, currency, locale) => {
     expect(formatCompactMoney(currency, amount, locale)).toBe(text);
+  });
+});
+
+describe('amounts that round to nothing', () => {
+  it.each<[string, (x: number) => string, number, string]>([
+    ['a balance of binary noise below zero', (x) => formatReportAmount(defaultCurrency, x), -1e-9, '$0'],
+    ['a negative zero', (x) => formatReportAmount(defaultCurrency, x), -0, '$0'],
+    ['half a cent below zero', (x) => formatReportAmount(euro, x), -0.004, '0 €'],
+    ['nothing spent', (x) => formatSpentAmount(defaultCurrency, x), 0, '$0'],
+    ['a spent amount', (x) => formatSpentAmount(defaultCurrency, x), 40, '-$40'],
+    ['a spent amount in cents', (x) => formatSpentAmount(euro, x), 12.5, '-12,50 €'],
+  ])('%s reads %s', (_, format, amount, text) => {
+    expect(format(amount)).toBe(text);
   });
 });
 

@@ -2,21 +2,32 @@ import { formatMoney } from '../../model/money-texts';
 import type { Currency } from '../../model/currency';
 import type { ChartPalette } from './chart-palette';
 import { formatCompactMoney } from '../../model/compact-money';
+import { roundToDecimals } from '../../model/totals';
 
 const ZERO_CENTS = /([.,]00)(?=\s*[\p{L}\p{S}]|$)/gu;
 
-/** The money text of report rows and cards: "$1,234" without empty cents, compact past the threshold. */
+/**
+ * The money text of report rows and cards: "$1,234" without empty cents, compact past the threshold.
+ * What rounds to nothing reads "$0": a balance of -0.0000001 is no "-$0".
+ */
 export function formatReportAmount(
   currency: Currency,
   amount: number,
   threshold = 9_999_999,
   locale?: string,
 ): string {
+  if (roundToDecimals(currency.decimalDigits, amount) === 0) amount = 0;
   const text =
     Math.abs(amount) > threshold
       ? formatCompactMoney(currency, amount, locale)
       : formatMoney(currency, amount);
   return text.replace(ZERO_CENTS, '');
+}
+
+/** An amount spent, as rows of expenses show it: "-$40", and "$0" for nothing spent. */
+export function formatSpentAmount(currency: Currency, amount: number, locale?: string): string {
+  const text = formatReportAmount(currency, amount, undefined, locale);
+  return roundToDecimals(currency.decimalDigits, amount) === 0 ? text : `-${text}`;
 }
 
 /** The date of report rows and sheets, "Wed, Mar 05, 2025" in the app's language. */
@@ -29,19 +40,8 @@ export function formatReportRowDate(date: Date, locale: string): string {
   }).format(date);
 }
 
-/** Rounds away the binary noise of a product such as 0.29 × 100 = 28.999999999999996. */
-function toTwelveDigits(x: number): number {
-  return x === 0 ? 0 : Math.sign(x) * Number(Math.abs(x).toPrecision(12));
-}
-
 /** A share as "12.50%": cut (not rounded) to two decimals, and never zero when it is not. */
-export function formatPercent(value: number): string {
-  if (!Number.isFinite(value)) return '0%';
-  if (Number.isInteger(value)) return `${value}%`;
-  let a = Math.trunc(toTwelveDigits(value * 100)) / 100;
-  if (a === 0 || Math.abs(a) < 0.01) a = value < 0 ? -0.01 : 0.01;
-  return `${a.toFixed(2)}%`;
-}
+export { formatPercent } from '../../model/share-text';
 
 export interface ReportTextStyle {
   fontSize: number;

@@ -15,26 +15,30 @@ import searchIllustration from '../../../assets/illustrations/search.svg';
 import { useReportLook } from './card-primitives';
 import { planPageDots } from './page-dots-geometry';
 
-/** The dots under the period pager: a window of five that slides with the page (a fraction while swiping). */
+/** The height of the dots' strip, in layout units: the pager above ends this far from the bottom. */
+export const PAGE_DOTS_HEIGHT = 40;
+
+/**
+ * The dots under the period pager: a window of five that slides with the page (a fraction while
+ * swiping). They stand below the pager on the page's own background, never over a card.
+ */
 export function PageDots(props: { count: number; page: number }): ReactNode {
   const { s, surfaces } = useReportLook();
   const colors = useAppColors();
   const plan = planPageDots(props.count, props.page);
   if (plan === undefined) return null;
   const slot = 14 * s;
-  const background = colors.background;
   return (
     <Box
       data-testid="page-dots"
       sx={{
         width: '100%',
-        height: 30 * s,
+        height: (PAGE_DOTS_HEIGHT - 10) * s,
         pb: `${10 * s}px`,
         boxSizing: 'content-box',
         display: 'flex',
         justifyContent: 'center',
         alignItems: 'center',
-        background: `linear-gradient(${toCss(withAlpha(background, 20 / 255))}, ${toCss(background)})`,
         pointerEvents: 'none',
       }}
     >

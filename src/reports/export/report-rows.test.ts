@@ -6,6 +6,7 @@ import { defaultCurrency } from '../../model/currency';
 import { Expense } from '../../model/expenses/expense';
 import { ExpenseCategory } from '../../model/expenses/expense-category';
 import { BillPayment, Tax } from '../../model/money-parts';
+import { formatPercent } from '../../model/share-text';
 import {
   balanceRows,
   expenseRows,
@@ -141,6 +142,38 @@ describe('the breakdown tables', () => {
   ])('%s', (_, amounts, table) => {
     const expenses = amounts.map((a, i) => expense(`e${i}`, at, a, `c${i}`));
     expect(expenseRows(choice({ expenses }), true, en).categories.slice(1)).toEqual(table);
+  });
+
+  // 2017.1 of 4000 is 50.4275 %: rounding would write 50.43 where the reports' cards show 50.42.
+  it.each<[string, (amounts: number[]) => string[][]]>([
+    [
+      'categories',
+      (amounts) =>
+        expenseRows(choice({ expenses: amounts.map((a, i) => expense(`e${i}`, at, a, `c${i}`)) }), true, en)
+          .categories,
+    ],
+    [
+      'clients',
+      (amounts) =>
+        invoiceRows(
+          choice({
+            invoices: amounts.map(
+              (a, i) =>
+                invoiceOf({ id: `i${i}`, createdAt: at, total: a }).copyWith({
+                  client: invoiceOf({ id: 'x', createdAt: at }).client.copyWith({ id: `c${i}` }),
+                }) as Invoice,
+            ),
+          }),
+          true,
+          en,
+        ).clients,
+    ],
+  ])('the %s table writes each share as the reports show it', (_, table) => {
+    const shares = table([2017.1, 1982.9])
+      .slice(1)
+      .map((r) => r[1]);
+    expect(shares).toEqual(['50.42', '49.57']);
+    expect(shares.map((s) => `${s}%`)).toEqual([formatPercent(50.4275), formatPercent(49.5725)]);
   });
 
   it('lists every merchant, largest first, those without one together', () => {

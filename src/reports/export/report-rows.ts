@@ -6,6 +6,7 @@ import type { Currency } from '../../model/currency';
 import type { Expense } from '../../model/expenses/expense';
 import type { BillPayment } from '../../model/money-parts';
 import { formatMoney } from '../../model/money-texts';
+import { shareDigits } from '../../model/share-text';
 import { roundToDecimals } from '../../model/totals';
 import { daysInMonth } from '../periods/calendar';
 import { groupExpensesByMerchant } from '../kinds/expenses/expenses-dataset';
@@ -170,7 +171,8 @@ export function balanceRows(choice: ReportExport, asCurrency: boolean, texts: Te
   ];
 }
 
-const twoDecimals = (x: number) => x.toFixed(2);
+// A share as the reports show it: cut to two decimals, so the export and the screens agree.
+const twoDecimals = shareDigits;
 
 export function expenseRows(
   choice: ReportExport,

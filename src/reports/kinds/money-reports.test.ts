@@ -27,7 +27,7 @@ import { buildDemoBalanceDataset, buildDemoExpensesDataset, buildDemoTaxTipsData
 import { expenseReportFacts } from './expenses/expense-report-facts';
 import { buildExpensesDataset, groupExpensesByMerchant } from './expenses/expenses-dataset';
 import { periodRequestOf } from './period-request';
-import { loadTaxTipsDataset } from './tax-tips/tax-tips-dataset';
+import { loadTaxTipsDataset, periodCellText } from './tax-tips/tax-tips-dataset';
 
 const en = new AppLocalizationsEn();
 const calendar = calendarTextsOf(en);
@@ -328,6 +328,14 @@ describeInZones('the taxes and tips report', () => {
       'Oct 20',
       'Nov 8',
     ]);
+  });
+
+  it.each([
+    ['Oct 1–Oct 4', 'Oct\u00a01–\u200bOct\u00a04'],
+    ['1. Okt.–4. Okt.', '1.\u00a0Okt.–\u200b4.\u00a0Okt.'],
+    ['Mar 31', 'Mar\u00a031'],
+  ])('wraps the period "%s" in its cell only after the dash', (label, cell) => {
+    expect(periodCellText(label)).toBe(cell);
   });
 
   it('starts a Wednesday quarter with Wednesday to Sunday, and labels a year with short months', () => {

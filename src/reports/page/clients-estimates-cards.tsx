@@ -45,7 +45,7 @@ function ClientsFigures(props: { clients: ClientStatistics; loading: boolean }):
               'all',
               <>
                 <FadeSlideIn>
-                  <Box sx={label}>{`${texts.total} ${texts.clients.toLowerCase()}`}</Box>
+                  <Box sx={label}>{texts.reportsTotalClients}</Box>
                 </FadeSlideIn>
                 <Box sx={{ height: 4 * s }} />
                 <AnimatedFigure

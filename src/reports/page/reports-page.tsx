@@ -18,7 +18,7 @@ import {
 import { ValueNotifier } from '../../platform/state/value-notifier';
 import { settingsRepositoryToken } from '../../settings';
 import { useReportLook } from '../charts/card-primitives';
-import { PageDots } from '../charts/report-widgets';
+import { PAGE_DOTS_HEIGHT, PageDots } from '../charts/report-widgets';
 import { hasNextReportPeriod, hasPreviousReportPeriod, isSameReportPeriod } from '../periods/report-period';
 import { statisticsCubitToken, type StatisticsCubit } from '../statistics/statistics-cubit';
 import { PeriodKindPicker } from './period-kind-sheet';
@@ -42,7 +42,7 @@ function ReportsPageBody(props: {
   const page = useBloc(ReportsPageCubit);
   const router = useRouter();
   const analytics = useService(analyticsServiceToken);
-  const { surfaces } = useReportLook();
+  const { s, surfaces } = useReportLook();
   const { statistics } = props;
   // Behind another tab the figures wait: a hidden page never redraws its charts.
   const state = useBlocStateWhile(statistics, props.isSelected);
@@ -107,35 +107,46 @@ function ReportsPageBody(props: {
           showEmployeeNotice={isEmployee}
         />
       </Box>
-      <PeriodPager
-        count={periods.length}
-        target={target}
-        onSettled={(index) => {
-          const period = periods[index];
-          if (period !== undefined) page.onPageSettled(period);
+      {/* The pager ends above the dots, so they never sit over a figure of a card. */}
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          bottom: `calc(${PAGE_DOTS_HEIGHT * s}px + env(safe-area-inset-bottom))`,
         }}
-        onPosition={setPosition}
-        renderPage={(i) => {
-          const selected = isSameReportPeriod(kind, periods[i]!, start);
-          return (
-            <ReportsPeriodPage
-              key={`period_${i}`}
-              sharedOffset={sharedOffset}
-              topInset={headerHeight}
-              showDemoBanner={showDemoBanner}
-              isDemo={state.isDemo}
-              onCloseBanner={() => page.closeBanner()}
-              onToggleDemo={() => page.toggleDemoFromBanner()}
-              statistics={selected ? state.statistics : undefined}
-              filter={filter}
-              settings={settings}
-              loading={state.isLoading}
-              isSelectedPeriod={selected}
-              onOpen={open}
-            />
-          );
-        }}
-      />
+      >
+        <PeriodPager
+          count={periods.length}
+          target={target}
+          onSettled={(index) => {
+            const period = periods[index];
+            if (period !== undefined) page.onPageSettled(period);
+          }}
+          onPosition={setPosition}
+          renderPage={(i) => {
+            const selected = isSameReportPeriod(kind, periods[i]!, start);
+            return (
+              <ReportsPeriodPage
+                key={`period_${i}`}
+                sharedOffset={sharedOffset}
+                topInset={headerHeight}
+                showDemoBanner={showDemoBanner}
+                isDemo={state.isDemo}
+                onCloseBanner={() => page.closeBanner()}
+                onToggleDemo={() => page.toggleDemoFromBanner()}
+                statistics={selected ? state.statistics : undefined}
+                filter={filter}
+                settings={settings}
+                loading={state.isLoading}
+                isSelectedPeriod={selected}
+                onOpen={open}
+              />
+            );
+          }}
+        />
+      </Box>
       <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom)', zIndex: 1 }}>
         <PageDots count={periods.length} page={position} />
       </Box>

@@ -71,7 +71,7 @@ export function ReportsPeriodPage(props: ReportsPeriodPageProps): ReactNode {
         boxSizing: 'border-box',
         px: `${6 * s}px`,
         pt: `${props.topInset + 8 * s}px`,
-        pb: `${56 * s}px`,
+        pb: `${16 * s}px`,
         scrollbarWidth: 'none',
         '&::-webkit-scrollbar': { display: 'none' },
       }}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
@@ -19,9 +19,15 @@ export function ReportsTab(props: { isActive: boolean }): ReactNode {
   if (props.isActive && !shown) setShown(true);
   const statistics = useService(statisticsCubitToken);
   const texts = useAppLocalizations();
+  const framed = useRef(false);
   useAfterFirstFrame(() => {
+    framed.current = true;
     void preload().catch(() => undefined);
     statistics.setLocalizations(texts);
   });
+  // A new language relabels the figures at once, not at the next start.
+  useEffect(() => {
+    if (framed.current) statistics.setLocalizations(texts);
+  }, [statistics, texts]);
   return shown ? <ReportsPage isSelected={props.isActive} openedLater={!openedFirst} /> : null;
 }

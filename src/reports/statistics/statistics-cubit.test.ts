@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillsState } from '../../bills';
-import { AppLocalizationsEn } from '../../l10n/app-localizations';
+import { AppLocalizationsDe, AppLocalizationsEn } from '../../l10n/app-localizations';
+import { loadAppLanguage } from '../../l10n/catalogues';
 import { setLogSink } from '../../platform/log';
 import { fixtureExpense } from '../testing/statistics-fixture';
 import { signedIn, statisticsWorld } from '../testing/statistics-world';
@@ -11,6 +12,7 @@ const setUp = statisticsWorld;
 const monthOf = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}`;
 
 describe('the statistics holder', () => {
+  beforeAll(() => loadAppLanguage('de'));
   beforeEach(() => {
     vi.useFakeTimers();
     setLogSink(() => {});
@@ -31,6 +33,42 @@ describe('the statistics holder', () => {
     // The trailing run finds the result in the cache.
     await vi.advanceTimersByTimeAsync(400);
     expect(runs).toHaveLength(1);
+  });
+
+  it.each([
+    ['computed', false],
+    ['demo', true],
+  ])('relabels the %s figures in a new language at once, every cached period too', async (_, demo) => {
+    const { cubit, runs } = setUp();
+    const labels = () => cubit.state.statistics.expenses.categories.map((c) => c.label);
+    cubit.setLocalizations(texts);
+    if (demo) cubit.toggleDemo(texts);
+    else {
+      runs[0]!.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    // February is computed and cached in English too, before the switch.
+    cubit.selectPeriodAt(new Date(2025, 1, 10));
+    await vi.advanceTimersByTimeAsync(500);
+    for (const run of runs) run.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    cubit.selectPeriodAt(new Date(2025, 2, 10));
+    await vi.advanceTimersByTimeAsync(500);
+    const english = labels();
+    expect(english).toContain(texts.officeSupplies);
+
+    cubit.setLocalizations(new AppLocalizationsDe());
+    await vi.advanceTimersByTimeAsync(500);
+    for (const run of runs) run.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    const german = labels();
+    expect(german).toContain(new AppLocalizationsDe().officeSupplies);
+    expect(german).not.toContain(texts.officeSupplies);
+    cubit.selectPeriodAt(new Date(2025, 1, 10));
+    await vi.advanceTimersByTimeAsync(500);
+    for (const run of runs) run.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(labels().filter((l) => english.includes(l) && !german.includes(l))).toEqual([]);
   });
 
   it('drops a computation still running when the trailing run starts again', async () => {

@@ -177,10 +177,19 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
     this.requestRefresh();
   }
 
+  /**
+   * The texts the figures are labelled with. Figures of another language are dropped, cached ones
+   * too, so a change of language shows at once on every period, the demo figures included.
+   */
   private useLocalizations(localizations: AppLocalizations): void {
     if (this.localizations === localizations) return;
+    const before = this.localizations;
     this.localizations = localizations;
     this.texts = statisticsTextsOf(localizations);
+    if (before === undefined || before.localeName === localizations.localeName) return;
+    this.cache.clear();
+    const s = this.state;
+    if (s.isDemo) this.emit({ ...s, statistics: this.demoStatistics(s.periodFilter) });
   }
 
   requestRefresh(): void {

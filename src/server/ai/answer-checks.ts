@@ -1,3 +1,4 @@
+import { roundToDecimals } from '../../model/totals';
 import { FunctionsError } from '../../platform/backend/ports';
 
 // Model answers are untrusted input: each value is checked for its kind, texts are cut, numbers
@@ -18,6 +19,20 @@ export const unreadable = (what: string): FunctionsError =>
 export function finite(value: unknown, what: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) throw unreadable(`${what} is not a number`);
   return value;
+}
+
+/** The decimal digits of a stored currency ("decimalDigits", 0 to 4), 2 where it names none. */
+export function currencyDigitsOf(currency: unknown): number {
+  const digits = isRecord(currency) ? currency['decimalDigits'] : undefined;
+  return typeof digits === 'number' && Number.isInteger(digits) && digits >= 0 && digits <= 4 ? digits : 2;
+}
+
+/**
+ * A price as a bill stores it: rounded to its currency's digits where it is made, so that 900 × 1.1
+ * is 990, not 990.0000000000001, and a model's 33.333 is 33.33.
+ */
+export function priceOf(value: unknown, digits: number, what: string): number {
+  return roundToDecimals(digits, finite(value, what));
 }
 
 /** A line's quantity: above zero, as the bill editor takes none other. */

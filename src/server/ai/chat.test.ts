@@ -210,6 +210,28 @@ describe('ai-generateChatStream on the local engine', () => {
     expect(chunks.length).toBeGreaterThan(5);
   });
 
+  it('never quotes the document tool’s own request as what the user wrote, but quotes a question after it', async () => {
+    const { backend } = await signedIn({ aiEngine: 'local' });
+    const request = 'Here you have the text of a document: Lease of the shop. Rent 900 a month.';
+    const document = { role: 'user', content: request };
+    const first = texts(await stream(backend, ask(request, { firstMessageIsDocument: true })));
+    expect(first.startsWith(LOCAL_CHAT_MARK)).toBe(true);
+    expect(first).not.toContain('Here you have');
+    expect(first).not.toContain('You wrote');
+    expect(first).toContain('cannot summarise');
+    const later = texts(
+      await stream(backend, {
+        ...ask('What is the rent?', { firstMessageIsDocument: true }),
+        messages: [
+          document,
+          { role: 'assistant', content: first },
+          { role: 'user', content: 'What is the rent?' },
+        ],
+      }),
+    );
+    expect(later).toContain('"What is the rent?"');
+  });
+
   it('points invoice words to the builders', async () => {
     const { backend } = await signedIn({ aiEngine: 'local' });
     expect(texts(await stream(backend, ask('Make me an invoice')))).toContain('AI builder');

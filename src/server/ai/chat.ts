@@ -203,6 +203,7 @@ function streamLocally(
   ctx: LocalFunctionContext,
   messages: ServiceMessage[],
   config: Partial<Record<ChatTool, string>>,
+  firstMessageIsDocument: boolean,
 ) {
   const pictureTool = (['generate_logo', 'generate_image'] as const).find((t) => config[t] === 'required');
   if (pictureTool) {
@@ -217,9 +218,15 @@ function streamLocally(
     ctx.sendChunk(chunk({ content: null }, 'tool_calls'));
     return;
   }
+  const users = messages.filter((m) => m.role === 'user');
+  const userText = lastText(messages, 'user');
+  // The document tool's first message is the app's request around the document: never quoted back as
+  // what the user wrote.
+  const documentTurn = firstMessageIsDocument && users.length === 1;
   const reply = localChatReply({
-    userText: lastText(messages, 'user'),
+    userText,
     systemText: lastText(messages, 'system'),
+    documentIsFirst: documentTurn,
   });
   for (const piece of wordPieces(reply)) ctx.sendChunk(chunk({ content: piece }));
   ctx.sendChunk(chunk({ content: null }, 'stop'));
@@ -251,7 +258,7 @@ export async function generateChatStream(
   const engine = chooseAiEngine(ctx);
   await enforceUsageLimit(ctx, uid, 'chat');
   if (engine.kind === 'local') {
-    streamLocally(ctx, messages, config);
+    streamLocally(ctx, messages, config, data['firstMessageIsDocument'] === true);
     return fromLocalEngine({ done: true as const });
   }
   await inlinePictures(ctx, messages);
@@ -286,7 +293,14 @@ export async function generateChatStream(
   } catch (error) {
     if (!streamed || !(error instanceof FunctionsError)) throw error;
     // The answer has begun: the failure travels as its last chunk.
-    ctx.sendChunk({ error: true, details: { status: error.code, message: error.message } });
+    ctx.sendChunk({
+      error: true,
+      details: {
+        status: error.code,
+        message: error.message,
+        ...(error.details !== undefined ? { reason: error.details } : {}),
+      },
+    });
   }
   return { done: true };
 }

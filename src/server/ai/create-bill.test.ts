@@ -77,6 +77,29 @@ const failure = (p: Promise<unknown>) =>
     (e: FunctionsError) => e,
   );
 
+describe('the prices an AI invoice is made with', () => {
+  // Rounded to the invoice's currency where they are made, whatever the model answers.
+  it.each<[string, string, number, number]>([
+    ['a third of a hundred in euros', 'EUR', 33.333333, 33.33],
+    ['a half yen', 'JPY', 1499.5, 1500],
+    ['binary noise', 'EUR', 990.0000000000001, 990],
+    ['three digits of dinars', 'KWD', 1.23456, 1.235],
+  ])('stores %s as the currency writes it', async (_, currency, price, stored) => {
+    const { session, create } = await setUp();
+    await session.answerChat({
+      content: drafted({
+        items: [{ name: 'Design', description: '', price, quantity: 3, unit: 'hours' }],
+      }),
+    });
+    const invoice = template();
+    const made = await create(
+      { transcription: 'Design for Lark & Sons' },
+      { ...invoice, currency: currencyByAbbreviation(currency)!.toJson() },
+    );
+    expect((made.success['items'] as { price: number }[]).map((l) => l.price)).toEqual([stored]);
+  });
+});
+
 describe('invoices-createInvoiceWithAI', () => {
   it('stores one invoice under the prepared number and currency with the drafted client and fresh lines', async () => {
     const { session, owner, create, invoices } = await setUp();
@@ -207,7 +230,10 @@ describe('invoices-createInvoiceWithAI', () => {
     await session.answerTranscription(LARK);
     await session.rule({ mode: '500', route: 'chat/completions', times: 1 });
     const error = await failure(create({ audioUrl, duration: 4 }));
-    expect([error?.code, error?.details]).toEqual(['unavailable', { transcription: LARK }]);
+    expect([error?.code, error?.details]).toEqual([
+      'unavailable',
+      { aiService: 'failed', transcription: LARK },
+    ]);
     await session.answerTranscription(LARK);
     await session.answerChat({ content: drafted() });
     expect((await create({ audioUrl, duration: 4 })).transcription).toBe(LARK);

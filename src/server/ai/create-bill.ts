@@ -5,13 +5,14 @@ import { billNameTaken, idArg, objectArg, requireBillCreation, storedBill, store
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
 import {
   answerText,
-  finite,
+  currencyDigitsOf,
   isRecord,
   listOf,
   MAX_MODEL_LINES,
   oneOf,
   placedTitles,
   plainDelta,
+  priceOf,
   quantityOf,
   textOf,
   TEXT_LIMITS,
@@ -120,6 +121,7 @@ export function applyDraft(template: Json, answer: unknown, today: string, newId
   }
   const taxRate =
     isRecord(template['tax']) && typeof template['tax']['rate'] === 'number' ? template['tax']['rate'] : 0;
+  const digits = currencyDigitsOf(template['currency']);
   bill['items'] = listOf(answer['items'], 'the lines')
     .slice(0, MAX_MODEL_LINES)
     .map((line, i) => {
@@ -132,7 +134,7 @@ export function applyDraft(template: Json, answer: unknown, today: string, newId
           TEXT_LIMITS.description,
           `the description of ${what}`,
         ),
-        price: finite(line['price'], `the price of ${what}`),
+        price: priceOf(line['price'], digits, `the price of ${what}`),
         taxable: true,
         taxRate,
         secondTaxRate: null,

@@ -130,6 +130,31 @@ describe('bills-editBillWithAI', () => {
     expect(prompt).toContain('2026-03-01T10:00:00.000');
   });
 
+  it('rounds a price the edit sets to the currency, and keeps a stored one as it was', async () => {
+    const { backend, session, unchanged, edit, stored } = await setUp();
+    const kept: Record<string, unknown> = {
+      ...(stored.items as Record<string, unknown>[])[0]!,
+      price: 10.125,
+    };
+    await backend.serverStore.doc('businesses/biz/invoices/inv-1').update({ items: [kept] });
+    const answer = unchanged();
+    answer.items = [
+      {
+        id: kept['id'],
+        name: kept['name'],
+        description: '',
+        price: 10.125,
+        quantity: 1,
+        unit: 'none',
+        taxable: true,
+      },
+      { id: '', name: 'Gravel', description: '', price: 33.3333, quantity: 1, unit: 'none', taxable: true },
+    ];
+    await session.answerChat({ content: JSON.stringify(answer) });
+    const result = await edit({ transcription: 'Add gravel for a third of a hundred' });
+    expect((result!.success['items'] as { price: number }[]).map((i) => i.price)).toEqual([10.125, 33.33]);
+  });
+
   it('edits the stored bill, not the one sent, and answers null when nothing changed', async () => {
     const { backend, session, unchanged, edit } = await setUp();
     await session.answerChat({ content: JSON.stringify(unchanged()) });
@@ -214,7 +239,7 @@ describe('bills-editBillWithAI', () => {
     await session.rule({ mode: '500', route: 'chat/completions' });
     const error = await failure(edit({ audioUrl: await upload(owner.uid), duration: 3 }));
     expect(error?.code).toBe('unavailable');
-    expect(error?.details).toEqual({ transcription: 'Remove the drainage line' });
+    expect(error?.details).toEqual({ aiService: 'failed', transcription: 'Remove the drainage line' });
     expect(JSON.stringify([error?.message, error?.details])).not.toContain(KEY);
   });
 

@@ -13,6 +13,7 @@ import { fromLocalEngine } from './local-engine/index';
 import { namedLineIndex, readLocalEdits } from './local-engine/bill-edit';
 import {
   answerText,
+  currencyDigitsOf,
   finite,
   isRecord,
   listOf,
@@ -20,6 +21,7 @@ import {
   oneOf,
   placedTitles,
   plainDelta,
+  priceOf,
   quantityOf,
   textOf,
   TEXT_LIMITS,
@@ -165,6 +167,7 @@ export function applyEdit(stored: Json, billType: BillType, answer: unknown, new
   if (lines.length > MAX_MODEL_LINES) throw unreadable(`more than ${MAX_MODEL_LINES} lines`);
   const storedTax =
     isRecord(stored['tax']) && typeof stored['tax']['rate'] === 'number' ? stored['tax']['rate'] : 0;
+  const digits = currencyDigitsOf(stored['currency']);
   bill['items'] = lines.map((line, i) => {
     const what = `line ${i + 1}`;
     const id = text(line['id']);
@@ -187,7 +190,11 @@ export function applyEdit(stored: Json, billType: BillType, answer: unknown, new
       id: ownId,
       name: answerText(line['name'], TEXT_LIMITS.line, `the name of ${what}`),
       description: answerText(line['description'], TEXT_LIMITS.description, `the description of ${what}`),
-      price: finite(line['price'], `the price of ${what}`),
+      // A price the edit sets is rounded to the bill's currency; one it keeps stays as it was stored.
+      price:
+        kept !== undefined && line['price'] === kept['price']
+          ? finite(line['price'], `the price of ${what}`)
+          : priceOf(line['price'], digits, `the price of ${what}`),
       quantity,
       daysHoursType: oneOf(line['unit'], DaysHoursTypeValues, `the unit of ${what}`),
       taxable: typeof line['taxable'] === 'boolean' ? line['taxable'] : base['taxable'] !== false,

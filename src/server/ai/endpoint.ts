@@ -1,3 +1,4 @@
+import { AI_FAILURE_DETAILS } from '../../model/ai-failure';
 import { createParser, type EventSourceMessage } from 'eventsource-parser';
 import type { BackendSettings } from '../../platform/backend/admin-ports';
 import { FunctionsError } from '../../platform/backend/ports';
@@ -158,7 +159,9 @@ export interface AiEndpointClientOptions {
   onSpent?: () => void;
 }
 
-const unavailable = (message: string) => new FunctionsError('unavailable', message);
+// The service was there but failed: the app says so, rather than that nothing is set up.
+const unavailable = (message: string) =>
+  new FunctionsError('unavailable', message, AI_FAILURE_DETAILS.serviceFailed);
 const unreadable = (message: string) => new FunctionsError('internal', message);
 const timedOut = () => new FunctionsError('deadline-exceeded', 'The AI service did not answer in time.');
 

@@ -1,3 +1,4 @@
+import { AI_FAILURE_DETAILS } from '../../model/ai-failure';
 import { FunctionsError } from '../../platform/backend/ports';
 import type { LocalFunctionContext } from '../registry';
 import { noteServiceSpent } from './call-usage';
@@ -40,7 +41,7 @@ export function chooseAiEngine(
   const endpoint = endpointSettingsOf(ctx.settings);
   if (endpoint) return { kind: 'endpoint', client: endpointClientOf(ctx, endpoint, fetch) };
   if (aiEngineSetting(ctx.settings) === 'local') return { kind: 'local' };
-  throw new FunctionsError('unavailable', NO_AI_SERVICE);
+  throw new FunctionsError('unavailable', NO_AI_SERVICE, AI_FAILURE_DETAILS.noService);
 }
 
 /** Only the configured service can do this. */
@@ -48,6 +49,6 @@ export function requireEndpoint(
   ctx: Pick<LocalFunctionContext, 'settings' | 'signal' | 'now'>,
 ): AiEndpointClient {
   const endpoint = endpointSettingsOf(ctx.settings);
-  if (!endpoint) throw new FunctionsError('unavailable', NO_AI_SERVICE);
+  if (!endpoint) throw new FunctionsError('unavailable', NO_AI_SERVICE, AI_FAILURE_DETAILS.noService);
   return endpointClientOf(ctx, endpoint);
 }

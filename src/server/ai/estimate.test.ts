@@ -72,6 +72,38 @@ const line = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
+describe('the prices and the client of an AI estimate', () => {
+  it.each<[string, number | undefined, number, number]>([
+    ['cents of euros', undefined, 12.345678, 12.35],
+    ['a currency without cents', 0, 12.5, 13],
+  ])('rounds the drafted prices to %s', async (_, decimalDigits, price, stored) => {
+    const { backend, session, sections } = await setUp();
+    if (decimalDigits !== undefined) {
+      await backend.serverStore
+        .doc('businesses/biz')
+        .update({ 'config.currency.decimalDigits': decimalDigits });
+    }
+    await session.answerChat({
+      content: JSON.stringify({ sections: [{ title: 'Tiles', items: [line({ price })] }] }),
+    });
+    const answer = await sections();
+    expect(
+      Object.values(answer.items)
+        .flat()
+        .map((l) => l.price),
+    ).toEqual([stored]);
+  });
+
+  it('reads the client the description names on the local engine, as the invoice builder does', async () => {
+    const { bullets } = await setUp('local');
+    const answer = await bullets({
+      description:
+        'Kitchen remodel for Birch Bakery. Remove the old cabinets. Install new cabinets. Paint the walls. Tile the floor for 900.',
+    });
+    expect((answer['billClient'] as { name: string }).name).toBe('Birch Bakery');
+  });
+});
+
 describe('the estimate builder functions on a service', () => {
   it('reads the outline and the client, telling the model the industry and country', async () => {
     const { session, bullets } = await setUp();
@@ -212,7 +244,10 @@ describe('the estimate builder functions on a service', () => {
     await session.answerTranscription(BATHROOM);
     await session.rule({ mode: '500', route: 'chat/completions', times: 1 });
     const error = await failure(bullets({ description: undefined, audioUrl, duration: 4 }));
-    expect([error?.code, error?.details]).toEqual(['unavailable', { transcription: BATHROOM }]);
+    expect([error?.code, error?.details]).toEqual([
+      'unavailable',
+      { aiService: 'failed', transcription: BATHROOM },
+    ]);
   });
 
   it('counts each step against the hourly limit of the chat', async () => {

@@ -4,10 +4,11 @@ import { idArg, requireBillCreation } from '../bills';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
 import {
   answerText,
-  finite,
+  currencyDigitsOf,
   isRecord,
   listOf,
   oneOf,
+  priceOf,
   quantityOf,
   textOf,
   TEXT_LIMITS,
@@ -17,6 +18,7 @@ import {
 import { CLIENT_KEYS, CLIENT_SCHEMA, createBillWithAi, LINE_SCHEMA } from './create-bill';
 import { readJsonAnswer, type AiEndpointClient, type ModelKind } from './endpoint';
 import { chooseAiEngine, type AiEngine } from './engine';
+import { draftBillLines } from './local-engine/bill-lines';
 import { localBullets, localQuestions, localSections } from './local-engine/estimate';
 import { fromLocalEngine } from './local-engine/index';
 import { inputText, MAX_INPUT_TEXT, readSpokenInput, withTranscription } from './spoken-input';
@@ -94,6 +96,8 @@ interface BusinessContext {
   industry: string;
   country: string;
   currency: string;
+  /** The digits the business's prices are rounded to. */
+  currencyDigits: number;
   taxRate: number;
 }
 
@@ -118,6 +122,7 @@ async function requireEstimateWork(
       industry: textOf(details['industry']).slice(0, 100),
       country: textOf(country['name']).slice(0, 100),
       currency: textOf(currency['abbreviation']).slice(0, 10),
+      currencyDigits: currencyDigitsOf(currency),
       taxRate: typeof rate === 'number' && Number.isFinite(rate) ? rate : 0,
     },
   };
@@ -204,8 +209,10 @@ async function getBullets(data: Json, ctx: LocalFunctionContext): Promise<Json> 
   try {
     if (engine.kind === 'local') {
       const outline = localBullets(description);
+      // The client the description names, read as the invoice builder reads it.
+      const client = draftBillLines(description).client ?? '';
       return fromLocalEngine({
-        ...readBulletsAnswer({ ...outline, client: { name: '' } }),
+        ...readBulletsAnswer({ ...outline, client: { name: client } }),
         ...heard,
       });
     }
@@ -354,7 +361,12 @@ function billLine(line: SectionLine, taxRate: number, newId: () => string): Json
  * Sections in the order given, each of at most 50 lines with fresh ids: lines without a name and
  * sections left without lines are dropped, a repeated title adds to its first section.
  */
-export function readSectionsAnswer(answer: unknown, taxRate: number, newId: () => string): Json {
+export function readSectionsAnswer(
+  answer: unknown,
+  taxRate: number,
+  newId: () => string,
+  currencyDigits = 2,
+): Json {
   if (!isRecord(answer)) throw unreadable('it is not an object');
   const sections = new Map<string, Json[]>();
   for (const [s, section] of listOf(answer['sections'], 'the sections').entries()) {
@@ -369,7 +381,7 @@ export function readSectionsAnswer(answer: unknown, taxRate: number, newId: () =
       const read: SectionLine = {
         name,
         description: answerText(line['description'] ?? '', TEXT_LIMITS.description, `the text of ${what}`),
-        price: finite(line['price'], `the price of ${what}`),
+        price: priceOf(line['price'], currencyDigits, `the price of ${what}`),
         quantity: quantityOf(line['quantity'], `the quantity of ${what}`),
         unit: oneOf(line['unit'] ?? 'none', DaysHoursTypeValues, `the unit of ${what}`),
       };
@@ -407,7 +419,9 @@ async function getSections(data: Json, ctx: LocalFunctionContext): Promise<Json>
       title,
       items: lines.map((l) => ({ ...l, description: '' })),
     }));
-    return fromLocalEngine({ items: readSectionsAnswer({ sections }, business.taxRate, newId) });
+    return fromLocalEngine({
+      items: readSectionsAnswer({ sections }, business.taxRate, newId, business.currencyDigits),
+    });
   }
   const answer = await askModel(
     engine.client,
@@ -424,7 +438,7 @@ async function getSections(data: Json, ctx: LocalFunctionContext): Promise<Json>
     'estimate_sections',
     SECTIONS_SCHEMA,
   );
-  return { items: readSectionsAnswer(answer, business.taxRate, newId) };
+  return { items: readSectionsAnswer(answer, business.taxRate, newId, business.currencyDigits) };
 }
 
 registerLocalFunction('estimates-getEstimateBulletsFromTranscription', getBullets);

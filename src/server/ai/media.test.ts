@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FunctionsError } from '../../platform/backend/ports';
+import { isLocalMarkUrl } from '../../model/images/local-mark';
 import { openLocalBackend } from '../../platform/backend/local/index';
 import { FakeAiEndpoint, FakeEndpointSession, type FakeMode } from './testing/fake-endpoint';
 
@@ -65,6 +66,19 @@ describe('ai-generateOnboardingLogo', () => {
     const path = decodeURIComponent(/ai%2Fonboarding-logos%2F[^?&/]+/.exec(url)?.[0] ?? '');
     const stored = await backend.files.download(path);
     expect([...stored.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  it.each([
+    ['the local engine', true],
+    ['a service', false],
+  ])('names the picture of %s a local mark or not', async (engine, local) => {
+    const backend = engine === 'a service' ? (await withService()).backend : await guest();
+    if (local) await backend.settings.update({ aiEngine: 'local' });
+    const url = await backend.functions.call<string>('ai-generateOnboardingLogo', {
+      businessName: 'Lark',
+      size: '256x256',
+    });
+    expect(isLocalMarkUrl(url)).toBe(local);
   });
 
   it.each<[string, (b: Awaited<ReturnType<typeof withService>>['backend']) => Promise<void>, number, string]>(

@@ -1,3 +1,4 @@
+import { localMarkFileName } from '../../model/images/local-mark';
 import { FieldValue, FunctionsError } from '../../platform/backend/ports';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
 import { chooseAiEngine } from './engine';
@@ -74,7 +75,7 @@ export async function generateOnboardingLogo(
     engine.kind === 'endpoint'
       ? (await engine.client.images({ prompt, size: request.size }))[0]!
       : localPicture(prompt, await nextPictureCount(ctx, ONBOARDING_COUNTER), side, side);
-  const path = `ai/onboarding-logos/${crypto.randomUUID()}.png`;
+  const path = `ai/onboarding-logos/${engine.kind === 'local' ? localMarkFileName() : `${crypto.randomUUID()}.png`}`;
   await ctx.files.upload(path, image!, { contentType: 'image/png' });
   return ctx.files.getDownloadUrl(path);
 }
@@ -108,7 +109,7 @@ export async function generateAudio(
   const uid = requireAuth(ctx);
   const request = readSpeechRequest(data);
   const engine = chooseAiEngine(ctx);
-  if (engine.kind === 'local') throw localEngineCannot(LOCAL_ENGINE_NO_VOICE, 'speech');
+  if (engine.kind === 'local') throw localEngineCannot(LOCAL_ENGINE_NO_VOICE, 'voice');
   await enforceUsageLimit(ctx, uid, 'text2speech');
   const bytes = await engine.client.speech(request);
   return { result: encodeBase64(bytes), cost: 0 };

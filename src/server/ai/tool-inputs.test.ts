@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openLocalBackend, type LocalBackend } from '../../platform/backend/local/index';
 import type { FunctionsError } from '../../platform/backend/ports';
 import { provideTextScanAssets } from './local-engine/text-scan';
+import { readableText } from './tool-inputs';
 import { FakeAiEndpoint, FakeEndpointSession } from './testing/fake-endpoint';
 import { TINY_PNG_BASE64 } from './testing/wire';
 
@@ -132,11 +133,23 @@ describe('ai-extractText', () => {
     expect(JSON.stringify(body.messages[1])).toContain(`data:image/png;base64,${TINY_PNG_BASE64}`);
   });
 
-  it('answers no annotation for a picture without text', async () => {
+  it.each([
+    ['blanks', '  \n'],
+    ['the dashes of a scanned edge', '——'],
+    ['bars and underscores', ' | _ \n ~'],
+  ])('answers no annotation for a picture read as %s', async (_, content) => {
     const { backend, session, me } = await setUp();
     const url = await stored(backend, `extract-text/${me}/a.png`, png, 'image/png');
-    await session.answerChat({ content: '  \n' });
+    await session.answerChat({ content });
     expect((await call(backend, url)).result).toEqual([{}]);
+  });
+
+  it.each([
+    ['——', ''],
+    ['— 12 —', '— 12 —'],
+    ['Straße', 'Straße'],
+  ])('reads "%s" as "%s"', (scanned, text) => {
+    expect(readableText(scanned)).toBe(text);
   });
 
   it.each([

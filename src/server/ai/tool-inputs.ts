@@ -91,6 +91,15 @@ const VERBATIM =
   'lines. Answer only with that text, without comments. When the picture holds no text, answer nothing.';
 
 /**
+ * What a scan read, or "" when it read no letter or digit: dashes and bars that a scanner sees in the
+ * edges of a picture without text are no text.
+ */
+export function readableText(scanned: string): string {
+  const text = scanned.trim();
+  return /[\p{L}\p{N}]/u.test(text) ? text : '';
+}
+
+/**
  * The text in the caller's picture, in the form of a text-detection answer:
  * {"result": [{"fullTextAnnotation": {"text"}}], "cost"}; a picture without text has no annotation.
  */
@@ -109,10 +118,10 @@ export async function extractText(
   );
   const engine = chooseAiEngine(ctx);
   await enforceUsageLimit(ctx, uid, 'ocr');
-  const answer = (text: string) => ({
-    result: [text === '' ? {} : { fullTextAnnotation: { text } }],
-    cost: TOOL_COST,
-  });
+  const answer = (scanned: string) => {
+    const text = readableText(scanned);
+    return { result: [text === '' ? {} : { fullTextAnnotation: { text } }], cost: TOOL_COST };
+  };
   if (engine.kind === 'local') return fromLocalEngine(answer(await scanText(picture.bytes)));
   const reply = await engine.client.chat({
     model: engine.client.model('chat'),

@@ -29,12 +29,22 @@ export interface ImportBusiness {
 
 export type ImportRecord = Client | SavedItem;
 
+/**
+ * What a row's record holds that its file did not say: a price read from no number (the default
+ * price stands), a unit of no known kind (none stands). The preview and the result name each.
+ */
+export type ImportNote =
+  | { readonly kind: 'unreadablePrice'; readonly cell: string }
+  | { readonly kind: 'unknownUnit'; readonly cell: string };
+
 /** One import kind: its fields, how a row becomes a record and how a record field reads. */
 export interface ImportColumnModel<R extends ImportRecord = ImportRecord> {
   readonly typeName: 'clients' | 'items';
   readonly requiredFields: ReadonlySet<string>;
   availableFields(texts: AppLocalizations): ImportField[];
   buildRecord(business: ImportBusiness, mappings: FieldMappings, row: ImportRow, now: Date): R;
+  /** What the record of a row holds in place of what its cells said. */
+  notesOf(mappings: FieldMappings, row: ImportRow): ImportNote[];
   previewValue(business: ImportBusiness, record: R, key: string, texts: AppLocalizations): string | undefined;
 }
 
@@ -139,6 +149,7 @@ export const ClientImportColumns: ImportColumnModel<Client> = {
       importedAt: now,
     });
   },
+  notesOf: () => [],
   previewValue(_business, client, key) {
     switch (key) {
       case 'name':
@@ -212,12 +223,16 @@ function isTaxableCell(text: string): boolean {
   return TAXABLE_WORDS.has(foldWord(text));
 }
 
-function unitOf(text: string): DaysHoursType {
+/** The unit a cell names; none for a word the app does not know ("month"). */
+function unitOf(text: string): DaysHoursType | undefined {
   const word = foldWord(text);
   if (DAY_WORDS.has(word)) return 'days';
   if (HOUR_WORDS.has(word)) return 'hours';
-  return 'none';
+  return undefined;
 }
+
+/** The price an item row gets when its price cell holds no number, or there is none. */
+export const DEFAULT_IMPORT_PRICE = 100;
 
 export const SavedItemImportColumns: ImportColumnModel<SavedItem> = {
   typeName: 'items',
@@ -239,15 +254,27 @@ export const SavedItemImportColumns: ImportColumnModel<SavedItem> = {
       id: crypto.randomUUID(),
       name,
       description: importCellText(mappings, row, 'description') ?? '',
-      price: importCellNumber(mappings, row, 'price') ?? 100,
+      price: importCellNumber(mappings, row, 'price') ?? DEFAULT_IMPORT_PRICE,
       taxable: taxable === undefined ? true : isTaxableCell(taxable),
       taxRate: settings.tax.rate,
       ...(settings.secondTax ? { secondTaxRate: settings.secondTax.rate } : {}),
-      daysHoursType: unit === undefined ? 'none' : unitOf(unit),
+      daysHoursType: unit === undefined ? 'none' : (unitOf(unit) ?? 'none'),
       totalInvoices: 0,
       totalSold: 0,
       importedAt: now,
     });
+  },
+  notesOf(mappings, row) {
+    const notes: ImportNote[] = [];
+    const price = importCellText(mappings, row, 'price');
+    if (price !== undefined && price !== '' && importCellNumber(mappings, row, 'price') === undefined) {
+      notes.push({ kind: 'unreadablePrice', cell: price });
+    }
+    const unit = importCellText(mappings, row, 'daysHoursType');
+    if (unit !== undefined && unit !== '' && unitOf(unit) === undefined) {
+      notes.push({ kind: 'unknownUnit', cell: unit });
+    }
+    return notes;
   },
   previewValue(business, item, key, texts) {
     switch (key) {

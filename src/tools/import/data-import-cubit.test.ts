@@ -10,6 +10,7 @@ import {
   type ImportRecord,
 } from './column-models';
 import { DataImportCubit, type DataImportCubitDeps } from './data-import-cubit';
+import { importNoteText } from './import-row-notes';
 import { readHeaderMatch, type HeaderMatchResult } from './data-import-service';
 import { ImportFileError, ImportNoFileSelectedException } from './import-errors';
 import { readImportFile, type ImportFileResult } from './import-file';
@@ -366,6 +367,80 @@ describe('importing', () => {
     });
     await cubit.importRecords();
     expect(written[0]!.records[0]).toMatchObject({ name: 'Tile', price: 12 });
+  });
+});
+
+describe('the rows whose records hold what their file did not say', () => {
+  const items = async (rows: (string | null)[][]) => {
+    const flow = setUp({
+      columns: SavedItemImportColumns,
+      file: async () => ({ fileName: 'items.csv', rows: [['Name', 'Price', 'Unit'], ...rows] }),
+      match: {
+        headerRowIndex: 0,
+        matches: mapping([
+          [0, 'name'],
+          [1, 'price'],
+          [2, 'daysHoursType'],
+        ]),
+      },
+    });
+    await flow.cubit.selectFile();
+    flow.cubit.confirmMapping();
+    return flow;
+  };
+
+  it('names each unreadable price and each unknown unit by its row, and keeps them to the end', async () => {
+    const { cubit, written } = await items([
+      ['Logo design', 'abc', 'hours'],
+      ['Hosting', '12', 'month'],
+      ['Copywriting', '1,5x', 'word'],
+      ['Consulting', '80', 'Day'],
+      ['Survey', '', ''],
+    ]);
+    expect(cubit.state.errorCount).toBe(0);
+    expect(cubit.state.rowNotes).toEqual([
+      { row: 2, name: 'Logo design', notes: [{ kind: 'unreadablePrice', cell: 'abc' }] },
+      { row: 3, name: 'Hosting', notes: [{ kind: 'unknownUnit', cell: 'month' }] },
+      {
+        row: 4,
+        name: 'Copywriting',
+        notes: [
+          { kind: 'unreadablePrice', cell: '1,5x' },
+          { kind: 'unknownUnit', cell: 'word' },
+        ],
+      },
+    ]);
+    // The rule stands: an unreadable price is 100 and an unknown unit none; only now it is said.
+    expect(cubit.state.parsedItems.map((r) => [r.name, (r as { price: number }).price])).toEqual([
+      ['Logo design', 100],
+      ['Hosting', 12],
+      ['Copywriting', 100],
+      ['Consulting', 80],
+      ['Survey', 100],
+    ]);
+    await cubit.importRecords();
+    expect(cubit.state.status).toBe('completed');
+    expect(cubit.state.rowNotes.map((r) => r.row)).toEqual([2, 3, 4]);
+    expect(written[0]!.records).toHaveLength(5);
+  });
+
+  it.each([
+    [
+      { kind: 'unreadablePrice', cell: 'abc' } as const,
+      'Row 2, Logo design: the price “abc” is no number, so it gets $100.00.',
+    ],
+    [
+      { kind: 'unknownUnit', cell: 'month' } as const,
+      'Row 2, Logo design: the unit “month” is not one the app knows (hours or days), so it has none.',
+    ],
+  ])('says %j in the preview and the result as “%s”', (note, text) => {
+    const row = { row: 2, name: 'Logo design', notes: [note] };
+    expect(importNoteText(row, note, texts, BusinessSettings.fromJson({}).currency)).toBe(text);
+  });
+
+  it('names nothing for a file whose cells all read', async () => {
+    const { cubit } = await items([['Tile', '12.50', 'hours']]);
+    expect(cubit.state.rowNotes).toEqual([]);
   });
 });
 

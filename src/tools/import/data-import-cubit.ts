@@ -9,6 +9,7 @@ import {
   type ImportBusiness,
   type ImportColumnModel,
   type ImportField,
+  type ImportNote,
   type ImportRecord,
   type ImportRow,
 } from './column-models';
@@ -43,6 +44,16 @@ export interface DataImportState {
   readonly writtenCount: number;
   /** The running write: records written of those being written. */
   readonly progress: { readonly written: number; readonly total: number } | undefined;
+  /** The rows whose records hold what their cells did not say, in file order. */
+  readonly rowNotes: readonly ImportRowNotes[];
+}
+
+/** A row of the file whose record holds a default in place of its cell. */
+export interface ImportRowNotes {
+  /** The row's number in the file, counted from 1 as a spreadsheet shows it. */
+  readonly row: number;
+  readonly name: string;
+  readonly notes: readonly ImportNote[];
 }
 
 export const initialDataImportState: DataImportState = {
@@ -58,6 +69,7 @@ export const initialDataImportState: DataImportState = {
   availableFields: [],
   writtenCount: 0,
   progress: undefined,
+  rowNotes: [],
 };
 
 const SAMPLE_ROWS = 5;
@@ -186,17 +198,21 @@ export class DataImportCubit extends Cubit<DataImportState> {
     const { rows, headerRowIndex, fieldMappings } = this.state;
     const now = this.deps.now?.() ?? new Date();
     const records: ImportRecord[] = [];
+    const rowNotes: ImportRowNotes[] = [];
     let failures = 0;
     rows.forEach((row, index) => {
       if (index <= headerRowIndex) return;
       if (row.every((cell) => cell === null || cell.trim() === '')) return;
       try {
-        records.push(this.deps.columns.buildRecord(this.deps.business, fieldMappings, row, now));
+        const record = this.deps.columns.buildRecord(this.deps.business, fieldMappings, row, now);
+        records.push(record);
+        const notes = this.deps.columns.notesOf(fieldMappings, row);
+        if (notes.length > 0) rowNotes.push({ row: index + 1, name: record.name, notes });
       } catch {
         failures += 1;
       }
     });
-    this.patch({ errorCount: failures });
+    this.patch({ errorCount: failures, rowNotes });
     if (records.length === 0) throw new NoDataException();
     return records;
   }

@@ -23,6 +23,7 @@ import {
   type ImportRecord,
 } from './column-models';
 import { DataImportCubit, groupedNumber } from './data-import-cubit';
+import { ImportRowNotesList } from './import-row-notes';
 import { mappingRows } from './mapping-rows';
 import { dataImportServiceToken } from './data-import-service';
 import { pickImportFile } from './import-file';
@@ -422,6 +423,7 @@ export function ImportPreviewView(props: { cubit: DataImportCubit; kind: ImportK
   const fields = useBlocSelector(cubit, (s) => s.availableFields);
   const mappings = useBlocSelector(cubit, (s) => s.fieldMappings);
   const progress = useBlocSelector(cubit, (s) => s.progress);
+  const rowNotes = useBlocSelector(cubit, (s) => s.rowNotes);
   const clients = kind === 'clients';
   const count = records.length;
   const mapped = new Set(mappings.values());
@@ -448,6 +450,11 @@ export function ImportPreviewView(props: { cubit: DataImportCubit; kind: ImportK
           subtitleWeight={600}
         />
       </FadeIn>
+      {rowNotes.length > 0 && (
+        <Box sx={{ px: 2.5, pb: 2 }}>
+          <ImportRowNotesList rows={rowNotes} texts={texts} currency={business.currentSettings.currency} />
+        </Box>
+      )}
       <Stack spacing={2} sx={{ px: 2.5, pb: 2 }} data-testid="import-preview-cards">
         {records.slice(0, 5).map((record, i) => (
           <FadeIn key={record.id} delay={150 + i * 50}>

@@ -12,7 +12,10 @@ import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { goToRoute } from '../../shell/router/navigation';
-import type { DataImportState } from './data-import-cubit';
+import { businessCubitToken } from '../../business';
+import { useService } from '../../platform/services/react';
+import type { DataImportState, ImportRowNotes } from './data-import-cubit';
+import { ImportRowNotesList } from './import-row-notes';
 import { DataImportPage, type ImportKind } from './data-import-page';
 
 export interface OpenDataImportDeps {
@@ -52,6 +55,7 @@ export async function showImportSuccess(
       kind={kind}
       imported={imported}
       errors={state.errorCount}
+      rowNotes={state.rowNotes}
       headline={clients ? texts.clientsImported(imported) : texts.itemsImported(imported)}
       buttonLabel={clients ? texts.goToClients : texts.goToItems}
       logEvent={deps.logEvent}
@@ -66,6 +70,8 @@ export function ImportSuccessPopup(props: {
   kind: ImportKind;
   imported: number;
   errors: number;
+  /** The imported rows whose records hold a default in place of a cell. */
+  rowNotes?: readonly ImportRowNotes[];
   headline: string;
   buttonLabel: string;
   logEvent: LogEvent;
@@ -73,6 +79,7 @@ export function ImportSuccessPopup(props: {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const close = useCloseSheet();
+  const business = useService(businessCubitToken);
   const { kind, imported, errors, logEvent } = props;
   useEffect(() => {
     logEvent('import_data_success_popup_shown', { type: kind, importedCount: imported, errorCount: errors });
@@ -100,6 +107,16 @@ export function ImportSuccessPopup(props: {
       <Typography sx={{ fontSize: 16, mt: 1, mb: 3, color: toCss(grey) }}>
         {texts.importRowsFailed(errors)}
       </Typography>
+      {props.rowNotes !== undefined && props.rowNotes.length > 0 && (
+        <Box sx={{ mt: -1.5, mb: 3 }}>
+          <ImportRowNotesList
+            rows={props.rowNotes}
+            texts={texts}
+            currency={business.currentSettings.currency}
+            maxHeight="25dvh"
+          />
+        </Box>
+      )}
       <AppButton label={props.buttonLabel} onClick={() => close?.(AppDialogAction.confirm)} />
     </Box>
   );

@@ -4,7 +4,6 @@ import type { ChatCubitDeps } from './chat-cubit';
 /** What a chat needs around it, saying and storing nothing; a test replaces the parts it watches. */
 export function quietChatDeps(changes: Partial<ChatCubitDeps> = {}): ChatCubitDeps {
   return {
-    toast: () => {},
     analytics: {
       logEvent: () => {},
       logChatSendMessage: () => {},

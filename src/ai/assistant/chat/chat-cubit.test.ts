@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
-import { CloudFunctionServiceException } from '../../../model/exceptions';
+import {
+  CloudFunctionCooldownServiceException,
+  CloudFunctionServiceException,
+} from '../../../model/exceptions';
 import {
   GeneratedImageMessage,
   ImageTextChatMessage,
@@ -11,6 +14,7 @@ import {
   EmptyPrompt,
   ImageGenerationPrompt,
   QuestionsPrompt,
+  SummarizeDocPrompt,
   templateQuestions,
   type ChatPrompt,
 } from '../model/chat-prompt';
@@ -36,6 +40,7 @@ class FakeStream implements AsyncIterable<ReplyRecord> {
     readonly messages: readonly ChatMessage[],
     readonly model: string,
     readonly tools: ToolsConfig,
+    readonly firstMessageIsDocument = false,
   ) {}
   push(item: ReplyRecord | Error | 'end'): void {
     this.#queue.push(item);
@@ -64,11 +69,9 @@ class FakeStream implements AsyncIterable<ReplyRecord> {
 
 let streams: FakeStream[];
 let saved: ChatSession[];
-let toasts: [string, string][];
 let images: [string, string, string][];
 let uid: string | undefined;
 let failOpen: Error | undefined;
-let onToast: (() => void) | undefined;
 
 function open(
   prompt?: ChatPrompt,
@@ -76,9 +79,9 @@ function open(
   opening: ChatOpening = { prompt },
 ) {
   const repository: ChatRepository = {
-    streamChat: (messages, model, tools) => {
+    streamChat: (messages, model, tools, options) => {
       if (failOpen) throw failOpen;
-      const s = new FakeStream(messages, model, tools);
+      const s = new FakeStream(messages, model, tools, options?.firstMessageIsDocument === true);
       streams.push(s);
       return s;
     },
@@ -97,13 +100,12 @@ function open(
   };
   return new ChatCubit(
     quietChatDeps({
-      toast: (text, { type }) => {
-        toasts.push([type, text]);
-        onToast?.();
-      },
       uid: () => uid,
       business: () => ({ industry: 'Plumbing', currencySymbol: '€', countryName: 'Spain' }),
       repository,
+      environment: {
+        documentText: async (path) => (path.endsWith('.txt') ? 'Lease of the shop.' : undefined),
+      },
     }),
     opening,
     options,
@@ -119,11 +121,9 @@ const texts = (list: readonly ChatMessage[]) =>
 beforeEach(() => {
   streams = [];
   saved = [];
-  toasts = [];
   images = [];
   uid = 'u1';
   failOpen = undefined;
-  onToast = undefined;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -198,25 +198,63 @@ describe('an answer', () => {
     await cubit.close();
   });
 
-  it('a failed stream ends the answer before the toast', async () => {
+  // A failed reply is marked in its place with its reason, and a retry asks the same again.
+  it.each<[string, () => void, (live: FakeStream) => void, string | RegExp]>([
+    [
+      'a 500 of the service while streaming',
+      () => {},
+      (live) =>
+        live.push(
+          new CloudFunctionServiceException('unavailable', 'The AI service failed (500).', 'serviceFailed'),
+        ),
+      en.aiServiceFailed,
+    ],
+    [
+      'a 429 with its wait',
+      () => {},
+      (live) =>
+        live.push(
+          new CloudFunctionCooldownServiceException(
+            'resource-exhausted',
+            'busy',
+            new Date(Date.now() + 3_600_000),
+          ),
+        ),
+      // The wait as it stands when the mark is made.
+      new RegExp(`^${en.availableAgainIn('').trim()} .+`),
+    ],
+    [
+      'a failure before the stream',
+      () => (failOpen = new Error('offline')),
+      () => {},
+      en.somethingWentWrongPleaseTryAgain,
+    ],
+  ])('%s marks the reply as failed, and Retry answers it', async (_name, before, fail, reason) => {
+    before();
     const cubit = open(new EmptyPrompt({ message: 'Hi' }));
-    const live = await stream(1);
-    let shownAtToast: string[] = [];
-    onToast = () => (shownAtToast = texts(cubit.state.shownMessages));
-    live.push(new CloudFunctionServiceException('unavailable', 'No AI'));
-    await vi.waitFor(() => expect(toasts).toEqual([['info', en.thisServiceIsCurrently]]));
-    expect(shownAtToast.some((t) => t.startsWith('assistant'))).toBe(false);
+    if (failOpen === undefined) fail(await stream(1));
+    await vi.waitFor(() => expect(cubit.state.failedReply).toMatch(reason));
+    expect(cubit.state.shownMessages.some((m) => m.role === 'assistant')).toBe(false);
+    expect(texts(cubit.state.shownMessages).at(-1)).toBe('user:completed:Hi');
+    failOpen = undefined;
+    const opened = streams.length;
+    await cubit.retryFailedReply();
+    const again = await stream(opened + 1);
+    expect(cubit.state.failedReply).toBeUndefined();
+    expect(texts(again.messages).at(-1)).toBe('user:completed:Hi');
+    again.push(record(answer('a2', 'Hello', 'completed')));
+    await vi.waitFor(() => expect(texts(cubit.state.shownMessages).at(-1)).toBe('assistant:completed:Hello'));
     await cubit.close();
   });
 
-  it('a failure before the stream removes the placeholder, and the next message is answered', async () => {
+  it('a new message clears the mark of a failed reply, and is answered', async () => {
     failOpen = new Error('offline');
     const cubit = open(new EmptyPrompt({ message: 'Hi' }));
-    await vi.waitFor(() => expect(toasts).toEqual([['error', en.somethingWentWrongPleaseTryAgain]]));
-    expect(cubit.state.shownMessages.some((m) => m.status === 'waiting')).toBe(false);
+    await vi.waitFor(() => expect(cubit.state.failedReply).toBeDefined());
     failOpen = undefined;
-    const stream = await sent(cubit, 'Again');
-    stream.push(record(answer('a2', 'Yes', 'completed')));
+    const live = await sent(cubit, 'Again');
+    expect(cubit.state.failedReply).toBeUndefined();
+    live.push(record(answer('a2', 'Yes', 'completed')));
     await vi.waitFor(() => expect(texts(cubit.state.shownMessages).at(-1)).toBe('assistant:completed:Yes'));
     await cubit.close();
   });
@@ -274,6 +312,21 @@ describe('an answer', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(cubit.state.currentReplyId).toBeUndefined();
     await cubit.close();
+  });
+});
+
+describe('the document tool', () => {
+  it('tells the backend that the first message is its own request around the document', async () => {
+    const cubit = open(new SummarizeDocPrompt({ path: '/tmp/lease.txt' }));
+    const first = await stream(1);
+    expect(first.firstMessageIsDocument).toBe(true);
+    expect(texts(first.messages).at(-1)).toBe(
+      `user:completed:${en.documentTextPrompt('Lease of the shop.')}`,
+    );
+    await cubit.close();
+    const plain = open(new EmptyPrompt({ message: 'Hi' }));
+    expect((await stream(2)).firstMessageIsDocument).toBe(false);
+    await plain.close();
   });
 });
 
@@ -336,7 +389,7 @@ describe('pictures', () => {
     await cubit.close();
   });
 
-  it('a failed picture puts its reason into the reply, without a toast', async () => {
+  it('a failed picture puts its reason into the reply, not a mark beside it', async () => {
     const cubit = open(new EmptyPrompt({ message: 'draw' }));
     const live = await stream(1);
     live.push(record(reply('fail')));
@@ -345,7 +398,7 @@ describe('pictures', () => {
         en.thisServiceIsCurrently,
       ),
     );
-    expect(toasts).toEqual([]);
+    expect(cubit.state.failedReply).toBeUndefined();
     await cubit.close();
   });
 });

@@ -31,6 +31,7 @@ import {
   LogoGenerationPrompt,
   OcrPrompt,
   QuestionsPrompt,
+  SummarizeDocPrompt,
   TranscribeAudioPrompt,
   type ChatPrompt,
   type PromptEnvironment,
@@ -71,7 +72,6 @@ export type ToolsConfig = Readonly<Record<string, ToolOption>>;
 
 const SAVE_DEBOUNCE_MS = 500;
 const REVEAL_DEBOUNCE_MS = 1000;
-const ERROR_TOAST_MS = 5000;
 
 /** What the chat needs of the selected business. */
 export interface ChatBusiness {
@@ -86,6 +86,7 @@ export interface ChatRepository {
     messages: readonly ChatMessage[],
     model: string,
     toolsConfig: ToolsConfig,
+    options?: { firstMessageIsDocument?: boolean },
   ): AsyncIterable<ReplyRecord>;
   uploadForTextExtraction(localPath: string, uid: string): Promise<string | undefined>;
   extractText(url: string): Promise<CostedMessage<TextChatMessage>>;
@@ -99,7 +100,6 @@ export interface ChatRepository {
 }
 
 export interface ChatCubitDeps {
-  readonly toast: (text: string, options: { type: 'info' | 'error'; durationMs?: number }) => void;
   readonly analytics: Pick<
     AnalyticsService,
     'logEvent' | 'logChatSendMessage' | 'logChatReceivedResponse' | 'logChatSendMessageError'
@@ -129,6 +129,8 @@ export class ChatCubit extends Cubit<ChatSession> {
   #saveTimer: Cancellable | undefined;
   #revealTimer: Cancellable | undefined;
   #pendingSave: ChatSession | undefined;
+  /** What the last reply was asked with, so that a retry asks the same. */
+  #lastTool: ToolOption | undefined;
 
   #started = false;
   readonly #opening: ChatOpening;
@@ -232,6 +234,7 @@ export class ChatCubit extends Cubit<ChatSession> {
   }
 
   async #onMessageSent(event: ChatMessageSent): Promise<void> {
+    this.#clearFailure();
     const { prompt } = this.state;
     if (!prompt.isReady) {
       const type = event.options.type ?? 'show';
@@ -302,6 +305,8 @@ export class ChatCubit extends Cubit<ChatSession> {
 
   /** One answer to the chat as it stands; `tool` demands or forbids the picture tool. */
   async reply(tool?: ToolOption): Promise<void> {
+    this.#lastTool = tool;
+    this.#clearFailure();
     const chat = this.state;
     const { prompt } = chat;
     const domain = this.#domain();
@@ -351,8 +356,41 @@ export class ChatCubit extends Cubit<ChatSession> {
       });
       // The placeholder goes with the answer, so that the chat can be used again.
       this.#onStop();
-      this.#toastFor(error);
+      this.#failed(error);
     }
+  }
+
+  /** Asks again for the reply that failed, as it was asked. */
+  async retryFailedReply(): Promise<void> {
+    if (this.state.failedReply === undefined || this.state.messages.some((m) => m.status !== 'completed')) {
+      return;
+    }
+    await this.reply(this.#lastTool);
+  }
+
+  #clearFailure(): void {
+    if (this.state.failedReply !== undefined)
+      this.emit(this.state.copyWith({ failedReply: () => undefined }));
+  }
+
+  /**
+   * A failed reply is marked in its place with the reason, until it is retried or the next message
+   * is sent; a picture without text is no failure but the answer that there is none.
+   */
+  #failed(error: unknown): void {
+    if (this.isClosed) return;
+    const texts = this.#deps.texts();
+    if (error instanceof CloudFunctionServiceException && error.code === 'ocr-no-text') {
+      const answer = new TextChatMessage({ role: 'assistant', content: texts.ocrNoText });
+      this.emit(
+        this.state.copyWith({
+          messages: [...this.state.messages, answer],
+          shownMessages: [...this.state.shownMessages, answer],
+        }),
+      );
+      return;
+    }
+    this.emit(this.state.copyWith({ failedReply: () => aiErrorUserText(error, texts) }));
   }
 
   async #scan(prompt: ChatPrompt): Promise<ReplyRecord> {
@@ -395,6 +433,8 @@ export class ChatCubit extends Cubit<ChatSession> {
       messages,
       chatModelRequestName[this.state.chatGPTModel],
       toolsConfig,
+      // The document tool's first message is the app's, with the document in it, not the user's words.
+      this.state.prompt instanceof SummarizeDocPrompt ? { firstMessageIsDocument: true } : {},
     );
     let resolve!: () => void;
     const subscription: Subscription = {
@@ -474,16 +514,7 @@ export class ChatCubit extends Cubit<ChatSession> {
 
   #onReplyFailed(event: ChatReplyFailed): void {
     this.#onStop();
-    this.#toastFor(event.error);
-  }
-
-  #toastFor(error: unknown): void {
-    const texts = this.#deps.texts();
-    if (error instanceof CloudFunctionServiceException) {
-      this.#deps.toast(aiErrorUserText(error, texts), { type: 'info', durationMs: ERROR_TOAST_MS });
-    } else {
-      this.#deps.toast(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
-    }
+    this.#failed(event.error);
   }
 
   /** Ends the answer: a streaming text is kept as it stands, a waiting one goes. */

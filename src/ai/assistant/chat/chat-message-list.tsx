@@ -3,6 +3,7 @@ import type { ReactNode, RefObject } from 'react';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { ChatCubit } from './chat-cubit';
 import { ChatMessageRow } from './chat-message-row';
+import { FailedReplyRow } from './failed-reply-row';
 
 /** The chat's messages without its system ones, newest at the bottom; one row each. */
 export function ChatMessageList(props: { input: RefObject<HTMLTextAreaElement | null> }): ReactNode {
@@ -25,6 +26,7 @@ export function ChatMessageList(props: { input: RefObject<HTMLTextAreaElement | 
             inputRef={props.input}
           />
         ))}
+        <FailedReplyRow />
       </Box>
     </Box>
   );

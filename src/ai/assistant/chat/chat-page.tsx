@@ -136,7 +136,6 @@ export default function AiChatPage({ state }: { state: RouteState }): ReactNode 
   const repository = useService(aiRepositoryToken);
   const store = useService(aiAssistantRepositoryToken);
   const analytics = useService(analyticsServiceToken);
-  const toasts = useToastHost();
   const auth = useService(authCubitToken);
   const business = useService(businessCubitToken);
   const { opening, focused } = useMemo(() => openingOf(state, (key) => store.getChat(key)), [state, store]);
@@ -144,7 +143,6 @@ export default function AiChatPage({ state }: { state: RouteState }): ReactNode 
     () =>
       new ChatCubit(
         {
-          toast: (text, { type, durationMs }) => toasts.show(text, { type: ToastType[type], durationMs }),
           analytics,
           uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
           business: () => {

@@ -65,6 +65,8 @@ const sessionFields = {
   isListening: live(false),
   /** The reply being produced. */
   currentReplyId: live<string | undefined>(undefined).clearable(),
+  /** Why the last reply failed, shown in its place with a retry until the next reply starts. */
+  failedReply: live<string | undefined>(undefined).clearable(),
 };
 
 export type ChatSessionChanges = Changes<typeof sessionFields>;

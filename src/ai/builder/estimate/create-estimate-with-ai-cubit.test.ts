@@ -9,7 +9,7 @@ import { BillClient } from '../../../model/bill-parties';
 import { IpGeolocation } from '../../../model/business/ip-geolocation';
 import { defaultCurrency } from '../../../model/currency';
 import { DuplicatedBillNameException } from '../../../model/exceptions';
-import { Discount } from '../../../model/money-parts';
+import { Discount, Tax } from '../../../model/money-parts';
 import { FunctionsError } from '../../../platform/backend/ports';
 import { TimeoutError } from '../../../platform/timeout';
 import {
@@ -57,6 +57,11 @@ interface Script {
   uploads?: (string | null)[];
   place?: IpGeolocation;
   names?: string[];
+  /** How the drafted client becomes a stored one; as it is by default. */
+  resolveClient?: (named: BillClient) => Promise<BillClient | undefined>;
+  /** The business's tax on new estimates, and its currency's digits. */
+  taxRate?: number;
+  currencyDigits?: number;
 }
 
 const next = <T>(queue: Reply<T>[] | undefined, what: string): T => {
@@ -106,7 +111,12 @@ function builder(input: AiBillInput, script: Script = {}) {
     newEstimate: (client) =>
       new Estimate({ ...blankInvoice().fields, status: 'pending', requestClientAcceptance: false }).copyWith({
         client,
+        ...(script.taxRate !== undefined ? { tax: new Tax({ label: 'Tax', rate: script.taxRate }) } : {}),
+        ...(script.currencyDigits !== undefined
+          ? { currency: defaultCurrency.copyWith({ decimalDigits: script.currencyDigits }) }
+          : {}),
       }) as Estimate,
+    resolveClient: script.resolveClient ?? (async (named) => named),
     nextBillName: async () => script.names?.[names++] ?? `EST000${++names}`,
     bills: {
       createBillWithFiles: async <B>(_: boolean, __: unknown, bill: B) => {
@@ -431,6 +441,51 @@ describe('step 4: the estimate', () => {
       ['id-2', 'EST0099'],
     ]);
     expect(b.nameDraws()).toBe(1);
+  });
+
+  // Every price the builder makes is rounded to the currency's digits, the markup included.
+  it.each<[string, number, number, number, number]>([
+    ['900 with 10 %', 900, 10, 2, 990],
+    ['19.99 with 15 %', 19.99, 15, 2, 22.99],
+    ['1,000 yen with 7.5 %', 1000, 7.5, 0, 1075],
+    ['33.333 without markup', 33.333, 0, 2, 33.33],
+    ['0.2 with 12.5 % in three digits', 0.2, 12.5, 3, 0.225],
+  ])('prices %s as %s', async (_, price, markup, digits, stored) => {
+    const b = await reviewing(new Map([['Work', [line('a', price)]]]), { currencyDigits: digits });
+    b.cubit.setMarkup(markup);
+    await b.cubit.generateEstimate();
+    expect(b.saved[0]!.items[0]!.price).toBe(stored);
+  });
+
+  it('reviews the total the estimate is saved with, its tax included', async () => {
+    const b = await reviewing(new Map([['Tile the floor', [line('a', 900)]]]), { taxRate: 8 });
+    const reviewed = b.cubit.reviewedEstimate().total;
+    await b.cubit.generateEstimate();
+    expect(reviewed).toBeCloseTo(1069.2, 10);
+    expect(b.saved[0]!.total).toBe(reviewed);
+  });
+
+  it('saves the estimate for the stored client the description names', async () => {
+    const acme = new BillClient({ id: 'c-acme', name: 'Acme Studio', email: 'hi@acme.example' });
+    const asked: string[] = [];
+    const b = await reviewing(new Map([['A', [line('a', 10)]]]), {
+      bullets: [{ ...heard(), client: BillClient.empty.copyWith({ name: 'Acme Studio' }) }],
+      resolveClient: async (named) => (asked.push(named.name), acme),
+    });
+    await b.cubit.generateEstimate();
+    expect(asked).toEqual(['Acme Studio']);
+    expect(b.saved[0]!.client).toEqual(acme);
+    expect(b.cubit.state.estimate!.client).toEqual(acme);
+  });
+
+  it('keeps the review when the question which client is meant is dismissed, and saves nothing', async () => {
+    const b = await reviewing(new Map([['A', [line('a', 10)]]]), {
+      bullets: [{ ...heard(), client: BillClient.empty.copyWith({ name: 'Acme Studio' }) }],
+      resolveClient: async () => undefined,
+    });
+    await b.cubit.generateEstimate();
+    expect(b.saved).toEqual([]);
+    expect([b.cubit.state.step, b.cubit.state.status]).toEqual(['generatingItems', 'submissionSuccess']);
   });
 
   it('clears a client the business does not know on the saved estimate', async () => {

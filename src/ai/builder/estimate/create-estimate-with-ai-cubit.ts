@@ -8,12 +8,13 @@ import type { Estimate } from '../../../model/bill';
 import { ItemsTitle, type BillItem } from '../../../model/bill-item';
 import { BillClient } from '../../../model/bill-parties';
 import type { IpGeolocation } from '../../../model/business/ip-geolocation';
-import { DuplicatedBillNameException } from '../../../model/exceptions';
+import { type CloudFunctionServiceException, DuplicatedBillNameException } from '../../../model/exceptions';
 import { FunctionsError } from '../../../platform/backend/ports';
+import { roundToDecimals } from '../../../model/totals';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
-import { AiBillExampleInput, AiBillTextContent, type AiBillInput } from '../ai-bill-input';
-import { isAiTimeout, transcriptionOf } from '../ai-errors';
+import { AiBillExampleInput, AiBillTextContent, AiBillUserInput, type AiBillInput } from '../ai-bill-input';
+import { aiFailureOf, isAiTimeout, transcriptionOf } from '../ai-errors';
 import { contentToSend } from '../content-to-send';
 import type { EstimateExample } from '../input/examples';
 
@@ -42,6 +43,8 @@ interface StateFields {
   markupPercent: number;
   /** The local engine drafted the lines by rule: their prices want checking. */
   draftedLocally: boolean;
+  /** What the last failure was, with the reason the backend named; none once a step starts again. */
+  failure: CloudFunctionServiceException | undefined;
 }
 
 export class CreateEstimateWithAIState implements StateFields {
@@ -58,17 +61,22 @@ export class CreateEstimateWithAIState implements StateFields {
   readonly transcription: string | undefined = undefined;
   readonly markupPercent: number = DEFAULT_MARKUP_PERCENT;
   readonly draftedLocally: boolean = false;
+  readonly failure: CloudFunctionServiceException | undefined = undefined;
 
   constructor(fields: Partial<StateFields> = {}) {
     Object.assign(this, fields);
   }
 
-  /** Absent members keep their value; `clearAudioUrl` drops the address whatever else is given. */
+  /**
+   * Absent members keep their value; `clearAudioUrl` drops the address whatever else is given. A
+   * new status drops the last failure unless one is given with it.
+   */
   copyWith(changes: Partial<StateFields> & { clearAudioUrl?: boolean }): CreateEstimateWithAIState {
     const { clearAudioUrl, ...rest } = changes;
     const given = Object.fromEntries(Object.entries(rest).filter(([, v]) => v !== undefined));
     return new CreateEstimateWithAIState({
       ...this,
+      ...(changes.status !== undefined ? { failure: undefined } : {}),
       ...given,
       ...(clearAudioUrl ? { audioUrl: undefined } : {}),
     });
@@ -100,6 +108,7 @@ export function estimateLines(
   sections: EstimateSections,
   markupPercent: number,
   newId: () => string,
+  currencyDigits = 2,
 ): { items: BillItem[]; itemsTitles: ItemsTitle[] } {
   const items: BillItem[] = [];
   const itemsTitles: ItemsTitle[] = [];
@@ -107,7 +116,10 @@ export function estimateLines(
   const factor = 1 + markupPercent / 100;
   for (const [name, lines] of sections) {
     itemsTitles.push(new ItemsTitle({ id: newId(), name, index: position }));
-    for (const line of lines) items.push(line.copyWith({ price: line.price * factor }));
+    // A marked-up price is rounded to the currency as it is made: 900 × 1.1 is 990, not 990.0000000000001.
+    for (const line of lines) {
+      items.push(line.copyWith({ price: roundToDecimals(currencyDigits, line.price * factor) }));
+    }
     position += 1 + lines.length;
   }
   return { items, itemsTitles };
@@ -148,6 +160,11 @@ export interface CreateEstimateWithAIDeps {
   geolocation: { fetchIpGeolocation(): Promise<IpGeolocation> };
   /** The new estimate of the current business with its defaults. */
   newEstimate(client: BillClient): Estimate;
+  /**
+   * The stored client for the one the description names (asking when several match); nothing when
+   * the user dismissed the question.
+   */
+  resolveClient(named: BillClient): Promise<BillClient | undefined>;
   /** The next estimate number. */
   nextBillName(): Promise<string>;
   bills: Pick<BillsRepository, 'createBillWithFiles'>;
@@ -187,6 +204,12 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
 
   get isTutorial(): boolean {
     return isExample(this.deps.input);
+  }
+
+  /** What the user described; none in the tutorial. */
+  get userInput(): AiBillUserInput | undefined {
+    const input = this.deps.input;
+    return input instanceof AiBillUserInput ? input : undefined;
   }
 
   /** Starts step 1 once; the screen calls it from its first effect. */
@@ -251,6 +274,7 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
         const heard = transcriptionOf(error);
         this.#failed('Get Bullets', `Error creating estimate bullets: ${error.message}`, {
           status: 'submissionFailure',
+          failure: aiFailureOf(error),
           ...(heard !== undefined ? { transcription: heard } : {}),
         });
       } else {
@@ -307,7 +331,7 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
         timeout
           ? `Timeout getting clarifying questions: ${String(error)}`
           : `Error getting clarifying questions from transcript: ${String(error)}`,
-        { status: timeout ? 'timeout' : 'submissionFailure' },
+        { status: timeout ? 'timeout' : 'submissionFailure', failure: aiFailureOf(error) },
       );
     }
   }
@@ -358,7 +382,7 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
         timeout
           ? `Timeout getting estimate items: ${String(error)}`
           : `Error getting estimate items from bulletpoints: ${String(error)}`,
-        { status: timeout ? 'timeout' : 'submissionFailure' },
+        { status: timeout ? 'timeout' : 'submissionFailure', failure: aiFailureOf(error) },
       );
     }
   }
@@ -391,16 +415,44 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
     this.#emit({ markupPercent: percent });
   }
 
+  /**
+   * The estimate the review would make now, without its number: its lines with the markup, and the
+   * business's taxes and charges, so that the review shows the total the estimate will have.
+   */
+  reviewedEstimate(): Estimate {
+    const template = this.deps.newEstimate(BillClient.empty);
+    const { items, itemsTitles } = estimateLines(
+      this.state.sections,
+      this.state.markupPercent,
+      () => '',
+      template.currency.decimalDigits,
+    );
+    return template.copyWith({ items, itemsTitles }) as Estimate;
+  }
+
   async generateEstimate(): Promise<void> {
-    this.#emit({ status: 'loading', step: 'generatingEstimate' });
+    let client: BillClient | undefined;
+    try {
+      client = this.isTutorial
+        ? (this.state.client ?? BillClient.empty)
+        : await this.deps.resolveClient(this.state.client ?? BillClient.empty);
+    } catch (error) {
+      this.#emit({ status: 'loading', step: 'generatingEstimate' });
+      this.#saveFailed(undefined, error);
+      return;
+    }
+    // A dismissed question about the client keeps the review as it was.
+    if (client === undefined) return;
+    this.#emit({ status: 'loading', step: 'generatingEstimate', client });
     let estimate: Estimate;
     try {
+      const template = this.deps.newEstimate(client);
       const { items, itemsTitles } = estimateLines(
         this.state.sections,
         this.state.markupPercent,
         this.deps.newId,
+        template.currency.decimalDigits,
       );
-      const template = this.deps.newEstimate(this.state.client ?? BillClient.empty);
       this.#name ??= await this.#nextName();
       this.#id ??= this.isTutorial ? TUTORIAL_ESTIMATE_ID : this.deps.newId();
       const headline = template.templateConfig.defaultHeadline;
@@ -484,7 +536,7 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
       error: String(error),
       creationMode: 'aiGenerated',
     });
-    this.#emit({ status: 'submissionFailure' });
+    this.#emit({ status: 'submissionFailure', failure: aiFailureOf(error) });
   }
 
   retryCurrentStep(): Promise<void> {

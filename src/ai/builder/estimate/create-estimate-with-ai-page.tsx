@@ -7,6 +7,7 @@ import { AuthSignedIn, authCubitToken, userRepositoryToken } from '../../../acco
 import type { RouteState } from '../../../shell/router/core/route';
 import { goToRoute } from '../../../shell/router/navigation';
 import { useClosePage } from '../../../shell/router/navigator';
+import { useSystemBack } from '../../../shell/router/system-back';
 import {
   billsCubitToken,
   billsRepositoryToken,
@@ -16,8 +17,6 @@ import {
 import { loadTutorialEstimateItems } from './tutorial-estimate-items';
 import { businessCubitToken } from '../../../business';
 import { ProgressManager, progressManagerToken } from '../../../design_system/feedback/progress-manager';
-import { useToastHost } from '../../../design_system/feedback/toast-host';
-import { ToastType } from '../../../design_system/feedback/toast-queue';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { ShowcaseScope } from '../../../design_system/showcase';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
@@ -27,6 +26,7 @@ import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { isAiBillInput } from '../ai-bill-input';
 import { useAskNumberAfterDuplicate } from '../ask-number-after-duplicate';
+import { aiFailureText } from '../ai-errors';
 import { BuilderErrorPanel, InvalidNavigationNotice, RETRY_COUNTDOWN_SECONDS } from '../builder-error-panel';
 import { estimateExampleBullets, estimateExampleText } from '../input/examples';
 import { onStatusChanges } from '../status-changes';
@@ -40,6 +40,7 @@ import {
 } from './create-estimate-with-ai-cubit';
 import { EstimateReviewPage } from './estimate-review-page';
 import { CREATE_ESTIMATE_PROGRESS } from './progress-key';
+import { useResolveNamedClient } from '../choose-named-client';
 
 export { CREATE_ESTIMATE_PROGRESS };
 const PREVIEW_PROGRESS = 'preview_pdf_bill';
@@ -59,15 +60,14 @@ export function expectedDurationMs(step: CreateEstimateWithAIStep, isTutorial: b
   }
 }
 
-/** The screen's reactions to the builder's outcome: the progress overlay, toasts, the saved estimate, a new number. */
+/** The screen's reactions to the builder's outcome: the progress overlay, the saved estimate, a new number. */
 function useBuilderReactions(builder: CreateEstimateWithAICubit): void {
   const texts = useAppLocalizations();
   const progress = useService(progressManagerToken);
   const askNumber = useAskNumberAfterDuplicate();
-  const toasts = useToastHost();
-  const latest = useRef({ texts, toasts });
+  const latest = useRef({ texts });
   useEffect(() => {
-    latest.current = { texts, toasts };
+    latest.current = { texts };
   });
   useEffect(() => {
     let shown = true;
@@ -76,7 +76,7 @@ function useBuilderReactions(builder: CreateEstimateWithAICubit): void {
       progress.remove(PREVIEW_PROGRESS);
     };
     const react = (state: CreateEstimateWithAIState) => {
-      const { texts: t, toasts: toast } = latest.current;
+      const { texts: t } = latest.current;
       switch (state.status) {
         case 'loading':
           progress.show(
@@ -90,13 +90,10 @@ function useBuilderReactions(builder: CreateEstimateWithAICubit): void {
           if (state.estimate && shown)
             goToRoute('billDetails', { pathParameters: { id: state.estimate.id } });
           return;
+        // The error view names what went wrong and offers the retry; no toast says it twice.
         case 'submissionFailure':
-          removeOverlays();
-          toast.show(t.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
-          return;
         case 'timeout':
           removeOverlays();
-          toast.show(t.aiTookTooLong, { type: ToastType.error });
           return;
         case 'duplicatedInvoiceName': {
           removeOverlays();
@@ -153,6 +150,7 @@ function StepTitle(): ReactNode {
 }
 
 function StepBody(): ReactNode {
+  const texts = useAppLocalizations();
   const builder = useBloc(CreateEstimateWithAICubit);
   const status = useBlocSelector(builder, (s) => s.status);
   const step = useBlocSelector(builder, (s) => s.step);
@@ -162,6 +160,7 @@ function StepBody(): ReactNode {
         key={step}
         countdownSeconds={RETRY_COUNTDOWN_SECONDS}
         onRetry={() => void builder.retryCurrentStep()}
+        message={aiFailureText(builder.state.failure, status === 'timeout', texts)}
       />
     );
   }
@@ -193,7 +192,10 @@ function CreateEstimateWithAiFrame(): ReactNode {
   const back = () => {
     const before = previousStep(step);
     if (before === undefined) {
-      close();
+      // Nothing is made before the last step: the description goes back to be shown again.
+      const input = builder.userInput;
+      if (input !== undefined) close(input);
+      else close();
       return;
     }
     const toPage = step === 'preparingClarifyingQuestions' && builder.state.questionIndex > 0 ? step : before;
@@ -204,6 +206,7 @@ function CreateEstimateWithAiFrame(): ReactNode {
     });
     builder.goBack();
   };
+  useSystemBack(back);
   return (
     <Box
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
@@ -240,6 +243,7 @@ export default function CreateEstimateWithAiPage({ state }: { state: RouteState 
   const auth = useService(authCubitToken);
   const users = useService(userRepositoryToken);
   const geolocation = useService(geolocationRepositoryToken);
+  const resolveClient = useResolveNamedClient();
   const numbering = useEditorNumbering();
   const uid = () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined);
   const holder = useOwnedHolder(() => {
@@ -265,6 +269,7 @@ export default function CreateEstimateWithAiPage({ state }: { state: RouteState 
           billType: 'estimate',
           client,
         }) as Estimate,
+      resolveClient: (named) => resolveClient(named, opened.id),
       nextBillName: () => numbering.nextBillName('estimate'),
       bills: repository,
       billsList,

@@ -1,6 +1,6 @@
 import { Box, Stack, Typography } from '@mui/material';
 import { CaretDown, CaretUp, Info } from '@phosphor-icons/react';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import {
   BLANK_LINE,
@@ -12,6 +12,7 @@ import {
 } from '../../../bills';
 import { BusinessCubit } from '../../../business';
 import { formatMoney } from '../../../model/money-texts';
+import { roundToDecimals } from '../../../model/totals';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
@@ -110,7 +111,12 @@ export function EstimateReviewPage(): ReactNode {
   const openLineItemPage = useOpenLineItemPage();
   const [expanded, setExpanded] = useState<ReadonlyMap<string, boolean>>(new Map());
   const subtotal = sectionsSubtotal(sections);
-  const total = subtotal * (markupPercent / 100 + 1);
+  // The estimate as it will be saved, its taxes and the business's charges included.
+  // Worked out again whenever the lines or the markup change, which the selectors above follow.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const reviewed = useMemo(() => builder.reviewedEstimate(), [builder, sections, markupPercent]);
+  const total = reviewed.total;
+  const charges = roundToDecimals(currency.decimalDigits, reviewed.total - reviewed.subtotal);
   const keys = [...sections.keys(), texts.markup];
   const isExpanded = (key: string) => expanded.get(key) ?? keys[0] === key;
   const flip = (key: string) => setExpanded((map) => new Map(map).set(key, !isExpanded(key)));
@@ -195,6 +201,25 @@ export function EstimateReviewPage(): ReactNode {
             </Box>
           )}
         </Box>
+        {charges !== 0 && (
+          <Stack
+            data-testid="review-taxes"
+            direction="row"
+            sx={{
+              alignItems: 'center',
+              gap: 1,
+              py: 1.5,
+              borderTop: `1px solid ${toCss(colors.ink.shades[200])}`,
+            }}
+          >
+            <Typography sx={{ flex: 1, fontSize: 17, fontWeight: 700, minWidth: 0 }}>
+              {texts.taxes}
+            </Typography>
+            <Typography sx={{ fontSize: 16, fontWeight: 600, whiteSpace: 'nowrap', pr: '26px' }}>
+              {formatMoney(currency, charges)}
+            </Typography>
+          </Stack>
+        )}
       </Box>
       <Box sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
         <AppButton

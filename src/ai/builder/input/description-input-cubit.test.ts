@@ -43,6 +43,7 @@ function page(
     texts?: (string | undefined)[];
     photos?: string[][];
     asked?: { status: PermissionStatus; changed: boolean };
+    previous?: AiBillUserInput;
     voice?: VoiceInput;
   } = {},
 ) {
@@ -75,6 +76,7 @@ function page(
     isShown: () => closed.length === 0,
     endTutorial: () => events.push('tutorial ended'),
     exampleText: (example) => ({ title: `${example} title`, text: `${example} text` }),
+    ...(options.previous ? { previous: options.previous } : {}),
   };
   const cubit = new DescriptionInputCubit(deps);
   cubit.followRecorder();
@@ -205,5 +207,40 @@ describe('the description pages', () => {
     await p.cubit.enterText();
     p.cubit.dismiss();
     expect(p.closed).toHaveLength(1);
+  });
+});
+
+describe('the description page opened again after the builder went back', () => {
+  const described = 'Invoice for Acme Studio: 3 hours design at 80';
+  const typed = new AiBillUserInput(['a.jpg'], new AiBillTextContent(described));
+  it.each(['invoice', 'estimate'] as const)(
+    'the %s page shows the typed text again, with its photos, and sends the changed text',
+    async (billType) => {
+      const p = page(billType, { previous: typed, texts: ['Invoice for Acme Studio: 4 hours design at 80'] });
+      expect(p.cubit.state.photos).toEqual(['a.jpg']);
+      await p.cubit.resumeDescription();
+      expect(p.textPages).toEqual([{ text: 'Invoice for Acme Studio: 3 hours design at 80' }]);
+      expect(p.closed).toEqual([
+        new AiBillUserInput(
+          ['a.jpg'],
+          new AiBillTextContent('Invoice for Acme Studio: 4 hours design at 80'),
+        ),
+      ]);
+    },
+  );
+
+  it('the text page closed without sending leaves the page open, and Enter text opens it on the text again', async () => {
+    const p = page('invoice', { previous: typed, texts: [undefined, undefined] });
+    await p.cubit.resumeDescription();
+    await p.cubit.resumeDescription();
+    await p.cubit.enterText();
+    expect(p.textPages).toEqual([{ text: described }, { text: described }]);
+    expect(p.closed).toEqual([]);
+  });
+
+  it('a page opened afresh opens no text page by itself', async () => {
+    const p = page('invoice');
+    await p.cubit.resumeDescription();
+    expect(p.textPages).toEqual([]);
   });
 });

@@ -47,13 +47,15 @@ export interface DescriptionInputDeps {
   /** Says why the microphone cannot be used, and how to allow it. */
   tellMicrophoneRefused(answer: Exclude<MicrophoneAnswer, 'record'>): Promise<void>;
   /** The text page; the typed text, or nothing when closed. */
-  openTextPage(initial?: { text: string; title: string }): Promise<string | undefined>;
+  openTextPage(initial?: { text: string; title?: string }): Promise<string | undefined>;
   /** The source sheet and the picking; the paths of the photos taken, empty when none. */
   pickPhotos(): Promise<string[]>;
   close(result?: AiBillInput): void;
   isShown(): boolean;
   endTutorial(): void;
   exampleText(example: EstimateExample | InvoiceExample): { title: string; text: string };
+  /** What the user described before, when the page opens again after the builder went back. */
+  previous?: AiBillUserInput;
 }
 
 /**
@@ -63,8 +65,24 @@ export interface DescriptionInputDeps {
 export class DescriptionInputCubit extends Cubit<DescriptionInputState> {
   #closed = false;
 
+  #resumed = false;
+
   constructor(private readonly deps: DescriptionInputDeps) {
-    super(new DescriptionInputState());
+    super(new DescriptionInputState(deps.previous?.photos ?? []));
+  }
+
+  /** The text described before, to change: the page opens on it once it is shown. */
+  get previousText(): string | undefined {
+    const content = this.deps.previous?.content;
+    return content instanceof AiBillTextContent ? content.text : undefined;
+  }
+
+  /** Back from the builder: the typed description is shown again as it was, to change and send anew. */
+  async resumeDescription(): Promise<void> {
+    if (this.#resumed) return;
+    this.#resumed = true;
+    const text = this.previousText;
+    if (text !== undefined) await this.#describeInText({ text });
   }
 
   /**
@@ -196,7 +214,7 @@ export class DescriptionInputCubit extends Cubit<DescriptionInputState> {
     this.deps.recorder.add(new ResumeRecordingEvent());
   }
 
-  async #describeInText(initial?: { text: string; title: string }): Promise<void> {
+  async #describeInText(initial?: { text: string; title?: string }): Promise<void> {
     this.#pauseForScreen();
     const text = await this.deps.openTextPage(initial);
     if (text === undefined) {
@@ -225,7 +243,8 @@ export class DescriptionInputCubit extends Cubit<DescriptionInputState> {
 
   async enterText(): Promise<void> {
     this.deps.analytics.logEventWithoutProperties('ai_estimate_enter_text_button_clicked');
-    await this.#describeInText();
+    const text = this.previousText;
+    await this.#describeInText(text === undefined ? undefined : { text });
   }
 
   async addPhotos(): Promise<void> {

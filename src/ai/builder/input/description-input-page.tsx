@@ -107,6 +107,7 @@ function DescriptionInputView(props: {
   billType: 'estimate' | 'invoice';
   isTutorial: boolean;
   tutorial?: PageTutorial;
+  previous?: AiBillUserInput;
   close: (result?: AiBillInput) => void;
 }): ReactNode {
   const texts = useAppLocalizations();
@@ -142,7 +143,8 @@ function DescriptionInputView(props: {
           showAppDialog<string>(presenter, (close) => (
             <DescriptionTextPage
               billType={props.billType}
-              {...(initial ? { initialText: initial.text, title: initial.title } : {})}
+              {...(initial ? { initialText: initial.text } : {})}
+              {...(initial?.title !== undefined ? { title: initial.title } : {})}
               onSubmitTapped={() =>
                 analytics.logEvent(`ai_${props.billType}_generate_button_clicked`, { mode: 'text' })
               }
@@ -170,6 +172,7 @@ function DescriptionInputView(props: {
           estimate
             ? estimateExampleText(example as EstimateExample, latest.current.texts)
             : invoiceExampleText(example as InvoiceExample, latest.current.texts),
+        ...(props.previous ? { previous: props.previous } : {}),
       }),
   );
   return (
@@ -188,6 +191,7 @@ function DescriptionInputLayout(props: {
   const recording = useBlocState(useBloc(RecorderCubit));
   const page = useBloc(DescriptionInputCubit);
   useEffect(() => page.followRecorder(), [page]);
+  useEffect(() => void page.resumeDescription(), [page]);
   const estimate = props.billType === 'estimate';
   const tutorial = { keys: props.tutorial?.keys };
   const photos = useBlocState(page).photos;
@@ -313,7 +317,11 @@ function DescriptionInputLayout(props: {
 }
 
 /** The estimate page inside its showcase scope, which its tutorial step needs. */
-function EstimateInputView(props: { isTutorial: boolean; close: (result?: AiBillInput) => void }): ReactNode {
+function EstimateInputView(props: {
+  isTutorial: boolean;
+  close: (result?: AiBillInput) => void;
+  previous?: AiBillUserInput;
+}): ReactNode {
   const keys = useTwoTargetShowcase(props.isTutorial);
   const scope = useShowcaseScope();
   return (
@@ -321,18 +329,24 @@ function EstimateInputView(props: { isTutorial: boolean; close: (result?: AiBill
       billType="estimate"
       isTutorial={props.isTutorial}
       tutorial={{ keys, dismiss: () => scope.dismiss() }}
+      {...(props.previous ? { previous: props.previous } : {})}
       close={props.close}
     />
   );
 }
 
 /** The invoice builder's description page: closes with what the user described, or with nothing. */
-export function AiInvoiceInputPage(props: { close: (result?: AiBillUserInput) => void }): ReactNode {
+export function AiInvoiceInputPage(props: {
+  close: (result?: AiBillUserInput) => void;
+  /** What was described before the builder went back, shown again. */
+  previous?: AiBillUserInput;
+}): ReactNode {
   return (
     <WithRecorder>
       <DescriptionInputView
         billType="invoice"
         isTutorial={false}
+        {...(props.previous ? { previous: props.previous } : {})}
         close={(result) => props.close(result as AiBillUserInput | undefined)}
       />
     </WithRecorder>
@@ -343,11 +357,17 @@ export function AiInvoiceInputPage(props: { close: (result?: AiBillUserInput) =>
 export function AiEstimateInputPage(props: {
   isTutorial: boolean;
   close: (result?: AiBillInput) => void;
+  /** What was described before the builder went back, shown again. */
+  previous?: AiBillUserInput;
 }): ReactNode {
   return (
     <WithRecorder>
       <ShowcaseScope name={ESTIMATE_RECORDER_SHOWCASE} options={SHOWCASE_OPTIONS}>
-        <EstimateInputView isTutorial={props.isTutorial} close={props.close} />
+        <EstimateInputView
+          isTutorial={props.isTutorial}
+          close={props.close}
+          {...(props.previous ? { previous: props.previous } : {})}
+        />
       </ShowcaseScope>
     </WithRecorder>
   );

@@ -3,11 +3,13 @@ import type { AnalyticsService } from '../../../analytics/analytics-service';
 import type { AiBillAnswer } from '../../../data/bill-functions-service';
 import type { AttachedFile } from '../../../model/attachments';
 import { blankInvoice, type Invoice } from '../../../model/bill';
-import { BillBusiness } from '../../../model/bill-parties';
+import { BillBusiness, BillClient } from '../../../model/bill-parties';
 import { DuplicatedBillNameException } from '../../../model/exceptions';
 import { FunctionsError } from '../../../platform/backend/ports';
 import { setLogSink, type LogSink } from '../../../platform/log';
+import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { AiBillTextContent, AiBillUserInput, AiBillVoiceContent, type AiBillContent } from '../ai-bill-input';
+import { aiFailureText } from '../ai-errors';
 import { CreateInvoiceWithAICubit, type CreateInvoiceWithAIDeps } from './create-invoice-with-ai-cubit';
 
 const prepared = blankInvoice().copyWith({ name: 'INV0007', business: new BillBusiness({ id: 'biz' }) });
@@ -22,11 +24,14 @@ function builder(
     failPhotos?: string[];
     totalInvoices?: number;
     start?: boolean;
+    /** The stored client for the drafted one; the drafted one by default. */
+    resolveClient?: (named: BillClient) => Promise<BillClient | undefined>;
   } = {},
 ) {
   const sent: { invoice: Invoice; content: AiBillContent }[] = [];
   const uploadedPhotos: string[][] = [];
   const documentWrites: unknown[] = [];
+  const updates: { bill: Invoice; base: Invoice | undefined }[] = [];
   const events: string[] = [];
   const listed: Invoice[] = [];
   let templates = 0;
@@ -57,7 +62,12 @@ function builder(
       updateBillDocument: async (...args: unknown[]) => {
         documentWrites.push(args[3]);
       },
+      updateBill: async (_: boolean, bill: Invoice, options: { base?: Invoice }) => {
+        updates.push({ bill, base: options.base });
+        return bill;
+      },
     } as unknown as CreateInvoiceWithAIDeps['bills'],
+    resolveClient: options.resolveClient ?? (async (named) => named),
     uid: () => 'u1',
     billsList: { upsertBill: (bill) => listed.push(bill) },
     analytics: {
@@ -78,6 +88,7 @@ function builder(
     sent,
     uploadedPhotos,
     documentWrites,
+    updates,
     events,
     listed,
     statuses,
@@ -218,5 +229,78 @@ describe('the AI invoice builder', () => {
     const b = builder(typed, [(invoice) => ({ bill: invoice, fromLocalEngine: true })]);
     await b.settle();
     expect(b.cubit.state.draftedLocally).toBe(true);
+  });
+});
+
+describe('a failed AI invoice', () => {
+  const en = lookupAppLocalizations('en');
+  it.each<[string, Error, string, boolean]>([
+    [
+      'a 500 of the service',
+      new FunctionsError('unavailable', 'The AI service failed (500).', { aiService: 'failed' }),
+      en.aiServiceFailed,
+      true,
+    ],
+    [
+      'a refusal without a reason',
+      new FunctionsError('internal', 'INTERNAL'),
+      en.somethingWentWrongPleaseTryAgain,
+      true,
+    ],
+    ['a time-out', new FunctionsError('deadline-exceeded', 'late'), en.aiTookTooLong, false],
+  ])('after %s names it, and may hand the description back', async (_, error, text, again) => {
+    const b = builder(typed, [error, made()]);
+    await b.settle();
+    const { status, failure } = b.cubit.state;
+    expect(aiFailureText(failure, status === 'timeout', en)).toBe(text);
+    expect(b.cubit.canDescribeAgain).toBe(again);
+    // The retry repeats the same invoice, and then nothing more is handed back.
+    await b.cubit.createInvoiceWithAi();
+    expect(b.cubit.state.status).toBe('submissionSuccess');
+    expect(b.cubit.state.failure).toBeUndefined();
+    expect(b.cubit.canDescribeAgain).toBe(false);
+    expect(new Set(b.sent.map((s) => s.invoice.id)).size).toBe(1);
+  });
+
+  it('hands nothing back once the invoice is stored, even when its photos failed', async () => {
+    const withPhoto = new AiBillUserInput(['web-temp/p.jpg'], typed.content);
+    const b = builder(withPhoto, [made()], { failPhotos: ['web-temp/p.jpg'] });
+    await b.settle();
+    expect(b.cubit.state.status).toBe('submissionFailure');
+    expect(b.cubit.canDescribeAgain).toBe(false);
+  });
+});
+
+describe('the client an AI invoice names', () => {
+  const drafted = new BillClient({ name: 'Acme Studio' });
+  const acme = new BillClient({ id: 'c-acme', name: 'Acme Studio', email: 'hi@acme.example' });
+  const naming = (invoice: Invoice) => ({ bill: invoice.copyWith({ client: drafted }) });
+
+  it('stores the invoice for the stored client, before it is listed and opened', async () => {
+    const asked: string[] = [];
+    const b = builder(typed, [naming], { resolveClient: async (named) => (asked.push(named.name), acme) });
+    await b.settle();
+    expect(asked).toEqual(['Acme Studio']);
+    expect(b.updates.map((u) => [u.bill.client.id, u.base?.client.id])).toEqual([['c-acme', '']]);
+    expect(b.listed.map((i) => i.client)).toEqual([acme]);
+    expect(b.cubit.state.invoice!.client).toEqual(acme);
+  });
+
+  it.each<[string, () => Promise<BillClient | undefined>]>([
+    ['the question is dismissed', async () => undefined],
+    ['the client cannot be saved', async () => Promise.reject(new Error('permission-denied'))],
+  ])('keeps the drafted client when %s, and the invoice is made', async (_, resolveClient) => {
+    const b = builder(typed, [naming], { resolveClient });
+    await b.settle();
+    expect(b.cubit.state.status).toBe('submissionSuccess');
+    expect(b.updates).toEqual([]);
+    expect(b.listed.map((i) => i.client)).toEqual([drafted]);
+  });
+
+  it('asks nothing for an invoice that names no client', async () => {
+    const asked: BillClient[] = [];
+    const b = builder(typed, [made()], { resolveClient: async (named) => (asked.push(named), named) });
+    await b.settle();
+    expect([asked, b.updates]).toEqual([[], []]);
   });
 });

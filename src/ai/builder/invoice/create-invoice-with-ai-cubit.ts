@@ -4,7 +4,8 @@ import type { BillsRepository } from '../../../bills';
 import type { BillFunctionsService } from '../../../data/bill-functions-service';
 import { attachmentsJson, AttachedFile } from '../../../model/attachments';
 import type { Invoice } from '../../../model/bill';
-import { DuplicatedBillNameException } from '../../../model/exceptions';
+import type { BillClient } from '../../../model/bill-parties';
+import { type CloudFunctionServiceException, DuplicatedBillNameException } from '../../../model/exceptions';
 import { FunctionsError } from '../../../platform/backend/ports';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
@@ -15,7 +16,7 @@ import {
   createBillModeText,
   type CreateBillMode,
 } from '../ai-bill-input';
-import { isAiTimeout, transcriptionOf } from '../ai-errors';
+import { aiFailureOf, isAiTimeout, transcriptionOf } from '../ai-errors';
 import { contentToSend } from '../content-to-send';
 
 export type CreateInvoiceWithAIStatus =
@@ -39,6 +40,8 @@ export class CreateInvoiceWithAIState {
     readonly draftedLocally: boolean = false,
     /** The invoice is stored, but these many photos could not be attached. */
     readonly photosMissing: number = 0,
+    /** What the last failure was, with the reason the backend named; none after a success. */
+    readonly failure: CloudFunctionServiceException | undefined = undefined,
   ) {}
 
   copyWith(c: Partial<CreateInvoiceWithAIState>): CreateInvoiceWithAIState {
@@ -50,6 +53,7 @@ export class CreateInvoiceWithAIState {
       'audioUrl' in c ? c.audioUrl : this.audioUrl,
       c.draftedLocally ?? this.draftedLocally,
       c.photosMissing ?? this.photosMissing,
+      'failure' in c ? c.failure : this.failure,
     );
   }
 }
@@ -59,7 +63,12 @@ export interface CreateInvoiceWithAIDeps {
   /** The new invoice of the current business with its defaults and the next number. */
   newNumberedInvoice(): Promise<Invoice>;
   billFunctions: Pick<BillFunctionsService, 'createBillWithAi' | 'uploadTranscriptionAudio'>;
-  bills: Pick<BillsRepository, 'uploadAttachedFiles' | 'updateBillDocument'>;
+  bills: Pick<BillsRepository, 'uploadAttachedFiles' | 'updateBillDocument' | 'updateBill'>;
+  /**
+   * The stored client for the one the description names (asking when several match); nothing when
+   * the user dismissed the question.
+   */
+  resolveClient(named: BillClient, businessId: string): Promise<BillClient | undefined>;
   uid(): string | undefined;
   billsList: { upsertBill(bill: Invoice): void };
   analytics: AnalyticsService;
@@ -104,6 +113,15 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
     void this.createInvoiceWithAi();
   }
 
+  /**
+   * Whether going back may hand the description back to be sent again: only after the backend refused
+   * the run and nothing was stored. After a time-out the invoice may have been made all the same, and
+   * only the retry here (same id) is safe.
+   */
+  get canDescribeAgain(): boolean {
+    return this.#stored === undefined && !this.#running && this.state.status === 'submissionFailure';
+  }
+
   private get mode(): CreateBillMode {
     return createBillModeOf(this.deps.input.content);
   }
@@ -113,7 +131,7 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
     if (this.#running || this.isClosed) return;
     this.#running = true;
     try {
-      this.emit(this.state.copyWith({ status: 'generatingInvoice' }));
+      this.emit(this.state.copyWith({ status: 'generatingInvoice', failure: undefined }));
       if (this.#stored) {
         await this.#attachPhotos(this.#stored);
         return;
@@ -136,7 +154,7 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
     this.#running = true;
     try {
       const renamed = invoice.copyWith({ name: number });
-      this.emit(this.state.copyWith({ status: 'generatingInvoice', invoice: renamed }));
+      this.emit(this.state.copyWith({ status: 'generatingInvoice', invoice: renamed, failure: undefined }));
       await this.#send(renamed, await this.#content());
     } catch (error) {
       this.#failed(error);
@@ -164,23 +182,39 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
   async #send(invoice: Invoice, content: AiBillContent): Promise<void> {
     const answer = await this.deps.billFunctions.createBillWithAi(invoice, content);
     this.#stored = answer.bill;
-    log.debug(TAG, `Invoice ${answer.bill.id} stored, ${createBillModeText(this.mode)}`);
-    logBillCreated(
-      this.deps.analytics,
-      answer.bill,
-      this.state.attachments,
-      this.mode,
-      this.deps.totalInvoices(),
-    );
-    logBillCreateSucceeded(this.deps.analytics, answer.bill, this.deps.viewHost);
+    const bill = await this.#linkClient(answer.bill);
+    log.debug(TAG, `Invoice ${bill.id} stored, ${createBillModeText(this.mode)}`);
+    logBillCreated(this.deps.analytics, bill, this.state.attachments, this.mode, this.deps.totalInvoices());
+    logBillCreateSucceeded(this.deps.analytics, bill, this.deps.viewHost);
     this.emit(
       this.state.copyWith({
-        invoice: answer.bill,
+        invoice: bill,
         transcription: answer.transcription ?? '',
         draftedLocally: answer.fromLocalEngine,
       }),
     );
-    await this.#attachPhotos(answer.bill);
+    await this.#attachPhotos(bill);
+  }
+
+  /**
+   * The stored invoice with the client it names made one of the business's clients. An invoice the
+   * question was dismissed for, or whose client could not be linked, keeps the client as drafted.
+   */
+  async #linkClient(stored: Invoice): Promise<Invoice> {
+    const named = stored.client;
+    if (named.id !== '' || named.isEmpty) return stored;
+    try {
+      const client = await this.deps.resolveClient(named, stored.business.id);
+      if (client === undefined || client.id === '') return stored;
+      const linked = await this.deps.bills.updateBill(false, stored.copyWith({ client }) as Invoice, {
+        base: stored,
+      });
+      this.#stored = linked;
+      return linked;
+    } catch (error) {
+      log.error(TAG, `Linking the client ${named.name} failed: ${String(error)}`);
+      return stored;
+    }
   }
 
   /** Uploads the photos not attached yet; the stored invoice lists every photo that made it. */
@@ -247,6 +281,7 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
       this.emit(
         this.state.copyWith({
           status: 'submissionFailure',
+          failure: aiFailureOf(error),
           ...(heard !== undefined ? { transcription: heard } : {}),
         }),
       );

@@ -7,6 +7,7 @@ import { AuthSignedIn } from '../../../account';
 import type { RouteState } from '../../../shell/router/core/route';
 import { goToRoute } from '../../../shell/router/navigation';
 import { useClosePage } from '../../../shell/router/navigator';
+import { useSystemBack } from '../../../shell/router/system-back';
 import { useEditorNumbering } from '../../../bills';
 import { newInvoiceFromSettings } from '../../../bills';
 import { billsCubitToken } from '../../../bills';
@@ -21,7 +22,9 @@ import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { AiBillUserInput } from '../ai-bill-input';
 import { useAskNumberAfterDuplicate } from '../ask-number-after-duplicate';
+import { aiFailureText } from '../ai-errors';
 import { BuilderErrorPanel, InvalidNavigationNotice } from '../builder-error-panel';
+import { useResolveNamedClient } from '../choose-named-client';
 import { onStatusChanges } from '../status-changes';
 import { CreateInvoiceWithAICubit, type CreateInvoiceWithAIState } from './create-invoice-with-ai-cubit';
 
@@ -51,20 +54,11 @@ function useBuilderReactions(builder: CreateInvoiceWithAICubit): void {
           if (state.draftedLocally) toast.show(t.draftedWithoutAiService, { type: ToastType.info });
           if (state.invoice) goToRoute('billDetails', { pathParameters: { id: state.invoice.id } });
           return;
+        // The error view names what went wrong and offers the retry; no toast says it twice.
         case 'submissionFailure':
-          progress.remove(CREATE_INVOICE_PROGRESS);
-          progress.remove(PREVIEW_PROGRESS);
-          toast.show(
-            state.photosMissing > 0
-              ? t.photosNotAttached(state.photosMissing)
-              : t.somethingWentWrongPleaseTryAgain,
-            { type: ToastType.error },
-          );
-          return;
         case 'timeout':
           progress.remove(CREATE_INVOICE_PROGRESS);
           progress.remove(PREVIEW_PROGRESS);
-          toast.show(t.aiTookTooLong, { type: ToastType.error });
           return;
         case 'duplicatedInvoiceName': {
           const invoice = state.invoice;
@@ -95,12 +89,15 @@ function CreateInvoiceWithAiBody(): ReactNode {
   useEffect(() => builder.start(), [builder]);
   const status = useBlocSelector(builder, (s) => s.status);
   const missing = useBlocSelector(builder, (s) => s.photosMissing);
+  const failure = useBlocSelector(builder, (s) => s.failure);
   const texts = useAppLocalizations();
   if (status !== 'submissionFailure' && status !== 'timeout') return <Box />;
   return (
     <BuilderErrorPanel
       onRetry={() => void builder.createInvoiceWithAi()}
-      {...(missing > 0 ? { message: texts.photosNotAttached(missing) } : {})}
+      message={
+        missing > 0 ? texts.photosNotAttached(missing) : aiFailureText(failure, status === 'timeout', texts)
+      }
     />
   );
 }
@@ -116,6 +113,12 @@ export default function CreateInvoiceWithAiPage({ state }: { state: RouteState }
   const analytics = useService(analyticsServiceToken);
   const auth = useService(authCubitToken);
   const numbering = useEditorNumbering();
+  const progress = useService(progressManagerToken);
+  // The question which client is meant comes while the invoice is made: the progress makes way for it.
+  const resolveClient = useResolveNamedClient({
+    before: () => progress.remove(CREATE_INVOICE_PROGRESS),
+    after: () => progress.show(CREATE_INVOICE_PROGRESS),
+  });
   const holder = useOwnedHolder(() =>
     input instanceof AiBillUserInput
       ? new CreateInvoiceWithAICubit({
@@ -127,6 +130,7 @@ export default function CreateInvoiceWithAiPage({ state }: { state: RouteState }
           },
           billFunctions: functions.billFunctions,
           bills: functions,
+          resolveClient,
           uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
           billsList,
           analytics,
@@ -135,6 +139,12 @@ export default function CreateInvoiceWithAiPage({ state }: { state: RouteState }
         })
       : undefined,
   );
+  // Back from a run that made nothing hands the description back, to be shown again.
+  const back = () => {
+    if (holder?.canDescribeAgain === true && input instanceof AiBillUserInput) close(input);
+    else close();
+  };
+  useSystemBack(back);
   if (holder === undefined) {
     return <InvalidNavigationNotice />;
   }
@@ -146,7 +156,7 @@ export default function CreateInvoiceWithAiPage({ state }: { state: RouteState }
       <AppTopBar
         title={<Typography sx={{ fontSize: 20, fontWeight: 700 }}>{texts.invoiceWithAi}</Typography>}
         leading={
-          <IconButton aria-label={texts.goBack} onClick={() => close()}>
+          <IconButton aria-label={texts.goBack} data-testid="builder-back" onClick={back}>
             <ArrowLeft size={24} />
           </IconButton>
         }

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../model/json';
 import { Deposit } from '../../../model/money-parts';
 import { openLocalBackend } from '../../../platform/backend/local/index';
 import { setLogSink, type LogSink } from '../../../platform/log';
-import { EditBillBottomsheetCubit } from './edit-bill-sheet-cubit';
+import { EditBillBottomsheetCubit, undoEdit } from './edit-bill-sheet-cubit';
 import { hedgeTrimming } from '../../../model/testing/bill-lines';
 import { plainPayment } from '../../../model/testing/bill-payments';
 
@@ -42,7 +42,7 @@ async function setUp(bill: Bill, paidMeanwhile: JsonMap) {
     analytics,
     showSaved: () => undefined,
   });
-  return { cubit, stored: async () => (await ref.get()).data()! };
+  return { cubit, repository, stored: async () => (await ref.get()).data()! };
 }
 
 describe('a voice edit saved while the bill is paid online', () => {
@@ -66,9 +66,32 @@ describe('a voice edit saved while the bill is paid online', () => {
   ])('%s', async (_, bill, paidMeanwhile, kept) => {
     const { cubit, stored } = await setUp(bill, paidMeanwhile);
     await cubit.editFromRecording('web-temp/a.m4a', 3);
+    expect(cubit.state.status).toBe('review');
+    await cubit.apply();
     expect(cubit.state.status).toBe('finished');
     const doc = await stored();
     expect(doc['notes']).toBe('Gate code 1234');
     expect(doc).toMatchObject(kept);
+  });
+
+  it('an undo stores the bill before the edit again, whole, and the payment made meanwhile stays', async () => {
+    const bill = blankInvoice().copyWith({ ...opened, id: 'inv-2', name: 'INV0002', notes: 'Side gate' });
+    const paidMeanwhile = {
+      paymentRecords: [online.toJson()],
+      paid: true,
+      paidDate: '2025-01-09T12:00:00.000',
+    };
+    const { cubit, stored, repository } = await setUp(bill, paidMeanwhile);
+    await cubit.editFromRecording('web-temp/a.m4a', 3);
+    await cubit.apply();
+    const applied = cubit.state.applied!;
+    let shown = applied.saved;
+    const restored = await undoEdit(applied, {
+      bills: repository,
+      showSaved: (b) => (shown = b),
+    });
+    const doc = await stored();
+    expect([doc['notes'], restored.notes, shown.notes]).toEqual(['Side gate', 'Side gate', 'Side gate']);
+    expect(doc).toMatchObject({ paymentRecords: [online.toJson()], paid: true });
   });
 });

@@ -57,14 +57,20 @@ beforeEach(() => {
 afterEach(() => setLogSink(restore));
 
 describe('editing a bill by voice', () => {
-  it('sends the upload with its whole seconds, saves the edit as an update and logs around the save', async () => {
+  it('sends the upload with its whole seconds, shows the edit, saves it once applied and logs around the save', async () => {
     const s = sheet([edited]);
     await s.cubit.editFromRecording('web-temp/a.m4a', 7);
-    expect(s.statuses).toEqual(['loading', 'finished']);
+    expect(s.statuses).toEqual(['loading', 'review']);
     const content = s.sent[0] as AiBillVoiceContent;
     expect([content.url, content.seconds]).toEqual(['ledgerlark-local:files/rec', 7]);
+    // Nothing is saved while the user looks at the changes.
+    expect([s.saved, s.shown, s.events]).toEqual([[], [], []]);
+    expect(s.cubit.state.review?.changes).toEqual([{ kind: 'notes' }]);
+    await s.cubit.apply();
+    expect(s.statuses).toEqual(['loading', 'review', 'saving', 'finished']);
     expect(s.saved).toEqual([edited]);
     expect(s.shown).toEqual([edited]);
+    expect(s.cubit.state.applied).toEqual({ previous: bill, saved: edited });
     expect(s.events).toEqual([
       ['invoice_edit', 'voice'],
       ['invoice_edit_success', undefined],
@@ -74,6 +80,7 @@ describe('editing a bill by voice', () => {
   it.each([
     ['no answer', null, []],
     ['"not-found"', new FunctionsError('not-found', 'No change'), []],
+    ['an answer that changes nothing the user sees', bill.copyWith({}), []],
   ])('reads %s as no change, saving nothing', async (_, answer, devErrors) => {
     const s = sheet([answer]);
     await s.cubit.editFromRecording('a.m4a', 3);
@@ -96,7 +103,7 @@ describe('editing a bill by voice', () => {
     ]);
     await s.cubit.retryWithTranscription();
     expect(s.sent[1]).toEqual(new AiBillTextContent('Add gravel'));
-    expect(s.statuses).toEqual(['loading', 'unexpectedError', 'loading', 'finished']);
+    expect(s.statuses).toEqual(['loading', 'unexpectedError', 'loading', 'review']);
   });
 
   it.each([
@@ -151,7 +158,8 @@ describe('editing a bill by voice', () => {
     expect([s.cubit.state.status, s.cubit.state.typing]).toEqual(['initial', 'noSpeech']);
     await s.cubit.editFromText('  add gravel at 120 ');
     expect(s.sent[1]).toEqual(new AiBillTextContent('add gravel at 120'));
-    expect(s.statuses).toEqual(['loading', 'initial', 'loading', 'finished']);
+    await s.cubit.apply();
+    expect(s.statuses).toEqual(['loading', 'initial', 'loading', 'review', 'saving', 'finished']);
     expect(s.saved).toEqual([edited]);
   });
 });
@@ -161,7 +169,7 @@ describe('editing a bill by the words speech recognition heard', () => {
     const s = sheet([edited], { uploads: [] });
     await s.cubit.editFromWords('Add one load of gravel at 120 dollars');
     expect(s.sent).toEqual([new AiBillTextContent('Add one load of gravel at 120 dollars')]);
-    expect(s.statuses).toEqual(['loading', 'finished']);
+    expect(s.statuses).toEqual(['loading', 'review']);
   });
 
   it('asks for the change in writing when nothing was heard, and ignores an empty one', async () => {

@@ -7,9 +7,30 @@ import { log } from '../../../platform/log';
 import { enumText } from '../../../model/json';
 import { Cubit } from '../../../platform/state/cubit';
 import { UPLOAD_AUDIO_FAILED } from '../../../data/bill-functions-service';
+import { billChanges, type BillChange } from './bill-changes';
 
 export type EditBillStatus =
-  'initial' | 'loading' | 'finished' | 'timeout' | 'noChangesDetected' | 'unexpectedError';
+  | 'initial'
+  | 'loading'
+  | 'review'
+  | 'saving'
+  | 'finished'
+  | 'timeout'
+  | 'noChangesDetected'
+  | 'unexpectedError';
+
+/** An edit the user is shown before it is saved: the bill it was made on, the edited bill, the changes. */
+export interface ProposedEdit {
+  readonly opened: Bill;
+  readonly proposed: Bill;
+  readonly changes: readonly BillChange[];
+}
+
+/** A saved edit: the bill before it, which an undo stores again whole, and the bill it saved. */
+export interface AppliedEdit {
+  readonly previous: Bill;
+  readonly saved: Bill;
+}
 
 export const editBillStatusText = (status: EditBillStatus): string => enumText('EditBillStatus', status);
 
@@ -27,6 +48,9 @@ export class EditBillBottomsheetState {
     readonly failure: EditBillFailure | undefined = undefined,
     /** The change is typed instead of spoken, and why; none while the sheet listens. */
     readonly typing: TypingReason | undefined = undefined,
+    /** The edit shown for review, kept while it is saved. */
+    readonly review: ProposedEdit | undefined = undefined,
+    readonly applied: AppliedEdit | undefined = undefined,
   ) {}
 
   copyWith(c: {
@@ -34,12 +58,16 @@ export class EditBillBottomsheetState {
     transcription?: string;
     failure?: EditBillFailure;
     typing?: TypingReason;
+    review?: ProposedEdit;
+    applied?: AppliedEdit;
   }): EditBillBottomsheetState {
     return new EditBillBottomsheetState(
       c.status,
       c.transcription ?? this.transcription,
       c.failure,
       c.typing ?? this.typing,
+      c.review,
+      c.applied,
     );
   }
 
@@ -136,18 +164,32 @@ export class EditBillBottomsheetCubit extends Cubit<EditBillBottomsheetState> {
     try {
       const opened = this.deps.currentBill();
       const edited = await this.deps.bills.editBillWithAi(opened, await content());
-      if (!edited) {
+      const changes = edited ? billChanges(opened, edited) : [];
+      if (!edited || changes.length === 0) {
         this.emit(this.state.copyWith({ status: 'noChangesDetected' }));
         return;
       }
-      await this.#save(opened, edited);
-      this.emit(this.state.copyWith({ status: 'finished' }));
+      // Nothing is saved before the user has seen what changes.
+      this.emit(this.state.copyWith({ status: 'review', review: { opened, proposed: edited, changes } }));
     } catch (error) {
       this.#failed(retry, error);
     }
   }
 
-  async #save(opened: Bill, edited: Bill): Promise<void> {
+  /** Saves the edit shown; the bill before it is kept for an undo. */
+  async apply(): Promise<void> {
+    const review = this.state.review;
+    if (this.state.status !== 'review' || review === undefined) return;
+    this.emit(this.state.copyWith({ status: 'saving', review }));
+    try {
+      const saved = await this.#save(review.opened, review.proposed);
+      this.emit(this.state.copyWith({ status: 'finished', applied: { previous: review.opened, saved } }));
+    } catch (error) {
+      this.#failed(' apply', error);
+    }
+  }
+
+  async #save(opened: Bill, edited: Bill): Promise<Bill> {
     const { analytics, bills, viewHost } = this.deps;
     const host = viewHost !== undefined ? { viewHost } : {};
     logBillEdited(analytics, edited, { editMode: 'voice', attachedImages: 0, attachedPdfs: 0, ...host });
@@ -156,6 +198,7 @@ export class EditBillBottomsheetCubit extends Cubit<EditBillBottomsheetState> {
     const saved = await bills.updateBill(false, edited, { base: opened });
     logBillEditSucceeded(analytics, saved, viewHost);
     this.deps.showSaved(saved);
+    return saved;
   }
 
   #failed(retry: string, error: unknown): void {
@@ -194,4 +237,25 @@ export class EditBillBottomsheetCubit extends Cubit<EditBillBottomsheetState> {
     devError(String(error));
     this.emit(this.state.copyWith({ status: 'unexpectedError' }));
   }
+}
+
+/** Whether an applied edit may still be undone: the bill shown is the one it saved, changed in nothing the user sees. */
+export function canUndoEdit(applied: AppliedEdit, shown: Bill): boolean {
+  return shown.id === applied.saved.id && billChanges(applied.saved, shown).length === 0;
+}
+
+/**
+ * Stores the bill as it was before the edit, whole. Its payments are those of the stored bill: any
+ * recorded since it was opened (the edit's save kept them) stay. Answers the stored bill.
+ */
+export async function undoEdit(
+  applied: AppliedEdit,
+  deps: {
+    bills: Pick<BillsRepository, 'updateBill'>;
+    showSaved(bill: Bill): void;
+  },
+): Promise<Bill> {
+  const restored = await deps.bills.updateBill(false, applied.previous, { base: applied.previous });
+  deps.showSaved(restored);
+  return restored;
 }

@@ -54,6 +54,7 @@ function mount(answers: (Bill | null | Error)[], options: { typing?: TypingReaso
     speech: new FakeSpeechRecognizer(),
     backendTranscribes: async () => !options.speech,
   };
+  const saved: Bill[] = [];
   const deps: EditBillSheetDeps = {
     currentBill: () => bill,
     uid: () => 'u1',
@@ -65,7 +66,7 @@ function mount(answers: (Bill | null | Error)[], options: { typing?: TypingReaso
         if (answer instanceof Error) throw answer;
         return answer ?? null;
       },
-      updateBill: async (_: boolean, b: Bill) => b,
+      updateBill: async (_: boolean, b: Bill) => (saved.push(b), b),
     } as unknown as EditBillSheetDeps['bills'],
     analytics: analytics as unknown as EditBillSheetDeps['analytics'],
     showSaved: () => {},
@@ -100,7 +101,7 @@ function mount(answers: (Bill | null | Error)[], options: { typing?: TypingReaso
     </ServicesProvider>,
   );
   const toastTexts = () => toasts.state.entries.map((e) => e.text);
-  return { close, toastTexts, analytics, sent, speech: platform.speech };
+  return { close, toastTexts, analytics, saved, sent, speech: platform.speech };
 }
 
 /** Records a little, then submits. */
@@ -122,18 +123,35 @@ afterEach(() => {
 });
 
 describe('the voice edit sheet', () => {
-  it('shows the check for 1.5 s after a saved edit, then closes with true', async () => {
-    const { close, analytics } = mount([bill.copyWith({ notes: 'edited' })]);
+  it('shows what the edit changes, and once applied the check for 1.5 s, then closes with the edit', async () => {
+    const edited = bill.copyWith({ notes: 'edited', client: bill.client.copyWith({ name: 'Acme Studio' }) });
+    const { close, analytics, saved } = mount([edited]);
     await speakAndSubmit();
     expect(analytics.logEventWithoutProperties).toHaveBeenCalledWith(
       'voice_edit_invoice_submit_button_clicked',
     );
     await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getAllByTestId('voice-edit-change').map((c) => c.textContent)).toEqual([
+      'Client: — → Acme Studio',
+      'Notes changed',
+    ]);
+    expect(saved).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByTestId('voice-edit-confirm')));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     screen.getByTestId('voice-edit-finished');
     await act(() => vi.advanceTimersByTimeAsync(1_400));
     expect(close).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(close).toHaveBeenCalledWith(true);
+    expect(close).toHaveBeenCalledWith({ previous: bill, saved: edited });
+  });
+
+  it('discarding the edit saves nothing and closes without a result', async () => {
+    const { close, saved } = mount([bill.copyWith({ notes: 'edited' })]);
+    await speakAndSubmit();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => fireEvent.click(screen.getByTestId('voice-edit-discard')));
+    expect(close).toHaveBeenCalledWith(undefined);
+    expect(saved).toEqual([]);
   });
 
   it.each([
@@ -148,10 +166,10 @@ describe('the voice edit sheet', () => {
       new FunctionsError('internal', 'x'),
       'Something went wrong, please try again.',
     ],
-  ])('closes with false after %s and says so', async (_, answer, toast) => {
+  ])('closes without a result after %s and says so', async (_, answer, toast) => {
     const { close, toastTexts } = mount([answer]);
     await speakAndSubmit();
-    expect(close).toHaveBeenCalledWith(false);
+    expect(close).toHaveBeenCalledWith(undefined);
     expect(toastTexts()).toEqual([toast]);
   });
 
@@ -165,7 +183,7 @@ describe('the voice edit sheet', () => {
     expect(toastTexts()).toEqual([]);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    screen.getByTestId('voice-edit-finished');
+    screen.getByTestId('voice-edit-review');
   });
 
   it('closes without a result on cancel', async () => {
@@ -186,9 +204,12 @@ describe('the voice edit sheet', () => {
     await act(async () => fireEvent.click(screen.getByTestId('voice-edit-apply')));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(sent).toEqual([new AiBillTextContent('add gravel at 120')]);
+    // The typed edit is shown before it is saved, as a spoken one is.
+    await act(async () => fireEvent.click(screen.getByTestId('voice-edit-confirm')));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     screen.getByTestId('voice-edit-finished');
     await act(() => vi.advanceTimersByTimeAsync(1_500));
-    expect(close).toHaveBeenCalledWith(true);
+    expect(close).toHaveBeenCalledWith(expect.objectContaining({ previous: bill }));
   });
 
   it('edits by the words speech recognition heard, and asks for them in writing when it heard none', async () => {

@@ -27,8 +27,9 @@ import { RecorderCubit, StopRecordingEvent } from '../recorder/recorder-cubit';
 import { RecorderService } from '../recorder/recorder-service';
 import { RecorderWaveform } from '../recorder/recorder-waveform';
 import { voicePlatformToken } from '../recorder/voice-platform';
-import { EditBillBottomsheetCubit, type TypingReason } from './edit-bill-sheet-cubit';
+import { EditBillBottomsheetCubit, type AppliedEdit, type TypingReason } from './edit-bill-sheet-cubit';
 import type { VoiceInput } from '../recorder/voice-input';
+import { VoiceEditReview } from './voice-edit-review';
 import { AppButton } from '../../../design_system/components/buttons';
 
 const FINISHED_CLOSE_MS = 1_500;
@@ -71,7 +72,7 @@ export function LabeledRoundButton(props: {
 /** Cancel and submit; both always enabled. */
 export function VoiceEditControls(props: {
   billType: BillType;
-  close: (saved?: boolean) => void;
+  close: (applied?: AppliedEdit) => void;
 }): ReactNode {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
@@ -161,7 +162,7 @@ function EditOverlay(): ReactNode {
 function TypedEdit(props: {
   billType: BillType;
   reason: TypingReason;
-  close: (saved?: boolean) => void;
+  close: (applied?: AppliedEdit) => void;
 }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
@@ -245,7 +246,7 @@ function TypedEdit(props: {
 /** The sheet's body: the recorder area, the reactions to the recording and to the edit. */
 export function VoiceEditBillSheetContent(props: {
   details: BillDetailsCubit;
-  close: (saved?: boolean) => void;
+  close: (applied?: AppliedEdit) => void;
 }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
@@ -256,11 +257,12 @@ export function VoiceEditBillSheetContent(props: {
   const billType = props.details.state.bill.billType;
   const typing = useBlocSelector(edit, (s) => s.typing);
   const closing = useRef(false);
-  const close = (saved?: boolean) => {
+  const close = (applied?: AppliedEdit) => {
     if (closing.current) return;
     closing.current = true;
-    props.close(saved);
+    props.close(applied);
   };
+  const reviewing = useBlocSelector(edit, (s) => s.status === 'review' || s.status === 'saving');
 
   // A sheet that asks for the change in writing never opens the microphone.
   useEffect(() => {
@@ -286,15 +288,15 @@ export function VoiceEditBillSheetContent(props: {
     const stop = edit.subscribe((state) => {
       switch (state.status) {
         case 'finished':
-          timer = setTimeout(() => close(true), FINISHED_CLOSE_MS);
+          timer = setTimeout(() => close(state.applied), FINISHED_CLOSE_MS);
           return;
         case 'timeout':
           toasts.show(texts.aiTookTooLong, { type: ToastType.error });
-          close(false);
+          close();
           return;
         case 'noChangesDetected':
           toasts.show(texts.noChangesHaveBeen, { type: ToastType.info });
-          close(false);
+          close();
           return;
         case 'unexpectedError': {
           if (state.usableTranscription !== undefined) return;
@@ -303,7 +305,7 @@ export function VoiceEditBillSheetContent(props: {
               ? texts.aiServiceNotSetUp
               : texts.somethingWentWrongPleaseTryAgain;
           toasts.show(text, { type: ToastType.error });
-          close(false);
+          close();
           return;
         }
         default:
@@ -317,6 +319,20 @@ export function VoiceEditBillSheetContent(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [edit]);
 
+  if (reviewing) {
+    return (
+      <Box
+        sx={{
+          px: 2,
+          pt: 3,
+          pb: 'calc(16px + env(safe-area-inset-bottom))',
+          backgroundColor: toCss(colors.background),
+        }}
+      >
+        <VoiceEditReview onDiscard={() => close()} />
+      </Box>
+    );
+  }
   if (typing !== undefined) return <TypedEdit billType={billType} reason={typing} close={close} />;
 
   return (
@@ -360,13 +376,13 @@ export function VoiceEditBillSheetContent(props: {
 
 /**
  * The voice edit of the bill the details screen shows: records at once (or listens, where the
- * platform's speech recognition stands in for the backend's), then edits and saves; where no speech
+ * platform's speech recognition stands in for the backend's), then shows the edit to apply or discard; where no speech
  * can be heard, the change is typed.
  */
 export function VoiceEditBillSheet(props: {
   details: BillDetailsCubit;
   input: VoiceInput;
-  close: (saved?: boolean) => void;
+  close: (applied?: AppliedEdit) => void;
 }): ReactNode {
   const platform = useService(voicePlatformToken);
   const analytics = useService(analyticsServiceToken);

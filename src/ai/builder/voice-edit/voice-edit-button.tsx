@@ -1,9 +1,14 @@
-import { Box } from '@mui/material';
-import { Microphone } from '@phosphor-icons/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
+import { ArrowCounterClockwise, Microphone } from '@phosphor-icons/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import type { BillDetailsCubit } from '../../../bills';
+import { billsCubitToken, billsRepositoryToken, type BillDetailsCubit } from '../../../bills';
+import { AppButton } from '../../../design_system/components/buttons';
 import { useToastHost } from '../../../design_system/feedback/toast-host';
+import { ToastType } from '../../../design_system/feedback/toast-queue';
+import { log } from '../../../platform/log';
+import { useBlocSelector } from '../../../platform/state/react';
+import { canUndoEdit, undoEdit, type AppliedEdit } from './edit-bill-sheet-cubit';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { showAppBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { gradientCss, useAppColors } from '../../../design_system/theme/app-theme';
@@ -28,6 +33,7 @@ export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const toasts = useToastHost();
+  const [applied, setApplied] = useState<AppliedEdit | undefined>(undefined);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -41,10 +47,12 @@ export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode
     analytics.logEventWithoutProperties(
       estimate ? 'voice_edit_estimate_record_button' : 'voice_edit_invoice_record_button_clicked',
     );
-    const openSheet = (input: VoiceInput) =>
-      showAppBottomSheet<boolean>(presenter, (close) => (
+    const openSheet = async (input: VoiceInput) => {
+      const edit = await showAppBottomSheet<AppliedEdit>(presenter, (close) => (
         <VoiceEditBillSheet details={props.details} input={input} close={close} />
       ));
+      if (edit !== undefined && mounted.current) setApplied(edit);
+    };
     // Said before any recording: where no speech can be heard, the change is typed.
     const input = await voiceInputOf(platform);
     if (!mounted.current) return;
@@ -60,7 +68,7 @@ export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode
     else await tellMicrophoneRefused(answer, { presenter, toasts, texts });
   };
 
-  return (
+  const button = (
     <Box
       component="button"
       type="button"
@@ -83,6 +91,82 @@ export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode
       }}
     >
       <Microphone size={28} weight="fill" />
+    </Box>
+  );
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, justifyContent: 'flex-end' }}>
+      {applied && (
+        <VoiceEditUndoBar details={props.details} applied={applied} done={() => setApplied(undefined)} />
+      )}
+      {button}
+    </Box>
+  );
+}
+
+/**
+ * After a voice edit is saved, while the bill stays as it saved it: an undo that stores the bill
+ * before the edit again, whole.
+ */
+function VoiceEditUndoBar(props: {
+  details: BillDetailsCubit;
+  applied: AppliedEdit;
+  done: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const toasts = useToastHost();
+  const repository = useService(billsRepositoryToken);
+  const billsList = useService(billsCubitToken);
+  const shown = useBlocSelector(props.details, (s) => s.bill);
+  const [undoing, setUndoing] = useState(false);
+  if (!canUndoEdit(props.applied, shown)) return null;
+  const undo = async () => {
+    setUndoing(true);
+    try {
+      await undoEdit(props.applied, {
+        bills: repository,
+        showSaved: (bill) => {
+          props.details.setBill(bill);
+          billsList.upsertBill(bill);
+        },
+      });
+      toasts.show(texts.voiceEditUndone, { type: ToastType.success });
+      props.done();
+    } catch (error) {
+      log.error('[VoiceEditUndo]', 'Undoing the voice edit failed', error);
+      toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
+      setUndoing(false);
+    }
+  };
+  return (
+    <Box
+      data-testid="voice-edit-undo-bar"
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        pl: 2,
+        pr: 0.5,
+        py: 0.5,
+        maxWidth: 'calc(100vw - 110px)',
+        borderRadius: '24px',
+        backgroundColor: toCss(colors.background),
+        color: toCss(colors.ink.base),
+        boxShadow: `0 4px 12px ${toCss(withAlpha(black, 0.25))}`,
+      }}
+    >
+      <Typography sx={{ fontSize: 14, minWidth: 0 }}>{texts.voiceEditApplied}</Typography>
+      <AppButton
+        variant="text"
+        data-testid="voice-edit-undo"
+        disabled={undoing}
+        startIcon={<ArrowCounterClockwise size={18} />}
+        onClick={() => void undo()}
+        sx={{ fontWeight: 700, whiteSpace: 'nowrap', flex: 'none', borderRadius: '20px' }}
+      >
+        {texts.undoVoiceEdit}
+      </AppButton>
     </Box>
   );
 }

@@ -9,7 +9,7 @@ import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../..
 import { useReportLook } from '../../charts/card-primitives';
 import { ON_COLOUR_TEXT } from '../../charts/chart-palette';
 import { ReportChartSwitch } from '../../charts/report-chart-switch';
-import { formatPercent, formatReportAmount } from '../../charts/report-formats';
+import { formatPercent, formatReportAmount, formatSpentAmount } from '../../charts/report-formats';
 import { ReportDetailCubit, type ReportDetailState } from '../../detail/report-detail-cubit';
 import { ReportDetailScaffold, reportFrameProps, ReportHeadline } from '../../detail/report-detail-scaffold';
 import { calendarTextsOf } from '../../periods/axis-labels';
@@ -49,7 +49,9 @@ function BalanceReportRow(props: { entry: BalanceReportEntry; currency: Currency
   const { s } = useReportLook();
   const { entry } = props;
   const Icon = entry.isExpense ? Wallet : Receipt;
-  const amount = formatReportAmount(props.currency, entry.amount, undefined, texts.localeName);
+  const amount = entry.isExpense
+    ? formatSpentAmount(props.currency, entry.amount, texts.localeName)
+    : formatReportAmount(props.currency, entry.amount, undefined, texts.localeName);
   return (
     <ReportShareRow
       testId={entry.isExpense ? 'balance-expenses-row' : 'balance-invoices-row'}
@@ -60,7 +62,7 @@ function BalanceReportRow(props: { entry: BalanceReportEntry; currency: Currency
       }
       title={entry.title}
       subtitle={entry.subtitle}
-      amount={entry.isExpense ? `-${amount}` : amount}
+      amount={amount}
       share={formatPercent(entry.share)}
     />
   );

@@ -12,6 +12,7 @@ import {
   formatPercent,
   formatReportAmount,
   formatReportRowDate,
+  formatSpentAmount,
   reportTileHeadlineStyle,
   reportTileTitleStyle,
   reportTileValueStyle,
@@ -88,7 +89,7 @@ export function ExpenseReportRow(props: {
         </Box>
       </Box>
       <Box sx={{ ...reportTileValueStyle(t, palette), flexShrink: 0 }}>
-        {`-${formatReportAmount(props.currency, expense.totalAmount, undefined, texts.localeName)}`}
+        {formatSpentAmount(props.currency, expense.totalAmount, texts.localeName)}
       </Box>
     </ButtonBase>
   );
@@ -157,7 +158,7 @@ function ExpenseCategoryReportRow(props: {
       badge={<ExpenseCategoryReportAvatar category={group.category} />}
       title={group.label}
       subtitle={texts.expensesCount(group.count)}
-      amount={`-${formatReportAmount(context.currency, group.total, undefined, texts.localeName)}`}
+      amount={formatSpentAmount(context.currency, group.total, texts.localeName)}
       share={formatPercent(group.share)}
       onTap={() =>
         context.openGroup((close) => (
@@ -188,7 +189,7 @@ function MerchantReportRow(props: { group: MerchantReportEntry; context: Expense
       }
       title={group.merchant}
       subtitle={texts.expensesCount(group.count)}
-      amount={`-${formatReportAmount(context.currency, group.total, undefined, texts.localeName)}`}
+      amount={formatSpentAmount(context.currency, group.total, texts.localeName)}
       share={formatPercent(group.share)}
       onTap={() =>
         context.openGroup((close) => (

@@ -27,6 +27,14 @@ export interface TaxTipsDatasetRequest extends PeriodRequest {
 
 const capitalizeFirst = (text: string) => (text === '' ? text : text[0]!.toUpperCase() + text.slice(1));
 
+/**
+ * A period's label as its table cell wraps it: a range of two days breaks after its dash and nowhere
+ * inside a day ("Oct 1–" over "Oct 4", never "Oct 1–Oct" over "4").
+ */
+export function periodCellText(label: string): string {
+  return label.replace(/ /gu, '\u00a0').replace(/–/gu, '–\u200b');
+}
+
 export function taxTipsRowOf(label: string, invoices: readonly InvoiceFacts[]): TaxTipsRow {
   let total = 0;
   let firstTax = 0;

@@ -18,6 +18,7 @@ import type { ReportDataset } from '../../detail/report-dataset';
 import { ReportDetailCubit } from '../../detail/report-detail-cubit';
 import { ReportDetailScaffold, reportFrameProps } from '../../detail/report-detail-scaffold';
 import { calendarTextsOf } from '../../periods/axis-labels';
+import { periodCellText } from './tax-tips-dataset';
 import { periodLabel } from '../../periods/period-label';
 import type { ReportsPeriodFilter } from '../../periods/report-period';
 import { invoiceFacts } from '../../statistics/statistics-facts';
@@ -184,7 +185,7 @@ function TaxTipsTable(props: {
                     : {}),
                 }}
               >
-                <TaxTipsCell text={row.label} emphasised isZero={false} />
+                <TaxTipsCell text={periodCellText(row.label)} emphasised isZero={false} />
                 {amounts.map((x, j) => (
                   <TaxTipsCell key={j} text={money(x)} emphasised={false} isZero={x === 0} />
                 ))}

@@ -89,6 +89,8 @@ const TRAILING_PRICE = new RegExp(
   String.raw`\s${CURRENCY}?\s*${AMOUNT}(?:\s*${CURRENCY})?(?:\s+(?:in total|total|each|insgesamt|en total|au total|in totale|no total))?$`,
   'iu',
 );
+/** A word left dangling before a price at the end: "for", "für", "pour", "para", "per". */
+const PRICE_LEAD = /\s+(?:for|für|pour|para|per)\s*$/iu;
 /** "for Lark & Sons" at the end of a part names the client. */
 const CLIENT_AFTER_FOR = /(?:^|\s)(?:for|für|para|pour)\s+(?!\d)(\S.*)$/iu;
 /** "Invoice to Michael Turner" names the client and nothing else. */
@@ -144,7 +146,8 @@ export function readLine(part: string): DraftLine | undefined {
     const trailing = TRAILING_PRICE.exec(rest.trimEnd());
     if (trailing) {
       price = readAmount(trailing[1]!);
-      rest = rest.trimEnd().slice(0, trailing.index);
+      // "Tile the floor for 900": the word that led to the price goes with it.
+      rest = rest.trimEnd().slice(0, trailing.index).replace(PRICE_LEAD, '');
     }
   }
   const words = rest

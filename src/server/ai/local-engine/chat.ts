@@ -8,6 +8,8 @@ export interface LocalChatTurn {
   readonly userText: string | undefined;
   /** The last instruction of the chat (a filled template), if any. */
   readonly systemText: string | undefined;
+  /** The last user message is the app's, holding a document's text, not what the user wrote. */
+  readonly documentIsFirst?: boolean;
 }
 
 function firstSentence(text: string): string {
@@ -19,7 +21,9 @@ function firstSentence(text: string): string {
 /** The answer text of the local engine. */
 export function localChatReply(turn: LocalChatTurn): string {
   const parts = [LOCAL_CHAT_MARK];
-  if (turn.userText !== undefined && turn.userText.trim() !== '') {
+  if (turn.documentIsFirst) {
+    parts.push('It got the document’s text but cannot summarise a document or answer questions on it.');
+  } else if (turn.userText !== undefined && turn.userText.trim() !== '') {
     parts.push(`You wrote: "${firstSentence(turn.userText)}"`);
     if (/\b(invoices?|estimates?|quotes?)\b/i.test(turn.userText)) {
       parts.push(

@@ -1,3 +1,4 @@
+import type { AI_FAILURE_DETAILS } from '../../../model/ai-failure';
 import { FunctionsError } from '../../../platform/backend/ports';
 
 // The local engine answers by fixed rules, the same way every time, so the embedded backend works
@@ -17,6 +18,9 @@ export function fromLocalEngine<T extends object>(answer: T): T & { engine: type
  * What the local engine cannot do: "unavailable", with a sentence the user can act on; the details
  * name it for the app, which says it in the user's language.
  */
-export function localEngineCannot(message: string, cannot: string): FunctionsError {
+export function localEngineCannot(
+  message: string,
+  cannot: (typeof AI_FAILURE_DETAILS)['localNoSpeech' | 'localNoVoice' | 'localNoTextScan']['cannot'],
+): FunctionsError {
   return new FunctionsError('unavailable', message, { engine: LOCAL_ENGINE, cannot });
 }

@@ -25,6 +25,8 @@ describe('bill lines read by rule', () => {
     ['window cleaning', { name: 'Window cleaning', quantity: 1, unit: 'none', price: 0 }],
     ['12 tiles $3.50 each', { name: 'Tiles', quantity: 12, unit: 'none', price: 3.5 }],
     ['3 bags of grout at 12 each', { name: 'Bags of grout', quantity: 3, unit: 'none', price: 12 }],
+    ['Tile the floor for 900', { name: 'Tile the floor', quantity: 1, unit: 'none', price: 900 }],
+    ['Fliesen legen für 450 €', { name: 'Fliesen legen', quantity: 1, unit: 'none', price: 450 }],
   ])('"%s"', (part, line) => {
     expect(readLine(part)).toEqual(line);
   });

@@ -30,6 +30,14 @@ describe('local pictures', () => {
     ['a deep pink flower', '#FF1493'],
     ['no colour at all', '#2F6FED'],
     ['Redwood trees', '#2F6FED'],
+    // Colours as users type them, in a word rather than a palette name.
+    ['White background and Orange text with high contrast.', '#FF801E'],
+    ['White background and orange text', '#FF801E'],
+    ['Pumpkin Orange text', '#FF801E'],
+    ['Ein Logo in Blau', '#418CCB'],
+    ['logo en color naranja', '#FF801E'],
+    ['Logo für die Bäckerei, grün', '#43A047'],
+    ['a rosé wine bar in navy', '#183C87'],
   ])('"%s" is drawn in %s', (prompt, color) => {
     expect(promptColor(prompt).hex).toBe(color);
     expect(markColors(localPicture(prompt, 0, 64, 64))).toEqual(new Set([color]));

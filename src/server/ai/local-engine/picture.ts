@@ -12,14 +12,42 @@ const SHAPES = ['circle', 'square', 'diamond', 'triangle', 'ring', 'hexagon', 's
 export type MarkShape = (typeof SHAPES)[number];
 
 /**
- * The palette colour the prompt names first (the longer name where two start at one place); the
- * colour of a background is not the mark's.
+ * Colour words a user may type instead of a palette name, in the app's six languages, each drawn in
+ * the palette colour nearest to it.
+ */
+const COLOR_WORDS: readonly (readonly [hex: string, words: string])[] = [
+  ['#FF801E', 'orange naranja laranja arancione arancio'],
+  ['#418CCB', 'blue blau azul bleu blu'],
+  ['#183C87', 'navy marineblau dunkelblau'],
+  ['#D50000', 'red rot rojo rouge rosso vermelho'],
+  ['#43A047', 'green grün gruen verde vert'],
+  ['#FFCC00', 'yellow gelb amarillo jaune giallo amarelo'],
+  ['#553F81', 'violet violett lila morado violeta viola roxo'],
+  ['#FF1493', 'pink rosa rose'],
+  ['#6D4C41', 'brown braun marrón marron marrone castanho'],
+  ['#222222', 'black schwarz negro noir nero preto'],
+  ['#ECECEC', 'weiß weiss blanco blanc bianco branco'],
+  ['#969696', 'grey grau gris grigio cinza'],
+  ['#FFD700', 'golden dorado doré oro dourado'],
+  ['#008080', 'turquoise türkis tuerkis turquesa turchese'],
+];
+
+const NAMED_COLORS: readonly (readonly [name: string, hex: string])[] = [
+  ...LOGO_PALETTE,
+  ...COLOR_WORDS.flatMap(([hex, words]) => words.split(' ').map((word) => [word, hex] as const)),
+];
+
+/**
+ * The colour the prompt names first, by a palette name or a common colour word (the longer name
+ * where two start at one place); the colour of a background is not the mark's.
  */
 export function promptColor(prompt: string): { name: string | undefined; hex: string } {
   const lower = prompt.toLowerCase();
   let best: { at: number; name: string; hex: string } | undefined;
-  for (const [name, hex] of LOGO_PALETTE) {
-    const at = new RegExp(`(?<![a-z])${name.toLowerCase()}(?![a-z])(?!\\s+background)`).exec(lower)?.index;
+  for (const [name, hex] of NAMED_COLORS) {
+    const at = new RegExp(`(?<!\\p{L})${name.toLowerCase()}(?!\\p{L})(?!\\s+background)`, 'u').exec(
+      lower,
+    )?.index;
     if (at === undefined) continue;
     if (!best || at < best.at || (at === best.at && name.length > best.name.length)) best = { at, name, hex };
   }
