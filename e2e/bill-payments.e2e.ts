@@ -200,7 +200,7 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
       (p) => JSON.stringify(window.__ledgerlarkBackend!.documents(p)[p]),
       path,
     );
-    await app.page.getByTestId('card-payments-switch').check();
+    await app.page.getByTestId('card-payments-row').click();
     await expect
       .poll(async () => {
         const doc = await app.page.evaluate((p) => window.__ledgerlarkBackend!.documents(p)[p], path);

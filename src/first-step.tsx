@@ -6,7 +6,8 @@ import { GetStartedView } from './onboarding/pages/get-started-view';
 import { firstStepTaps, onEarlyFirstStepReleased, type FirstStepTap } from './onboarding/first-step-handover';
 import { ONBOARDING_ENTER_MS } from './app/router/app-routes';
 import { pageDrawnEarly } from './shell/router/early-page';
-import { ROOT_FONT_SIZE_PX } from './ai/assistant/views/fixed-text-scale';
+import { CacheProvider } from '@emotion/react';
+import { appStyleCache } from './design_system/theme/style-cache';
 
 /** Marks the early step's outermost box. */
 export const FIRST_STEP_ATTRIBUTE = 'data-first-step';
@@ -64,23 +65,24 @@ function FirstStepPage(): ReactNode {
 /** The onboarding's first step as a new user's start draws it before the app's services are in. */
 function FirstStepCover(): ReactNode {
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <GlobalStyles
-        styles={{
-          html: {
-            WebkitTextSizeAdjust: '100%',
-            textSizeAdjust: '100%',
-            height: '100%',
-            fontSize: `${ROOT_FONT_SIZE_PX}px`,
-          },
-          'body, #root': { height: '100%' },
-        }}
-      />
-      <AppLocalizationsProvider>
-        <FirstStepPage />
-      </AppLocalizationsProvider>
-    </ThemeProvider>
+    <CacheProvider value={appStyleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <GlobalStyles
+          styles={{
+            html: {
+              WebkitTextSizeAdjust: '100%',
+              textSizeAdjust: '100%',
+              height: '100%',
+            },
+            'body, #root': { height: '100%' },
+          }}
+        />
+        <AppLocalizationsProvider>
+          <FirstStepPage />
+        </AppLocalizationsProvider>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
 

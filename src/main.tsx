@@ -61,7 +61,9 @@ async function start(): Promise<void> {
   if (early.kind === 'firstStep') {
     let drawn = true;
     try {
-      await loadAppLanguage(chosenAppLanguage(undefined, deviceLocaleName()));
+      const language = chosenAppLanguage(undefined, deviceLocaleName());
+      await loadAppLanguage(language);
+      document.documentElement.lang = language;
       root.render(
         <StrictMode>
           <StartView early />

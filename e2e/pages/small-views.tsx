@@ -4,7 +4,8 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import pithwellPromo from '../../assets/videos/pithwell_promo.mp4';
 import { FadeInAnimatedText } from '../../src/ai/assistant/views/fade-in-animated-text';
-import { FixedTextScale } from '../../src/ai/assistant/views/fixed-text-scale';
+import { CacheProvider } from '@emotion/react';
+import { appStyleCache } from '../../src/design_system/theme/style-cache';
 import { OrbGradientBackground } from '../../src/ai/assistant/views/orb-gradient-background';
 import { AppTheme } from '../../src/design_system/theme/app-theme';
 import { AppLocalizationsProvider } from '../../src/l10n/app-localizations-provider';
@@ -16,7 +17,7 @@ const dot = (ring: number) => (
 );
 
 // The orb as the rating popup shows it, one with an item per ring, one in a smaller parent; the
-// fade-in line; the promotion clip; and a 1 rem text under the fixed text scale.
+// fade-in line; the promotion clip; and a text of the standard 16 px, which follows the browser's size.
 function SmallViews(): ReactNode {
   return (
     <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'center' }}>
@@ -40,8 +41,8 @@ function SmallViews(): ReactNode {
         sx={{ fontSize: 24, fontWeight: 700 }}
       />
       <PromoVideoPreview src={pithwellPromo} />
-      <Typography data-testid="rem-text" sx={{ fontSize: '1rem' }}>
-        Sixteen pixels of text
+      <Typography data-testid="rem-text" sx={{ fontSize: 16 }}>
+        Sixteen pixels of text at the standard size
       </Typography>
     </Box>
   );
@@ -51,13 +52,13 @@ function SmallViews(): ReactNode {
 await loadAppLanguage('en');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <AppLocalizationsProvider savedLanguageCode="en">
-      <ThemeProvider theme={AppTheme.build(false)}>
-        <CssBaseline />
-        <FixedTextScale>
+    <CacheProvider value={appStyleCache}>
+      <AppLocalizationsProvider savedLanguageCode="en">
+        <ThemeProvider theme={AppTheme.build(false)}>
+          <CssBaseline />
           <SmallViews />
-        </FixedTextScale>
-      </ThemeProvider>
-    </AppLocalizationsProvider>
+        </ThemeProvider>
+      </AppLocalizationsProvider>
+    </CacheProvider>
   </StrictMode>,
 );

@@ -24,54 +24,71 @@ export function IndustryOptionTile(props: IndustryOptionTileProps): ReactNode {
   const texts = useAppLocalizations();
   const s = props.scale;
   const label = industryLabel(props.industry, texts);
+  const custom = props.custom;
+  const name = (
+    <Typography
+      noWrap
+      sx={{
+        fontSize: 15 * props.textScale,
+        fontWeight: 500,
+        px: `${4 * s}px`,
+        flex: custom ? '0 1 auto' : 1,
+      }}
+    >
+      {label}
+    </Typography>
+  );
+  const mark = <SelectionMark selected={props.selected} size={26 * s} />;
+  const frame = {
+    minHeight: 52 * s,
+    px: `${16 * s}px`,
+    py: `${12 * s}px`,
+    borderRadius: `${16 * s}px`,
+    backgroundColor: toCss(colors.surface),
+    display: 'flex',
+    alignItems: 'center',
+    boxSizing: 'border-box',
+  } as const;
+  if (!custom) {
+    return (
+      <PressScale onClick={props.onTap} pressedOpacity={1} pressed={props.selected}>
+        <Box data-testid={`industry-${props.industry}`} sx={frame}>
+          {name}
+          {mark}
+        </Box>
+      </PressScale>
+    );
+  }
+  // The own-words field lies beside the choice, not in it: a field inside a button is out of reach.
   return (
-    <PressScale onClick={props.onTap} pressedOpacity={1}>
-      <Box
-        data-testid={`industry-${props.industry}`}
-        aria-selected={props.selected}
-        role="option"
-        sx={{
-          minHeight: 52 * s,
-          px: `${16 * s}px`,
-          py: `${12 * s}px`,
-          borderRadius: `${16 * s}px`,
-          backgroundColor: toCss(colors.surface),
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-        }}
+    <Box data-testid={`industry-${props.industry}`} sx={frame}>
+      <PressScale
+        onClick={props.onTap}
+        pressedOpacity={1}
+        pressed={props.selected}
+        style={{ minWidth: 0, display: 'flex' }}
       >
-        <Typography
-          noWrap
-          sx={{
-            fontSize: 15 * props.textScale,
-            fontWeight: 500,
-            px: `${4 * s}px`,
-            flex: props.custom ? '0 1 auto' : 1,
+        {name}
+      </PressScale>
+      <Box sx={{ flex: 1, px: `${6 * s}px` }}>
+        <InputBase
+          fullWidth
+          value={custom.value}
+          inputRef={custom.inputRef}
+          placeholder={texts.enterCustomIndustry}
+          onChange={(e) => custom.onChange(e.target.value)}
+          inputProps={{
+            autoCapitalize: 'sentences',
+            'aria-label': texts.enterCustomIndustry,
+            'data-testid': 'industry-custom-field',
           }}
-        >
-          {label}
-        </Typography>
-        {props.custom ? (
-          <Box sx={{ flex: 1, px: `${6 * s}px` }} onClick={(e) => e.stopPropagation()}>
-            <InputBase
-              fullWidth
-              value={props.custom.value}
-              inputRef={props.custom.inputRef}
-              placeholder={texts.enterCustomIndustry}
-              onChange={(e) => props.custom?.onChange(e.target.value)}
-              inputProps={{
-                autoCapitalize: 'sentences',
-                'aria-label': texts.enterCustomIndustry,
-                'data-testid': 'industry-custom-field',
-              }}
-              sx={{ fontSize: 16 * props.textScale, px: `${8 * s}px` }}
-            />
-          </Box>
-        ) : null}
-        <SelectionMark selected={props.selected} size={26 * s} />
+          sx={{ fontSize: 16 * props.textScale, px: `${8 * s}px` }}
+        />
       </Box>
-    </PressScale>
+      <Box onClick={props.onTap} sx={{ display: 'flex', cursor: 'pointer' }}>
+        {mark}
+      </Box>
+    </Box>
   );
 }
 
@@ -122,9 +139,66 @@ export const IndustryChoiceList = forwardRef(function IndustryChoiceList(
   const faded = toCss(withAlpha(colors.background, 0.1));
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {/* First in the page's order, as it is first on screen; it lies over the list's top. */}
+      <Box
+        sx={{
+          position: 'absolute',
+          zIndex: 1,
+          top: 0,
+          left: 0,
+          right: 0,
+          pt: `${4 * s}px`,
+          pb: `${24 * s}px`,
+          background: `linear-gradient(to bottom, ${band} 0%, ${band} 60%, ${faded} 90%, ${faded} 100%)`,
+          pointerEvents: 'none',
+        }}
+      >
+        <Box
+          sx={{
+            pointerEvents: 'auto',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            height: 40 * s,
+            borderRadius: '10px',
+            backgroundColor: toCss(withAlpha(colors.neutral.base, 0.12)),
+          }}
+        >
+          <MagnifyingGlass size={20} color={toCss(withAlpha(colors.ink.base, 0.6))} />
+          <InputBase
+            fullWidth
+            type="search"
+            value={props.search}
+            placeholder={texts.searchIndustry}
+            onChange={(e) => props.onSearch(e.target.value)}
+            onSelect={(e) => {
+              // Only a change of the words (an autofill) is a search; a caret that lands is none.
+              const value = (e.target as HTMLInputElement).value;
+              if (value !== props.search) props.onSearch(value);
+            }}
+            inputProps={{ 'aria-label': texts.searchIndustry, 'data-testid': 'industry-search' }}
+            sx={{
+              fontSize: 16 * props.textScale,
+              '& input::-webkit-search-cancel-button': { display: 'none' },
+            }}
+          />
+          {props.search !== '' ? (
+            <Box
+              component="button"
+              aria-label="clear"
+              onClick={() => props.onSearch('')}
+              sx={{ border: 0, background: 'none', p: 0, display: 'flex', cursor: 'pointer' }}
+            >
+              <XCircle size={18} weight="fill" color={toCss(withAlpha(colors.ink.base, 0.5))} />
+            </Box>
+          ) : null}
+        </Box>
+      </Box>
       <Box
         ref={listRef}
-        role="listbox"
+        role="group"
+        aria-label={texts.industryPickerTitle}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -164,56 +238,6 @@ export const IndustryChoiceList = forwardRef(function IndustryChoiceList(
             />
           );
         })}
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          pt: `${4 * s}px`,
-          pb: `${24 * s}px`,
-          background: `linear-gradient(to bottom, ${band} 0%, ${band} 60%, ${faded} 90%, ${faded} 100%)`,
-          pointerEvents: 'none',
-        }}
-      >
-        <Box
-          sx={{
-            pointerEvents: 'auto',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 1.5,
-            height: 40 * s,
-            borderRadius: '10px',
-            backgroundColor: toCss(withAlpha(colors.neutral.base, 0.12)),
-          }}
-        >
-          <MagnifyingGlass size={20} color={toCss(withAlpha(colors.ink.base, 0.6))} />
-          <InputBase
-            fullWidth
-            type="search"
-            value={props.search}
-            placeholder={texts.searchIndustry}
-            onChange={(e) => props.onSearch(e.target.value)}
-            onSelect={(e) => props.onSearch((e.target as HTMLInputElement).value)}
-            inputProps={{ 'aria-label': texts.searchIndustry, 'data-testid': 'industry-search' }}
-            sx={{
-              fontSize: 16 * props.textScale,
-              '& input::-webkit-search-cancel-button': { display: 'none' },
-            }}
-          />
-          {props.search !== '' ? (
-            <Box
-              component="button"
-              aria-label="clear"
-              onClick={() => props.onSearch('')}
-              sx={{ border: 0, background: 'none', p: 0, display: 'flex', cursor: 'pointer' }}
-            >
-              <XCircle size={18} weight="fill" color={toCss(withAlpha(colors.ink.base, 0.5))} />
-            </Box>
-          ) : null}
-        </Box>
       </Box>
     </Box>
   );

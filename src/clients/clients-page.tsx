@@ -115,11 +115,17 @@ function ClientsFilterBar(): ReactNode {
         backgroundColor: toCss(withAlpha(colors.primary.base, 0.1)),
       }}
     >
-      <Tooltip title={texts.sortedBy}>
+      <Tooltip title={texts.sortedBy} describeChild>
         <Box
           role="button"
+          tabIndex={0}
           data-testid="clients-sort"
           onClick={() => void chooseSort()}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            void chooseSort();
+          }}
           sx={{
             display: 'flex',
             alignItems: 'center',

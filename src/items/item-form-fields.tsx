@@ -84,7 +84,7 @@ export function ItemTaxableRow(props: { form: AnyItemForm; taxable: boolean }): 
   const texts = useAppLocalizations();
   return (
     <ItemFormRow label={texts.taxable}>
-      <AppSwitch value={props.taxable} onChange={(v) => props.form.setTaxable(v)} />
+      <AppSwitch value={props.taxable} label={texts.taxable} onChange={(v) => props.form.setTaxable(v)} />
     </ItemFormRow>
   );
 }

@@ -94,10 +94,13 @@ describe('texts outside views', () => {
     );
     expect(label()).toMatch(/^fr: /);
     expect(outside()).toEqual(textsOf('de'));
+    // The page's language is the app's, for screen readers.
+    expect(document.documentElement.lang).toBe('de');
     act(() => {
       saved.value = 'it';
     });
     expect(outside()).toEqual(textsOf('it'));
+    expect(document.documentElement.lang).toBe('it');
     view.unmount();
     expect(currentAppLocalizations('en-US').localeName).toBe('en');
     expect(outside()[0]).toBe(

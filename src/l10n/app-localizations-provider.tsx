@@ -82,6 +82,8 @@ function useTextsOutsideViews(shown: AppLanguageCode | undefined): void {
     if (shown === undefined) return;
     outermostMounted++;
     setShownAppLanguage(shown); // again after development mode's trial unmount
+    // Screen readers read the page in the language its texts are in.
+    if (typeof document !== 'undefined') document.documentElement.lang = shown;
     return () => {
       outermostMounted--;
       if (outermostMounted === 0 && shownAppLanguage() === shown) setShownAppLanguage(undefined);

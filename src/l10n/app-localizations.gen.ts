@@ -3928,6 +3928,8 @@ export interface AppLocalizationsTexts {
   readonly onboardingFinishWaitingButton: string;
   /** The details of your business could not be saved. You can add them in the settings. */
   readonly onboardingSaveFailed: string;
+  /** Your progress */
+  readonly onboardingProgress: string;
   /** Add your logo */
   readonly onboardingLogoTitle: string;
   /** It goes on every invoice and estimate, and its colour becomes your documents' colour. */

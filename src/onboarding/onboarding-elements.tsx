@@ -5,6 +5,7 @@ import { useResponsiveScale } from '../design_system/layout/breakpoints';
 import { black, MATERIAL_BLUE } from '../design_system/theme/app-colors';
 import { toCss, withAlpha } from '../design_system/theme/color';
 import { useAfterFirstFrame } from '../platform/state/after-first-frame';
+import { useAppLocalizations } from '../l10n';
 import { useBloc } from '../platform/state/react';
 import { OnboardingCubit } from './onboarding-cubit';
 import { progressFraction, progressStartFraction } from './onboarding-flow';
@@ -19,6 +20,7 @@ export function AfterFirstFrame({ children, onShown }: { children?: ReactNode; o
 
 export function OnboardingProgressBar({ from, to }: { from: number; to: number }): ReactNode {
   const cubit = useBloc(OnboardingCubit);
+  const texts = useAppLocalizations();
   const s = useResponsiveScale();
   const [start] = useState(() => progressStartFraction(cubit.state, from));
   const [fraction, setFraction] = useState(start);
@@ -30,6 +32,7 @@ export function OnboardingProgressBar({ from, to }: { from: number; to: number }
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <Box
         role="progressbar"
+        aria-label={texts.onboardingProgress}
         aria-valuenow={Math.round(fraction * 100)}
         sx={{
           width: 200 * s,

@@ -116,6 +116,15 @@ export function OnboardingPage({ pages }: { pages: OnboardingPages }): ReactNode
     if (systemBackMoves(indexRef.current, sequenceRef.current.length - 1)) back(false);
   });
 
+  // The page being shown takes the keyboard's focus from the one sliding out, which takes no keys.
+  const target = move ? move.to : index;
+  const pageBoxes = useRef(new Map<OnboardingPageKey, HTMLElement>());
+  useEffect(() => {
+    const key = sequenceRef.current[target];
+    const box = key === undefined ? undefined : pageBoxes.current.get(key);
+    if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+  }, [target]);
+
   const renderPage = (at: number) => {
     const key = sequence[at];
     const Page = key === undefined ? undefined : pages[key];
@@ -124,8 +133,14 @@ export function OnboardingPage({ pages }: { pages: OnboardingPages }): ReactNode
     return (
       <Box
         key={key}
+        ref={(box: HTMLElement | null) => {
+          if (box) pageBoxes.current.set(key, box);
+          else pageBoxes.current.delete(key);
+        }}
+        tabIndex={-1}
+        inert={at !== target || undefined}
         data-testid={`onboarding-page-${key}`}
-        sx={{ width: '100%', height: '100%', flexShrink: 0 }}
+        sx={{ width: '100%', height: '100%', flexShrink: 0, outline: 'none' }}
       >
         <Page
           onNext={() => fromPage(key, next)}

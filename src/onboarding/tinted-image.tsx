@@ -11,8 +11,7 @@ export function TintedImage(props: {
 }): ReactNode {
   return (
     <Box
-      role="img"
-      aria-label={props.label}
+      {...(props.label !== undefined ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true })}
       sx={{
         height: props.height,
         width: props.height * props.aspect,

@@ -47,7 +47,7 @@ export function HomeBarIcon(props: { item: HomeBarItem; selected: boolean }): Re
           <LottieIcon animation={animation} size={28} />
         ) : (
           <Box
-            role="img"
+            aria-hidden
             data-bar-icon={selected ? undefined : item.tab}
             sx={{
               width: 25,
@@ -83,6 +83,8 @@ export function HomeBarLabel(props: {
         textAlign: props.align ?? 'center',
         color: props.selected ? toCss(colors.primary.base) : GREY,
         display: '-webkit-box',
+        // Within the item's width: a word too long for it at a large text size breaks there.
+        maxWidth: '100%',
         WebkitLineClamp: 2,
         WebkitBoxOrient: 'vertical',
         overflow: 'hidden',

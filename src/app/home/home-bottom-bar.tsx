@@ -125,6 +125,8 @@ export function HomeBottomBar(props: HomeBottomBarProps): ReactNode {
                 '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
                   fontSize: 12,
                   opacity: 1,
+                  // A word too long for the item at a large text size breaks within it.
+                  maxWidth: '100%',
                 },
               }}
             />

@@ -61,7 +61,13 @@ export function snapshotOfPage(root: HTMLElement, build: string, uid: string): O
     const kept = copyDrawn(child, bottom);
     if (kept) copy.append(kept);
   }
-  return { ...pageFacts(build, uid, win), html: copy.innerHTML, css: pageStyleRules(doc) };
+  const lang = doc.documentElement.lang;
+  return {
+    ...pageFacts(build, uid, win),
+    ...(lang !== '' ? { lang } : {}),
+    html: copy.innerHTML,
+    css: pageStyleRules(doc),
+  };
 }
 
 export interface HomeSnapshotDeps {

@@ -34,7 +34,10 @@ import { blockingPopupsCubitToken } from '../blocking-popups/blocking-popups-ser
 import { appRouterToken } from '../router/app-router';
 import { AppNavigator } from '../../shell/router/navigator';
 import { designSystemTextsFrom } from './design-system-texts';
-import { FixedTextScale, installLogoMaker } from '../../ai/assistant';
+import { installLogoMaker } from '../../ai/assistant';
+import { CacheProvider } from '@emotion/react';
+import { appStyleCache } from '../../design_system/theme/style-cache';
+import { followSystemTextZoom } from '../../platform/text-zoom';
 
 installLogoMaker();
 
@@ -55,11 +58,12 @@ function DarkModeSelector({ children }: { children: ReactNode }) {
     query.addEventListener('change', onChange);
     return () => query.removeEventListener('change', onChange);
   }, [settings]);
-  const theme = useMemo(() => AppTheme.build(dark), [dark]);
+  const progress = useAppLocalizations().loading;
+  const theme = useMemo(() => AppTheme.build(dark, { progress }), [dark, progress]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {/* The system font size is ignored: text keeps its designed size. */}
+      {/* Text sizes are in rem: the root keeps the browser's and the system's text size. */}
       <GlobalStyles
         styles={{
           html: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', height: '100%' },
@@ -160,30 +164,31 @@ function RootToasts({ children }: { children: ReactNode }) {
 export function AppRoot({ registry }: { registry: ServiceRegistry }) {
   useEffect(() => {
     void lockPortrait();
+    return followSystemTextZoom();
   }, []);
   return (
-    <ServicesProvider registry={registry}>
-      <RootHolders registry={registry}>
-        <RootLifecycle>
-          <LanguageSelector>
-            <DarkModeSelector>
-              <LanguageBridge>
-                <NetworkAwareLoader>
-                  <ProgressManagerHost manager={registry.get(progressManagerToken)}>
-                    <RootToasts>
-                      <BlockingPopupsGate holder={registry.get(blockingPopupsCubitToken)}>
-                        <FixedTextScale>
+    <CacheProvider value={appStyleCache}>
+      <ServicesProvider registry={registry}>
+        <RootHolders registry={registry}>
+          <RootLifecycle>
+            <LanguageSelector>
+              <DarkModeSelector>
+                <LanguageBridge>
+                  <NetworkAwareLoader>
+                    <ProgressManagerHost manager={registry.get(progressManagerToken)}>
+                      <RootToasts>
+                        <BlockingPopupsGate holder={registry.get(blockingPopupsCubitToken)}>
                           <AppNavigator router={registry.get(appRouterToken)} />
-                        </FixedTextScale>
-                      </BlockingPopupsGate>
-                    </RootToasts>
-                  </ProgressManagerHost>
-                </NetworkAwareLoader>
-              </LanguageBridge>
-            </DarkModeSelector>
-          </LanguageSelector>
-        </RootLifecycle>
-      </RootHolders>
-    </ServicesProvider>
+                        </BlockingPopupsGate>
+                      </RootToasts>
+                    </ProgressManagerHost>
+                  </NetworkAwareLoader>
+                </LanguageBridge>
+              </DarkModeSelector>
+            </LanguageSelector>
+          </RootLifecycle>
+        </RootHolders>
+      </ServicesProvider>
+    </CacheProvider>
   );
 }

@@ -21,7 +21,7 @@ import { billsRepositoryToken } from '../data/bills-repository';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { toCss } from '../../design_system/theme/color';
-import { MATERIAL_GREY, materialGreen, white } from '../../design_system/theme/app-colors';
+import { white } from '../../design_system/theme/app-colors';
 import { roleColors } from '../../design_system/theme/role-colors';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { Estimate, Bill } from '../../model/bill';
@@ -69,9 +69,9 @@ export default function BillDetailsPage({ state }: { state: RouteState }): React
 }
 
 const STATUS_COLOURS = {
-  notSent: toCss(MATERIAL_GREY),
+  notSent: toCss(roleColors.billNotSent),
   sent: toCss(roleColors.billSent),
-  paid: toCss(materialGreen.base),
+  paid: toCss(roleColors.billPaid),
   opened: toCss(roleColors.billOpened),
 } as const;
 
@@ -312,7 +312,7 @@ function PaidToggle(props: { invoice: Invoice; details: BillDetailsCubit }): Rea
         sx={{
           fontWeight: 700,
           fontSize: 16,
-          color: props.invoice.paid ? toCss(materialGreen.base) : 'text.secondary',
+          color: props.invoice.paid ? toCss(roleColors.paid) : 'text.secondary',
         }}
       >
         {props.invoice.paid ? texts.paidStatus('invoice') : texts.unpaidStatus('invoice')}

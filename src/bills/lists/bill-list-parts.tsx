@@ -15,6 +15,7 @@ import {
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { useEntryMotion } from '../../shell/early-home/entry-motion';
 import { toCss, withAlpha } from '../../design_system/theme/color';
+import { onTintCss } from '../../design_system/theme/themed-colors';
 import { useAppLocalizations } from '../../l10n';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
@@ -38,12 +39,12 @@ function SelectorChip(props: { label: string; color: string; onTap: () => void; 
   return (
     <Chip
       data-testid={props.testId}
-      icon={<Funnel size={16} color={props.color} weight="fill" />}
+      icon={<Funnel size={16} color={onTintCss(props.color)} weight="fill" />}
       label={props.label}
       onClick={props.onTap}
       sx={{
         backgroundColor: `color-mix(in srgb, ${props.color} 25%, transparent)`,
-        color: props.color,
+        color: onTintCss(props.color),
         fontWeight: 600,
         '&:hover': { backgroundColor: `color-mix(in srgb, ${props.color} 35%, transparent)` },
       }}
@@ -171,7 +172,8 @@ function EmptyBox(props: { title: string; text: string; faint: boolean }): React
       data-testid="bills-empty-state"
       sx={{
         m: '12px',
-        height: 'calc(100% - 24px)',
+        // The empty month strip's room (180) less the margins; a large text size makes it taller.
+        minHeight: '156px',
         boxSizing: 'border-box',
         borderRadius: '12px',
         backgroundColor: toCss(colors.surface),

@@ -19,6 +19,9 @@ import { BillMonthCarousel, MONTH_STRIP_BOX } from './month-card';
 import type { EstimatesListCubit, InvoicesListCubit, MonthListDeps } from './month-list-cubit';
 import type { MonthMap } from './month-totals';
 
+/** The room of the empty month strip; a large text size makes it taller. */
+const EMPTY_STRIP_HEIGHT = 180;
+
 type MonthList = InvoicesListCubit | EstimatesListCubit;
 /** What the shell reads of either month list. */
 type MonthListView = StateSource<{
@@ -80,7 +83,7 @@ function BillListTabContent<L extends MonthList>(props: BillListTabProps<L>): Re
         <BillSearchView tile={props.tile} emptyIcon={props.emptyIcon} emptyText={props.emptyText} />
       ) : (
         <>
-          <Box sx={months.size === 0 ? { height: 180 } : MONTH_STRIP_BOX}>
+          <Box sx={months.size === 0 ? { minHeight: EMPTY_STRIP_HEIGHT } : MONTH_STRIP_BOX}>
             {months.size === 0 ? (
               props.emptyState
             ) : (

@@ -5,7 +5,6 @@ import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
 import { BusinessCubit } from '../../business';
 import { RecurringInvoiceIcon } from '../../design_system/components/icon-marks';
-import { shade } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
@@ -16,7 +15,7 @@ import { formatMoney } from '../../model/money-texts';
 import recurringInvoiceSvg from '../../../assets/illustrations/recurring_invoice.svg';
 import { isSampleBill } from '../documents/payment-links';
 import { invoiceTips } from './bill-rows';
-import { invoiceDueStatus, PAID_GREEN } from './invoice-due-status';
+import { DUE_LATER, invoiceDueStatus, PAID_GREEN } from './invoice-due-status';
 
 export function useBusinessCurrency() {
   return useBlocSelector(useBloc(BusinessCubit), (s) => s.business.settingsOrDefault.currency);
@@ -25,7 +24,6 @@ export function useBusinessCurrency() {
 /** Paid with its tips, or where the invoice stands against its due date. */
 export function InvoiceStatusLabel(props: { invoice: Invoice; now?: Date }): ReactNode {
   const texts = useAppLocalizations();
-  const colors = useAppColors();
   const { invoice } = props;
   let text: string;
   let color: string;
@@ -35,12 +33,7 @@ export function InvoiceStatusLabel(props: { invoice: Invoice; now?: Date }): Rea
     if (tips > 0) text += ` ${texts.plusTips(formatMoney(invoice.currency, tips))}`;
     color = PAID_GREEN;
   } else {
-    ({ text, color } = invoiceDueStatus(
-      invoice,
-      { neutral600: toCss(shade(colors.neutral, 600)) },
-      texts,
-      props.now,
-    ));
+    ({ text, color } = invoiceDueStatus(invoice, { neutral600: DUE_LATER }, texts, props.now));
   }
   return (
     <Typography data-testid="invoice-status" sx={{ fontSize: 12, fontWeight: 600, color, whiteSpace: 'pre' }}>

@@ -3,7 +3,7 @@ import { ArrowDownRight, ArrowUpRight, ChatsCircle, CheckCircle } from '@phospho
 import { useEffect, useState, type ReactNode } from 'react';
 import { useRouter } from '../../shell/router/navigator';
 import { buttonGradient } from '../../design_system/components/buttons';
-import { shade, white } from '../../design_system/theme/app-colors';
+import { white } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { useEntryMotion } from '../../shell/early-home/entry-motion';
 import { toCss } from '../../design_system/theme/color';
@@ -31,7 +31,7 @@ export function MonthCardTrend(props: { change: number; tips: number; currency: 
     );
   }
   const rise = props.change > 0;
-  const color = props.change === 0 ? toCss(shade(colors.neutral, 200)) : rise ? PAID_GREEN : DUE_RED;
+  const color = props.change === 0 ? toCss(colors.ink.shades[400]) : rise ? PAID_GREEN : DUE_RED;
   return (
     <Box data-testid="month-trend" sx={{ display: 'flex', alignItems: 'center', gap: '2px', color }}>
       {props.change !== 0 &&
@@ -91,6 +91,7 @@ export function MonthCard(props: MonthCardProps): ReactNode {
             <Box sx={{ position: 'relative', width: 26, height: 26 }} data-testid="month-paid-ring">
               <CircularProgress
                 variant="determinate"
+                aria-label={texts.paidLabel}
                 value={Math.max(0, Math.min(100, paidShare))}
                 size={26}
                 thickness={4}

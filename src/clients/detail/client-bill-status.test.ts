@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n';
 import { loadAppLanguage } from '../../l10n/catalogues';
 import type { InvoiceChanges } from '../../model/bill';
+import { DUE_GREY, DUE_ORANGE, DUE_RED, PAID_GREEN } from '../../model/invoice-due-status';
 import { clientInvoiceStatus } from './client-bill-tile';
 import { invoiceFor } from './test-bills';
 
@@ -15,14 +16,14 @@ describe('the status line of a client’s invoice', () => {
       'paid, even when late',
       { paid: true, dueDateType: 'specificDate', dueDate: day(-3) },
       'Paid',
-      '#4CAF50',
+      PAID_GREEN,
     ],
-    ['without a due date', { dueDateType: 'none' }, 'No due date', '#9E9E9E'],
-    ['due on receipt, made today', { dueDateType: 'onReceipt', createdAt: day(0) }, 'Due Today', '#FF9800'],
-    ['due today', { dueDateType: 'specificDate', dueDate: day(0) }, 'Due Today', '#FF9800'],
+    ['without a due date', { dueDateType: 'none' }, 'No due date', DUE_GREY],
+    ['due on receipt, made today', { dueDateType: 'onReceipt', createdAt: day(0) }, 'Due Today', DUE_ORANGE],
+    ['due today', { dueDateType: 'specificDate', dueDate: day(0) }, 'Due Today', DUE_ORANGE],
     ['due in five days', { dueDateType: 'specificDate', dueDate: day(5) }, 'Due in 5 days', GREY_600],
     ['due in two months', { dueDateType: 'specificDate', dueDate: day(45) }, 'Due in 2 months', GREY_600],
-    ['late', { dueDateType: 'specificDate', dueDate: day(-1) }, 'Overdue', '#F44336'],
+    ['late', { dueDateType: 'specificDate', dueDate: day(-1) }, 'Overdue', DUE_RED],
   ])('%s reads %j', async (_, changes, text, color) => {
     await loadAppLanguage('en');
     const texts = lookupAppLocalizations('en');

@@ -5,12 +5,13 @@ import type { ReactNode } from 'react';
 import { useRouter } from '../../shell/router/navigator';
 import { formatMoney } from '../../model/money-texts';
 import { BusinessCubit } from '../../business';
-import { MATERIAL_GREY, shade } from '../../design_system/theme/app-colors';
+import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import type { Estimate, Invoice } from '../../model/bill';
 import {
+  DUE_LATER,
   invoiceDueStatus,
   PAID_GREEN,
   type DueStatusColors,
@@ -39,7 +40,7 @@ export function ClientBillTile(props: { bill: Invoice | Estimate }): ReactNode {
   const currency = useBlocSelector(business, (s) => s.business.settingsOrDefault.currency);
   const invoice = bill.billType === 'invoice' ? (bill as Invoice) : undefined;
   const status = invoice
-    ? clientInvoiceStatus(invoice, texts, { neutral600: toCss(shade(colors.neutral, 600)) }, new Date())
+    ? clientInvoiceStatus(invoice, texts, { neutral600: DUE_LATER }, new Date())
     : undefined;
   const date = new Intl.DateTimeFormat(texts.localeName, {
     weekday: 'short',

@@ -19,6 +19,11 @@ export interface AppSwitchProps {
   inactiveColor?: string;
   /** Keeps the tap from also reaching a tappable row around the switch. */
   stopPropagation?: boolean;
+  /**
+   * Only the look: the row around it is the switch for taps, keys and screen readers (a control
+   * inside a control is reached twice and named by neither).
+   */
+  decorative?: boolean;
   'data-testid'?: string;
 }
 
@@ -47,6 +52,7 @@ export function AppSwitch(props: AppSwitchProps): ReactNode {
     <Box
       component="span"
       data-switch-on={props.value ? 'true' : 'false'}
+      {...(props.decorative === true ? { 'data-testid': props['data-testid'], 'aria-hidden': true } : {})}
       sx={{
         position: 'relative',
         display: 'inline-flex',
@@ -78,28 +84,30 @@ export function AppSwitch(props: AppSwitchProps): ReactNode {
           transition: `transform ${SLIDE_MS}ms ease-in-out`,
         }}
       />
-      <Box
-        component="input"
-        type="checkbox"
-        role="switch"
-        checked={props.value}
-        aria-checked={props.value}
-        disabled={props.disabled}
-        readOnly={onChange === undefined}
-        aria-label={props.label}
-        data-testid={props['data-testid']}
-        onClick={stopPropagation === true ? (e: MouseEvent) => e.stopPropagation() : undefined}
-        onChange={onChange === undefined ? undefined : () => onChange(!props.value)}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          m: 0,
-          opacity: 0,
-          cursor: props.disabled ? 'default' : 'pointer',
-        }}
-      />
+      {props.decorative !== true && (
+        <Box
+          component="input"
+          type="checkbox"
+          role="switch"
+          checked={props.value}
+          aria-checked={props.value}
+          disabled={props.disabled}
+          readOnly={onChange === undefined}
+          aria-label={props.label}
+          data-testid={props['data-testid']}
+          onClick={stopPropagation === true ? (e: MouseEvent) => e.stopPropagation() : undefined}
+          onChange={onChange === undefined ? undefined : () => onChange(!props.value)}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            m: 0,
+            opacity: 0,
+            cursor: props.disabled ? 'default' : 'pointer',
+          }}
+        />
+      )}
     </Box>
   );
 }

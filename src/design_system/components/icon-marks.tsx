@@ -57,7 +57,7 @@ export function RecurringInvoiceIcon(props: { src?: string }): ReactNode {
   if (props.src === undefined) return null;
   return (
     <Box
-      role="img"
+      aria-hidden
       sx={{
         width: 23,
         height: 23,

@@ -15,6 +15,8 @@ export interface PressScaleProps {
   hidden?: boolean;
   /** A piece inside a line of text: a span, as a paragraph may not hold a div. */
   inline?: boolean;
+  /** A button that stays pressed while its choice is the chosen one. */
+  pressed?: boolean;
 }
 
 type Phase = 'idle' | 'hover' | 'pressed';
@@ -38,12 +40,16 @@ export function PressScale(props: PressScaleProps): ReactNode {
     <Wrapper
       data-press-scale=""
       role="button"
+      aria-pressed={props.pressed}
       aria-label={props.label}
       aria-hidden={props.hidden || undefined}
       tabIndex={props.hidden ? -1 : 0}
       onClick={() => onClick()}
       onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onClick();
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        // A space would scroll the list as well.
+        e.preventDefault();
+        onClick();
       }}
       onPointerDown={() => setPhase('pressed')}
       onPointerUp={() => setPhase('idle')}

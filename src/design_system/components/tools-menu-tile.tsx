@@ -29,7 +29,7 @@ function TilePicture(props: { tile: ToolsMenuTileProps; size: number }): ReactNo
   if (tile.svgAsset !== undefined) {
     return (
       <Box
-        role="img"
+        aria-hidden
         data-svg-asset={tile.svgAsset}
         sx={{
           width: size,

@@ -30,7 +30,8 @@ export function AppTopBar(props: AppTopBarProps): ReactNode {
     <Toolbar sx={{ minHeight: 56, px: 1, position: 'relative' }}>
       <Box sx={{ minWidth: 48, display: 'flex', alignItems: 'center' }}>{props.leading}</Box>
       <Typography
-        component="h1"
+        // A bar without a title has no heading: an empty one is announced all the same.
+        component={props.title === undefined || props.title === '' ? 'div' : 'h1'}
         noWrap
         sx={{
           fontSize: 18,

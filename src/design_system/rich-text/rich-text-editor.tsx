@@ -4,14 +4,22 @@ import 'quill/dist/quill.core.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { keyboardState, onKeyboardInsetChange } from '../../platform/keyboard-inset';
+import { MATERIAL_GREY } from '../theme/app-colors';
 import { useAppColors } from '../theme/app-theme';
-import { toCss, withAlpha } from '../theme/color';
+import { toCss } from '../theme/color';
 import { richTextChange, richTextDocumentFor } from './rich-text-document';
 import { richTextFrameSx, type RichTextInputProps } from './rich-text-frame';
 import { RichTextToolbar } from './rich-text-toolbar';
 import { toolbarPlacement } from './toolbar-placement';
 
 const SCROLL_DELAY_MS = 150;
+
+/** Quill's own uses of Tab (a tab character, indenting), switched off. */
+const KEYS_LEFT_TO_THE_PAGE = Object.fromEntries(
+  ['tab', 'indent', 'outdent', 'remove tab', 'indent code-block', 'outdent code-block', 'table tab'].map(
+    (name) => [name, false],
+  ),
+);
 
 function useViewport(active: boolean): { keyboard: number; shown: boolean; width: number } {
   const read = () => {
@@ -52,7 +60,16 @@ export function RichTextEditor(props: RichTextInputProps): ReactNode {
     const el = document.createElement('div');
     host.appendChild(el);
     const { delta, text, placeholder } = latest.current;
-    const quill = new Quill(el, { placeholder: placeholder ?? '' });
+    const quill = new Quill(el, {
+      placeholder: placeholder ?? '',
+      // Tab and Shift+Tab move on to the next and previous controls, as in every other field.
+      modules: { keyboard: { bindings: KEYS_LEFT_TO_THE_PAGE } },
+    });
+    const field = quill.root;
+    field.setAttribute('role', 'textbox');
+    field.setAttribute('aria-multiline', 'true');
+    const name = latest.current.label ?? placeholder;
+    if (name) field.setAttribute('aria-label', name);
     quill.setContents(richTextDocumentFor(delta, text), 'silent');
     const onText = () => {
       const given = latest.current;
@@ -114,8 +131,9 @@ export function RichTextEditor(props: RichTextInputProps): ReactNode {
             fontSize: 16,
             fontFamily: 'inherit',
           },
+          // The placeholder in the grey of every field's placeholder, which reads at 4.5:1.
           '& .ql-editor.ql-blank::before': {
-            color: toCss(withAlpha(colors.ink.base, 0.4)),
+            color: toCss(MATERIAL_GREY),
             fontStyle: 'normal',
           },
         }}

@@ -9,6 +9,8 @@ export interface RichTextInputProps {
   readonly delta?: RichTextOps;
   readonly onChange: (text: string, delta: RichTextOps) => void;
   readonly placeholder?: string;
+  /** What a screen reader calls the field; the placeholder when not given. */
+  readonly label?: string;
   readonly minHeight: number;
   /** Unbounded when absent; the field scrolls beyond it. */
   readonly maxHeight?: number;

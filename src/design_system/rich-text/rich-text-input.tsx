@@ -2,7 +2,8 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { laterView } from '../../platform/state/later-view';
 import { useAppColors } from '../theme/app-theme';
-import { toCss, withAlpha } from '../theme/color';
+import { MATERIAL_GREY } from '../theme/app-colors';
+import { toCss } from '../theme/color';
 import { richTextFrameSx, type RichTextInputProps } from './rich-text-frame';
 
 export type { RichTextInputProps } from './rich-text-frame';
@@ -27,7 +28,7 @@ function LoadingFrame(props: RichTextInputProps): ReactNode {
           lineHeight: 1.42,
           whiteSpace: 'pre-wrap',
           overflowWrap: 'break-word',
-          color: empty ? toCss(withAlpha(colors.ink.base, 0.4)) : undefined,
+          color: empty ? toCss(MATERIAL_GREY) : undefined,
         }}
       >
         {empty ? props.placeholder : props.text}

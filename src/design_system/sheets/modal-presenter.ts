@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { DialogSurface } from './dialog-surface';
 
 export type ModalKind = 'sheet' | 'dialog';
 
@@ -111,17 +112,22 @@ const layerStyle: CSSProperties = {
   flexDirection: 'column',
 };
 
-/** Barrier plus placement of one open modal. The router's navigator can reuse it. */
-export function ModalLayer(props: { modal: OpenModal; zIndex?: number }): ReactNode {
+/**
+ * Barrier plus placement of one open modal. The router's navigator can reuse it. A modal `covered`
+ * by another above it takes neither focus nor taps.
+ */
+export function ModalLayer(props: { modal: OpenModal; zIndex?: number; covered?: boolean }): ReactNode {
   const { modal } = props;
   const dismissible = modal.options.barrierDismissible !== false;
   const isSheet = modal.options.kind === 'sheet';
+  const covered = props.covered === true;
   return createElement(
     'div',
     {
       role: 'presentation',
       'data-modal-kind': modal.options.kind,
       'data-modal-name': modal.options.name,
+      inert: covered || undefined,
       style: {
         ...layerStyle,
         zIndex: props.zIndex ?? 1300,
@@ -136,10 +142,9 @@ export function ModalLayer(props: { modal: OpenModal; zIndex?: number }): ReactN
       style: { position: 'absolute', inset: 0, background: modal.options.barrierColor ?? DIALOG_BARRIER },
     }),
     createElement(
-      'div',
+      DialogSurface,
       {
-        role: 'dialog',
-        'aria-modal': true,
+        covered,
         style: {
           position: 'relative',
           display: 'flex',
@@ -193,7 +198,12 @@ export function ModalHost(props: ModalHostProps): ReactNode {
   return createElement(ModalPresenterContext.Provider, { value: stack }, [
     createElement(Fragment, { key: 'page' }, props.children),
     ...modals.map((modal, index) =>
-      createElement(ModalLayer, { key: modal.key, modal, zIndex: 1300 + index }),
+      createElement(ModalLayer, {
+        key: modal.key,
+        modal,
+        zIndex: 1300 + index,
+        covered: index < modals.length - 1,
+      }),
     ),
   ]);
 }

@@ -102,6 +102,19 @@ export function ShowcaseOverlay({ controller }: { controller: ShowcaseController
     };
   }, [element]);
 
+  // Escape ends the tour, as a tap past its last step does; the page below stays as it is.
+  const running = entry !== undefined;
+  useEffect(() => {
+    if (!running) return;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      event.preventDefault();
+      controller.dismiss();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [running, controller]);
+
   const anchor = useMemo(
     () =>
       rect && {

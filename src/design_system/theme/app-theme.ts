@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { AppColors, MATERIAL_GREY } from './app-colors';
 import { rgb, toCss, withAlpha } from './color';
 import { FONT_FAMILY, fontFaceCss } from './fonts';
+import { themeColorVariables } from './themed-colors';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -49,7 +50,13 @@ export function gradientCss(colors: AppColors['accentGradient']['colors']): stri
 /** Smoothed radius-4 corners; a plain radius approximates the continuous curve. */
 const SMOOTH_RADIUS_4 = 4;
 
-function build(isDark: boolean): Theme {
+/** Words the theme gives its widgets, in the app's language. */
+export interface ThemeTexts {
+  /** The name of a progress indicator that has none of its own ("Loading..."). */
+  readonly progress?: string;
+}
+
+function build(isDark: boolean, texts: ThemeTexts = {}): Theme {
   const c = AppColors.forDark(isDark);
   const ink = toCss(c.ink.base);
   const background = toCss(c.background);
@@ -58,6 +65,13 @@ function build(isDark: boolean): Theme {
   const raisedBg = toCss(isDark ? c.primary.shades[600] : c.primary.base);
   const white = toCss(c.white);
   const overlay = (alpha: number): string => toCss(withAlpha(c.white, alpha));
+  const variables = Object.entries(themeColorVariables(isDark))
+    .map(([name, value]) => `${name}: ${value};`)
+    .join(' ');
+  // Initials on the default avatar: white on a dark grey, or the page's ground on a light one.
+  const avatar = isDark
+    ? { backgroundColor: toCss(rgb(0x9e9e9e)), color: background }
+    : { backgroundColor: toCss(rgb(0x6e6e6e)), color: white };
 
   return createTheme({
     appColors: c,
@@ -76,7 +90,7 @@ function build(isDark: boolean): Theme {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: `${fontFaceCss}\nbody { background-color: ${background}; color: ${ink}; }`,
+        styleOverrides: `${fontFaceCss}\n:root { ${variables} }\nbody { background-color: ${background}; color: ${ink}; }`,
       },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
       MuiAppBar: {
@@ -131,6 +145,13 @@ function build(isDark: boolean): Theme {
           text: { color: primary },
         },
       },
+      MuiAvatar: { styleOverrides: { colorDefault: avatar } },
+      ...(texts.progress !== undefined
+        ? {
+            MuiCircularProgress: { defaultProps: { 'aria-label': texts.progress } },
+            MuiLinearProgress: { defaultProps: { 'aria-label': texts.progress } },
+          }
+        : {}),
       MuiCheckbox: { styleOverrides: { root: { '&.Mui-checked': { color: primary } } } },
     },
   });

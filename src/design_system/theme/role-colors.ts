@@ -1,4 +1,5 @@
 import { rgb } from './color';
+import { themedColors } from './themed-colors';
 
 /**
  * Fixed colours of single screen elements that no palette swatch holds. They do not follow the
@@ -10,7 +11,7 @@ export const roleColors = {
   /** End of the AI option's gradient. */
   aiGradientEnd: rgb(0x7c4dff),
   /** Secondary texts and icons of list rows (items, expenses). */
-  rowMuted: rgb(0x7a7a7a),
+  rowMuted: themedColors.rowMuted,
   /** Frame around a QR code. */
   qrFrame: rgb(0xd0d0d0),
   /** The tutorial hint's "done" badge. */
@@ -43,9 +44,15 @@ export const roleColors = {
   paymentWarningFillDark: rgb(0x7a3e00),
   /** Text inside the onboarding's sample documents. */
   sampleInk: rgb(0x121212),
-  /** Bill states: sent and opened by the client. */
-  billSent: rgb(0x00bcd4),
-  billOpened: rgb(0x6d9fec),
+  /** Bill states under white words: not sent, sent, opened by the client, paid. */
+  billNotSent: rgb(0x6e6e6e),
+  billSent: rgb(0x008192),
+  billOpened: rgb(0x2972e3),
+  billPaid: rgb(0x3a863d),
+  /** Due states as words on the page: due today, overdue or unpaid, paid. */
+  dueToday: themedColors.dueToday,
+  overdue: themedColors.overdue,
+  paid: themedColors.paid,
 } as const;
 
 /** QR codes: black modules on a transparent ground, as the QR encoder takes them (#RRGGBBAA). */

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors, blackSwatch } from './app-colors';
+import { DUE_GREY, DUE_LATER, DUE_ORANGE, DUE_RED, PAID_GREEN } from '../../model/invoice-due-status';
+import { roleColors } from './role-colors';
+import { themedColors, themeColorVariables } from './themed-colors';
 import { AppTheme, isDarkModeFor } from './app-theme';
 import {
   ChannelAccumulator,
+  contrastRatio,
   darkenColor,
   lightenColor,
+  over,
   pixelMatches,
   rgb,
   toArgb,
@@ -128,7 +133,8 @@ describe('blackSwatch', () => {
     [100, 51],
     [200, 77],
     [300, 102],
-    [400, 128],
+    // Secondary texts: strong enough to read on white and on the surface.
+    [400, 148],
     [500, 153],
     [600, 179],
     [700, 204],
@@ -145,5 +151,49 @@ describe('blackSwatch', () => {
     expect(
       [blackSwatch.shades[900], blackSwatch.shades[500]].map((c) => toArgb(c) === toArgb(blackSwatch.base)),
     ).toEqual([true, false]);
+  });
+});
+
+describe('text colours read on their grounds (4.5:1)', () => {
+  const grounds = (colors: AppColors) => [colors.background, colors.surface];
+  const white = rgb(0xffffff);
+
+  it.each(Object.entries(themedColors))('%s, under either palette', (_name, color) => {
+    for (const ground of grounds(AppColors.light))
+      expect(contrastRatio(color, ground)).toBeGreaterThanOrEqual(4.5);
+    for (const ground of grounds(AppColors.dark))
+      expect(contrastRatio(color.dark, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['light', AppColors.light],
+    ['dark', AppColors.dark],
+  ] as const)('the %s palette’s secondary ink (400)', (_name, colors) => {
+    for (const ground of grounds(colors))
+      expect(contrastRatio(over(colors.ink.shades[400], ground), ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(['billNotSent', 'billSent', 'billOpened', 'billPaid'] as const)('white words on %s', (name) => {
+    expect(contrastRatio(white, roleColors[name])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('are the colours of the due states that the invoices and the client page show', () => {
+    expect([DUE_GREY, DUE_ORANGE, DUE_RED, PAID_GREEN, DUE_LATER]).toEqual(
+      [
+        themedColors.grey,
+        themedColors.dueToday,
+        themedColors.overdue,
+        themedColors.paid,
+        themedColors.dueLater,
+      ].map(toCss),
+    );
+  });
+
+  it('are the values the theme sets, and CSS falls back to the light one', () => {
+    expect(themeColorVariables(false)['--ll-grey']).toBe('#6E6E6E');
+    expect(themeColorVariables(true)['--ll-grey']).toBe('#9E9E9E');
+    expect(toCss(themedColors.grey)).toBe('var(--ll-grey, #6E6E6E)');
+    // At another opacity it is a plain colour of the light value.
+    expect(toCss({ ...themedColors.grey, a: 1 })).toBe('var(--ll-grey, #6E6E6E)');
   });
 });

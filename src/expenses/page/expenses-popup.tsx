@@ -59,7 +59,7 @@ export function ExpensesPopup(props: {
       >
         <X size={24} />
       </IconButton>
-      <Typography sx={{ fontSize: 24, fontWeight: 700, textAlign: 'center', px: 5, pb: 2 }}>
+      <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, textAlign: 'center', px: 5, pb: 2 }}>
         {texts.keepTrackOfYourExpenses}
       </Typography>
       <Box sx={{ mx: 3, borderRadius: '8px', overflow: 'hidden', lineHeight: 0 }}>

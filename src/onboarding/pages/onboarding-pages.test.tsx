@@ -121,7 +121,7 @@ describe('industry page', () => {
 
   it('coming back with own words shows other ticked with them in its field', () => {
     setup(IndustryPage, (c) => c.setIndustry('bakery'));
-    expect(screen.getByTestId('industry-other').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Other' }).getAttribute('aria-pressed')).toBe('true');
     expect((screen.getByTestId('industry-custom-field') as HTMLInputElement).value).toBe('bakery');
     expect(cover()).toBeNull();
   });

@@ -131,6 +131,8 @@ export function SkeletonBox(props: { width?: number; height: number; radius?: nu
 
 /** A bar filling to its fraction over 600 ms; any fraction above 0 shows at least a stub. */
 export function ReportProgressBar(props: {
+  /** What the bar measures, for screen readers. */
+  label: string;
   fraction: number;
   fill: string;
   track: string;
@@ -158,6 +160,7 @@ export function ReportProgressBar(props: {
     <Box
       ref={box}
       role="progressbar"
+      aria-label={props.label}
       aria-valuenow={Math.round(Math.min(Math.max(props.fraction, 0), 1) * 100)}
       sx={{
         width: '100%',
@@ -204,6 +207,7 @@ export function StatusProgressRow(props: {
         />
       </Box>
       <ReportProgressBar
+        label={props.label}
         fraction={statusFraction(props.count, props.total)}
         fill={props.fill}
         track={props.track}

@@ -96,7 +96,7 @@ describe('report colours', () => {
     ['headerBorder', '#00000000', '#E9E9EB'],
     ['pillBackground', '#414651', '#E4E8F2'],
     ['remainderGrey', '#A4A7AE', '#90A4AE'],
-    ['positive', '#12B76A', '#039855'],
+    ['positive', '#12B76A', '#027A48'],
     ['negative', '#F04438', '#D92D20'],
     ['taxTrend', '#F97066', '#B42318'],
     ['pendingBar', '#FDB022', '#F79009'],

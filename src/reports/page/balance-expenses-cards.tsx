@@ -108,6 +108,7 @@ export function BalanceSummaryCard(props: {
             {props.invoices.total > 0 || expenses > 0 ? (
               <>
                 <ReportProgressBar
+                  label={texts.invoices}
                   fraction={sum === 0 ? 0 : income / sum}
                   fill={palette.positive}
                   track={palette.neutralTrack}
@@ -115,6 +116,7 @@ export function BalanceSummaryCard(props: {
                 />
                 <Box sx={{ height: 12 * s }} />
                 <ReportProgressBar
+                  label={texts.expensesTitle}
                   fraction={sum === 0 ? 0 : expenses / sum}
                   fill={palette.negative}
                   track={palette.neutralTrack}

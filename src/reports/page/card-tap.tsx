@@ -15,7 +15,8 @@ export function CardTap(props: {
   return (
     <Box
       role="button"
-      aria-label={props.label}
+      // Named by what it shows; while it loads it shows no words, and the label names it.
+      aria-label={props.disabled ? props.label : undefined}
       aria-disabled={props.disabled}
       data-testid={props.testId}
       tabIndex={enabled ? 0 : -1}

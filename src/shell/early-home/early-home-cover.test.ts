@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { safeDrawing } from './early-home-cover';
+import { drawEarlyHome, safeDrawing } from './early-home-cover';
+import type { HomeSnapshot } from './home-snapshot';
 
 const html = (fragment: DocumentFragment) => {
   const box = document.createElement('div');
@@ -35,5 +36,33 @@ describe('a stored drawing as the page shows it', () => {
       '<img src="data:image/svg+xml,%3csvg%3e%3c/svg%3e">' +
       '<svg viewBox="0 0 24 24"><use href="#i"></use><path d="M1 1"></path></svg>Client 1</div>';
     expect(html(safeDrawing(stored))).toBe(stored);
+  });
+});
+
+describe('the page language of the early drawing', () => {
+  const snapshot = (lang: unknown): HomeSnapshot =>
+    ({
+      version: 1,
+      build: '/main.js',
+      uid: 'u1',
+      width: 390,
+      height: 844,
+      dark: false,
+      language: 'en-US',
+      lang,
+      html: '<p>Rechnungen</p>',
+      css: '',
+    }) as HomeSnapshot;
+
+  it.each([
+    ['the language the drawing was made in', 'de', 'de'],
+    ['a regional language', 'pt-BR', 'pt-BR'],
+    ['a drawing made before the language was kept', undefined, 'en'],
+    ['a stored value that is no language tag', 'de" onload="x', 'en'],
+    ['a stored value that is no text', 7, 'en'],
+  ])('takes %s', (_, lang, shown) => {
+    document.documentElement.lang = 'en';
+    drawEarlyHome(snapshot(lang)).release();
+    expect(document.documentElement.lang).toBe(shown);
   });
 });

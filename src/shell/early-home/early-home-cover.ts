@@ -41,6 +41,9 @@ export function safeDrawing(html: string, doc: Document = document): DocumentFra
   return content;
 }
 
+/** A language tag as the page's `lang` takes it ("de", "pt-BR"). */
+const LANGUAGE_TAG = /^[a-z]{2,3}(-[A-Za-z0-9]{1,8})*$/;
+
 const SETTLED_MOTION = '*, *::before, *::after { animation-delay: -1000s !important; }';
 
 export interface HomeCover {
@@ -87,6 +90,8 @@ export function drawEarlyHome(snapshot: HomeSnapshot, doc: Document = document):
   pageRules.textContent = snapshot.css;
   doc.head.append(pageRules);
   doc.body.append(host);
+  if (snapshot.lang !== undefined && LANGUAGE_TAG.test(snapshot.lang))
+    doc.documentElement.lang = snapshot.lang;
 
   const state = {
     released: false,

@@ -13,6 +13,8 @@ export interface HomeSnapshot {
   readonly height: number;
   readonly dark: boolean;
   readonly language: string;
+  /** The language the drawing's texts are in (the page's `lang`); older drawings have none. */
+  readonly lang?: string;
   /** The page's elements, without their test ids, and the style rules they were drawn with. */
   readonly html: string;
   readonly css: string;

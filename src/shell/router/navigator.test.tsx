@@ -101,6 +101,38 @@ describe('AppNavigator', () => {
     expect(router.location).toBe('/home');
   });
 
+  it('gives a sheet the focus and the only name of its heading, keeps the page below out of reach, and gives the focus back', async () => {
+    const { router } = mount();
+    const opener = screen.getByText('open sheet');
+    opener.focus();
+    act(
+      () =>
+        void router.present(
+          () => (
+            <div>
+              <h2>Choose a client</h2>
+              <button>pick</button>
+            </div>
+          ),
+          { kind: 'sheet', barrierDismissible: false },
+        ),
+    );
+    await act(async () => {});
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent).toBe(
+      'Choose a client',
+    );
+    // The page beneath takes no focus and is no main landmark while the sheet is up.
+    expect(opener.closest('main')?.hasAttribute('inert')).toBe(true);
+    // Escape is the back button's, also for a sheet that a tap beside it does not close.
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener.closest('main')?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('shows the plain error page for a location without a page', () => {
     const { router } = mount();
     act(() => router.go('/nowhere'));

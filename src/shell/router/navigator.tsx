@@ -7,9 +7,14 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type FocusEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
+import { DialogSurface } from '../../design_system/sheets/dialog-surface';
+import { markFocus, returnFocus, type FocusMark } from '../../design_system/sheets/focus-return';
 import { ModalLayer, ModalPresenterContext } from '../../design_system/sheets/modal-presenter';
+import { systemBackArmed } from './system-back';
 import type { PagePresentation, RouteBuilder, RouteState } from './core/route';
 import { getAppRouter, setAppRouter } from './navigation';
 import type { Router } from './router';
@@ -88,9 +93,33 @@ export function RouteErrorPage({ error }: { error: Error }) {
   );
 }
 
-function PageView({ entry, covered, depth }: { entry: PageEntry; covered: boolean; depth: number }) {
+/**
+ * The keyboard's focus on a page: a page that comes on top takes it (unless a control of its own took it
+ * as it was drawn), and a page shown again gives it back to the control that had it.
+ */
+function usePageFocus(page: RefObject<HTMLElement | null>, onTop: boolean): (event: FocusEvent) => void {
+  const last = useRef<FocusMark | undefined>(undefined);
+  const shown = useRef(false);
+  useEffect(() => {
+    const element = page.current;
+    if (!onTop || !element) return;
+    const again = shown.current;
+    shown.current = true;
+    if (element.contains(element.ownerDocument.activeElement)) return;
+    if (again && last.current !== undefined) return returnFocus(last.current);
+    element.focus({ preventScroll: true });
+  }, [page, onTop]);
+  return (event) => {
+    last.current = markFocus(event.target as Element);
+  };
+}
+
+function PageView(props: { entry: PageEntry; covered: boolean; onTop: boolean; depth: number }) {
+  const { entry, covered, depth } = props;
   const router = useRouter();
   const presentation = presentationOf(entry);
+  const pageRef = useRef<HTMLElement>(null);
+  const onFocus = usePageFocus(pageRef, props.onTop && presentation.kind === 'page');
   // Worked out once: the fade's delay must not move as the page draws again.
   const [fadeDelay] = useState(() => {
     const since = earlyFadeStart(entry.state?.name, entry.id);
@@ -108,6 +137,7 @@ function PageView({ entry, covered, depth }: { entry: PageEntry; covered: boolea
       <Box
         role="presentation"
         data-route={entry.state?.name}
+        inert={!props.onTop || undefined}
         sx={{
           position: 'fixed',
           inset: 0,
@@ -127,21 +157,30 @@ function PageView({ entry, covered, depth }: { entry: PageEntry; covered: boolea
             bgcolor: toCss(withAlpha(black, presentation.barrierOpacity ?? 0.7)),
           }}
         />
-        <Box role="dialog" aria-modal sx={{ position: 'relative', maxWidth: '100%', maxHeight: '100%' }}>
+        <DialogSurface
+          covered={!props.onTop}
+          style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%' }}
+        >
           {content}
-        </Box>
+        </DialogSurface>
       </Box>
     );
   }
   return (
     <Box
+      component="main"
+      ref={pageRef}
+      tabIndex={-1}
+      onFocus={onFocus}
       data-route={entry.error ? 'error' : entry.state?.name}
       aria-hidden={covered || undefined}
-      inert={covered || undefined}
+      inert={!props.onTop || undefined}
       sx={{
         position: 'absolute',
         inset: 0,
         overflow: 'auto',
+        // Only the page's own controls show where the focus is.
+        outline: 'none',
         bgcolor: 'background.default',
         visibility: covered ? 'hidden' : 'visible',
         animation: `${fadeIn} ${presentation.enterMs ?? DEFAULT_ENTER_MS}ms ease-out`,
@@ -177,16 +216,16 @@ export function AppNavigator({ router }: { router: Router }) {
     };
   }, [router]);
 
+  // Escape on a sheet or dialog is the back button's: it closes it, or asks first where it guards its
+  // back (an editor with changes).
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
       const top = router.stack.at(-1);
       if (!top || isOpaque(top)) return;
-      const dismissible =
-        top.kind === 'modal'
-          ? top.options.barrierDismissible !== false
-          : (presentationOf(top) as { barrierDismissible?: boolean }).barrierDismissible !== false;
-      if (dismissible) router.close(top.id);
+      event.preventDefault();
+      if (systemBackArmed(window.history.state)) window.history.back();
+      else router.close(top.id);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -203,9 +242,20 @@ export function AppNavigator({ router }: { router: Router }) {
         <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
           {stack.map((entry, i) =>
             entry.kind === 'modal' ? (
-              <ModalLayer key={`modal#${entry.id}`} modal={entry.modal} zIndex={1300 + i} />
+              <ModalLayer
+                key={`modal#${entry.id}`}
+                modal={entry.modal}
+                zIndex={1300 + i}
+                covered={i < stack.length - 1}
+              />
             ) : (
-              <PageView key={entry.key} entry={entry} covered={i < topOpaque} depth={i} />
+              <PageView
+                key={entry.key}
+                entry={entry}
+                covered={i < topOpaque}
+                onTop={i === stack.length - 1}
+                depth={i}
+              />
             ),
           )}
         </Box>

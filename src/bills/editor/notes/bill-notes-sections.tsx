@@ -35,6 +35,7 @@ export function BillNotesSection(props: { cubit: CrudBillCubit }): ReactNode {
         text={bill.notes}
         delta={bill.notesDelta}
         placeholder={notesHint(bill, texts)}
+        label={texts.notes}
         minHeight={90}
         maxHeight={240}
         onChange={(text, delta) => cubit.setNotes(text, delta)}

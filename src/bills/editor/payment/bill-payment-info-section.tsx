@@ -44,11 +44,18 @@ export function depositChange(
   return { kind: 'set', deposit: answer };
 }
 
-function Row(props: { children: ReactNode; onTap?: () => void; testId: string }): ReactNode {
+function Row(props: {
+  children: ReactNode;
+  onTap?: () => void;
+  testId: string;
+  /** The row is a switch in this state: its words name it, its switch only shows the state. */
+  checked?: boolean;
+}): ReactNode {
   return (
     <ButtonBase
       data-testid={props.testId}
       onClick={props.onTap}
+      {...(props.checked !== undefined ? { role: 'switch', 'aria-checked': props.checked } : {})}
       sx={{ width: '100%', minHeight: 52, display: 'flex', gap: 1.5, justifyContent: 'flex-start' }}
     >
       {props.children}
@@ -114,6 +121,7 @@ export function BillPaymentInfoSection(props: { cubit: CrudBillCubit; hasTutoria
       <Row
         testId="card-payments-row"
         onTap={incomplete ? () => void router.pushRoute('stripepaymentmethod') : enableStripe}
+        {...(incomplete ? {} : { checked: canReceive && instructions.stripeEnabled })}
       >
         <Box component="img" src={stripeCard} alt="" sx={{ width: 24, height: 18, flexShrink: 0 }} />
         <Stack sx={{ flex: 1, minWidth: 0, alignItems: 'flex-start', gap: 0.5 }}>
@@ -151,8 +159,7 @@ export function BillPaymentInfoSection(props: { cubit: CrudBillCubit; hasTutoria
           <AppSwitch
             data-testid="card-payments-switch"
             value={canReceive && instructions.stripeEnabled}
-            stopPropagation
-            onChange={enableStripe}
+            decorative
           />
         )}
       </Row>

@@ -165,6 +165,7 @@ export function PaidToggleTile(props: { cubit: CrudBillCubit; hasTutorial: boole
       <Typography sx={{ flex: 1, fontSize: 16 }}>{texts.markAsPaid}</Typography>
       <AppSwitch
         data-testid="paid-switch"
+        label={texts.markAsPaid}
         value={paid}
         onChange={(on) => {
           analytics.logEvent(eventName(cubit, props.hasTutorial, '_paid_button'), { paid: on });

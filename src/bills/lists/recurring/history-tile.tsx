@@ -8,7 +8,7 @@ import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import { formatMoney } from '../../../model/money-texts';
-import { invoiceDueStatus, PAID_GREEN } from '../invoice-due-status';
+import { DUE_LATER, invoiceDueStatus, PAID_GREEN } from '../invoice-due-status';
 import recurringInvoiceSvg from '../../../../assets/illustrations/recurring_invoice.svg';
 import type { HistoryEntry } from './invoices-history';
 
@@ -18,7 +18,7 @@ export function HistoryTile(props: { entry: HistoryEntry }): ReactNode {
   const colors = useAppColors();
   const router = useRouter();
   const { invoice, sent } = props.entry;
-  const neutral600 = toCss(shade(colors.neutral, 600));
+  const neutral600 = DUE_LATER;
   const state = invoice.paid
     ? { text: texts.paidStatus('invoice'), color: PAID_GREEN }
     : sent !== undefined

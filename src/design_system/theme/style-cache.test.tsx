@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+import { CacheProvider } from '@emotion/react';
+import { Typography } from '@mui/material';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createAppStyleCache, pixelsToRem } from './style-cache';
+
+afterEach(cleanup);
+
+describe('text sizes in rem', () => {
+  it.each([
+    ['16px', '1rem'],
+    ['18px', '1.125rem'],
+    ['13.5px', '0.8438rem'],
+    ['.5px', '0.0313rem'],
+    ['calc(12px + 2vw)', 'calc(0.75rem + 2vw)'],
+    ['1.2', '1.2'],
+    ['120%', '120%'],
+  ])('%s is written %s', (pixels, rem) => {
+    expect(pixelsToRem(pixels)).toBe(rem);
+  });
+
+  it('writes the sizes of views in rem, and leaves other lengths in pixels', () => {
+    const cache = createAppStyleCache();
+    render(
+      <CacheProvider value={cache}>
+        <Typography data-testid="text" sx={{ fontSize: 18, lineHeight: '24px', width: 40 }}>
+          Total
+        </Typography>
+      </CacheProvider>,
+    );
+    const rules = [...document.querySelectorAll('style[data-emotion^="ll"]')]
+      .map((s) => s.textContent)
+      .join('');
+    const own = screen
+      .getByTestId('text')
+      .className.split(' ')
+      .find((c) => /^ll-/.test(c) && c !== 'll-0');
+    const rule = rules.split('}').find((r) => own !== undefined && r.includes(own));
+    expect(rule).toMatch(/font-size:1\.125rem;/);
+    expect(rule).toMatch(/line-height:1\.5rem;/);
+    expect(rule).toMatch(/width:40px;/);
+  });
+});
