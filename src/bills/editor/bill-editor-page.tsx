@@ -25,6 +25,7 @@ import { billsCubitToken } from '../lists/bills-cubit';
 import { billEditorRows, saveButtonModel, type BillEditorRow } from './bill-editor-layout';
 import { CrudBillCubit } from './crud-bill-cubit';
 import { closeAfterDeletion, deleteBill, invoiceDeletionHookOf } from './delete-bill';
+import { editorBusinessId } from './editor-business';
 import { editorNumbering } from './editor-numbering';
 import { editorSections, type EditorSectionProps } from './editor-sections';
 import {
@@ -83,9 +84,9 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
   const businesses = useService(businessRepositoryToken);
   const texts = useAppLocalizations();
   const submit = useBillSubmit();
-  // The bill is deleted, and its defaults kept, in the business the editor was opened in, even when
-  // the business changes meanwhile.
-  const [businessId] = useState(() => businessCubit.state.businessId);
+  // The bill is deleted, and its defaults kept, in the bill's business, even when the selected one
+  // changes meanwhile.
+  const [businessId] = useState(() => editorBusinessId(extras.bill, businessCubit.state.businessId));
   // A bill without a business of its own takes its defaults from the selected one.
   const saveDefault = (billBusinessId: string, fields: JsonMap, what: string) =>
     void businesses.saveBillDefault(billBusinessId || businessCubit.state.business.id, fields, what);
