@@ -311,18 +311,18 @@ export async function typeInto(page: Page, field: Locator, text: string): Promis
 
 /**
  * A saved bill whose business copy differs from the business's current settings opens with the
- * question whether to update it; tests that seed such bills answer "Not now".
+ * question whether to update it; tests that seed such bills answer "Not now". The editor marks whether
+ * it asks as it opens, so a bill it does not ask about is not waited on.
  */
-export async function dismissBusinessRefreshPrompt(page: Page): Promise<void> {
-  const prompt = page.getByText('Update your Invoice?');
-  const shown = await prompt.waitFor({ timeout: 2_500 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) {
-    await page.getByRole('button', { name: 'Not now' }).click();
-    await prompt.waitFor({ state: 'detached' });
-  }
+export async function dismissBusinessRefreshPrompt(
+  page: Page,
+  texts: { question: string; notNow: string } = { question: 'Update your Invoice?', notNow: 'Not now' },
+): Promise<void> {
+  if ((await page.getByTestId('bill-editor').getAttribute('data-business-refresh')) !== 'asked') return;
+  const prompt = page.getByText(texts.question);
+  await prompt.waitFor();
+  await page.getByRole('button', { name: texts.notNow }).click();
+  await prompt.waitFor({ state: 'detached' });
 }
 
 /** Opens a stored bill in the editor, as a tap on its tile does, once the app's lists have it. */

@@ -188,7 +188,7 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   useUnloadWarning(() => !extras.hasTutorial && cubit.state.hasUnsavedChanges);
   // After the back guard: a sheet opened before it would put the guard's entry above its own, and
   // closing the sheet would then read as leaving the editor.
-  useBusinessRefreshPrompt(cubit);
+  const refreshAsked = useBusinessRefreshPrompt(cubit);
 
   const button = saveButtonModel(state, extras.hasTutorial, texts);
   const role = business.effectiveRole;
@@ -254,6 +254,7 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
           <Stack
             data-testid="bill-editor"
             data-bill-name={state.bill.name}
+            data-business-refresh={refreshAsked ? 'asked' : 'none'}
             sx={{ px: 2, pt: 1, pb: '120px' }}
           >
             {rows.map((row) => (
