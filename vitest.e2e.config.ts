@@ -19,6 +19,10 @@ export default defineConfig({
     expect: { poll: { timeout: 5_000 } },
     hookTimeout: 120_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // Four files at a time beside other work; `npm test`, which has the machine, sets E2E_WORKERS.
+    maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
+    // A worker keeps its browser and the modules the files share from one file to the next; each case
+    // still opens a fresh browser context (its own storage, cookies and pages).
+    isolate: false,
   },
 });
