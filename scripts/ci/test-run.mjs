@@ -21,11 +21,11 @@ const STEPS = [
   { name: 'test:e2e:dev' },
   { name: 'functions:install' },
   { name: 'lint' },
-  { name: 'typecheck' },
   { name: 'format:check' },
   { name: 'rules:check' },
   { name: 'devtools:check' },
-  // The functions' tests and the admin adapter's import the functions package's own modules.
+  // The type check, the functions' tests and the admin adapter's reach the functions package's modules.
+  { name: 'typecheck', needs: ['functions:install'] },
   { name: 'test:unit', needs: ['functions:install'], env: { VITEST_MAX_WORKERS: half } },
   { name: 'rules:emulator', needs: ['functions:install'] },
   { name: 'functions:check', needs: ['functions:install'] },
