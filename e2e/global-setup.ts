@@ -157,7 +157,9 @@ async function warmUp(url: string, executablePath: string): Promise<void> {
   });
   try {
     const page = await browser.newPage();
-    await page.goto(`${url}/`);
+    // The first visit transforms the whole app: on a loaded machine its modules take longer to come
+    // than a page's usual time, so the wait is for the app itself.
+    await page.goto(`${url}/`, { waitUntil: 'commit', timeout: 120_000 });
     await page.waitForFunction(() => window.__ledgerlarkApp !== undefined, null, { timeout: 120_000 });
   } finally {
     await browser.close();
