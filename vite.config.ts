@@ -40,11 +40,8 @@ const UNIT_TESTS = ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'functions
  * file may have imported as it is, and the ones named here. The others share their worker's modules.
  */
 function testFilesOfTheirOwn(): string[] {
-  const named = [
-    // Their calls to the fake AI service fail after some files of others.
-    'src/server/ai/create-bill.test.ts',
-    'src/server/ai/estimate.test.ts',
-  ];
+  // A file whose cases rely on module state left as it loads, beyond these patterns, is named here.
+  const named: string[] = [];
   const ownGraph = /@vitest-environment\s|\bvi\.(mock|doMock|unmock|doUnmock|resetModules)\(/;
   const found = ['src', 'scripts', 'functions/src'].flatMap((dir) =>
     readdirSync(resolve(import.meta.dirname, dir), { recursive: true, encoding: 'utf8' })
@@ -105,8 +102,9 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
-    // The first import of the backend or the catalogues can take seconds on a loaded machine.
-    testTimeout: 20_000,
+    // The first import of the backend or the catalogues, and a first call into the embedded backend,
+    // which loads its handlers, take seconds, and on a loaded machine many more.
+    testTimeout: 60_000,
     // Its published modules import some siblings without the ".js" Node needs; Vite resolves them.
     // The writer's layout, fonts, text and layout engine go through Vite too, so the tests draw
     // documents through the build's changes to them.
