@@ -9,8 +9,11 @@ import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 // The end-to-end files wait on the browser more than they compute, so half the cores run them side by
-// side; the unit run, beside them for its first minutes, takes the other half.
-const half = String(Math.min(8, Math.max(2, Math.ceil(availableParallelism() / 2))));
+// side. The unit run, beside them for its first minutes and done long before them, takes a quarter,
+// so that it does not slow the end-to-end files down while the checks run too.
+const cores = availableParallelism();
+const half = String(Math.min(8, Math.max(2, Math.ceil(cores / 2))));
+const quarter = String(Math.min(4, Math.max(2, Math.ceil(cores / 4))));
 
 /**
  * Each step is an npm script; `needs` are the steps that must have passed before it starts, `env`
@@ -26,7 +29,7 @@ const STEPS = [
   { name: 'devtools:check' },
   // The type check, the functions' tests and the admin adapter's reach the functions package's modules.
   { name: 'typecheck', needs: ['functions:install'] },
-  { name: 'test:unit', needs: ['functions:install'], env: { VITEST_MAX_WORKERS: half } },
+  { name: 'test:unit', needs: ['functions:install'], env: { VITEST_MAX_WORKERS: quarter } },
   { name: 'rules:emulator', needs: ['functions:install'] },
   { name: 'functions:check', needs: ['functions:install'] },
   // The Functions emulator serves the package as `functions:check` built it.
