@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { defineConfig } from 'vitest/config';
+import { join, resolve } from 'node:path';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { probePlugin } from './scripts/vite-probe-plugin.ts';
 import { textCataloguesPlugin } from './scripts/vite-text-catalogues-plugin.ts';
@@ -31,6 +31,26 @@ function e2ePages(): Record<string, string> {
 const appSources = new RegExp(
   `^${resolve(import.meta.dirname, 'src').replaceAll(/[\\^$.*+?()[\]{}|/]/g, '\\$&')}[\\\\/](?!server[\\\\/]|platform[\\\\/]).*(?<!\\.task)\\.tsx?$`,
 );
+
+const UNIT_TESTS = ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'functions/src/**/*.test.ts'];
+
+/**
+ * The unit test files that each need a module graph and globals of their own: those drawing into a DOM,
+ * whose window one file would leave to the next, those replacing a module with `vi.mock`, which another
+ * file may have imported as it is, and the ones named here. The others share their worker's modules.
+ */
+function testFilesOfTheirOwn(): string[] {
+  // A file whose cases rely on module state left as it loads, beyond these patterns, is named here.
+  const named: string[] = [];
+  const ownGraph = /@vitest-environment\s|\bvi\.(mock|doMock|unmock|doUnmock|resetModules)\(/;
+  const found = ['src', 'scripts', 'functions/src'].flatMap((dir) =>
+    readdirSync(resolve(import.meta.dirname, dir), { recursive: true, encoding: 'utf8' })
+      .filter((f) => /\.test\.tsx?$/.test(f) && !f.split(/[\\/]/).includes('node_modules'))
+      .map((f) => join(dir, f).replaceAll('\\', '/'))
+      .filter((f) => ownGraph.test(readFileSync(resolve(import.meta.dirname, f), 'utf8'))),
+  );
+  return [...new Set([...named, ...found])].sort();
+}
 
 const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as {
   version: string;
@@ -80,11 +100,11 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'functions/src/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
-    // The first import of the backend or the catalogues can take seconds on a loaded machine.
-    testTimeout: 20_000,
+    // The first import of the backend or the catalogues, and a first call into the embedded backend,
+    // which loads its handlers, take seconds, and on a loaded machine many more.
+    testTimeout: 60_000,
     // Its published modules import some siblings without the ".js" Node needs; Vite resolves them.
     // The writer's layout, fonts, text and layout engine go through Vite too, so the tests draw
     // documents through the build's changes to them.
@@ -97,5 +117,21 @@ export default defineConfig(({ mode }) => ({
         ],
       },
     },
+    // Importing the app's modules again for each file took most of the run; files that allow it share
+    // them within a worker. (Vite builds and the dev server never read this.)
+    projects: process.env.VITEST
+      ? [
+          {
+            extends: true,
+            test: {
+              name: 'shared',
+              include: UNIT_TESTS,
+              exclude: [...configDefaults.exclude, ...testFilesOfTheirOwn()],
+              isolate: false,
+            },
+          },
+          { extends: true, test: { name: 'isolated', include: testFilesOfTheirOwn(), isolate: true } },
+        ]
+      : [],
   },
 }));

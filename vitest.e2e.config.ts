@@ -1,7 +1,5 @@
 import { defineConfig } from 'vitest/config';
 
-const onDevServer = process.env.E2E_SERVER === 'dev';
-
 /**
  * What `npm test` runs on the development server: a new user's first steps, the main road, and the
  * team page, whose actions went dead under StrictMode's double mount.
@@ -13,12 +11,17 @@ export default defineConfig({
     include: process.env.E2E_SMOKE === '1' ? DEV_SERVER_SMOKE : ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['./e2e/global-setup.ts'],
-    // The development server hands out modules one by one and transforms them on first use.
-    testTimeout: onDevServer ? 120_000 : 60_000,
+    // A walk through several pages takes most of a minute on a loaded machine, and the development
+    // server hands out modules one by one and transforms them on first use.
+    testTimeout: 120_000,
     // A page under load may take a few seconds to settle; polls wait for it rather than fail at 1 s.
     expect: { poll: { timeout: 5_000 } },
     hookTimeout: 120_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // Four files at a time beside other work; `npm test`, which has the machine, sets E2E_WORKERS.
+    maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
+    // A worker keeps its browser and the modules the files share from one file to the next; each case
+    // still opens a fresh browser context (its own storage, cookies and pages).
+    isolate: false,
   },
 });

@@ -13,6 +13,7 @@ import {
   screenshotter,
   guestHome,
   typeInto,
+  dismissBusinessRefreshPrompt,
 } from './harness';
 
 const shot = screenshotter('bill-totals');
@@ -165,15 +166,7 @@ describeE2E('the bill totals and their sheets on the local backend', () => {
         timeout: 10_000,
       })
       .toBe(true);
-    const refresh = page.getByText('Rechnung aktualisieren?');
-    if (
-      await refresh.waitFor({ timeout: 2_500 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await page.getByRole('button', { name: 'Nicht jetzt' }).click();
-    }
+    await dismissBusinessRefreshPrompt(page, { question: 'Rechnung aktualisieren?', notNow: 'Nicht jetzt' });
     await page.getByTestId('bill-totals').waitFor();
 
     await page.getByTestId('totals-discount').click();

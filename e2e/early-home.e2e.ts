@@ -1,3 +1,4 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
@@ -8,6 +9,7 @@ import {
   holdAppCode,
   openApp,
   started,
+  takesPictures,
   useBrowser,
 } from './harness';
 import { client, seedWorld } from './bill-fixtures';
@@ -99,7 +101,11 @@ describeE2E('a returning user’s home, drawn before the app is in', () => {
     const cover = app.page.locator(COVER);
     await cover.waitFor();
     // As it first shows, not once motions would have ended.
-    const drawing = await app.page.screenshot({ path: `${ARTIFACTS}/early-home-drawing-390.png` });
+    const drawing = await app.page.screenshot();
+    if (takesPictures) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      writeFileSync(`${ARTIFACTS}/early-home-drawing-390.png`, drawing);
+    }
     expect(await app.page.evaluate(() => window.__ledgerlarkApp)).toBeUndefined();
     // Its elements are out of the page's reach: nothing of it can be found or tapped through.
     expect(await app.page.getByText(client.name).count()).toBe(0);

@@ -50,6 +50,7 @@ export async function setup(project: TestProject) {
 
 async function startPreview(): Promise<string> {
   if (process.env.E2E_SKIP_BUILD !== '1') {
+    const started = Date.now();
     // The e2e mode keeps the local backend's inspection hook that production builds drop.
     const build = spawnSync(
       'npx',
@@ -61,6 +62,7 @@ async function startPreview(): Promise<string> {
       },
     );
     if (build.status !== 0) throw new Error('e2e: the build failed');
+    console.log(`e2e: built the app in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
   server = await preview({
     build: { outDir },
@@ -155,7 +157,9 @@ async function warmUp(url: string, executablePath: string): Promise<void> {
   });
   try {
     const page = await browser.newPage();
-    await page.goto(`${url}/`);
+    // The first visit transforms the whole app: on a loaded machine its modules take longer to come
+    // than a page's usual time, so the wait is for the app itself.
+    await page.goto(`${url}/`, { waitUntil: 'commit', timeout: 120_000 });
     await page.waitForFunction(() => window.__ledgerlarkApp !== undefined, null, { timeout: 120_000 });
   } finally {
     await browser.close();

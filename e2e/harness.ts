@@ -92,21 +92,60 @@ export const onDevServer = inject('server') === 'dev';
 /** `describe` that skips when no Chromium is available (outside CI). */
 export const describeE2E = (executablePath ? describe : describe.skip) as typeof describe;
 
-let browser: Browser | undefined;
+/**
+ * Pictures for people to look at (a screenshot written to a file) are taken unless `E2E_PICTURES=0`,
+ * which `npm test` sets: there nobody looks at them. A case that compares pictures takes them without
+ * a path, and a failing case's picture is always written.
+ */
+export const takesPictures = process.env.E2E_PICTURES !== '0';
 
-/** Starts the file's Chromium; `args` adds switches (a fake microphone, for one). */
+/** The browser of the running file. */
+let browser: Browser | undefined;
+/** The worker's browser, which its files share (each case has a fresh context of its own). */
+let shared: Browser | undefined;
+
+const launch = (args: readonly string[]) =>
+  driver.launch({
+    executablePath,
+    headless: true,
+    chromiumSandbox: !isRoot,
+    args: [...CHROMIUM_ARGS, ...args],
+  });
+
+/**
+ * Gives the file a Chromium: the one its worker's files share, or with `args` (a fake microphone, for
+ * one) a browser of its own.
+ */
 export function useBrowser(options: { args?: readonly string[] } = {}) {
+  const own = (options.args?.length ?? 0) > 0;
   beforeAll(async () => {
-    browser = await driver.launch({
-      executablePath,
-      headless: true,
-      chromiumSandbox: !isRoot,
-      args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
-    });
+    if (own) {
+      browser = await launch(options.args ?? []);
+      return;
+    }
+    if (!shared?.isConnected()) shared = await launch([]);
+    browser = shared;
   });
   afterAll(async () => {
-    await browser?.close();
+    const done = browser;
+    browser = undefined;
+    if (own) await done?.close();
+    // The next file starts from a browser with nothing open, whatever a case left behind.
+    else await Promise.all(done?.contexts().map((c) => c.close()) ?? []);
   });
+}
+
+const withoutPictures = new WeakSet<BrowserContext>();
+const screenshots = new WeakMap<Page, Page['screenshot']>();
+
+/** Makes a page's screenshots with a path do nothing; those without one (compared) are taken. */
+function leavePicturesOut(page: Page): void {
+  const screenshot = page.screenshot.bind(page);
+  screenshots.set(page, screenshot);
+  page.screenshot = ((options?: Parameters<Page['screenshot']>[0]) =>
+    options?.path === undefined
+      ? screenshot(options)
+      : Promise.resolve(Buffer.alloc(0))) as Page['screenshot'];
 }
 
 function stripAnsi(text: string): string {
@@ -138,7 +177,12 @@ export async function openApp(
       ...(options.locale ? { locale: options.locale } : {}),
       ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     }));
+  if (!takesPictures && !withoutPictures.has(context)) {
+    withoutPictures.add(context);
+    context.on('page', leavePicturesOut);
+  }
   const page = await context.newPage();
+  const screenshot = screenshots.get(page) ?? page.screenshot.bind(page);
   // Headless Chromium ends the whole renderer when a PDF frame asks for the print dialog, which the
   // development build opens (the e2e build only records its jobs). A browser with a screen shows it.
   await page.addInitScript(() => {
@@ -167,7 +211,7 @@ export async function openApp(
     if (finished.task.result?.state === 'fail') {
       mkdirSync(ARTIFACTS, { recursive: true });
       const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-      await page.screenshot({ path: `${ARTIFACTS}/${name}.png`, fullPage: true }).catch(() => {});
+      await screenshot({ path: `${ARTIFACTS}/${name}.png`, fullPage: true }).catch(() => {});
       // Where the app stood and what the page said: a failure on CI can be read without a rerun.
       const where = await page
         .evaluate(() => window.__ledgerlarkApp?.snapshot().location ?? '(no app hook)')
@@ -330,18 +374,18 @@ export async function typeInto(page: Page, field: Locator, text: string): Promis
 
 /**
  * A saved bill whose business copy differs from the business's current settings opens with the
- * question whether to update it; tests that seed such bills answer "Not now".
+ * question whether to update it; tests that seed such bills answer "Not now". The editor marks whether
+ * it asks as it opens, so a bill it does not ask about is not waited on.
  */
-export async function dismissBusinessRefreshPrompt(page: Page): Promise<void> {
-  const prompt = page.getByText('Update your Invoice?');
-  const shown = await prompt.waitFor({ timeout: 2_500 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) {
-    await page.getByRole('button', { name: 'Not now' }).click();
-    await prompt.waitFor({ state: 'detached' });
-  }
+export async function dismissBusinessRefreshPrompt(
+  page: Page,
+  texts: { question: string; notNow: string } = { question: 'Update your Invoice?', notNow: 'Not now' },
+): Promise<void> {
+  if ((await page.getByTestId('bill-editor').getAttribute('data-business-refresh')) !== 'asked') return;
+  const prompt = page.getByText(texts.question);
+  await prompt.waitFor();
+  await page.getByRole('button', { name: texts.notNow }).click();
+  await prompt.waitFor({ state: 'detached' });
 }
 
 /** Opens a stored bill in the editor, as a tap on its tile does, once the app's lists have it. */
@@ -360,6 +404,7 @@ export async function openStoredBill(page: Page, kind: 'invoice' | 'estimate', i
  * end, so charts that grow in are drawn whole.
  */
 export async function stillScreenshot(page: Page, path: string): Promise<void> {
+  if (!takesPictures) return;
   let last: Buffer | undefined;
   await expect
     .poll(
@@ -382,6 +427,7 @@ export async function stillScreenshot(page: Page, path: string): Promise<void> {
  */
 export function screenshotter(prefix: string, options: { still?: boolean; moving?: string } = {}) {
   return async (app: AppSession, name: string): Promise<void> => {
+    if (!takesPictures) return;
     mkdirSync(ARTIFACTS, { recursive: true });
     const path = `${ARTIFACTS}/${prefix}-${name}-390.png`;
     if (options.still) return stillScreenshot(app.page, path);

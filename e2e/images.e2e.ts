@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { encode } from 'fast-png';
 import { expect, it } from 'vitest';
 import type { TestContext } from 'vitest';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser } from './harness';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, takesPictures, useBrowser } from './harness';
 import type { AppSession } from './harness';
 
 const shot = (name: string) => `${ARTIFACTS}/images-${name}.png`;
@@ -45,7 +45,7 @@ describeE2E('image operations', () => {
       .poll(() => image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
       .toEqual([89, 79]);
     expect(await app.page.evaluate(() => window.images.loaders())).toBe(0);
-    await app.page.getByTestId('picker').screenshot({ path: shot('logo-tile') });
+    if (takesPictures) await app.page.getByTestId('picker').screenshot({ path: shot('logo-tile') });
     await app.page.getByTestId('picker').getByRole('button').click();
     await expect.poll(() => app.page.getByRole('button', { name: /Download logo|Remove/ }).count()).toBe(2);
     await expectNoPageErrors(app);

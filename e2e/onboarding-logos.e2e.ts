@@ -198,7 +198,8 @@ describeE2E('onboarding logos on the local backend', () => {
       .toEqual(['ready']);
     await shot(app, '2-ai-logo-one');
     const confetti = () => app.logs.filter((l) => l.includes('Confetti for the first logo proposal')).length;
-    expect(confetti()).toBe(1);
+    // The celebration comes a moment after the proposal is on screen.
+    await expect.poll(confetti).toBe(1);
 
     await page.getByTestId('onboarding-logo-regenerate').click();
     await expect

@@ -106,12 +106,14 @@ describeE2E('the reports tab on the local backend', () => {
     expectNoPageErrors(app);
   });
 
-  it('looks right in the dark and on small and wide screens', async (ctx) => {
-    for (const [width, height, theme] of [
-      [390, 844, 'dark'],
-      [375, 812, 'light'],
-      [1280, 900, 'light'],
-    ] as const) {
+  // In the dark and on small and wide screens, each in an app of its own.
+  it.for([
+    { width: 390, height: 844, theme: 'dark' },
+    { width: 375, height: 812, theme: 'light' },
+    { width: 1280, height: 900, theme: 'light' },
+  ] as const)(
+    'looks right in the $theme theme at $width × $height',
+    async ({ width, height, theme }, ctx) => {
       const app = await openApp(ctx, { viewport: { width, height } });
       await exampleMonth(app);
       if (theme === 'dark') await storeThemeAndReload(app, 'dark');
@@ -123,9 +125,8 @@ describeE2E('the reports tab on the local backend', () => {
         .toBe('true');
       await stillScreenshot(app.page, `e2e/artifacts/reports-month-${theme}-${width}-scrolled.png`);
       expectNoPageErrors(app);
-      await app.context.close();
-    }
-  });
+    },
+  );
 
   it("shows a short top client's name whole beside a long one", async (ctx) => {
     const app = await openApp(ctx);

@@ -99,6 +99,28 @@ describeE2E('settings on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('asks about the bills in the language just chosen, also when its texts come after the pause', async (ctx) => {
+    const app = await openApp(ctx);
+    await app.page.clock.install();
+    await guestSettingsHub(app);
+    await app.page.getByTestId('settings-hub').getByText('App Settings', { exact: true }).click();
+    await app.page.getByText('Language', { exact: true }).click();
+    await app.page.getByTestId('language-list').waitFor();
+    // The German texts are held back until the page's pause before its question has passed.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route(/\/assets\/texts-de-[^/]*\.json$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await app.page.getByRole('button', { name: 'Deutsch' }).click();
+    await app.page.clock.runFor(2_000);
+    release();
+    await app.page.getByText('Alle Rechnungen auf 🇩🇪 Deutsch umstellen?').waitFor();
+    await app.page.getByRole('button', { name: 'Nicht jetzt' }).click();
+    await app.page.getByText('Alle Rechnungen auf 🇩🇪 Deutsch umstellen?').waitFor({ state: 'detached' });
+    expectNoPageErrors(app);
+  });
   it('the voice is kept; e-mail sending asks for the business e-mail, stores the copy address trimmed; an employee sees fewer rows', async (ctx) => {
     // No AI service runs here, so the voice sample's speech fails; the choice is still kept.
     const app = await openApp(ctx, {

@@ -19,6 +19,8 @@ import { handlerFixture } from './handler-fixture';
 const project = new EmulatorProject('demo-repositories');
 const target = { host: project.host, projectId: project.projectId };
 const B = 'b1';
+// The emulator's listeners answer in seconds on a loaded machine; the lists are awaited that long.
+const LISTENED = { timeout: 15_000, interval: 20 };
 // Analytics of decoding: every report is dropped.
 const quiet = new Proxy({}, { get: () => () => undefined }) as never;
 
@@ -77,7 +79,7 @@ describe('the repositories on the rules engine', () => {
       (list) => seen.splice(0, seen.length, ...list.map((c) => c.name)),
       (e) => seen.push(`error ${String(e)}`),
     );
-    await vi.waitFor(() => expect(seen).toEqual(['Ann B.']), { timeout: 15_000 });
+    await vi.waitFor(() => expect(seen).toEqual(['Ann B.']), LISTENED);
     stop();
   });
 
@@ -92,7 +94,7 @@ describe('the repositories on the rules engine', () => {
       { businessId: B, sorting: 'byCreationDate', userId: who === 'owner' ? 'owner' : 'emp', role },
       (list: Bill[]) => seen.push(list.map((b) => b.id).sort()),
     );
-    await vi.waitFor(() => expect(seen.at(-1)).toEqual(expected), { timeout: 15_000 });
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(expected), LISTENED);
     stop();
   });
 

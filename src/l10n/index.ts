@@ -26,3 +26,4 @@ export {
   type LocaleInput,
 } from './locale';
 export { formatNumberArgument, pluralText, selectCase, type PluralForms } from './plural';
+export { loadAppLanguage } from './catalogues';

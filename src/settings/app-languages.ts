@@ -1,9 +1,10 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
+import type { AppLanguageCode } from '../l10n/locale';
 
 export interface AppLanguage {
   readonly key: string;
   readonly flag: string;
-  readonly code: string;
+  readonly code: AppLanguageCode;
   readonly nativeName: string;
   localizedName(texts: AppLocalizations): string;
 }

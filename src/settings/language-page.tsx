@@ -13,7 +13,7 @@ import { SettingsTopBar } from '../shell/settings-top-bar';
 import { SectionDivider } from '../design_system/layout/sections';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
-import { useAppLocalizations } from '../l10n';
+import { loadAppLanguage, useAppLocalizations, type AppLanguageCode } from '../l10n';
 import { log } from '../platform/log';
 import { useService } from '../platform/services/react';
 import { useBloc, useBlocSelector } from '../platform/state/react';
@@ -21,6 +21,7 @@ import { appLanguages, type AppLanguage } from './app-languages';
 import { changeLanguageOfAllBills } from './change-language-of-all-bills';
 import { localeSettingsCubitToken } from './locale-settings-cubit';
 
+/** The least pause between the choice and the question, so the page is seen redrawn in the language. */
 const QUESTION_DELAY_MS = 350;
 
 /** Route "language": the six app languages; the owner's choice also becomes the documents' one. */
@@ -39,9 +40,29 @@ export default function LanguagePage(): ReactNode {
   // The whole tree rebuilds in the new language, so "still shown" is asked of the router.
   const stillShown = () => router.location.split('?')[0]!.endsWith('/language');
   const latestTexts = useRef(texts);
+  // Those waiting for the page to be drawn in a language: told on every drawing, and when it goes.
+  const drawnWaiters = useRef(new Set<(gone: boolean) => void>());
   useEffect(() => {
     latestTexts.current = texts;
+    for (const told of [...drawnWaiters.current]) told(false);
   });
+  useEffect(() => {
+    const waiters = drawnWaiters.current;
+    return () => {
+      for (const told of [...waiters]) told(true);
+    };
+  }, []);
+  /** Resolves once the page is drawn in the language's texts, or once it is no longer drawn. */
+  const drawnIn = (code: AppLanguageCode) =>
+    new Promise<void>((resolve) => {
+      const told = (gone: boolean) => {
+        if (!gone && latestTexts.current.localeName !== code) return;
+        drawnWaiters.current.delete(told);
+        resolve();
+      };
+      drawnWaiters.current.add(told);
+      told(false);
+    });
 
   // A second tap while a choice runs (a double tap) would ask twice and close two pages.
   const choosing = useRef(false);
@@ -63,7 +84,14 @@ export default function LanguagePage(): ReactNode {
       log.error('[Language]', 'Storing the language of the business failed', error);
       return;
     }
-    await new Promise((resolve) => setTimeout(resolve, QUESTION_DELAY_MS));
+    // The question is asked in the language just chosen: once its texts have loaded and the page is
+    // drawn in them, which on a slow device takes longer than the pause. Texts that fail to load leave
+    // it in the language shown.
+    const shownIn = loadAppLanguage(language.code).then(
+      () => drawnIn(language.code),
+      () => undefined,
+    );
+    await Promise.all([new Promise((resolve) => setTimeout(resolve, QUESTION_DELAY_MS)), shownIn]);
     if (!stillShown() || !canUpdate(business.state.effectiveRole, 'manageBusinessSettings')) return;
     // The question is asked in the language just chosen.
     const asked = latestTexts.current;

@@ -32,6 +32,7 @@ import { billsCubitToken } from '../lists/bills-cubit';
 import { billEditorRows, saveButtonModel, type BillEditorRow } from './bill-editor-layout';
 import { CrudBillCubit } from './crud-bill-cubit';
 import { closeAfterDeletion, deleteBill, invoiceDeletionHookOf } from './delete-bill';
+import { editorBusinessId } from './editor-business';
 import { editorNumbering } from './editor-numbering';
 import { editorSections, type EditorSectionProps } from './editor-sections';
 import {
@@ -90,9 +91,9 @@ export default function BillEditorPage({ state }: { state: RouteState }): ReactN
   const businesses = useService(businessRepositoryToken);
   const texts = useAppLocalizations();
   const submit = useBillSubmit();
-  // The bill is deleted, and its defaults kept, in the business the editor was opened in, even when
-  // the business changes meanwhile.
-  const [businessId] = useState(() => businessCubit.state.businessId);
+  // The bill is deleted, and its defaults kept, in the bill's business, even when the selected one
+  // changes meanwhile.
+  const [businessId] = useState(() => editorBusinessId(extras.bill, businessCubit.state.businessId));
   // A bill without a business of its own takes its defaults from the selected one.
   const saveDefault = (billBusinessId: string, fields: JsonMap, what: string) =>
     void businesses.saveBillDefault(billBusinessId || businessCubit.state.business.id, fields, what);
@@ -198,7 +199,7 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   useUnloadWarning(() => !extras.hasTutorial && cubit.state.hasUnsavedChanges);
   // After the back guard: a sheet opened before it would put the guard's entry above its own, and
   // closing the sheet would then read as leaving the editor.
-  useBusinessRefreshPrompt(cubit);
+  const refreshAsked = useBusinessRefreshPrompt(cubit);
 
   // The page draws its rows again only when the list of rows changes (the lower block comes with
   // the first line); each section follows its own fields.
@@ -271,7 +272,12 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
       />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <MaxWidthBox>
-          <Stack data-testid="bill-editor" data-bill-name={billName} sx={{ px: 2, pt: 1, pb: '120px' }}>
+          <Stack
+            data-testid="bill-editor"
+            data-bill-name={billName}
+            data-business-refresh={refreshAsked ? 'asked' : 'none'}
+            sx={{ px: 2, pt: 1, pb: '120px' }}
+          >
             {rows.map((row) => (
               <EditorSlot
                 key={row}

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { blankInvoice, Estimate, Invoice } from '../../model/bill';
 import type { StackEntry } from '../../shell/router/stack';
 import { closeAfterDeletion, deleteBill } from './delete-bill';
+import { editorBusinessId } from './editor-business';
+import { BillBusiness } from '../../model/bill-parties';
 
 describe('deleteBill', () => {
   const now = new Date(Date.UTC(2026, 2, 4, 12));
@@ -70,5 +72,21 @@ describe('closeAfterDeletion', () => {
     const close = vi.fn();
     closeAfterDeletion({ stack: [page(1, 'home'), page(3, 'crudbill')], close }, 'page-3', 'inv-1');
     expect(close.mock.calls).toEqual([[3]]);
+  });
+});
+
+describe('editorBusinessId', () => {
+  // Every business's sample bill has the same id: a write to the selected business would hit its own.
+  const sample = blankInvoice().copyWith({ id: 'onboarding_landscaping_sample_bill' });
+  it.each([
+    [
+      'a stored bill of a business no longer selected',
+      sample.copyWith({ business: new BillBusiness({ id: 'boss' }) }),
+      'boss',
+    ],
+    ['a bill without a business', sample, 'own'],
+    ['a new bill', undefined, 'own'],
+  ])('takes the bill’s business for %s', (_, bill, expected) => {
+    expect(editorBusinessId(bill, 'own')).toBe(expected);
   });
 });

@@ -19,7 +19,7 @@ export function invoiceDeletionHookOf(services: {
 export interface DeleteBillDeps {
   analytics: Pick<AnalyticsService, 'logEvent'>;
   bills: Pick<BillsRepository, 'updateBillDocument'>;
-  /** The selected business, whose store holds the bill. */
+  /** The business whose store holds the bill (`editorBusinessId`). */
   businessId: () => string;
   invoiceDeleted?: InvoiceDeletionHook | undefined;
 }

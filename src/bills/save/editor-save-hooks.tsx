@@ -168,19 +168,24 @@ export function useBillSaveFlow(
 /**
  * After the first frame of a saved bill: when its business's profile or settings changed since,
  * offers to bring the bill up to date. The refreshed bill is one of the editor's unsaved changes.
+ * Answers whether the question is due, decided as the editor opens: the page marks it, so that a
+ * walk through the editor knows whether to expect the question.
  */
-export function useBusinessRefreshPrompt(cubit: CrudBillCubit): void {
+export function useBusinessRefreshPrompt(cubit: CrudBillCubit): boolean {
   const business = useService(businessCubitToken);
   const presenter = useModalPresenter();
   const texts = useAppLocalizations();
   const asked = useRef(false);
+  const [due] = useState(() => {
+    const opened = cubit.state.bill;
+    if (opened.id === '' || opened.id === 'onboarding_landscaping_sample_bill') return false;
+    return businessRefreshDue(opened, billBusinessSource(business.state.business));
+  });
   useEffect(() => {
-    if (asked.current) return;
+    if (asked.current || !due) return;
     asked.current = true;
     const opened = cubit.state.bill;
-    if (opened.id === '' || opened.id === 'onboarding_landscaping_sample_bill') return;
     const source = billBusinessSource(business.state.business);
-    if (!businessRefreshDue(opened, source)) return;
     void showResponsiveBottomSheet<boolean>(
       presenter,
       () => (
@@ -195,7 +200,8 @@ export function useBusinessRefreshPrompt(cubit: CrudBillCubit): void {
     ).then((answer) => {
       if (answer === true && !cubit.isClosed) cubit.updateBill(refreshBillBusiness(source, opened));
     });
-  }, [business, cubit, presenter, texts]);
+  }, [business, cubit, due, presenter, texts]);
+  return due;
 }
 
 /**

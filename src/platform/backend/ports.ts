@@ -111,6 +111,13 @@ export interface Query {
   /** Start after a document, or after the given values of the orderBy fields. */
   startAfter(...cursor: [DocumentSnapshot] | unknown[]): Query;
   get(options?: { source?: GetSource }): Promise<QuerySnapshot>;
+  /**
+   * Hands on the query's result as it stands, then a snapshot after changes to it, in the order of the
+   * writes. Each later snapshot holds at least one change (metadata changes aside, when asked for), and
+   * its `docChanges()` take the previous snapshot's documents to its own. Writes close together may
+   * arrive in one snapshot: a caller may rely on the latest result and on the changes adding up to it,
+   * not on one snapshot per write.
+   */
   onSnapshot(
     onNext: (snapshot: QuerySnapshot) => void,
     onError?: (error: Error) => void,
@@ -138,6 +145,11 @@ export interface DocumentReference {
   /** Dotted field paths address nested fields; fails with "not-found" when the document is missing. */
   update(data: DocumentData): Promise<void>;
   delete(): Promise<void>;
+  /**
+   * Hands on the document as it stands, then again after each change of it, in the order of the writes;
+   * a write that changes nothing fires nothing. Writes close together may arrive as one snapshot of the
+   * latest state.
+   */
   onSnapshot(
     onNext: (snapshot: DocumentSnapshot) => void,
     onError?: (error: Error) => void,

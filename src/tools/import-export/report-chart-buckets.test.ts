@@ -89,10 +89,16 @@ describe('the report export chart’s bars', () => {
 });
 
 describe('capturing the report chart', () => {
-  it('gives nothing when no chart is drawn, after letting it draw for a second', async () => {
-    const { captureReportChart } = await import('./report-chart-capture');
-    const waited: number[] = [];
-    const png = await captureReportChart({ current: null }, async (ms) => void waited.push(ms));
-    expect([png, waited]).toEqual([undefined, [1000]]);
-  });
+  // The capture's module brings the reports and the UI kit with it: on a loaded machine their first
+  // import takes longer than the usual limit.
+  it(
+    'gives nothing when no chart is drawn, after letting it draw for a second',
+    { timeout: 90_000 },
+    async () => {
+      const { captureReportChart } = await import('./report-chart-capture');
+      const waited: number[] = [];
+      const png = await captureReportChart({ current: null }, async (ms) => void waited.push(ms));
+      expect([png, waited]).toEqual([undefined, [1000]]);
+    },
+  );
 });

@@ -20,6 +20,7 @@ import {
   numberingWarningProperties,
 } from './numbering-warning';
 import { useEditorNumbering } from './use-editor-numbering';
+import { editorBusinessId } from '../editor-business';
 import { materialDeepOrange, materialOrange } from '../../../design_system/theme/app-colors';
 
 export interface BillHeaderSectionProps {
@@ -33,8 +34,8 @@ export function BillHeaderSection(props: BillHeaderSectionProps): ReactNode {
   const { cubit } = props;
   const analytics = useService(analyticsServiceToken);
   const business = useService(businessCubitToken);
-  // The naming is kept in the business the bill was opened in, even when it changes meanwhile.
-  const [businessId] = useState(() => business.state.business.id);
+  // The naming is kept in the bill's business, even when the selected one changes meanwhile.
+  const [businessId] = useState(() => editorBusinessId(cubit.state.bill, business.state.business.id));
   const showSheet = useShowResponsiveBottomSheet();
   const texts = useAppLocalizations();
   const colors = useAppColors();

@@ -23,6 +23,7 @@ import { otherSurchargeLabels, rateText, surchargeLines } from '../../../model/s
 import { SurchargeSheet } from './surcharge-sheet';
 import { saveDefaultTaxes, TaxesSheetState } from './taxes-sheet-cubit';
 import { TaxesSheet } from './taxes-sheet';
+import { editorBusinessId } from '../editor-business';
 import { withholdingLabelText } from '../../../model/withholding-label';
 
 const TAG = '[BillTotalsSection]';
@@ -59,9 +60,9 @@ export function BillTotalsSection(props: { cubit: CrudBillCubit; hasTutorial: bo
   const analytics = useService(analyticsServiceToken);
   const businessCubit = useService(businessCubitToken);
   const businesses = useService(businessRepositoryToken);
-  // Taxes and surcharges kept as defaults go to the business the bill was opened in, even when it
+  // Taxes and surcharges kept as defaults go to the bill's business, even when the selected one
   // changes meanwhile.
-  const [businessId] = useState(() => businessCubit.state.business.id);
+  const [businessId] = useState(() => editorBusinessId(cubit.state.bill, businessCubit.state.business.id));
   const showSheet = useShowResponsiveBottomSheet();
   const texts = useAppLocalizations();
   const symbol = useBlocSelector(businessCubit, (s) => s.business.settingsOrDefault.currency.symbol);

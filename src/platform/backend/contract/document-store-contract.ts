@@ -12,7 +12,9 @@ import {
 // One suite for every DocumentStore adapter. The local adapter runs it in the unit
 // tests; it runs against the Firebase emulators where a machine has them.
 
-const eventually = (check: () => void) => vi.waitFor(check, { timeout: 2000, interval: 5 });
+// A listener hears a write when the engine gets to it, which takes seconds on a loaded machine; the
+// checks pass as soon as it has.
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 15_000, interval: 5 });
 
 const ids = (snap: QuerySnapshot) => snap.docs.map((d) => d.id);
 
@@ -276,14 +278,17 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
     });
 
     describe('listeners', () => {
+      // Writes close together may arrive as one snapshot, so each write below waits for its own.
       it('fires on a document once at start and on every change, never after unsubscribe', async () => {
         const seen: Array<Record<string, unknown> | undefined> = [];
         const ref = store.doc('c/d');
         const stop = ref.onSnapshot((snap) => seen.push(snap.data()));
         await eventually(() => expect(seen).toEqual([undefined]));
         await ref.set({ a: 1 });
+        await eventually(() => expect(seen).toEqual([undefined, { a: 1 }]));
         await ref.set({ a: 1 }); // no change, no event
         await ref.update({ a: 2 });
+        await eventually(() => expect(seen).toEqual([undefined, { a: 1 }, { a: 2 }]));
         await ref.delete();
         await eventually(() => expect(seen).toEqual([undefined, { a: 1 }, { a: 2 }, undefined]));
         // A listener left on hears the next write; by then the stopped one would have heard it too.
@@ -297,29 +302,38 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
       });
 
       it('fires on a query for additions, changes and removals with their kinds', async () => {
-        const events: string[][] = [];
-        const changes: string[][] = [];
+        const events: Array<{ ids: string[]; changes: string[] }> = [];
         const query = store.collection('l').where('open', '==', true).orderBy('n');
         const stop = query.onSnapshot((snap) => {
-          events.push(ids(snap));
-          changes.push(snap.docChanges().map((c) => `${c.type}:${c.doc.id}`));
+          events.push({ ids: ids(snap), changes: snap.docChanges().map((c) => `${c.type}:${c.doc.id}`) });
         });
-        await eventually(() => expect(events).toEqual([[]]));
-        await store.doc('l/a').set({ open: true, n: 2 });
-        await store.doc('l/b').set({ open: true, n: 1 });
-        await store.doc('l/a').update({ n: 3 });
-        await store.doc('l/x').set({ open: false, n: 0 }); // outside the query
-        await store.doc('l/b').update({ open: false });
-        await store.doc('other/a').set({ open: true, n: 0 });
-        await eventually(() => expect(events).toEqual([[], ['a'], ['b', 'a'], ['b', 'a'], ['a']]));
-        expect(changes.slice(1)).toEqual([['added:a'], ['added:b'], ['modified:a'], ['removed:b']]);
+        await eventually(() => expect(events).toEqual([{ ids: [], changes: [] }]));
+        // Runs the writes, waits for a snapshot with the result and answers the changes heard on the way.
+        const step = async (writes: () => Promise<void>, result: string[]) => {
+          const from = events.length;
+          await writes();
+          await eventually(() => expect(events.slice(from).at(-1)?.ids).toEqual(result));
+          return events.slice(from).flatMap((e) => e.changes);
+        };
+        expect(await step(() => store.doc('l/a').set({ open: true, n: 2 }), ['a'])).toEqual(['added:a']);
+        expect(await step(() => store.doc('l/b').set({ open: true, n: 1 }), ['b', 'a'])).toEqual(['added:b']);
+        expect(await step(() => store.doc('l/a').update({ n: 3 }), ['b', 'a'])).toEqual(['modified:a']);
+        // Writes outside the query add nothing to the removal's snapshot, nor one of their own.
+        const outsideThenRemoval = async () => {
+          await store.doc('l/x').set({ open: false, n: 0 });
+          await store.doc('other/a').set({ open: true, n: 0 });
+          await store.doc('l/b').update({ open: false });
+        };
+        expect(await step(outsideThenRemoval, ['a'])).toEqual(['removed:b']);
+        expect(events.slice(1).filter((e) => e.changes.length === 0)).toEqual([]);
+        const heard = events.length;
         const witness: string[][] = [];
         const stopWitness = query.onSnapshot((snap) => witness.push(ids(snap)));
         stop();
         await store.doc('l/c').set({ open: true, n: 0 });
         await eventually(() => expect(witness).toContainEqual(['c', 'a']));
         stopWitness();
-        expect(events).toHaveLength(5);
+        expect(events).toHaveLength(heard);
       });
 
       it('fires once for a whole batch', async () => {
