@@ -24,14 +24,18 @@ export const ONBOARDING_PAINTED = '[data-testid="onboarding-page-get_started"]';
 /** The home as the last start left it, drawn before the app's code is in. */
 export const EARLY_HOME_PAINTED = 'body > div[data-early-home]';
 
-export function launchBrowser(): Promise<Browser> {
+/** Chromium as the benchmarks drive it; `args` adds switches (a page's own heap readings, say). */
+export function launchBrowser(args: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath,
     headless: true,
     chromiumSandbox: !isRoot,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...args],
   });
 }
+
+/** Lets a page read its heap to the byte (`performance.memory`) and collect its garbage (`gc()`). */
+export const HEAP_READINGS = ['--enable-precise-memory-info', '--js-flags=--expose-gc'] as const;
 
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: PHONE });
