@@ -70,4 +70,43 @@ describeE2E('the import and export page on the local backend', () => {
 
     expectNoPageErrors(app);
   });
+
+  it('cancels a ZIP of many PDFs at once: the overlay goes and nothing is shared', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    await guestHome(app);
+    const w = await seedWorld(app);
+    const many: Record<string, Record<string, unknown>> = {};
+    for (let i = 0; i < 150; i++) {
+      many[`businesses/${w.businessId}/invoices/inv-${i}`] = {
+        ...w.base.copyWith({ id: `inv-${i}`, name: `INV${String(i).padStart(4, '0')}` }).toJson(),
+        createdBy: w.uid,
+      };
+    }
+    await w.seed(many);
+    await page.getByTestId('home-bottom-bar').locator('[data-home-item="tools"]').click();
+    await page.locator('[data-tools-entry="importExport"]').click();
+    const hub = page.getByTestId('import-export-page');
+    await hub.waitFor();
+    const exportAll = () =>
+      page.getByTestId('options-sheet').getByText('Export all', { exact: true }).click();
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+
+    await hub.getByTestId('export-invoices-pdf-row').click();
+    await exportAll();
+    const overlay = page.getByTestId('export-progress-overlay');
+    await overlay.getByTestId('export-cancel').waitFor();
+    await page.screenshot({ path: `${ARTIFACTS}/import-export-overlay-cancel-390.png` });
+    await overlay.getByTestId('export-cancel').click();
+    await overlay.waitFor({ state: 'detached' });
+
+    // The next export is the first file the page hands out.
+    const csvDownload = page.waitForEvent('download');
+    await hub.getByTestId('export-invoices-csv-row').click();
+    await exportAll();
+    expect((await csvDownload).suggestedFilename()).toMatch(/\.csv$/);
+    expect(downloads.filter((name) => name.endsWith('.zip'))).toEqual([]);
+    expectNoPageErrors(app);
+  });
 });

@@ -21,8 +21,19 @@ import { withExpenseEntries } from '../../src/reports/kinds/expenses/expense-rep
 import { expensesDatasetTask } from '../../src/reports/kinds/expenses/expenses.task';
 import { taxTipsDatasetTask } from '../../src/reports/kinds/tax-tips/tax-tips.task';
 import { fixtureExpense } from '../../src/reports/testing/statistics-fixture';
+import { packStatisticsRequest } from '../../src/reports/statistics/statistics-columns';
+import { buildStatisticsFigures } from '../../src/reports/statistics/statistics-facts';
+import { statisticsTask } from '../../src/reports/statistics/statistics.task';
 
-export type BuilderName = 'invoices' | 'clients' | 'rows' | 'expenses' | 'balance' | 'taxTips';
+export type BuilderName =
+  | 'invoices'
+  | 'clients'
+  | 'rows'
+  | 'expenses'
+  | 'balance'
+  | 'taxTips'
+  | 'statisticsOfYear'
+  | 'statisticsOfLifetime';
 
 declare global {
   interface Window {
@@ -64,7 +75,19 @@ window.__reportBuildersBench = async (count, builder, expenseCount = 0) => {
   const period = periodRequestOf(year, lifetime, now);
   const lifetimePeriod = periodRequestOf(lifetimeFilter, lifetime, now);
   const facts = list.map(invoiceFacts);
-  if (builder === 'expenses') {
+  if (builder === 'statisticsOfYear' || builder === 'statisticsOfLifetime') {
+    // The reports page's own figures of the period, the anchor of the builders.
+    const { request } = buildStatisticsFigures({
+      invoices: list,
+      estimates: [],
+      expenses: spent,
+      clientCount: 50,
+      sortingDate: 'byCreationDate',
+      filter: builder === 'statisticsOfYear' ? year : lifetimeFilter,
+      now,
+    });
+    await runInBackground(statisticsTask, packStatisticsRequest(request));
+  } else if (builder === 'expenses') {
     const result = await runInBackground(expensesDatasetTask, {
       ...lifetimePeriod,
       expenses: expenseReportFacts(spent, en, false),

@@ -1,5 +1,6 @@
 // Times one period's statistics as the reports page gets them: the request built from the
-// records, then the computation in the real worker, result back on the page.
+// records, then the computation in the real worker, result back on the page. And the engine alone
+// on the page's thread, beside one plain pass over the same fields.
 import { storedInvoices } from '../../scripts/bench/stored-invoices';
 import { AppLocalizationsEn } from '../../src/l10n/app-localizations';
 import { loadAppLanguage } from '../../src/l10n/catalogues';
@@ -7,7 +8,13 @@ import type { Invoice } from '../../src/model/bill';
 import { decodeStoredInvoice } from '../../src/model/stored-bill';
 import { runInBackground } from '../../src/platform/worker';
 import { ReportsPeriodFilter } from '../../src/reports/periods/report-period';
-import { buildStatisticsRequest } from '../../src/reports/statistics/statistics-facts';
+import { computeStatisticsFigures } from '../../src/reports/statistics/compute-statistics';
+import {
+  buildStatisticsFigures,
+  buildStatisticsRequest,
+} from '../../src/reports/statistics/statistics-facts';
+import type { StatisticsFiguresRequest } from '../../src/reports/statistics/statistics-request';
+import type { ReportsFilterDateType } from '../../src/reports/periods/report-period';
 import { packStatisticsRequest } from '../../src/reports/statistics/statistics-columns';
 import { fixtureExpense } from '../../src/reports/testing/statistics-fixture';
 import type { Expense, ExpenseCategoryType } from '../../src/model/expenses';
@@ -20,9 +27,20 @@ export interface StatisticsTiming {
   invoicedTotal: number;
 }
 
+/** Milliseconds of each run: the engine's, and the plain pass's over the same request. */
+export interface EngineTiming {
+  engine: number[];
+  singlePass: number[];
+}
+
 declare global {
   interface Window {
     __statisticsBench?: (invoices: number, expenses: number, fresh: boolean) => Promise<StatisticsTiming>;
+    __statisticsEngineBench?: (
+      invoices: number,
+      kind: ReportsFilterDateType,
+      runs: number,
+    ) => Promise<EngineTiming>;
   }
 }
 
@@ -65,6 +83,88 @@ window.__statisticsBench = async (invoiceCount, expenseCount, fresh) => {
   const data = await runInBackground(statisticsTask, packStatisticsRequest(request));
   const t2 = performance.now();
   return { request: t1 - t0, total: t2 - t0, invoicedTotal: data.invoices.total };
+};
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The anchor: one pass over the invoices and one over the expenses of the request, reading the
+ * fields the figures read and summing them by day of the period, with nothing else around it.
+ */
+function singlePass(request: StatisticsFiguresRequest): number {
+  const { start, end } = request;
+  const days = Math.ceil((end - start) / DAY_MS) + 2;
+  const totals = new Float64Array(days);
+  const taxes = new Float64Array(days);
+  const tips = new Float64Array(days);
+  let due = 0;
+  let paid = 0;
+  const clients = new Map<string, number>();
+  for (const i of request.invoices) {
+    const day = i.createdDay;
+    const first = clients.get(i.clientKey);
+    if (first === undefined || day < first) clients.set(i.clientKey, day);
+    if (day < start || day > end) continue;
+    const b = Math.floor((day - start) / DAY_MS);
+    totals[b]! += i.total;
+    taxes[b]! += i.firstTax + i.secondTax;
+    tips[b]! += i.tips;
+    due += i.balanceDue;
+    paid += i.paid;
+  }
+  let spent = 0;
+  for (const e of request.expenses) if (e.day >= start && e.day <= end) spent += e.total + e.tax;
+  return totals[0]! + taxes[0]! + tips[0]! + due + paid + spent + clients.size;
+}
+
+/** The engine's records: 50,000 invoices and 25,000 expenses, made once. */
+let engineRecords: ReturnType<typeof makeRecords> | undefined;
+const LARGEST = 50_000;
+
+/**
+ * Times the engine over `invoiceCount` invoices (half as many expenses) and the plain pass over the
+ * same request. Smaller books are slices of the largest, each sample taking every slice once: every
+ * size then walks the same records, and no size gains from finding its few in the cache.
+ */
+window.__statisticsEngineBench = async (invoiceCount, kind, runs) => {
+  const made = (engineRecords ??= makeRecords(LARGEST, LARGEST / 2));
+  const slices = Math.max(1, Math.floor(LARGEST / invoiceCount));
+  const requests = Array.from(
+    { length: slices },
+    (_, s) =>
+      buildStatisticsFigures({
+        invoices: made.invoices.slice(s * invoiceCount, (s + 1) * invoiceCount),
+        estimates: [],
+        expenses: made.expenses.slice((s * invoiceCount) / 2, ((s + 1) * invoiceCount) / 2),
+        clientCount: 50,
+        sortingDate: 'byCreationDate',
+        filter: ReportsPeriodFilter.of(kind, new Date(2024, 4, 10), new Date(2024, 0, 1)),
+        now: new Date(2024, 11, 20),
+      }).request,
+  );
+  // A sample lasts some 50 ms at least: Chrome's CPU throttling slows a page down by the slice of
+  // time, which a run of a millisecond or two may fall between.
+  const timed = (run: (request: StatisticsFiguresRequest) => unknown) => {
+    const t0 = performance.now();
+    let runs = 0;
+    do {
+      for (const request of requests) run(request);
+      runs += slices;
+    } while (performance.now() - t0 < 50);
+    return (performance.now() - t0) / runs;
+  };
+  const engine: number[] = [];
+  const pass: number[] = [];
+  // Warmed up first, then in turns, so a change of the machine's load falls on both alike.
+  for (let i = 0; i < 3; i++) {
+    timed(computeStatisticsFigures);
+    timed(singlePass);
+  }
+  for (let i = 0; i < runs; i++) {
+    engine.push(timed(computeStatisticsFigures));
+    pass.push(timed(singlePass));
+  }
+  return { engine, singlePass: pass };
 };
 
 (document.getElementById('status') as HTMLElement).textContent = 'ready';

@@ -11,25 +11,53 @@ export const chromiumPath = inject('benchChromium');
 export const productionUrl = inject('benchProductionUrl');
 export const e2eUrl = inject('benchE2eUrl');
 
-/** Where a returning user's first page is drawn: the invoices list with its first tile or its empty state. */
+/**
+ * Where a returning user's first page is drawn by the app itself: the invoices list with its first
+ * tile or its empty state, inside the app's root. The drawing of the last visit shown before the
+ * app's code is in (`EARLY_HOME_PAINTED`) lies outside it and never counts.
+ */
 export const HOME_PAINTED =
-  '[data-testid="invoices-tab"] :is([data-testid="bill-tile"], [data-testid="bills-empty-state"])';
-export const FIRST_TILE = '[data-testid="invoices-tab"] [data-testid="bill-tile"]';
+  '#root [data-testid="invoices-tab"] :is([data-testid="bill-tile"], [data-testid="bills-empty-state"])';
+export const FIRST_TILE = '#root [data-testid="invoices-tab"] [data-testid="bill-tile"]';
+export const EMPTY_BOOK = '#root [data-testid="invoices-tab"] [data-testid="bills-empty-state"]';
 export const ONBOARDING_PAINTED = '[data-testid="onboarding-page-get_started"]';
 /** The home as the last start left it, drawn before the app's code is in. */
 export const EARLY_HOME_PAINTED = 'body > div[data-early-home]';
 
-export function launchBrowser(): Promise<Browser> {
+/** Chromium as the benchmarks drive it; `args` adds switches (a page's own heap readings, say). */
+export function launchBrowser(args: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath,
     headless: true,
     chromiumSandbox: !isRoot,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...args],
   });
 }
 
+/** Lets a page read its heap to the byte (`performance.memory`) and collect its garbage (`gc()`). */
+export const HEAP_READINGS = ['--enable-precise-memory-info', '--js-flags=--expose-gc'] as const;
+
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: PHONE });
+}
+
+/** Every browser figure is taken at full speed and again as a phone would see it. */
+export const SLOWDOWNS = [1, 4] as const;
+
+/**
+ * Slows the page's main thread down `rate` times through Chrome's CPU throttling (the DevTools
+ * protocol's `Emulation.setCPUThrottlingRate`), from now on, across its reloads and navigations;
+ * answers how to bring it back to full speed. Chrome does not slow a page's workers down.
+ */
+export async function slowDown(page: Page, rate: number): Promise<() => Promise<void>> {
+  if (rate === 1) return async () => undefined;
+  // The session stays open while the page is slowed: the throttling would end with it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return async () => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  };
 }
 
 declare global {

@@ -3,11 +3,16 @@ import { PHONE, chromiumPath, e2eUrl, launchBrowser } from './browser';
 
 /**
  * Opens one of the e2e build's fixture pages (built and served once for the run by the set-up) in
- * Chromium; `run` gets the page once it reads "ready". Answers false when no Chromium is at hand.
+ * Chromium, started with `args`; `run` gets the page once it reads "ready". Answers false when no
+ * Chromium is at hand.
  */
-export async function withBuiltPage(name: string, run: (page: Page) => Promise<void>): Promise<boolean> {
+export async function withBuiltPage(
+  name: string,
+  run: (page: Page) => Promise<void>,
+  args: readonly string[] = [],
+): Promise<boolean> {
   if (!chromiumPath) return false;
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(args);
   try {
     const page = await browser.newPage({ viewport: PHONE });
     await page.goto(`${e2eUrl}/e2e/pages/${name}.html`);

@@ -1,10 +1,12 @@
-import { zipSync } from 'fflate';
-import { it } from 'vitest';
+import { expect, it } from 'vitest';
+import type { ZipTiming } from '../../e2e/pages/zip-bench';
 import { invoiceOf } from '../../src/bills/lists/testing/bill-fixtures';
 import { lookupAppLocalizations } from '../../src/l10n';
 import { csvFileCodec } from '../../src/tools/export/csv-file-codec';
 import { invoiceCsvHeader, invoiceCsvRow } from '../../src/tools/export/export-rows';
-import { measure } from './report';
+import { HEAP_READINGS, SLOWDOWNS, slowDown } from './browser';
+import { withBuiltPage } from './built-page';
+import { MB, measure, report } from './report';
 
 const invoices = Array.from({ length: 10_000 }, (_, i) =>
   invoiceOf({
@@ -17,16 +19,8 @@ const invoices = Array.from({ length: 10_000 }, (_, i) =>
   }),
 );
 const texts = lookupAppLocalizations('en');
-// A one-page document is some 30 KB of mostly compressed streams.
-const pdf = (seed: number) => {
-  const bytes = new Uint8Array(30_000);
-  let x = seed + 1;
-  for (let i = 0; i < bytes.length; i++) bytes[i] = (x = (x * 1103515245 + 12345) >>> 0) >>> 24;
-  return bytes;
-};
-const pdfs = Array.from({ length: 200 }, (_, i) => pdf(i));
 
-it('exports: the CSV of 10,000 invoices and a ZIP of 200 one-page PDFs', () => {
+it('exports: the CSV of 10,000 invoices', () => {
   measure(
     '10,000 invoices as CSV bytes',
     () => {
@@ -38,16 +32,44 @@ it('exports: the CSV of 10,000 invoices and a ZIP of 200 one-page PDFs', () => {
     10,
     300,
   );
-  measure(
-    '200 one-page PDFs zipped',
-    () => {
-      zipSync(
-        Object.fromEntries(
-          pdfs.map((bytes, i) => [`INV-${i}.pdf`, [bytes, { mtime: new Date(), attrs: 0o644 << 16 }]]),
-        ),
-      );
-    },
-    10,
-    300,
-  );
 });
+
+const PDFS = 100;
+const SINGLES = 12;
+/** A document in the archive takes at most this many times a document rendered alone. */
+const PER_PDF_RATIO = 1.1;
+const HEAP_BUDGET = 100 * 1024 * 1024;
+
+it('exports: a ZIP of 100 invoice PDFs rendered by the app, beside one document rendered alone', async () => {
+  const ran = await withBuiltPage(
+    'zip-bench',
+    async (page) => {
+      for (const rate of SLOWDOWNS) {
+        const restore = await slowDown(page, rate);
+        const t = await page.evaluate(([n, s]) => window.__zipBench!(n, s), [PDFS, SINGLES] as const);
+        await restore();
+        expect(t.pdfsInOrder).toBe(PDFS);
+        reportZip(t, rate);
+      }
+    },
+    HEAP_READINGS,
+  );
+  if (!ran) console.log('bench: invoice PDF archive skipped, no Chromium on PATH or in CHROME_PATH');
+}, 900_000);
+
+function reportZip(t: ZipTiming, rate: number): void {
+  report(`${PDFS} invoice PDFs in a ZIP, per PDF`, [t.zip / t.count], {
+    slowdown: rate,
+    reference: { label: 'one warm document rendered alone', samples: t.single },
+    ratioBudget: PER_PDF_RATIO,
+  });
+  report(`${PDFS} invoice PDFs in a ZIP, heap above its start at most`, [t.heapPeak], {
+    unit: MB,
+    slowdown: rate,
+    budget: HEAP_BUDGET,
+  });
+  console.log(
+    `bench: ${PDFS} invoice PDFs in a ZIP: ${(t.zip / 1000).toFixed(1)} s in all, ` +
+      `${(t.zipBytes / 1024 / 1024).toFixed(1)} MB of archive, heap at its start ${(t.heapStart / 1024 / 1024).toFixed(1)} MB`,
+  );
+}

@@ -1,21 +1,24 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
 import {
+  EMPTY_BOOK,
   FIRST_TILE,
-  HOME_PAINTED,
+  SLOWDOWNS,
   chromiumPath,
   e2eUrl,
   launchBrowser,
   loadUntilPainted,
   phoneContext,
   reloadUntilPainted,
+  slowDown,
   watchPaints,
 } from './browser';
 import { guestThroughHook, seedInvoices } from './guest';
 import { report } from './report';
 
 const BUDGET_MS = 1000;
-const EMPTY_STATE = '[data-testid="invoices-tab"] [data-testid="bills-empty-state"]';
+/** The tab with a large book takes at most this many times the empty book's time. */
+const LARGE_BOOK_RATIO = 1.3;
 
 let browser: Browser | undefined;
 beforeAll(async () => {
@@ -23,56 +26,78 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-async function guestContext(): Promise<{
+interface Guest {
   context: BrowserContext;
   page: Page;
-  uid: string;
-  businessId: string;
-}> {
-  const context = await phoneContext(browser!);
-  await watchPaints(context, [FIRST_TILE, EMPTY_STATE, HOME_PAINTED]);
-  const page = await context.newPage();
-  const ids = await guestThroughHook(page, e2eUrl);
-  return { context, page, ...ids };
 }
 
-/** The home page of one guest opened `runs` times: once without bills, once with `count` stored. */
-async function homeWith(
+/** A guest of its own browser context with `count` invoices stored, its home opened once. */
+async function guestWith(count: number): Promise<Guest> {
+  const context = await phoneContext(browser!);
+  await watchPaints(context, [FIRST_TILE, EMPTY_BOOK]);
+  const page = await context.newPage();
+  const ids = await guestThroughHook(page, e2eUrl);
+  if (count > 0) await seedInvoices(page, ids, count);
+  await loadUntilPainted(page, `${e2eUrl}/home`, count > 0 ? FIRST_TILE : EMPTY_BOOK);
+  return { context, page };
+}
+
+/**
+ * The app's own first tile of a guest with `count` invoices, beside the empty state of a guest
+ * without any, opened in turns `runs` times at each CPU speed: a change of the machine's load falls
+ * on both alike.
+ */
+async function homeBeside(
   count: number,
   runs: number,
   open: (page: Page, selector: string) => Promise<number>,
-) {
-  const guest = await guestContext();
+  print: (rate: number, full: number[], empty: number[]) => void,
+): Promise<void> {
+  const empty = await guestWith(0);
+  const full = await guestWith(count);
   try {
-    const empty: number[] = [];
-    await open(guest.page, EMPTY_STATE);
-    for (let i = 0; i < runs; i++) empty.push(await open(guest.page, EMPTY_STATE));
-    await seedInvoices(guest.page, guest, count);
-    const full: number[] = [];
-    await open(guest.page, FIRST_TILE);
-    for (let i = 0; i < runs; i++) full.push(await open(guest.page, FIRST_TILE));
-    return { empty, full };
+    for (const rate of SLOWDOWNS) {
+      const restore = [await slowDown(empty.page, rate), await slowDown(full.page, rate)];
+      const emptyTimes: number[] = [];
+      const fullTimes: number[] = [];
+      await open(empty.page, EMPTY_BOOK);
+      await open(full.page, FIRST_TILE);
+      for (let i = 0; i < runs; i++) {
+        emptyTimes.push(await open(empty.page, EMPTY_BOOK));
+        fullTimes.push(await open(full.page, FIRST_TILE));
+      }
+      for (const back of restore) await back();
+      print(rate, fullTimes, emptyTimes);
+    }
   } finally {
-    await guest.context.close();
+    await empty.context.close();
+    await full.context.close();
   }
 }
 
-it('home with 1,000 bills: reload to the first tile painted', async () => {
+it("home with 1,000 bills: reload to the app's own first tile painted", async () => {
   if (!browser) return console.log('bench: home lists skipped, no Chromium');
-  const { empty, full } = await homeWith(1000, 5, (page, selector) => reloadUntilPainted(page, selector));
-  report('home, 1,000 bills: reload to the first tile', full, {
-    budget: BUDGET_MS,
-    reference: { label: 'same guest, no bills', samples: empty },
-  });
-}, 300_000);
-
-it('invoices tab with 10,000 stored: load to the first tile painted', async () => {
-  if (!browser) return;
-  const { empty, full } = await homeWith(10_000, 3, (page, selector) =>
-    loadUntilPainted(page, `${e2eUrl}/home`, selector),
+  await homeBeside(1000, 5, reloadUntilPainted, (rate, full, empty) =>
+    report("home, 1,000 bills: reload to the app's own first tile", full, {
+      slowdown: rate,
+      ...(rate === 1 ? { budget: BUDGET_MS } : {}),
+      reference: { label: 'a guest without bills, to its empty list', samples: empty },
+    }),
   );
-  report('invoices tab, 10,000 stored: load to the first tile', full, {
-    budget: BUDGET_MS,
-    reference: { label: 'same guest, no bills', samples: empty },
-  });
 }, 600_000);
+
+it("invoices tab with 10,000 stored: load to the app's own first tile painted", async () => {
+  if (!browser) return;
+  await homeBeside(
+    10_000,
+    5,
+    (page, selector) => loadUntilPainted(page, `${e2eUrl}/home`, selector),
+    (rate, full, empty) =>
+      report("invoices tab, 10,000 stored: load to the app's own first tile", full, {
+        slowdown: rate,
+        ...(rate === 1 ? { budget: BUDGET_MS } : {}),
+        reference: { label: 'a guest without bills, to its empty list', samples: empty },
+        ratioBudget: LARGE_BOOK_RATIO,
+      }),
+  );
+}, 900_000);

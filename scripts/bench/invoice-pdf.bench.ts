@@ -6,11 +6,15 @@ import { inject, it } from 'vitest';
 import { report } from './report';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const PROCESSES = 3;
+const PROCESSES = 5;
 const COLD_BUDGET_MS = 400;
+/** The writer's module import takes at most this many times pdfmake's. */
+const IMPORT_RATIO = 2;
 
 interface ProcessResult {
   mode: string;
+  /** The writer's module import. */
+  load: number;
   cold: number;
   warm: number[];
   bytes: number;
@@ -62,12 +66,13 @@ it('a 20-line invoice PDF: cold in fresh processes, then warm, beside pdfmake an
   const runs = Object.keys(RUNS) as Run[];
   const file = (run: Run) => join(dir, `${run.replace(/\W+/g, '-')}.pdf`);
   const results = Object.fromEntries(
-    runs.map((run) => [run, { cold: [] as number[], warm: [] as number[] }]),
+    runs.map((run) => [run, { load: [] as number[], cold: [] as number[], warm: [] as number[] }]),
   );
   // Round by round, so a change of the machine's load falls on every writer alike.
   for (let i = 0; i < PROCESSES; i++) {
     for (const run of runs) {
-      const { cold, warm } = runProcess(run, file(run));
+      const { load, cold, warm } = runProcess(run, file(run));
+      results[run]!.load.push(load);
       results[run]!.cold.push(cold);
       results[run]!.warm.push(...warm);
     }
@@ -78,7 +83,11 @@ it('a 20-line invoice PDF: cold in fresh processes, then warm, beside pdfmake an
       facts.unembedded.length === 0 ? 'every font embedded' : `not embedded: ${facts.unembedded.join(', ')}`;
     console.log(`bench: 20-line invoice with ${run}: ${facts.pages} page(s), ${fonts}`);
   }
-  const { app, pdfmake, table } = results as Record<Run, { cold: number[]; warm: number[] }>;
+  const { app, pdfmake, table } = results as Record<Run, { load: number[]; cold: number[]; warm: number[] }>;
+  report("20-line invoice PDF, the writer's module import, fresh process", app.load, {
+    reference: { label: "pdfmake's, same process kind", samples: pdfmake.load },
+    ratioBudget: IMPORT_RATIO,
+  });
   report('20-line invoice PDF, cold, fresh process', app.cold, {
     budget: COLD_BUDGET_MS,
     reference: { label: 'pdfmake, same Roboto', samples: pdfmake.cold },

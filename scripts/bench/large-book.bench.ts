@@ -1,9 +1,10 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
 import { currencyByAbbreviation } from '../../src/model/currency';
 import { BLANK_PAGE } from './blank-page';
 import {
   FIRST_TILE,
+  SLOWDOWNS,
   chromiumPath,
   e2eUrl,
   heapAfterGc,
@@ -11,6 +12,7 @@ import {
   phoneContext,
   reloadUntilPainted,
   settled,
+  slowDown,
   watchPaints,
 } from './browser';
 import { guestThroughHook, seedInvoices } from './guest';
@@ -47,14 +49,64 @@ it('a book of 10,000 bills on IndexedDB: edits, a currency change for all, the h
   await seedInvoices(page, guest, COUNT);
   await reloadUntilPainted(page, FIRST_TILE);
   const listed = await heapAfterGc(page);
+  // The anchor: the same edits and currency change on a book of only the bills edited.
+  const smallContext = await phoneContext(browser);
+  await watchPaints(smallContext, [FIRST_TILE]);
+  const smallPage = await smallContext.newPage();
+  const smallGuest = await guestThroughHook(smallPage, e2eUrl);
+  await seedInvoices(smallPage, smallGuest, EDITS);
+  await reloadUntilPainted(smallPage, FIRST_TILE);
 
-  // Edits of 20 bills one after the other, the last one the newest bill, which heads the list.
+  let round = 0;
+  for (const rate of SLOWDOWNS) {
+    round++;
+    const large = await editsAndCurrencyChange(page, guest.businessId, round, rate);
+    const small = await editsAndCurrencyChange(smallPage, smallGuest.businessId, round, rate);
+    const anchor = `the same on a book of ${EDITS} bills`;
+    report(`${EDITS} edits on IndexedDB, ${BOOK} stored, until the list shows the last`, [large.edits], {
+      slowdown: rate,
+      ...(rate === 1 ? { budget: 1000 } : {}),
+      reference: { label: anchor, samples: [small.edits] },
+    });
+    report(`updateCurrencyToAllBills, ${BOOK} bills`, [large.currency], {
+      slowdown: rate,
+      ...(rate === 1 ? { budget: 5000 } : {}),
+      reference: { label: anchor, samples: [small.currency] },
+    });
+  }
+  await smallContext.close();
+  // The list takes in the new currency before the heap is read.
+  await settled(page);
+  const afterWrites = await heapAfterGc(page);
+  await context.close();
+
+  const reference = { label: 'the documents as parsed JSON, same engine', samples: [parsedJson] };
+  // Heap figures do not depend on the CPU's speed: taken once.
+  report(`heap after GC, ${BOOK} listed`, [listed], { unit: MB, budget: 60 * 1024 * 1024, reference });
+  report(`heap after GC, ${BOOK} listed, after the edits and a currency change`, [afterWrites], {
+    unit: MB,
+    budget: 60 * 1024 * 1024,
+    reference,
+  });
+}, 600_000);
+
+/**
+ * Edits 20 bills one after the other, the last one the newest, which heads the list, until the list
+ * shows it; then changes the currency of every bill. Answers both times, taken at `rate`.
+ */
+async function editsAndCurrencyChange(
+  page: Page,
+  businessId: string,
+  round: number,
+  rate: number,
+): Promise<{ edits: number; currency: number }> {
+  const restore = await slowDown(page, rate);
   const edits = await page.evaluate(
-    async ({ businessId, edits }) => {
+    async ({ businessId, edits, round }) => {
       const backend = window.__ledgerlarkBackend!;
       const docs = Object.entries(backend.documents(`businesses/${businessId}/invoices/`));
       const firstTile = () =>
-        document.querySelector('[data-testid="invoices-tab"] [data-testid="bill-tile"]');
+        document.querySelector('#root [data-testid="invoices-tab"] [data-testid="bill-tile"]');
       const shown = firstTile()?.textContent ?? '';
       const heading = docs.find(([, data]) => shown.includes(String(data['name'])));
       if (!heading) throw new Error(`No stored bill is the first tile: ${shown}`);
@@ -62,9 +114,11 @@ it('a book of 10,000 bills on IndexedDB: edits, a currency change for all, the h
       const t0 = performance.now();
       for (const [i, [path, data]] of chosen.entries()) {
         const client = data['client'] as Record<string, unknown>;
-        await backend.setDocuments({ [path]: { ...data, client: { ...client, name: `Edited ${i + 1}` } } });
+        await backend.setDocuments({
+          [path]: { ...data, client: { ...client, name: `Edited ${round}.${i + 1}` } },
+        });
       }
-      const wanted = `Edited ${edits}`;
+      const wanted = `Edited ${round}.${edits}`;
       await new Promise<void>((resolve) => {
         const look = () => {
           if (firstTile()?.textContent?.includes(wanted)) resolve();
@@ -74,32 +128,17 @@ it('a book of 10,000 bills on IndexedDB: edits, a currency change for all, the h
       });
       return performance.now() - t0;
     },
-    { businessId: guest.businessId, edits: EDITS },
+    { businessId, edits: EDITS, round },
   );
-  report(`${EDITS} edits on IndexedDB, ${BOOK} stored, until the list shows the last`, [edits], {
-    budget: 1000,
-  });
-
-  const usd = currencyByAbbreviation('USD')!.toJson();
+  const currency = currencyByAbbreviation(round % 2 === 1 ? 'USD' : 'GBP')!.toJson();
   const t0 = Date.now();
   const answer = await page.evaluate(
     ({ businessId, currency }) =>
       window.__ledgerlarkApp!.callAsUser('bills-updateCurrencyToAllBills', { businessId, currency }),
-    { businessId: guest.businessId, currency: usd },
+    { businessId, currency },
   );
-  const currencyChange = Date.now() - t0;
+  const changed = Date.now() - t0;
+  await restore();
   if (answer.code !== undefined) throw new Error(`The currency change was refused: ${answer.code}`);
-  report(`updateCurrencyToAllBills, ${BOOK} bills`, [currencyChange], { budget: 5000 });
-  // The list takes in the new currency before the heap is read.
-  await settled(page);
-  const afterWrites = await heapAfterGc(page);
-  await context.close();
-
-  const reference = { label: 'the documents as parsed JSON, same engine', samples: [parsedJson] };
-  report(`heap after GC, ${BOOK} listed`, [listed], { unit: MB, budget: 60 * 1024 * 1024, reference });
-  report(`heap after GC, ${BOOK} listed, after the edits and a currency change`, [afterWrites], {
-    unit: MB,
-    budget: 60 * 1024 * 1024,
-    reference,
-  });
-}, 600_000);
+  return { edits, currency: changed };
+}

@@ -1,6 +1,7 @@
 import { it } from 'vitest';
 import type { ParseTiming } from '../../e2e/pages/parse-bench';
-import { chromiumPath, e2eUrl, launchBrowser } from './browser';
+import { SLOWDOWNS, chromiumPath, e2eUrl, launchBrowser, slowDown } from './browser';
+import { report } from './report';
 
 const COUNT = 10_000;
 const RUNS = 5;
@@ -16,25 +17,46 @@ it('parsing 10,000 invoice documents: main-thread time inline and through the wo
     const page = await browser.newPage();
     await page.goto(url);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-    for (const mode of ['inline', 'worker'] as const) {
-      const runs: ParseTiming[] = [];
-      // The first run warms up the code (and starts the worker); it is not counted.
-      for (let i = 0; i <= RUNS; i++) {
-        const timing = await page.evaluate(([count, m]) => window.__parseBench!(count, m), [
-          COUNT,
-          mode,
-        ] as const);
-        if (i > 0) runs.push(timing);
+    for (const rate of SLOWDOWNS) {
+      const restore = await slowDown(page, rate);
+      const timings: Record<'inline' | 'worker', ParseTiming[]> = { inline: [], worker: [] };
+      for (const mode of ['inline', 'worker'] as const) {
+        // The first run warms up the code (and starts the worker); it is not counted.
+        for (let i = 0; i <= RUNS; i++) {
+          const timing = await page.evaluate(([count, m]) => window.__parseBench!(count, m), [
+            COUNT,
+            mode,
+          ] as const);
+          if (i > 0) timings[mode].push(timing);
+        }
       }
-      const median = (pick: (t: ParseTiming) => number) =>
-        runs.map(pick).sort((a, b) => a - b)[Math.floor(RUNS / 2)]!;
-      const label = mode === 'inline' ? 'inline' : 'through the worker';
-      console.log(
-        `bench: parse ${COUNT} invoice documents ${label}: main thread busy ${median((t) => t.busy).toFixed(0)} ms, ` +
-          `wall ${median((t) => t.wall).toFixed(0)} ms (median of ${RUNS}, ${runs[0]!.records} records)`,
+      await restore();
+      const { inline, worker } = timings;
+      report(
+        `parse ${COUNT} invoice documents inline, the page's thread busy`,
+        inline.map((t) => t.busy),
+        {
+          slowdown: rate,
+        },
+      );
+      report(
+        `parse ${COUNT} invoice documents through the worker, the page's thread busy`,
+        worker.map((t) => t.busy),
+        {
+          slowdown: rate,
+          reference: { label: 'inline', samples: inline.map((t) => t.busy) },
+        },
+      );
+      report(
+        `parse ${COUNT} invoice documents through the worker, wall`,
+        worker.map((t) => t.wall),
+        {
+          slowdown: rate,
+          reference: { label: 'inline', samples: inline.map((t) => t.wall) },
+        },
       );
     }
   } finally {
     await browser.close();
   }
-}, 240_000);
+}, 600_000);

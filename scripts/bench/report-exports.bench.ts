@@ -6,6 +6,7 @@ import { lookupAppLocalizations } from '../../src/l10n';
 import { pdfLocalizationsFor } from '../../src/l10n/pdf-localizations';
 import { defaultCurrency } from '../../src/model/currency';
 import { reportTables, reportXlsx, type ReportExportOptions } from '../../src/tools/export/report-files';
+import { MS_FINE, report } from './report';
 
 const year = 2025;
 const invoices = Array.from({ length: 10_000 }, (_, i) =>
@@ -32,7 +33,7 @@ const options = (over: Partial<ReportExportOptions>): ReportExportOptions => ({
   ...over,
 });
 
-async function median(label: string, fn: () => Promise<unknown>, runs: number, budgetMs: number) {
+async function samples(fn: () => Promise<unknown>, runs: number): Promise<number[]> {
   await fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -40,21 +41,31 @@ async function median(label: string, fn: () => Promise<unknown>, runs: number, b
     await fn();
     times.push(performance.now() - t0);
   }
-  times.sort((a, b) => a - b);
-  const m = times[Math.floor(times.length / 2)]!;
-  console.log(
-    `bench: ${label}: ${m.toFixed(2)} ms median of ${runs} (budget ${budgetMs} ms${m > budgetMs ? ', OVER' : ''})`,
-  );
+  return times;
+}
+
+async function median(
+  label: string,
+  fn: () => Promise<unknown>,
+  runs: number,
+  budgetMs: number,
+  reference?: { label: string; fn: () => Promise<unknown> },
+) {
+  const anchor = reference && { label: reference.label, samples: await samples(reference.fn, runs) };
+  report(label, await samples(fn, runs), {
+    unit: MS_FINE,
+    budget: budgetMs,
+    ...(anchor ? { reference: anchor } : {}),
+  });
 }
 
 it('report exports over 10,000 invoices: the by-year spreadsheet with its charts, the lifetime PDF', async () => {
   const inYear = invoices.filter((i) => i.createdAt.getFullYear() === year);
-  await median(
-    'by-year balance XLSX with charts',
-    () => reportXlsx(options({ invoices: inYear, timeOption: 'byYear' }), texts, new Date()),
-    5,
-    1000,
-  );
+  const byYear = options({ invoices: inYear, timeOption: 'byYear' });
+  await median('by-year balance XLSX with charts', () => reportXlsx(byYear, texts, new Date()), 9, 1000, {
+    label: 'its report tables built once',
+    fn: async () => reportTables(byYear, false, texts),
+  });
   const fonts = documentFontPaths();
   const pdfTexts = pdfLocalizationsFor('en');
   await median(
@@ -77,5 +88,9 @@ it('report exports over 10,000 invoices: the by-year spreadsheet with its charts
     },
     3,
     1000,
+    {
+      label: 'its report tables built',
+      fn: async () => reportTables(options({ reportType: 'invoices' }), true, texts),
+    },
   );
 });

@@ -43,18 +43,35 @@ export interface ReportOptions {
   unit?: Unit;
   /** The largest figure that meets the target, in the samples' own scale. */
   budget?: number;
+  /** The anchor measured in the same run, printed beside the figure with their ratio. */
   reference?: { label: string; samples: readonly number[] };
+  /** The largest ratio of the figure's median to the reference's that meets the target. */
+  ratioBudget?: number;
+  /** The CPU slowdown the figure was taken under (1 or none: full speed), named after the label. */
+  slowdown?: number;
 }
 
-/** Prints one figure as `bench: label: value; reference …; budget …` and answers its median. */
+/** The text after a figure's label that names the CPU slowdown it was taken under. */
+export function slowdownText(slowdown: number | undefined): string {
+  return slowdown === undefined || slowdown === 1 ? '' : `, ${slowdown}× CPU slowdown`;
+}
+
+/**
+ * Prints one figure as `bench: label: value; reference …: value, ratio; budget …` and answers its
+ * median. A figure over a budget or a ratio over its bound says OVER.
+ */
 export function report(label: string, samples: readonly number[], options: ReportOptions = {}): number {
   const unit = options.unit ?? MS;
   const figure = figureOf(samples);
-  const parts = [`bench: ${label}: ${figureText(figure, unit)}`];
+  const parts = [`bench: ${label}${slowdownText(options.slowdown)}: ${figureText(figure, unit)}`];
   if (options.reference) {
-    parts.push(
-      `reference, ${options.reference.label}: ${figureText(figureOf(options.reference.samples), unit)}`,
-    );
+    const anchor = figureOf(options.reference.samples);
+    const ratio = anchor.median > 0 ? figure.median / anchor.median : Number.POSITIVE_INFINITY;
+    let text = `reference, ${options.reference.label}: ${figureText(anchor, unit)}, ratio ${ratio.toFixed(2)}×`;
+    if (options.ratioBudget !== undefined) {
+      text += ` (at most ${options.ratioBudget}×${ratio > options.ratioBudget ? ', OVER' : ''})`;
+    }
+    parts.push(text);
   }
   if (options.budget !== undefined) {
     const over = figure.median > options.budget ? ', OVER' : '';

@@ -6,7 +6,7 @@ export type Render = () => Promise<Uint8Array>;
 /**
  * One fresh Node process of the document benchmark: `<mode> <repository root> [out.pdf] [warm runs]`
  * renders a 20-line invoice cold (loading the writer and its fonts included), then warm, and prints
- * one line of JSON.
+ * one line of JSON: `load` is the writer's module import alone.
  */
 export function runDocumentProcess(renderers: Record<string, (root: string) => Promise<Render>>): void {
   const main = async () => {
@@ -16,6 +16,7 @@ export function runDocumentProcess(renderers: Record<string, (root: string) => P
     if (!make) throw new Error(`Unknown renderer "${mode}"; one of ${Object.keys(renderers).join(', ')}`);
     const t0 = performance.now();
     const render = await make(resolve(root));
+    const load = performance.now() - t0;
     const first = await render();
     const cold = performance.now() - t0;
     for (let i = 0; i < Math.min(3, warmRuns); i++) await render();
@@ -26,7 +27,7 @@ export function runDocumentProcess(renderers: Record<string, (root: string) => P
       warm.push(performance.now() - t);
     }
     if (out) writeFileSync(out, first);
-    process.stdout.write(`${JSON.stringify({ mode, cold, warm, bytes: first.length })}\n`);
+    process.stdout.write(`${JSON.stringify({ mode, load, cold, warm, bytes: first.length })}\n`);
   };
   main().catch((error: unknown) => {
     console.error(error);

@@ -4,12 +4,16 @@ import { AppLocalizationsDe, AppLocalizationsEn } from '../../l10n/app-localizat
 import { at, describeInZones } from '../testing/time-zones';
 import { calendarTextsOf, periodAxisLabels, weekStartLabels } from './axis-labels';
 import {
+  bucketOfDay,
   bucketPointCount,
   buildLifetimeBuckets,
   buildPeriodBuckets,
   currentBucketIndex,
+  periodBucketBounds,
   weekOfQuarterIndex,
+  yearBucketBounds,
 } from './buckets';
+import { plusDays } from './calendar';
 import { DateRangeValue, type ReportsFilterDateType } from './report-period';
 
 const en = calendarTextsOf(new AppLocalizationsEn());
@@ -253,5 +257,47 @@ describeInZones('period buckets', () => {
     expect(bucketPointCount('quarter', q.start, q.end, [])).toBe(14);
     const m = DateRangeValue.ofPeriod('month', at(2024, 2, 1), at(2024, 2, 1));
     expect(bucketPointCount('month', m.start, m.end, [])).toBe(29);
+  });
+
+  // The statistics bucket their facts' day numbers against these bounds; every day around each
+  // period, across both daylight-saving changes, must land where the calendar's buckets put it.
+  it.each<[ReportsFilterDateType, [number, number, number], [number, number, number]?]>([
+    ['week', [2025, 3, 10]],
+    ['week', [2025, 3, 31]],
+    ['week', [2025, 10, 27]],
+    ['month', [2025, 3, 1]],
+    ['month', [2025, 11, 1]],
+    ['month', [2024, 2, 1]],
+    ['quarter', [2025, 1, 1]],
+    ['quarter', [2025, 10, 1]],
+    ['quarter', [2024, 1, 1]],
+    ['year', [2025, 1, 1]],
+    ['custom', [2025, 3, 5], [2025, 4, 2]],
+    ['custom', [2025, 10, 25], [2025, 10, 28]],
+  ])('%s of %j: each day number falls in the bucket of its calendar day', (kind, reference, last) => {
+    const r = at(...reference);
+    const { start, end } =
+      kind === 'custom' ? new DateRangeValue(r, at(...last!)) : DateRangeValue.ofPeriod(kind, r, r);
+    const bounds = periodBucketBounds(kind as Exclude<ReportsFilterDateType, 'lifetime'>, start, end);
+    const misplaced: string[] = [];
+    for (let d = plusDays(start, -9); d.getTime() <= plusDays(end, 9).getTime(); d = plusDays(d, 1)) {
+      const item = { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate(), amount: 1 };
+      const values = buildPeriodBuckets(dateOf, [item], en, end, start, kind, amountOf);
+      const expected = values.findIndex((p) => p.value === 1);
+      const day = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+      if (bucketOfDay(bounds, day) !== expected) misplaced.push(`${item.m}/${item.d}`);
+    }
+    expect(misplaced).toEqual([]);
+    expect(bounds.length - 1).toBe(buildPeriodBuckets(dateOf, [], en, end, start, kind, amountOf).length);
+  });
+
+  it('yearly bounds run from the first year to the end of the last', () => {
+    const bounds = yearBucketBounds(2023, 2025);
+    const day = (y: number, m: number, d: number) => at(y, m, d).getTime();
+    expect(
+      [day(2022, 12, 31), day(2023, 1, 1), day(2024, 12, 31), day(2025, 12, 31), day(2026, 1, 1)].map((d) =>
+        bucketOfDay(bounds, d),
+      ),
+    ).toEqual([-1, 0, 1, 2, -1]);
   });
 });

@@ -80,7 +80,8 @@ export function sumByMonthOfYear<T>(
   return sums;
 }
 
-function accumulate(values: number[]): number[] {
+/** Running totals of per-bucket sums, in place. */
+export function runningTotals(values: number[]): number[] {
   for (let j = 1; j < values.length; j++) values[j] = values[j]! + values[j - 1]!;
   return values;
 }
@@ -106,7 +107,30 @@ export function buildLifetimeBuckets<T>(
     if (i >= 0 && i < n) sums[i]! += valueOf(item);
   }
   const from = first;
-  return accumulate(sums).map((value, j) => ({ label: String(from + j), value }));
+  return runningTotals(sums).map((value, j) => ({ label: String(from + j), value }));
+}
+
+/** The axis labels of a period's buckets (lifetime aside, whose labels are its years). */
+export function periodBucketLabels(
+  kind: Exclude<ReportsFilterDateType, 'lifetime'>,
+  start: Date,
+  end: Date,
+  texts: CalendarTexts,
+): string[] {
+  switch (kind) {
+    case 'week':
+      return Array.from({ length: 7 }, (_, j) => weekdayShortLabel(weekdayOf(plusDays(start, j)), texts));
+    case 'month':
+      return dayNumberLabels(daysInMonth(start));
+    case 'quarter':
+      return weekStartLabels(start, end, texts);
+    case 'year':
+      return monthShortLabels(texts);
+    case 'custom': {
+      const d = wholeDaysBetween(start, end);
+      return d <= 6 ? Array.from({ length: d + 1 }, (_, j) => String(j + 1)) : dayNumberLabels(d + 1);
+    }
+  }
 }
 
 /**
@@ -124,38 +148,82 @@ export function buildPeriodBuckets<T>(
   firstDate?: Date,
   now: Date = new Date(),
 ): ChartPoint[] {
+  if (kind === 'lifetime') return buildLifetimeBuckets(firstDate, valueOf, dateOf, items, now);
+  const labels = periodBucketLabels(kind, start, end, texts);
   let values: number[];
-  let labels: string[];
   switch (kind) {
     case 'week':
-      values = sumByDay(items, dateOf, valueOf, start, 7);
-      labels = Array.from({ length: 7 }, (_, j) => weekdayShortLabel(weekdayOf(plusDays(start, j)), texts));
+    case 'month':
+    case 'custom':
+      values = sumByDay(items, dateOf, valueOf, start, labels.length);
       break;
-    case 'month': {
-      const n = daysInMonth(start);
-      values = sumByDay(items, dateOf, valueOf, start, n);
-      labels = dayNumberLabels(n);
-      break;
-    }
     case 'quarter':
-      labels = weekStartLabels(start, end, texts);
       values = sumByWeekOfQuarter(items, dateOf, valueOf, start, labels.length);
       break;
     case 'year':
       values = sumByMonthOfYear(items, dateOf, valueOf, start.getFullYear());
-      labels = monthShortLabels(texts);
       break;
-    case 'lifetime':
-      return buildLifetimeBuckets(firstDate, valueOf, dateOf, items, now);
-    case 'custom': {
-      const d = wholeDaysBetween(start, end);
-      values = sumByDay(items, dateOf, valueOf, start, d + 1);
-      labels = d <= 6 ? Array.from({ length: d + 1 }, (_, j) => String(j + 1)) : dayNumberLabels(d + 1);
-      break;
+  }
+  runningTotals(values);
+  return labels.map((label, j) => ({ label, value: j < values.length ? values[j]! : 0 }));
+}
+
+/**
+ * Where each bucket of a period begins as a day number (the epoch milliseconds of a local
+ * midnight, as the statistics' facts hold their days), then where the last one ends: a day falls
+ * in bucket i when bounds[i] <= day < bounds[i + 1]. Bounds are calendar days, so no daylight-saving
+ * change moves a day into the bucket before. A quarter's first bucket takes every day before its
+ * first Monday, as `weekOfQuarterIndex` does.
+ */
+export function periodBucketBounds(
+  kind: Exclude<ReportsFilterDateType, 'lifetime'>,
+  start: Date,
+  end: Date,
+): number[] {
+  const days = (count: number) => Array.from({ length: count + 1 }, (_, j) => plusDays(start, j).getTime());
+  switch (kind) {
+    case 'week':
+      return days(7);
+    case 'month':
+      return days(daysInMonth(start));
+    case 'custom':
+      return days(wholeDaysBetween(start, end) + 1);
+    case 'quarter': {
+      const starts = weekStartsOfRange(start, end);
+      const bounds = starts.map((d) => d.getTime());
+      bounds[0] = Number.NEGATIVE_INFINITY;
+      bounds.push(plusDays(starts[starts.length - 1]!, 7).getTime());
+      return bounds;
+    }
+    case 'year': {
+      const year = start.getFullYear();
+      return Array.from({ length: 13 }, (_, m) => new Date(year, m, 1).getTime());
     }
   }
-  accumulate(values);
-  return labels.map((label, j) => ({ label, value: j < values.length ? values[j]! : 0 }));
+}
+
+/** The bounds of yearly buckets from the start of `first` to the end of `last`. */
+export function yearBucketBounds(first: number, last: number): number[] {
+  const bounds: number[] = [];
+  for (let y = first; y <= last + 1; y++) {
+    const d = new Date(2000, 0, 1);
+    d.setFullYear(y);
+    bounds.push(d.getTime());
+  }
+  return bounds;
+}
+
+/** The bucket of a day number among `bounds` (see `periodBucketBounds`), or -1 outside them all. */
+export function bucketOfDay(bounds: readonly number[], day: number): number {
+  let lo = 0;
+  let hi = bounds.length - 1;
+  if (hi < 1 || !(day >= bounds[0]!) || day >= bounds[hi]!) return -1;
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if (day < bounds[mid]!) hi = mid;
+    else lo = mid;
+  }
+  return lo;
 }
 
 /** The bucket of a date, for per-bucket breakdowns. */

@@ -1,8 +1,11 @@
 import {
-  buildPeriodBuckets,
+  bucketOfDay,
   bucketPointCount,
   currentBucketIndex,
-  type ChartPoint,
+  periodBucketBounds,
+  periodBucketLabels,
+  runningTotals,
+  yearBucketBounds,
 } from '../periods/buckets';
 import { dayOf, todayDate } from '../periods/calendar';
 import { DateRangeValue, previousPeriodRange, ReportsPeriodFilter } from '../periods/report-period';
@@ -12,8 +15,8 @@ import {
   shareColour,
   UNTYPED_CATEGORY_COLOUR,
 } from '../charts/chart-palette';
-import type { ChartShare, StatisticsData } from './statistics-data';
-import type { CategoryFacts, ExpenseFacts, InvoiceFacts, StatisticsRequest } from './statistics-request';
+import type { StatisticsData, StatisticsFigures, StatisticsPeriod } from './statistics-data';
+import type { StatisticsFiguresRequest, StatisticsLook, StatisticsRequest } from './statistics-request';
 
 export function sumOf<T>(items: readonly T[], valueOf: (item: T) => number): number {
   let sum = 0;
@@ -32,67 +35,33 @@ export function changePercent(previous: number, current: number): number {
   return current !== 0 ? 100 : 0;
 }
 
-const inDays = (day: number, start: number, end: number) => day >= start && day <= end;
-
-/** The clients whose first invoice (by sort day) falls in the range, keyed by id or else name. */
-export function countNewClients(
-  end: number,
-  invoices: readonly InvoiceFacts[],
-  byDueDate: boolean,
-  start: number,
-): number {
-  const first = new Map<string, number>();
-  for (const invoice of invoices) {
-    const day = byDueDate ? invoice.dueDay : invoice.createdDay;
-    const kept = first.get(invoice.clientKey);
-    if (kept === undefined || day < kept) first.set(invoice.clientKey, day);
+/** Per-bucket sums of three series over one period's bounds. */
+class PeriodSums {
+  readonly totals: number[];
+  readonly taxes: number[];
+  readonly tips: number[];
+  constructor(readonly bounds: readonly number[]) {
+    const n = Math.max(0, bounds.length - 1);
+    this.totals = new Array<number>(n).fill(0);
+    this.taxes = new Array<number>(n).fill(0);
+    this.tips = new Array<number>(n).fill(0);
   }
-  let count = 0;
-  for (const day of first.values()) if (inDays(day, start, end)) count++;
-  return count;
-}
-
-/** The period's spending by category, largest first. */
-export function expenseCategoryShares(
-  expenses: readonly ExpenseFacts[],
-  categories: readonly CategoryFacts[],
-  noCategoryLabel: string,
-): ChartShare[] {
-  const sums = new Map<number, number>();
-  for (const e of expenses) sums.set(e.category, (sums.get(e.category) ?? 0) + e.total);
-  const groups = [...sums].sort((a, b) => b[1] - a[1]);
-  const whole = sumOf(groups, (g) => g[1]);
-  return groups.map(([index, sum], j) => {
-    const value = shareOf(sum, whole);
-    if (index < 0) return { label: noCategoryLabel, value, colour: shareColour(j) };
-    const category = categories[index]!;
-    return { label: category.label, value, colour: category.colour ?? UNTYPED_CATEGORY_COLOUR };
-  });
-}
-
-/** Invoiced totals by client, the positive ones, largest first. */
-export function topClientShares(invoices: readonly InvoiceFacts[], namelessClient: string): ChartShare[] {
-  const groups = new Map<string, { name: string; sum: number }>();
-  for (const invoice of invoices) {
-    const name = invoice.clientName === '' ? namelessClient : invoice.clientName;
-    const group = groups.get(invoice.clientKey);
-    if (group === undefined) groups.set(invoice.clientKey, { name, sum: invoice.total });
-    else {
-      group.name = name;
-      group.sum += invoice.total;
-    }
+  add(day: number, total: number, tax: number, tips: number): void {
+    const b = bucketOfDay(this.bounds, day);
+    if (b < 0) return;
+    this.totals[b]! += total;
+    this.taxes[b]! += tax;
+    this.tips[b]! += tips;
   }
-  const kept = [...groups.values()].filter((g) => g.sum > 0).sort((a, b) => b.sum - a.sum);
-  const whole = sumOf(kept, (g) => g.sum);
-  if (whole === 0) return [];
-  return kept.map((g, j) => ({ label: g.name, value: shareOf(g.sum, whole), colour: shareColour(j) }));
 }
 
-const valuesOf = (points: readonly ChartPoint[]) => points.map((p) => p.value);
-
-/** The reports page's figures of one period. Pure: the body of the statistics worker. */
-export function computeStatistics(request: StatisticsRequest): StatisticsData {
-  const { kind, byDueDate, texts } = request;
+/**
+ * The reports page's figures of one period, unnamed and uncoloured: the body of the statistics
+ * worker. One pass over the invoices and one over the expenses; every fact is bucketed by its day
+ * number against the period's bucket bounds, so no date is made per record.
+ */
+export function computeStatisticsFigures(request: StatisticsFiguresRequest): StatisticsFigures {
+  const { kind, byDueDate } = request;
   const now = new Date(request.now);
   const today = todayDate(now);
   const filter = new ReportsPeriodFilter(
@@ -104,62 +73,103 @@ export function computeStatistics(request: StatisticsRequest): StatisticsData {
   const start = startDate.getTime();
   const end = endDate.getTime();
   const previous = previousPeriodRange(filter);
-  const previousStart = dayOf(previous.start).getTime();
-  const previousEnd = dayOf(previous.end).getTime();
+  const previousStartDate = dayOf(previous.start);
+  const previousEndDate = dayOf(previous.end);
+  const previousStart = previousStartDate.getTime();
+  const previousEnd = previousEndDate.getTime();
   const lifetime = kind === 'lifetime';
-  const sortDay = byDueDate ? (i: InvoiceFacts) => i.dueDay : (i: InvoiceFacts) => i.createdDay;
+  const invoices = request.invoices;
+  const expenses = request.expenses;
 
-  const invoices = lifetime
-    ? request.invoices
-    : request.invoices.filter((i) => inDays(sortDay(i), start, end));
-  const previousInvoices = lifetime
-    ? []
-    : request.invoices.filter((i) => inDays(sortDay(i), previousStart, previousEnd));
-  const expenses = lifetime ? request.expenses : request.expenses.filter((e) => inDays(e.day, start, end));
-  const previousExpenses = lifetime
-    ? []
-    : request.expenses.filter((e) => inDays(e.day, previousStart, previousEnd));
-  const estimates = lifetime
-    ? request.estimates
-    : request.estimates.filter((e) => inDays(e.createdDay, start, end));
-
-  const total = sumOf(invoices, (i) => i.total);
-  const due = sumOf(invoices, (i) => i.balanceDue);
-  const paid = sumOf(invoices, (i) => i.paid);
-  const firstTax = sumOf(invoices, (i) => i.firstTax);
-  const secondTax = sumOf(invoices, (i) => i.secondTax);
-  const tips = sumOf(invoices, (i) => i.tips);
-  const expenseTotal = sumOf(expenses, (e) => e.total);
-  const expenseTax = sumOf(expenses, (e) => e.tax);
-  const change = (before: number, after: number) => (lifetime ? 0 : changePercent(before, after));
-
-  let firstDate: Date | undefined;
-  if (lifetime) {
-    let first: number | undefined;
-    for (const i of request.invoices) if (first === undefined || sortDay(i) < first) first = sortDay(i);
-    for (const e of request.expenses) if (first === undefined || e.day < first) first = e.day;
-    firstDate = first === undefined ? undefined : new Date(first);
+  // A lifetime's buckets are the years from its first record's to this one.
+  let firstYear: number | undefined;
+  let current: PeriodSums;
+  let before: PeriodSums | undefined;
+  if (kind === 'lifetime') {
+    let first = Number.POSITIVE_INFINITY;
+    for (const i of invoices) {
+      const day = byDueDate ? i.dueDay : i.createdDay;
+      if (day < first) first = day;
+    }
+    for (const e of expenses) if (e.day < first) first = e.day;
+    const year = Number.isFinite(first) ? new Date(first).getFullYear() : undefined;
+    firstYear = year !== undefined && year <= now.getFullYear() ? year : undefined;
+    current = new PeriodSums(firstYear === undefined ? [] : yearBucketBounds(firstYear, now.getFullYear()));
+  } else {
+    current = new PeriodSums(periodBucketBounds(kind, startDate, endDate));
+    before = new PeriodSums(periodBucketBounds(kind, previousStartDate, previousEndDate));
   }
-  const invoiceDate = (i: InvoiceFacts) => new Date(sortDay(i));
-  const series = (
-    items: readonly InvoiceFacts[],
-    from: Date,
-    to: Date,
-    valueOf: (i: InvoiceFacts) => number,
-  ) => buildPeriodBuckets(invoiceDate, items, texts.calendar, to, from, kind, valueOf, firstDate, now);
-  const prevStartDate = new Date(previousStart);
-  const prevEndDate = new Date(previousEnd);
-  const taxOf = (i: InvoiceFacts) => i.firstTax + i.secondTax;
-  const currentSeries = series(invoices, startDate, endDate, (i) => i.total);
-  // A lifetime has no comparison period.
-  const previousSeries = (valueOf: (i: InvoiceFacts) => number) =>
-    lifetime ? [] : series(previousInvoices, prevStartDate, prevEndDate, valueOf);
+
+  let total = 0;
+  let due = 0;
+  let paid = 0;
+  let firstTax = 0;
+  let secondTax = 0;
+  let tips = 0;
+  let previousTotal = 0;
+  let latest: number | undefined;
+  // Each client's first invoice day, over every invoice; and the period's sums by client.
+  const firstDays = new Map<string, number>();
+  const byClient = new Map<string, { name: string; sum: number }>();
+  for (const i of invoices) {
+    const day = byDueDate ? i.dueDay : i.createdDay;
+    const known = firstDays.get(i.clientKey);
+    if (known === undefined || day < known) firstDays.set(i.clientKey, day);
+    if (lifetime || (day >= start && day <= end)) {
+      total += i.total;
+      due += i.balanceDue;
+      paid += i.paid;
+      firstTax += i.firstTax;
+      secondTax += i.secondTax;
+      tips += i.tips;
+      if (latest === undefined || day > latest) latest = day;
+      current.add(day, i.total, i.firstTax + i.secondTax, i.tips);
+      const group = byClient.get(i.clientKey);
+      if (group === undefined) byClient.set(i.clientKey, { name: i.clientName, sum: i.total });
+      else {
+        group.name = i.clientName;
+        group.sum += i.total;
+      }
+    } else if (before !== undefined && day >= previousStart && day <= previousEnd) {
+      previousTotal += i.total;
+      before.add(day, i.total, i.firstTax + i.secondTax, i.tips);
+    }
+  }
+
+  let expenseTotal = 0;
+  let expenseTax = 0;
+  let previousExpenseTotal = 0;
+  const byCategory = new Map<number, number>();
+  for (const e of expenses) {
+    if (lifetime || (e.day >= start && e.day <= end)) {
+      expenseTotal += e.total;
+      expenseTax += e.tax;
+      byCategory.set(e.category, (byCategory.get(e.category) ?? 0) + e.total);
+    } else if (!lifetime && e.day >= previousStart && e.day <= previousEnd) {
+      previousExpenseTotal += e.total;
+    }
+  }
+
+  let accepted = 0;
+  let pending = 0;
+  let declined = 0;
+  for (const e of request.estimates) {
+    if (!lifetime && (e.createdDay < start || e.createdDay > end)) continue;
+    if (e.status === 'accepted') accepted++;
+    else if (e.status === 'pending') pending++;
+    else if (e.status === 'declined') declined++;
+  }
+
+  let newClients = 0;
+  let previousNewClients = 0;
+  for (const day of firstDays.values()) {
+    if (day >= start && day <= end) newClients++;
+    else if (!lifetime && day >= previousStart && day <= previousEnd) previousNewClients++;
+  }
 
   let todayBucketIndex: number | undefined;
   let lastBucketIndex: number | undefined;
   if (today.getTime() >= start && today.getTime() <= end) {
-    let latest: number | undefined;
-    for (const i of invoices) if (latest === undefined || sortDay(i) > latest) latest = sortDay(i);
     todayBucketIndex = currentBucketIndex(today, startDate, kind, endDate);
     lastBucketIndex = currentBucketIndex(
       today,
@@ -170,61 +180,129 @@ export function computeStatistics(request: StatisticsRequest): StatisticsData {
     );
   }
 
-  const newClients = countNewClients(end, request.invoices, byDueDate, start);
-  const previousNewClients = lifetime
-    ? 0
-    : countNewClients(previousEnd, request.invoices, byDueDate, previousStart);
-  const palette = new ChartPalette(request.isDark);
-
+  const categoryGroups = [...byCategory].sort((a, b) => b[1] - a[1]);
+  const categoryWhole = sumOf(categoryGroups, (g) => g[1]);
+  const clientGroups = [...byClient.values()].filter((g) => g.sum > 0).sort((a, b) => b.sum - a.sum);
+  const clientWhole = sumOf(clientGroups, (g) => g.sum);
+  const change = (was: number, is: number) => (lifetime ? 0 : changePercent(was, is));
+  // A lifetime with no year up to this one shows one empty point.
+  const series = (values: number[]) => (lifetime && firstYear === undefined ? [0] : runningTotals(values));
+  const currentSeries = series(current.totals);
+  const period: StatisticsPeriod = { kind, start, end, previousStart, previousEnd, firstYear };
   return {
+    period,
     invoices: {
       total,
       due,
-      changePercent: change(
-        sumOf(previousInvoices, (i) => i.total),
-        total,
-      ),
+      changePercent: change(previousTotal, total),
       currentSeries,
-      previousSeries: previousSeries((i) => i.total),
-      shares: [
-        { label: texts.paidShare, value: shareOf(paid, total), colour: palette.positive },
-        { label: texts.dueShare, value: shareOf(due, total), colour: DUE_SHARE_COLOUR },
-      ],
+      previousSeries: before === undefined ? [] : runningTotals(before.totals),
+      paidShare: shareOf(paid, total),
+      dueShare: shareOf(due, total),
       lastBucketIndex,
       todayBucketIndex,
     },
     expenses: {
       total: expenseTotal,
       tax: expenseTax,
-      changePercent: change(
-        sumOf(previousExpenses, (e) => e.total),
-        expenseTotal,
-      ),
-      categories: expenseCategoryShares(expenses, request.categories, texts.noCategory),
+      changePercent: change(previousExpenseTotal, expenseTotal),
+      categories: categoryGroups.map(([category, sum]) => ({ category, value: shareOf(sum, categoryWhole) })),
     },
     clients: {
       clientCount: request.clientCount,
       newClients,
       newClientsChangePercent: change(previousNewClients, newClients),
-      topClients: topClientShares(invoices, texts.namelessClient),
+      topClients:
+        clientWhole === 0
+          ? []
+          : clientGroups.map((g) => ({ name: g.name, value: shareOf(g.sum, clientWhole) })),
     },
-    estimates: {
-      accepted: estimates.filter((e) => e.status === 'accepted').length,
-      pending: estimates.filter((e) => e.status === 'pending').length,
-      declined: estimates.filter((e) => e.status === 'declined').length,
-    },
+    estimates: { accepted, pending, declined },
     taxes: {
       total: firstTax + secondTax !== 0 ? firstTax : expenseTax,
       secondTaxTotal: secondTax,
-      currentSeries: valuesOf(series(invoices, startDate, endDate, taxOf)),
-      previousSeries: valuesOf(previousSeries(taxOf)),
+      currentSeries: series(current.taxes),
+      previousSeries: before === undefined ? [] : runningTotals(before.taxes),
     },
     tips: {
       total: tips,
-      currentSeries: valuesOf(series(invoices, startDate, endDate, (i) => i.tips)),
-      previousSeries: valuesOf(previousSeries((i) => i.tips)),
+      currentSeries: series(current.tips),
+      previousSeries: before === undefined ? [] : runningTotals(before.tips),
     },
     balance: paid + tips - expenseTotal,
-    bucketCount: bucketPointCount(kind, startDate, endDate, currentSeries),
+    bucketCount: lifetime
+      ? Math.max(1, currentSeries.length)
+      : bucketPointCount(kind, startDate, endDate, []),
   };
+}
+
+/** The figures named and coloured for the page: texts and palette are applied here, never in the worker. */
+export function presentStatistics(figures: StatisticsFigures, look: StatisticsLook): StatisticsData {
+  const { texts, categories } = look;
+  const { period } = figures;
+  const points = (values: readonly number[], labels: readonly string[]) =>
+    labels.map((label, j) => ({ label, value: j < values.length ? values[j]! : 0 }));
+  let currentLabels: string[];
+  let previousLabels: string[] = [];
+  if (period.kind === 'lifetime') {
+    const first = period.firstYear;
+    const count = figures.invoices.currentSeries.length;
+    currentLabels = first === undefined ? [''] : Array.from({ length: count }, (_, j) => String(first + j));
+  } else {
+    const day = (ms: number) => new Date(ms);
+    currentLabels = periodBucketLabels(period.kind, day(period.start), day(period.end), texts.calendar);
+    previousLabels = periodBucketLabels(
+      period.kind,
+      day(period.previousStart),
+      day(period.previousEnd),
+      texts.calendar,
+    );
+  }
+  const palette = new ChartPalette(look.isDark);
+  const { invoices, expenses, clients } = figures;
+  return {
+    invoices: {
+      total: invoices.total,
+      due: invoices.due,
+      changePercent: invoices.changePercent,
+      currentSeries: points(invoices.currentSeries, currentLabels),
+      previousSeries: points(invoices.previousSeries, previousLabels),
+      shares: [
+        { label: texts.paidShare, value: invoices.paidShare, colour: palette.positive },
+        { label: texts.dueShare, value: invoices.dueShare, colour: DUE_SHARE_COLOUR },
+      ],
+      lastBucketIndex: invoices.lastBucketIndex,
+      todayBucketIndex: invoices.todayBucketIndex,
+    },
+    expenses: {
+      total: expenses.total,
+      tax: expenses.tax,
+      changePercent: expenses.changePercent,
+      categories: expenses.categories.map(({ category, value }, j) => {
+        if (category < 0) return { label: texts.noCategory, value, colour: shareColour(j) };
+        const c = categories[category]!;
+        return { label: c.label, value, colour: c.colour ?? UNTYPED_CATEGORY_COLOUR };
+      }),
+    },
+    clients: {
+      clientCount: clients.clientCount,
+      newClients: clients.newClients,
+      newClientsChangePercent: clients.newClientsChangePercent,
+      topClients: clients.topClients.map(({ name, value }, j) => ({
+        label: name === '' ? texts.namelessClient : name,
+        value,
+        colour: shareColour(j),
+      })),
+    },
+    estimates: figures.estimates,
+    taxes: figures.taxes,
+    tips: figures.tips,
+    balance: figures.balance,
+    bucketCount: figures.bucketCount,
+  };
+}
+
+/** The reports page's figures of one period, named and coloured. */
+export function computeStatistics(request: StatisticsRequest): StatisticsData {
+  return presentStatistics(computeStatisticsFigures(request), request);
 }

@@ -1,5 +1,5 @@
 import { interned } from '../../model/interned';
-import type { EstimateFacts, InvoiceFacts, StatisticsRequest } from './statistics-request';
+import type { EstimateFacts, InvoiceFacts, StatisticsFiguresRequest } from './statistics-request';
 
 // A request crosses to the worker with its invoices and estimates as columns: a structured copy of
 // typed arrays is one memory copy each, where 10,000 fact records cost the UI loop a copy of every
@@ -31,13 +31,18 @@ export interface EstimateFactColumns {
   readonly clientKey: Uint32Array;
 }
 
-export interface PackedStatisticsRequest extends Omit<StatisticsRequest, 'invoices' | 'estimates'> {
+export type PackedStatisticsRequest<R extends StatisticsFiguresRequest = StatisticsFiguresRequest> = Omit<
+  R,
+  'invoices' | 'estimates'
+> & {
   readonly invoices: InvoiceFactColumns;
   readonly estimates: EstimateFactColumns;
   readonly strings: readonly string[];
-}
+};
 
-export function packStatisticsRequest(request: StatisticsRequest): PackedStatisticsRequest {
+export function packStatisticsRequest<R extends StatisticsFiguresRequest>(
+  request: R,
+): PackedStatisticsRequest<R> {
   const texts = interned();
   const text = (value: string) => texts.indexOf(value);
   const list = request.invoices;
@@ -89,7 +94,9 @@ export function packStatisticsRequest(request: StatisticsRequest): PackedStatist
   return { ...request, invoices, estimates, strings: texts.values };
 }
 
-export function unpackStatisticsRequest(packed: PackedStatisticsRequest): StatisticsRequest {
+export function unpackStatisticsRequest<R extends StatisticsFiguresRequest>(
+  packed: PackedStatisticsRequest<R>,
+): R {
   const { invoices: c, estimates: e, strings, ...rest } = packed;
   const invoices: InvoiceFacts[] = new Array<InvoiceFacts>(c.count);
   for (let i = 0; i < c.count; i++) {
@@ -118,5 +125,5 @@ export function unpackStatisticsRequest(packed: PackedStatisticsRequest): Statis
       clientKey: strings[e.clientKey[i]!]!,
     };
   }
-  return { ...rest, invoices, estimates };
+  return { ...rest, invoices, estimates } as unknown as R;
 }

@@ -227,13 +227,27 @@ describe('the statistics holder', () => {
     expect(cubit.state.periods.length).toBeGreaterThan(0);
   });
 
-  it('computes again after a switch of the theme', async () => {
+  it.each([
+    ['computed', false],
+    ['demo', true],
+  ])('colours the %s figures anew after a switch of the theme, computing nothing', async (_, demo) => {
     const { cubit, runs, dark } = setUp();
     cubit.setLocalizations(texts);
-    runs[0]!.resolve();
+    if (demo) cubit.toggleDemo(texts);
+    else runs[0]!.resolve();
     await vi.advanceTimersByTimeAsync(1000);
+    const computed = runs.length;
+    const paidColour = () => cubit.state.statistics.invoices.shares[0]!.colour;
+    const light = paidColour();
+    const total = cubit.state.statistics.invoices.total;
     dark.set(true);
-    expect(runs.at(-1)!.request.isDark).toBe(true);
+    expect(paidColour()).not.toBe(light);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([runs.length, cubit.state.statistics.invoices.total, cubit.state.isLoading]).toEqual([
+      computed,
+      total,
+      false,
+    ]);
   });
 
   it('empties cache and figures for another user, and drops what was computed for the last one', async () => {

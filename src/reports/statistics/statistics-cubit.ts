@@ -25,9 +25,16 @@ import {
 } from '../periods/report-period';
 import { buildDemoStatistics } from './demo-statistics';
 import { packStatisticsRequest } from './statistics-columns';
-import { buildStatisticsRequest, estimateFacts, invoiceFacts } from './statistics-facts';
-import { emptyStatistics, type StatisticsData } from './statistics-data';
-import type { StatisticsRequest } from './statistics-request';
+import { presentStatistics } from './compute-statistics';
+import {
+  buildStatisticsFigures,
+  estimateFacts,
+  invoiceFacts,
+  statisticsLook,
+  type CategoryKind,
+} from './statistics-facts';
+import { emptyStatistics, type StatisticsData, type StatisticsFigures } from './statistics-data';
+import type { StatisticsFiguresRequest } from './statistics-request';
 import { statisticsTextsOf, type ReportStatisticsTexts } from './statistics-texts';
 
 const TAG = 'StatisticsCubit';
@@ -87,8 +94,15 @@ export interface StatisticsCubitDeps {
     readonly darkMode: { readonly value: boolean; subscribe(listener: (dark: boolean) => void): () => void };
     readonly preferences: { deactivateDemoData(): Promise<void> };
   };
-  compute?: (request: StatisticsRequest) => Promise<StatisticsData>;
+  /** The figures of one request, computed off the page (a worker); naming and colouring stay here. */
+  compute?: (request: StatisticsFiguresRequest) => Promise<StatisticsFigures>;
   now?: () => Date;
+}
+
+/** One period's figures as computed, with the categories their expenses' indices stand for. */
+interface ComputedFigures {
+  readonly figures: StatisticsFigures;
+  readonly categories: readonly CategoryKind[];
 }
 
 /**
@@ -98,8 +112,10 @@ export interface StatisticsCubitDeps {
  */
 export class StatisticsCubit extends Cubit<StatisticsState> {
   private readonly now: () => Date;
-  private readonly compute: (request: StatisticsRequest) => Promise<StatisticsData>;
-  private readonly cache = new Map<string, StatisticsData>();
+  private readonly compute: (request: StatisticsFiguresRequest) => Promise<StatisticsFigures>;
+  // Figures do not depend on the theme or the language: a switch of either names and colours the
+  // kept ones anew instead of computing them again.
+  private readonly cache = new Map<string, ComputedFigures>();
   private readonly runs = new LatestRun();
   private readonly refreshListeners = new Set<() => void>();
   private localizations: AppLocalizations | undefined;
@@ -168,8 +184,25 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
   }
 
   private onDarkModeChanged(): void {
-    this.cache.clear();
-    this.requestRefresh();
+    this.showInNewLook();
+  }
+
+  /** The shown figures named and coloured again, after a change of theme or language. */
+  private showInNewLook(): void {
+    const s = this.state;
+    if (this.texts === undefined) return;
+    let statistics: StatisticsData | undefined;
+    if (s.isDemo) statistics = this.demoStatistics(s.periodFilter);
+    else {
+      const cached = this.cache.get(s.periodFilter.key);
+      if (cached !== undefined) statistics = this.present(cached);
+    }
+    if (statistics !== undefined && !deepEquals(statistics, s.statistics)) this.emit({ ...s, statistics });
+  }
+
+  private present(computed: ComputedFigures): StatisticsData {
+    const look = statisticsLook(computed.categories, this.deps.settings.darkMode.value, this.texts!);
+    return presentStatistics(computed.figures, look);
   }
 
   setLocalizations(localizations: AppLocalizations): void {
@@ -178,18 +211,15 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
   }
 
   /**
-   * The texts the figures are labelled with. Figures of another language are dropped, cached ones
-   * too, so a change of language shows at once on every period, the demo figures included.
+   * The texts the figures are labelled with. The figures themselves hold no text, so a change of
+   * language relabels what is shown, and every cached period, without computing them again.
    */
   private useLocalizations(localizations: AppLocalizations): void {
     if (this.localizations === localizations) return;
     const before = this.localizations;
     this.localizations = localizations;
     this.texts = statisticsTextsOf(localizations);
-    if (before === undefined || before.localeName === localizations.localeName) return;
-    this.cache.clear();
-    const s = this.state;
-    if (s.isDemo) this.emit({ ...s, statistics: this.demoStatistics(s.periodFilter) });
+    if (before !== undefined) this.showInNewLook();
   }
 
   requestRefresh(): void {
@@ -209,31 +239,31 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
     const filter = s.periodFilter;
     const cached = this.cache.get(filter.key);
     if (cached !== undefined) {
-      if (!s.isLoading && deepEquals(cached, s.statistics)) return;
-      this.emit({ ...s, isLoading: false, statistics: cached });
+      const statistics = this.present(cached);
+      if (!s.isLoading && deepEquals(statistics, s.statistics)) return;
+      this.emit({ ...s, isLoading: false, statistics });
       return;
     }
     this.emit({ ...s, isLoading: true });
-    let request: StatisticsRequest;
+    let built: ReturnType<typeof buildStatisticsFigures>;
     try {
-      request = buildStatisticsRequest({
+      built = buildStatisticsFigures({
         invoices: bills.invoices,
         estimates: bills.estimates,
         expenses: this.deps.expenses.state,
         clientCount: this.deps.clients.state.clients.length,
         sortingDate: this.deps.business.state.settings.preferredSortingDate,
         filter,
-        isDark: this.deps.settings.darkMode.value,
-        texts,
         now: this.now(),
       });
     } catch (error) {
       this.onStatisticsFailed(error);
       return;
     }
+    const { request, categories } = built;
     this.compute(request).then(
-      (data) => {
-        if (run.isLatest() && !this.isClosed) this.onStatisticsComputed(filter, data);
+      (figures) => {
+        if (run.isLatest() && !this.isClosed) this.onStatisticsComputed(filter, { figures, categories });
       },
       (error: unknown) => {
         if (run.isLatest() && !this.isClosed) this.onStatisticsFailed(error);
@@ -241,8 +271,9 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
     );
   }
 
-  private onStatisticsComputed(filter: ReportsPeriodFilter, data: StatisticsData): void {
-    this.cache.set(filter.key, data);
+  private onStatisticsComputed(filter: ReportsPeriodFilter, computed: ComputedFigures): void {
+    this.cache.set(filter.key, computed);
+    const data = this.present(computed);
     const s = this.state;
     if (!s.isDemo && filter.equals(s.periodFilter) && !sameStatistics(data, s.statistics)) {
       this.emit({ ...s, statistics: data, isLoading: false });
@@ -271,7 +302,11 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
       return;
     }
     const cached = this.cache.get(filter.key);
-    this.emit({ ...s, statistics: cached ?? emptyStatistics, periodFilter: filter });
+    this.emit({
+      ...s,
+      statistics: cached === undefined ? emptyStatistics : this.present(cached),
+      periodFilter: filter,
+    });
     if (cached === undefined) this.requestRefresh();
   }
 
@@ -316,7 +351,7 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
         periods: list,
         periodFilter: filter,
         isDemo: false,
-        statistics: cached ?? emptyStatistics,
+        statistics: cached === undefined ? emptyStatistics : this.present(cached),
       });
       if (cached === undefined) this.requestRefresh();
       return;

@@ -1,4 +1,5 @@
 import type { ChartPoint } from '../periods/buckets';
+import type { ReportsFilterDateType } from '../periods/report-period';
 
 /** One labelled share of a chart, a legend or a breakdown; in computed data a percentage. */
 export interface ChartShare {
@@ -67,6 +68,44 @@ export interface StatisticsData {
   /** Paid amount plus tips minus expenses. */
   readonly balance: number;
   /** Points of the period's charts. */
+  readonly bucketCount: number;
+}
+
+/** A period as the figures were bucketed: its kind, first and last days, and the one before it. */
+export interface StatisticsPeriod {
+  readonly kind: ReportsFilterDateType;
+  /** Local midnights, as epoch milliseconds. */
+  readonly start: number;
+  readonly end: number;
+  readonly previousStart: number;
+  readonly previousEnd: number;
+  /** The first year of a lifetime's buckets; none when the lifetime has no data up to this year. */
+  readonly firstYear: number | undefined;
+}
+
+/**
+ * The figures of one period before they are named and coloured: what the worker computes. Series
+ * are running totals by bucket; categories are indices into the request's list (-1 for none);
+ * clients carry their name as stored ("" for none).
+ */
+export interface StatisticsFigures {
+  readonly period: StatisticsPeriod;
+  readonly invoices: Omit<InvoiceStatistics, 'currentSeries' | 'previousSeries' | 'shares'> & {
+    readonly currentSeries: readonly number[];
+    readonly previousSeries: readonly number[];
+    readonly paidShare: number;
+    readonly dueShare: number;
+  };
+  readonly expenses: Omit<ExpenseStatistics, 'categories'> & {
+    readonly categories: readonly { readonly category: number; readonly value: number }[];
+  };
+  readonly clients: Omit<ClientStatistics, 'topClients'> & {
+    readonly topClients: readonly { readonly name: string; readonly value: number }[];
+  };
+  readonly estimates: EstimateStatistics;
+  readonly taxes: TaxStatistics;
+  readonly tips: TipStatistics;
+  readonly balance: number;
   readonly bucketCount: number;
 }
 

@@ -10,6 +10,8 @@ import type {
   EstimateFacts,
   ExpenseFacts,
   InvoiceFacts,
+  StatisticsFiguresRequest,
+  StatisticsLook,
   StatisticsRequest,
   StatisticsTexts,
 } from './statistics-request';
@@ -85,9 +87,21 @@ export interface StatisticsInputs {
   readonly now: Date;
 }
 
-/** The plain message of one computation; categories are compared by value, as the breakdown groups them. */
-export function buildStatisticsRequest(inputs: StatisticsInputs): StatisticsRequest {
-  const categories: CategoryFacts[] = [];
+/** An expenses' category as grouped, before it is named and coloured; its kind absent when unknown. */
+export interface CategoryKind {
+  readonly type: ExpenseCategoryType | undefined;
+  readonly name: string | undefined;
+}
+
+/**
+ * The figures' message of one computation, and the categories its expenses' indices stand for;
+ * categories are compared by value, as the breakdown groups them.
+ */
+export function buildStatisticsFigures(inputs: Omit<StatisticsInputs, 'isDark' | 'texts'>): {
+  request: StatisticsFiguresRequest;
+  categories: readonly CategoryKind[];
+} {
+  const categories: CategoryKind[] = [];
   const categoryIndex = new Map<string, number>();
   const expenses: ExpenseFacts[] = inputs.expenses.map((e) => {
     let category = -1;
@@ -98,33 +112,49 @@ export function buildStatisticsRequest(inputs: StatisticsInputs): StatisticsRequ
       let index = categoryIndex.get(key);
       if (index === undefined) {
         index = categories.length;
-        categories.push(
-          c.type === undefined
-            ? { label: '', colour: undefined }
-            : {
-                label: inputs.texts.categoryLabel(c.type, c.name),
-                colour: reportCategoryColour(c.type, inputs.isDark),
-              },
-        );
+        categories.push({ type: c.type as ExpenseCategoryType | undefined, name: c.name });
         categoryIndex.set(key, index);
       }
       category = index;
     }
     return { day: dayOf(e.dateTime).getTime(), total: e.totalAmount, tax: e.taxAmount, category };
   });
-  const { calendar, paidShare, dueShare, noCategory, namelessClient } = inputs.texts;
   return {
-    invoices: inputs.invoices.map(invoiceFacts),
-    estimates: inputs.estimates.map(estimateFacts),
-    expenses,
+    request: {
+      invoices: inputs.invoices.map(invoiceFacts),
+      estimates: inputs.estimates.map(estimateFacts),
+      expenses,
+      clientCount: inputs.clientCount,
+      byDueDate: inputs.sortingDate === 'byDueDate',
+      kind: inputs.filter.kind,
+      start: inputs.filter.range.start.getTime(),
+      end: inputs.filter.range.end.getTime(),
+      now: inputs.now.getTime(),
+    },
     categories,
-    clientCount: inputs.clientCount,
-    byDueDate: inputs.sortingDate === 'byDueDate',
-    kind: inputs.filter.kind,
-    start: inputs.filter.range.start.getTime(),
-    end: inputs.filter.range.end.getTime(),
-    isDark: inputs.isDark,
-    now: inputs.now.getTime(),
+  };
+}
+
+/** How figures are shown in a theme and language: the categories named and coloured, the texts taken. */
+export function statisticsLook(
+  categories: readonly CategoryKind[],
+  isDark: boolean,
+  texts: StatisticsInputTexts,
+): StatisticsLook {
+  const { calendar, paidShare, dueShare, noCategory, namelessClient } = texts;
+  return {
+    categories: categories.map((c): CategoryFacts =>
+      c.type === undefined
+        ? { label: '', colour: undefined }
+        : { label: texts.categoryLabel(c.type, c.name), colour: reportCategoryColour(c.type, isDark) },
+    ),
+    isDark,
     texts: { calendar, paidShare, dueShare, noCategory, namelessClient },
   };
+}
+
+/** The plain message of one computation with how its figures are shown. */
+export function buildStatisticsRequest(inputs: StatisticsInputs): StatisticsRequest {
+  const { request, categories } = buildStatisticsFigures(inputs);
+  return { ...request, ...statisticsLook(categories, inputs.isDark, inputs.texts) };
 }

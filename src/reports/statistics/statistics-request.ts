@@ -57,19 +57,29 @@ export interface StatisticsTexts {
   readonly namelessClient: string;
 }
 
-/** One period's computation, in plain values so that it can be posted to a worker. */
-export interface StatisticsRequest {
+/**
+ * One period's figures to compute, in plain values so that it can be posted to a worker. Nothing
+ * in it says how the figures are shown: a new theme or language shows the same figures anew.
+ */
+export interface StatisticsFiguresRequest {
   readonly invoices: readonly InvoiceFacts[];
   readonly estimates: readonly EstimateFacts[];
   readonly expenses: readonly ExpenseFacts[];
-  readonly categories: readonly CategoryFacts[];
   readonly clientCount: number;
   readonly byDueDate: boolean;
   readonly kind: ReportsFilterDateType;
   /** The stored range of the filter, normalised by its kind: epoch milliseconds. */
   readonly start: number;
   readonly end: number;
-  readonly isDark: boolean;
   readonly now: number;
+}
+
+/** How the figures of a period are shown: the texts, the theme and the expenses' categories by index. */
+export interface StatisticsLook {
+  readonly categories: readonly CategoryFacts[];
+  readonly isDark: boolean;
   readonly texts: StatisticsTexts;
 }
+
+/** One period's figures and how they are shown. */
+export interface StatisticsRequest extends StatisticsFiguresRequest, StatisticsLook {}

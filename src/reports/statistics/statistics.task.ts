@@ -1,7 +1,8 @@
 import { defineBackgroundTask } from '../../platform/worker';
-import { computeStatistics } from './compute-statistics';
+import { computeStatisticsFigures } from './compute-statistics';
 import { unpackStatisticsRequest, type PackedStatisticsRequest } from './statistics-columns';
 
+/** The figures only: naming and colouring them stays on the page, so a new theme needs no worker. */
 export const statisticsTask = defineBackgroundTask('reports-statistics', (packed: PackedStatisticsRequest) =>
-  computeStatistics(unpackStatisticsRequest(packed)),
+  computeStatisticsFigures(unpackStatisticsRequest(packed)),
 );

@@ -3,11 +3,11 @@ import { type StateSource, BillsState } from '../../bills';
 import { BusinessState } from '../../business';
 import { Business, BusinessSystemConfig } from '../../model/business/business';
 import { BusinessSettings } from '../../model/business/business-settings';
-import { computeStatistics } from '../statistics/compute-statistics';
+import { computeStatisticsFigures } from '../statistics/compute-statistics';
 import { StatisticsCubit } from '../statistics/statistics-cubit';
 import type { Expense } from '../../model/expenses';
-import type { StatisticsData } from '../statistics/statistics-data';
-import type { StatisticsRequest } from '../statistics/statistics-request';
+import type { StatisticsFigures } from '../statistics/statistics-data';
+import type { StatisticsFiguresRequest } from '../statistics/statistics-request';
 import { statisticsFixture } from './statistics-fixture';
 
 /** A holder's state that a test sets by hand. */
@@ -42,7 +42,7 @@ export function businessStateOf(id: string, created = new Date(2024, 0, 10)): Bu
 
 /** A computation the test finishes by hand. */
 export interface PendingRun {
-  request: StatisticsRequest;
+  request: StatisticsFiguresRequest;
   resolve(): void;
   reject(error: Error): void;
 }
@@ -83,8 +83,8 @@ export function statisticsWorld(options: { loaded?: boolean; created?: Date; now
     },
     now: () => now,
     compute: (request) =>
-      new Promise<StatisticsData>((resolve, reject) => {
-        runs.push({ request, resolve: () => resolve(computeStatistics(request)), reject });
+      new Promise<StatisticsFigures>((resolve, reject) => {
+        runs.push({ request, resolve: () => resolve(computeStatisticsFigures(request)), reject });
       }),
   });
   return { cubit, bills, expenses, business, auth, dark, stored, errors, runs, fixture };

@@ -27,20 +27,27 @@ export function exportFileName(base: string, extension: string): string {
  * name already given. Letter case does not tell names apart, as on the disks of Windows and macOS.
  */
 export function uniqueNames(names: readonly string[]): string[] {
-  const seen = new Map<string, number>();
-  const given = new Set<string>();
-  return names.map((name) => {
+  const given = new UniqueNames();
+  return names.map((name) => given.next(name));
+}
+
+/** Names of files in one archive as they are added: each differs from every earlier one, letter case aside. */
+export class UniqueNames {
+  private readonly seen = new Map<string, number>();
+  private readonly given = new Set<string>();
+
+  next(name: string): string {
     const key = name.toLowerCase();
     const dot = name.lastIndexOf('.');
     const numbered = (n: number) =>
       dot <= 0 ? `${name} (${n})` : `${name.slice(0, dot)} (${n})${name.slice(dot)}`;
-    let count = (seen.get(key) ?? 0) + 1;
+    let count = (this.seen.get(key) ?? 0) + 1;
     let unique = count === 1 ? name : numbered(count);
-    while (given.has(unique.toLowerCase())) unique = numbered(++count);
-    seen.set(key, count);
-    given.add(unique.toLowerCase());
+    while (this.given.has(unique.toLowerCase())) unique = numbered(++count);
+    this.seen.set(key, count);
+    this.given.add(unique.toLowerCase());
     return unique;
-  });
+  }
 }
 
 /** The locale's short numeric date made fit for a file name: "12/3/2024" gives "12-3-2024". */

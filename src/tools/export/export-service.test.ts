@@ -1,5 +1,6 @@
 import { unzipSync } from 'fflate';
 import Papa from 'papaparse';
+import { PDFDocument } from 'pdf-lib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExpenseImageStorage } from '../../expenses';
 import { lookupAppLocalizations } from '../../l10n';
@@ -14,7 +15,7 @@ import type { ShareRequest } from '../../platform/share';
 import { BlobTempFiles, type TempFiles } from '../../platform/temp-files';
 import { exportFileName, exportTimestamp, fileNameSafeDate, uniqueNames } from './export-names';
 import { invoiceCsvRow } from './export-rows';
-import { ExportService, NoDataException } from './export-service';
+import { ExportService, NoDataException, PDFS_AT_ONCE } from './export-service';
 import { csvFileCodec } from './csv-file-codec';
 import { exportTaxTipsCsv, taxTipsFileName, taxTipsRows } from './tax-tips-csv';
 
@@ -131,7 +132,11 @@ describe('export names', () => {
   });
 });
 
-async function world(documents: TempFiles = new BlobTempFiles()) {
+async function world(
+  documents: TempFiles = new BlobTempFiles(),
+  invoicePdf: (invoice: Invoice) => Promise<Uint8Array> = async (i) =>
+    new TextEncoder().encode(`%PDF-${i.id}`),
+) {
   const backend = await openLocalBackend({ persist: false, passwordIterations: 1000, schedule: false });
   const analytics = {
     logEvent: vi.fn(),
@@ -149,7 +154,7 @@ async function world(documents: TempFiles = new BlobTempFiles()) {
       },
     },
     documents,
-    invoicePdf: async (i) => new TextEncoder().encode(`%PDF-${i.id}`),
+    invoicePdf,
     receipts: (expenses) => receipts.downloadAll(expenses),
     tipsEnabled: () => false,
     now: () => new Date(2026, 2, 20, 13, 5, 9),
@@ -240,7 +245,89 @@ describe('the expense export', () => {
   });
 });
 
+/** A one-page PDF titled with the invoice's number. */
+async function onePagePdf(title: string): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  pdf.addPage();
+  pdf.setTitle(title);
+  return pdf.save();
+}
+
+/** Documents that take their time, finishing out of the list's order, counted while in the making. */
+function slowDocuments(count: number, failing: ReadonlySet<string>) {
+  let making = 0;
+  const seen = { most: 0, started: [] as string[] };
+  const waiting: (() => void)[] = [];
+  const make = async (invoice: Invoice): Promise<Uint8Array> => {
+    seen.started.push(invoice.id);
+    seen.most = Math.max(seen.most, ++making);
+    // Every third document waits for a later one, so they finish out of order.
+    await new Promise<void>((resolve) => {
+      if (seen.started.length % 3 === 1 && seen.started.length < count) waiting.push(resolve);
+      else {
+        resolve();
+        waiting.shift()?.();
+      }
+    });
+    await Promise.resolve();
+    making--;
+    if (failing.has(invoice.id)) throw new Error('no document');
+    return onePagePdf(invoice.name);
+  };
+  return { make, seen };
+}
+
 describe('the invoice exports', () => {
+  it("zips 100 valid PDFs in the list's order, a few in the making at once, progress file by file", async () => {
+    const docs = slowDocuments(100, new Set(['i7']));
+    const w = await world(new BlobTempFiles(), docs.make);
+    const list = Array.from({ length: 100 }, (_, i) => invoice({ id: `i${i}`, name: `INV/${i}` }));
+    await w.service.exportInvoicesPdfZip(list, en);
+    const files = unzipSync(w.shared[0]!.files[0]!.bytes);
+    const kept = list.filter((i) => i.id !== 'i7');
+    expect(Object.keys(files)).toEqual(kept.map((i) => exportFileName(i.name, 'pdf')));
+    for (const [k, bytes] of Object.values(files).entries()) {
+      const pdf = await PDFDocument.load(bytes);
+      expect([pdf.getPageCount(), pdf.getTitle()]).toEqual([1, kept[k]!.name]);
+    }
+    expect(docs.seen.most).toBeLessThanOrEqual(PDFS_AT_ONCE);
+    const steps = w.progress.filter((p, i) => p !== w.progress[i - 1]);
+    expect(steps).toEqual([0, ...list.map((_, i) => (i + 1) / list.length)]);
+  });
+
+  it('stops at once on a cancel: nothing more is made, written or shared, and no error is reported', async () => {
+    const written: string[] = [];
+    const documents = new BlobTempFiles();
+    const write = documents.write.bind(documents);
+    documents.write = (name, bytes, type) => {
+      written.push(name);
+      return write(name, bytes, type);
+    };
+    // Documents that are made only once the test lets them.
+    const started: string[] = [];
+    const held: (() => void)[] = [];
+    const make = async (i: Invoice) => {
+      started.push(i.id);
+      await new Promise<void>((resolve) => held.push(resolve));
+      return onePagePdf(i.name);
+    };
+    const w = await world(documents, make);
+    const list = Array.from({ length: 30 }, (_, i) => invoice({ id: `i${i}`, name: `INV-${i}` }));
+    const exporting = w.service.exportInvoicesPdfZip(list, en);
+    await vi.waitFor(() => expect(started).toHaveLength(PDFS_AT_ONCE));
+    held.shift()!();
+    await vi.waitFor(() => expect(w.service.state.progress).toBeGreaterThan(0));
+    w.service.cancelExport();
+    // Over while the documents in the making still are.
+    await exporting;
+    expect(w.service.state.isExporting).toBe(false);
+    const count = started.length;
+    for (const resolve of held.splice(0)) resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([started.length, written, w.shared, w.analytics.logEvent.mock.calls]).toEqual([count, [], [], []]);
+    expect(count).toBe(PDFS_AT_ONCE + 1);
+  });
+
   it('zips one PDF per invoice, two of one number kept apart', async () => {
     const w = await world();
     const list = [

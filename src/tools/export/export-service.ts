@@ -19,6 +19,7 @@ import {
   fileNameSafeDate,
   isoDay,
   numericDateName,
+  UniqueNames,
   uniqueNames,
 } from './export-names';
 import type { ReportTable } from '../../reports';
@@ -80,11 +81,61 @@ const CSV = 'text/csv';
 const ZIP = 'application/zip';
 /** Read and write for all, as the archive's entries are marked. */
 const FILE_MODE = 0o644;
+/**
+ * Invoice documents in the making at once for an archive: enough that the writer never waits for a
+ * picture to download, few enough that a phone holds them (all at once took 600 MB for 100).
+ */
+export const PDFS_AT_ONCE = 3;
+
+/** An export the user cancelled. */
+class ExportCancelled extends Error {
+  constructor() {
+    super('The export was cancelled');
+    this.name = 'ExportCancelled';
+  }
+}
+
+/** The work's answer, or a failure at once when the signal aborts, whatever the work still does. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new ExportCancelled());
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
+/**
+ * Makes the items' results at most `atOnce` at a time and hands each on in the items' order as soon
+ * as it and those before it are in; stops starting new ones once the signal aborts.
+ */
+async function inOrder<T, R>(
+  items: readonly T[],
+  atOnce: number,
+  make: (item: T) => Promise<R>,
+  take: (item: T, result: R) => void,
+  signal: AbortSignal,
+): Promise<void> {
+  const making: Promise<R>[] = [];
+  let next = 0;
+  const startNext = () => {
+    if (next < items.length && !signal.aborted) making.push(make(items[next++]!));
+  };
+  while (making.length < atOnce && next < items.length) startNext();
+  for (const item of items) {
+    const result = await making.shift()!;
+    if (signal.aborted) throw new ExportCancelled();
+    startNext();
+    take(item, result);
+  }
+}
 
 /** The app-wide holder of the exports: invoices as CSV or PDFs in a ZIP, expenses with their receipts. */
 export class ExportService extends Cubit<ExportOptionsState> {
   private readonly now: () => Date;
   private readonly drive: DriveSync | undefined;
+  /** The exports running now, each to be stopped by a cancel. */
+  private readonly running = new Set<AbortController>();
 
   constructor(private readonly deps: ExportServiceDeps) {
     super({ isExporting: false, progress: 0, isDriveSyncEnabled: false });
@@ -146,24 +197,44 @@ export class ExportService extends Cubit<ExportOptionsState> {
     });
   }
 
+  /**
+   * One PDF per invoice in a ZIP, in the list's order; an invoice without a document is left out.
+   * The documents are made a few at a time and each goes into the archive as soon as it is its
+   * turn, so the export holds a few documents, not all of them, and its progress follows the files.
+   */
   async exportInvoicesPdfZip(invoices: readonly Invoice[], texts: AppLocalizations): Promise<void> {
-    await this.run(async () => {
+    await this.run(async (signal) => {
       if (invoices.length === 0) throw new NoDataException();
+      const archive = (await formats()).zipWriter(this.now(), FILE_MODE << 16);
+      const names = new UniqueNames();
       let done = 0;
-      const pdfs = await Promise.all(
-        invoices.map(async (invoice) => {
-          const bytes = await this.deps.invoicePdf(invoice).catch((error: unknown) => {
-            log.debug(TAG, `No document for ${invoice.id}: ${String(error)}`);
-            return undefined;
-          });
-          this.progress(++done / invoices.length);
-          return bytes === undefined ? undefined : { name: exportFileName(invoice.name, 'pdf'), bytes };
-        }),
-      );
-      const written = pdfs.filter((p): p is { name: string; bytes: Uint8Array } => p !== undefined);
+      try {
+        await inOrder(
+          invoices,
+          PDFS_AT_ONCE,
+          (invoice) =>
+            this.deps.invoicePdf(invoice).catch((error: unknown) => {
+              log.debug(TAG, `No document for ${invoice.id}: ${String(error)}`);
+              return undefined;
+            }),
+          (invoice, bytes) => {
+            if (bytes !== undefined) archive.add(names.next(exportFileName(invoice.name, 'pdf')), bytes);
+            this.progress(++done / invoices.length);
+          },
+          signal,
+        );
+      } catch (error) {
+        archive.cancel();
+        throw error;
+      }
       const name = exportFileName(`${texts.invoicesFileWord}-${numericDateName(this.now())}`, 'zip');
-      return [await this.write(name, await this.zip(written), ZIP)];
+      return [await this.write(name, archive.finish(), ZIP)];
     });
+  }
+
+  /** Stops the running export at once: nothing more is made, written or shared. */
+  cancelExport(): void {
+    for (const controller of this.running) controller.abort();
   }
 
   async exportExpenses(
@@ -273,19 +344,25 @@ export class ExportService extends Cubit<ExportOptionsState> {
 
   /**
    * The progress protocol around one export: busy from 0 to 1, files shared only once all are
-   * written. Nothing to export is raised again; any other failure is logged and reported.
+   * written. Nothing to export is raised again; any other failure is logged and reported. A cancel
+   * ends the export at once, with nothing shared and nothing reported.
    */
-  private async run(work: () => Promise<ShareFile[]>): Promise<boolean> {
+  private async run(work: (signal: AbortSignal) => Promise<ShareFile[]>): Promise<boolean> {
+    const controller = new AbortController();
+    this.running.add(controller);
     this.emit({ ...this.state, isExporting: true, progress: 0 });
     let files: ShareFile[];
     try {
-      files = await work();
+      files = await untilAborted(work(controller.signal), controller.signal);
     } catch (error) {
       this.emit({ ...this.state, isExporting: false });
       log.debug(TAG, String(error));
+      if (controller.signal.aborted) return false;
       if (error instanceof NoDataException) throw error;
       this.logExportError(error);
       return false;
+    } finally {
+      this.running.delete(controller);
     }
     this.emit({ ...this.state, isExporting: false, progress: 1 });
     try {

@@ -69,9 +69,15 @@ export class FormatError extends Error {
 
 type Cell = string | number | undefined;
 
-/** The sheet's cells, row by row from A1, before they are written. */
-export function reportSheet(o: ReportExportOptions, texts: AppLocalizations): Cell[][] {
-  const { periods, breakdown } = reportTables(o, false, texts);
+type Tables = ReturnType<typeof reportTables>;
+
+/** The sheet's cells, row by row from A1, before they are written; the tables with plain amounts. */
+export function reportSheet(
+  o: ReportExportOptions,
+  texts: AppLocalizations,
+  tables: Tables = reportTables(o, false, texts),
+): Cell[][] {
+  const { periods, breakdown } = tables;
   const header = periods[0]!;
   const subPeriods = periods.slice(2);
   const n = periods.length;
@@ -107,8 +113,12 @@ export function reportSheet(o: ReportExportOptions, texts: AppLocalizations): Ce
 }
 
 /** The sheet's charts: the periods as stacked columns and, but for profits, the breakdown as a pie. */
-export function reportCharts(o: ReportExportOptions, texts: AppLocalizations): SheetChart[] {
-  const { periods, breakdown } = reportTables(o, false, texts);
+export function reportCharts(
+  o: ReportExportOptions,
+  texts: AppLocalizations,
+  tables: Tables = reportTables(o, false, texts),
+): SheetChart[] {
+  const { periods, breakdown } = tables;
   const n = periods.length;
   const styled = o.reportType !== 'invoices';
   const columns: SheetChart = {
@@ -139,7 +149,9 @@ export async function reportXlsx(
   texts: AppLocalizations,
   now: Date,
 ): Promise<{ name: string; bytes: Uint8Array }> {
-  const cells = reportSheet(o, texts);
+  // The tables are built once for the cells and the charts.
+  const tables = reportTables(o, false, texts);
+  const cells = reportSheet(o, texts, tables);
   const { Workbook } = (await import('exceljs')).default;
   const workbook = new Workbook();
   const sheet = workbook.addWorksheet('Sheet1');
@@ -153,5 +165,8 @@ export async function reportXlsx(
   const buffer = new Uint8Array((await workbook.xlsx.writeBuffer()) as ArrayBuffer);
   const base =
     o.reportType === 'invoices' ? `reports-${invoiceXlsxYear(o.invoices[0], now)}` : reportBaseName(o, texts);
-  return { name: exportFileName(base, 'xlsx'), bytes: addSheetCharts(buffer, reportCharts(o, texts)) };
+  return {
+    name: exportFileName(base, 'xlsx'),
+    bytes: addSheetCharts(buffer, reportCharts(o, texts, tables)),
+  };
 }

@@ -220,7 +220,7 @@ export default function ImportExportPage(_props: { state?: RouteState }): ReactN
           {staggeredEntrance(blocks, ENTRANCE)}
         </Box>
         <ReportExportChart state={service} boundaryRef={exportChartKey} />
-        <ExportProgressOverlay state={service} />
+        <ExportProgressOverlay state={service} onCancel={() => service.cancelExport()} />
       </Box>
     </Box>
   );
