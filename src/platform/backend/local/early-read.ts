@@ -9,6 +9,7 @@ import {
   type LogRecord,
   type StoredDocumentRecords,
 } from './document-chunks';
+import { decodeFromStorage } from './storage-form';
 
 // A large book's records wait a while on the database before the store can read them. The page
 // opens the database and asks for them from a script of its own, while the app's code downloads;
@@ -153,7 +154,18 @@ function askForRecords(db: IDBDatabase): RecordsRead {
   const copyNext = (): boolean => {
     while (group < groups.length && groups[group]!.length === 0) group++;
     if (group >= groups.length) return false;
-    copies[group]!.push(groups[group]!.shift()!.result as unknown[]);
+    const records = groups[group]!.shift()!.result as unknown[];
+    // Turned into the store's form as they come out, so the store walks no document again. The
+    // legacy requests are its keys, then its documents.
+    if (group === 2) {
+      const values = copies[2]!.length === 1;
+      if (values) for (let i = 0; i < records.length; i++) records[i] = decodeFromStorage(records[i]);
+    } else {
+      for (const record of records as Array<Array<[string, unknown]>>) {
+        for (const entry of record) if (entry[1] !== null) entry[1] = decodeFromStorage(entry[1]);
+      }
+    }
+    copies[group]!.push(records);
     return true;
   };
   void finished.then((ok) => {
