@@ -37,6 +37,7 @@ async function versionOf(name: string): Promise<number | undefined> {
 afterEach(() => {
   globalThis.__ledgerlarkEarlyRead = undefined;
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('the read a page starts before the store opens', () => {
@@ -84,6 +85,28 @@ describe('the read a page starts before the store opens', () => {
     const connection = await readStoreEarly(name, DATABASE_VERSION).connection;
     await vi.waitFor(() => expect(idle.length > 0 || !idles).toBe(true));
     while (idle.length > 0) idle.shift()!({ didTimeout: false, timeRemaining: () => 20 });
+    const records = await connection?.records();
+    connection?.db.close();
+    const documents = Object.fromEntries(documentsOf(records!));
+    expect(Object.keys(documents)).toHaveLength(many.length + 1);
+    expect(documents['big/d1200']).toEqual({ i: 1200 });
+    expect(documents['c/a']).toEqual({ v: 11 });
+  });
+
+  it('copies a slice at a time before the store asks, and the rest at once when it does', async () => {
+    const name = freshName();
+    const db = await IdbDatabase.open(name);
+    const many = Array.from({ length: CHUNK_DOCUMENTS * 6 + 1 }, (_, i) => put(`big/d${i}`, { i }));
+    await db.apply(many);
+    await db.compact();
+    for (let v = 0; v < 12; v++) await db.apply([put('c/a', { v })]);
+    db.close();
+    // Every reading of the clock is a slice later: each request is copied in a task of its own.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 100));
+    const connection = await readStoreEarly(name, DATABASE_VERSION).connection;
+    connection?.copyRecords();
+    await vi.waitFor(() => expect(clock).toBeGreaterThan(300));
     const records = await connection?.records();
     connection?.db.close();
     const documents = Object.fromEntries(documentsOf(records!));

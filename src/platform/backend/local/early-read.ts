@@ -92,7 +92,15 @@ declare global {
 type RecordsRead = Pick<EarlyConnection, 'copyRecords' | 'records'>;
 
 /** Records asked for in one request, so that copying one request's fits a moment the page idles. */
-const RECORDS_A_REQUEST = 5;
+const RECORDS_A_REQUEST = 2;
+
+/** How long the copy before the store asks holds the thread at a time. */
+const COPY_SLICE_MS = 8;
+
+/** After the tasks already waiting, such as the app's code that has arrived. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /** Asks for a store's records in requests of a few each, in key order. */
 function askInGroups(
@@ -176,10 +184,18 @@ function askForRecords(db: IDBDatabase): RecordsRead {
     };
     requestIdleCallback(idle);
   });
+  // Set once the store asks: what is left is copied at once.
+  let asked = false;
   const copy = async (): Promise<StoredDocumentRecords | null> => {
     if (!(await finished) || taken) return null;
     taken = true;
-    while (copyNext());
+    // A few milliseconds at a time until the store asks, so the app's code, which downloads
+    // meanwhile, is taken in between rather than after every document.
+    for (let more = true; more;) {
+      const until = performance.now() + COPY_SLICE_MS;
+      while ((more = copyNext()) && (asked || performance.now() < until));
+      if (more) await nextTask();
+    }
     const [chunkCopies, logCopies, legacyCopies] = copies;
     copies.fill([]);
     return {
@@ -194,6 +210,7 @@ function askForRecords(db: IDBDatabase): RecordsRead {
   return {
     copyRecords: () => void (copied ??= copy()),
     records: () => {
+      asked = true;
       const records = copied ?? copy();
       copied = undefined;
       return records;
