@@ -172,6 +172,24 @@ describe('ToastQueue', () => {
       expect(onScreen(q)).toBe('-');
     });
 
+    it('takes back an error by its id, on screen or waiting, and leaves the others', () => {
+      const q = new ToastQueue();
+      q.show('Enter a valid address', { type: ToastType.error, id: 'form' });
+      q.show('Saved', { type: ToastType.success });
+      q.show('Enter a valid address', { type: ToastType.error, id: 'form' });
+      expect(q.state.entries.map((e) => e.text)).toEqual(['Saved', 'Enter a valid address']);
+      q.dismiss('form');
+      expect(q.state.entries.map((e) => e.text)).toEqual(['Saved']);
+      q.show('Enter a valid address', { type: ToastType.error, id: 'form' });
+      vi.advanceTimersByTime(3250);
+      expect(onScreen(q)).toBe('Enter a valid address');
+      q.dismiss('other');
+      expect(onScreen(q)).toBe('Enter a valid address');
+      q.dismiss('form');
+      vi.advanceTimersByTime(250);
+      expect(q.state.entries).toEqual([]);
+    });
+
     it('an error coming behind a toast leaves that toast its own time', () => {
       const q = new ToastQueue();
       q.show('Copied');

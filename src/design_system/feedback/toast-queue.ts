@@ -107,6 +107,21 @@ export class ToastQueue {
   }
 
   /**
+   * Takes back the toasts of this id: one on screen ends as if dismissed, waiting ones go. An error
+   * whose cause is gone (the form it was about saved) then stays no longer.
+   */
+  dismiss(id: string): void {
+    const [shown, ...waiting] = this.entries;
+    if (shown === undefined) return;
+    const kept = waiting.filter((e) => e.id !== id);
+    if (kept.length !== waiting.length) {
+      this.entries = [shown, ...kept];
+      this.publish();
+    }
+    if (shown.id === id) this.dismissCurrent();
+  }
+
+  /**
    * Stops the pending timers (the host unmounted). The queue stays usable, since a host that
    * mounts again (React's strict mode does so at once) keeps the same queue.
    */
