@@ -97,9 +97,21 @@ const RECORDS_A_REQUEST = 2;
 /** How long the copy before the store asks holds the thread at a time. */
 const COPY_SLICE_MS = 8;
 
-/** After the tasks already waiting, such as the app's code that has arrived. */
+/**
+ * After the tasks already waiting, such as the app's code that has arrived. Not a timer: nested
+ * timers wait 4 ms each, which would leave the thread idle while the code is still downloading.
+ */
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Asks for a store's records in requests of a few each, in key order. */
