@@ -35,7 +35,8 @@ export const featureArrows = {
   'ai/builder': ['account', 'ai/tools', 'bills', 'business', 'clients'],
   expenses: ['account', 'bills', 'business', 'settings'],
   reports: ['account', 'bills', 'business', 'expenses', 'settings'],
-  tools: ['account', 'bills', 'business', 'clients', 'expenses', 'items', 'reports', 'settings'],
+  exports: ['bills', 'business', 'expenses', 'reports'],
+  tools: ['account', 'bills', 'business', 'clients', 'expenses', 'exports', 'items'],
   notifications: ['account', 'bills', 'business', 'expenses', 'settings'],
   onboarding: [
     'account',

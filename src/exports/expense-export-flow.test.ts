@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../l10n';
-import { defaultCurrency } from '../../model/currency';
-import { Expense } from '../../model/expenses/expense';
-import type { ExpenseExportChoices } from '../../expenses';
+import { lookupAppLocalizations } from '../l10n';
+import { defaultCurrency } from '../model/currency';
+import { Expense } from '../model/expenses/expense';
+import type { ExpenseExportChoices } from '../expenses';
 import { exportExpenses } from './expense-export-flow';
 import { NoDataException } from './export-service';
 

@@ -1,4 +1,4 @@
-import type { ExpenseExportRequest } from '../../expenses';
+import type { ExpenseExportRequest } from '../expenses';
 import { NoDataException, type ExportService } from './export-service';
 import { expensesForExport } from './period/expense-export-period';
 

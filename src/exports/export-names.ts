@@ -1,4 +1,4 @@
-import { safeFileName } from '../../model/mail-text';
+import { safeFileName } from '../model/mail-text';
 
 /** "/" becomes "-" and ":" goes: a date text that can stand in a file name. */
 export function fileNameSafeDate(text: string): string {

@@ -1,12 +1,12 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppButton } from '../../design_system/components/app-button';
-import { useAppColors } from '../../design_system/theme/app-theme';
-import { toCss } from '../../design_system/theme/color';
-import { useAppLocalizations } from '../../l10n';
-import type { StateSource } from '../../platform/state/cubit';
-import { useBlocSelector } from '../../platform/state/react';
-import type { ExportOptionsState } from '../export/export-service';
+import { AppButton } from '../design_system/components/app-button';
+import { useAppColors } from '../design_system/theme/app-theme';
+import { toCss } from '../design_system/theme/color';
+import { useAppLocalizations } from '../l10n';
+import type { StateSource } from '../platform/state/cubit';
+import { useBlocSelector } from '../platform/state/react';
+import type { ExportOptionsState } from './export-service';
 
 /** An opaque panel over the page's rows while an export runs, with how far it is and a way to stop it. */
 export function ExportProgressOverlay(props: {

@@ -1,9 +1,9 @@
-import { formatMoney } from '../../model/money-texts';
-import { categoryLabel } from '../../expenses';
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import type { Invoice } from '../../model/bill';
-import type { Currency } from '../../model/currency';
-import type { Expense } from '../../model/expenses/expense';
+import { formatMoney } from '../model/money-texts';
+import { categoryLabel } from '../expenses';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import type { Invoice } from '../model/bill';
+import type { Currency } from '../model/currency';
+import type { Expense } from '../model/expenses/expense';
 import { csvFormatted, csvText, type CsvCell } from './csv-cells';
 
 const dateFormats = new Map<string, Intl.DateTimeFormat>();

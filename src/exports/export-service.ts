@@ -1,16 +1,16 @@
 import type { Zippable } from 'fflate';
-import type { AnalyticsService } from '../../analytics/analytics-service';
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import type { Invoice } from '../../model/bill';
-import type { Currency } from '../../model/currency';
-import type { Expense } from '../../model/expenses/expense';
-import { log } from '../../platform/log';
-import { token } from '../../platform/services/registry';
-import type { ShareFile, Sharer } from '../../platform/share';
-import { Cubit } from '../../platform/state/cubit';
-import type { TempFiles } from '../../platform/temp-files';
-import type { StateSource } from '../../platform/state/cubit';
-import type { CachedPdf } from '../../bills';
+import type { AnalyticsService } from '../analytics/analytics-service';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import type { Invoice } from '../model/bill';
+import type { Currency } from '../model/currency';
+import type { Expense } from '../model/expenses/expense';
+import { log } from '../platform/log';
+import { token } from '../platform/services/registry';
+import type { ShareFile, Sharer } from '../platform/share';
+import { Cubit } from '../platform/state/cubit';
+import type { TempFiles } from '../platform/temp-files';
+import type { StateSource } from '../platform/state/cubit';
+import type { CachedPdf } from '../bills';
 import type { CsvCell } from './csv-cells';
 import { DriveSync, type DriveSyncDeps } from './drive/drive-sync';
 import {
@@ -22,7 +22,7 @@ import {
   UniqueNames,
   uniqueNames,
 } from './export-names';
-import type { ReportTable } from '../../reports';
+import type { ReportTable } from './report/report-rows';
 import { reportTables, XLSX, type ReportExportOptions } from './report-tables';
 import { expenseCsvHeader, expenseCsvRow, invoiceCsvHeader, invoiceCsvRow } from './export-rows';
 

@@ -1,7 +1,7 @@
-import type { AnalyticsService } from '../../analytics/analytics-service';
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import type { Invoice } from '../../model/bill';
-import type { PreferredSortingDate } from '../../model/bill-enums';
+import type { AnalyticsService } from '../analytics/analytics-service';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import type { Invoice } from '../model/bill';
+import type { PreferredSortingDate } from '../model/bill-enums';
 import { NoDataException, type ExportService } from './export-service';
 import type { ExportPeriod } from './period/export-period';
 import { invoicesInPeriod } from './period/filter-invoices.task';

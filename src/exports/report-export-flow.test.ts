@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { invoiceOf } from '../../bills/lists/testing/bill-fixtures';
-import { lookupAppLocalizations } from '../../l10n';
-import { defaultCurrency } from '../../model/currency';
-import { Expense } from '../../model/expenses/expense';
-import type { ReportsType } from '../../reports';
+import { invoiceOf } from '../bills/lists/testing/bill-fixtures';
+import { lookupAppLocalizations } from '../l10n';
+import { defaultCurrency } from '../model/currency';
+import { Expense } from '../model/expenses/expense';
+import type { ReportsType } from './report/report-rows';
 import type { ExportPeriod } from './period/export-period';
 import { exportReportFlow, type ReportExportType } from './report-export-flow';
 

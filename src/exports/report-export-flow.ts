@@ -1,8 +1,8 @@
-import type { AnalyticsService } from '../../analytics/analytics-service';
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import type { Invoice } from '../../model/bill';
-import type { Expense } from '../../model/expenses/expense';
-import type { ReportExport, ReportsType } from '../../reports';
+import type { AnalyticsService } from '../analytics/analytics-service';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import type { Invoice } from '../model/bill';
+import type { Expense } from '../model/expenses/expense';
+import type { ReportExport, ReportsType } from './report/report-rows';
 import { NoDataException, type ExportService } from './export-service';
 import { filterExpensesByPeriod, type ExportPeriod } from './period/export-period';
 import { invoicesInPeriod } from './period/filter-invoices.task';

@@ -1,6 +1,6 @@
-import { exportTimeOptionLabel, type ReportsType } from '../../reports';
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import type { Invoice } from '../../model/bill';
+import { exportTimeOptionLabel, type ReportsType } from './report/report-rows';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import type { Invoice } from '../model/bill';
 import { spreadsheetText } from './csv-cells';
 import { csvFileCodec, csvFormatted, csvText } from './csv-file-codec';
 import { exportFileName } from './export-names';

@@ -5,8 +5,8 @@ import {
   type ReportExport,
   type ReportsType,
   type ReportTable,
-} from '../../reports';
-import type { AppLocalizations } from '../../l10n/app-localizations';
+} from './report/report-rows';
+import type { AppLocalizations } from '../l10n/app-localizations';
 
 /** The chosen report export: its kind and the entries of its period. */
 export interface ReportExportOptions extends ReportExport {

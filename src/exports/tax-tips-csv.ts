@@ -1,9 +1,9 @@
-import type { AnalyticsService } from '../../analytics/analytics-service';
-import { formatMoney } from '../../model/money-texts';
-import type { Currency } from '../../model/currency';
-import { log } from '../../platform/log';
-import type { Sharer } from '../../platform/share';
-import type { TempFiles } from '../../platform/temp-files';
+import type { AnalyticsService } from '../analytics/analytics-service';
+import { formatMoney } from '../model/money-texts';
+import type { Currency } from '../model/currency';
+import { log } from '../platform/log';
+import type { Sharer } from '../platform/share';
+import type { TempFiles } from '../platform/temp-files';
 import { csvFileCodec, csvFormatted, csvText, type CsvCell } from './csv-file-codec';
 import { exportFileName } from './export-names';
 

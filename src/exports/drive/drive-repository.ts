@@ -3,9 +3,9 @@ import {
   type CloudDrive,
   type DriveFilesPort,
   type DriveItem,
-} from '../../../platform/cloud-drive';
-import { DriveHttpError, isDriveAuthError } from '../../../platform/drive-rest';
-import { log } from '../../../platform/log';
+} from '../../platform/cloud-drive';
+import { DriveHttpError, isDriveAuthError } from '../../platform/drive-rest';
+import { log } from '../../platform/log';
 
 const TAG = '[Google Drive]';
 export const PRODUCT_FOLDER = 'Ledgerlark';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PdfCache, type CachedPdf } from '../../../bills';
-import { blankInvoice } from '../../../model/bill';
+import { PdfCache, type CachedPdf } from '../../bills';
+import { blankInvoice } from '../../model/bill';
 import { DriveRepository, fileQuery, folderQuery } from './drive-repository';
 import { DriveSync } from './drive-sync';
-import { DRIVE_FOLDER_TYPE, type CloudDrive, type DriveAccountPort } from '../../../platform/cloud-drive';
-import { DriveHttpError, DriveRestFiles, retryAfterMs } from '../../../platform/drive-rest';
-import { BlobTempFiles } from '../../../platform/temp-files';
-import { startFakeDrive, type FakeDrive } from '../../../platform/testing/fake-drive';
+import { DRIVE_FOLDER_TYPE, type CloudDrive, type DriveAccountPort } from '../../platform/cloud-drive';
+import { DriveHttpError, DriveRestFiles, retryAfterMs } from '../../platform/drive-rest';
+import { BlobTempFiles } from '../../platform/temp-files';
+import { startFakeDrive, type FakeDrive } from '../../platform/testing/fake-drive';
 
 let fake: FakeDrive;
 beforeEach(async () => {

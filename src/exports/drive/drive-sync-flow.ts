@@ -1,6 +1,6 @@
 import { hideLoader, showLoader, type LoaderManager } from '../../design_system/feedback/loader-manager';
 import type { AppLocalizations } from '../../l10n/app-localizations';
-import type { ExportService } from '../export/export-service';
+import type { ExportService } from '../export-service';
 
 export const DRIVE_LOADER = 'google_drive';
 /** How long the note on files made before stays. */

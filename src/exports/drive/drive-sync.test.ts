@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PdfCache, type CachedPdf } from '../../../bills';
-import { blankEstimate, blankInvoice, type Bill } from '../../../model/bill';
-import { MemoryDrive, parseDriveQuery, type DriveAccountPort } from '../../../platform/cloud-drive';
-import { BlobTempFiles } from '../../../platform/temp-files';
+import { PdfCache, type CachedPdf } from '../../bills';
+import { blankEstimate, blankInvoice, type Bill } from '../../model/bill';
+import { MemoryDrive, parseDriveQuery, type DriveAccountPort } from '../../platform/cloud-drive';
+import { BlobTempFiles } from '../../platform/temp-files';
 import { DriveRepository, driveQueryLiteral, fileQuery, folderQuery } from './drive-repository';
 import { collectChangedPdfs, DriveSync, localPdfName, recordOf } from './drive-sync';
 

@@ -1,9 +1,9 @@
-import type { AnalyticsService } from '../../../analytics/analytics-service';
-import type { CachedPdf } from '../../../bills';
-import type { Invoice } from '../../../model/bill';
-import { isDriveAuthError } from '../../../platform/drive-rest';
-import { log } from '../../../platform/log';
-import type { TempFiles } from '../../../platform/temp-files';
+import type { AnalyticsService } from '../../analytics/analytics-service';
+import type { CachedPdf } from '../../bills';
+import type { Invoice } from '../../model/bill';
+import { isDriveAuthError } from '../../platform/drive-rest';
+import { log } from '../../platform/log';
+import type { TempFiles } from '../../platform/temp-files';
 import type { DriveRepository } from './drive-repository';
 
 const TAG = '[Google Drive]';

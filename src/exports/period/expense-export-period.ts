@@ -1,5 +1,5 @@
-import { matchesPeriod, type DateFilterType } from '../../../expenses';
-import type { Expense } from '../../../model/expenses/expense';
+import { matchesPeriod, type DateFilterType } from '../../expenses';
+import type { Expense } from '../../model/expenses/expense';
 import { filterExpensesByPeriod } from './export-period';
 
 /**

@@ -1,10 +1,10 @@
-import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { OptionsSheet, type OptionsSheetItem } from '../../../design_system/sheets/sheet-bodies';
-import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { Invoice } from '../../../model/bill';
-import type { PreferredSortingDate } from '../../../model/bill-enums';
-import type { Expense } from '../../../model/expenses/expense';
+import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { OptionsSheet, type OptionsSheetItem } from '../../design_system/sheets/sheet-bodies';
+import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import type { Invoice } from '../../model/bill';
+import type { PreferredSortingDate } from '../../model/bill-enums';
+import type { Expense } from '../../model/expenses/expense';
 import {
   defaultExportRange,
   endOfMonthBySecond,

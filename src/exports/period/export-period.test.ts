@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { invoiceOf } from '../../../bills/lists/testing/bill-fixtures';
-import { Expense } from '../../../model/expenses/expense';
+import { invoiceOf } from '../../bills/lists/testing/bill-fixtures';
+import { Expense } from '../../model/expenses/expense';
 import {
   defaultExportRange,
   endOfYear,

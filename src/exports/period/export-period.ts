@@ -1,6 +1,6 @@
-import type { Invoice } from '../../../model/bill';
-import type { PreferredSortingDate } from '../../../model/bill-enums';
-import type { Expense } from '../../../model/expenses/expense';
+import type { Invoice } from '../../model/bill';
+import type { PreferredSortingDate } from '../../model/bill-enums';
+import type { Expense } from '../../model/expenses/expense';
 
 export const ExportTimeOptionValues = ['all', 'lastMonth', 'byMonth', 'byQuarter', 'byYear'] as const;
 export type ExportTimeOption = (typeof ExportTimeOptionValues)[number];

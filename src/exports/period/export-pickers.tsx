@@ -1,17 +1,17 @@
 import { Stack } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { AppTopBar } from '../../../design_system/layout/app-top-bar';
+import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import {
   MonthYearWheelPicker,
   WheelPicker,
   type WheelColumn,
-} from '../../../design_system/pickers/wheel-picker';
-import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n';
+} from '../../design_system/pickers/wheel-picker';
+import { useCloseSheet } from '../../design_system/sheets/sheet-close';
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss } from '../../design_system/theme/color';
+import { useAppLocalizations } from '../../l10n';
 import { quarterPeriod, type ExportPeriod } from './export-period';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '../../design_system/components/buttons';
 
 interface Bounds {
   /** The default range's start: the earliest month offered. */

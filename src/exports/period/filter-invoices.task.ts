@@ -1,6 +1,6 @@
-import type { Invoice } from '../../../model/bill';
-import type { PreferredSortingDate } from '../../../model/bill-enums';
-import { defineBackgroundTask, runInBackground } from '../../../platform/worker';
+import type { Invoice } from '../../model/bill';
+import type { PreferredSortingDate } from '../../model/bill-enums';
+import { defineBackgroundTask, runInBackground } from '../../platform/worker';
 import { positionsInPeriod } from './export-period';
 
 interface InvoicesInPeriod {

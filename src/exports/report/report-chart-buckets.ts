@@ -2,7 +2,8 @@ import type { Invoice } from '../../model/bill';
 import type { PreferredSortingDate } from '../../model/bill-enums';
 import type { Expense } from '../../model/expenses/expense';
 import { roundToDecimals } from '../../model/totals';
-import type { ReportBarEntry, ReportsType, ReportTimeOption } from '../../reports';
+import type { ReportBarEntry } from './report-bar-chart-model';
+import type { ReportsType, ReportTimeOption } from './report-rows';
 
 const DAY = 86_400_000;
 const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());

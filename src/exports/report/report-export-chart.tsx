@@ -1,12 +1,17 @@
 import { Box } from '@mui/material';
-import { Suspense, type ReactNode, type RefObject } from 'react';
+import { lazy, Suspense, type ReactNode, type RefObject } from 'react';
 import { BusinessCubit } from '../../business';
 import { useAppLocalizations } from '../../l10n';
 import type { StateSource } from '../../platform/state/cubit';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
-import { LazyReportBarChart, ReportChartLegend } from '../../reports';
-import type { ExportOptionsState } from '../export/export-service';
+import type { ExportOptionsState } from '../export-service';
 import { reportChartEntries } from './report-chart-buckets';
+import { ReportChartLegend } from './report-chart-legend';
+
+// The chart library loads with the first report export that draws it.
+const LazyReportBarChart = lazy(() =>
+  import('./report-bar-chart').then((m) => ({ default: m.ReportBarChart })),
+);
 
 export const CHART_WIDTH = 600;
 

@@ -8,8 +8,7 @@ import type { BillPayment } from '../../model/money-parts';
 import { formatMoney } from '../../model/money-texts';
 import { shareDigits } from '../../model/share-text';
 import { roundToDecimals } from '../../model/totals';
-import { daysInMonth } from '../periods/calendar';
-import { groupExpensesByMerchant } from '../kinds/expenses/expenses-dataset';
+import { daysInMonth, groupExpensesByMerchant } from '../../reports';
 
 export type ReportsType = 'invoices' | 'expenses' | 'profits';
 export type ReportTimeOption = 'all' | 'lastMonth' | 'byMonth' | 'byQuarter' | 'byYear';

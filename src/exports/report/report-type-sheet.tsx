@@ -2,7 +2,7 @@ import type { ModalPresenter } from '../../design_system/sheets/modal-presenter'
 import { OptionsSheet } from '../../design_system/sheets/sheet-bodies';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import type { AppLocalizations } from '../../l10n/app-localizations';
-import type { ReportsType } from '../../reports';
+import type { ReportsType } from './report-rows';
 
 /** Which report to export: invoices, expenses or profits; nothing when dismissed. */
 export function showReportTypeSheet(

@@ -18,9 +18,9 @@ import type { StateSource } from '../../../../platform/state/cubit';
 import { documentFiles, tempFiles } from '../../../../platform/temp-files';
 import { taxTipsCsvExportToken } from '../../../../reports';
 import { localeSettingsCubitToken } from '../../../../settings/locale-settings-cubit';
-import { DriveRepository } from '../../../../tools/export/drive/drive-repository';
-import { exportExpenses } from '../../../../tools/export/expense-export-flow';
-import { ExportService, exportServiceToken } from '../../../../tools/export/export-service';
+import { DriveRepository } from '../../../../exports/drive/drive-repository';
+import { exportExpenses } from '../../../../exports/expense-export-flow';
+import { ExportService, exportServiceToken } from '../../../../exports/export-service';
 import { DataImportService, dataImportServiceToken } from '../../../../tools/import/data-import-service';
 import { dataImportToken } from '../../../../tools/import-export/data-import-slot';
 import { close, type FeatureRegistration } from '../../startup-services';
@@ -108,7 +108,7 @@ export const registerExportServices: FeatureRegistration = (registry, { backend,
     })
     .register(taxTipsCsvExportToken, () => ({
       run: (table, showError) =>
-        import('../../../../tools/export/tax-tips-csv').then(
+        import('../../../../exports/tax-tips-csv').then(
           ({ exportTaxTipsCsv }) =>
             exportTaxTipsCsv(table, { temp: tempFiles(), sharer: platformSharer(), analytics, showError }),
           (error: unknown) => {
