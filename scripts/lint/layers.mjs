@@ -20,8 +20,8 @@ export const layerOrder = [
  */
 export const featureArrows = {
   account: [],
-  'ai/assistant': ['account', 'ai/tools', 'business'],
-  'ai/tools': [],
+  'ai/assistant': ['account', 'ai/common', 'business'],
+  'ai/common': [],
   business: ['account'],
   items: ['business'],
   privacy: ['account', 'business'],
@@ -32,7 +32,7 @@ export const featureArrows = {
   payments: ['account', 'business'],
   time_tracking: ['bills', 'business', 'clients'],
   bills: ['account', 'business', 'clients', 'items', 'payments', 'settings', 'support'],
-  'ai/builder': ['account', 'ai/tools', 'bills', 'business', 'clients'],
+  'ai/builder': ['account', 'ai/common', 'bills', 'business', 'clients'],
   expenses: ['account', 'bills', 'business', 'settings'],
   reports: ['account', 'bills', 'business', 'expenses', 'settings'],
   exports: ['bills', 'business', 'expenses', 'reports'],

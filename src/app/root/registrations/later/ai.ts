@@ -10,8 +10,8 @@ import { ChatAudioManager, chatAudioManagerToken } from '../../../../ai/assistan
 import { GeneratedLogoStore, generatedLogoStoreToken } from '../../../../ai/assistant/generated-logo-store';
 import { ChatHistoryCubit, chatHistoryCubitToken } from '../../../../ai/assistant/history/chat-history-cubit';
 import { defaultVoicePlatform, voicePlatformToken } from '../../../../ai/builder/recorder/voice-platform';
-import { AiUsageCubit, aiUsageCubitToken } from '../../../../ai/tools/ai-usage-cubit';
-import { AiUsageRepository, aiUsageRepositoryToken } from '../../../../ai/tools/ai-usage-repository';
+import { AiUsageCubit, aiUsageCubitToken } from '../../../../ai/common/ai-usage-cubit';
+import { AiUsageRepository, aiUsageRepositoryToken } from '../../../../ai/common/ai-usage-repository';
 import { firebaseFunctionsServiceToken } from '../../../../data/functions-client';
 import { localBox } from '../../../../data/local-boxes';
 import { ToastType, toastQueueToken } from '../../../../design_system/feedback/toast-queue';
