@@ -1,7 +1,7 @@
-import { googleDrive } from '../google-drive';
-import { DeviceSocialLogin, socialLoginSettingsFromEnv } from '../social-login';
-import { backendKind } from './backend-kind';
-import type { Backend } from './ports';
+import { googleDrive } from '../platform/google-drive';
+import { DeviceSocialLogin, socialLoginSettingsFromEnv } from '../platform/social-login';
+import { backendKind } from '../platform/backend/backend-kind';
+import type { Backend } from '../platform/backend/ports';
 import type { LocalBackend, LocalBackendOptions } from './local/index';
 import { serveTextScanFromBundle } from './local/text-scan-bundle';
 

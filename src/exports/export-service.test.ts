@@ -10,7 +10,7 @@ import { defaultCurrency } from '../model/currency';
 import { Expense } from '../model/expenses/expense';
 import { BillPayment } from '../model/money-parts';
 import { invoiceOf } from '../bills/lists/testing/bill-fixtures';
-import { openLocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend } from '../backend/local/index';
 import type { ShareRequest } from '../platform/share';
 import { BlobTempFiles, type TempFiles } from '../platform/temp-files';
 import { exportFileName, exportTimestamp, fileNameSafeDate, uniqueNames } from './export-names';

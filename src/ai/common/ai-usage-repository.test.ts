@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openLocalBackend, type LocalBackend } from '../../platform/backend/local';
+import { openLocalBackend, type LocalBackend } from '../../backend/local';
 import { setLogSink, type LogSink } from '../../platform/log';
 import { AiCooldowns } from './ai-cooldowns';
 import { AiUsageRepository } from './ai-usage-repository';

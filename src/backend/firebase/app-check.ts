@@ -5,7 +5,7 @@ import {
   type AppCheck as FbAppCheck,
 } from 'firebase/app-check';
 import type { FirebaseApp } from 'firebase/app';
-import type { AppCheck } from '../ports';
+import type { AppCheck } from '../../platform/backend/ports';
 
 /** App attestation on the web goes through reCAPTCHA Enterprise; without a site key it stays off. */
 export class FirebaseAppCheck implements AppCheck {

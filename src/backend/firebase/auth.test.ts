@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as FirebaseAuthSdk from 'firebase/auth';
 import type { Auth as FbAuth } from 'firebase/auth';
-import { SocialLoginCancelled, SocialLoginNotSetUp } from '../../social-login';
+import { SocialLoginCancelled, SocialLoginNotSetUp } from '../../platform/social-login';
 
 // The SDK's calls, recorded: the device path must build the providers' credentials and never open
 // the SDK's web popup, which the providers refuse inside the app's web view.

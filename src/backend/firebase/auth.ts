@@ -34,9 +34,13 @@ import {
   type ProviderSignInOptions,
   type ProviderSignInUser,
   type Unsubscribe,
-} from '../ports';
+} from '../../platform/backend/ports';
 import { toAuthError } from './errors';
-import { SocialLoginCancelled, SocialLoginNotSetUp, type DeviceSocialLogin } from '../../social-login';
+import {
+  SocialLoginCancelled,
+  SocialLoginNotSetUp,
+  type DeviceSocialLogin,
+} from '../../platform/social-login';
 
 function date(text: string | undefined): Date | null {
   if (!text) return null;

@@ -1,4 +1,4 @@
-import type { CallOptions } from '../ports';
+import type { CallOptions } from '../../platform/backend/ports';
 
 /** The time-out a call gets when its caller names none. */
 export const DEFAULT_CALL_TIMEOUT_MS = 60_000;

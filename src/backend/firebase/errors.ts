@@ -5,7 +5,7 @@ import {
   FunctionsError,
   StoreError,
   type FunctionsErrorCode,
-} from '../ports';
+} from '../../platform/backend/ports';
 
 // The SDK prefixes its codes by service ("functions/not-found", "auth/wrong-password");
 // the app compares the bare text.

@@ -8,7 +8,7 @@ import {
   type FirebaseStorage,
   type FullMetadata,
 } from 'firebase/storage';
-import type { FileStorage, StoredFileInfo, UploadOptions } from '../ports';
+import type { FileStorage, StoredFileInfo, UploadOptions } from '../../platform/backend/ports';
 import { mapped, toFileStorageError } from './errors';
 import { storagePath } from './paths';
 

@@ -1,5 +1,5 @@
 import { httpsCallable, type Functions as FbFunctions } from 'firebase/functions';
-import type { CallOptions, CallableStream, Functions } from '../ports';
+import type { CallOptions, CallableStream, Functions } from '../../platform/backend/ports';
 import { callableData, callableOptions } from './call-options';
 import { toFunctionsError } from './errors';
 

@@ -6,10 +6,10 @@ import { getInstallations, getToken as getInstallationToken } from 'firebase/ins
 import { getMessaging, isSupported as messagingSupported } from 'firebase/messaging';
 import { getRemoteConfig } from 'firebase/remote-config';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
-import type { CloudDrive } from '../../cloud-drive';
-import { insideNativeApp, type DeviceSocialLogin } from '../../social-login';
-import type { Backend } from '../ports';
-import { LogCrashReports } from '../shared/log-crash-reports';
+import type { CloudDrive } from '../../platform/cloud-drive';
+import { insideNativeApp, type DeviceSocialLogin } from '../../platform/social-login';
+import type { Backend } from '../../platform/backend/ports';
+import { LogCrashReports } from '../../platform/backend/shared/log-crash-reports';
 import { FirebaseAppCheck } from './app-check';
 import { FirebaseAuth } from './auth';
 import { FirebaseFileStorage } from './files';
@@ -17,7 +17,7 @@ import { FirebaseFunctions } from './functions';
 import { FirebaseMessaging } from './messaging';
 import { DEFAULT_EMULATOR_PORTS, type FirebaseBackendOptions } from './options';
 import { FirebaseRemoteConfig } from './remote-config';
-import { platformMessaging } from '../../native-messaging';
+import { platformMessaging } from '../../platform/native-messaging';
 import { FirebaseDocumentStore } from './store';
 
 export function createFirebaseBackend(

@@ -10,7 +10,7 @@ import {
   type FieldValue as SdkFieldValue,
 } from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
-import { FieldValue, FunctionsError, Timestamp } from '../ports';
+import { FieldValue, FunctionsError, Timestamp } from '../../platform/backend/ports';
 import { callableData, callableOptions } from './call-options';
 import { toAuthError, toFileStorageError, toFunctionsError, toStoreError } from './errors';
 import { storagePath, storeSegments } from './paths';

@@ -6,7 +6,7 @@ import {
   type Messaging as FbMessaging,
   type MessagePayload,
 } from 'firebase/messaging';
-import type { Messaging, PushMessage, PushPermission, Unsubscribe } from '../ports';
+import type { Messaging, PushMessage, PushPermission, Unsubscribe } from '../../platform/backend/ports';
 
 export function toPushMessage(payload: MessagePayload): PushMessage {
   return {

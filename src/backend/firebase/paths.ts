@@ -1,4 +1,4 @@
-import { StoreError } from '../ports';
+import { StoreError } from '../../platform/backend/ports';
 
 /** Splits a slash-joined store path, refusing empty segments and the wrong kind. */
 export function storeSegments(path: string, kind: 'document' | 'collection'): [string, ...string[]] {

@@ -13,7 +13,7 @@ import type {
   RemoteConfigUpdate,
   RemoteConfigValue,
   Unsubscribe,
-} from '../ports';
+} from '../../platform/backend/ports';
 
 export class FirebaseRemoteConfig implements RemoteConfig {
   /**

@@ -50,9 +50,9 @@ import {
   type Unsubscribe,
   type WhereOperator,
   type WriteBatch,
-} from '../ports';
-import { checkFilter, checkLimit } from '../query-checks';
-import { ownFailures } from '../shared/own-failures';
+} from '../../platform/backend/ports';
+import { checkFilter, checkLimit } from '../../platform/backend/query-checks';
+import { ownFailures } from '../../platform/backend/shared/own-failures';
 import { mapped, toStoreError } from './errors';
 import { storeSegments } from './paths';
 import { fromFirestore, toFirestore } from './values';

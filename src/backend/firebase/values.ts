@@ -8,7 +8,7 @@ import {
   serverTimestamp,
   type FieldValue as FirestoreFieldValue,
 } from 'firebase/firestore';
-import { FieldValue, Timestamp } from '../ports';
+import { FieldValue, Timestamp } from '../../platform/backend/ports';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;

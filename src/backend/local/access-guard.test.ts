@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { FieldValue, Timestamp, type DocumentStore } from '../ports';
+import { FieldValue, Timestamp, type DocumentStore } from '../../platform/backend/ports';
 import { openLocalBackend, type LocalBackend } from './index';
 
 // One business with a member in each role, a removed member and a stranger, each signed in in turn

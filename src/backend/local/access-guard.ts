@@ -4,9 +4,9 @@ import {
   type AccessDecision,
   type AccessFacts,
   type FileFacts,
-} from '../../../server/access/access-evaluator';
-import type { AccessOperation } from '../../../server/access/access-table';
-import { FileStorageError, StoreError, type DocumentData } from '../ports';
+} from '../../server/access/access-evaluator';
+import type { AccessOperation } from '../../server/access/access-table';
+import { FileStorageError, StoreError, type DocumentData } from '../../platform/backend/ports';
 import { deepEqual } from './values';
 
 /** One document a write changes: as stored before, and as it will be stored (none: deleted). */

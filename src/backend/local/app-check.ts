@@ -1,4 +1,4 @@
-import type { AppCheck } from '../ports';
+import type { AppCheck } from '../../platform/backend/ports';
 import { randomCode } from './crypto';
 import type { LocalBackendSettings } from './settings';
 

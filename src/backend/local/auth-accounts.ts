@@ -1,5 +1,10 @@
-import { AuthBackendError, type AuthProviderInfo, type AuthUser, type Unsubscribe } from '../ports';
-import type { TokenClaims } from '../admin-ports';
+import {
+  AuthBackendError,
+  type AuthProviderInfo,
+  type AuthUser,
+  type Unsubscribe,
+} from '../../platform/backend/ports';
+import type { TokenClaims } from '../../platform/backend/admin-ports';
 import { randomCode, type PasswordHash } from './crypto';
 import type { DatabaseOp, LocalDatabase } from './database';
 

@@ -1,5 +1,5 @@
-import type { MailOutbox } from '../admin-ports';
-import { AuthBackendError } from '../ports';
+import type { MailOutbox } from '../../platform/backend/admin-ports';
+import { AuthBackendError } from '../../platform/backend/ports';
 import { checkEmail, type LocalAccounts, type StoredUser } from './auth-accounts';
 import { randomCode } from './crypto';
 

@@ -1,4 +1,4 @@
-import { AuthBackendError } from '../ports';
+import { AuthBackendError } from '../../platform/backend/ports';
 
 export const WRONG_PASSWORD_LIMIT = 5;
 export const WRONG_PASSWORD_WINDOW_MS = 15 * 60_000;

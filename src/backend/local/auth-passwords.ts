@@ -1,4 +1,4 @@
-import { AuthBackendError, type AuthUser } from '../ports';
+import { AuthBackendError, type AuthUser } from '../../platform/backend/ports';
 import { checkEmail, checkNewPassword, type LocalAccounts, type StoredUser } from './auth-accounts';
 import { hashPassword, verifyPassword } from './crypto';
 

@@ -1,10 +1,10 @@
-import type { SocialProvider } from '../admin-ports';
+import type { SocialProvider } from '../../platform/backend/admin-ports';
 import {
   AuthBackendError,
   type AuthUser,
   type ProviderSignInOptions,
   type ProviderSignInUser,
-} from '../ports';
+} from '../../platform/backend/ports';
 import { checkEmail, type LocalAccounts, type StoredUser } from './auth-accounts';
 import type { LocalTokens } from './auth-tokens';
 import { sha256Hex } from './crypto';

@@ -1,6 +1,6 @@
-import { TokenSigner } from '../../../server/token-signer';
-import type { SocialProvider, TokenClaims, VerifiedIdToken } from '../admin-ports';
-import { AuthBackendError, type IdTokenResult } from '../ports';
+import { TokenSigner } from '../../server/token-signer';
+import type { SocialProvider, TokenClaims, VerifiedIdToken } from '../../platform/backend/admin-ports';
+import { AuthBackendError, type IdTokenResult } from '../../platform/backend/ports';
 import { normalizeEmail, signInProvider, type LocalAccounts } from './auth-accounts';
 import type { LocalDatabase } from './database';
 

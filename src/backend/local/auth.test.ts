@@ -1,6 +1,6 @@
 import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
-import type { AuthBackendError, AuthUser } from '../ports';
+import type { AuthBackendError, AuthUser } from '../../platform/backend/ports';
 import { openLocalBackend, type LocalBackendOptions } from './index';
 
 const fast = { passwordIterations: 1000 } satisfies LocalBackendOptions;

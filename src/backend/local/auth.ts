@@ -8,8 +8,8 @@ import {
   type ProviderSignInOptions,
   type ProviderSignInUser,
   type Unsubscribe,
-} from '../ports';
-import type { AuthAdmin, SocialProvider } from '../admin-ports';
+} from '../../platform/backend/ports';
+import type { AuthAdmin, SocialProvider } from '../../platform/backend/admin-ports';
 
 /** The embedded backend's account administration, which can also list every account. */
 export interface LocalAuthAdmin extends AuthAdmin {
@@ -22,7 +22,7 @@ import type { LocalEmailActions } from './auth-email-actions';
 import type { LocalPasswords } from './auth-passwords';
 import type { LocalProviders, ProviderConsent } from './auth-providers';
 import { LocalTokens } from './auth-tokens';
-import { loadOnce } from '../../load-once';
+import { loadOnce } from '../../platform/load-once';
 import type { LocalDatabase } from './database';
 import type { LocalOutbox } from './outbox';
 

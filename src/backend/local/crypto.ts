@@ -1,5 +1,5 @@
 // Small WebCrypto helpers of the local backend: PBKDF2 hashes, random codes.
-import { fromBase64Url, toBase64Url } from '../../../model/base64url';
+import { fromBase64Url, toBase64Url } from '../../model/base64url';
 
 const encoder = new TextEncoder();
 

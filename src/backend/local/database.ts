@@ -1,5 +1,5 @@
 import { openDB, wrap, type IDBPDatabase, type IDBPTransaction } from 'idb';
-import { log } from '../../log';
+import { log } from '../../platform/log';
 import {
   DOCUMENT_CHUNKS,
   DOCUMENT_LOG,

@@ -1,5 +1,5 @@
 import type { IDBPDatabase, IDBPTransaction } from 'idb';
-import { isPlainMap } from '../../../model/store-limits';
+import { isPlainMap } from '../../model/store-limits';
 
 // How the embedded store keeps its documents in IndexedDB. Every write appends one record to a log:
 // one small record per commit, however many documents it holds. Documents themselves live in

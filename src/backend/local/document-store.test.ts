@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { describeDocumentStoreContract } from '../contract/document-store-contract';
-import { Timestamp, type DocumentChange } from '../ports';
+import { describeDocumentStoreContract } from '../../platform/backend/contract/document-store-contract';
+import { Timestamp, type DocumentChange } from '../../platform/backend/ports';
 import type { DatabaseOp } from './database';
 import { IdbDatabase, MemoryDatabase } from './database';
 import { LocalDocumentStore } from './document-store';

@@ -1,5 +1,5 @@
-import { newDocumentId } from '../../../model/document-id';
-import { log } from '../../log';
+import { newDocumentId } from '../../model/document-id';
+import { log } from '../../platform/log';
 import {
   MAX_BATCH_WRITES,
   MAX_TRANSACTION_ATTEMPTS,
@@ -20,9 +20,9 @@ import {
   type Transaction,
   type WhereOperator,
   type WriteBatch,
-} from '../ports';
-import { unsafePathReason, unsafeSegmentReason } from '../../../model/store-paths';
-import { checkFilter, checkLimit } from '../query-checks';
+} from '../../platform/backend/ports';
+import { unsafePathReason, unsafeSegmentReason } from '../../model/store-paths';
+import { checkFilter, checkLimit } from '../../platform/backend/query-checks';
 import type { AccessGuard } from './access-guard';
 import type { LocalDatabase } from './database';
 import type { TabWrite } from './early-read';

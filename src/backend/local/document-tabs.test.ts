@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Timestamp, type DocumentData, type QuerySnapshot } from '../ports';
+import { Timestamp, type DocumentData, type QuerySnapshot } from '../../platform/backend/ports';
 import { IdbDatabase } from './database';
 import { LocalDocumentStore } from './document-store';
 import { DATABASE_VERSION, readStoreEarly } from './early-read';

@@ -1,6 +1,11 @@
-import { LOCAL_FILE_URL_PREFIX } from '../../../model/stored-file-url';
-import { unsafePathReason } from '../../../model/store-paths';
-import { FileStorageError, type FileStorage, type StoredFileInfo, type UploadOptions } from '../ports';
+import { LOCAL_FILE_URL_PREFIX } from '../../model/stored-file-url';
+import { unsafePathReason } from '../../model/store-paths';
+import {
+  FileStorageError,
+  type FileStorage,
+  type StoredFileInfo,
+  type UploadOptions,
+} from '../../platform/backend/ports';
 import type { AccessGuard } from './access-guard';
 import { randomCode } from './crypto';
 import type { LocalDatabase } from './database';

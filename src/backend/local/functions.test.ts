@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FunctionsError } from '../ports';
+import { FunctionsError } from '../../platform/backend/ports';
 import {
   registerTestFunction,
   requireAuth,
   unregisterLocalFunction,
   type AnyLocalFunctionHandler,
-} from '../../../server/registry';
+} from '../../server/registry';
 import { openLocalBackend } from './index';
 
 const names: string[] = [];

@@ -1,5 +1,5 @@
-import { nestsDeeperThan } from '../../../model/store-limits';
-import { log } from '../../log';
+import { nestsDeeperThan } from '../../model/store-limits';
+import { log } from '../../platform/log';
 import {
   isFunctionsErrorCode,
   FunctionsError,
@@ -8,13 +8,13 @@ import {
   type DocumentStore,
   type FileStorage,
   type Functions,
-} from '../ports';
+} from '../../platform/backend/ports';
 import type { LocalAuth } from './auth';
 import {
   findLocalFunction,
   type LocalFunctionContext,
   type AnyLocalFunctionHandler,
-} from '../../../server/registry';
+} from '../../server/registry';
 import type { LocalOutbox } from './outbox';
 import type { LocalBackendSettings } from './settings';
 
@@ -49,7 +49,7 @@ const areasLoaded = new Map<string, Promise<unknown>>();
 function loadArea(key: string): Promise<unknown> {
   let loading = areasLoaded.get(key);
   if (!loading) {
-    loading = import('../../../server/areas').then(({ handlerAreas, allHandlers }) => {
+    loading = import('../../server/areas').then(({ handlerAreas, allHandlers }) => {
       const area = Object.hasOwn(handlerAreas, key) ? key : key.slice(0, Math.max(0, key.indexOf('-')));
       const modules = key !== '*' && Object.hasOwn(handlerAreas, area) ? handlerAreas[area]! : [allHandlers];
       return Promise.all(modules.map((load) => load()));

@@ -1,12 +1,12 @@
 import { LocalInstallations } from './installations';
-import type { Backend, DocumentData, DocumentStore } from '../ports';
+import type { Backend, DocumentData, DocumentStore } from '../../platform/backend/ports';
 import { AccessGuard } from './access-guard';
-import { LogCrashReports } from '../shared/log-crash-reports';
+import { LogCrashReports } from '../../platform/backend/shared/log-crash-reports';
 import { LocalAppCheck } from './app-check';
 import { LocalAuth, type ProviderConsent } from './auth';
 import { IdbDatabase, MemoryDatabase, type LocalDatabase } from './database';
 import { DEFAULT_DATABASE_NAME } from './early-read';
-import type { CloudDrive } from '../../cloud-drive';
+import type { CloudDrive } from '../../platform/cloud-drive';
 import { openLocalDrive, type LocalDrive } from './local-drive';
 import { LocalDocumentStore } from './document-store';
 import { LocalFileStorage } from './files';
@@ -15,11 +15,11 @@ import { LocalMessaging } from './messaging';
 import { LocalOutbox } from './outbox';
 import { LocalRemoteConfig } from './remote-config';
 import { leadOneTab } from './tab-lead';
-import type { BackendSettingsData } from '../admin-ports';
+import type { BackendSettingsData } from '../../platform/backend/admin-ports';
 import { LocalBackendSettings } from './settings';
-import type { RecurringRunResult } from '../../../server/recurring';
-import type { PaymentReminderRunResult } from '../../../server/payment-reminders';
-import { INVOICE_PATH, recountTotalsOf, touchedByWrite } from '../../../server/bill-totals';
+import type { RecurringRunResult } from '../../server/recurring';
+import type { PaymentReminderRunResult } from '../../server/payment-reminders';
+import { INVOICE_PATH, recountTotalsOf, touchedByWrite } from '../../server/bill-totals';
 import {
   INVOICE_PATH as REMINDER_INVOICE_PATH,
   NEXT_REMINDER_FIELD,
@@ -28,9 +28,9 @@ import {
   REMINDERS_FIELD,
   recurringInputsChanged,
   reminderInputsChanged,
-} from '../../../server/schedule-fields';
-import { log } from '../../log';
-import { Timestamp } from '../ports';
+} from '../../server/schedule-fields';
+import { log } from '../../platform/log';
+import { Timestamp } from '../../platform/backend/ports';
 
 export interface LocalBackendOptions {
   /** Keep data in IndexedDB (true in the browser); memory only when false. */
@@ -156,12 +156,12 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     for (const { path, before, after } of writes) {
       if (REMINDER_INVOICE_PATH.test(path) && reminderInputsChanged(before, after)) {
         keep(async () => {
-          const { keepReminderSchedule } = await import('../../../server/payment-reminders');
+          const { keepReminderSchedule } = await import('../../server/payment-reminders');
           await keepReminderSchedule(serverStore, path, now());
         });
       } else if (RECORD_PATH.test(path) && recurringInputsChanged(before, after)) {
         keep(async () => {
-          const { keepRecurringRunAt } = await import('../../../server/recurring');
+          const { keepRecurringRunAt } = await import('../../server/recurring');
           await keepRecurringRunAt(serverStore, path);
         });
       }
@@ -190,7 +190,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
       (!backfilled('recurringInvoices') &&
         (await lacking('recurring_invoices', 'status', 'active', (d) => d[NEXT_RUN_FIELD] != null)));
     if (!needed) return { created: [], mailed: 0, failed: [] };
-    const { runRecurringSchedule } = await import('../../../server/recurring');
+    const { runRecurringSchedule } = await import('../../server/recurring');
     const host = settings.get('billViewHost');
     const result = await runRecurringSchedule(
       { store: serverStore, outbox, now, ...(typeof host === 'string' ? { billViewHost: host } : {}) },
@@ -219,7 +219,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
             (d[REMINDERS_FIELD] as DocumentData | undefined)?.['dueOn'] != null,
         )));
     if (!needed) return { sent: [], failed: [] };
-    const { runPaymentReminders } = await import('../../../server/payment-reminders');
+    const { runPaymentReminders } = await import('../../server/payment-reminders');
     const host = settings.get('billViewHost');
     const result = await runPaymentReminders(
       {

@@ -4,11 +4,11 @@ import {
   type DocumentData,
   type PushMessage,
   type PushPermission,
-} from '../ports';
+} from '../../platform/backend/ports';
 import type { FunctionCallRecord } from './functions';
 import type { LocalBackend } from './index';
 import type { DeliveryMode } from './messaging';
-import type { BackendSettingsData, OutboxMail } from '../admin-ports';
+import type { BackendSettingsData, OutboxMail } from '../../platform/backend/admin-ports';
 
 /** What tests and the developer panel may look at and do in the local backend. */
 export interface LocalBackendInspector {

@@ -1,4 +1,4 @@
-import type { Installations } from '../ports';
+import type { Installations } from '../../platform/backend/ports';
 import { randomCode } from './crypto';
 import type { LocalDatabase } from './database';
 

@@ -1,5 +1,10 @@
-import { MemoryDrive, type CloudDrive, type DriveAccountPort, type StoredDriveItem } from '../../cloud-drive';
-import { log } from '../../log';
+import {
+  MemoryDrive,
+  type CloudDrive,
+  type DriveAccountPort,
+  type StoredDriveItem,
+} from '../../platform/cloud-drive';
+import { log } from '../../platform/log';
 import type { LocalDatabase } from './database';
 
 const TAG = 'LocalBackend';

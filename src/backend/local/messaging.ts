@@ -1,4 +1,4 @@
-import type { Messaging, PushMessage, PushPermission, Unsubscribe } from '../ports';
+import type { Messaging, PushMessage, PushPermission, Unsubscribe } from '../../platform/backend/ports';
 import { randomCode } from './crypto';
 import type { LocalDatabase } from './database';
 

@@ -1,5 +1,10 @@
-import { breaksHeader } from '../../../model/mail-text';
-import { checkMailHeaders, type MailOutbox, type NewOutboxMail, type OutboxMail } from '../admin-ports';
+import { breaksHeader } from '../../model/mail-text';
+import {
+  checkMailHeaders,
+  type MailOutbox,
+  type NewOutboxMail,
+  type OutboxMail,
+} from '../../platform/backend/admin-ports';
 import type { LocalDatabase } from './database';
 import { randomCode } from './crypto';
 

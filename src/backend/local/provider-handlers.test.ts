@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { blankEstimate, blankInvoice } from '../../../model/bill';
-import { BillItem } from '../../../model/bill-item';
-import { BillClient } from '../../../model/bill-parties';
-import { BillPayment, Deposit, Discount } from '../../../model/money-parts';
+import { blankEstimate, blankInvoice } from '../../model/bill';
+import { BillItem } from '../../model/bill-item';
+import { BillClient } from '../../model/bill-parties';
+import { BillPayment, Deposit, Discount } from '../../model/money-parts';
 import { openLocalBackend } from './index';
 import { describeCheckout } from './provider-handlers';
 import { PROVIDER_PAGE_MESSAGE, type ProviderPageRequest } from './provider-pages';

@@ -1,8 +1,8 @@
-import { Estimate, Invoice } from '../../../model/bill';
-import { decodeStoredBill } from '../../../model/stored-bill';
-import { isSafeId } from '../../../model/store-paths';
-import { depositAmount } from '../../../model/totals';
-import { billTypeOf, findBillByGlobalId, payInvoiceOnline } from '../../../server/payments';
+import { Estimate, Invoice } from '../../model/bill';
+import { decodeStoredBill } from '../../model/stored-bill';
+import { isSafeId } from '../../model/store-paths';
+import { depositAmount } from '../../model/totals';
+import { billTypeOf, findBillByGlobalId, payInvoiceOnline } from '../../server/payments';
 import type { ProviderPageHandler } from './provider-pages';
 
 /** The onboarding form's outcome, recorded on the provider's side of the account. */

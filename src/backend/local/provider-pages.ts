@@ -1,5 +1,5 @@
-import { log } from '../../log';
-import type { DocumentStore } from '../ports';
+import { log } from '../../platform/log';
+import type { DocumentStore } from '../../platform/backend/ports';
 import { leadOneTab } from './tab-lead';
 
 /** The message the simulated payment-provider pages send to the app around them. */

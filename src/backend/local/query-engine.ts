@@ -1,6 +1,12 @@
 // The query engine of the embedded store: filters, orders and cursors as the real store applies
 // them, and the changes between two results of a listened query.
-import type { DocumentChange, DocumentData, DocumentSnapshot, OrderDirection, WhereOperator } from '../ports';
+import type {
+  DocumentChange,
+  DocumentData,
+  DocumentSnapshot,
+  OrderDirection,
+  WhereOperator,
+} from '../../platform/backend/ports';
 import { MISSING, compareValues, deepEqual, fieldAt, getField, splitFieldPath, typeOrder } from './values';
 
 /** What the engine reads of a stored document. */

@@ -5,8 +5,8 @@ import type {
   RemoteConfigUpdate,
   RemoteConfigValue,
   Unsubscribe,
-} from '../ports';
-import { TextConfigValue } from '../shared/remote-config-values';
+} from '../../platform/backend/ports';
+import { TextConfigValue } from '../../platform/backend/shared/remote-config-values';
 import type { LocalBackendSettings } from './settings';
 
 /** Defaults from the app, overridden by the "remoteConfig" section of the local settings. */

@@ -1,5 +1,5 @@
-import type { BackendSettings, BackendSettingsData } from '../admin-ports';
-import type { RemoteConfigDefault } from '../ports';
+import type { BackendSettings, BackendSettingsData } from '../../platform/backend/admin-ports';
+import type { RemoteConfigDefault } from '../../platform/backend/ports';
 import type { LocalDatabase } from './database';
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { TokenSigner } from '../../../server/token-signer';
+import { TokenSigner } from '../../server/token-signer';
 
 /** A refusal of the stand-in, coded like the chat service's own. */
 export class LocalMessengerError extends Error {

@@ -8,7 +8,7 @@ import coreLstm from 'tesseract.js-core/tesseract-core-lstm.wasm.js?url';
 import coreRelaxedSimdLstm from 'tesseract.js-core/tesseract-core-relaxedsimd-lstm.wasm.js?url';
 import coreSimdLstm from 'tesseract.js-core/tesseract-core-simd-lstm.wasm.js?url';
 import workerFile from 'tesseract.js/dist/worker.min.js?url';
-import type { TextScanAssets } from '../../../server/ai/local-engine/text-scan-source';
+import type { TextScanAssets } from '../../server/ai/local-engine/text-scan-source';
 
 // The text scanner's files come with the app (the build keeps their names, see vite.config.ts), so
 // scanning needs no network; each is fetched only when the scanner first runs.

@@ -1,4 +1,4 @@
-import { provideTextScanAssets } from '../../../server/ai/local-engine/text-scan-source';
+import { provideTextScanAssets } from '../../server/ai/local-engine/text-scan-source';
 
 /** The local engine's text scanner reads from the app's own files; their names load with the first scan. */
 export function serveTextScanFromBundle(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../ports';
+import { Timestamp } from '../../platform/backend/ports';
 import { shareTexts, storeMap } from './values';
 
 describe('shareTexts', () => {

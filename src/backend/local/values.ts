@@ -4,9 +4,9 @@ import {
   STORE_MAP_PROTOTYPE,
   documentLimitBreach,
   isPlainMap,
-} from '../../../model/store-limits';
-import { isPrototypeKey, unsafeFieldPathReason } from '../../../model/store-paths';
-import { FieldValue, StoreError, Timestamp, type DocumentData } from '../ports';
+} from '../../model/store-limits';
+import { isPrototypeKey, unsafeFieldPathReason } from '../../model/store-paths';
+import { FieldValue, StoreError, Timestamp, type DocumentData } from '../../platform/backend/ports';
 
 // Values as the local store keeps them: null, boolean, number, string, Timestamp,
 // Uint8Array, arrays and plain objects. Dates are stored as Timestamps, as the real store does.

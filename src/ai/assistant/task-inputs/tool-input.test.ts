@@ -3,7 +3,7 @@ import { FirebaseFunctionsService } from '../../../data/functions-client';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { loadAppLanguage } from '../../../l10n/catalogues';
 import { storedFilePathOf } from '../../../model/stored-file-url';
-import { openLocalBackend } from '../../../platform/backend/local/index';
+import { openLocalBackend } from '../../../backend/local/index';
 import type { AiAssistantRepository } from '../ai-assistant-repository';
 import { AiChatService } from '../ai-chat-service';
 import { AiRepository, StorageUploader } from '../ai-repository';

@@ -17,7 +17,7 @@ import { localBox } from '../../../../data/local-boxes';
 import { ToastType, toastQueueToken } from '../../../../design_system/feedback/toast-queue';
 import { currentAppLocalizations } from '../../../../l10n/app-localizations';
 import { WebAudioPlayer } from '../../../../platform/audio-player';
-import type { LocalBackend } from '../../../../platform/backend/local/index';
+import type { LocalBackend } from '../../../../backend/local/index';
 import { webKeepAwake } from '../../../../platform/keep-awake';
 import { tempFiles } from '../../../../platform/temp-files';
 import { settingsRepositoryToken } from '../../../../settings/settings-repository';
@@ -31,7 +31,7 @@ export const registerAiServices: FeatureRegistration = (registry, { backend, ana
       defaultVoicePlatform(async () => {
         // The cloud backend's AI transcribes; the embedded one only with an AI service set up.
         if (backend.kind !== 'local') return true;
-        const { localBackendTranscribes } = await import('../../../../platform/backend/local/ai-speech');
+        const { localBackendTranscribes } = await import('../../../../backend/local/ai-speech');
         return localBackendTranscribes(backend as LocalBackend);
       }),
     )
