@@ -188,6 +188,21 @@ describe('ToastQueue', () => {
       expect(onScreen(q)).toBe('-');
     });
 
+    it('lets an error go with its page once it could be read', () => {
+      const q = new ToastQueue();
+      q.show('Please add the required details to save', { type: ToastType.error });
+      vi.advanceTimersByTime(1000);
+      q.pageChanged();
+      vi.advanceTimersByTime(1999);
+      expect(onScreen(q)).toBe('Please add the required details to save');
+      vi.advanceTimersByTime(1);
+      expect(onScreen(q)).toBe('-');
+      q.show('Saved', { type: ToastType.success });
+      q.pageChanged();
+      vi.advanceTimersByTime(2999);
+      expect(onScreen(q)).toBe('Saved');
+    });
+
     it('takes back an error by its id, on screen or waiting, and leaves the others', () => {
       const q = new ToastQueue();
       q.show('Enter a valid address', { type: ToastType.error, id: 'form' });

@@ -93,19 +93,35 @@ export class ToastQueue {
     const kept = request.id === undefined ? this.entries : this.entries.filter((e) => e.id !== id);
     this.entries = [...kept, entry];
     const shown = this.entries[0]!;
-    if (shown === entry) {
+    if (shown !== entry && this.completed && this.gapTimers.size > 0) {
+      // The toast on screen is going: the hand-over after the gap brings the next.
+      this.publish();
+    } else if (shown === entry) {
       this.shownAt = Date.now();
       this.run(entry.durationMs);
     } else if (shown.durationMs === UNTIL_DISMISSED) {
       // An error stays while nothing comes after it; what comes after (the outcome of the user's
       // next try) shows once the error has been on screen long enough to be read.
-      const readBy = this.shownAt + Math.max(DEFAULT_TOAST_DURATION_MS, readingTimeMs(shown.text));
-      this.run(Math.max(0, readBy - Date.now()));
+      this.run(Math.max(0, this.readBy(shown) - Date.now()));
     } else {
       // A new toast restarts the time of the one on screen; one that stays until dismissed does
       // not keep the one before it on screen for good.
       this.run(entry.durationMs === UNTIL_DISMISSED ? shown.durationMs : entry.durationMs);
     }
+  }
+
+  /**
+   * The user went to another page: an error on screen stays only until it could be read, as what it
+   * was about is no longer in view.
+   */
+  pageChanged(): void {
+    const shown = this.entries[0];
+    if (shown === undefined || this.completed || shown.durationMs !== UNTIL_DISMISSED) return;
+    this.run(Math.max(0, this.readBy(shown) - Date.now()));
+  }
+
+  private readBy(entry: ToastEntry): number {
+    return this.shownAt + Math.max(DEFAULT_TOAST_DURATION_MS, readingTimeMs(entry.text));
   }
 
   /** Ends the current toast's time at once; the usual gap and hand-over follow. */
