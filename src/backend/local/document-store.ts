@@ -192,6 +192,7 @@ export class LocalDocumentStore implements DocumentStore {
 
   static async open(options: LocalDocumentStoreOptions): Promise<LocalDocumentStore> {
     const store = new LocalDocumentStore(options);
+    // What the page's early read handed over is in the store's form already: only its top is looked at.
     for (const [path, data] of await options.db.entries('documents')) {
       store.hold(path, decodeFromStorage(data) as DocumentData);
     }

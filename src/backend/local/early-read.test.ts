@@ -10,6 +10,9 @@ import {
   documentsOf,
 } from './document-chunks';
 import { DATABASE_VERSION, readStoreEarly } from './early-read';
+import { LocalDocumentStore } from './document-store';
+import { Timestamp } from '../../platform/backend/ports';
+import { encodeForStorage } from './values';
 
 const put = (key: string, value: unknown): DatabaseOp => ({ type: 'put', table: 'documents', key, value });
 const freshName = () => `early-${Math.random()}`;
@@ -34,6 +37,7 @@ async function versionOf(name: string): Promise<number | undefined> {
 afterEach(() => {
   globalThis.__ledgerlarkEarlyRead = undefined;
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('the read a page starts before the store opens', () => {
@@ -87,6 +91,58 @@ describe('the read a page starts before the store opens', () => {
     expect(Object.keys(documents)).toHaveLength(many.length + 1);
     expect(documents['big/d1200']).toEqual({ i: 1200 });
     expect(documents['c/a']).toEqual({ v: 11 });
+  });
+
+  it('copies a slice at a time before the store asks, and the rest at once when it does', async () => {
+    const name = freshName();
+    const db = await IdbDatabase.open(name);
+    const many = Array.from({ length: CHUNK_DOCUMENTS * 6 + 1 }, (_, i) => put(`big/d${i}`, { i }));
+    await db.apply(many);
+    await db.compact();
+    for (let v = 0; v < 12; v++) await db.apply([put('c/a', { v })]);
+    db.close();
+    // Every reading of the clock is a slice later: each request is copied in a task of its own.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 100));
+    const connection = await readStoreEarly(name, DATABASE_VERSION).connection;
+    connection?.copyRecords();
+    await vi.waitFor(() => expect(clock).toBeGreaterThan(300));
+    const records = await connection?.records();
+    connection?.db.close();
+    const documents = Object.fromEntries(documentsOf(records!));
+    expect(Object.keys(documents)).toHaveLength(many.length + 1);
+    expect(documents['big/d1200']).toEqual({ i: 1200 });
+    expect(documents['c/a']).toEqual({ v: 11 });
+  });
+
+  it('opens a book of every stored form as the store reads it itself', async () => {
+    const name = freshName();
+    const shared = { label: 'VAT', rate: 21 };
+    // Maps that read as markers, a field named "__proto__", parts two documents share, timestamps.
+    const docs = {
+      'c/a': { at: new Timestamp(10, 5), tax: shared, looks: { __ts: [1, 2] }, wrapped: { __map: { x: 1 } } },
+      'c/b': { tax: shared, list: [{ __ts: [3, 4] }, new Timestamp(7, 0)], ['__proto__']: { p: 1 } },
+    };
+    const encoded = Object.entries(docs).map(([key, doc]) => put(key, encodeForStorage(doc)));
+    const db = await IdbDatabase.open(name);
+    await db.apply(encoded.slice(0, 1));
+    await db.compact();
+    await db.apply(encoded.slice(1));
+    db.close();
+    const read = async () =>
+      (await LocalDocumentStore.open({ db: await IdbDatabase.open(name) })).allDocuments();
+    const plain = await read();
+    globalThis.__ledgerlarkEarlyRead = readStoreEarly(name, DATABASE_VERSION);
+    const early = await read();
+    expect(early).toStrictEqual(plain);
+    const a = early.find(([path]) => path === 'c/a')![1];
+    expect(a['at']).toBeInstanceOf(Timestamp);
+    expect(a['looks']).not.toBeInstanceOf(Timestamp);
+    expect({ ...(a['looks'] as object) }).toEqual({ __ts: [1, 2] });
+    expect({ ...(a['wrapped'] as object) }).toEqual({ __map: { x: 1 } });
+    const b = early.find(([path]) => path === 'c/b')![1];
+    expect(Object.hasOwn(b, '__proto__')).toBe(true);
+    expect((b['list'] as unknown[])[1]).toEqual(new Timestamp(7, 0));
   });
 
   it('gives way to a write of documents made before the first read', async () => {

@@ -9,6 +9,7 @@ import {
   type LogRecord,
   type StoredDocumentRecords,
 } from './document-chunks';
+import { decodeFromStorage } from './storage-form';
 
 // A large book's records wait a while on the database before the store can read them. The page
 // opens the database and asks for them from a script of its own, while the app's code downloads;
@@ -91,7 +92,27 @@ declare global {
 type RecordsRead = Pick<EarlyConnection, 'copyRecords' | 'records'>;
 
 /** Records asked for in one request, so that copying one request's fits a moment the page idles. */
-const RECORDS_A_REQUEST = 5;
+const RECORDS_A_REQUEST = 2;
+
+/** How long the copy before the store asks holds the thread at a time. */
+const COPY_SLICE_MS = 8;
+
+/**
+ * After the tasks already waiting, such as the app's code that has arrived. Not a timer: nested
+ * timers wait 4 ms each, which would leave the thread idle while the code is still downloading.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /** Asks for a store's records in requests of a few each, in key order. */
 function askInGroups(
@@ -153,7 +174,18 @@ function askForRecords(db: IDBDatabase): RecordsRead {
   const copyNext = (): boolean => {
     while (group < groups.length && groups[group]!.length === 0) group++;
     if (group >= groups.length) return false;
-    copies[group]!.push(groups[group]!.shift()!.result as unknown[]);
+    const records = groups[group]!.shift()!.result as unknown[];
+    // Turned into the store's form as they come out, so the store walks no document again. The
+    // legacy requests are its keys, then its documents.
+    if (group === 2) {
+      const values = copies[2]!.length === 1;
+      if (values) for (let i = 0; i < records.length; i++) records[i] = decodeFromStorage(records[i]);
+    } else {
+      for (const record of records as Array<Array<[string, unknown]>>) {
+        for (const entry of record) if (entry[1] !== null) entry[1] = decodeFromStorage(entry[1]);
+      }
+    }
+    copies[group]!.push(records);
     return true;
   };
   void finished.then((ok) => {
@@ -164,10 +196,18 @@ function askForRecords(db: IDBDatabase): RecordsRead {
     };
     requestIdleCallback(idle);
   });
+  // Set once the store asks: what is left is copied at once.
+  let asked = false;
   const copy = async (): Promise<StoredDocumentRecords | null> => {
     if (!(await finished) || taken) return null;
     taken = true;
-    while (copyNext());
+    // A few milliseconds at a time until the store asks, so the app's code, which downloads
+    // meanwhile, is taken in between rather than after every document.
+    for (let more = true; more;) {
+      const until = performance.now() + COPY_SLICE_MS;
+      while ((more = copyNext()) && (asked || performance.now() < until));
+      if (more) await nextTask();
+    }
     const [chunkCopies, logCopies, legacyCopies] = copies;
     copies.fill([]);
     return {
@@ -182,6 +222,7 @@ function askForRecords(db: IDBDatabase): RecordsRead {
   return {
     copyRecords: () => void (copied ??= copy()),
     records: () => {
+      asked = true;
       const records = copied ?? copy();
       copied = undefined;
       return records;
