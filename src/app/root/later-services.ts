@@ -22,7 +22,12 @@ import {
   aiAssistantRepositoryToken,
 } from '../../ai/assistant/ai-assistant-repository';
 import { AiChatService, aiChatServiceToken } from '../../ai/assistant/ai-chat-service';
-import { AiRepository, aiRepositoryToken, StorageUploader } from '../../ai/assistant/ai-repository';
+import { AiRepository, aiRepositoryToken } from '../../ai/assistant/ai-repository';
+import {
+  AssistantUploads,
+  assistantUploadsToken,
+  StorageUploader,
+} from '../../ai/assistant/assistant-uploads';
 import { ChatAudioManager, chatAudioManagerToken } from '../../ai/assistant/chat-audio-manager';
 import { GeneratedLogoStore, generatedLogoStoreToken } from '../../ai/assistant/generated-logo-store';
 import { AiUsageCubit, aiUsageCubitToken } from '../../ai/tools/ai-usage-cubit';
@@ -84,8 +89,8 @@ import {
 import { TimeEntryRepository, timeEntryRepositoryToken } from '../../time_tracking/time-entry-repository';
 import { ExpensesCubit, expensesCubitToken } from '../../expenses/expenses-cubit';
 import { ExpensesPreferences } from '../../expenses/expenses-preferences';
-import { ExpensesRepository, expensesRepositoryToken } from '../../expenses/expenses-repository';
-import { ExpenseCategoriesSource, ExpensesSource } from '../../expenses/expenses-source';
+import { expensesRepositoryToken } from '../../expenses/expenses-repository';
+import { ExpenseCategoriesStore, ExpensesStore } from '../../expenses/expenses-store';
 import { ExpenseImageStorage, expenseImageStorageToken } from '../../expenses/form/expense-image-storage';
 import { readLocalAddress } from '../../platform/files';
 import { ExpensesFunctionsService } from '../../expenses/scan/expenses-functions-service';
@@ -171,11 +176,15 @@ export function laterServices(startup: StartupServices): Registrations {
           }),
       )
       .register(
+        assistantUploadsToken,
+        () => new AssistantUploads(new StorageUploader(backend.files, (path) => tempFiles().read(path))),
+      )
+      .register(
         aiRepositoryToken,
         (r) =>
           new AiRepository({
             service: r.get(aiChatServiceToken),
-            uploader: new StorageUploader(backend.files, (path) => tempFiles().read(path)),
+            uploads: r.get(assistantUploadsToken),
             store: r.get(aiAssistantRepositoryToken),
           }),
       )
@@ -205,7 +214,7 @@ export function laterServices(startup: StartupServices): Registrations {
           new ChatAudioManager({
             player: new WebAudioPlayer(),
             keepAwake: webKeepAwake(),
-            speech: (text, voice) => r.get(aiRepositoryToken).generateSpeech(text, voice),
+            speech: (text, voice) => r.get(aiChatServiceToken).generateSpeech(text, voice),
             voice: () => r.get(settingsRepositoryToken).preferences.voiceType,
             writeTemp: (name, bytes, mimeType) => tempFiles().write(name, bytes, mimeType),
             logEvent: (name, properties) => analytics.logEvent(name, properties),
@@ -341,15 +350,11 @@ export function laterServices(startup: StartupServices): Registrations {
         }),
       )
       .register(timeEntryRepositoryToken, () => new TimeEntryRepository(backend.store, analytics))
-      .register(
-        expensesRepositoryToken,
-        () =>
-          new ExpensesRepository(
-            new ExpensesSource(backend.store, analytics),
-            new ExpenseCategoriesSource(backend.store, analytics),
-            new ExpensesPreferences(() => localBox('expenses')),
-          ),
-      )
+      .register(expensesRepositoryToken, () => ({
+        expenses: new ExpensesStore(backend.store, analytics),
+        categories: new ExpenseCategoriesStore(backend.store, analytics),
+        preferences: new ExpensesPreferences(() => localBox('expenses')),
+      }))
       .register(
         expenseImageStorageToken,
         () =>
@@ -450,7 +455,7 @@ export function laterServices(startup: StartupServices): Registrations {
           new ExpensesCubit({
             business: r.get(businessCubitToken),
             auth: r.get(authCubitToken),
-            repository: r.get(expensesRepositoryToken),
+            repository: r.get(expensesRepositoryToken).expenses,
           }),
         { eager: true, dispose: close },
       )
