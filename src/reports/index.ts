@@ -1,11 +1,7 @@
 import { lazy } from 'react';
 // What other features use of reports/; everything else stays inside. Its pages come through the
 // app's page table.
-export {
-  taxTipsCsvExportToken,
-  type TaxTipsCsvExport,
-  type TaxTipsCsvTable,
-} from './kinds/tax-tips/tax-tips-export-slot';
+export { taxTipsCsvExportToken } from './kinds/tax-tips/tax-tips-export-slot';
 export {
   balanceRows,
   expenseRows,
@@ -16,15 +12,7 @@ export {
   type ReportTable,
   type ReportTimeOption,
 } from './export/report-rows';
-export {
-  barHeight,
-  barTooltip,
-  barWidth,
-  bucketLabelSize,
-  niceAxisBounds,
-  type ReportBarEntry,
-  type ReportBarValue,
-} from './export/report-bar-chart-model';
+export { type ReportBarEntry } from './export/report-bar-chart-model';
 export { ReportChartLegend } from './export/report-chart-legend';
 // The chart library loads with the first report export that draws it.
 export const LazyReportBarChart = lazy(() =>

@@ -1,5 +1,4 @@
 // What other features use of this folder; everything else stays inside.
-export { formatRemainingTime } from './remaining-time';
 export { aiErrorUserText } from './ai-error-text';
 export { type AiCooldowns } from './ai-cooldowns';
 export { aiUsageCubitToken } from './ai-usage-cubit';

@@ -43,12 +43,3 @@ export function chooseAiEngine(
   if (aiEngineSetting(ctx.settings) === 'local') return { kind: 'local' };
   throw new FunctionsError('unavailable', NO_AI_SERVICE, AI_FAILURE_DETAILS.noService);
 }
-
-/** Only the configured service can do this. */
-export function requireEndpoint(
-  ctx: Pick<LocalFunctionContext, 'settings' | 'signal' | 'now'>,
-): AiEndpointClient {
-  const endpoint = endpointSettingsOf(ctx.settings);
-  if (!endpoint) throw new FunctionsError('unavailable', NO_AI_SERVICE, AI_FAILURE_DETAILS.noService);
-  return endpointClientOf(ctx, endpoint);
-}
