@@ -435,3 +435,13 @@ export function screenshotter(prefix: string, options: { still?: boolean; moving
     await app.page.screenshot({ path });
   };
 }
+
+/**
+ * Taps an error toast away, as a user does before tapping what it covers: an error stays on its page
+ * until it is dismissed.
+ */
+export async function dismissToast(page: Page, text: string): Promise<void> {
+  const toast = page.getByRole('status').filter({ hasText: text });
+  await toast.click();
+  await toast.waitFor({ state: 'detached' });
+}
