@@ -24,7 +24,7 @@ import { toastQueueToken } from './design_system/feedback/toast-queue';
 
 // The embedded backend's code is asked for as soon as the app's is in, beside the rest of start-up.
 if (backendKind(import.meta.env.VITE_BACKEND) === 'local') {
-  void import('./platform/backend/local/index').catch(() => undefined);
+  void import('./backend/local/index').catch(() => undefined);
 }
 
 /** The home is kept for an early drawing where a start can show it: the embedded backend in a browser. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Expense } from '../../model/expenses/expense';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import { ExpensesStore } from '../expenses-store';
 import { ExpenseFormCubit } from './expense-form-cubit';
 import { ExpenseImageStorage, receiptPath } from './expense-image-storage';
