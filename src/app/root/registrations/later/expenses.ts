@@ -23,14 +23,11 @@ import { close, type FeatureRegistration } from '../../startup-services';
 /** The expenses, their receipts' pictures and the receipt scan. */
 export const registerExpenseServices: FeatureRegistration = (registry, { backend, analytics }) =>
   registry
-    .register(
-      expensesRepositoryToken,
-      () => ({
-        expenses: new ExpensesStore(backend.store, analytics),
-        categories: new ExpenseCategoriesStore(backend.store, analytics),
-        preferences: new ExpensesPreferences(() => localBox('expenses')),
-      }),
-    )
+    .register(expensesRepositoryToken, () => ({
+      expenses: new ExpensesStore(backend.store, analytics),
+      categories: new ExpenseCategoriesStore(backend.store, analytics),
+      preferences: new ExpensesPreferences(() => localBox('expenses')),
+    }))
     .register(
       expenseImageStorageToken,
       () =>
