@@ -10,7 +10,7 @@ import { BusinessInvitesRepository } from './team/business-invites-repository';
 import { RecurringInvoicesRepository } from './bills/lists/recurring/recurring-invoices-repository';
 import { TagsRepository } from './clients/tags-repository';
 import { WhatsNewRepository } from './onboarding/popups/whats-new';
-import { ExpensesSource } from './expenses/expenses-source';
+import { ExpensesStore } from './expenses/expenses-store';
 import { TimeEntryRepository } from './time_tracking/time-entry-repository';
 import { PAYABLE_COLLECTIONS } from './server/payments';
 import { runPaymentReminders } from './server/payment-reminders';
@@ -106,7 +106,7 @@ async function queriesOfTheRepositories(): Promise<QueryShape[]> {
       () => {},
       () => {},
     )();
-  const expenses = new ExpensesSource(store);
+  const expenses = new ExpensesStore(store);
   const timeEntries = new TimeEntryRepository(store);
   for (const role of ['owner', 'employee'] as const) {
     for (const billType of ['invoice', 'estimate'] as const) {

@@ -10,7 +10,6 @@ export class KeyVault extends defineRecord({
 }
 
 export const DevicePlatformValues = ['iOS', 'android', 'web'] as const;
-export type DevicePlatform = (typeof DevicePlatformValues)[number];
 
 export class DeviceLogging extends defineRecord({
   totalDevices: intOr(0),

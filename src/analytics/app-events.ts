@@ -1,3 +1,7 @@
+import type { UserRole } from '../model/business/permissions';
+import type { DiscountType } from '../model/money-parts';
+import type { RecurrenceFrequency, RecurringInvoiceStatus } from '../model/recurring-invoice';
+import type { BillLayoutMode, FontSize, LogoSize, Templates } from '../model/template-config';
 import type { Properties } from './analytics-sink';
 
 /** The bill kind's value name, with which every event of one bill starts. */
@@ -5,6 +9,21 @@ export type BillKindName = 'invoice' | 'estimate';
 
 /** The record kinds a file import makes. */
 export type ImportKindName = 'clients' | 'items';
+
+/** A switch turned on or off. */
+type Switched = 'enable' | 'disable';
+/** Where a bill's setting was changed: in the bill editor, or in the settings. */
+type ChangedIn = 'crud' | 'settings';
+/** The reports' period kinds, and their charts. */
+type ReportPeriodKind = 'week' | 'month' | 'quarter' | 'year' | 'lifetime' | 'custom';
+type ReportChart = 'invoices' | 'estimates' | 'clients' | 'expenses' | 'balance' | 'tax_tips';
+/** An amount given as it is, or as a percentage. */
+type AmountKind = 'fixed' | 'percentage';
+/** How a bill went out. */
+type SendMethod = 'link' | 'pdf';
+/** A step of the AI estimate builder. */
+type EstimateBuilderStep =
+  'preparingBulletpoints' | 'preparingClarifyingQuestions' | 'generatingItems' | 'generatingEstimate';
 
 /** An event logged without properties. */
 export type NoProperties = Record<string, never>;
@@ -17,8 +36,8 @@ interface FeedbackProperties {
 interface RecurringInvoiceSave {
   startDate: string;
   endDate: string;
-  frequency: string;
-  status: string;
+  frequency: RecurrenceFrequency;
+  status: RecurringInvoiceStatus;
   emailClient: boolean;
   emailHiddenCopy: boolean;
   attachedImages: number;
@@ -35,11 +54,11 @@ type CrudPerBillKind<T> = { [S in keyof T & string as `crud_${BillKindName}${S}`
  * an event whose properties carry the bill kind in a key ("invoiceId") takes any properties.
  */
 export type AppEvents = {
-  reports_time_period_change: { action: string };
-  reports_granularity_change: { granularity: string };
-  reports_demo_data_toggle: { status: string };
+  reports_time_period_change: { action: 'swipe' | 'arrow' };
+  reports_granularity_change: { granularity: ReportPeriodKind };
+  reports_demo_data_toggle: { status: 'active' | 'inactive' };
   reports_demo_data_close: NoProperties;
-  reports_chart_tap: { chart_type: string };
+  reports_chart_tap: { chart_type: ReportChart };
   dev_ai_recording_started: NoProperties;
   dev_errors: { error: string; details: string };
   voice_edit_estimate_cancel_button: NoProperties;
@@ -164,7 +183,7 @@ export type AppEvents = {
   account_restored_error: NoProperties;
   account_soft_delete_error: { error: string };
   account_soft_delete_success: NoProperties;
-  add_second_tax: { placement: string };
+  add_second_tax: { placement: ChangedIn };
   ai_estimate_markup_updated: { markup: number };
   ai_logo_maker_bottomsheet: NoProperties;
   ai_logo_maker_choose_color_button: NoProperties;
@@ -179,11 +198,11 @@ export type AppEvents = {
   assistant_voice_settings_open: NoProperties;
   assistant_chat_message_action: {
     type: string;
-    locationInApp: string;
+    locationInApp: 'chat' | 'bottomsheet' | 'image_fullscreen';
     message: string;
     urls?: readonly string[];
   };
-  assistant_chat_message_share_button: { type: string };
+  assistant_chat_message_share_button: { type: 'single_message' | 'all_chat' };
   assistant_message_suggestion_tap: { text: string };
   assistant_chat_recording_button: NoProperties;
   assistant_open: NoProperties;
@@ -196,11 +215,11 @@ export type AppEvents = {
   assistant_chat_from_history_open: NoProperties;
   assistant_chat_history_expiration_popup: NoProperties;
   permission_speech_requested: NoProperties;
-  permission_speech_result: { granted: string };
+  permission_speech_result: { granted: 'true' | 'false' };
   bill_details_customize_button: { billId: string; billType: string };
   bill_details_edit_button: { billId: string; billType: string };
   bill_details_more_button: { billId: string; billType: string };
-  bill_details_more_client_sign_button: { billId: string; billType: string };
+  bill_details_more_client_sign_button: { billId: string; billType: BillKindName };
   bill_details_more_delete_button: { billId: string; billType: string };
   bill_details_more_download_image: { billId: string; billType: string };
   bill_details_more_payment_receipt_button: { billId: string; billType: string };
@@ -211,10 +230,10 @@ export type AppEvents = {
   bill_details_recurrent: NoProperties;
   bill_details_send_button: { billId: string; billType: string };
   bill_details_status_button: { billId: string; billType: string };
-  bill_discount_save: { amount: number; discountType: string };
+  bill_discount_save: { amount: number; discountType: DiscountType };
   bill_restored: { type: string; id: string };
-  bill_surcharge_save: { enabled: boolean; type: string };
-  billed_item_create: { method: string };
+  bill_surcharge_save: { enabled: boolean; type: AmountKind };
+  billed_item_create: { method: 'app_bar' | 'tile_button' | 'save_or_discard' };
   bills_updated_currency: NoProperties;
   bills_updated_language: NoProperties;
   bottomnav_settings_button: NoProperties;
@@ -270,35 +289,35 @@ export type AppEvents = {
   crud_deposit_cancel_request: NoProperties;
   crud_deposit_change_amount: { amount: number };
   crud_deposit_change_date: NoProperties;
-  crud_deposit_change_type: { depositType: string };
+  crud_deposit_change_type: { depositType: AmountKind };
   crud_deposit_page: NoProperties;
   crud_deposit_save: NoProperties;
-  crud_item_page: { action: string };
+  crud_item_page: { action: 'create' | 'edit' };
   crud_recurring_invoice_page: NoProperties;
   customer_support_faqs: { questionId: string };
   customer_support_report_issue: NoProperties;
   customer_support_suggest_feature: NoProperties;
   customer_support_video: { videoId: string };
   customize_add_headline: NoProperties;
-  customize_bill_layout_mode_select: { mode: string };
+  customize_bill_layout_mode_select: { mode: BillLayoutMode };
   customize_business_info_logo: NoProperties;
   customize_business_signature: NoProperties;
   preview_pdf_bill_load_error: { error: string; description: string };
   customize_color_select: { color: number; isBusinessMainColor: boolean };
   customize_custom_labels: NoProperties;
   customize_custom_labels_updated: Properties;
-  customize_font_size_select: { size: string };
+  customize_font_size_select: { size: FontSize };
   customize_gradient_select: { gradient: string; isBusinessMainGradient: boolean };
   customize_logo_delete: NoProperties;
   customize_logo_select: NoProperties;
-  customize_logo_size_select: { size: string };
-  customize_remove_background_logo_button: { state: string };
+  customize_logo_size_select: { size: LogoSize };
+  customize_remove_background_logo_button: { state: 'Active' | 'Disabled' };
   customize_remove_background_logo_error: { error: string };
   customize_set_high_contrast_text: { value: boolean };
   customize_show_date_format_select: { dateFormat: string };
   customize_summary_settings_open: NoProperties;
   customize_summary_settings_save: NoProperties;
-  customize_template_select: { templateId: string };
+  customize_template_select: { templateId: Templates };
   customize_terms_and_conditions: NoProperties;
   deep_link_received: { deep_link_value: string; af_sub1: string };
   delete_account_page_confirmation_accept: NoProperties;
@@ -431,19 +450,19 @@ export type AppEvents = {
   item_edit: NoProperties;
   link_storage_key_to_user: NoProperties;
   log_in_page_web: NoProperties;
-  logo_generated: { locationInApp: string };
+  logo_generated: { locationInApp: 'chat' | 'onboarding' | 'ai_logo_maker_bottomsheet' };
   multibusiness_info_page_add_new_button: NoProperties;
   multibusiness_info_page_close_button: NoProperties;
   multiuser_add_new_user_button: NoProperties;
   multiuser_info_page: NoProperties;
   multiuser_invite_qr_button: Properties;
   multiuser_invite_send_mail_button: Properties;
-  multiuser_user_delete: { email: string; name: string; role: string; isInvite: string };
+  multiuser_user_delete: { email: string; name: string; role: UserRole; isInvite: string };
   multiuser_user_edit: {
     email: string;
     name: string;
-    oldRole: string;
-    newRole: string;
+    oldRole: UserRole;
+    newRole: UserRole;
     isInvite: boolean | string;
   };
   notifications_permission_accepted: NoProperties;
@@ -466,12 +485,15 @@ export type AppEvents = {
   onboarding_get_started_button: NoProperties;
   onboarding_success: NoProperties;
   open_device_contact_picker: NoProperties;
-  payment_instructions_updated: { from: string };
+  payment_instructions_updated: { from: ChangedIn };
   payment_methods_page: NoProperties;
-  payment_reminders_copy_toggle: { action: string };
-  payment_reminders_main_toggle: { action: string };
+  payment_reminders_copy_toggle: { action: Switched };
+  payment_reminders_main_toggle: { action: Switched };
   payment_reminders_preview_sent: NoProperties;
-  payment_reminders_schedule_toggle: { action: string; schedule: string };
+  payment_reminders_schedule_toggle: {
+    action: Switched;
+    schedule: 'threeDaysBefore' | 'onDueDate' | 'sevenDaysAfter' | 'thirtyDaysAfter';
+  };
   paypal_payment_method_page: NoProperties;
   pdf_generation_error: Properties;
   permission_contacts_requested: NoProperties;
@@ -483,7 +505,7 @@ export type AppEvents = {
   pick_image_gallery_button: NoProperties;
   pick_image_picker_error: { error: string };
   recurring_invoice_cancel: NoProperties;
-  remove_second_tax: { placement: string };
+  remove_second_tax: { placement: ChangedIn };
   review_stripe_account_action_button: NoProperties;
   save_login_data_error: { error: string };
   saved_account_init_error: { error: string };
@@ -505,7 +527,7 @@ export type AppEvents = {
   };
   send_bill_custom_mail_error: { reason: string };
   send_bill_custom_mail_success: {
-    billType: string;
+    billType: BillKindName;
     sentToClient: boolean;
     mailBodyLength: number;
     mailSubjectLength: number;
@@ -531,7 +553,7 @@ export type AppEvents = {
   settings_convert_to_quote_toggle: NoProperties;
   settings_manage_team: NoProperties;
   settings_more_information: NoProperties;
-  settings_overdue_reminders_toggle: { action: string };
+  settings_overdue_reminders_toggle: { action: Switched };
   settings_page: NoProperties;
   settings_surcharge_add: NoProperties;
   settings_surcharge_toggle: { enabled: boolean };
@@ -541,7 +563,7 @@ export type AppEvents = {
   sign_in_bottomsheet_close: NoProperties;
   sign_in_bottomsheet_open: NoProperties;
   sign_in_change_signin_login_button_web: NoProperties;
-  sign_in_successful_new_user: { provider: string };
+  sign_in_successful_new_user: { provider: 'anonymous' | 'apple' | 'email' | 'google' };
   sign_in_textfield_tap_web: { textFieldName: string };
   sign_in_with_anonymous_button: NoProperties;
   sign_in_with_apple_button: NoProperties;
@@ -639,12 +661,16 @@ export type AppEvents = {
   ai_estimate_add_more_details_button: NoProperties;
   ai_estimate_question_answered: { question: string; availableAnswers: string[]; selectedAnswer: string };
   ai_estimate_error_page: { details: string; step: string };
-  ai_estimate_back_button_clicked: { fromPage: string; toPage: string; isTutorial: boolean };
+  ai_estimate_back_button_clicked: {
+    fromPage: EstimateBuilderStep;
+    toPage: EstimateBuilderStep;
+    isTutorial: boolean;
+  };
   ai_estimate_item_deleted: { deletedItem: string };
   ai_estimate_item_updated: { changes: string };
   voice_invoice_create_new_button_clicked: NoProperties;
-  reports_detail_view_granularity_change: { chart_type: string; time_period: string };
-  reports_detail_view_style_change: { chart_type: string; chart_style: string };
+  reports_detail_view_granularity_change: { chart_type: string; time_period: ReportPeriodKind };
+  reports_detail_view_style_change: { chart_type: string; chart_style: 'bar' | 'line' | 'pie' };
   reports_detail_view_time_period_change: { chart_type: string; action: string };
 } & PerBillKind<{
   _add_deposit_button: NoProperties;
@@ -698,8 +724,8 @@ export type AppEvents = {
   _send_by_mail_error: NoProperties;
   _send_by_others: NoProperties;
   _send_by_pdf: { isRecurring: boolean };
-  _send_error: { method: string; error: string };
-  _send_success: { method: string; appId: string };
+  _send_error: { method: SendMethod; error: string };
+  _send_success: { method: SendMethod; appId: string };
   _sign: Properties;
   _stripe_button: NoProperties;
   _tutorial_add_client_button: NoProperties;

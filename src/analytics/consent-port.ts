@@ -1,5 +1,3 @@
-import type { ConsentValues } from './analytics-sink';
-
 /** How the last consent-information refresh ended. */
 export type ConsentRefreshOutcome = 'ok' | 'timeout' | 'error';
 
@@ -13,5 +11,3 @@ export interface ConsentPort {
 export const noConsentRequired: ConsentPort = {
   refresh: async () => ({ outcome: 'ok', gdprApplies: false }),
 };
-
-export type { ConsentValues };

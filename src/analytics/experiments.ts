@@ -18,12 +18,6 @@ export function publishRemoteExperiments(source: ExperimentSource, analytics: An
   }
 }
 
-export interface CustomerExperiment {
-  id: string;
-  variant: string;
-  name?: string;
-}
-
 export interface AppIdentity {
   environmentName: string;
   appVersion: string;

@@ -37,13 +37,8 @@ export const Industry = {
 } as const;
 export type Industry = (typeof Industry)[keyof typeof Industry];
 
-export const industryText = (industry: Industry) => `Industry.${industry}`;
-
 export const IndustriesListVersion = { base: 'base', variant1: 'variant1' } as const;
 export type IndustriesListVersion = (typeof IndustriesListVersion)[keyof typeof IndustriesListVersion];
-
-export const industriesListVersionText = (version: IndustriesListVersion) =>
-  `IndustriesListVersion.${version}`;
 
 /** The experiments key that picks the list. */
 export const INDUSTRIES_LIST_VERSION_KEY = 'industries_list_version';

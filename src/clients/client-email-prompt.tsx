@@ -1,8 +1,4 @@
-import { EnvelopeSimple } from '@phosphor-icons/react';
 import { useCallback } from 'react';
-import { MessageSheet } from '../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
-import { useAppLocalizations } from '../l10n';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { BusinessCubit } from '../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
@@ -11,28 +7,6 @@ import { useBloc } from '../platform/state/react';
 import type { Client } from './client';
 import { updateClientEmailFromReceipt } from './client-email-update';
 import { clientsRepositoryToken } from './clients-repository';
-
-/** Asks for a client's e-mail before documents go out: true for "Update", false for "Cancel". */
-export function useClientEmailPrompt(): () => Promise<boolean | undefined> {
-  const showSheet = useShowResponsiveBottomSheet();
-  const texts = useAppLocalizations();
-  return useCallback(
-    () =>
-      showSheet<boolean>(
-        () => (
-          <MessageSheet
-            icon={<EnvelopeSimple size={40} />}
-            title={texts.clientIncomplete}
-            text={texts.youHaveToAdd}
-            primaryText={texts.update}
-            secondaryText={texts.cancel}
-          />
-        ),
-        'confirmationOrInformation',
-      ),
-    [showSheet, texts],
-  );
-}
 
 /** The sending flows' offer to keep the address used: stores it on the client through its editor. */
 export function useUpdateClientEmailFromReceipt(): (client: Client, email: string) => Promise<boolean> {

@@ -5,7 +5,7 @@ export { useUpdateClientEmailFromReceipt } from './client-email-prompt';
 export { matchClients } from './client-matches';
 export { ClientPicker } from './client-picker';
 export { ClientsCubit, clientsCubitToken } from './clients-cubit';
-export { clientsRepositoryToken, type ClientsRepository } from './clients-repository';
+export { clientsRepositoryToken } from './clients-repository';
 export { statementContent, statementTexts } from './statement/statement-content';
 export type { StatementContent } from './statement/statement-content';
 export { statementInvoices, statementSummaries } from './statement/statement-period';

@@ -123,8 +123,3 @@ export function getDocumentAs<T>(
   reportDecodeFailure(result.failure, analytics, isFromCache);
   return undefined;
 }
-
-/** Each request decoded, in order. */
-export function decodeDocuments<T>(requests: readonly DocumentDecodeRequest<T>[]): DocumentDecodeResult<T>[] {
-  return requests.map((r) => decodeDocument(r));
-}

@@ -1,4 +1,3 @@
-import { withTimeout } from '../platform/timeout';
 import { parseIsoDate, type JsonMap } from '../model/json';
 import { deepEquals } from '../model/equality';
 import { FieldValue, MAX_BATCH_WRITES, type DocumentStore } from '../platform/backend/ports';
@@ -90,19 +89,6 @@ export function bulkWriteClients(
   onProgress?: BulkWriteProgress,
 ): Promise<void> {
   return bulkWrite(store, `${Collections.businesses}/${businessId}/clients`, clients, onProgress);
-}
-
-/** Writes a business's settings as its "config" field. */
-export function saveBusinessSettings(
-  store: DocumentStore,
-  businessId: string,
-  settings: JsonMap,
-): Promise<void> {
-  return withTimeout(
-    store.doc(`${Collections.businesses}/${businessId}`).update({ config: settings }),
-    DOCUMENT_WRITE_TIMEOUT_MS,
-    'saving the business settings',
-  );
 }
 
 /** When the user last saw an in-app notification; null when unknown or unreadable. */

@@ -9,9 +9,7 @@ import { Expense } from '../model/expenses/expense';
 import { ExpenseCategory } from '../model/expenses/expense-category';
 import { openLocalBackend } from '../backend/local/index';
 import { ExpensesCubit } from './expenses-cubit';
-import { ExpensesPreferences } from './expenses-preferences';
-import { ExpensesRepository } from './expenses-repository';
-import { ExpenseCategoriesSource, ExpensesSource } from './expenses-source';
+import { ExpenseCategoriesStore, ExpensesStore } from './expenses-store';
 
 const signedIn = (uid: string): AuthState =>
   new AuthSignedIn(
@@ -46,12 +44,8 @@ async function world() {
       .set({ role: 'employee' });
   }
   const reports = { logSerializationError: vi.fn(), logNotFoundError: vi.fn() };
-  const expenses = new ExpensesSource(backend.store, reports);
-  const repository = new ExpensesRepository(
-    expenses,
-    new ExpenseCategoriesSource(backend.store, reports),
-    new ExpensesPreferences(() => new Map() as never),
-  );
+  const expenses = new ExpensesStore(backend.store, reports);
+  const categories = new ExpenseCategoriesStore(backend.store, reports);
   const members = [
     new BusinessUser({ id: owner.uid, role: 'owner' }),
     new BusinessUser({ id: employee.uid, role: 'employee' }),
@@ -64,7 +58,7 @@ async function world() {
     });
   const seed = (businessId: string, e: Expense) =>
     backend.serverStore.doc(`businesses/${businessId}/expenses/${e.id}`).set(e.toJson());
-  return { backend, owner, employee, reports, expenses, repository, businessState, seed };
+  return { backend, owner, employee, reports, expenses, categories, businessState, seed };
 }
 
 describe('the expense store on the embedded backend', () => {
@@ -78,7 +72,7 @@ describe('the expense store on the embedded backend', () => {
     const cubit = new ExpensesCubit({
       business,
       auth: new Settable(signedIn(w.employee.uid)),
-      repository: w.repository,
+      repository: w.expenses,
     });
     await vi.waitFor(() => expect(cubit.state.map((e) => e.id)).toEqual(['c', 'b']));
 
@@ -106,7 +100,7 @@ describe('the expense store on the embedded backend', () => {
     const cubit = new ExpensesCubit({
       business: new Settable(w.businessState('biz', 'owner')),
       auth: new Settable(signedIn(w.owner.uid)),
-      repository: w.repository,
+      repository: w.expenses,
     });
     await vi.waitFor(() => expect(cubit.state.map((e) => e.id)).toEqual(['a']));
     expect(w.reports.logSerializationError).toHaveBeenCalledTimes(2);
@@ -124,7 +118,7 @@ describe('the expense store on the embedded backend', () => {
     const cubit = new ExpensesCubit({
       business: new Settable(w.businessState('biz', 'owner')),
       auth: new Settable(signedIn(w.owner.uid)),
-      repository: w.repository,
+      repository: w.expenses,
     });
     await vi.waitFor(() => expect(cubit.state.map((e) => e.id)).toEqual(['c', 'a']));
     expect(w.reports.logSerializationError).toHaveBeenCalledTimes(1);
@@ -140,7 +134,7 @@ describe('the expense store on the embedded backend', () => {
     const cubit = new ExpensesCubit({
       business,
       auth: new Settable(signedIn(w.owner.uid)),
-      repository: w.repository,
+      repository: w.expenses,
     });
     await vi.waitFor(() => expect(cubit.state.map((e) => e.id)).toEqual(['a']));
     business.set(w.businessState('other', 'owner'));
@@ -154,9 +148,9 @@ describe('the expense store on the embedded backend', () => {
 
   it('deleting a custom category changes no expense that carries it', async () => {
     const w = await world();
-    await w.repository.createCategory('biz', van);
+    await w.categories.createCategory('biz', van);
     await w.seed('biz', expense('a', 3, w.owner.uid, van));
-    await w.repository.deleteCategory('biz', van.id);
+    await w.categories.deleteCategory('biz', van.id);
     expect(w.backend.serverStore.peek(`businesses/biz/expense_categories/${van.id}`)).toBeUndefined();
     const stored = Expense.fromJson(w.backend.serverStore.peek('businesses/biz/expenses/a'));
     expect(stored.category?.equals(van)).toBe(true);

@@ -7,7 +7,7 @@ import { exportFileName } from './export-names';
 import { addSheetCharts, type SheetChart } from './xlsx-charts';
 import { reportTables, type ReportExportOptions } from './report-tables';
 
-export { XLSX, reportTables, type ReportExportOptions } from './report-tables';
+export { reportTables, type ReportExportOptions } from './report-tables';
 
 const kindKey = { profits: 'balance', expenses: 'expense', invoices: 'invoice' } as const;
 

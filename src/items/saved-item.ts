@@ -1,5 +1,5 @@
 import { DaysHoursTypeValues } from '../model/bill-item';
-import { decodeRecord, defineRecord, required, type ChangesOf, type InputOf } from '../model/record';
+import { decodeRecord, defineRecord, required } from '../model/record';
 import { bool, num, oneOfOr, optDate, optNum, optText, text } from '../model/record-fields';
 
 /** A whole number that must be there; a real is cut towards zero. */
@@ -37,6 +37,3 @@ export class SavedItem extends defineRecord({
     totalSold: 0,
   });
 }
-
-export type SavedItemFields = InputOf<typeof SavedItem>;
-export type SavedItemChanges = ChangesOf<typeof SavedItem>;

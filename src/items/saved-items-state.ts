@@ -3,11 +3,6 @@ import type { SavedItem } from './saved-item';
 export const ItemSortTypeValues = ['alphabetically', 'price', 'totalInvoices', 'totalSold'] as const;
 export type ItemSortType = (typeof ItemSortTypeValues)[number];
 
-/** The text form a sort choice is stored and logged under. */
-export function itemSortTypeText(sortType: ItemSortType): string {
-  return `ItemSortType.${sortType}`;
-}
-
 export interface SavedItemsState {
   readonly items: readonly SavedItem[];
   readonly sortType: ItemSortType;

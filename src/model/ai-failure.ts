@@ -2,6 +2,9 @@
 // in the error's details: "aiService" for the service (none set up, or it failed), "engine" and
 // "cannot" for what the local engine cannot do.
 
+/** The backend's words when the service's safety rules refused a request; the app recognises them. */
+export const SAFETY_REFUSAL = 'Your prompt may contain text that is not allowed by our safety system.';
+
 export type AiFailure = 'noService' | 'serviceFailed' | 'localNoSpeech' | 'localNoVoice' | 'localNoTextScan';
 
 /** The details an AI function's error carries for each reason. */

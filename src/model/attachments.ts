@@ -3,7 +3,6 @@ import { defineRecord, optional, readRecord } from './record';
 import { boolOr, delta, oneOfOr, optDate, optText, text, textOr } from './record-fields';
 
 export const AttachedFileTypeValues = ['image', 'pdf'] as const;
-export type AttachedFileType = (typeof AttachedFileTypeValues)[number];
 
 /** An image or PDF attached to a bill. */
 export class AttachedFile extends defineRecord({

@@ -1,6 +1,6 @@
 import type { JsonReader } from './json';
 import { Discount } from './money-parts';
-import { defineRecord, readRecord, type ChangesOf, type InputOf } from './record';
+import { defineRecord, readRecord } from './record';
 import { bool, intOr, num, oneOfOr, optNum, optText, rec, text, textOr } from './record-fields';
 
 export const DaysHoursTypeValues = ['none', 'days', 'hours'] as const;
@@ -26,9 +26,6 @@ export class BillItem extends defineRecord({
 }) {
   static readonly read = (r: JsonReader): BillItem => readRecord(BillItem, r);
 }
-
-export type BillItemFields = InputOf<typeof BillItem>;
-export type BillItemChanges = ChangesOf<typeof BillItem>;
 
 /** A section title among a bill's lines; index is its position in the combined list. */
 export class ItemsTitle extends defineRecord({

@@ -1,6 +1,6 @@
 import type { Business } from './business/business';
 import type { JsonReader } from './json';
-import { defineRecord, readRecord, type InputOf } from './record';
+import { defineRecord, readRecord } from './record';
 import { delta, textOr } from './record-fields';
 
 /** The client's data copied onto a bill; all texts empty means no client is chosen. */
@@ -21,8 +21,6 @@ export class BillClient extends defineRecord({
     return this.equals(BillClient.empty);
   }
 }
-
-export type BillClientFields = InputOf<typeof BillClient>;
 
 /** The issuing business's profile copied onto a bill. */
 export class BillBusiness extends defineRecord({
@@ -64,5 +62,3 @@ export class BillBusiness extends defineRecord({
     });
   }
 }
-
-export type BillBusinessFields = InputOf<typeof BillBusiness>;

@@ -9,7 +9,6 @@ export const BillSendMethodValues = ['pdf', 'email', 'text', 'link'] as const;
 export type BillSendMethod = (typeof BillSendMethodValues)[number];
 
 export const BillPaymentMethodValues = ['stripe', 'paypal'] as const;
-export type BillPaymentMethod = (typeof BillPaymentMethodValues)[number];
 
 /**
  * An event's time as others write it too: local date and time without a zone, with milliseconds.

@@ -13,7 +13,7 @@ import { BillBusiness, BillClient } from './bill-parties';
 import { Currency, defaultCurrency } from './currency';
 import type { JsonMap } from './json';
 import { BillPayment, Deposit, Discount, Surcharge, Tax, Withholding } from './money-parts';
-import { computed, decodeRecord, defineRecord, extendRecord, type ChangesOf, type InputOf } from './record';
+import { computed, decodeRecord, defineRecord, extendRecord, type ChangesOf } from './record';
 import {
   bool,
   boolOr,
@@ -117,9 +117,6 @@ export abstract class Bill extends defineRecord(billFields) implements totals.Bi
   }
 }
 
-export type BillFields = InputOf<typeof Bill>;
-export type BillChanges = ChangesOf<typeof Bill>;
-
 interface InvoiceMoney {
   readonly total: number;
   readonly paid: boolean;
@@ -154,8 +151,6 @@ export class Invoice extends extendRecord(Bill, {
     return localDay(preference === 'byDueDate' && this.dueDate ? this.dueDate : this.createdAt);
   }
 }
-
-export type InvoiceFields = InputOf<typeof Invoice>;
 export type InvoiceChanges = ChangesOf<typeof Invoice>;
 
 export class Estimate extends extendRecord(Bill, {
@@ -176,8 +171,6 @@ export class Estimate extends extendRecord(Bill, {
     return totals.totalAfterDeposit(this.total, this.deposit);
   }
 }
-
-export type EstimateFields = InputOf<typeof Estimate>;
 export type EstimateChanges = ChangesOf<typeof Estimate>;
 
 let blank: Invoice | undefined;

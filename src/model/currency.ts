@@ -1,11 +1,9 @@
 import currencyRows from './data/currencies.json';
 import type { JsonReader } from './json';
-import { decodeRecord, defineRecord, readRecord, type InputOf } from './record';
+import { decodeRecord, defineRecord, readRecord } from './record';
 import { boolOr, intInRangeOr, oneOf, text, textOr } from './record-fields';
 
 export const CurrencyFormatValues = ['beforePrice', 'afterPrice', 'none'] as const;
-/** Where the currency symbol stands relative to the amount. */
-export type CurrencyFormat = (typeof CurrencyFormatValues)[number];
 
 export class Currency extends defineRecord({
   name: text(),
@@ -20,8 +18,6 @@ export class Currency extends defineRecord({
   static readonly read = (r: JsonReader): Currency => readRecord(Currency, r);
   static readonly fromJson = (json: unknown, path = ''): Currency => decodeRecord(Currency, json, path);
 }
-
-export type CurrencyFields = InputOf<typeof Currency>;
 
 /** The built-in currencies, in the base order of the currency picker. */
 export const currencyList: readonly Currency[] = Object.freeze(

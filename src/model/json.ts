@@ -135,10 +135,6 @@ export function writeDate(date: Date): string {
   return date.toISOString();
 }
 
-export function writeOptionalDate(date: Date | undefined): string | null {
-  return date === undefined ? null : date.toISOString();
-}
-
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }

@@ -418,8 +418,6 @@ export function defineRecord<S extends FieldTable>(
 type TableOf<B> = B extends RecordType<infer S> ? S : never;
 /** What `copyWith` of a record class takes. */
 export type ChangesOf<C> = Changes<TableOf<C>>;
-/** What the constructor of a record class takes. */
-export type InputOf<C> = Input<TableOf<C>>;
 
 /** A kind of an existing record: its fields, then `more`. */
 export function extendRecord<

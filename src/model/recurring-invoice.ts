@@ -8,7 +8,7 @@ import { BillClient } from './bill-parties';
 import type { Currency } from './currency';
 import { JsonReader, enumText } from './json';
 import { BillPayment, Discount, Tax, Withholding } from './money-parts';
-import { decodeRecord, defineRecord, type InputOf } from './record';
+import { decodeRecord, defineRecord } from './record';
 import {
   boolOr,
   date,
@@ -189,8 +189,6 @@ function calendarDaysBetween(a: Date, b: Date): number {
   return Math.round((utc(b) - utc(a)) / 86_400_000);
 }
 
-export type BillTemplateFields = InputOf<typeof BillTemplate>;
-
 export class RecurringInvoice extends defineRecord({
   id: text(),
   createdBy: textOr(''),
@@ -284,5 +282,3 @@ export function advance(frequency: RecurrenceFrequency, d: Date): Date {
     d.getMilliseconds(),
   );
 }
-
-export type RecurringInvoiceFields = InputOf<typeof RecurringInvoice>;

@@ -10,11 +10,6 @@ function asMap(json: unknown): JsonMap {
   return JsonReader.of(json).map;
 }
 
-/** Fills a stored bill's missing document look and currency with the defaults. Returns a new map. */
-export function fillBillDefaults(json: unknown): JsonMap {
-  return fillDefaultsInPlace({ ...asMap(json) });
-}
-
 function fillDefaultsInPlace(map: JsonMap): JsonMap {
   if (map['templateConfig'] == null) map['templateConfig'] = TemplateConfig.defaults.toJson();
   if (map['currency'] == null) map['currency'] = defaultCurrency.toJson();

@@ -7,7 +7,6 @@ import {
   readRecord,
   required,
   type ChangesOf,
-  type InputOf,
 } from './record';
 import { boolOr, intOr, lenientOneOf, oneOfOr, optRec, optText, recOr, textOr } from './record-fields';
 
@@ -63,7 +62,6 @@ export const layoutSpacingFactor: Readonly<Record<BillLayoutMode, number>> = {
 };
 
 export const TemplateGradientTypeValues = ['linear', 'radial'] as const;
-export type TemplateGradientType = (typeof TemplateGradientTypeValues)[number];
 
 const asNumber = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
@@ -91,8 +89,6 @@ export class SummarySettings extends defineRecord({
 }) {
   static readonly read = (r: JsonReader): SummarySettings => readRecord(SummarySettings, r);
 }
-
-export type SummarySettingsFields = InputOf<typeof SummarySettings>;
 
 export class PaidStampConfig extends defineRecord({
   show: boolOr(false),
@@ -191,6 +187,4 @@ export class TemplateConfig extends defineRecord(templateConfigFields) {
   static readonly fromJson = (json: unknown, path = ''): TemplateConfig =>
     decodeRecord(TemplateConfig, json, path);
 }
-
-export type TemplateConfigFields = InputOf<typeof TemplateConfig>;
 export type TemplateConfigChanges = ChangesOf<typeof TemplateConfig>;

@@ -16,19 +16,6 @@ import type { Invoice } from '../model/bill';
 import { NewNotificationsListener } from './user-notifications/new-notifications-view';
 import { userNotificationsCubitToken } from './user-notifications/user-notifications-cubit';
 
-/**
- * Around the signed-in home: opens the bills of tapped pushes and keeps the card set-up
- * reminders in step with the current business.
- */
-export function RemindersScope({ children }: { children: ReactNode }) {
-  return (
-    <>
-      {children}
-      <Reminders />
-    </>
-  );
-}
-
 /** What `RemindersScope` runs beside its content; the home page loads it once it is drawn. */
 export function Reminders(): ReactNode {
   const services = useServices();

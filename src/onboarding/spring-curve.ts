@@ -19,5 +19,3 @@ export function springCurveCss(samples = 40): string {
   const points = Array.from({ length: samples + 1 }, (_, i) => springCurve(i / samples).toFixed(4));
   return `linear(${points.join(', ')})`;
 }
-
-export const SpringCurve = { transform: springCurve, css: springCurveCss };

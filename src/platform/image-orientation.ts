@@ -9,8 +9,3 @@ export async function exifOrientation(bytes: Uint8Array): Promise<number> {
     return 1;
   }
 }
-
-/** Orientations 5 to 8 turn the picture by a quarter: its width and height swap. */
-export function orientationSwapsSides(orientation: number): boolean {
-  return orientation >= 5 && orientation <= 8;
-}

@@ -20,11 +20,3 @@ export interface ConsentPlatform {
   /** One entry of the preferences the platform writes; undefined when absent. */
   readPreference(key: string): Promise<unknown>;
 }
-
-export const CONSENT_PREFERENCE_KEYS = [
-  'IABTCF_gdprApplies',
-  'UMP_consentModeValues',
-  'IABTCF_TCString',
-  'IABTCF_PurposeConsents',
-  'IABTCF_VendorConsents',
-] as const;

@@ -4,8 +4,8 @@
 // needs: the experiments are asked for at every start.
 export const handlerAreas: Readonly<Record<string, readonly (() => Promise<unknown>)[]>> = {
   ai: [() => import('./ai/index')],
-  bills: [() => import('./bills')],
-  paymentReminders: [() => import('./bills')],
+  bills: [() => import('./bills'), () => import('./bill-mail')],
+  paymentReminders: [() => import('./bill-mail')],
   business: [() => import('./business'), () => import('./businesses'), () => import('./logo-background')],
   businessInvites: [() => import('./businesses'), () => import('./invites')],
   clients: [() => import('./clients')],

@@ -8,7 +8,7 @@ import {
   safeFileName,
   unescapeHtml,
 } from '../model/mail-text';
-import { MAX_MAIL_ATTACHMENT_BYTES } from './bills';
+import { MAX_MAIL_ATTACHMENT_BYTES } from './bill-mail';
 
 let businessCount = 0;
 

@@ -5,6 +5,7 @@ import { openLocalBackend } from '../backend/local/index';
 import type { FunctionsError } from '../platform/backend/ports';
 import { bulkWork, processBulkReceipts } from './expenses';
 import type { LocalFunctionContext } from './registry';
+import { localAiEngine } from './ai/engine';
 import { provideTextScanAssets } from './ai/local-engine/text-scan';
 import { FakeAiEndpoint, FakeEndpointSession } from './ai/testing/fake-endpoint';
 import { blankPng, receiptPng } from './ai/testing/receipt-pictures';
@@ -329,7 +330,7 @@ describe('expenses-createExpensesInBulk', () => {
     } as unknown as LocalFunctionContext;
     const items = [{ expenseId, imageUrl, path }];
     const caller = { uid: s.owner.uid, readsAll: true };
-    const counts = await processBulkReceipts(ctx, { kind: 'local' }, caller, 'biz', items, []);
+    const counts = await processBulkReceipts(ctx, localAiEngine, caller, 'biz', items, []);
     expect(await s.expenseIds()).toEqual([]);
     expect(counts).toEqual({ completed: 0, duplicated: 0, failed: 0, unread: 0 });
     expect((await s.store.collection(`users/${s.owner.uid}/notifications`).get()).docs).toEqual([]);

@@ -10,7 +10,6 @@ import { FunctionsError, type DocumentData } from '../platform/backend/ports';
 import { answerText, isRecord, unreadable, type Json } from './ai/answer-checks';
 import { readJsonAnswer, type AiEndpointClient } from './ai/endpoint';
 import { chooseAiEngine, type AiEngine } from './ai/engine';
-import { fromLocalEngine } from './ai/local-engine/index';
 import {
   readReceiptPicture as readReceiptOnDevice,
   type ReceiptBusiness,
@@ -293,8 +292,11 @@ async function readReceipt(
   picture: ReceiptPicture,
   categories: readonly ExpenseCategory[],
 ): Promise<ReceiptReading> {
-  if (engine.kind === 'local') return readOnDevice(ctx, businessId, picture, categories);
-  return checkReading(await readWithModel(engine.client, picture, categories), categories, picture.hash);
+  return engine.choose({
+    local: () => readOnDevice(ctx, businessId, picture, categories),
+    service: async (client) =>
+      checkReading(await readWithModel(client, picture, categories), categories, picture.hash),
+  });
 }
 
 /** "expenses-scanExpense": one receipt read for the expense form; nothing is stored. */
@@ -315,7 +317,7 @@ export async function scanExpense(
   if (await isDuplicate(ctx, businessId, picture.hash, caller)) return { error: DUPLICATE_EXPENSE };
   await enforceUsageLimit(ctx, uid, 'ocr');
   const success = await readReceipt(ctx, businessId, engine, picture, categories);
-  return engine.kind === 'local' ? fromLocalEngine({ success }) : { success };
+  return engine.mark({ success });
 }
 
 interface BulkItem {
@@ -500,7 +502,7 @@ export async function createExpensesInBulk(
     () => undefined,
   );
   const answer = { success: { count: items.length } };
-  return engine.kind === 'local' ? fromLocalEngine(answer) : answer;
+  return engine.mark(answer);
 }
 
 registerLocalFunction('expenses-scanExpense', scanExpense);

@@ -39,7 +39,7 @@ import { wallDay, zonedInstant } from './zoned-time';
 // every kind whatever the business chose, so a change of the settings needs no rewrite; a run
 // queries the invoices whose time has come and sends what the business chose for that day.
 
-export { NEXT_REMINDER_FIELD, REMINDERS_FIELD, reminderInputsChanged } from './schedule-fields';
+export { reminderInputsChanged } from './schedule-fields';
 
 const PAGE = 100;
 

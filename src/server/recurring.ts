@@ -196,7 +196,7 @@ async function makeInvoice(
   result.mailed++;
 }
 
-export { NEXT_RUN_FIELD, recurringInputsChanged } from './schedule-fields';
+export { recurringInputsChanged } from './schedule-fields';
 
 const PAGE = 100;
 

@@ -6,12 +6,6 @@ export enum Environment {
   prod = 'prod',
 }
 
-export enum DevicePlatform {
-  iOS = 'iOS',
-  android = 'android',
-  web = 'web',
-}
-
 export interface PackageInfo {
   appName: string;
   packageName: string;

@@ -10,10 +10,4 @@ export interface SupportChatOpener {
   loginSupportChat(): Promise<void>;
 }
 
-/** Until the support chat is part of the app, opening it fails and the caller says so. */
-export const unavailableSupportChat: SupportChatOpener = {
-  openSupportChat: () => Promise.reject(new Error('The support chat is not available')),
-  loginSupportChat: () => Promise.resolve(),
-};
-
 export const supportChatOpenerToken = token<SupportChatOpener>('SupportChatOpener');

@@ -62,8 +62,3 @@ export const customerFeedbackFormUrl = (site: string, user: FeedbackFormUser): s
 export function openLink(url: string): Promise<boolean> {
   return openExternalUrl(url);
 }
-
-/** The help article about several users in one business. */
-export function openMultiUserHelp(config: SupportLinksConfig = supportLinksFromEnv()): Promise<boolean> {
-  return openLink(config.multiUserHelp);
-}

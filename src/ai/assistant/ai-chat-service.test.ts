@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CloudFunctionCooldownServiceException, CloudFunctionServiceException } from '../../model/exceptions';
-import type { CloudFunctionCaller } from '../../data/functions-client';
+import type { CloudFunctionCaller, CloudFunctionStreamer } from '../../data/functions-client';
 import { FunctionsError } from '../../platform/backend/ports';
 import { AiChatService, withModelParameter } from './ai-chat-service';
 import { aiErrorUserText } from './ai-service-errors';
@@ -10,7 +10,10 @@ import { GeneratedImageMessage, TextChatMessage } from './model/chat-message';
 
 const caller = (answer: () => Promise<unknown>) => {
   const callCloudFunction = vi.fn(answer);
-  return { callCloudFunction, client: { callCloudFunction } as unknown as CloudFunctionCaller };
+  return {
+    callCloudFunction,
+    client: { callCloudFunction } as unknown as CloudFunctionCaller & CloudFunctionStreamer,
+  };
 };
 
 describe('the logo call', () => {

@@ -69,10 +69,12 @@ function decodeBase64(b64: string): Uint8Array {
 }
 
 export type OnboardingLogoSize = CallableRequest<'ai-generateOnboardingLogo'>['size'];
+export type LogoSize = CallableRequest<'ai-generateLogo'>['size'];
+type ChatToolsConfig = CallableRequest<'ai-generateChatStream'>['toolsConfig'];
 
 /** The client of the AI cloud functions; every failure is a `CloudFunctionServiceException`. */
 export class AiChatService {
-  constructor(private readonly functions: CloudFunctionCaller & Partial<CloudFunctionStreamer>) {}
+  constructor(private readonly functions: CloudFunctionCaller & CloudFunctionStreamer) {}
 
   /**
    * The model's answer to the messages as it streams: a waiting placeholder first, then the answer as
@@ -82,22 +84,19 @@ export class AiChatService {
   async *streamChat(
     messages: readonly ChatMessage[],
     model: string,
-    toolsConfig: Readonly<Record<string, string>>,
+    toolsConfig: Readonly<ChatToolsConfig>,
     options: { firstMessageIsDocument?: boolean } = {},
   ): AsyncGenerator<ReplyRecord, void, undefined> {
     let previous: ChatMessage = new TextChatMessage({ role: 'assistant', content: '', status: 'waiting' });
     yield { cost: 0, message: previous };
     const entries = withLatestPictures(trimToTokenBudget([...messages]).flatMap(toModelMessages));
-    const open = this.functions.streamCloudFunction?.bind(this.functions) as
-      ((name: string, data: Record<string, unknown>) => AsyncIterable<unknown>) | undefined;
-    const stream = open?.('ai-generateChatStream', {
+    const stream = this.functions.streamCloudFunction('ai-generateChatStream', {
       messages: entries,
       model,
       temperature: null,
-      toolsConfig,
+      toolsConfig: { ...toolsConfig },
       ...(options.firstMessageIsDocument ? { firstMessageIsDocument: true } : {}),
     });
-    if (stream === undefined) throw new CloudFunctionServiceException('unavailable', '');
     const forced =
       toolsConfig['generate_image'] === 'required' || toolsConfig['generate_logo'] === 'required';
     try {
@@ -128,15 +127,6 @@ export class AiChatService {
     }
   }
 
-  async #call(name: string, data: Record<string, unknown>, timeoutMs?: number): Promise<unknown> {
-    // Answers are read field by field below; not every tool's function is in the map yet.
-    const call = this.functions.callCloudFunction.bind(this.functions) as (
-      name: string,
-      args: { data: Record<string, unknown>; options?: { timeoutMs: number } },
-    ) => Promise<unknown>;
-    return call(name, { data, ...(timeoutMs === undefined ? {} : { options: { timeoutMs } }) });
-  }
-
   /** Pictures for a description; a picture drawn for 0.04 comes from Dalle3 and says so in its address. */
   async generateImage(
     model: ImageModel,
@@ -144,9 +134,14 @@ export class AiChatService {
     size: string,
   ): Promise<CostedMessage<GeneratedImageMessage>> {
     try {
-      const data: Record<string, unknown> = { prompt, size, platform: 'android' };
+      const data: CallableRequest<'ai-generateImage'> = { prompt, size, platform: 'android' };
       if (model !== 'any') data.model = model;
-      const answer = answerMap(await this.#call('ai-generateImage', data, LONG_AI_CALL_TIMEOUT_MS));
+      const answer = answerMap(
+        await this.functions.callCloudFunction('ai-generateImage', {
+          data,
+          options: { timeoutMs: LONG_AI_CALL_TIMEOUT_MS },
+        }),
+      );
       log.debug(AI_SERVICE_TAG, `ai-generateImage answered ${JSON.stringify(answer)}`);
       const cost = Number.parseFloat(String(answer.cost));
       const result = answer.result;
@@ -165,7 +160,9 @@ export class AiChatService {
   /** The text spoken in an uploaded audio file, in the language it was recorded in. */
   async transcribe(url: string, language: string): Promise<CostedMessage<TextChatMessage>> {
     try {
-      const answer = answerMap(await this.#call('ai-generateTranscription', { url, language }));
+      const answer = answerMap(
+        await this.functions.callCloudFunction('ai-generateTranscription', { data: { url, language } }),
+      );
       log.debug(AI_SERVICE_TAG, `ai-generateTranscription answered ${JSON.stringify(answer)}`);
       const cost = numericCost(answer.cost);
       if (typeof answer.result !== 'string') throw new TypeError('ai-generateTranscription answered no text');
@@ -178,7 +175,12 @@ export class AiChatService {
   /** The text of an uploaded picture; a picture without text is the error "ocr-no-text". */
   async extractText(url: string): Promise<CostedMessage<TextChatMessage>> {
     try {
-      const answer = answerMap(await this.#call('ai-extractText', { url }, LONG_AI_CALL_TIMEOUT_MS));
+      const answer = answerMap(
+        await this.functions.callCloudFunction('ai-extractText', {
+          data: { url },
+          options: { timeoutMs: LONG_AI_CALL_TIMEOUT_MS },
+        }),
+      );
       const first = Array.isArray(answer.result) ? answerMap(answer.result[0]) : {};
       const annotation = first.fullTextAnnotation;
       if (annotation === undefined || annotation === null)
@@ -194,7 +196,9 @@ export class AiChatService {
   /** A text read aloud in a voice: the audio bytes and what the call cost. */
   async generateSpeech(text: string, voice: string): Promise<{ bytes: Uint8Array; cost: number }> {
     try {
-      const answer = answerMap(await this.#call('ai-generateAudio', { input: text, voice }));
+      const answer = answerMap(
+        await this.functions.callCloudFunction('ai-generateAudio', { data: { input: text, voice } }),
+      );
       if (typeof answer.result !== 'string') throw new TypeError('ai-generateAudio answered no audio');
       return { bytes: decodeBase64(answer.result), cost: numericCost(answer.cost) };
     } catch (error) {
@@ -211,7 +215,10 @@ export class AiChatService {
     const data: CallableRequest<'ai-generateOnboardingLogo'> = { businessName, size };
     if (industry !== undefined) data.industry = industry;
     try {
-      const url = await this.#call('ai-generateOnboardingLogo', data, ONBOARDING_LOGO_TIMEOUT_MS);
+      const url: unknown = await this.functions.callCloudFunction('ai-generateOnboardingLogo', {
+        data,
+        options: { timeoutMs: ONBOARDING_LOGO_TIMEOUT_MS },
+      });
       if (typeof url !== 'string') throw new TypeError('ai-generateOnboardingLogo answered no URL');
       return url;
     } catch (error) {
@@ -224,13 +231,13 @@ export class AiChatService {
     businessName: string,
     colorName: string | undefined,
     industry: string | undefined,
-    size: string,
+    size: LogoSize,
   ): Promise<string> {
-    const data: Record<string, string> = { businessName, size };
+    const data: CallableRequest<'ai-generateLogo'> = { businessName, size };
     if (industry !== undefined) data.industry = industry;
     if (colorName !== undefined) data.color = colorName;
     try {
-      const url = await this.#call('ai-generateLogo', data);
+      const url: unknown = await this.functions.callCloudFunction('ai-generateLogo', { data });
       if (typeof url !== 'string') throw new TypeError('ai-generateLogo answered no URL');
       return url;
     } catch (error) {

@@ -1,5 +1,5 @@
 import { token } from '../../platform/services/registry';
-import type { AiChatService, OnboardingLogoSize } from './ai-chat-service';
+import type { AiChatService, LogoSize, OnboardingLogoSize } from './ai-chat-service';
 
 /** One generated logo: its address, when it is forgotten, and whose it is. */
 export interface GeneratedLogoEntry {
@@ -37,7 +37,7 @@ export class GeneratedLogoStore {
     businessName: string,
     colorName: string | undefined,
     industry: string | undefined,
-    size: string,
+    size: LogoSize,
     userId: string,
   ): Promise<string> {
     const url = await this.service.generateLogo(businessName, colorName, industry, size);

@@ -1,7 +1,6 @@
 // What other features use of ai/assistant/; everything else stays inside.
-export { AiChatService } from './ai-chat-service';
 export type { OnboardingLogoSize } from './ai-chat-service';
-export { ChatAudioManager, chatAudioManagerToken } from './chat-audio-manager';
+export { chatAudioManagerToken } from './chat-audio-manager';
 export { generatedLogoStoreToken } from './generated-logo-store';
 export { ImageGeneratingIndicator } from './image-generating-indicator';
 export { installLogoMaker } from './logo/register-logo-maker';

@@ -1,9 +1,7 @@
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { CloudFunctionCooldownServiceException, CloudFunctionServiceException } from '../../model/exceptions';
+import { SAFETY_REFUSAL } from '../../model/ai-failure';
 import { formatRemainingTime } from './remaining-time';
-
-/** The backend's words when the model's safety rules refused a request. */
-export const SAFETY_REFUSAL = 'Your prompt may contain text that is not allowed by our safety system.';
 
 /** The text the user sees for an AI call's failure: why it failed, where the backend said. */
 export function aiErrorUserText(error: unknown, texts: AppLocalizations, now: Date = new Date()): string {

@@ -1,6 +1,5 @@
 // What other features use of this folder; everything else stays inside.
-export { formatRemainingTime } from './remaining-time';
-export { aiErrorUserText, SAFETY_REFUSAL } from './ai-error-text';
+export { aiErrorUserText } from './ai-error-text';
 export { type AiCooldowns } from './ai-cooldowns';
 export { aiUsageCubitToken } from './ai-usage-cubit';
 export { RemainingTimeText } from './remaining-time-text';

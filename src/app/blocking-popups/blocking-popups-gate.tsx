@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useMemo, type ReactNode } from 'react';
 import { laterView } from '../../platform/state/later-view';
 import { useBlocState } from '../../platform/state/react';
 import type { BlockingPopupsCubit } from './blocking-popups-cubit';
@@ -26,9 +26,4 @@ export function BlockingPopupsGate(props: { holder: BlockingPopupsCubit; childre
       {popup && <BlockingPopupPage key={popup.name} kind={popup} />}
     </GateContext.Provider>
   );
-}
-
-/** Whether a blocking popup covers the app; other popups wait meanwhile. */
-export function useIsBlockingPopupShown(): boolean {
-  return useContext(GateContext)?.shown ?? false;
 }

@@ -23,8 +23,6 @@ export type BlockingPopupKind =
   | { readonly name: 'blocked_user_property'; readonly rule: BlockingPopup }
   | { readonly name: 'blocked_business_property'; readonly rule: BlockingPopup };
 
-export type BlockingPopupName = BlockingPopupKind['name'];
-
 function needsUpdate(info: BlockingPopupsInfo, version: AppVersion): boolean {
   if (info.blockedVersions.includes(version.toString())) return true;
   return version.isLowerThan(AppVersion.parse(info.forceUpgradeVersion));

@@ -1,2 +1,1 @@
-export type { NewBillExtra } from '../../shell/new-bill';
-export { newBillHasTutorial, newBillOpener, openNewBill, type NewBillContext } from './open-new-bill';
+export { newBillHasTutorial, openNewBill } from './open-new-bill';

@@ -60,7 +60,6 @@ import { registerSupportServices } from './registrations/support';
 import type { FeatureRegistration, StartupServices } from './startup-services';
 
 export type { StartupServices } from './startup-services';
-export { functionsCaller } from './registrations/core';
 
 /** The app's services and what releases them. */
 export interface AppComposition {

@@ -87,15 +87,6 @@ export function effectiveOrders(spec: QuerySpec): Order[] {
   return orders;
 }
 
-export function compareDocs(a: StoredDocument, b: StoredDocument, orders: readonly Order[]): number {
-  for (const order of orders) {
-    const d = compareValues(getField(a.raw() ?? {}, order.field), getField(b.raw() ?? {}, order.field));
-    if (d !== 0) return order.direction === 'desc' ? -d : d;
-  }
-  const byId = a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
-  return orders[orders.length - 1]?.direction === 'desc' ? -byId : byId;
-}
-
 /** Values of one type ordered as `compareValues` orders them; texts and numbers without a detour. */
 function compareOrderValues(a: unknown, b: unknown): number {
   if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;

@@ -21,8 +21,6 @@ import { watchDocumentListAs } from '../../data/document-streams';
 import { withTimeout } from '../../platform/timeout';
 import { DOCUMENT_WRITE_TIMEOUT_MS } from '../../data/repository-common';
 
-export { billCollectionName } from './attachment-files';
-
 /** The onboarding's sample bill shares its attachments with every new user; they are never removed. */
 export const SAMPLE_BILL_ID = 'onboarding_landscaping_sample_bill';
 const FILES_IN_FLIGHT = 10;

@@ -42,34 +42,6 @@ export function plainTextPdf(lines: readonly string[]): Uint8Array {
   return new TextEncoder().encode(out);
 }
 
-/**
- * Until the template renderer is plugged in here: a plain page with the bill's number, client and
- * total, made again whenever the bill changed since the kept one.
- */
-export class PlainBillPdfSource implements BillPdfSource {
-  readonly #kept = new Map<string, { bill: Bill; bytes: Uint8Array }>();
-
-  constructor(private readonly money: (bill: Bill) => string) {}
-
-  async currentPdf(bill: Bill): Promise<Uint8Array> {
-    const kept = this.#kept.get(bill.id);
-    if (kept && kept.bill.equals(bill)) return kept.bytes;
-    const bytes = plainTextPdf([
-      bill.business.name,
-      `${bill.billType === 'invoice' ? 'Invoice' : 'Estimate'} ${bill.name}`,
-      bill.client.name,
-      ...bill.items.map((i) => `${i.quantity} x ${i.name}`),
-      `Total ${this.money(bill)}`,
-    ]);
-    this.#kept.set(bill.id, { bill, bytes });
-    return bytes;
-  }
-
-  forget(billId: string): void {
-    this.#kept.delete(billId);
-  }
-}
-
 /** The bill's document in its template, from the app's document service, which keeps the latest ones. */
 export class RenderedBillPdfSource implements BillPdfSource {
   constructor(

@@ -1,4 +1,4 @@
-import { Avatar, Box, Chip, CircularProgress, Divider, Skeleton, Typography } from '@mui/material';
+import { Avatar, Box, Chip, CircularProgress, Skeleton, Typography } from '@mui/material';
 import { Funnel, ShieldCheck } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AuthSignedIn, authCubitToken, useOpenSignInSheet, SIGN_IN_LOADER } from '../../account';
@@ -275,10 +275,6 @@ export function LoadMoreTrigger(props: { onLoad: () => void }): ReactNode {
       <Typography sx={{ fontSize: 14, opacity: 0.7 }}>{texts.listLoadingMore}</Typography>
     </Box>
   );
-}
-
-export function ListFooterDivider(): ReactNode {
-  return <Divider sx={{ mx: '16px' }} />;
 }
 
 /** While a tab's lists load: the brand bar over a shimmering strip and list. */

@@ -35,14 +35,6 @@ export function resetLogoBackgroundStatus(store: BusinessDetailsStore, businessI
   return store.updateBusinessFields(businessId, { 'config.templateConfig.logoBackgroundStatus': 'regular' });
 }
 
-export function updateBusinessIndustry(
-  store: BusinessDetailsStore,
-  businessId: string,
-  industry: string,
-): Promise<void> {
-  return store.updateBusinessFields(businessId, { 'details.industry': industry });
-}
-
 /**
  * Stores the logo file (unless `stored` says it already is) and points the details at it. Answers
  * the URL, none when the file could not be stored. `onStored` learns the URL as soon as the file is

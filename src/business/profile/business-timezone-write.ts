@@ -19,11 +19,6 @@ function errorProperties(error: unknown, stack: string | undefined): { error: st
   };
 }
 
-/** The network location lookup failed. */
-export function logGeolocationError(log: EventLog, error: unknown, stack?: string): void {
-  log('dev_get_user_geolocation_data_error', errorProperties(error, stack));
-}
-
 /** The platform did not name its time zone. */
 export function logTimezoneError(log: EventLog, error: unknown, stack?: string): void {
   log('dev_get_user_flutter_timezone_error', errorProperties(error, stack));

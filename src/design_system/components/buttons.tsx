@@ -18,10 +18,7 @@ import { delayedSweep, shimmerBackground } from './shimmer';
 import { buttonGradient, buttonShadow } from './app-button';
 
 export { AppButton, buttonGradient } from './app-button';
-export type { AppButtonLayout, AppButtonProps, AppButtonSize, AppButtonVariant } from './app-button';
 export { AppSwitch } from './app-switch';
-export type { AppSwitchProps } from './app-switch';
-
 function FlatFullWidthButton(props: { onClick?: () => void; children: ReactNode }): ReactNode {
   const colors = useAppColors();
   return (

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { VoiceLevelBar, type VoiceLevelSource } from './voice-level-bar';
 import { waveformLevelCount } from './waveform-levels';
 
-export { SILENT_LEVEL, appendWaveformLevel, waveformLevelCount } from './waveform-levels';
+export { appendWaveformLevel, waveformLevelCount } from './waveform-levels';
 
 const screenWidth = () => (typeof window === 'undefined' ? 0 : window.innerWidth);
 

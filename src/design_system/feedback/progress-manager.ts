@@ -74,8 +74,3 @@ export class ProgressManager extends OverlayRegistry<ProgressEntry> {
 
 /** The root's progress manager, which its progress host shows. */
 export const progressManagerToken = token<ProgressManager>('ProgressManager');
-
-/** Takes the progress overlay registered under the key away. */
-export function hideProgress(manager: ProgressManager, key: string): void {
-  manager.remove(key);
-}

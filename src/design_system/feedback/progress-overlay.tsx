@@ -7,8 +7,6 @@ import { useDesignSystemTexts } from '../texts';
 
 import { easeInOut, easeOut } from '../theme/easing';
 
-export { cubicBezier, easeInOut, easeOut } from '../theme/easing';
-
 /** Index of the text shown at a ring value; undefined when outside the list. */
 export function progressTextIndex(value: number, count: number): number | undefined {
   const index = Math.floor(value * count);
@@ -132,10 +130,6 @@ export function ProgressOverlay(props: ProgressOverlayProps): ReactNode {
 
 /** The brand picture riding on the arc's tip; the app root supplies the asset's URL. */
 let brandIconUrl: string | undefined;
-
-export function setProgressRingIcon(url: string | undefined): void {
-  brandIconUrl = url;
-}
 
 export function ProgressRing(props: { value: number; radius: number }): ReactNode {
   const colors = useAppColors();

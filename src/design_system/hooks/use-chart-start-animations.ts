@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 
 export const CHART_DRAW_MS = 500;
 export const CHART_PULSE_MS = 900;
-/** The drawing eases out: cubic-bezier(0, 0, 0.58, 1). */
-export const CHART_DRAW_EASING = 'cubic-bezier(0, 0, 0.58, 1)';
 
 /** A marked point pulses only when there is one and some point lies above zero. */
 export function chartShouldPulse(markedIndex: number | undefined, values: readonly number[]): boolean {

@@ -3,11 +3,7 @@ import { WithChildSheet } from '../sheets/sheet-bodies';
 import { currentScreenWidth, LayoutBreakpoint, layoutBreakpointForWidth } from '../layout/breakpoints';
 import type { ShowSheet } from './image-source-sheet';
 
-export { registerLogoMaker, type LogoMakerView } from './logo-maker-registry';
-
-export function hasLogoMaker(): boolean {
-  return registeredLogoMaker() !== undefined;
-}
+export { registerLogoMaker } from './logo-maker-registry';
 
 /** The logo maker's sheet height: 82% of the screen on small phones, 72% elsewhere. */
 export function logoMakerSheetHeight(): number {

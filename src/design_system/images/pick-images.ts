@@ -1,5 +1,5 @@
-import { CropperMode, DEFAULT_PICK_SIZE, LARGE_PICK_SIZE } from './picked-image';
-import type { PickedImage } from './picked-image';
+import { DEFAULT_PICK_SIZE, LARGE_PICK_SIZE } from './picked-image';
+import type { PickedImage, CropperMode } from './picked-image';
 import type { ImageOperations } from './image-operations';
 import { showImageSourceSheet } from './image-source-sheet';
 import type { ImageMenuTexts, ShowSheet } from './image-source-sheet';
@@ -30,13 +30,4 @@ export async function pickImages(
     maxSize: (options.smallSize ?? true) ? DEFAULT_PICK_SIZE : LARGE_PICK_SIZE,
     allowMultiple: multiple,
   });
-}
-
-/** One picture through the crop editor, from the source the user picks. */
-export function pickWithImageMenu(
-  images: ImageOperations,
-  show: ShowSheet,
-  texts: ImageMenuTexts & { readonly selectImage: string },
-): Promise<PickedImage[]> {
-  return pickImages(images, show, texts, CropperMode.enabled);
 }

@@ -8,7 +8,6 @@ export const LayoutBreakpoint = {
 } as const;
 
 export type LayoutBreakpoint = (typeof LayoutBreakpoint)[keyof typeof LayoutBreakpoint];
-export type LayoutBreakpointName = LayoutBreakpoint['name'];
 
 export function layoutBreakpointText(bp: LayoutBreakpoint): string {
   return `LayoutBreakpoint.${bp.name}`;
@@ -43,10 +42,6 @@ export function currentScreenWidth(): number {
   return typeof window === 'undefined' ? LayoutBreakpoint.mobile.width - 1 : window.innerWidth;
 }
 
-export function isMobileLayoutNow(): boolean {
-  return isMobileBreakpoint(layoutBreakpointForWidth(currentScreenWidth()));
-}
-
 function subscribeToResize(listener: () => void): () => void {
   window.addEventListener('resize', listener);
   return () => window.removeEventListener('resize', listener);
@@ -67,10 +62,6 @@ export function useIsMobileLayout(): boolean {
 
 export function useIsSmallMobileLayout(): boolean {
   return useLayoutBreakpoint() === LayoutBreakpoint.smallMobile;
-}
-
-export function useIsTabletLayout(): boolean {
-  return useLayoutBreakpoint() === LayoutBreakpoint.tablet;
 }
 
 export function useIsDesktopLayout(): boolean {

@@ -3,7 +3,6 @@ export * from './spacing';
 export * from './max-width-box';
 export * from './app-top-bar';
 export * from './sections';
-export { useIsDarkTheme } from './layout-hooks';
 export * from './top-bar-action-button';
 export * from './connection-indicator';
 export * from './app-page-scaffold';

@@ -1,7 +1,5 @@
 import { useAppColors } from '../theme/app-theme';
 
-export { useIsMobileLayout } from './breakpoints';
-
 /** Whether the surrounding theme is the dark one. */
 export function useIsDarkTheme(): boolean {
   return useAppColors().brightness === 'dark';

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { Box, Card, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { CaretRight } from '@phosphor-icons/react';
 import { MATERIAL_GREY } from '../theme/app-colors';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
-import { useIsMobileLayout, useIsDarkTheme } from './layout-hooks';
-import { MaxWidthBox } from './max-width-box';
 import { intersperse } from './spacing';
 
 export function SectionColumn(props: { children?: ReactNode; extraPadding?: string | number }): ReactNode {
@@ -37,15 +35,6 @@ export function SectionHeader(props: { title: ReactNode; trailing?: ReactNode })
       <Box sx={{ flex: 1 }} />
       {props.trailing}
     </Box>
-  );
-}
-
-export function SectionTitle(props: { title: ReactNode }): ReactNode {
-  const colors = useAppColors();
-  return (
-    <Typography sx={{ fontSize: 16, color: toCss(colors.neutral.base), px: '24px', pb: '10px' }}>
-      {props.title}
-    </Typography>
   );
 }
 
@@ -138,80 +127,5 @@ export function SettingsTile(props: SettingsTileProps): ReactNode {
       />
       {props.trailing ?? <CaretRight size={20} color={toCss(colors.ink.base)} />}
     </ListItemButton>
-  );
-}
-
-export function AdaptiveCard(props: {
-  children?: ReactNode;
-  radius?: number;
-  color?: string;
-  padding?: string | number;
-}): ReactNode {
-  const mobile = useIsMobileLayout();
-  if (mobile) {
-    return <Box sx={{ backgroundColor: props.color, p: props.padding }}>{props.children}</Box>;
-  }
-  return (
-    <Card
-      elevation={0}
-      sx={{
-        backgroundColor: props.color,
-        borderRadius: `${props.radius ?? 12}px`,
-        p: props.padding,
-        overflow: 'hidden',
-      }}
-    >
-      {props.children}
-    </Card>
-  );
-}
-
-export function CenteredContentBox(props: {
-  children?: ReactNode;
-  padding?: string | number;
-  align?: 'flex-start' | 'center' | 'flex-end';
-}): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: props.padding }}>
-      <Box sx={{ width: '100%', maxWidth: 840, display: 'flex', justifyContent: props.align ?? 'center' }}>
-        {props.children}
-      </Box>
-    </Box>
-  );
-}
-
-export interface ListSheetProps {
-  padding?: string | number;
-  items: readonly ReactNode[];
-  separator?: () => ReactNode;
-  title?: ReactNode;
-}
-
-export function ListSheet(props: ListSheetProps): ReactNode {
-  const colors = useAppColors();
-  const dark = useIsDarkTheme();
-  const items = props.separator ? intersperse<ReactNode>(props.items, props.separator) : props.items;
-  return (
-    <MaxWidthBox>
-      <Box
-        sx={{
-          backgroundColor: toCss(dark ? colors.surface : colors.background),
-          borderRadius: '32px',
-          overflow: 'hidden',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        <Box sx={{ overflowY: 'scroll', p: props.padding }}>
-          {props.title !== undefined && (
-            <Typography variant="h5" sx={{ textAlign: 'center' }}>
-              {props.title}
-            </Typography>
-          )}
-          {items.map((item, i) => (
-            <Box key={i}>{item}</Box>
-          ))}
-        </Box>
-      </Box>
-    </MaxWidthBox>
   );
 }

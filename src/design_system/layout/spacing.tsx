@@ -1,6 +1,3 @@
-import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
-
 /** The items with the separator between each two, and around them with `atEnds`. */
 export function intersperse<T>(items: readonly T[], separator: T | (() => T), atEnds = false): T[] {
   if (items.length === 0) return [];
@@ -12,14 +9,4 @@ export function intersperse<T>(items: readonly T[], separator: T | (() => T), at
   });
   if (atEnds) out.push(sep());
   return out;
-}
-
-/** Children with empty gaps of `gap` px; the box grows along the parent's main axis. */
-export function withGaps(children: readonly ReactNode[], gap: number, atEnds = false): ReactNode[] {
-  let key = 0;
-  return intersperse<ReactNode>(
-    children,
-    () => <Box key={`gap-${key++}`} sx={{ flex: `0 0 ${gap}px`, width: gap, height: gap }} />,
-    atEnds,
-  );
 }

@@ -9,10 +9,6 @@ export const ResponsiveBottomSheetType = {
 export type ResponsiveBottomSheetType =
   (typeof ResponsiveBottomSheetType)[keyof typeof ResponsiveBottomSheetType];
 
-export function responsiveBottomSheetTypeText(kind: ResponsiveBottomSheetType): string {
-  return `ResponsiveBottomSheetType.${kind}`;
-}
-
 /** Whether a sheet of the kind may grow to the full height on phones. */
 export function allowsFullHeight(kind: ResponsiveBottomSheetType): boolean {
   return kind === 'fullScreen' || kind === 'optionsMenu' || kind === 'regular';

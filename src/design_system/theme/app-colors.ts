@@ -65,10 +65,6 @@ export const accentColor = themedColors.accent;
 export const black = rgb(0x000000);
 export const white = rgb(0xffffff);
 
-/** Report chart greens: the paid series and the open series. */
-export const chartGreenStrong = rgb(0x388e3c);
-export const chartGreenLight = rgb(0x81c784);
-
 export const MATERIAL_BLUE_GREY_900 = rgb(0x263238);
 export const MATERIAL_BLUE = rgb(0x2196f3);
 /** The secondary grey of texts and icons: grey 500, darker under the light palette, where texts stand on white. */

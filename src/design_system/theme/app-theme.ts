@@ -18,10 +18,6 @@ declare module '@mui/material/styles' {
 /** Minimal view of the settings the dark-mode look-up needs. */
 export type AppColorMode = 'light' | 'dark' | 'system';
 
-export interface ThemeModeSource {
-  themeMode(): AppColorMode | undefined;
-}
-
 export function platformPrefersDark(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
     ? window.matchMedia('(prefers-color-scheme: dark)').matches
@@ -166,12 +162,4 @@ export function useAppColors(): AppColors {
     throw new Error('useAppColors: the theme was not built by AppTheme.build');
   }
   return theme.appColors;
-}
-
-/** Whether the saved mode shows dark colours now (the system mode follows the platform). */
-export function isDarkMode(
-  source: ThemeModeSource,
-  platformDark: () => boolean = platformPrefersDark,
-): boolean {
-  return isDarkModeFor(source.themeMode(), platformDark);
 }

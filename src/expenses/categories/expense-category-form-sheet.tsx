@@ -18,7 +18,7 @@ import { useAppLocalizations } from '../../l10n';
 import type { ExpenseCategory } from '../../model/expenses/expense-category';
 import { useService } from '../../platform/services/react';
 import { useBlocSelector } from '../../platform/state/react';
-import type { ExpensesRepository } from '../expenses-repository';
+import type { ExpenseCategoriesStore } from '../expenses-store';
 import { ExpenseCategoryFormCubit } from './expense-category-form-cubit';
 
 export const CATEGORY_SAVE_LOADER = 'create_expense_category_tag';
@@ -101,7 +101,7 @@ export function ExpenseCategoryFormSheet(props: { cubit: ExpenseCategoryFormCubi
 export function showExpenseCategoryFormSheet(
   presenter: ModalPresenter,
   deps: {
-    repository: ExpensesRepository;
+    repository: ExpenseCategoriesStore;
     analytics: Pick<AnalyticsService, 'logEventWithoutProperties'>;
     businessId: string;
   },

@@ -18,6 +18,7 @@ import { useBlocSelector } from '../../platform/state/react';
 import { ExpenseCategoryAvatar, TintedCircle } from '../expense-category-icon';
 import { categoryLabel } from '../expense-category-label';
 import type { ExpensesRepository } from '../expenses-repository';
+import type { ExpenseCategoriesStore } from '../expenses-store';
 import { SheetSearchField } from '../sheet-search-field';
 import {
   ExpenseCategoriesCubit,
@@ -29,7 +30,7 @@ import { showExpenseCategoryFormSheet } from './expense-category-form-sheet';
 export const CATEGORY_LOADING_LOADER = 'expenses_category_loading';
 
 interface SheetDeps {
-  repository: ExpensesRepository;
+  repository: ExpenseCategoriesStore;
   analytics: Pick<AnalyticsService, 'logEventWithoutProperties'>;
   businessId: string;
 }
@@ -195,7 +196,7 @@ export function showExpenseCategoryListSheet(
   ).finally(() => void cubit.close());
 }
 
-/** What the sheets need of the app: the expenses repository, analytics and the current business. */
+/** What the sheets need of the app: the categories' store, analytics and the current business. */
 export function useCategorySheetDeps(repository: ExpensesRepository, businessId: string): SheetDeps {
-  return { repository, analytics: useService(analyticsServiceToken), businessId };
+  return { repository: repository.categories, analytics: useService(analyticsServiceToken), businessId };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Expense } from '../../model/expenses/expense';
 import { openLocalBackend } from '../../backend/local/index';
-import { ExpensesSource } from '../expenses-source';
+import { ExpensesStore } from '../expenses-store';
 import { ExpenseFormCubit } from './expense-form-cubit';
 import { ExpenseImageStorage, receiptPath } from './expense-image-storage';
 
@@ -28,7 +28,7 @@ async function world() {
     async () => ({ bytes: png, contentType: 'image/jpeg' }),
     async () => new Blob([png], { type: 'image/jpeg' }),
   );
-  const expenses = new ExpensesSource(backend.store);
+  const expenses = new ExpensesStore(backend.store);
   const form = (expense?: Expense) =>
     new ExpenseFormCubit({
       analytics,
@@ -68,7 +68,7 @@ describe('two members editing one expense at once', () => {
     const form = (userId: string) =>
       new ExpenseFormCubit({
         analytics,
-        expenses: new ExpensesSource(backend.store),
+        expenses: new ExpensesStore(backend.store),
         receipts: images,
         businessId: 'biz',
         userId,

@@ -30,7 +30,10 @@ function account(grants = true): DriveAccountPort & { signedIn: boolean } {
   return a;
 }
 
-function world(options: { grants?: boolean; bills?: Bill[]; retryMs?: number } = {}) {
+function world(
+  options: { grants?: boolean; bills?: Bill[]; retryMs?: number; failingLookups?: number } = {},
+) {
+  let failingLookups = options.failingLookups ?? 0;
   const drive = new MemoryDrive();
   const acc = account(options.grants);
   const cache = new PdfCache();
@@ -47,7 +50,10 @@ function world(options: { grants?: boolean; bills?: Bill[]; retryMs?: number } =
       files: async () => ((await acc.accessToken()) === undefined ? undefined : drive),
     }),
     cache,
-    invoices: () => bills.filter((b) => b.billType === 'invoice') as never,
+    invoices: () => {
+      if (failingLookups-- > 0) throw new Error('The bills are not loaded');
+      return bills.filter((b) => b.billType === 'invoice') as never;
+    },
     documents: new BlobTempFiles(),
     analytics,
     onEnabled: (on) => enabled.push(on),
@@ -86,6 +92,17 @@ describe('keeping invoice PDFs in the drive', () => {
     expect(w.analytics.logEvent).toHaveBeenCalledWith('export_google_drive_sync_enabled', {
       enabled: 'true',
     });
+  });
+
+  it('goes on with the next publication after a pass that failed', async () => {
+    const w = world({ failingLookups: 1 });
+    await w.sync.toggle();
+    w.cache.store(pdf('a', 1));
+    await flush();
+    expect(w.files()).toEqual([]);
+    w.cache.store(pdf('q', 1));
+    await flush();
+    expect(w.files().map(([p]) => p)).toEqual(["Ledgerlark/Invoices/O'Brien\\1.pdf"]);
   });
 
   it('never uploads an estimate', async () => {

@@ -3,6 +3,7 @@ import type { CachedPdf } from '../../bills';
 import type { Invoice } from '../../model/bill';
 import { isDriveAuthError } from '../../platform/drive-rest';
 import { log } from '../../platform/log';
+import { serialQueue } from '../../platform/state/serial-queue';
 import type { TempFiles } from '../../platform/temp-files';
 import type { DriveRepository } from './drive-repository';
 
@@ -53,7 +54,8 @@ export class DriveSync {
   #enabled = false;
   #stop: (() => void) | undefined;
   #generation = 0;
-  #queue: Promise<void> = Promise.resolve();
+  // One pass at a time; a pass that fails is logged and the next one still runs.
+  readonly #queue = serialQueue(TAG, 'A drive pass failed');
   #member: string | undefined;
   /** Uploads that failed, the newest document of each bill: tried again until the drive takes them. */
   readonly #unsent = new Map<string, CachedPdf>();
@@ -129,7 +131,7 @@ export class DriveSync {
     this.#retryTimer = setTimeout(() => {
       this.#retryTimer = undefined;
       if (generation !== this.#generation) return;
-      this.#queue = this.#queue.then(() => this.#pass([], generation));
+      void this.#queue.add(() => this.#pass([], generation));
     }, wait);
   }
 
@@ -153,7 +155,7 @@ export class DriveSync {
       const pending = collectChangedPdfs(record, entries);
       record = recordOf(entries);
       if (pending.length === 0) return;
-      this.#queue = this.#queue.then(() => this.#pass(pending, generation));
+      void this.#queue.add(() => this.#pass(pending, generation));
     });
   }
 

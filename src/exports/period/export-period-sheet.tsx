@@ -7,7 +7,7 @@ import type { PreferredSortingDate } from '../../model/bill-enums';
 import type { Expense } from '../../model/expenses/expense';
 import {
   defaultExportRange,
-  endOfMonthBySecond,
+  lastMomentOfMonth,
   endOfYear,
   firstDayOfMonth,
   startOfYear,
@@ -57,7 +57,7 @@ export function showExportTimeOptionSheet(
             if (picked !== undefined)
               close({
                 start: firstDayOfMonth(picked),
-                end: endOfMonthBySecond(picked),
+                end: lastMomentOfMonth(picked),
                 timeOption: 'byMonth',
               });
           },

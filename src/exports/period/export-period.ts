@@ -21,9 +21,6 @@ export function lastMomentOfMonth(d: Date): Date {
   return new Date(new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime() - 1);
 }
 
-/** The same moment as `lastMomentOfMonth`: one second before the next month would lose that second. */
-export const endOfMonthBySecond = lastMomentOfMonth;
-
 export function startOfYear(d: Date): Date {
   return new Date(d.getFullYear(), 0, 1);
 }
@@ -50,7 +47,7 @@ function span(dates: readonly Date[]): { start: Date; end: Date } | undefined {
     if (d < min) min = d;
     if (d > max) max = d;
   }
-  return { start: firstDayOfMonth(min), end: endOfMonthBySecond(max) };
+  return { start: firstDayOfMonth(min), end: lastMomentOfMonth(max) };
 }
 
 /** From the month of the earliest invoice or expense to that of the latest; this month without any. */
@@ -63,7 +60,7 @@ export function defaultExportRange(
   const bills = span((invoices ?? []).map((i) => i.sortDay(sorting)));
   const spent = span((expenses ?? []).map((e) => e.dateTime));
   if (bills === undefined && spent === undefined)
-    return { start: firstDayOfMonth(now), end: endOfMonthBySecond(now) };
+    return { start: firstDayOfMonth(now), end: lastMomentOfMonth(now) };
   if (bills === undefined) return spent!;
   if (spent === undefined) return bills;
   return {

@@ -10,7 +10,7 @@ import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
-import { quarterPeriod, type ExportPeriod } from './export-period';
+import { quarterPeriod } from './export-period';
 import { AppButton } from '../../design_system/components/buttons';
 
 interface Bounds {
@@ -125,5 +125,3 @@ export function ExportYearPicker(props: Bounds): ReactNode {
     </PickerFrame>
   );
 }
-
-export type { ExportPeriod };

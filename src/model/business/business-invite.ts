@@ -1,7 +1,6 @@
-import { decodeRecord, defineRecord, extendRecord, optional } from '../record';
-import { rec, text } from '../record-fields';
+import { decodeRecord, extendRecord, optional } from '../record';
 import { Timestamp } from '../timestamp';
-import { BusinessDetails, readStoreTimestamp } from './business';
+import { readStoreTimestamp } from './business';
 import { BusinessUser } from './business-user';
 
 const stamp = () =>
@@ -35,10 +34,3 @@ export class BusinessInvite extends extendRecord(BusinessUser, {
     });
   }
 }
-
-/** The invite a link opened, with the inviting business's details. */
-export class PendingInvite extends defineRecord({
-  globalInviteId: text(),
-  invite: rec(BusinessInvite),
-  businessDetails: rec(BusinessDetails),
-}) {}

@@ -10,7 +10,7 @@ import { Country, defaultCountry } from '../country';
 import { Currency, defaultCurrency } from '../currency';
 import { JsonReadError, unknownEnumMessage, type JsonReader } from '../json';
 import { Surcharge, Tax, Withholding } from '../money-parts';
-import { decodeRecord, defaulted, defineRecord, type ChangesOf, type InputOf } from '../record';
+import { decodeRecord, defaulted, defineRecord, type ChangesOf } from '../record';
 import {
   bool,
   boolOr,
@@ -160,7 +160,5 @@ export class BusinessSettings extends defineRecord({
   static readonly fromJson = (json: unknown, path = ''): BusinessSettings =>
     decodeRecord(BusinessSettings, json, path);
 }
-
-export type BusinessSettingsFields = InputOf<typeof BusinessSettings>;
 /** Replacements for `copyWith`; the optional fields come as getters so they can be cleared. */
 export type BusinessSettingsChanges = ChangesOf<typeof BusinessSettings>;

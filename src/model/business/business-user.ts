@@ -1,4 +1,4 @@
-import { decodeRecord, defineRecord, optional, type InputOf } from '../record';
+import { decodeRecord, defineRecord, optional } from '../record';
 import { oneOf, optText } from '../record-fields';
 import { Timestamp } from '../timestamp';
 import { readStoreTimestamp } from './business';
@@ -33,5 +33,3 @@ export class BusinessUser extends defineRecord({
     return `BusinessUser(id: ${this.id ?? ''}, role: ${this.role})`;
   }
 }
-
-export type BusinessUserFields = InputOf<typeof BusinessUser>;

@@ -2,7 +2,7 @@ import { StoredImage } from '../attachments';
 import { InvoiceNumberingSystemValues } from '../bill-enums';
 import { defaultCountry, deviceCountry } from '../country';
 import { writeDate, type JsonMap } from '../json';
-import { decodeRecord, defaulted, defineRecord, optional, type ChangesOf, type InputOf } from '../record';
+import { decodeRecord, defaulted, defineRecord, optional, type ChangesOf } from '../record';
 import { intOr, lenientOneOf, optRec, optText, recOr, text, textOr } from '../record-fields';
 import { BusinessSettings } from './business-settings';
 
@@ -45,8 +45,6 @@ export class BusinessDetails extends defineRecord({
 }) {
   static readonly empty = new BusinessDetails();
 }
-
-export type BusinessDetailsFields = InputOf<typeof BusinessDetails>;
 export type BusinessDetailsChanges = ChangesOf<typeof BusinessDetails>;
 
 /** Counters and options the backend keeps. */
@@ -107,5 +105,3 @@ export class Business extends defineRecord({
     return `Business(id: ${this.id}, name: ${this.details.name})`;
   }
 }
-
-export type BusinessFields = InputOf<typeof Business>;

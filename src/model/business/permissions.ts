@@ -1,5 +1,3 @@
-import { enumText } from '../json';
-
 export const UserRoleValues = ['owner', 'manager', 'employee', 'accountant'] as const;
 /** A member's role in a business; stored by name under "role" in member documents. */
 export type UserRole = (typeof UserRoleValues)[number];
@@ -33,11 +31,6 @@ export type CRUDOperation = (typeof CRUDOperationValues)[number];
 export const ScopeValues = ['all', 'own'] as const;
 /** all: any record of the business; own: only the records the member created. */
 export type Scope = (typeof ScopeValues)[number];
-
-export const userRoleText = (role: UserRole): string => enumText('UserRole', role);
-export const featureText = (feature: Feature): string => enumText('Feature', feature);
-export const crudOperationText = (op: CRUDOperation): string => enumText('CRUDOperation', op);
-export const scopeText = (scope: Scope): string => enumText('Scope', scope);
 
 export function isUserRole(value: unknown): value is UserRole {
   return (UserRoleValues as readonly unknown[]).includes(value);

@@ -7,8 +7,6 @@ export const ExpenseCreationValues = ['manual', 'bulk'] as const;
 export type ExpenseCreation = (typeof ExpenseCreationValues)[number];
 
 export const ExpenseStatusValues = ['created', 'completed'] as const;
-/** created: a bulk-scanned expense whose receipt is still being read. */
-export type ExpenseStatus = (typeof ExpenseStatusValues)[number];
 
 /** One spending of a business, at businesses/{businessId}/expenses/{id}. All 13 keys are always written. */
 export class Expense extends defineRecord({

@@ -1,7 +1,7 @@
 // Pictures as bytes and pixels, without the decoders: what reading a header or a pixel needs.
 import { sniffImageKind } from './image-kind';
 
-export { sniffImageKind, isDecodableKind, type ImageKind } from './image-kind';
+export { sniffImageKind } from './image-kind';
 
 /** A decoded picture: 8-bit RGBA, row by row. */
 export interface PixelImage {

@@ -69,16 +69,6 @@ function canRun(services: ServiceRegistry): boolean {
   );
 }
 
-/** Around the home body: after its first frame and on each return to the app it may show one popup. */
-export function HomePopupHost(props: { children: ReactNode; popups?: PopupLists }): ReactNode {
-  return (
-    <>
-      {props.children}
-      <HomePopups {...(props.popups ? { popups: props.popups } : {})} />
-    </>
-  );
-}
-
 /** What `HomePopupHost` runs beside its content; the home page loads it once it is drawn. */
 export function HomePopups(props: { popups?: PopupLists }): ReactNode {
   const services = useServices();

@@ -11,16 +11,6 @@ export const CommonsInitialPopupType = {
 } as const;
 export type CommonsInitialPopupType = (typeof CommonsInitialPopupType)[keyof typeof CommonsInitialPopupType];
 
-export const COMMONS_INITIAL_POPUP_TYPES: readonly CommonsInitialPopupType[] = [
-  'dialog',
-  'bottomSheet',
-  'fullScreenBottomSheet',
-];
-
-export function commonsInitialPopupTypeText(type: CommonsInitialPopupType): string {
-  return `CommonsInitialPopupType.${type}`;
-}
-
 /** The typed look-up of the host's services and app-wide holders. */
 export type PopupLookUp = <T>(token: ServiceToken<T>) => T;
 

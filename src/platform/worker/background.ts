@@ -33,23 +33,12 @@ export type WorkerResponse =
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 
-let mode: 'auto' | 'inline' = 'auto';
 let worker: Worker | null = null;
 let nextId = 1;
 const pending = new Map<number, Pending>();
 
-/** Forces inline execution (tests of code that would otherwise start a worker). */
-export function setBackgroundMode(next: 'auto' | 'inline'): void {
-  mode = next;
-}
-
 function canUseWorker(): boolean {
-  return (
-    mode === 'auto' &&
-    typeof window !== 'undefined' &&
-    typeof Worker !== 'undefined' &&
-    !import.meta.env?.VITEST
-  );
+  return typeof window !== 'undefined' && typeof Worker !== 'undefined' && !import.meta.env?.VITEST;
 }
 
 function getWorker(): Worker {

@@ -1,7 +1,1 @@
-export {
-  defineBackgroundTask,
-  runInBackground,
-  setBackgroundMode,
-  warmUpBackground,
-  type BackgroundTask,
-} from './background';
+export { defineBackgroundTask, runInBackground, warmUpBackground } from './background';

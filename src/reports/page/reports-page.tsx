@@ -14,6 +14,7 @@ import {
   useBlocSelector,
   useBlocStateWhile,
   useOwnedHolder,
+  useValue,
 } from '../../platform/state/react';
 import { ValueNotifier } from '../../platform/state/value-notifier';
 import { settingsRepositoryToken } from '../../settings';
@@ -27,12 +28,6 @@ import { pagerTarget } from '../periods/period-steps';
 import { ReportsHeader } from './reports-header';
 import { ReportsPageCubit } from './reports-page-cubit';
 import { ReportsPeriodPage, type ReportCardTarget } from './reports-period-page';
-
-function useValue<T>(notifier: ValueNotifier<T>): T {
-  const [value, setValue] = useState(notifier.value);
-  useEffect(() => notifier.subscribe(setValue), [notifier]);
-  return value;
-}
 
 function ReportsPageBody(props: {
   isSelected: boolean;

@@ -327,23 +327,3 @@ export function currentBucketIndex(
       return undefined;
   }
 }
-
-export function latestDateOf<T>(items: readonly T[], dateOf: DateOf<T>): Date | undefined {
-  let latest: Date | undefined;
-  for (const item of items) {
-    const d = dateOf(item);
-    if (latest === undefined || d.getTime() > latest.getTime()) latest = d;
-  }
-  return latest;
-}
-
-export function itemsInPreviousPeriod<T>(
-  previousStart: Date,
-  previousEnd: Date,
-  kind: ReportsFilterDateType,
-  items: readonly T[],
-  dateOf: DateOf<T>,
-): T[] {
-  if (kind === 'lifetime') return [];
-  return items.filter((item) => isWithinRange(dateOf(item), previousStart, previousEnd));
-}

@@ -1,4 +1,4 @@
-import { calendarDay, isWithinRange, plusDays, quarterStart, weekStart, wholeDaysBetween } from './calendar';
+import { calendarDay, plusDays, quarterStart, weekStart, wholeDaysBetween } from './calendar';
 
 export const ReportsFilterDateTypeValues = [
   'week',
@@ -232,16 +232,4 @@ export function hasPreviousReportPeriod(kind: ReportsFilterDateType, date: Date,
     case 'custom':
       return false;
   }
-}
-
-/** The entries whose date lies in the period; every entry for lifetime. */
-export function filterBillsByPeriod<T>(
-  kind: ReportsFilterDateType,
-  start: Date,
-  end: Date,
-  entries: readonly T[],
-  dateOf: (entry: T) => Date,
-): T[] {
-  if (kind === 'lifetime') return [...entries];
-  return entries.filter((entry) => isWithinRange(dateOf(entry), start, end));
 }

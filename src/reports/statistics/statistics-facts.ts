@@ -16,16 +16,6 @@ import type {
   StatisticsTexts,
 } from './statistics-request';
 
-/** What the figures read of an expense. */
-export interface ReportExpense {
-  readonly dateTime: Date;
-  readonly totalAmount: number;
-  readonly taxAmount: number;
-  readonly category?:
-    | { readonly id: string; readonly name?: string | undefined; readonly type?: string | undefined }
-    | undefined;
-}
-
 // Records are immutable, so a record's facts hold until the record itself is replaced.
 const invoiceFactsCache = new WeakMap<Invoice, InvoiceFacts>();
 const estimateFactsCache = new WeakMap<Estimate, EstimateFacts>();

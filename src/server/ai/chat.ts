@@ -3,9 +3,8 @@ import { isSafeId } from '../../model/store-paths';
 import { storedFilePathOf } from '../../model/stored-file-url';
 import { FunctionsError } from '../../platform/backend/ports';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
-import type { ChatMessage as ServiceMessage, ChatToolCall } from './endpoint';
+import type { AiEndpointClient, ChatMessage as ServiceMessage, ChatToolCall } from './endpoint';
 import { chooseAiEngine } from './engine';
-import { fromLocalEngine } from './local-engine';
 import { localChatReply, localPictureCall, wordPieces } from './local-engine/chat';
 import { enforceUsageLimit } from './usage';
 
@@ -257,19 +256,32 @@ export async function generateChatStream(
   const config = readToolsConfig(data);
   const engine = chooseAiEngine(ctx);
   await enforceUsageLimit(ctx, uid, 'chat');
-  if (engine.kind === 'local') {
-    streamLocally(ctx, messages, config, data['firstMessageIsDocument'] === true);
-    return fromLocalEngine({ done: true as const });
-  }
+  return engine.choose({
+    local: async () => {
+      streamLocally(ctx, messages, config, data['firstMessageIsDocument'] === true);
+      return engine.mark({ done: true as const });
+    },
+    service: (client) => streamFromService(client, ctx, data, messages, config),
+  });
+}
+
+/** The service's answer, sent on chunk by chunk as it streams. */
+async function streamFromService(
+  client: AiEndpointClient,
+  ctx: LocalFunctionContext,
+  data: Record<string, unknown>,
+  messages: ServiceMessage[],
+  config: Partial<Record<ChatTool, string>>,
+): Promise<{ done: true }> {
   await inlinePictures(ctx, messages);
   const tools = CHAT_TOOLS.filter((t) => config[t] !== undefined && config[t] !== 'none');
   const required = tools.find((t) => config[t] === 'required');
   const sent: string[] = [];
   let streamed = false;
   try {
-    const answer = await engine.client.chat(
+    const answer = await client.chat(
       {
-        model: engine.client.model('chat', data['model']),
+        model: client.model('chat', data['model']),
         messages,
         ...(tools.length > 0
           ? {

@@ -23,7 +23,6 @@ import { readJsonAnswer, type AiEndpointClient } from './endpoint';
 import { chooseAiEngine } from './engine';
 import { enforceUsageLimit } from './usage';
 import { draftBillLines } from './local-engine/bill-lines';
-import { fromLocalEngine } from './local-engine/index';
 import { inputText, readSpokenInput, withTranscription } from './spoken-input';
 
 // "invoices-createInvoiceWithAI": a whole invoice from a description. The app sends the invoice it
@@ -249,7 +248,7 @@ export async function createBillWithAi(
     throw new FunctionsError('already-exists', `Bill name ${name} is duplicated`);
   }
   const engine = chooseAiEngine(ctx);
-  if (engine.kind === 'endpoint' && input.kind === 'audio') {
+  if (engine.countsServiceUsage && input.kind === 'audio') {
     await enforceUsageLimit(ctx, uid, 'audio-transcription');
   }
   await enforceUsageLimit(ctx, uid, 'chat');
@@ -257,10 +256,10 @@ export async function createBillWithAi(
   const transcription = input.kind === 'audio' ? description : undefined;
   try {
     const today = todayOf(data, ctx);
-    const answer =
-      engine.kind === 'local'
-        ? localDraft(description)
-        : await modelDraft(engine.client, data, billType, template, today, description);
+    const answer = await engine.choose({
+      local: async () => localDraft(description),
+      service: (client) => modelDraft(client, data, billType, template, today, description),
+    });
     const bill = applyDraft(template, answer, today.slice(0, 10), () => crypto.randomUUID());
     let stored: DocumentData;
     try {
@@ -276,7 +275,7 @@ export async function createBillWithAi(
       success: stored,
       ...(transcription !== undefined ? { transcription } : {}),
     };
-    return engine.kind === 'local' ? fromLocalEngine(answered) : answered;
+    return engine.mark(answered);
   } catch (error) {
     throw withTranscription(error, transcription);
   }

@@ -9,7 +9,6 @@ import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '.
 import { enforceUsageLimit } from './usage';
 import { chooseAiEngine } from './engine';
 import { readJsonAnswer, type AiEndpointClient } from './endpoint';
-import { fromLocalEngine } from './local-engine/index';
 import { namedLineIndex, readLocalEdits } from './local-engine/bill-edit';
 import {
   answerText,
@@ -344,17 +343,17 @@ async function editBillWithAI(
   // The stored bill is edited, never the one the caller sent.
   const stored = (await requireUpdatableBill(ctx, businessId, billType, billId)).data() ?? {};
   const engine = chooseAiEngine(ctx);
-  if (engine.kind === 'endpoint' && input.kind === 'audio') {
+  if (engine.countsServiceUsage && input.kind === 'audio') {
     await enforceUsageLimit(ctx, uid, 'audio-transcription');
   }
   await enforceUsageLimit(ctx, uid, 'chat');
   const instruction = await inputText(engine, ctx, uid, input);
   const transcription = input.kind === 'audio' ? instruction : undefined;
   try {
-    const answer =
-      engine.kind === 'local'
-        ? localEditAnswer(stored, billType, instruction)
-        : await modelEditAnswer(engine.client, data, ctx, stored, billType, instruction);
+    const answer = await engine.choose({
+      local: async () => localEditAnswer(stored, billType, instruction),
+      service: (client) => modelEditAnswer(client, data, ctx, stored, billType, instruction),
+    });
     if (answer === undefined) return null;
     const edited = applyEdit(stored, billType, answer, () => crypto.randomUUID());
     checkReadable(edited, billType);
@@ -362,7 +361,7 @@ async function editBillWithAI(
     if (!Number.isFinite(after.total)) throw unreadable('its total is not a number');
     const before = decodeStoredBill(stored, billType);
     if (JSON.stringify(after.toJson()) === JSON.stringify(before.toJson())) return null;
-    return engine.kind === 'local' ? fromLocalEngine({ success: edited }) : { success: edited };
+    return engine.mark({ success: edited });
   } catch (error) {
     if (error instanceof FunctionsError && error.code === 'invalid-argument') {
       // A bill the edit left unreadable is the service's fault, not the caller's.

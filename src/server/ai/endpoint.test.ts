@@ -5,9 +5,9 @@ import {
   endpointSettingsOf,
   readJsonAnswer,
   retryAfterDate,
-  SAFETY_REFUSAL,
   type AiEndpointSettings,
 } from './endpoint';
+import { SAFETY_REFUSAL } from '../../model/ai-failure';
 import { FakeAiEndpoint, FakeEndpointSession, type FakeMode } from './testing/fake-endpoint';
 
 const KEY = 'sk-test-5e6f7a8b';

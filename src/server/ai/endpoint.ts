@@ -1,13 +1,10 @@
-import { AI_FAILURE_DETAILS } from '../../model/ai-failure';
+import { AI_FAILURE_DETAILS, SAFETY_REFUSAL } from '../../model/ai-failure';
 import { createParser, type EventSourceMessage } from 'eventsource-parser';
 import type { BackendSettings } from '../../platform/backend/admin-ports';
 import { FunctionsError } from '../../platform/backend/ports';
 
 // The one client of the OpenAI-compatible HTTP API behind every AI function. The key travels only in
 // the Authorization header; no error, answer or record of a call carries it.
-
-/** The sentence the app recognises as a refusal by the service's safety rules. */
-export const SAFETY_REFUSAL = 'Your prompt may contain text that is not allowed by our safety system.';
 
 /** Text answers (chat, transcription) larger than this are refused as unreadable. */
 export const MAX_TEXT_ANSWER_BYTES = 256 * 1024;

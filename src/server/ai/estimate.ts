@@ -20,7 +20,6 @@ import { readJsonAnswer, type AiEndpointClient, type ModelKind } from './endpoin
 import { chooseAiEngine, type AiEngine } from './engine';
 import { draftBillLines } from './local-engine/bill-lines';
 import { localBullets, localQuestions, localSections } from './local-engine/estimate';
-import { fromLocalEngine } from './local-engine/index';
 import { inputText, MAX_INPUT_TEXT, readSpokenInput, withTranscription } from './spoken-input';
 import { enforceUsageLimit } from './usage';
 
@@ -129,7 +128,7 @@ async function requireEstimateWork(
 }
 
 async function limited(ctx: LocalFunctionContext, uid: string, engine: AiEngine, audio: boolean) {
-  if (engine.kind === 'endpoint' && audio) await enforceUsageLimit(ctx, uid, 'audio-transcription');
+  if (engine.countsServiceUsage && audio) await enforceUsageLimit(ctx, uid, 'audio-transcription');
   await enforceUsageLimit(ctx, uid, 'chat');
 }
 
@@ -207,25 +206,25 @@ async function getBullets(data: Json, ctx: LocalFunctionContext): Promise<Json> 
   const transcription = input.kind === 'audio' ? description : undefined;
   const heard = transcription !== undefined ? { transcription } : {};
   try {
-    if (engine.kind === 'local') {
-      const outline = localBullets(description);
-      // The client the description names, read as the invoice builder reads it.
-      const client = draftBillLines(description).client ?? '';
-      return fromLocalEngine({
-        ...readBulletsAnswer({ ...outline, client: { name: client } }),
-        ...heard,
-      });
-    }
-    const answer = await askModel(
-      engine.client,
-      'text',
-      data['model'],
-      bulletsPrompt(business),
-      { description },
-      'estimate_outline',
-      BULLETS_SCHEMA,
-    );
-    return { ...readBulletsAnswer(answer), ...heard };
+    const answer = await engine.choose({
+      local: async () => {
+        const outline = localBullets(description);
+        // The client the description names, read as the invoice builder reads it.
+        const client = draftBillLines(description).client ?? '';
+        return { ...outline, client: { name: client } };
+      },
+      service: (client) =>
+        askModel(
+          client,
+          'text',
+          data['model'],
+          bulletsPrompt(business),
+          { description },
+          'estimate_outline',
+          BULLETS_SCHEMA,
+        ),
+    });
+    return engine.mark({ ...readBulletsAnswer(answer), ...heard });
   } catch (error) {
     throw withTranscription(error, transcription);
   }
@@ -293,21 +292,24 @@ async function getQuestions(data: Json, ctx: LocalFunctionContext): Promise<Json
   const projectDescription = textArg(data, 'projectDescription', MAX_INPUT_TEXT);
   const engine = chooseAiEngine(ctx);
   await limited(ctx, uid, engine, false);
-  if (engine.kind === 'local') {
-    return fromLocalEngine({
-      questions: localQuestions(outline.bullets).map((q) => ({ ...q, selectedAnswer: null })),
-    });
-  }
-  const answer = await askModel(
-    engine.client,
-    'reasoning',
-    data['model'],
-    questionsPrompt(business),
-    { projectDescription, title: outline.title, points: outline.bullets },
-    'clarifying_questions',
-    QUESTIONS_SCHEMA,
-  );
-  return { questions: readQuestionsAnswer(answer) };
+  return engine.choose({
+    local: async () =>
+      engine.mark({
+        questions: localQuestions(outline.bullets).map((q) => ({ ...q, selectedAnswer: null })),
+      }),
+    service: async (client) => {
+      const answer = await askModel(
+        client,
+        'reasoning',
+        data['model'],
+        questionsPrompt(business),
+        { projectDescription, title: outline.title, points: outline.bullets },
+        'clarifying_questions',
+        QUESTIONS_SCHEMA,
+      );
+      return { questions: readQuestionsAnswer(answer) };
+    },
+  });
 }
 
 // ---- priced lines ----
@@ -414,31 +416,33 @@ async function getSections(data: Json, ctx: LocalFunctionContext): Promise<Json>
   const engine = chooseAiEngine(ctx);
   await limited(ctx, uid, engine, false);
   const newId = () => crypto.randomUUID();
-  if (engine.kind === 'local') {
-    const sections = localSections(outline.bullets).map(([title, lines]) => ({
-      title,
-      items: lines.map((l) => ({ ...l, description: '' })),
-    }));
-    return fromLocalEngine({
-      items: readSectionsAnswer({ sections }, business.taxRate, newId, business.currencyDigits),
-    });
-  }
-  const answer = await askModel(
-    engine.client,
-    'reasoning',
-    data['model'],
-    sectionsPrompt(business),
-    {
-      title: outline.title,
-      points: outline.bullets,
-      answers: answered,
-      projectLocation: location,
-      currency: business.currency,
-    },
-    'estimate_sections',
-    SECTIONS_SCHEMA,
-  );
-  return { items: readSectionsAnswer(answer, business.taxRate, newId, business.currencyDigits) };
+  const answer = await engine.choose({
+    local: async () => ({
+      sections: localSections(outline.bullets).map(([title, lines]) => ({
+        title,
+        items: lines.map((l) => ({ ...l, description: '' })),
+      })),
+    }),
+    service: (client) =>
+      askModel(
+        client,
+        'reasoning',
+        data['model'],
+        sectionsPrompt(business),
+        {
+          title: outline.title,
+          points: outline.bullets,
+          answers: answered,
+          projectLocation: location,
+          currency: business.currency,
+        },
+        'estimate_sections',
+        SECTIONS_SCHEMA,
+      ),
+  });
+  return engine.mark({
+    items: readSectionsAnswer(answer, business.taxRate, newId, business.currencyDigits),
+  });
 }
 
 registerLocalFunction('estimates-getEstimateBulletsFromTranscription', getBullets);

@@ -70,10 +70,10 @@ export async function generateLogo(
   await enforceUsageLimit(ctx, uid, 'image-gen');
   const prompt = logoPrompt(request);
   const side = Number(request.size.split('x')[0]);
-  const picture =
-    engine.kind === 'endpoint'
-      ? (await engine.client.images({ prompt, size: request.size }))[0]
-      : localPicture(prompt, await nextPictureCount(ctx, uid), side, side, request.color);
+  const picture = await engine.choose({
+    service: async (client) => (await client.images({ prompt, size: request.size }))[0],
+    local: async () => localPicture(prompt, await nextPictureCount(ctx, uid), side, side, request.color),
+  });
   if (picture === undefined) throw new FunctionsError('internal', 'The image service answered no picture.');
   const [url] = await storeUserPictures(ctx, uid, [picture]);
   return url!;

@@ -2,11 +2,8 @@ import { localMarkFileName } from '../../model/images/local-mark';
 import { FieldValue, FunctionsError } from '../../platform/backend/ports';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
 import { chooseAiEngine } from './engine';
-import { fromLocalEngine, localEngineCannot } from './local-engine';
 import { localPicture } from './local-engine/picture';
 import { enforceUsageLimit } from './usage';
-
-export const LOCAL_ENGINE_NO_VOICE = 'The local engine has no voice';
 
 export const LOGO_SIZES = ['256x256', '512x512', '1024x1024'] as const;
 export const MAX_NAME_LENGTH = 200;
@@ -71,12 +68,18 @@ export async function generateOnboardingLogo(
   await enforceUsageLimit(ctx, uid, 'image-gen');
   const prompt = onboardingLogoPrompt(request);
   const side = Number(request.size.split('x')[0]);
-  const image =
-    engine.kind === 'endpoint'
-      ? (await engine.client.images({ prompt, size: request.size }))[0]!
-      : localPicture(prompt, await nextPictureCount(ctx, ONBOARDING_COUNTER), side, side);
-  const path = `ai/onboarding-logos/${engine.kind === 'local' ? localMarkFileName() : `${crypto.randomUUID()}.png`}`;
-  await ctx.files.upload(path, image!, { contentType: 'image/png' });
+  const { image, name } = await engine.choose({
+    service: async (client) => ({
+      image: (await client.images({ prompt, size: request.size }))[0]!,
+      name: `${crypto.randomUUID()}.png`,
+    }),
+    local: async () => ({
+      image: localPicture(prompt, await nextPictureCount(ctx, ONBOARDING_COUNTER), side, side),
+      name: localMarkFileName(),
+    }),
+  });
+  const path = `ai/onboarding-logos/${name}`;
+  await ctx.files.upload(path, image, { contentType: 'image/png' });
   return ctx.files.getDownloadUrl(path);
 }
 
@@ -108,10 +111,9 @@ export async function generateAudio(
 ): Promise<{ result: string; cost: number }> {
   const uid = requireAuth(ctx);
   const request = readSpeechRequest(data);
-  const engine = chooseAiEngine(ctx);
-  if (engine.kind === 'local') throw localEngineCannot(LOCAL_ENGINE_NO_VOICE, 'voice');
+  const service = chooseAiEngine(ctx).requireService('voice');
   await enforceUsageLimit(ctx, uid, 'text2speech');
-  const bytes = await engine.client.speech(request);
+  const bytes = await service.speech(request);
   return { result: encodeBase64(bytes), cost: 0 };
 }
 
@@ -183,13 +185,14 @@ export async function generateImage(
   const request = readImageRequest(data);
   const engine = chooseAiEngine(ctx);
   await enforceUsageLimit(ctx, uid, 'image-gen');
-  if (engine.kind === 'endpoint') {
-    const pictures = await engine.client.images({ prompt: request.prompt, size: SERVICE_SIZE[request.size] });
-    return { result: await storeUserPictures(ctx, uid, pictures), cost: PICTURE_COST };
-  }
-  const [width, height] = request.size.split('x').map(Number) as [number, number];
-  const picture = localPicture(request.prompt, await nextPictureCount(ctx, uid), width, height);
-  return fromLocalEngine({ result: await storeUserPictures(ctx, uid, [picture]), cost: PICTURE_COST });
+  const pictures = await engine.choose({
+    service: (client) => client.images({ prompt: request.prompt, size: SERVICE_SIZE[request.size] }),
+    local: async () => {
+      const [width, height] = request.size.split('x').map(Number) as [number, number];
+      return [localPicture(request.prompt, await nextPictureCount(ctx, uid), width, height)];
+    },
+  });
+  return engine.mark({ result: await storeUserPictures(ctx, uid, pictures), cost: PICTURE_COST });
 }
 
 registerLocalFunction('ai-generateOnboardingLogo', generateOnboardingLogo);

@@ -3,7 +3,6 @@ import { storedFilePathOf } from '../../model/stored-file-url';
 import { FileStorageError, FunctionsError } from '../../platform/backend/ports';
 import { isMissingFile, storageFailure, type LocalFunctionContext } from '../registry';
 import type { AiEngine } from './engine';
-import { LOCAL_ENGINE_NO_SPEECH, localEngineCannot } from './local-engine/index';
 
 // What the user said or typed for an AI function: a recording the caller uploaded into its own
 // folder, or a text.
@@ -77,10 +76,10 @@ export async function inputText(
   input: SpokenInput,
 ): Promise<string> {
   if (input.kind === 'text') return input.text;
-  if (engine.kind === 'local') throw localEngineCannot(LOCAL_ENGINE_NO_SPEECH, 'speech');
+  const service = engine.requireService('speech');
   const audio = await readCallerAudio(ctx, uid, input.url);
   const text = (
-    await engine.client.transcribe({
+    await service.transcribe({
       audio: audio.bytes,
       fileName: audio.fileName,
       contentType: audio.contentType,

@@ -5,7 +5,7 @@ import { FunctionsError } from '../../platform/backend/ports';
 import { MAX_RECORDING_BYTES, MAX_TOOL_PICTURE_BYTES, TOOL_PICTURE_TYPES } from '../access/access-table';
 import { isMissingFile, registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
 import { chooseAiEngine } from './engine';
-import { fromLocalEngine, LOCAL_ENGINE_NO_SPEECH, localEngineCannot } from './local-engine/index';
+import type { AiEndpointClient } from './endpoint';
 import { scanText } from './local-engine/text-scan';
 import { encodeBase64 } from './media';
 import { enforceUsageLimit } from './usage';
@@ -74,10 +74,9 @@ export async function generateTranscription(
     (type) => /^(audio|video)\//.test(type),
     MAX_RECORDING_BYTES,
   );
-  const engine = chooseAiEngine(ctx);
-  if (engine.kind === 'local') throw localEngineCannot(LOCAL_ENGINE_NO_SPEECH, 'speech');
+  const service = chooseAiEngine(ctx).requireService('speech');
   await enforceUsageLimit(ctx, uid, 'audio-transcription');
-  const text = await engine.client.transcribe({
+  const text = await service.transcribe({
     audio: audio.bytes,
     fileName: audio.fileName,
     contentType: audio.contentType,
@@ -122,9 +121,20 @@ export async function extractText(
     const text = readableText(scanned);
     return { result: [text === '' ? {} : { fullTextAnnotation: { text } }], cost: TOOL_COST };
   };
-  if (engine.kind === 'local') return fromLocalEngine(answer(await scanText(picture.bytes)));
-  const reply = await engine.client.chat({
-    model: engine.client.model('chat'),
+  const scanned = await engine.choose({
+    local: () => scanText(picture.bytes),
+    service: async (client) => (await readWithService(client, picture)).trim(),
+  });
+  return engine.mark(answer(scanned));
+}
+
+/** The text the service copies out of a picture. */
+async function readWithService(
+  client: AiEndpointClient,
+  picture: { bytes: Uint8Array; contentType: string },
+): Promise<string> {
+  const reply = await client.chat({
+    model: client.model('chat'),
     temperature: 0,
     messages: [
       { role: 'system', content: VERBATIM },
@@ -139,7 +149,7 @@ export async function extractText(
       },
     ],
   });
-  return answer(reply.content.trim());
+  return reply.content;
 }
 
 registerLocalFunction('ai-generateTranscription', generateTranscription);

@@ -1,5 +1,4 @@
 import { log } from '../../platform/log';
-import { token } from '../../platform/services/registry';
 import type { IntercomService } from './intercom-service';
 import { type SupportChatAnalytics } from './intercom-service';
 import type { SupportChatUser } from './support-chat-sdk';
@@ -186,5 +185,3 @@ export class SupportChatService {
     }
   }
 }
-
-export const supportChatServiceToken = token<SupportChatService>('SupportChatService');

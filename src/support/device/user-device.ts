@@ -3,7 +3,6 @@ import { defineRecord, readRecord } from '../../model/record';
 import { date, num, oneOf, rec, text } from '../../model/record-fields';
 
 export const DevicePlatformValues = ['iOS', 'android', 'web'] as const;
-export type DevicePlatform = (typeof DevicePlatformValues)[number];
 
 export class DeviceDetails extends defineRecord({
   platform: oneOf(DevicePlatformValues),

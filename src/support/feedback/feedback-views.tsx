@@ -147,9 +147,6 @@ function NotesCounter({ cubit }: { cubit: FeedbackCubit }): ReactNode {
   );
 }
 
-/** The sheet under the name its documents know it by. */
-export const TemplateFeedbackSheet = FeedbackNotesSheet;
-
 /** Runs the notes sheet; a thank-you toast when the notes were sent, then the flow ends. */
 export async function showFeedbackNotesSheet(
   presenter: ModalPresenter,

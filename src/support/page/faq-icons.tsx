@@ -27,5 +27,3 @@ export function faqIcon(codePoint: number, size = 22): ReactNode {
     'data-icon': codePoint.toString(16),
   } as never);
 }
-
-export const faqIconGlyph = (codePoint: number): Icon | undefined => glyphs.get(codePoint);

@@ -1,3 +1,1 @@
-export { openDataImport, showImportSuccess, type OpenDataImportDeps } from './open-data-import';
-export type { ImportKind } from './data-import-page';
-export { DataImportService, dataImportServiceToken } from './data-import-service';
+export { openDataImport } from './open-data-import';

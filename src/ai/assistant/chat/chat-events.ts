@@ -1,5 +1,5 @@
 import type { ChatMessageResponseDomain, ChatMessageType } from '../model/chat-enums';
-import type { ChatMessage, ImageTextChatMessage, ToolReplyMessage } from '../model/chat-message';
+import type { ChatMessage, ToolReplyMessage } from '../model/chat-message';
 import type { ChatSession } from '../model/chat-session';
 
 /** One step of an answer: what the call cost so far, and the answer's message as it stands. */
@@ -91,5 +91,3 @@ export type ChatEvent =
   | ChatReplyFailed
   | ChatStreamEnded
   | ChatStarted;
-
-export type { ImageTextChatMessage };

@@ -7,8 +7,6 @@ import {
 } from '../model/chat-message';
 import { IMAGE_PROMPT_MAX_LENGTH } from '../model/chat-prompt';
 
-const TAG = '[Open AI chat Service]';
-
 /** The tools' arguments could not be read yet: they are still arriving, or some are missing. */
 export class ToolArgumentsException extends Error {
   constructor(readonly raw: string | undefined) {
@@ -203,5 +201,3 @@ export function parseChatChunk(forced: boolean, payload: unknown, previous: Chat
     status: parts.finish !== undefined ? 'completed' : isBlank(content) ? 'waiting' : 'inprogress',
   });
 }
-
-export { TAG as CHAT_SERVICE_TAG };

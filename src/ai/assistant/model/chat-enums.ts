@@ -1,8 +1,6 @@
 /** The enumerations of the assistant's chats; stored JSON holds each value by its name. */
 
 export const Roles = ['user', 'assistant', 'system', 'question', 'tool', 'answer'] as const;
-/** question: asked by the app for a prompt kind; answer: the user's reply to it. */
-export type Role = (typeof Roles)[number];
 
 export const MessageStatuses = ['waiting', 'inprogress', 'completed'] as const;
 /** waiting: a placeholder before the first streamed text; inprogress: streaming. */
@@ -30,7 +28,6 @@ export const chatModelRequestName: Readonly<Record<ChatModel, string>> = {
 };
 
 export const SuggestionActions = ['sendMessage', 'focusInput'] as const;
-export type SuggestionAction = (typeof SuggestionActions)[number];
 
 export const SuggestionsTags = [
   'health',

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { JsonReadError, JsonReader, type JsonMap } from '../../../model/json';
-import { defineRecord, optional, readRecord, required } from '../../../model/record';
+import { defineRecord, extendRecord, optional, readRecord, required } from '../../../model/record';
 import { boolOr, list, optNum, optText, text, textOr } from '../../../model/record-fields';
 import { fitToTokenBudget } from '../../common';
 import type { Tools } from './chat-enums';
@@ -87,20 +87,35 @@ const categoriesField = () =>
     return Object.freeze(values);
   });
 
+/**
+ * What every kind of prompt answers, as a plain chat does: no tool, the default colours, no starting
+ * text, no input limit and no hint. A kind states only what it does differently.
+ */
+abstract class PromptKind extends defineRecord({}) {
+  /** The tool the chat was opened with; none for a chat or a task template. */
+  readonly tool: Tools | undefined = undefined;
+  /** The chat's accent colours; none keeps the app's. */
+  readonly colors: readonly string[] | undefined = undefined;
+  /** The longest input the kind takes; none for the input's own limit. */
+  readonly maxInputLength: number | undefined = undefined;
+  /** The text the input starts with. */
+  get initialInputText(): string | undefined {
+    return undefined;
+  }
+  /** The hint of the input while the prompt waits for it. */
+  inputHint(_texts?: AppLocalizations): string | undefined {
+    return undefined;
+  }
+  abstract get isReady(): boolean;
+}
+
 /** A plain conversation; its message is the user's first one. */
-export class EmptyPrompt extends defineRecord({
+export class EmptyPrompt extends extendRecord(PromptKind, {
   id: textOr('plain_chat'),
   message: optText(),
   includeSuggestions: boolOr(false),
   type: kindName('emptyprompt'),
 }) {
-  readonly tool = undefined;
-  readonly colors = undefined;
-  readonly initialInputText = undefined;
-  readonly maxInputLength = undefined;
-  inputHint(_texts?: AppLocalizations): string | undefined {
-    return undefined;
-  }
   get isReady(): boolean {
     return this.message !== undefined;
   }
@@ -119,20 +134,14 @@ export class EmptyPrompt extends defineRecord({
 }
 
 /** A question about a picture: the local picture, its uploaded address and the question. */
-export class ImageRecognizerPrompt extends defineRecord({
+export class ImageRecognizerPrompt extends extendRecord(PromptKind, {
   id: textOr('ask_with_pics'),
   url: optText(),
   path: optText(),
   text: optText(),
   type: kindName('imagerecognizerprompt'),
 }) {
-  readonly tool: Tools = 'imageRecognizer';
-  readonly colors = undefined;
-  readonly initialInputText = undefined;
-  readonly maxInputLength = undefined;
-  inputHint(_texts?: AppLocalizations): string | undefined {
-    return undefined;
-  }
+  override readonly tool: Tools = 'imageRecognizer';
   get isReady(): boolean {
     return !isBlank(this.path) && !isBlank(this.text) && this.url !== undefined;
   }
@@ -167,18 +176,12 @@ export class ImageRecognizerPrompt extends defineRecord({
 }
 
 /** Text scanning of a local picture. */
-export class OcrPrompt extends defineRecord({
+export class OcrPrompt extends extendRecord(PromptKind, {
   id: textOr('text_scanner'),
   path: optText(),
   type: kindName('ocrprompt'),
 }) {
-  readonly tool: Tools = 'ocr';
-  readonly colors = undefined;
-  readonly initialInputText = undefined;
-  readonly maxInputLength = undefined;
-  inputHint(_texts?: AppLocalizations): string | undefined {
-    return undefined;
-  }
+  override readonly tool: Tools = 'ocr';
   get isReady(): boolean {
     return !isBlank(this.path);
   }
@@ -194,18 +197,14 @@ export class OcrPrompt extends defineRecord({
 }
 
 /** A picture described by the user. */
-export class ImageGenerationPrompt extends defineRecord({
+export class ImageGenerationPrompt extends extendRecord(PromptKind, {
   id: textOr('image_generation'),
   prompt: optText(),
   type: kindName('imagegenerationprompt'),
 }) {
-  readonly tool: Tools = 'imageGeneration';
-  readonly colors: readonly string[] = [IMAGE_CHAT_COLOR, IMAGE_CHAT_COLOR];
-  readonly initialInputText = undefined;
-  readonly maxInputLength = IMAGE_PROMPT_MAX_LENGTH;
-  inputHint(_texts?: AppLocalizations): string | undefined {
-    return undefined;
-  }
+  override readonly tool: Tools = 'imageGeneration';
+  override readonly colors: readonly string[] = [IMAGE_CHAT_COLOR, IMAGE_CHAT_COLOR];
+  override readonly maxInputLength = IMAGE_PROMPT_MAX_LENGTH;
   get isReady(): boolean {
     return !isBlank(this.prompt);
   }
@@ -233,20 +232,14 @@ export class ImageGenerationPrompt extends defineRecord({
 }
 
 /** An uploaded audio file to transcribe, with its spoken language. */
-export class TranscribeAudioPrompt extends defineRecord({
+export class TranscribeAudioPrompt extends extendRecord(PromptKind, {
   id: textOr('transcribe_audio'),
   path: optText(),
   url: optText(),
   language: optText(),
   type: kindName('transcribeaudioprompt'),
 }) {
-  readonly tool: Tools = 'audioTranscription';
-  readonly colors = undefined;
-  readonly initialInputText = undefined;
-  readonly maxInputLength = undefined;
-  inputHint(_texts?: AppLocalizations): string | undefined {
-    return undefined;
-  }
+  override readonly tool: Tools = 'audioTranscription';
   get isReady(): boolean {
     return this.url !== undefined && this.path !== undefined && isAcceptedAudioPath(this.path);
   }
@@ -271,18 +264,12 @@ export class TranscribeAudioPrompt extends defineRecord({
 }
 
 /** Questions on a local document, whose text the first message carries. */
-export class SummarizeDocPrompt extends defineRecord({
+export class SummarizeDocPrompt extends extendRecord(PromptKind, {
   id: textOr('doc_master'),
   path: optText(),
   type: kindName('summarizedocprompt'),
 }) {
-  readonly tool: Tools = 'docSummary';
-  readonly colors = undefined;
-  readonly initialInputText = undefined;
-  readonly maxInputLength = undefined;
-  inputHint(_texts?: AppLocalizations): string | undefined {
-    return undefined;
-  }
+  override readonly tool: Tools = 'docSummary';
   get isReady(): boolean {
     return this.path !== undefined && isAcceptedDocumentPath(this.path);
   }
@@ -313,7 +300,7 @@ export class LogoQuestion extends defineRecord({
 const firstOpen = (questions: readonly LogoQuestion[]) => questions.findIndex((q) => q.answer === undefined);
 
 /** A logo drawn from the business's name, industry and the user's colour. */
-export class LogoGenerationPrompt extends defineRecord({
+export class LogoGenerationPrompt extends extendRecord(PromptKind, {
   id: textOr('logo_maker'),
   prompt: text(),
   questions: list(LogoQuestion),
@@ -321,12 +308,9 @@ export class LogoGenerationPrompt extends defineRecord({
   businessIndustry: text(),
   type: kindName('logogenerationprompt'),
 }) {
-  readonly tool: Tools = 'logoGeneration';
-  readonly colors = undefined;
-  readonly initialInputText = undefined;
-  readonly maxInputLength = undefined;
+  override readonly tool: Tools = 'logoGeneration';
   /** The hint of the first question without an answer. */
-  inputHint(_texts?: AppLocalizations): string | undefined {
+  override inputHint(_texts?: AppLocalizations): string | undefined {
     const i = firstOpen(this.questions);
     return i < 0 ? undefined : this.questions[i]!.hint;
   }
@@ -402,7 +386,7 @@ export function templateQuestions(texts: readonly string[]): TemplateQuestions {
 }
 
 /** A task template that asks its questions before its instruction goes to the model. */
-export class QuestionsPrompt extends defineRecord({
+export class QuestionsPrompt extends extendRecord(PromptKind, {
   name: optText(),
   temperature: optNum(),
   id: text(),
@@ -417,11 +401,7 @@ export class QuestionsPrompt extends defineRecord({
   categories: categoriesField(),
   type: kindName('questionsprompt'),
 }) {
-  readonly tool = undefined;
-  readonly colors = undefined;
-  readonly initialInputText = undefined;
-  readonly maxInputLength = undefined;
-  inputHint(_texts?: AppLocalizations): string | undefined {
+  override inputHint(_texts?: AppLocalizations): string | undefined {
     const i = this.questions.findIndex(([, a]) => a === undefined);
     if (i < 0 || this.hints === undefined) return undefined;
     return this.hints[i] ?? undefined;
@@ -460,7 +440,7 @@ export class QuestionsPrompt extends defineRecord({
 }
 
 /** A task template without questions: the user's message goes to the model as it is. */
-export class UserPrompt extends defineRecord({
+export class UserPrompt extends extendRecord(PromptKind, {
   name: optText(),
   id: text(),
   title: text(),
@@ -473,15 +453,9 @@ export class UserPrompt extends defineRecord({
   categories: categoriesField(),
   type: kindName('userprompt'),
 }) {
-  readonly tool = undefined;
-  readonly colors = undefined;
-  readonly maxInputLength = undefined;
   /** The input starts with the request the template stands for, for the user to send or change. */
-  get initialInputText(): string | undefined {
+  override get initialInputText(): string | undefined {
     return this.prompt;
-  }
-  inputHint(_texts?: AppLocalizations): string | undefined {
-    return undefined;
   }
   get isReady(): boolean {
     return this.message !== '';

@@ -41,8 +41,6 @@ const STARTERS: readonly (readonly [TextKey, readonly SuggestionsTag[]])[] = [
   ['draftFollowUpEmail', ['work']],
 ];
 
-export const STARTER_COUNT = STARTERS.length;
-
 /** Every starter in the UI language. */
 export function chatStarters(texts: AppLocalizations): ChatSuggestion[] {
   return STARTERS.map(

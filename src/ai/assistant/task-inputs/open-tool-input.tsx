@@ -14,7 +14,7 @@ import { log } from '../../../platform/log';
 import { useService } from '../../../platform/services/react';
 import { tempFiles } from '../../../platform/temp-files';
 import { pushRoute } from '../../../shell/router/navigation';
-import { aiRepositoryToken } from '../ai-repository';
+import { assistantUploadsToken } from '../assistant-uploads';
 import type { Tools } from '../model/chat-enums';
 import { AUDIO_ENDINGS } from '../model/chat-prompt';
 import { AudioFormatDialog } from './audio-format-dialog';
@@ -50,7 +50,7 @@ function ToolInput(props: {
   const texts = useAppLocalizations();
   const toasts = useToastHost();
   const auth = useService(authCubitToken);
-  const repository = useService(aiRepositoryToken);
+  const uploads = useService(assistantUploadsToken);
   const presenter = useModalPresenter();
   const images = useImageOperations();
   const showSheet = useShowResponsiveBottomSheet();
@@ -96,8 +96,8 @@ function ToolInput(props: {
     setLoading(true);
     const extra = await startTool(tool, text, isoCode, {
       uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
-      uploadForImageQuestion: (path, uid) => repository.uploadForImageQuestion(path, uid),
-      uploadForTranscription: (path, uid) => repository.uploadForTranscription(path, uid),
+      uploadForImageQuestion: (path, uid) => uploads.uploadForImageQuestion(path, uid),
+      uploadForTranscription: (path, uid) => uploads.uploadForTranscription(path, uid),
     }).catch((error: unknown) => {
       log.error(TAG, error);
       return undefined;

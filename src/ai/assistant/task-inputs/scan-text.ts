@@ -2,7 +2,8 @@ import type { ChatSendErrorValues } from '../../../analytics/analytics-service';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { CloudFunctionServiceException } from '../../../model/exceptions';
 import { log } from '../../../platform/log';
-import type { AiRepository } from '../ai-repository';
+import type { AiChatService } from '../ai-chat-service';
+import type { AssistantUploads } from '../assistant-uploads';
 import { aiErrorUserText } from '../ai-service-errors';
 
 export const OCR_LOADER = 'ocr-loading';
@@ -12,7 +13,7 @@ export interface ScanTextDeps {
   /** The camera-or-gallery sheet and one picture of at most 600 pixels; its local path, or none. */
   readonly pickPicture: () => Promise<string | undefined>;
   readonly uid: () => string | undefined;
-  readonly repository: Pick<AiRepository, 'uploadForTextExtraction' | 'extractText'>;
+  readonly repository: Pick<AssistantUploads, 'uploadForTextExtraction'> & Pick<AiChatService, 'extractText'>;
   readonly showLoader: (id: string) => void;
   readonly hideLoader: (id: string) => void;
   readonly errorToast: (text: string) => void;

@@ -4,9 +4,8 @@ import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { loadAppLanguage } from '../../../l10n/catalogues';
 import { storedFilePathOf } from '../../../model/stored-file-url';
 import { openLocalBackend } from '../../../backend/local/index';
-import type { AiAssistantRepository } from '../ai-assistant-repository';
 import { AiChatService } from '../ai-chat-service';
-import { AiRepository, StorageUploader } from '../ai-repository';
+import { AssistantUploads, StorageUploader } from '../assistant-uploads';
 import { ImageRecognizerPrompt, TranscribeAudioPrompt } from '../model/chat-prompt';
 import {
   AUDIO_FORMATS_SORTED,
@@ -211,15 +210,12 @@ describe('a picture question on the embedded backend', () => {
       backend,
     );
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    const repository = new AiRepository({
-      service: new AiChatService(functions),
-      uploader: new StorageUploader(backend.files, async () => png),
-      store: {} as AiAssistantRepository,
-    });
+    const uploads = new AssistantUploads(new StorageUploader(backend.files, async () => png));
+    const service = new AiChatService(functions);
     const extra = await startTool('imageRecognizer', 'web-temp/shot.png', 'en', {
       uid: () => user.uid,
-      uploadForImageQuestion: (path, uid) => repository.uploadForImageQuestion(path, uid),
-      uploadForTranscription: (path, uid) => repository.uploadForTranscription(path, uid),
+      uploadForImageQuestion: (path, uid) => uploads.uploadForImageQuestion(path, uid),
+      uploadForTranscription: (path, uid) => uploads.uploadForTranscription(path, uid),
     });
     const prompt = extra?.prompt as ImageRecognizerPrompt;
     expect(storedFilePathOf(prompt.url!)).toMatch(
@@ -227,7 +223,7 @@ describe('a picture question on the embedded backend', () => {
     );
     const messages = (await prompt.withInput('What is on it?').modelMessages())!;
     const replies = [];
-    for await (const reply of repository.streamChat(messages, 'gpt-4o-2024-08-06', {})) replies.push(reply);
+    for await (const reply of service.streamChat(messages, 'gpt-4o-2024-08-06', {})) replies.push(reply);
     const [call] = backend.functions.callLog().filter((c) => c.name === 'ai-generateChatStream');
     expect(call?.outcome).toBe('ok');
     expect(JSON.stringify(call?.data)).toContain(JSON.stringify(prompt.url));

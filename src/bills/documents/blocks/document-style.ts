@@ -107,7 +107,3 @@ export function cleanDocumentText(text: string): string {
   for (const [from, to] of REPLACEMENTS) out = out.replaceAll(from, to);
   return out;
 }
-
-export function isNullOrEmpty(text: string | undefined | null): boolean {
-  return text === undefined || text === null || text === '';
-}

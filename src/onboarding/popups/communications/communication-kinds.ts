@@ -32,7 +32,6 @@ export const RotatingCommunicationNames = [
 ] as const;
 export type PriorityCommunicationName = (typeof PriorityCommunicationNames)[number];
 export type RotatingCommunicationName = (typeof RotatingCommunicationNames)[number];
-export type CommunicationName = PriorityCommunicationName | RotatingCommunicationName;
 
 /** Top-level markers of users/{uid}, raised once by the popups' actions. */
 export const UserFlag = {

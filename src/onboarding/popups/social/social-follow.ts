@@ -3,7 +3,7 @@ import { log } from '../../../platform/log';
 
 const TAG = '[SocialFollow]';
 
-export const HAS_EVER_FOLLOWED_ON_SOCIAL_MEDIA = 'hasEverFollowedOnSocialMedia';
+const HAS_EVER_FOLLOWED_ON_SOCIAL_MEDIA = 'hasEverFollowedOnSocialMedia';
 
 /** One network the follow popup offers. */
 export interface SocialNetwork {

@@ -19,7 +19,7 @@ export interface QueryShape {
   group?: boolean;
   filters: ReadonlyArray<{ field: string; op: WhereOperator }>;
   orders: ReadonlyArray<{ field: string; direction: OrderDirection }>;
-  /** The source file that filtered or ordered the query ("src/expenses/expenses-source.ts"), where known. */
+  /** The source file that filtered or ordered the query ("src/expenses/expenses-store.ts"), where known. */
   origin?: string;
 }
 

@@ -9,6 +9,8 @@ export const LOCAL_ENGINE = 'local';
 export const LOCAL_ENGINE_NO_SPEECH =
   'The local engine cannot turn speech into text: type it, or connect an AI service';
 
+export const LOCAL_ENGINE_NO_VOICE = 'The local engine has no voice';
+
 /** An answer of the local engine, marked as one. */
 export function fromLocalEngine<T extends object>(answer: T): T & { engine: typeof LOCAL_ENGINE } {
   return { ...answer, engine: LOCAL_ENGINE };

@@ -5,7 +5,7 @@ import { followTextScanAssetSource, textScanAssetSource, type TextScanAssets } f
 // The local engine reads printed text by tesseract.js. Its worker, core and language data are the
 // host's to serve (the app's bundle in the browser, node_modules in Node), never a CDN.
 
-export { provideTextScanAssets, type TextScanAssets } from './text-scan-source';
+export { provideTextScanAssets } from './text-scan-source';
 
 export const LOCAL_ENGINE_NO_TEXT_SCAN = 'The local engine cannot read text from pictures here';
 

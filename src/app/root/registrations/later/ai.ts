@@ -5,7 +5,12 @@ import {
   aiAssistantRepositoryToken,
 } from '../../../../ai/assistant/ai-assistant-repository';
 import { AiChatService, aiChatServiceToken } from '../../../../ai/assistant/ai-chat-service';
-import { AiRepository, aiRepositoryToken, StorageUploader } from '../../../../ai/assistant/ai-repository';
+import { AiRepository, aiRepositoryToken } from '../../../../ai/assistant/ai-repository';
+import {
+  AssistantUploads,
+  assistantUploadsToken,
+  StorageUploader,
+} from '../../../../ai/assistant/assistant-uploads';
 import { ChatAudioManager, chatAudioManagerToken } from '../../../../ai/assistant/chat-audio-manager';
 import { GeneratedLogoStore, generatedLogoStoreToken } from '../../../../ai/assistant/generated-logo-store';
 import { ChatHistoryCubit, chatHistoryCubitToken } from '../../../../ai/assistant/history/chat-history-cubit';
@@ -47,11 +52,15 @@ export const registerAiServices: FeatureRegistration = (registry, { backend, ana
         }),
     )
     .register(
+      assistantUploadsToken,
+      () => new AssistantUploads(new StorageUploader(backend.files, (path) => tempFiles().read(path))),
+    )
+    .register(
       aiRepositoryToken,
       (r) =>
         new AiRepository({
           service: r.get(aiChatServiceToken),
-          uploader: new StorageUploader(backend.files, (path) => tempFiles().read(path)),
+          uploads: r.get(assistantUploadsToken),
           store: r.get(aiAssistantRepositoryToken),
         }),
     )
@@ -81,7 +90,7 @@ export const registerAiServices: FeatureRegistration = (registry, { backend, ana
         new ChatAudioManager({
           player: new WebAudioPlayer(),
           keepAwake: webKeepAwake(),
-          speech: (text, voice) => r.get(aiRepositoryToken).generateSpeech(text, voice),
+          speech: (text, voice) => r.get(aiChatServiceToken).generateSpeech(text, voice),
           voice: () => r.get(settingsRepositoryToken).preferences.voiceType,
           writeTemp: (name, bytes, mimeType) => tempFiles().write(name, bytes, mimeType),
           logEvent: (name, properties) => analytics.logEvent(name, properties),

@@ -5,8 +5,8 @@ import { firebaseFunctionsServiceToken } from '../../../../data/functions-client
 import { localBox } from '../../../../data/local-boxes';
 import { ExpensesCubit, expensesCubitToken } from '../../../../expenses/expenses-cubit';
 import { ExpensesPreferences } from '../../../../expenses/expenses-preferences';
-import { ExpensesRepository, expensesRepositoryToken } from '../../../../expenses/expenses-repository';
-import { ExpenseCategoriesSource, ExpensesSource } from '../../../../expenses/expenses-source';
+import { expensesRepositoryToken } from '../../../../expenses/expenses-repository';
+import { ExpenseCategoriesStore, ExpensesStore } from '../../../../expenses/expenses-store';
 import {
   ExpenseImageStorage,
   expenseImageStorageToken,
@@ -23,15 +23,11 @@ import { close, type FeatureRegistration } from '../../startup-services';
 /** The expenses, their receipts' pictures and the receipt scan. */
 export const registerExpenseServices: FeatureRegistration = (registry, { backend, analytics }) =>
   registry
-    .register(
-      expensesRepositoryToken,
-      () =>
-        new ExpensesRepository(
-          new ExpensesSource(backend.store, analytics),
-          new ExpenseCategoriesSource(backend.store, analytics),
-          new ExpensesPreferences(() => localBox('expenses')),
-        ),
-    )
+    .register(expensesRepositoryToken, () => ({
+      expenses: new ExpensesStore(backend.store, analytics),
+      categories: new ExpenseCategoriesStore(backend.store, analytics),
+      preferences: new ExpensesPreferences(() => localBox('expenses')),
+    }))
     .register(
       expenseImageStorageToken,
       () =>
@@ -59,7 +55,7 @@ export const registerExpenseServices: FeatureRegistration = (registry, { backend
         new ExpensesCubit({
           business: r.get(businessCubitToken),
           auth: r.get(authCubitToken),
-          repository: r.get(expensesRepositoryToken),
+          repository: r.get(expensesRepositoryToken).expenses,
         }),
       { eager: true, dispose: close },
     );

@@ -3,12 +3,12 @@ import { watchDocumentListAs, type DataStream } from '../data/document-streams';
 import { Collections, DOCUMENT_WRITE_TIMEOUT_MS } from '../data/repository-common';
 import { hasScopeAll, type UserRole } from '../model/business/permissions';
 import { Expense } from '../model/expenses/expense';
-import { ExpenseCategory } from '../model/expenses/expense-category';
+import { DefaultExpenseCategories, ExpenseCategory } from '../model/expenses/expense-category';
 import type { DocumentStore } from '../platform/backend/ports';
 import { withTimeout } from '../platform/timeout';
 
-/** The business's expenses at businesses/{businessId}/expenses, one document per expense id. */
-export class ExpensesSource {
+/** Reads and writes the business's expenses at businesses/{businessId}/expenses, one document per expense id. */
+export class ExpensesStore {
   constructor(
     private readonly store: DocumentStore,
     private readonly analytics?: DecodeReports,
@@ -73,11 +73,15 @@ export class ExpensesSource {
   }
 }
 
-/** The business's own categories at businesses/{businessId}/expense_categories, shared by all members. */
-export class ExpenseCategoriesSource {
+/**
+ * Reads and writes the business's own categories at businesses/{businessId}/expense_categories, shared
+ * by all members; the built-in ones are listed beside them and never stored.
+ */
+export class ExpenseCategoriesStore {
   constructor(
     private readonly store: DocumentStore,
     private readonly analytics?: DecodeReports,
+    readonly defaultCategories: readonly ExpenseCategory[] = DefaultExpenseCategories.all,
   ) {}
 
   private collection(businessId: string) {
@@ -96,16 +100,16 @@ export class ExpenseCategoriesSource {
     };
   }
 
-  create(businessId: string, category: ExpenseCategory): Promise<void> {
+  createCategory(businessId: string, category: ExpenseCategory): Promise<void> {
     return this.collection(businessId).doc(category.id).set(category.toJson());
   }
 
   /** Fails when the category is no longer stored. */
-  update(businessId: string, category: ExpenseCategory): Promise<void> {
+  updateCategory(businessId: string, category: ExpenseCategory): Promise<void> {
     return this.collection(businessId).doc(category.id).update(category.toJson());
   }
 
-  delete(businessId: string, categoryId: string): Promise<void> {
+  deleteCategory(businessId: string, categoryId: string): Promise<void> {
     return this.collection(businessId).doc(categoryId).delete();
   }
 }

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AiRepository, StorageUploader } from './ai-repository';
-import type { AiAssistantRepository } from './ai-assistant-repository';
-import type { AiChatService } from './ai-chat-service';
+import { AssistantUploads, StorageUploader } from './assistant-uploads';
 
 function setUp(files: Record<string, Uint8Array> = { '/cache/scan.JPG': new Uint8Array([1, 2]) }) {
   const uploads: [string, Uint8Array, string | undefined][] = [];
@@ -18,12 +16,10 @@ function setUp(files: Record<string, Uint8Array> = { '/cache/scan.JPG': new Uint
     if (!bytes) throw new Error('No such file');
     return bytes;
   };
-  const repository = new AiRepository({
-    service: {} as AiChatService,
-    uploader: new StorageUploader(storage, read),
-    store: {} as AiAssistantRepository,
-    now: () => new Date(2031, 4, 6, 7, 8, 9, 10),
-  });
+  const repository = new AssistantUploads(
+    new StorageUploader(storage, read),
+    () => new Date(2031, 4, 6, 7, 8, 9, 10),
+  );
   return { repository, uploads };
 }
 

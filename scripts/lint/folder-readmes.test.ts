@@ -1,0 +1,121 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { featureArrows, layerRefusal } from './layers.mjs';
+
+// Each folder README says who the folder may use ("May import: …") and whether other features reach it
+// through its `index.ts`. The lint table is what holds; these tests keep the READMEs saying the same.
+
+const SRC = 'src';
+const allows = (from: string, to: string) => layerRefusal(from, to, { typeOnly: false }) === undefined;
+
+const features = Object.keys(featureArrows);
+const featureFolders = new Set(features.map((f) => f.split('/')[0]!));
+const topFolders = readdirSync(SRC, { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name)
+  .sort();
+const layerFolders = topFolders.filter((f) => !featureFolders.has(f));
+/** Features that another feature uses, always through their `index.ts`. */
+const usedFeatures = new Set(Object.values(featureArrows).flat());
+
+/** What a README claims: the layers and the features its folder may import. */
+interface Claim {
+  layers: string[];
+  features: string[];
+}
+
+const ticked = (text: string) => [...text.matchAll(/`([^`]+)`/g)].map((m) => m[1]!.replace(/\/$/, ''));
+
+/** The folder names of a "May import" clause, the layers apart from the features. */
+function readClause(clause: string, layersBelowFeatures: string[]): Claim {
+  const [layerPart, featurePart = ''] = clause.split(/through (?:their|its) `index\.ts`/);
+  const layers = /the layers below/.test(layerPart!)
+    ? layersBelowFeatures
+    : ticked(layerPart!).filter((t) => !t.includes('.'));
+  return { layers: [...layers].sort(), features: ticked(featurePart).sort() };
+}
+
+/** The clause after "May import" up to the end of its sentence; a parenthesis or ";" ends it early. */
+function mayImportClause(text: string): string | undefined {
+  const at = text.search(/May import:?/);
+  if (at < 0) return undefined;
+  const rest = text.slice(at).replace(/^May import:?\s*/, '');
+  const end = rest.search(/;|\s\(|\.(\s|$)/);
+  return end < 0 ? rest : rest.slice(0, end);
+}
+
+const readme = (folder: string) => readFileSync(join(SRC, folder, 'README.md'), 'utf8');
+
+/** The layers a file of `folder` may import: each other folder probed with the lint's own rule. */
+function allowedLayers(folder: string): string[] {
+  return layerFolders
+    .filter((to) => to !== folder.split('/')[0])
+    .filter((to) => allows(`${SRC}/${folder}/a`, `${SRC}/${to}/b`))
+    .sort();
+}
+
+function allowedFeatures(feature: string): string[] {
+  return features
+    .filter((to) => to !== feature && allows(`${SRC}/${feature}/a`, `${SRC}/${to}/index`))
+    .sort();
+}
+
+/** The README text of a feature: its own file, or its entry ("- `builder/`: …") in its folder's README. */
+function featureText(feature: string): string {
+  if (existsSync(join(SRC, feature, 'README.md'))) return readme(feature).replace(/\s+/g, ' ');
+  const [top, sub] = feature.split('/');
+  const entry = readme(top!)
+    .split(/\n(?=- `)/)
+    .find((e) => e.startsWith(`- \`${sub}/\``));
+  if (entry === undefined) throw new Error(`No README says what src/${feature}/ is`);
+  return entry.replace(/\s+/g, ' ');
+}
+
+describe('what each folder README says it may import', () => {
+  const belowFeatures = allowedLayers(features[0]!);
+
+  it.each(layerFolders.filter((f) => f !== 'app'))('src/%s/', (folder) => {
+    const clause = mayImportClause(readme(folder).replace(/\s+/g, ' '));
+    expect(clause, 'a "May import:" line').toBeDefined();
+    expect(readClause(clause!, belowFeatures).layers).toEqual(allowedLayers(folder));
+  });
+
+  it('src/app/ takes everything the lint allows it, and names what it may not', () => {
+    const clause = mayImportClause(readme('app').replace(/\s+/g, ' '))!;
+    const [, exceptions = ''] = clause.split(/\bbut\b/);
+    const refused = topFolders.filter((to) => to !== 'app' && !allows(`${SRC}/app/a`, `${SRC}/${to}/b`));
+    expect(ticked(exceptions).filter((t) => !t.includes('.'))).toEqual(refused);
+  });
+
+  it.each(features)('src/%s/', (feature) => {
+    const clause = mayImportClause(featureText(feature));
+    expect(clause, 'a "May import" sentence').toBeDefined();
+    expect(readClause(clause!, belowFeatures)).toEqual({
+      layers: allowedLayers(feature),
+      features: allowedFeatures(feature),
+    });
+  });
+});
+
+describe('the index.ts a feature README promises', () => {
+  const promises = /take what they use of it from its `index\.ts`|each with its `index\.ts`/;
+
+  it.each(features)('src/%s/', (feature) => {
+    const hasIndex = existsSync(join(SRC, feature, 'index.ts'));
+    if (usedFeatures.has(feature)) expect(hasIndex, 'other features use it').toBe(true);
+    if (!hasIndex) expect(featureText(feature)).not.toMatch(promises);
+  });
+
+  it('no README promises an index.ts its folder lacks', () => {
+    const promising = topFolders.filter(
+      (f) => existsSync(join(SRC, f, 'README.md')) && promises.test(readme(f)),
+    );
+    const lacking = promising.filter((f) => {
+      if (/each with its `index\.ts`/.test(readme(f)))
+        return features.some((x) => x.startsWith(`${f}/`) && !existsSync(join(SRC, x, 'index.ts')));
+      return !existsSync(join(SRC, f, 'index.ts'));
+    });
+    expect(lacking).toEqual([]);
+  });
+});

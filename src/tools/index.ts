@@ -1,1 +1,0 @@
-export { openDataImport, showImportSuccess, type ImportKind, type OpenDataImportDeps } from './import';
