@@ -3,7 +3,6 @@ import { ArrowLeft, CaretRight, Info, Trash } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { routeExtra } from '../../shell/router/route-extras';
-import { useClosePage, useRouter } from '../../shell/router/navigator';
 import type { RouteState } from '../../shell/router/core/route';
 import { useSystemBack } from '../../shell/router/system-back';
 import { memberDisplayName, AttachmentImage } from '../../bills';
@@ -11,16 +10,14 @@ import { BusinessCubit, businessCubitToken, PermissionGate } from '../../busines
 import { useSelectOnTap } from '../../design_system/hooks/use-select-on-tap';
 import { DangerTextButton, AppButton } from '../../design_system/components/buttons';
 import { ScanReceiptTile } from '../../design_system/components/scan-receipt-tile';
-import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
-import { useToastHost } from '../../design_system/feedback/toast-host';
 import { CropperMode } from '../../design_system/images/picked-image';
 import { pickImages } from '../../design_system/images/pick-images';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { pickDate } from '../../design_system/sheets/date-picker-dialog';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
-import { saveOrDiscardSheetContent, useConnectionCheck } from '../../design_system/sheets/save-or-discard';
-import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
+import { useConnectionCheck } from '../../design_system/sheets/save-or-discard';
+import { MessageSheet, SaveOrDiscardSheet } from '../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
@@ -42,11 +39,18 @@ import { categoryLabel } from '../expense-category-label';
 import { expensesRepositoryToken } from '../expenses-repository';
 import { shortNumericDate } from '../page/expense-tile';
 import { amountFieldText } from './expense-amounts';
-import { ExpenseFormCubit, type AmountField } from './expense-form-cubit';
+import {
+  ExpenseFormCubit,
+  type AmountField,
+  type ExpenseFormDeps,
+  type ExpenseFormSheets,
+} from './expense-form-cubit';
 import { expenseImageStorageToken } from './expense-image-storage';
 import { showSingleReceiptScan, useReceiptScanContext } from '../scan/receipt-scan-sheet';
+import type { SheetOpeners } from '../../shell/screen-effects';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 
-export const EXPENSE_FORM_LOADER = 'expense_form';
+export { EXPENSE_FORM_LOADER } from './expense-form-cubit';
 
 function Row(props: {
   label: ReactNode;
@@ -207,14 +211,10 @@ function ExpenseFormView(): ReactNode {
   const business = useBloc(BusinessCubit);
   const currency = useBlocSelector(business, (s) => s.business.settingsOrDefault.currency);
   const analytics = useService(analyticsServiceToken);
-  const loaders = useService(loaderManagerToken);
   const repository = useService(expensesRepositoryToken);
   const categoryDeps = useCategorySheetDeps(repository, business.currentBusinessId);
   const presenter = useModalPresenter();
   const showSheet = useShowResponsiveBottomSheet();
-  const toasts = useToastHost();
-  const router = useRouter();
-  const close = useClosePage();
   const images = useImageOperations();
   const connected = useConnectionCheck();
   const [merchant, setMerchant] = useState(expense.merchant);
@@ -235,58 +235,10 @@ function ExpenseFormView(): ReactNode {
   }
   const amountsOf = scanUrl === undefined ? cubit.initialExpense : expense;
 
-  useEffect(() => {
-    if (state.status === 'submissionInProgress') {
-      showLoader(loaders, EXPENSE_FORM_LOADER);
-      return;
-    }
-    hideLoader(loaders, EXPENSE_FORM_LOADER);
-    if (state.status === 'submissionSuccess') close();
-    else if (state.status === 'submissionFailure')
-      toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
-    else if (state.status === 'badInternetConnection')
-      toasts.show(texts.pleaseCheckYourInternetConnection, { type: 'error' });
-  }, [state.status]); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(
-    () => () => {
-      hideLoader(loaders, EXPENSE_FORM_LOADER);
-      // A scan's own upload is not kept once the page is gone.
-      cubit.deleteScanUpload();
-    },
-    [loaders, cubit],
-  );
+  // A scan's own upload is not kept once the page is gone.
+  useEffect(() => () => cubit.deleteScanUpload(), [cubit]);
+  useSystemBack(() => void cubit.leave());
 
-  const leaving = useRef(false);
-  const leave = async () => {
-    if (leaving.current) return;
-    if (!cubit.needsLeaveConfirmation) {
-      void cubit.discard();
-      close();
-      return;
-    }
-    leaving.current = true;
-    const answer = await showSheet<'save' | 'discard'>(
-      () => saveOrDiscardSheetContent({ canSave: cubit.isValid && cubit.canSave, checkNetwork: true }),
-      'saveOrDiscard',
-    );
-    leaving.current = false;
-    if (answer === 'save') void cubit.save();
-    else if (answer === 'discard') {
-      void cubit.discard();
-      close();
-    }
-  };
-  useSystemBack(() => void leave());
-
-  const save = () => {
-    if (!cubit.canSave) {
-      toasts.show(texts.pleaseAddMerchantName, { type: 'info' });
-      return;
-    }
-    if (!connected()) return;
-    analytics.logEventWithoutProperties('save_expense_button');
-    void cubit.save();
-  };
   const scanReceipt = async () => {
     if (!connected()) return;
     const [picked] = await pickImages(images, showSheet, texts, CropperMode.enabled, { smallSize: false });
@@ -295,10 +247,6 @@ function ExpenseFormView(): ReactNode {
     if (result === undefined || !mounted.current) return;
     // Read on this device: only what it read replaces what the user entered.
     cubit.applyScan(result.expense, result.receipt, result.readByLocalEngine ? result.readFields : undefined);
-  };
-  const openReceipt = async (url: string) => {
-    const answer = await router.pushRoute('image_preview', { extra: { url } });
-    if (answer === 'delete') cubit.removeImage();
   };
   const chooseDate = async () => {
     const day = await pickDate(presenter, expense.dateTime);
@@ -313,23 +261,6 @@ function ExpenseFormView(): ReactNode {
     );
     if (picked !== undefined) cubit.changeFields({ category: picked });
   };
-  const confirmDelete = async () => {
-    const confirmed = await showSheet<boolean>(
-      () => (
-        <MessageSheet
-          icon={<Trash />}
-          title={texts.deleteExpense}
-          text={texts.areYouSureDeleteExpense}
-          primaryText={texts.deleteAction}
-          secondaryText={texts.cancel}
-          destructive
-        />
-      ),
-      'confirmationOrInformation',
-    );
-    if (confirmed === true) void cubit.delete();
-  };
-
   return (
     <Stack
       data-testid="expense-form-page"
@@ -338,7 +269,7 @@ function ExpenseFormView(): ReactNode {
       <AppTopBar
         title={cubit.isNew ? texts.addExpense : texts.editExpense}
         leading={
-          <IconButton aria-label={texts.cancel} onClick={() => void leave()}>
+          <IconButton aria-label={texts.cancel} onClick={() => void cubit.leave()}>
             <ArrowLeft size={22} />
           </IconButton>
         }
@@ -354,7 +285,7 @@ function ExpenseFormView(): ReactNode {
               data-testid="expense-save"
               inactive={!cubit.canSave}
               aria-disabled={!cubit.canSave}
-              onClick={save}
+              onClick={() => cubit.requestSave()}
               sx={{ fontWeight: 700 }}
             >
               {texts.save}
@@ -364,7 +295,7 @@ function ExpenseFormView(): ReactNode {
       />
       <Box sx={{ flex: 1, overflowY: 'auto', pt: '10px', pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
         {!cubit.isNew && <CreatorLine expense={cubit.initialExpense} />}
-        <ReceiptArea onScan={() => void scanReceipt()} onOpen={(url) => void openReceipt(url)} />
+        <ReceiptArea onScan={() => void scanReceipt()} onOpen={(url) => void cubit.openReceipt(url)} />
         <DeviceReadingNote />
         <Box sx={{ height: 10 }} />
         <PermissionGate feature="expenses" operation="update">
@@ -426,7 +357,11 @@ function ExpenseFormView(): ReactNode {
             </Box>
             {!cubit.isNew && (
               <Box sx={{ pt: '20px', px: 1 }} data-testid="expense-delete">
-                <DangerTextButton label={texts.deleteExpense} showIcon onClick={() => void confirmDelete()} />
+                <DangerTextButton
+                  label={texts.deleteExpense}
+                  showIcon
+                  onClick={() => void cubit.confirmDelete()}
+                />
               </Box>
             )}
           </Box>
@@ -437,8 +372,44 @@ function ExpenseFormView(): ReactNode {
 }
 
 /** Enters a new expense or edits one: extra {"expense", "isNew"}, isNew true when absent. */
+/** The form's questions, drawn for its holder. */
+function useExpenseFormSheets(): SheetOpeners<ExpenseFormSheets> {
+  const texts = useAppLocalizations();
+  const showSheet = useShowResponsiveBottomSheet();
+  return {
+    saveOrDiscard: (question) =>
+      showSheet<'save' | 'discard'>(
+        () => (
+          <SaveOrDiscardSheet offerSave={question.canSave ?? true} checkNetwork={question.checkNetwork} />
+        ),
+        'saveOrDiscard',
+      ),
+    confirmDelete: () =>
+      showSheet<boolean>(
+        () => (
+          <MessageSheet
+            icon={<Trash />}
+            title={texts.deleteExpense}
+            text={texts.areYouSureDeleteExpense}
+            primaryText={texts.deleteAction}
+            secondaryText={texts.cancel}
+            destructive
+          />
+        ),
+        'confirmationOrInformation',
+      ),
+  };
+}
+
 export default function ExpenseFormPage(props: { state: RouteState }): ReactNode {
   const analytics = useService(analyticsServiceToken);
+  const texts = useAppLocalizations();
+  const connected = useConnectionCheck();
+  const effects = useScreenEffects<ExpenseFormSheets>(useExpenseFormSheets());
+  const live = useRef<Pick<ExpenseFormDeps, 'texts' | 'connected'>>({ texts, connected });
+  useEffect(() => {
+    live.current = { texts, connected };
+  });
   const repository = useService(expensesRepositoryToken);
   const receipts = useService(expenseImageStorageToken);
   const business = useService(businessCubitToken);
@@ -446,6 +417,11 @@ export default function ExpenseFormPage(props: { state: RouteState }): ReactNode
     () =>
       new ExpenseFormCubit({
         analytics,
+        effects,
+        get texts() {
+          return live.current.texts;
+        },
+        connected: () => live.current.connected(),
         expenses: repository.expenses,
         receipts,
         businessId: business.currentBusinessId,
