@@ -1,9 +1,8 @@
 import { Box, ButtonBase, Collapse, IconButton, InputBase, Typography } from '@mui/material';
 import { ArrowLeft, User, UserCircle, X } from '@phosphor-icons/react';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import type { RouteState } from '../shell/router/core/route';
-import { useClosePage } from '../shell/router/navigator';
 import { routeExtra } from '../shell/router/route-extras';
 import { billClientFromClient } from '../bills';
 import { ClientPickerSheet, type PickerAnswer } from '../bills';
@@ -13,8 +12,6 @@ import { Client } from '../clients';
 import { useOpenClientEditor } from '../clients';
 import { ClientsCubit } from '../clients';
 import { DangerTextButton } from '../design_system/components/buttons';
-import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
-import { useToastHost } from '../design_system/feedback/toast-host';
 import { AppButton } from '../design_system/components/app-button';
 import { EditorSheet } from '../design_system/sheets/editor-sheet';
 import { WheelPicker, type WheelColumn } from '../design_system/pickers/wheel-picker';
@@ -25,10 +22,11 @@ import { BillClient } from '../model/bill-parties';
 import { useService } from '../platform/services/react';
 import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../platform/state/react';
 import { durationText } from './time-entry';
-import { TimeEntryFormCubit } from './time-entry-form-cubit';
+import { TimeEntryFormCubit, type TimeEntryFormSheets } from './time-entry-form-cubit';
+import { useScreenEffects } from '../shell/use-screen-effects';
 import { timeEntryRepositoryToken } from './time-entry-repository';
 
-export const TIME_ENTRY_LOADER = 'crud_time_entry';
+export { TIME_ENTRY_LOADER } from './time-entry-form-cubit';
 
 function BackButton(props: { onBack: () => void }): ReactNode {
   const texts = useAppLocalizations();
@@ -138,23 +136,11 @@ function TimeEntryFormView(): ReactNode {
   const cubit = useBloc(TimeEntryFormCubit);
   const state = useBlocState(cubit);
   const entry = state.entry;
-  const close = useClosePage();
-  const loaders = useService(loaderManagerToken);
-  const toasts = useToastHost();
   const showSheet = useShowResponsiveBottomSheet();
   const clients = useBloc(ClientsCubit);
   const openClientEditor = useOpenClientEditor();
   const [notes, setNotes] = useState(entry.notes);
   const isNew = cubit.original === undefined;
-
-  useEffect(() => {
-    if (state.saving) showLoader(loaders, TIME_ENTRY_LOADER);
-    else hideLoader(loaders, TIME_ENTRY_LOADER);
-  }, [state.saving, loaders]);
-  useEffect(() => {
-    if (state.failed) toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
-  }, [state.failed]); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => () => hideLoader(loaders, TIME_ENTRY_LOADER), [loaders]);
 
   const take = (saved: Client | undefined) => {
     if (saved !== undefined) cubit.onClientSelected(billClientFromClient(saved));
@@ -168,26 +154,6 @@ function TimeEntryFormView(): ReactNode {
     if (answer === undefined || cubit.isClosed) return;
     if (answer.equals(Client.empty)) return create();
     cubit.onClientSelected(billClientFromClient(answer));
-  };
-  const save = async () => {
-    if (cubit.state.entry.client.equals(BillClient.empty)) {
-      await showSheet(
-        () => (
-          <MessageSheet
-            title={texts.cantSaveTimeEntry}
-            text={texts.selectClientToSaveTimeEntry}
-            primaryText={texts.accept}
-          />
-        ),
-        'confirmationOrInformation',
-      );
-      return;
-    }
-    if (cubit.unchanged) return close();
-    if (await cubit.save()) close();
-  };
-  const remove = async () => {
-    if (await cubit.delete()) close();
   };
   const start = new Intl.DateTimeFormat(texts.localeName, {
     weekday: 'short',
@@ -203,9 +169,9 @@ function TimeEntryFormView(): ReactNode {
     <EditorSheet
       testId="time-entry-form"
       title={texts.timeEntryTitle}
-      leading={<BackButton onBack={() => close()} />}
+      leading={<BackButton onBack={() => cubit.leave()} />}
       save={{
-        onSave: () => void save(),
+        onSave: () => void cubit.requestSave(),
         button: (onSave) => (
           <PermissionGate feature="timeTracking" operation={operation}>
             <AppButton data-testid="time-entry-save" onClick={onSave} sx={{ fontWeight: 700 }}>
@@ -277,7 +243,7 @@ function TimeEntryFormView(): ReactNode {
           </Box>
           {!isNew && (
             <Box sx={{ px: 1, pt: 3 }} data-testid="time-entry-delete">
-              <DangerTextButton label={texts.deleteAction} onClick={() => void remove()} />
+              <DangerTextButton label={texts.deleteAction} onClick={() => void cubit.remove()} />
             </Box>
           )}
         </Box>
@@ -299,10 +265,33 @@ export default function TimeEntryFormPage(props: { state: RouteState }): ReactNo
   const analytics = useService(analyticsServiceToken);
   const repository = useService(timeEntryRepositoryToken);
   const business = useService(businessCubitToken);
+  const texts = useAppLocalizations();
+  const showSheet = useShowResponsiveBottomSheet();
+  const effects = useScreenEffects<TimeEntryFormSheets>({
+    clientNeeded: () =>
+      showSheet(
+        () => (
+          <MessageSheet
+            title={texts.cantSaveTimeEntry}
+            text={texts.selectClientToSaveTimeEntry}
+            primaryText={texts.accept}
+          />
+        ),
+        'confirmationOrInformation',
+      ),
+  });
+  const latestTexts = useRef(texts);
+  useEffect(() => {
+    latestTexts.current = texts;
+  });
   const form = useOwnedHolder(
     () =>
       new TimeEntryFormCubit({
         analytics,
+        effects,
+        get texts() {
+          return latestTexts.current;
+        },
         repository,
         businessId: business.currentBusinessId,
         userId: business.signedInUserId ?? '',
