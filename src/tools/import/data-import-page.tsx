@@ -1,20 +1,19 @@
 import { Box, Stack, Typography } from '@mui/material';
 import { ArrowRight, CheckCircle, FileArrowUp, Package, User } from '@phosphor-icons/react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { userCubitToken } from '../../account';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { businessCubitToken } from '../../business';
 import { AppButton, AppCloseButton } from '../../design_system/components/buttons';
-import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
-import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n';
 import { platformSharer } from '../../platform/share';
 import { useService } from '../../platform/services/react';
 import { useBlocSelector, useOwnedHolder } from '../../platform/state/react';
 import { ToastType, useToastHost } from '../../shell/toast';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import {
   ClientImportColumns,
   NO_FIELD,
@@ -22,7 +21,7 @@ import {
   type ImportColumnModel,
   type ImportRecord,
 } from './column-models';
-import { DataImportCubit, groupedNumber } from './data-import-cubit';
+import { DataImportCubit, progressText } from './data-import-cubit';
 import { ImportRowNotesList } from './import-row-notes';
 import { mappingRows } from './mapping-rows';
 import { dataImportServiceToken } from './data-import-service';
@@ -32,7 +31,7 @@ import { white } from '../../design_system/theme/app-colors';
 
 export type ImportKind = 'clients' | 'items';
 
-export const IMPORT_LOADER_ID = 'importing_data';
+export { IMPORT_LOADER_ID } from './data-import-cubit';
 
 /** Taps closer together than this belong to one double tap. */
 const DOUBLE_TAP_MS = 500;
@@ -55,13 +54,14 @@ function FadeIn(props: { delay: number; children: ReactNode; style?: CSSProperti
   );
 }
 
-/** The sheet's content for one kind: its holder, loader and toasts, and the view of the step. */
+/** The sheet's content for one kind: its holder and the view of the step. */
 export function DataImportPage(props: { kind: ImportKind }): ReactNode {
   const texts = useAppLocalizations();
   const business = useService(businessCubitToken);
   const user = useService(userCubitToken);
   const analytics = useService(analyticsServiceToken);
   const service = useService(dataImportServiceToken);
+  const effects = useScreenEffects();
   const cubit = useOwnedHolder(
     () =>
       new DataImportCubit({
@@ -71,12 +71,12 @@ export function DataImportPage(props: { kind: ImportKind }): ReactNode {
         service,
         columns: columnsOf(props.kind),
         texts,
+        effects,
         pickFile: () => pickImportFile(),
       }),
   );
   const colors = useAppColors();
   const step = useBlocSelector(cubit, (s) => s.step);
-  useImportFeedback(cubit, props.kind, texts);
   return (
     <Box
       data-testid="data-import-page"
@@ -94,47 +94,6 @@ export function DataImportPage(props: { kind: ImportKind }): ReactNode {
     </Box>
   );
 }
-
-/** The loader while the holder works, an error toast on failure, and closing with the final state. */
-function useImportFeedback(cubit: DataImportCubit, kind: ImportKind, texts: AppLocalizations): void {
-  const loaders = useService(loaderManagerToken);
-  const toasts = useToastHost();
-  const close = useCloseSheet();
-  const status = useBlocSelector(cubit, (s) => s.status);
-  const progress = useBlocSelector(cubit, (s) => s.progress);
-  const previous = useRef(status);
-  useEffect(() => {
-    if (status !== 'loading') return;
-    const s = cubit.state;
-    let title: string | undefined;
-    if (s.step === 'initial') title = texts.uploadingFile;
-    if (s.step === 'importPreview') {
-      const count = s.progress?.total ?? s.parsedItems.length;
-      const head = kind === 'clients' ? texts.importingClients(count) : texts.importingItems(count);
-      title = s.progress ? `${head}\n${progressText(s.progress, texts)}` : head;
-    }
-    showLoader(loaders, IMPORT_LOADER_ID, title);
-  }, [cubit, kind, loaders, progress, status, texts]);
-  useEffect(() => {
-    if (previous.current === status) return;
-    const before = previous.current;
-    previous.current = status;
-    // A new try makes the last failure's toast stale.
-    if (status === 'loading' && before === 'error') toasts.dismissCurrent();
-    if (status === 'loading') return;
-    hideLoader(loaders, IMPORT_LOADER_ID);
-    if (status === 'error') {
-      toasts.show(cubit.state.errorMessage ?? texts.somethingWentWrongPleaseTryAgain, {
-        type: ToastType.error,
-      });
-    }
-    if (status === 'completed') close?.(cubit.state);
-  }, [close, cubit, loaders, status, texts, toasts]);
-  useEffect(() => () => hideLoader(loaders, IMPORT_LOADER_ID), [loaders]);
-}
-
-const progressText = (progress: { written: number; total: number }, texts: AppLocalizations) =>
-  texts.importProgress(groupedNumber(progress.written, texts), groupedNumber(progress.total, texts));
 
 function StepNumber(props: { n: number; text: string }): ReactNode {
   const colors = useAppColors();
