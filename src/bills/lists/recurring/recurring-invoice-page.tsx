@@ -10,12 +10,13 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import type { RouteState } from '../../../shell/router/core/route';
-import { useClosePage, useRouter } from '../../../shell/router/navigator';
+import { useRouter } from '../../../shell/router/navigator';
+import type { SheetOpeners } from '../../../shell/screen-effects';
+import { useScreenEffects } from '../../../shell/use-screen-effects';
 import { routeExtra } from '../../../shell/router/route-extras';
 import { useSystemBack } from '../../../shell/router/system-back';
 import { useToastHost } from '../../../shell/toast';
 import { businessCubitToken, PermissionGate, useBusinessDetailsGuard } from '../../../business';
-import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { MessageSheet, OptionsSheet, SaveOrDiscardSheet } from '../../../design_system/sheets/sheet-bodies';
@@ -47,7 +48,7 @@ import { billsRepositoryToken } from '../../data/bills-repository';
 import { HistoryTile } from './history-tile';
 import type { HistoryEntry } from './invoices-history';
 import { pickDate } from './recurring-date-dialog';
-import { RecurringInvoiceCubit } from './recurring-invoice-cubit';
+import { RecurringInvoiceCubit, type RecurringInvoiceSheets } from './recurring-invoice-cubit';
 import { recurringInvoicesRepositoryToken } from './recurring-invoices-repository';
 import { frequencyDescription, statusLabel } from './recurring-texts';
 import { useUnloadWarning } from '../../../shell/router/unload-warning';
@@ -521,6 +522,32 @@ function HistorySection(props: { entries: readonly HistoryEntry[] }): ReactNode 
   );
 }
 
+/** The screen's questions, drawn for its holder. */
+function useRecurringInvoiceSheets(): SheetOpeners<RecurringInvoiceSheets> {
+  const texts = useAppLocalizations();
+  const showSheet = useShowResponsiveBottomSheet();
+  return {
+    saveOrDiscard: (question) =>
+      showSheet<'save' | 'discard'>(
+        () => <SaveOrDiscardSheet title={texts.saveChangesBeforeClosing} offerSave={question.canSave} />,
+        'optionsMenu',
+      ),
+    confirmCancel: () =>
+      showSheet<boolean>(
+        () => (
+          <MessageSheet
+            title={texts.cancelRecurringInvoiceQuestion}
+            text={texts.thisWillPermanentlyDeactivate}
+            primaryText={texts.accept}
+            secondaryText={texts.cancel}
+            destructive
+          />
+        ),
+        'regular',
+      ),
+  };
+}
+
 /** One recurring invoice: its status, template, schedule, the invoices it made and its e-mails. */
 export default function RecurringInvoicePage(props: { state: RouteState }): ReactNode {
   const texts = useAppLocalizations();
@@ -531,14 +558,21 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
   // The record belongs to the business the page was opened in, even when the business changes meanwhile.
   const [openedIn] = useState(() => business.state.business.id);
   const bills = useService(billsCubitToken);
-  const loaders = useService(loaderManagerToken);
-  const toasts = useToastHost();
-  const close = useClosePage();
-  const showSheet = useShowResponsiveBottomSheet();
+  const effects = useScreenEffects<RecurringInvoiceSheets>(useRecurringInvoiceSheets());
+  const latestTexts = useRef(texts);
+  useEffect(() => {
+    latestTexts.current = texts;
+  });
   const cubit = useOwnedHolder(
     () =>
       new RecurringInvoiceCubit({
         analytics,
+        effects,
+        get texts() {
+          return latestTexts.current;
+        },
+        businessId: openedIn,
+        userId: () => business.signedInUserId,
         initial: routeExtra(props.state, 'crud_recurring_invoice')?.recurringInvoice,
         repository,
         businessTimezone: () => business.state.business.systemConfig.timezone,
@@ -554,48 +588,8 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
       billsRepository.readStatuses(id, 'invoice', businessId),
     );
   }, [invoices, record.id, cubit, billsRepository, businessId]);
-  useEffect(() => {
-    if (state.submissionStatus === 'inProgress') showLoader(loaders, 'crud_recurring_invoice');
-    else if (state.submissionStatus === 'success') {
-      hideLoader(loaders, 'crud_recurring_invoice');
-      close();
-    } else if (state.submissionStatus === 'failure') {
-      hideLoader(loaders, 'crud_recurring_invoice');
-      toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
-    }
-  }, [state.submissionStatus, loaders, close, toasts, texts]);
-
-  const save = () => {
-    const userId = business.signedInUserId;
-    if (userId === undefined) return;
-    void cubit.save(openedIn, userId);
-  };
-  const leave = async () => {
-    if (!cubit.hasChanges) return close();
-    const answer = await showSheet<'save' | 'discard'>(
-      () => <SaveOrDiscardSheet title={texts.saveChangesBeforeClosing} offerSave={cubit.hasTemplate} />,
-      'optionsMenu',
-    );
-    if (answer === 'save') save();
-    else if (answer === 'discard') close();
-  };
-  useSystemBack(() => void leave());
+  useSystemBack(() => void cubit.leave());
   useUnloadWarning(() => cubit.hasChanges);
-  const cancel = async () => {
-    const ok = await showSheet<boolean>(
-      () => (
-        <MessageSheet
-          title={texts.cancelRecurringInvoiceQuestion}
-          text={texts.thisWillPermanentlyDeactivate}
-          primaryText={texts.accept}
-          secondaryText={texts.cancel}
-          destructive
-        />
-      ),
-      'regular',
-    );
-    if (ok === true) void cubit.cancelRecurringInvoice(openedIn);
-  };
   const canceled = record.status === 'canceled';
   const saveButton = canceled ? null : (
     <PermissionGate
@@ -609,13 +603,7 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
         data-testid="recurring-save"
         inactive={!cubit.canSave}
         aria-disabled={!cubit.canSave}
-        onClick={() => {
-          if (cubit.canSave) save();
-          else
-            toasts.show(cubit.hasTemplate ? texts.makeChangesToSave : texts.pleaseDefineInvoiceTo, {
-              type: 'info',
-            });
-        }}
+        onClick={() => cubit.requestSave()}
         sx={{ fontWeight: 700 }}
       >
         {texts.save}
@@ -630,7 +618,7 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
       <AppTopBar
         title={texts.recurringInvoice}
         leading={
-          <IconButton aria-label={texts.listBack} onClick={() => void leave()}>
+          <IconButton aria-label={texts.listBack} onClick={() => void cubit.leave()}>
             <ArrowLeft size={24} />
           </IconButton>
         }
@@ -662,7 +650,7 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
                   variant="danger"
                   fullWidth
                   data-testid="recurring-cancel"
-                  onClick={() => void cancel()}
+                  onClick={() => void cubit.confirmCancel()}
                   sx={{ borderRadius: '10px' }}
                 >
                   {texts.cancelRecurringInvoice}
