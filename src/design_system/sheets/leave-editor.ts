@@ -4,6 +4,8 @@ export interface SaveOrDiscardQuestion {
   readonly canSave?: boolean;
   /** The save choice first needs a usable connection and explains a missing one instead. */
   readonly checkNetwork?: boolean;
+  /** In place of the question's own title. */
+  readonly title?: string;
 }
 
 export interface LeaveEditorDeps {

@@ -17,7 +17,8 @@ import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { pickDate } from '../../design_system/sheets/date-picker-dialog';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useConnectionCheck } from '../../design_system/sheets/save-or-discard';
-import { MessageSheet, SaveOrDiscardSheet } from '../../design_system/sheets/sheet-bodies';
+import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
+import { useSaveOrDiscardQuestion } from '../../design_system/sheets/editor-sheet';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
@@ -371,19 +372,12 @@ function ExpenseFormView(): ReactNode {
   );
 }
 
-/** Enters a new expense or edits one: extra {"expense", "isNew"}, isNew true when absent. */
 /** The form's questions, drawn for its holder. */
 function useExpenseFormSheets(): SheetOpeners<ExpenseFormSheets> {
   const texts = useAppLocalizations();
   const showSheet = useShowResponsiveBottomSheet();
   return {
-    saveOrDiscard: (question) =>
-      showSheet<'save' | 'discard'>(
-        () => (
-          <SaveOrDiscardSheet offerSave={question.canSave ?? true} checkNetwork={question.checkNetwork} />
-        ),
-        'saveOrDiscard',
-      ),
+    saveOrDiscard: useSaveOrDiscardQuestion(),
     confirmDelete: () =>
       showSheet<boolean>(
         () => (
@@ -401,6 +395,7 @@ function useExpenseFormSheets(): SheetOpeners<ExpenseFormSheets> {
   };
 }
 
+/** Enters a new expense or edits one: extra {"expense", "isNew"}, isNew true when absent. */
 export default function ExpenseFormPage(props: { state: RouteState }): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const texts = useAppLocalizations();

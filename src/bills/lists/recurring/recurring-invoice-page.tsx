@@ -19,7 +19,8 @@ import { useToastHost } from '../../../shell/toast';
 import { businessCubitToken, PermissionGate, useBusinessDetailsGuard } from '../../../business';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { MessageSheet, OptionsSheet, SaveOrDiscardSheet } from '../../../design_system/sheets/sheet-bodies';
+import { MessageSheet, OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
+import { useSaveOrDiscardQuestion } from '../../../design_system/sheets/editor-sheet';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
@@ -527,11 +528,7 @@ function useRecurringInvoiceSheets(): SheetOpeners<RecurringInvoiceSheets> {
   const texts = useAppLocalizations();
   const showSheet = useShowResponsiveBottomSheet();
   return {
-    saveOrDiscard: (question) =>
-      showSheet<'save' | 'discard'>(
-        () => <SaveOrDiscardSheet title={texts.saveChangesBeforeClosing} offerSave={question.canSave} />,
-        'optionsMenu',
-      ),
+    saveOrDiscard: useSaveOrDiscardQuestion('optionsMenu'),
     confirmCancel: () =>
       showSheet<boolean>(
         () => (
