@@ -27,6 +27,9 @@ const TAG = 'DataImportCubit';
 
 export const IMPORT_LOADER_ID = 'importing_data';
 
+/** The kinds of records a file can be imported as. */
+export type ImportKind = 'clients' | 'items';
+
 export type ImportStep = 'initial' | 'fieldMapping' | 'importPreview';
 export type ImportStatus = 'idle' | 'loading' | 'completed' | 'error';
 
