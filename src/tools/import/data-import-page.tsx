@@ -64,3 +64,4 @@ export function DataImportPage(props: { kind: ImportKind }): ReactNode {
     </Box>
   );
 }
+export { SAMPLE_IMPORT_FILES } from './sample-files';

@@ -436,5 +436,3 @@ function RecordCard(props: {
     </Stack>
   );
 }
-
-export { SAMPLE_IMPORT_FILES };
