@@ -41,7 +41,8 @@ const UNIT_TESTS = ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'functions
  */
 function testFilesOfTheirOwn(): string[] {
   // A file whose cases rely on module state left as it loads, beyond these patterns, is named here.
-  const named: string[] = [];
+  // The document writer keeps the first fonts it is given for the process.
+  const named = ['src/bills/documents/document-fonts-failure.test.ts'];
   const ownGraph = /@vitest-environment\s|\bvi\.(mock|doMock|unmock|doUnmock|resetModules)\(/;
   const found = ['src', 'scripts', 'functions/src'].flatMap((dir) =>
     readdirSync(resolve(import.meta.dirname, dir), { recursive: true, encoding: 'utf8' })

@@ -232,7 +232,8 @@ describeE2E('accessibility of the main road', () => {
       await waitForLocation(page, '/onboarding');
       await page.evaluate(() => window.__ledgerlarkBackend?.updateSettings({ aiEngine: 'off' }));
       const onward = async (page_: string, label = /^(Continue|Get started)/i) => {
-        await onPage(app, page_).waitFor();
+        // The button comes when the page is ready for it (the video's, once it can play).
+        await onPage(app, page_).getByRole('button', { name: label }).first().waitFor();
         await tabTo(page, label);
         await key('Enter');
       };

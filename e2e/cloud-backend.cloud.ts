@@ -160,7 +160,7 @@ describeE2E('the app on the cloud backend’s emulators', () => {
     // The invoice count on the client comes from the store's trigger, not from the app.
     await homeTab(page, 'clients');
     const row = page.getByTestId('client-row').filter({ hasText: 'Ann Example' });
-    await expect.poll(() => row.textContent(), { timeout: 20_000 }).toMatch(/\b1 invoice\b/);
+    await expect.poll(() => row.innerText(), { timeout: 20_000 }).toMatch(/\b1 invoice\b/);
     await shot(app, '4-client-counted');
 
     await typedExpense(app);

@@ -157,6 +157,27 @@ function stripAnsi(text: string): string {
  * Opens a fresh profile at phone size. Console errors and page errors fail the
  * test; a failing test leaves a screenshot under e2e/artifacts/.
  */
+const probeAnswered = new WeakSet<BrowserContext>();
+
+/**
+ * The app's connection probe is answered by the browser rather than by the test server, whose answer
+ * waits behind every other file's requests on a loaded machine, where a probe past its time-out reads
+ * as no connection. A context set offline still gets no answer.
+ */
+async function answerConnectionProbe(context: BrowserContext): Promise<void> {
+  if (probeAnswered.has(context)) return;
+  probeAnswered.add(context);
+  let offline = false;
+  const setOffline = context.setOffline.bind(context);
+  context.setOffline = async (value: boolean) => {
+    offline = value;
+    await setOffline(value);
+  };
+  await context.route(/\/generate_204(\?|$)/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.fulfill({ status: 204 }),
+  );
+}
+
 export async function openApp(
   ctx: TestContext,
   options: {
@@ -181,6 +202,7 @@ export async function openApp(
     withoutPictures.add(context);
     context.on('page', leavePicturesOut);
   }
+  await answerConnectionProbe(context);
   const page = await context.newPage();
   const screenshot = screenshots.get(page) ?? page.screenshot.bind(page);
   // Headless Chromium ends the whole renderer when a PDF frame asks for the print dialog, which the
@@ -434,4 +456,14 @@ export function screenshotter(prefix: string, options: { still?: boolean; moving
     await settled(app.page, options.moving);
     await app.page.screenshot({ path });
   };
+}
+
+/**
+ * Taps an error toast away, as a user does before tapping what it covers: an error stays on its page
+ * until it is dismissed.
+ */
+export async function dismissToast(page: Page, text: string): Promise<void> {
+  const toast = page.getByRole('status').filter({ hasText: text });
+  await toast.click();
+  await toast.waitFor({ state: 'detached' });
 }

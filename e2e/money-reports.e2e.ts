@@ -173,7 +173,11 @@ describeE2E('the expenses, balance and taxes-and-tips reports on the local backe
       'Tips',
     ]);
     await expect.poll(() => table.getByTestId('tax-tips-row').count()).toBe(31);
-    const cells = (i: number) => table.getByTestId('tax-tips-row').nth(i).getByRole('cell').allTextContents();
+    // As they read: a day's label holds together with no-break spaces and a range breaks after its dash.
+    const cells = async (i: number) =>
+      (await table.getByTestId('tax-tips-row').nth(i).getByRole('cell').allTextContents()).map((t) =>
+        t.replace(/\u00a0/gu, ' ').replace(/\u200b/gu, ''),
+      );
     expect(await cells(11)).toEqual(['Mar 12', '$100', '$0', '$5']);
     expect(await cells(14)).toEqual(['Mar 15', '$110', '$10', '$0']);
     expect(await taxTips.getByTestId('tax-tips-period').textContent()).toBe('March');

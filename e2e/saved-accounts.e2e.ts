@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import {
+  dismissToast,
   ARTIFACTS,
   describeE2E,
   expectNoPageErrors,
@@ -75,6 +76,7 @@ describeE2E('remembered accounts on the local backend', () => {
 
     await tiles.filter({ hasText: 'lost@example.com' }).click();
     await app.page.getByText('Account not found').waitFor();
+    await dismissToast(app.page, 'Account not found');
     await expect.poll(() => tiles.count()).toBe(2);
     expect(await app.page.evaluate(() => window.__ledgerlarkApp!.rememberedAccounts())).not.toContain(
       'forgotten',

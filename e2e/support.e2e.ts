@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  dismissToast,
   consentChecks,
   ARTIFACTS,
   describeE2E,
@@ -97,6 +98,7 @@ describeE2E('help page and device records on the local backend', () => {
     await app.page.getByText('The support chat could not be opened. Please try again later.').waitFor();
     await shot(app, 'support-chat-error-390');
     expect(await app.page.getByTestId('local-support-messenger').count()).toBe(0);
+    await dismissToast(app.page, 'The support chat could not be opened.');
 
     await app.page.evaluate(() =>
       window.__ledgerlarkBackend!.updateSettings({ supportChatSecret: 'e2e-local-secret' }),

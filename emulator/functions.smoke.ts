@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { blankEstimate, blankInvoice } from '../src/model/bill';
 import { BillBusiness } from '../src/model/bill-parties';
-import { emulatorClient } from '../src/platform/backend/firebase/emulator';
+import { emulatorClient } from '../src/backend/firebase/emulator';
 import { REGION } from '../functions/src/callables';
 import { stripeClient } from '../functions/src/stripe';
 import { startStripeFake } from '../functions/src/stripe-fake';

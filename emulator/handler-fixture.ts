@@ -1,5 +1,5 @@
 import type { DocumentData } from '../src/platform/backend/ports';
-import { openLocalBackend } from '../src/platform/backend/local/index';
+import { openLocalBackend } from '../src/backend/local/index';
 
 export interface Fixture {
   business: DocumentData;

@@ -8,7 +8,7 @@ import { SavedItem } from '../src/items/saved-item';
 import { SavedItemsRepository } from '../src/items/saved-items-repository';
 import { blankInvoice, type Bill } from '../src/model/bill';
 import { BillBusiness } from '../src/model/bill-parties';
-import { emulatorDocumentStore } from '../src/platform/backend/firebase/emulator';
+import { emulatorDocumentStore } from '../src/backend/firebase/emulator';
 import { Timestamp, type DocumentStore } from '../src/platform/backend/ports';
 import { EmulatorProject } from './firestore-rest';
 import { handlerFixture } from './handler-fixture';

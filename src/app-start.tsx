@@ -20,10 +20,11 @@ import { releaseEarlyFirstStep } from './onboarding/first-step-handover';
 import { releaseEarlyHome } from './shell/early-home/early-home-cover';
 import { followHomeSnapshots } from './app/home/home-snapshots';
 import { insideNativeShell } from './first-start';
+import { toastQueueToken } from './design_system/feedback/toast-queue';
 
 // The embedded backend's code is asked for as soon as the app's is in, beside the rest of start-up.
 if (backendKind(import.meta.env.VITE_BACKEND) === 'local') {
-  void import('./platform/backend/local/index').catch(() => undefined);
+  void import('./backend/local/index').catch(() => undefined);
 }
 
 /** The home is kept for an early drawing where a start can show it: the embedded backend in a browser. */
@@ -74,6 +75,15 @@ export function runApp(root: Root, wrap: (app: ReactNode) => ReactNode, build: s
         stopHomeWatch();
         releaseEarlyHome();
       }
+    });
+    // An error toast does not outstay its page (or sheet) once it could be read.
+    const toasts = registry.get(toastQueueToken);
+    let top = router.stack.at(-1)?.id;
+    router.subscribe(() => {
+      const now = router.stack.at(-1)?.id;
+      if (now === top) return;
+      top = now;
+      toasts.pageChanged();
     });
     const pageRoot = document.getElementById('root');
     const stopSnapshots =

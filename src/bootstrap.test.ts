@@ -3,7 +3,7 @@ import { recordingAnalytics } from './analytics/testing/fakes';
 import { RemoteConfigService } from './analytics/remote-config-service';
 import { getDeviceCountryCode } from './model/country';
 import { MemoryLocalNotifications } from './platform/local-notifications';
-import { createLocalBackend } from './platform/backend/select';
+import { createLocalBackend } from './backend/select';
 import { LocalNotificationsService, NotificationsService } from './notifications/local-notifications-service';
 import { Environment } from './shell/app-environment';
 import { startApp, type StartupPlatform } from './bootstrap';

@@ -18,7 +18,7 @@ import { openLocalBoxes } from './data/local-boxes';
 import { initDeviceCountry } from './model/country';
 import { LocalNotificationsService, NotificationsService } from './notifications/local-notifications-service';
 import type { Backend } from './platform/backend/ports';
-import { createBackend } from './platform/backend/select';
+import { createBackend } from './backend/select';
 import { createConsentService } from './privacy/consent-setup';
 import { sessionReplayService } from './privacy/screen-recording/session-replay-service';
 import { styleStatusBar } from './platform/status-bar';

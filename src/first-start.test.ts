@@ -7,13 +7,13 @@ import {
   type FirstStartFacts,
 } from './first-start';
 import { IndexedDbBoxPersistence } from './data/local-boxes';
-import { openLocalBackend } from './platform/backend/local/index';
+import { openLocalBackend } from './backend/local/index';
 import {
   DATABASE_VERSION,
   earlyStoredSession,
   earlyStoredSessionUid,
   readStoreEarly,
-} from './platform/backend/local/early-read';
+} from './backend/local/early-read';
 
 const newUser: FirstStartFacts = {
   backendKind: 'local',

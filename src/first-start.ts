@@ -1,5 +1,5 @@
 import { backendKind } from './platform/backend/backend-kind';
-import { earlyStoredSession, earlyStoredSessionUid } from './platform/backend/local/early-read';
+import { earlyStoredSession, earlyStoredSessionUid } from './backend/local/early-read';
 import { pageFacts, readStoredHomeSnapshot, type HomeSnapshot } from './shell/early-home/home-snapshot';
 import { BoxNames } from './data/local-boxes';
 import { PreferenceKeys } from './settings/preferences-repository';

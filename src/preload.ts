@@ -9,6 +9,7 @@ for (const language of new Set(['en', chosenAppLanguage(undefined, deviceLocaleN
   void appTextLoaders[language]().catch(() => undefined);
 }
 if (backendKind(import.meta.env.VITE_BACKEND) === 'local') {
-  // The store's records are copied out while its code downloads, which the app's start waits for.
+  // The store's records are copied out while its code downloads, a few milliseconds at a time, so
+  // the code is taken in as it arrives; the app's start waits for both.
   void globalThis.__ledgerlarkEarlyRead?.connection.then((early) => early?.copyRecords());
 }

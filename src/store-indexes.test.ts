@@ -3,8 +3,8 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BillsRepository } from './bills/data/bills-repository';
 import { recordingStore, type QueryShape } from './platform/backend/contract/recording-store';
-import { MemoryDatabase } from './platform/backend/local/database';
-import { LocalDocumentStore } from './platform/backend/local/document-store';
+import { MemoryDatabase } from './backend/local/database';
+import { LocalDocumentStore } from './backend/local/document-store';
 import type { FileStorage } from './platform/backend/ports';
 import { BusinessInvitesRepository } from './team/business-invites-repository';
 import { RecurringInvoicesRepository } from './bills/lists/recurring/recurring-invoices-repository';
@@ -140,7 +140,10 @@ function sourceFiles(dir = join(root, 'src')): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
-      return entry.name === 'testing' || relative(root, path) === join('src', 'platform', 'backend')
+      const folder = relative(root, path);
+      return entry.name === 'testing' ||
+        folder === join('src', 'platform', 'backend') ||
+        folder === join('src', 'backend')
         ? []
         : sourceFiles(path);
     }

@@ -1,6 +1,6 @@
 // Opens the local backend as the app will, so browser tests can write, reload and inspect.
-import type { LocalBackend } from '../../src/platform/backend/local';
-import { createBackend } from '../../src/platform/backend/select';
+import type { LocalBackend } from '../../src/backend/local';
+import { createBackend } from '../../src/backend/select';
 
 declare global {
   interface Window {

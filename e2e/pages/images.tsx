@@ -20,7 +20,7 @@ import { decodeImage } from '../../src/design_system/images/image-codec';
 import { CropperMode } from '../../src/design_system/images/picked-image';
 import { useImageOperations } from '../../src/design_system/images/use-image-operations';
 import { useShowResponsiveBottomSheet } from '../../src/design_system/sheets/show-sheet';
-import { createBackend } from '../../src/platform/backend/select';
+import { createBackend } from '../../src/backend/select';
 import { ServiceRegistry } from '../../src/platform/services/registry';
 import { ServicesProvider } from '../../src/platform/services/react';
 import { loadAppLanguage } from '../../src/l10n/catalogues';

@@ -8,7 +8,7 @@ import { loadAppLanguage } from '../../src/l10n/catalogues';
 import { BillClient } from '../../src/model/bill-parties';
 import { webSharer } from '../../src/platform/share';
 import { BlobTempFiles } from '../../src/platform/temp-files';
-import { ExportService } from '../../src/tools/export/export-service';
+import { ExportService } from '../../src/exports/export-service';
 
 const status = document.getElementById('status') as HTMLElement;
 const pdfs = new RenderedBillPdfSource(createPdfService({ resolveUrl: async (url) => url }), () => ({

@@ -9,7 +9,7 @@ import { lookupAppLocalizations } from '../../src/l10n';
 import { loadAppLanguage } from '../../src/l10n/catalogues';
 import type { Invoice } from '../../src/model/bill';
 import type { TempFiles } from '../../src/platform/temp-files';
-import { ExportService } from '../../src/tools/export/export-service';
+import { ExportService } from '../../src/exports/export-service';
 
 export interface ZipTiming {
   /** Milliseconds of each document rendered alone. */

@@ -17,7 +17,7 @@ import {
   type StoredFileInfo,
   type UploadOptions,
 } from '../../src/platform/backend/ports';
-import { storagePath } from '../../src/platform/backend/firebase/paths';
+import { storagePath } from '../../src/backend/firebase/paths';
 import { breaksHeader } from '../../src/model/mail-text';
 
 // The handlers' other ports on the server: accounts, files, the outgoing mail and the settings.

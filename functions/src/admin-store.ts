@@ -30,7 +30,7 @@ import {
   type WhereOperator,
   type WriteBatch,
 } from '../../src/platform/backend/ports';
-import { storeSegments } from '../../src/platform/backend/firebase/paths';
+import { storeSegments } from '../../src/backend/firebase/paths';
 import { checkFilter, checkLimit } from '../../src/platform/backend/query-checks';
 import { ownFailures } from '../../src/platform/backend/shared/own-failures';
 

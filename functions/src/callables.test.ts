@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CallableRequest } from 'firebase-functions/v2/https';
-import { openLocalBackend, type LocalBackend } from '../../src/platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../../src/backend/local/index';
 import '../../src/server/index';
 import { findLocalFunction, localFunctionNames } from '../../src/server/registry';
 import { callableNames, servedCallableNames, unservedCallables } from '../../src/server/api';

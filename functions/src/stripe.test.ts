@@ -5,7 +5,7 @@ import { currencyByAbbreviation } from '../../src/model/currency';
 import { BillItem } from '../../src/model/bill-item';
 import { BillClient } from '../../src/model/bill-parties';
 import { BillPayment, Deposit, Discount } from '../../src/model/money-parts';
-import { openLocalBackend } from '../../src/platform/backend/local/index';
+import { openLocalBackend } from '../../src/backend/local/index';
 import type { DocumentStore } from '../../src/platform/backend/ports';
 import '../../src/server/index';
 import { findLocalFunction } from '../../src/server/registry';

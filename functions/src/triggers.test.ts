@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryDatabase } from '../../src/platform/backend/local/database';
-import { LocalDocumentStore } from '../../src/platform/backend/local/document-store';
+import { MemoryDatabase } from '../../src/backend/local/database';
+import { LocalDocumentStore } from '../../src/backend/local/document-store';
 import { BillTemplate, RecurringInvoice } from '../../src/model/recurring-invoice';
 import { Timestamp, type DocumentData } from '../../src/platform/backend/ports';
 import { invoiceTotalsTrigger, recurringScheduleTrigger, reminderScheduleTrigger } from './triggers';

@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import type { CloudFunctionCaller } from '../../src/data/functions-client';
 import { lookupAppLocalizations } from '../../src/l10n';
 import { BusinessSettings } from '../../src/model/business/business-settings';
-import { openLocalBackend } from '../../src/platform/backend/local/index';
+import { openLocalBackend } from '../../src/backend/local/index';
 import { ClientImportColumns } from '../../src/tools/import/column-models';
 import { DataImportCubit } from '../../src/tools/import/data-import-cubit';
 import { DataImportService } from '../../src/tools/import/data-import-service';

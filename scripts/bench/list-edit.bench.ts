@@ -12,7 +12,7 @@ import { BillsRepository } from '../../src/bills/data/bills-repository';
 import { FirebaseFunctionsService } from '../../src/data/functions-client';
 import { Business } from '../../src/model/business/business';
 import { BusinessUser } from '../../src/model/business/business-user';
-import { openLocalBackend, type LocalBackend } from '../../src/platform/backend/local';
+import { openLocalBackend, type LocalBackend } from '../../src/backend/local';
 import { MAX_BATCH_WRITES } from '../../src/platform/backend/ports';
 import type { runInBackground } from '../../src/platform/worker';
 import { MS_FINE, report } from './report';

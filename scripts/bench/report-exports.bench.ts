@@ -5,7 +5,7 @@ import { renderReportDocument } from '../../src/bills/documents/report-document'
 import { lookupAppLocalizations } from '../../src/l10n';
 import { pdfLocalizationsFor } from '../../src/l10n/pdf-localizations';
 import { defaultCurrency } from '../../src/model/currency';
-import { reportTables, reportXlsx, type ReportExportOptions } from '../../src/tools/export/report-files';
+import { reportTables, reportXlsx, type ReportExportOptions } from '../../src/exports/report-files';
 import { MS_FINE, report } from './report';
 
 const year = 2025;

@@ -100,7 +100,7 @@ describe('import layers', () => {
     [
       'the server using the embedded backend outside a test',
       'src/server/zz.ts',
-      "import { LocalAuth } from '../platform/backend/local/auth';",
+      "import { LocalAuth } from '../backend/local/auth';",
       "import type { AuthAdmin } from '../platform/backend/admin-ports';",
       'src/server/ imports only',
     ],
@@ -147,15 +147,11 @@ describe('import layers', () => {
   });
 
   it.each([
-    [
-      'the embedded backend running the handlers',
-      'src/platform/backend/local/zz.ts',
-      "import '../../../server/index';",
-    ],
+    ['the embedded backend running the handlers', 'src/backend/local/zz.ts', "import '../../server/index';"],
     [
       'a handler test opening the embedded backend',
       'src/server/zz.test.ts',
-      "import { openLocalBackend } from '../platform/backend/local';",
+      "import { openLocalBackend } from '../backend/local';",
     ],
     [
       'the app using a feature inside',
@@ -174,7 +170,7 @@ describe('import layers', () => {
     ],
     [
       'Firebase in its adapter',
-      'src/platform/backend/firebase/zz.ts',
+      'src/backend/firebase/zz.ts',
       "import { initializeApp } from 'firebase/app';",
     ],
   ])('%s passes', async (_case, file, code) => {

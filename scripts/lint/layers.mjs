@@ -5,6 +5,7 @@
 export const layerOrder = [
   ['model'],
   ['platform'],
+  ['backend'],
   ['l10n'],
   ['analytics'],
   ['data', 'design_system'],
@@ -20,8 +21,8 @@ export const layerOrder = [
  */
 export const featureArrows = {
   account: [],
-  'ai/assistant': ['account', 'ai/tools', 'business'],
-  'ai/tools': [],
+  'ai/assistant': ['account', 'ai/common', 'business'],
+  'ai/common': [],
   business: ['account'],
   items: ['business'],
   privacy: ['account', 'business'],
@@ -32,10 +33,11 @@ export const featureArrows = {
   payments: ['account', 'business'],
   time_tracking: ['bills', 'business', 'clients'],
   bills: ['account', 'business', 'clients', 'items', 'payments', 'settings', 'support'],
-  'ai/builder': ['account', 'ai/tools', 'bills', 'business', 'clients'],
+  'ai/builder': ['account', 'ai/common', 'bills', 'business', 'clients'],
   expenses: ['account', 'bills', 'business', 'settings'],
   reports: ['account', 'bills', 'business', 'expenses', 'settings'],
-  tools: ['account', 'bills', 'business', 'clients', 'expenses', 'items', 'reports', 'settings'],
+  exports: ['bills', 'business', 'expenses', 'reports'],
+  tools: ['account', 'bills', 'business', 'clients', 'expenses', 'exports', 'items'],
   notifications: ['account', 'bills', 'business', 'expenses', 'settings'],
   onboarding: [
     'account',
@@ -51,12 +53,10 @@ export const featureArrows = {
 
 /**
  * Two-way pairs of top-level folders that are meant, each with why. folder-pairs.mjs fails on any other.
- * Written "a <-> b" with the two names in alphabetical order.
+ * Written "a <-> b" with the two names in alphabetical order. None is: the handlers use the ports of
+ * platform/, and the adapters of backend/ stand above both.
  */
-export const allowedFolderPairs = {
-  // The embedded backend runs the server's handlers; the handlers speak to the store through the ports.
-  'platform <-> server': 'platform/backend/local runs the handlers, which use the ports',
-};
+export const allowedFolderPairs = {};
 
 const features = Object.keys(featureArrows);
 const isTest = (file) => /\.test\.tsx?$/.test(file);
@@ -115,12 +115,13 @@ export function layerRefusal(file, target, { typeOnly }) {
     )
       return undefined;
     // Handler tests run through the embedded backend, and may watch its store with the contract's helpers.
-    if (isTest(file) && /^src\/platform\/backend\/(local|contract)(\/|$)/.test(target)) return undefined;
+    if (isTest(file) && /^src\/(backend\/local|platform\/backend\/contract)(\/|$)/.test(target))
+      return undefined;
     return 'src/server/ imports only src/model/ and the backend ports';
   }
   if (to === 'server') {
     // The embedded backend runs the server's handlers.
-    if (file.startsWith('src/platform/backend/local/')) return undefined;
+    if (file.startsWith('src/backend/local/')) return undefined;
     return 'only the embedded backend imports src/server/';
   }
   if (to === '(root)') return 'nothing imports bootstrap.ts or main.tsx';
@@ -163,8 +164,8 @@ export const layers = [
     forbidPackages: /^(react|react-dom|@mui|@emotion|@phosphor-icons|lottie-react)(\/|$)/,
   },
   {
-    name: 'only src/platform/backend/firebase/ imports firebase',
-    files: (file) => !file.startsWith('src/platform/backend/firebase/') && !file.startsWith('functions/'),
+    name: 'only src/backend/firebase/ imports firebase',
+    files: (file) => !file.startsWith('src/backend/firebase/') && !file.startsWith('functions/'),
     forbidPackages: /^firebase(\/|$)/,
   },
   {

@@ -6,7 +6,7 @@ import type { FakeMixpanel } from '../analytics/testing/fakes';
 import { LocalBoxes, MemoryBoxPersistence } from '../data/local-boxes';
 import { FirebaseFunctionsService } from '../data/functions-client';
 import { SecureStorage } from '../data/secure-storage';
-import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../backend/local/index';
 import { MemorySecureStore } from '../platform/secure-store';
 import { AccountAnalytics } from './account-analytics';
 import { AuthCubit, type AuthCubitDeps } from './auth-cubit';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firebaseOptionsFromEnv } from '../platform/backend/firebase/options';
+import { firebaseOptionsFromEnv } from '../backend/firebase/options';
 import { StartupFailure } from './startup-failure';
 
 function failureOf(env: Record<string, string>): unknown {

@@ -3,7 +3,7 @@ import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { WarningCircle } from '@phosphor-icons/react';
 import { AppTheme } from '../design_system/theme/app-theme';
 import { currentAppLocalizations } from '../l10n';
-import { MissingSettingsError } from '../platform/backend/firebase/options';
+import { MissingSettingsError } from '../backend/firebase/options';
 import { AppButton } from '../design_system/components/buttons';
 
 /**

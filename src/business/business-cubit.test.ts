@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../platform/log';
 import { recordingAnalytics, type RecordingAnalytics } from '../analytics/testing/fakes';
-import { openLocalBackend, type LocalBackend } from '../platform/backend/local';
+import { openLocalBackend, type LocalBackend } from '../backend/local';
 import { Timestamp } from '../platform/backend/ports';
 import {
   BUSINESS_SWITCH_DELAY_MS,

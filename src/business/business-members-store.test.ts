@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink, type LogSink } from '../platform/log';
 import type { DecodeReports } from '../data/document-decoding';
-import { openLocalBackend, type LocalBackend } from '../platform/backend/local';
+import { openLocalBackend, type LocalBackend } from '../backend/local';
 import { Timestamp } from '../platform/backend/ports';
 import { BusinessMembersStore } from './business-members-store';
 import { BusinessUser } from '../model/business/business-user';

@@ -33,6 +33,9 @@ import { platformContacts } from '../platform/contacts';
 import { useSystemBack } from '../shell/router/system-back';
 import { useUnloadWarning } from '../shell/router/unload-warning';
 
+/** The refused save's error, taken back once the client is saved. */
+const SAVE_BLOCKER_TOAST = 'client-save-blocker';
+
 function blockerText(texts: AppLocalizations, blocker: SaveBlocker): string {
   switch (blocker) {
     case 'invalidEmail':
@@ -199,6 +202,7 @@ export function ClientEditPage(props: {
     if (state.status === 'inProgress') showLoader(loaders, 'crud_client');
     if (state.status === 'success') {
       hideLoader(loaders, 'crud_client');
+      toasts.dismiss(SAVE_BLOCKER_TOAST);
       close(state.client);
     }
     if (state.status === 'failure') {
@@ -212,7 +216,7 @@ export function ClientEditPage(props: {
     (document.activeElement as HTMLElement | null)?.blur();
     const blocker = form.saveBlocker;
     if (blocker !== undefined) {
-      toasts.show(blockerText(texts, blocker), { type: 'error' });
+      toasts.show(blockerText(texts, blocker), { type: 'error', id: SAVE_BLOCKER_TOAST });
       if (blocker === 'invalidEmail') {
         setEmailChecked(true);
         emailRef.current?.focus();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openLocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend } from '../backend/local/index';
 import { Client } from './client';
 import { ClientFormCubit } from './client-form-cubit';
 import { ClientsRepository } from './clients-repository';

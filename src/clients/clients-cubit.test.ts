@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { loadAppLanguage } from '../l10n/catalogues';
 import { setLogSink, type LogSink } from '../platform/log';
-import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../backend/local/index';
 import { Client } from './client';
 import { filterClients } from './client-order';
 import { ClientsCubit, ensureDefaultTags } from './clients-cubit';

@@ -242,7 +242,14 @@ function ClientsList(props: { isActive: boolean }): ReactNode {
     return (
       <Box data-testid="clients-empty" sx={{ pt: '24px', px: '24px', textAlign: 'center' }}>
         <Box sx={{ height: '35dvh', display: 'flex', justifyContent: 'center' }}>
-          <AppLottie animation={clientsAnimation} width="35dvh" height="35dvh" autoplay loop />
+          <AppLottie
+            animation={clientsAnimation}
+            width="35dvh"
+            height="35dvh"
+            autoplay
+            loop
+            paused={!props.isActive}
+          />
         </Box>
         <Typography sx={{ fontSize: 16, color: toCss(MATERIAL_GREY) }}>
           {texts.yourClientsWillShow}

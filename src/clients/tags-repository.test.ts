@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openLocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend } from '../backend/local/index';
 import { setLogSink, type LogSink } from '../platform/log';
 import { Client } from './client';
 import { Tag } from './tag';

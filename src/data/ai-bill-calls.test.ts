@@ -3,7 +3,7 @@ import { AiBillTextContent, AiBillVoiceContent } from '../model/ai-bill';
 import { blankInvoice } from '../model/bill';
 import { BillBusiness } from '../model/bill-parties';
 import { DuplicatedBillNameException } from '../model/exceptions';
-import { openLocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend } from '../backend/local/index';
 import { FunctionsError } from '../platform/backend/ports';
 import { setLogSink, type LogSink } from '../platform/log';
 import { AI_BUILDER_TIMEOUT_MS, BillFunctionsService } from './bill-functions-service';

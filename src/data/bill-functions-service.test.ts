@@ -5,7 +5,7 @@ import { BillBusiness } from '../model/bill-parties';
 import { currencyByAbbreviation } from '../model/currency';
 import { DuplicatedBillNameException } from '../model/exceptions';
 import { FunctionsError } from '../platform/backend/ports';
-import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../backend/local/index';
 import { BillFunctionsService, readBillAnswer } from './bill-functions-service';
 import { FirebaseFunctionsService } from './functions-client';
 

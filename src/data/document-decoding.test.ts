@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SerializationException } from '../model/exceptions';
 import { JsonReader } from '../model/json';
-import { openLocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend } from '../backend/local/index';
 import type { DocumentData } from '../platform/backend/ports';
 import {
   decodeDocument,

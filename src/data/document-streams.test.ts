@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryDatabase } from '../platform/backend/local/database';
-import { LocalDocumentStore } from '../platform/backend/local/document-store';
+import { MemoryDatabase } from '../backend/local/database';
+import { LocalDocumentStore } from '../backend/local/document-store';
 import { documentPair } from './document-streams';
 
 describe('documentPair', () => {

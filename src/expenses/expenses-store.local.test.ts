@@ -7,7 +7,7 @@ import { BusinessUser } from '../model/business/business-user';
 import type { UserRole } from '../model/business/permissions';
 import { Expense } from '../model/expenses/expense';
 import { ExpenseCategory } from '../model/expenses/expense-category';
-import { openLocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend } from '../backend/local/index';
 import { ExpensesCubit } from './expenses-cubit';
 import { ExpensesPreferences } from './expenses-preferences';
 import { ExpensesRepository } from './expenses-repository';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordingAnalytics, type RecordingAnalytics } from '../analytics/testing/fakes';
-import { openLocalBackend, type LocalBackend } from '../platform/backend/local';
+import { openLocalBackend, type LocalBackend } from '../backend/local';
 import { SavedItem } from './saved-item';
 import { SavedItemFormCubit } from './saved-item-form-cubit';
 import { SavedItemsRepository } from './saved-items-repository';

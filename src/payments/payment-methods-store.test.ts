@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openLocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend } from '../backend/local/index';
 import type { DocumentStore } from '../platform/backend/ports';
 import { PAYMENT_METHOD_WRITE_TIMEOUT_MS, PaymentMethodsStore } from './payment-methods-store';
 

@@ -1,6 +1,6 @@
 import type { ConsentPort } from '../analytics/consent-port';
 import type { Backend } from '../platform/backend/ports';
-import type { LocalBackend } from '../platform/backend/local/index';
+import type { LocalBackend } from '../backend/local/index';
 import { WebConsentPlatform } from '../platform/consent-web';
 import { ConsentService } from './consent-service';
 

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 // What other features use of reports/; everything else stays inside. Its pages come through the
 // app's page table.
 export {
@@ -6,27 +5,6 @@ export {
   type TaxTipsCsvExport,
   type TaxTipsCsvTable,
 } from './kinds/tax-tips/tax-tips-export-slot';
-export {
-  balanceRows,
-  expenseRows,
-  exportTimeOptionLabel,
-  invoiceRows,
-  type ReportExport,
-  type ReportsType,
-  type ReportTable,
-  type ReportTimeOption,
-} from './export/report-rows';
-export {
-  barHeight,
-  barTooltip,
-  barWidth,
-  bucketLabelSize,
-  niceAxisBounds,
-  type ReportBarEntry,
-  type ReportBarValue,
-} from './export/report-bar-chart-model';
-export { ReportChartLegend } from './export/report-chart-legend';
-// The chart library loads with the first report export that draws it.
-export const LazyReportBarChart = lazy(() =>
-  import('./export/report-bar-chart').then((m) => ({ default: m.ReportBarChart })),
-);
+// What the exports read of the reports' periods and datasets.
+export { daysInMonth } from './periods/calendar';
+export { groupExpensesByMerchant } from './kinds/expenses/expenses-dataset';

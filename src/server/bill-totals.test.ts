@@ -3,7 +3,7 @@ import { blankInvoice, type Invoice } from '../model/bill';
 import { BillItem } from '../model/bill-item';
 import { BillBusiness, BillClient } from '../model/bill-parties';
 import { BillPayment, Discount } from '../model/money-parts';
-import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../backend/local/index';
 import { touchedByWrite } from './bill-totals';
 
 // The clients' and items' totals as the app reads them, after each kind of invoice write the app

@@ -5,7 +5,7 @@ import { BillBusiness } from '../model/bill-parties';
 import { BillPayment, Deposit, Discount, Tax } from '../model/money-parts';
 import { paymentsBaseOf } from '../model/stored-payments';
 import { plainPayment } from '../model/testing/bill-payments';
-import { openLocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend } from '../backend/local/index';
 import { TRASH_KEEP_MS } from './bills';
 
 const HOUR = 60 * 60 * 1000;

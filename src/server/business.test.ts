@@ -3,7 +3,7 @@ import { Business } from '../model/business/business';
 import { BusinessUser } from '../model/business/business-user';
 import { initDeviceCountry } from '../model/country';
 import type { FunctionsError } from '../platform/backend/ports';
-import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../backend/local/index';
 
 afterEach(() => initDeviceCountry(undefined));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openLocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend } from '../backend/local/index';
 
 const codeOf = (promise: Promise<unknown>) =>
   promise.then(

@@ -1,7 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DefaultExpenseCategories } from '../model/expenses/expense-category';
-import { openLocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend } from '../backend/local/index';
 import type { FunctionsError } from '../platform/backend/ports';
 import { bulkWork, processBulkReceipts } from './expenses';
 import type { LocalFunctionContext } from './registry';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FunctionsError } from '../platform/backend/ports';
-import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../backend/local/index';
 
 const code = (p: Promise<unknown>) =>
   p.then(

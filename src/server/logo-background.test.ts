@@ -3,7 +3,7 @@ import jpeg from 'jpeg-js';
 import { decodeImage, encodePng } from '../model/image-codec';
 import { storedFilePathOf } from '../model/stored-file-url';
 import type { FunctionsError } from '../platform/backend/ports';
-import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../backend/local/index';
 import { logoOn, paint } from './testing/pictures';
 
 const code = (p: Promise<unknown>) =>

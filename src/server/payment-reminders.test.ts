@@ -6,7 +6,7 @@ import { BillClient } from '../model/bill-parties';
 import { Discount, Tax } from '../model/money-parts';
 import type { AutomaticallyEmailClientsType } from '../model/business/business-settings';
 import { Business, BusinessDetails } from '../model/business/business';
-import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../backend/local/index';
 import type { DocumentData } from '../platform/backend/ports';
 import { runPaymentReminders } from './payment-reminders';
 import { wallClock, zonedInstant } from './zoned-time';

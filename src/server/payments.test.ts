@@ -3,7 +3,7 @@ import { blankEstimate, blankInvoice } from '../model/bill';
 import { BillItem } from '../model/bill-item';
 import { BillClient } from '../model/bill-parties';
 import { BillPayment, Deposit, Discount, Tax } from '../model/money-parts';
-import { openLocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend } from '../backend/local/index';
 import type { FunctionsError } from '../platform/backend/ports';
 import { checkoutOrder, payInvoiceOnline } from './payments';
 import { untaxedLine } from '../model/testing/bill-lines';

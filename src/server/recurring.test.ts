@@ -4,11 +4,11 @@ import { BillClient } from '../model/bill-parties';
 import { Discount } from '../model/money-parts';
 import { Business, BusinessDetails } from '../model/business/business';
 import { BillTemplate, RecurringEmailConfig, RecurringInvoice } from '../model/recurring-invoice';
-import { openLocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend } from '../backend/local/index';
 import { escapeHtml } from '../model/mail-text';
 import { countingStore } from '../platform/backend/contract/counting-store';
-import { MemoryDatabase } from '../platform/backend/local/database';
-import { LocalDocumentStore } from '../platform/backend/local/document-store';
+import { MemoryDatabase } from '../backend/local/database';
+import { LocalDocumentStore } from '../backend/local/document-store';
 import { dueSeriesDate, runRecurringSchedule, wallClock } from './recurring';
 
 const RID = '3f1c2b9a-1d2e-4f5a-8b6c-7d8e9f0a1b2c';

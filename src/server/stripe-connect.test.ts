@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FunctionsError } from '../platform/backend/ports';
-import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
-import { recordStripeOnboarding } from '../platform/backend/local/provider-handlers';
+import { openLocalBackend, type LocalBackend } from '../backend/local/index';
+import { recordStripeOnboarding } from '../backend/local/provider-handlers';
 
 const code = (p: Promise<unknown>) =>
   p.then(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../backend/local/index';
 
 const KEY = '3f1c2d4e-5a6b-4c7d-8e9f-0a1b2c3d4e5f';
 

@@ -3,7 +3,7 @@ import { BusinessDocumentStore, changedSettingsFields } from '../business';
 import { BusinessSettings } from '../model/business/business-settings';
 import { deviceCountry } from '../model/country';
 import type { FieldValue } from '../platform/backend/ports';
-import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../backend/local/index';
 import { setLogSink, type LogSink } from '../platform/log';
 import { BusinessSettingsCubit } from './business-settings-cubit';
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AuthSignedIn, AuthSignedOut, AuthUnknown, type AuthState, SignedInUser } from '../account';
 import { setLogSink } from '../platform/log';
 import { LocalBoxes, MemoryBoxPersistence } from '../data/local-boxes';
-import { openLocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend } from '../backend/local/index';
 import { LocaleSettingsCubit } from './locale-settings-cubit';
 import { PreferencesRepository } from './preferences-repository';
 import { parseStoredTime, RemindersSettings, TimeOfDay } from './reminders-settings';

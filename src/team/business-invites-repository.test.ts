@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BusinessMembersStore } from '../business';
 import { BusinessInvite } from '../model/business/business-invite';
 import { BusinessUser } from '../model/business/business-user';
-import { openLocalBackend, type LocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../backend/local/index';
 import type { CloudFunctionCaller } from '../data/functions-client';
 import { BusinessInvitesRepository, mailFailureReasonOf } from './business-invites-repository';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BillClient } from '../model/bill-parties';
-import { openLocalBackend } from '../platform/backend/local/index';
+import { openLocalBackend } from '../backend/local/index';
 import { TimeEntry, defaultTimeEntry } from './time-entry';
 import { TimeEntryRepository } from './time-entry-repository';
 

@@ -4,7 +4,7 @@ import { log } from '../../platform/log';
 
 export const AI_SERVICE_TAG = '[Open AI chat Service]';
 
-export { aiErrorUserText, SAFETY_REFUSAL } from '../tools';
+export { aiErrorUserText, SAFETY_REFUSAL } from '../common';
 
 /** The error of a backend callable: a cooldown when its message names a time to come. */
 export function cooldownErrorFrom(error: FunctionsError, now?: Date): CloudFunctionServiceException {

@@ -9,4 +9,4 @@ export { FadeInAnimatedText } from './views/fade-in-animated-text';
 export { OrbGradientBackground } from './views/orb-gradient-background';
 export { voicePickerBack } from './voice-choice';
 export { VoicePicker } from './voice-picker';
-export { openToolInput } from './tools/open-tool-input';
+export { openToolInput } from './task-inputs/open-tool-input';

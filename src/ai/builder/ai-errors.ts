@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { CloudFunctionServiceException, cooldownExceptionFrom } from '../../model/exceptions';
 import { FunctionsError } from '../../platform/backend/ports';
 import { TimeoutError } from '../../platform/timeout';
-import { aiErrorUserText } from '../tools';
+import { aiErrorUserText } from '../common';
 
 /** A call that ran out of time, on this side or the function's. */
 export function isAiTimeout(error: unknown): boolean {

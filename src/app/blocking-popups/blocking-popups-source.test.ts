@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import { setLogSink, type LogSink } from '../../platform/log';
 import { NO_BLOCKING_RULES, type BlockingPopupsInfo } from './blocking-popups-info';
 import { BLOCKING_POPUPS_PATH } from './blocking-popups-source';

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showAppDialog } from '../../design_system/sheets/show-sheet';
 import { backendToken } from '../../platform/backend/ports';
-import type { LocalBackend } from '../../platform/backend/local/index';
+import type { LocalBackend } from '../../backend/local/index';
 import { useService } from '../../platform/services/react';
 import { AppButton, AppSwitch } from '../../design_system/components/buttons';
 

@@ -63,7 +63,7 @@ import type { NetworkQuality } from '../../analytics/network-quality';
 import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { AiServiceRow } from './ai-service-row';
 import { OutboxRows } from './outbox-section';
-import type { LocalBackend } from '../../platform/backend/local/index';
+import type { LocalBackend } from '../../backend/local/index';
 import { AppButton } from '../../design_system/components/buttons';
 
 const TAG = '[DeveloperPanelPage]';

@@ -5,8 +5,8 @@ import { AppButton } from '../../design_system/components/buttons';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showAppDialog } from '../../design_system/sheets/show-sheet';
 import type { OutboxMail } from '../../platform/backend/admin-ports';
-import type { LocalBackend } from '../../platform/backend/local/index';
-import { createInspector } from '../../platform/backend/local/inspect';
+import type { LocalBackend } from '../../backend/local/index';
+import { createInspector } from '../../backend/local/inspect';
 
 type RowView = (props: {
   title: string;

@@ -79,6 +79,11 @@ export interface HomeSnapshotDeps {
   readonly look: { read(): string; subscribe(listener: () => void): () => void };
 }
 
+function inMovingDrawing(node: Node): boolean {
+  const element = node instanceof Element ? node : node.parentElement;
+  return element?.closest('[data-moving-drawing]') != null;
+}
+
 /**
  * Keeps the home's drawing while the app shows it, once it has been still for a moment and when
  * the page is hidden (closed, or the app sent to the background), for the next start to show
@@ -109,7 +114,11 @@ export function followHomeSnapshots(deps: HomeSnapshotDeps): () => void {
     if (root.ownerDocument.visibilityState === 'hidden') keep();
   };
 
-  const changes = new MutationObserver(later);
+  // An animation that plays on (an empty list's) changes the page every frame: the page is still
+  // when nothing else changes.
+  const changes = new MutationObserver((records) => {
+    if (records.some((r) => !inMovingDrawing(r.target))) later();
+  });
   changes.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
   const stopRouter = router.subscribe(later);
   // Another user's or no user's start must not find this one's clients and amounts.

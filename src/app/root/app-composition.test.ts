@@ -15,7 +15,7 @@ import {
   LocalNotificationsService,
   NotificationsService,
 } from '../../notifications/local-notifications-service';
-import { openLocalBackend, type LocalBackend } from '../../platform/backend/local';
+import { openLocalBackend, type LocalBackend } from '../../backend/local';
 import { MemoryLocalNotifications } from '../../platform/local-notifications';
 import type { ServiceToken } from '../../platform/services/registry';
 import { localeSettingsCubitToken } from '../../settings/locale-settings-cubit';

@@ -6,7 +6,7 @@ import { blankInvoice, type Invoice } from '../../model/bill';
 import type { InvoiceNumberingSystem } from '../../model/bill-enums';
 import type { UserRole } from '../../model/business/permissions';
 import type { EstimateNaming } from '../../model/bill-enums';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import { BillFunctionsService } from '../../data/bill-functions-service';
 import { FirebaseFunctionsService } from '../../data/functions-client';
 import { lookupAppLocalizations } from '../../l10n';

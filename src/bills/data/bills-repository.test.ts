@@ -5,7 +5,7 @@ import { AttachedFile } from '../../model/attachments';
 import { blankInvoice, type Invoice } from '../../model/bill';
 import type { BillType } from '../../model/bill-enums';
 import { BillBusiness } from '../../model/bill-parties';
-import { openLocalBackend, type LocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../../backend/local/index';
 import { StorageAttachmentFiles, type AttachmentFiles } from './attachment-files';
 import { BillFunctionsService } from '../../data/bill-functions-service';
 import { BillsRepository, SAMPLE_BILL_ID } from './bills-repository';

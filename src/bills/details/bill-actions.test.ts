@@ -12,7 +12,7 @@ import { BillOpenedStatus, BillPaidStatus, BillSentStatus } from '../../model/bi
 import { BusinessUser } from '../../model/business/business-user';
 import { Currency, defaultCurrency } from '../../model/currency';
 import { BillPayment, Deposit, Discount } from '../../model/money-parts';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import { setLogSink } from '../../platform/log';
 import { clientSignaturePath } from '../save/client-signature';
 import {

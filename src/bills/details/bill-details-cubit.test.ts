@@ -12,7 +12,7 @@ import type { MoreMenuRow } from './bill-actions';
 import { BillBusiness } from '../../model/bill-parties';
 import { decodeStoredInvoice } from '../../model/stored-bill';
 import { BillOpenedStatus, BillPaidStatus, BillSentStatus } from '../../model/bill-status';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import {
   BillDetailsCubit,
   type BillDetailsSheets,

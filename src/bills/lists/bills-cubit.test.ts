@@ -12,7 +12,7 @@ import { Business } from '../../model/business/business';
 import { BusinessSettings } from '../../model/business/business-settings';
 import { BusinessUser } from '../../model/business/business-user';
 import type { UserRole } from '../../model/business/permissions';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import { BillsCubit, TRASH_EXPIRY_MS, type StateSource } from './bills-cubit';
 import type { BillsState } from './bills-state';
 

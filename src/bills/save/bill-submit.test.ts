@@ -8,7 +8,7 @@ import { AttachedFile, isLocalFileUrl, StoredImage } from '../../model/attachmen
 import { blankEstimate, blankInvoice, Estimate, type Bill, type Invoice } from '../../model/bill';
 import { Deposit } from '../../model/money-parts';
 import { BillBusiness, BillClient } from '../../model/bill-parties';
-import { openLocalBackend, type LocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../../backend/local/index';
 import { setLogSink } from '../../platform/log';
 import { CrudBillCubit } from '../editor/crud-bill-cubit';
 import { BillSaveFlow, type BillSaveFlowDeps } from './bill-save-flow';

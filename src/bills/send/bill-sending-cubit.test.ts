@@ -11,7 +11,7 @@ import { Business, BusinessDetails } from '../../model/business/business';
 import { BusinessSettings, EmailConfig } from '../../model/business/business-settings';
 import { defaultCountry } from '../../model/country';
 import { FieldValue } from '../../platform/backend/ports';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import { setLogSink } from '../../platform/log';
 import { plainTextPdf } from '../details/bill-pdf-source';
 import {

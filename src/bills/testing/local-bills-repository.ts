@@ -1,7 +1,7 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { BillFunctionsService } from '../../data/bill-functions-service';
 import { FirebaseFunctionsService } from '../../data/functions-client';
-import type { LocalBackend } from '../../platform/backend/local/index';
+import type { LocalBackend } from '../../backend/local/index';
 import type { AttachmentFiles } from '../data/attachment-files';
 import { BillsRepository } from '../data/bills-repository';
 

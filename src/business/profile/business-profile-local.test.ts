@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { encodePng } from '../../design_system/images/image-codec';
 import { BusinessDetails } from '../../model/business/business';
 import { decodeRecord } from '../../model/record';
-import { openLocalBackend, type LocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../../backend/local/index';
 import { BusinessDocumentStore } from '../business-repository';
 import { BusinessEditCubit } from './business-edit-cubit';
 import { storeLogoImage } from './store-logo-image';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import { setLogSink, type LogSink } from '../../platform/log';
 import { Tag } from '../tag';
 import { TagsRepository } from '../tags-repository';

@@ -23,6 +23,8 @@ export interface AppLottieProps {
   readonly play?: boolean;
   readonly loop?: boolean;
   readonly autoplay?: boolean;
+  /** Holds the animation where it is (a page out of sight), and goes on when it turns off. */
+  readonly paused?: boolean;
   readonly controllerRef?: Ref<AnimationController | undefined>;
 }
 
@@ -51,9 +53,17 @@ export function AppLottie(props: AppLottieProps): ReactNode {
   useEffect(() => () => done.current?.(), []);
   const current = useCallback(() => (handle.current ? controller.current : undefined), []);
   useReplayOnPlay(props.play ?? false, current);
+  const paused = props.paused ?? false;
+  useEffect(() => {
+    const h = handle.current;
+    if (h === null) return;
+    if (paused) h.pause();
+    else if (props.autoplay === true) h.play();
+  }, [paused, props.autoplay]);
   return (
     <Box
       data-testid="lottie"
+      data-moving-drawing=""
       sx={{
         width: props.width,
         height: props.height,
@@ -64,7 +74,7 @@ export function AppLottie(props: AppLottieProps): ReactNode {
       <LottiePlayer
         src={props.animation}
         loop={props.loop ?? false}
-        autoplay={props.autoplay ?? false}
+        autoplay={(props.autoplay ?? false) && !paused}
         lottieRef={handle}
         subscriptions={{
           complete: () => {

@@ -158,18 +158,67 @@ describe('ToastQueue', () => {
       'No column of the file is read as Name. Add a column titled Name to the file, or choose the column ' +
       'that holds the names.';
 
-    it('keeps an error on screen until it is dismissed, the toasts after it waiting', () => {
+    it('keeps an error on screen until it is dismissed while nothing comes after it', () => {
       const q = new ToastQueue();
       q.show('The workbook is damaged.', { type: ToastType.error, durationMs: 3000 });
-      vi.advanceTimersByTime(60_000);
-      q.show('Saved', { type: ToastType.success });
       vi.advanceTimersByTime(60_000);
       expect(onScreen(q)).toBe('The workbook is damaged.');
       q.dismissCurrent();
       vi.advanceTimersByTime(250);
-      expect(onScreen(q)).toBe('Saved');
+      expect(onScreen(q)).toBe('-');
+    });
+
+    it('shows what comes after an error once the error could be read, not before', () => {
+      const q = new ToastQueue();
+      q.show('User name and email are required', { type: ToastType.error });
+      // A short text has the least time a toast has.
+      const readMs = 3000;
+      vi.advanceTimersByTime(1000);
+      q.show('This email already has an account', { type: ToastType.error });
+      vi.advanceTimersByTime(readMs - 1001);
+      expect(onScreen(q)).toBe('User name and email are required');
+      vi.advanceTimersByTime(1 + 250);
+      expect(onScreen(q)).toBe('This email already has an account');
+      // An error long on screen gives way at once.
+      vi.advanceTimersByTime(60_000);
+      q.show('Invitation created successfully', { type: ToastType.success });
+      vi.advanceTimersByTime(250);
+      expect(onScreen(q)).toBe('Invitation created successfully');
       vi.advanceTimersByTime(3000);
       expect(onScreen(q)).toBe('-');
+    });
+
+    it('lets an error go with its page once it could be read', () => {
+      const q = new ToastQueue();
+      q.show('Please add the required details to save', { type: ToastType.error });
+      vi.advanceTimersByTime(1000);
+      q.pageChanged();
+      vi.advanceTimersByTime(1999);
+      expect(onScreen(q)).toBe('Please add the required details to save');
+      vi.advanceTimersByTime(1);
+      expect(onScreen(q)).toBe('-');
+      q.show('Saved', { type: ToastType.success });
+      q.pageChanged();
+      vi.advanceTimersByTime(2999);
+      expect(onScreen(q)).toBe('Saved');
+    });
+
+    it('takes back an error by its id, on screen or waiting, and leaves the others', () => {
+      const q = new ToastQueue();
+      q.show('Enter a valid address', { type: ToastType.error, id: 'form' });
+      q.show('Saved', { type: ToastType.success });
+      q.show('Enter a valid address', { type: ToastType.error, id: 'form' });
+      expect(q.state.entries.map((e) => e.text)).toEqual(['Saved', 'Enter a valid address']);
+      q.dismiss('form');
+      expect(q.state.entries.map((e) => e.text)).toEqual(['Saved']);
+      q.show('Enter a valid address', { type: ToastType.error, id: 'form' });
+      vi.advanceTimersByTime(3250);
+      expect(onScreen(q)).toBe('Enter a valid address');
+      q.dismiss('other');
+      expect(onScreen(q)).toBe('Enter a valid address');
+      q.dismiss('form');
+      vi.advanceTimersByTime(250);
+      expect(q.state.entries).toEqual([]);
     });
 
     it('an error coming behind a toast leaves that toast its own time', () => {

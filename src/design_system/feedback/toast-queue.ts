@@ -55,6 +55,8 @@ export interface ToastState {
 export class ToastQueue {
   private entries: readonly ToastEntry[] = [];
   private completed = true;
+  /** When the toast on screen came up. */
+  private shownAt = 0;
   private endTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly gapTimers = new Set<ReturnType<typeof setTimeout>>();
   private snapshot: ToastState = { entries: [], completed: true, visible: false };
@@ -90,12 +92,36 @@ export class ToastQueue {
     // Only a given id replaces: the message stands in for a missing id but two such toasts both show.
     const kept = request.id === undefined ? this.entries : this.entries.filter((e) => e.id !== id);
     this.entries = [...kept, entry];
-    // A new toast restarts the time of the one on screen; one that stays until dismissed does not
-    // keep the one before it on screen for good.
     const shown = this.entries[0]!;
-    const keepsItsTime =
-      shown === entry || shown.durationMs === UNTIL_DISMISSED || entry.durationMs === UNTIL_DISMISSED;
-    this.run(keepsItsTime ? shown.durationMs : entry.durationMs);
+    if (shown !== entry && this.completed && this.gapTimers.size > 0) {
+      // The toast on screen is going: the hand-over after the gap brings the next.
+      this.publish();
+    } else if (shown === entry) {
+      this.shownAt = Date.now();
+      this.run(entry.durationMs);
+    } else if (shown.durationMs === UNTIL_DISMISSED) {
+      // An error stays while nothing comes after it; what comes after (the outcome of the user's
+      // next try) shows once the error has been on screen long enough to be read.
+      this.run(Math.max(0, this.readBy(shown) - Date.now()));
+    } else {
+      // A new toast restarts the time of the one on screen; one that stays until dismissed does
+      // not keep the one before it on screen for good.
+      this.run(entry.durationMs === UNTIL_DISMISSED ? shown.durationMs : entry.durationMs);
+    }
+  }
+
+  /**
+   * The user went to another page: an error on screen stays only until it could be read, as what it
+   * was about is no longer in view.
+   */
+  pageChanged(): void {
+    const shown = this.entries[0];
+    if (shown === undefined || this.completed || shown.durationMs !== UNTIL_DISMISSED) return;
+    this.run(Math.max(0, this.readBy(shown) - Date.now()));
+  }
+
+  private readBy(entry: ToastEntry): number {
+    return this.shownAt + Math.max(DEFAULT_TOAST_DURATION_MS, readingTimeMs(entry.text));
   }
 
   /** Ends the current toast's time at once; the usual gap and hand-over follow. */
@@ -104,6 +130,21 @@ export class ToastQueue {
     clearTimeout(this.endTimer);
     this.endTimer = undefined;
     this.onEnd();
+  }
+
+  /**
+   * Takes back the toasts of this id: one on screen ends as if dismissed, waiting ones go. An error
+   * whose cause is gone (the form it was about saved) then stays no longer.
+   */
+  dismiss(id: string): void {
+    const [shown, ...waiting] = this.entries;
+    if (shown === undefined) return;
+    const kept = waiting.filter((e) => e.id !== id);
+    if (kept.length !== waiting.length) {
+      this.entries = [shown, ...kept];
+      this.publish();
+    }
+    if (shown.id === id) this.dismissCurrent();
   }
 
   /**
@@ -141,6 +182,7 @@ export class ToastQueue {
       this.gapTimers.delete(gap);
       this.entries = this.entries.slice(1);
       const next = this.entries[0];
+      this.shownAt = Date.now();
       if (next !== undefined) this.run(next.durationMs);
       else this.publish();
     }, TOAST_GAP_MS);

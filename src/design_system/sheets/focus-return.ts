@@ -53,11 +53,27 @@ function focusWhereMarked(mark: FocusMark): void {
   }
 }
 
+/** A control a page asked to focus while a closing sheet still covered it. */
+let asked: HTMLElement | undefined;
+
+/**
+ * Focuses `element`, or, while a sheet above it is still closing and keeps the page out of reach,
+ * as that sheet gives the focus back: a page that answers a sheet by focusing a field gets it.
+ */
+export function focusWhenUncovered(element: HTMLElement | null | undefined): void {
+  if (!element) return;
+  element.focus({ preventScroll: true });
+  asked = element.ownerDocument.activeElement === element ? undefined : element;
+}
+
 /**
  * Gives the focus back to the mark, now and once more after the next frame, in case what answered
  * the closing drew the marked element anew. Nothing is taken from a control that has the focus.
  */
-export function returnFocus(mark: FocusMark | undefined): void {
+export function returnFocus(given: FocusMark | undefined): void {
+  const wanted = asked?.isConnected === true ? markFocus(asked) : undefined;
+  asked = undefined;
+  const mark = wanted ?? given;
   if (mark === undefined) return;
   const doc = mark.element.ownerDocument;
   if (focusLost(doc)) focusWhereMarked(mark);

@@ -9,7 +9,7 @@ import type { RouteState } from '../../shell/router/core/route';
 import { routeExtra } from '../../shell/router/route-extras';
 import { useClosePage } from '../../shell/router/navigator';
 import { formatMoney } from '../../model/money-texts';
-import { formatPercent } from '../../model/share-text';
+import { shareDigits } from '../../model/share-text';
 import { BusinessCubit } from '../../business';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { PagedList } from '../../design_system/lists/paged-list';
@@ -132,7 +132,7 @@ function BreakdownLine(props: {
         <Typography noWrap sx={{ fontWeight: 600 }}>
           {props.label}
         </Typography>
-        <Typography sx={{ fontSize: 12 }}>{formatPercent(props.percent)}</Typography>
+        <Typography sx={{ fontSize: 12 }}>{`${shareDigits(props.percent)}%`}</Typography>
       </Box>
       <Box sx={{ textAlign: 'end' }}>
         <Typography sx={{ fontWeight: 600 }}>{formatMoney(props.currency, props.amount)}</Typography>

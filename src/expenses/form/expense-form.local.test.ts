@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Expense } from '../../model/expenses/expense';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import { ExpensesSource } from '../expenses-source';
 import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import { recordingScreenEffects } from '../../shell/screen-effects-fake';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AuthSignedIn, AuthSignedOut, type AuthState, SignedInUser } from '../../account';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import type { DocumentStore, WriteBatch } from '../../platform/backend/ports';
 import { UserNotification } from './user-notification';
 import { newSince, readShownAt, UserNotificationsCubit } from './user-notifications-cubit';

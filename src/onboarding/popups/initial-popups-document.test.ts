@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import { isText } from './initial-popup';
 import { InitialPopupsDocument, localIsoString, setUserVariable } from './initial-popups-document';
 import { InitialPopupsStore } from './initial-popups-store';

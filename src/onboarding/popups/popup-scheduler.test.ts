@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RotatingCommunicationNames } from './communications/communication-kinds';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import { rotatingPopup, type InitialPopup } from './initial-popup';
 import { InitialPopupsDocument, localIsoString } from './initial-popups-document';
 import { PopupScheduler, resumeRuns, type PopupSchedulerConfig } from './popup-scheduler';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import { PopupsRepository, WhatsNewRepository, type WhatsNewEntry } from './whats-new';
 
 const entry = (version: string): WhatsNewEntry => ({ version, createdAt: new Date(0), title: `v${version}` });

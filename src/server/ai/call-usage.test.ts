@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import { FakeAiEndpoint, FakeEndpointSession } from './testing/fake-endpoint';
 
 // A use of an AI feature counts once the service answered; a call that failed before gave the caller

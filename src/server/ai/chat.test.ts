@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { openLocalBackend, type LocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../../backend/local/index';
 import type { FunctionsError } from '../../platform/backend/ports';
 import { LOCAL_CHAT_MARK } from './local-engine/chat';
 import { FakeAiEndpoint, FakeEndpointSession } from './testing/fake-endpoint';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { blankInvoice } from '../../model/bill';
 import { BillBusiness } from '../../model/bill-parties';
 import { currencyByAbbreviation } from '../../model/currency';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import type { FunctionsError } from '../../platform/backend/ports';
 import { FakeAiEndpoint, FakeEndpointSession } from './testing/fake-endpoint';
 

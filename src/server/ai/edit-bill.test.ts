@@ -3,7 +3,7 @@ import { blankInvoice } from '../../model/bill';
 import { BillBusiness, BillClient } from '../../model/bill-parties';
 import { BillItem } from '../../model/bill-item';
 import { BillPayment, Discount } from '../../model/money-parts';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import type { FunctionsError } from '../../platform/backend/ports';
 import { editableFields } from './edit-bill';
 import { LOCAL_ENGINE_NO_SPEECH } from './local-engine/index';

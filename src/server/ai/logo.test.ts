@@ -1,6 +1,6 @@
 import { decode } from 'fast-png';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openLocalBackend, type LocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../../backend/local/index';
 import type { FunctionsError } from '../../platform/backend/ports';
 import { logoPrompt } from './logo';
 import { FakeAiEndpoint, FakeEndpointSession } from './testing/fake-endpoint';

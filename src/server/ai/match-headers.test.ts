@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import type { FunctionsError } from '../../platform/backend/ports';
 import { FakeAiEndpoint, FakeEndpointSession } from './testing/fake-endpoint';
 import { matchCsvHeaders } from './local-engine/csv-headers';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FunctionsError } from '../../platform/backend/ports';
 import { isLocalMarkUrl } from '../../model/images/local-mark';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import { FakeAiEndpoint, FakeEndpointSession, type FakeMode } from './testing/fake-endpoint';
 
 const code = (p: Promise<unknown>) =>

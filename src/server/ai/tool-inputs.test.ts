@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openLocalBackend, type LocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend, type LocalBackend } from '../../backend/local/index';
 import type { FunctionsError } from '../../platform/backend/ports';
 import { provideTextScanAssets } from './local-engine/text-scan';
 import { readableText } from './tool-inputs';

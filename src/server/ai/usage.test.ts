@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openLocalBackend, type LocalBackend } from '../../platform/backend/local';
+import { openLocalBackend, type LocalBackend } from '../../backend/local';
 import { FunctionsError } from '../../platform/backend/ports';
 import { aiUsageLimitsOf, enforceUsageLimit } from './usage';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toBase64Url } from '../../model/base64url';
-import { openLocalBackend } from '../../platform/backend/local/index';
-import { LocalSupportMessenger } from '../../platform/backend/local/support-messenger';
+import { openLocalBackend } from '../../backend/local/index';
+import { LocalSupportMessenger } from '../../backend/local/support-messenger';
 import { IntercomService } from './intercom-service';
 import { SupportChatSdkError, type SupportChatSdk } from './support-chat-sdk';
 import { MIGRATION_FLAG_KEY, SupportChatService, customerSupportStorage } from './support-chat-service';

@@ -1,8 +1,8 @@
 import { AuthSignedIn, type AuthState, type AppUser } from '../../account';
 import type { BusinessState } from '../../business';
 import { FieldValue, type Backend } from '../../platform/backend/ports';
-import type { LocalBackend } from '../../platform/backend/local/index';
-import { LocalSupportMessenger } from '../../platform/backend/local/support-messenger';
+import type { LocalBackend } from '../../backend/local/index';
+import { LocalSupportMessenger } from '../../backend/local/support-messenger';
 import { log } from '../../platform/log';
 import type { SupportChatOpener, SupportChatPlace } from '../../shell/support-chat-opener';
 import { IntercomService, type SupportChatAnalytics } from './intercom-service';

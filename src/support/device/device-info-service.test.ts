@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalBoxes, MemoryBoxPersistence } from '../../data/local-boxes';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import { DeviceIdStore } from './device-id-store';
 import { DeviceInfoService } from './device-info-service';
 import { DeviceRecordStore, type DeviceRecords } from './device-record-store';

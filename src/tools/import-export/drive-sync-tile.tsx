@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import type { StateSource } from '../../platform/state/cubit';
 import { useBlocSelector } from '../../platform/state/react';
-import type { ExportOptionsState } from '../export/export-service';
+import type { ExportOptionsState } from '../../exports';
 import { ToolTile } from './tool-tile';
 import { AppSwitch } from '../../design_system/components/buttons';
 

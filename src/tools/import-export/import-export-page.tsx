@@ -20,17 +20,20 @@ import { useService, useServices } from '../../platform/services/react';
 import { useBloc } from '../../platform/state/react';
 import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage } from '../../shell/router/navigator';
-import { exportServiceToken } from '../export/export-service';
-import { exportInvoicesFlow } from '../export/invoice-export-flow';
-import { exportReportFlow, type ReportExportType } from '../export/report-export-flow';
-import { showReportTypeSheet } from './report-type-sheet';
-import { ReportExportChart } from './report-export-chart';
-import { captureReportChart } from './report-chart-capture';
-import { showExportTimeOptionSheet } from '../export/period/export-period-sheet';
+import {
+  captureReportChart,
+  exportInvoicesFlow,
+  ExportProgressOverlay,
+  exportReportFlow,
+  exportServiceToken,
+  ReportExportChart,
+  type ReportExportType,
+  showExportTimeOptionSheet,
+  showReportTypeSheet,
+  toggleDriveSyncFlow,
+} from '../../exports';
 import { dataImportToken, type DataImportKind } from './data-import-slot';
-import { toggleDriveSyncFlow } from './drive-sync-flow';
 import { DriveSyncTile } from './drive-sync-tile';
-import { ExportProgressOverlay } from './export-progress-overlay';
 import { ToolsSection, ToolTile } from './tool-tile';
 
 const TAG = '[ImportExportPage]';

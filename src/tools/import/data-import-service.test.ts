@@ -5,7 +5,7 @@ import { BulkWriteError } from '../../data/repository-common';
 import { SavedItem } from '../../items';
 import { lookupAppLocalizations } from '../../l10n';
 import { BusinessSettings } from '../../model/business/business-settings';
-import { openLocalBackend } from '../../platform/backend/local/index';
+import { openLocalBackend } from '../../backend/local/index';
 import type { DocumentStore } from '../../platform/backend/ports';
 import { ClientImportColumns, SavedItemImportColumns } from './column-models';
 import { DataImportService } from './data-import-service';

@@ -1,4 +1,4 @@
-import { NoDataException } from '../export/export-service';
+import { NoDataException } from '../../exports';
 
 export { NoDataException };
 

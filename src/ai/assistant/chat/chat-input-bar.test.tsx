@@ -10,7 +10,7 @@ import { ServicesProvider } from '../../../platform/services/react';
 import { ServiceRegistry } from '../../../platform/services/registry';
 import { Cubit } from '../../../platform/state/cubit';
 import { BlocProvider } from '../../../platform/state/react';
-import { aiUsageCubitToken } from '../../tools';
+import { aiUsageCubitToken } from '../../common';
 import { TextChatMessage } from '../model/chat-message';
 import { EmptyPrompt } from '../model/chat-prompt';
 import { ChatCubit } from './chat-cubit';

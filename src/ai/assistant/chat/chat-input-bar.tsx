@@ -13,9 +13,9 @@ import { mediumImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
 import { speechRecognizer } from '../../../platform/speech';
 import { useBloc, useBlocSelector, useBlocState } from '../../../platform/state/react';
-import type { AiCooldowns } from '../../tools';
-import { aiUsageCubitToken } from '../../tools';
-import { RemainingTimeText } from '../../tools';
+import type { AiCooldowns } from '../../common';
+import { aiUsageCubitToken } from '../../common';
+import { RemainingTimeText } from '../../common';
 import {
   ImageGenerationPrompt,
   LogoGenerationPrompt,

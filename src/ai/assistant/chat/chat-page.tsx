@@ -25,7 +25,7 @@ import { currentAppLocalizations } from '../../../l10n/app-localizations';
 import { tempFiles } from '../../../platform/temp-files';
 import { ProvideService, useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
-import { textFromDocumentFile } from '../../tools';
+import { textFromDocumentFile } from '../../common';
 import { aiAssistantRepositoryToken } from '../ai-assistant-repository';
 import { aiRepositoryToken } from '../ai-repository';
 import { ImageGenerationPrompt, type ChatPrompt } from '../model/chat-prompt';
@@ -35,7 +35,7 @@ import { ChatMessageSent, ChatReplyRequested } from './chat-events';
 import { ChatInputBar } from './chat-input-bar';
 import { ChatMessageList } from './chat-message-list';
 import { ChatSuggestionsBar } from './chat-suggestions-bar';
-import { scanTextFromPicture } from '../tools/scan-text';
+import { scanTextFromPicture } from '../task-inputs/scan-text';
 
 /** How the route opens the chat: a new one from its extra object, or a stored one by its key. */
 function openingOf(

@@ -1,4 +1,4 @@
-import { joinTemplateRows, loadTemplateWordings, templateLanguageOf, type TemplateRow } from '../../tools';
+import { joinTemplateRows, loadTemplateWordings, templateLanguageOf, type TemplateRow } from '../../common';
 import {
   categoryKey,
   QuestionsPrompt,

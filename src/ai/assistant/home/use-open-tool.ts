@@ -5,7 +5,7 @@ import { useService } from '../../../platform/services/react';
 import { useRouter } from '../../../shell/router/navigator';
 import { aiAssistantRepositoryToken } from '../ai-assistant-repository';
 import type { Tools } from '../model/chat-enums';
-import { openToolInput } from '../tools/open-tool-input';
+import { openToolInput } from '../task-inputs/open-tool-input';
 import { showAiToolTutorial } from './ai-tool-tutorial-sheet';
 import { AiToolsHub } from './ai-tools-hub';
 

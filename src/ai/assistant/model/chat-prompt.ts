@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { JsonReadError, JsonReader, type JsonMap } from '../../../model/json';
 import { defineRecord, optional, readRecord, required } from '../../../model/record';
 import { boolOr, list, optNum, optText, text, textOr } from '../../../model/record-fields';
-import { fitToTokenBudget } from '../../tools';
+import { fitToTokenBudget } from '../../common';
 import type { Tools } from './chat-enums';
 import { kindName } from './chat-fields';
 import {

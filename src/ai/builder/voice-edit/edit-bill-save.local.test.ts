@@ -5,7 +5,7 @@ import { blankEstimate, blankInvoice, type Bill } from '../../../model/bill';
 import { BillBusiness } from '../../../model/bill-parties';
 import type { JsonMap } from '../../../model/json';
 import { Deposit } from '../../../model/money-parts';
-import { openLocalBackend } from '../../../platform/backend/local/index';
+import { openLocalBackend } from '../../../backend/local/index';
 import { setLogSink, type LogSink } from '../../../platform/log';
 import { EditBillBottomsheetCubit, undoEdit } from './edit-bill-sheet-cubit';
 import { hedgeTrimming } from '../../../model/testing/bill-lines';

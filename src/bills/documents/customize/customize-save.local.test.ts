@@ -7,7 +7,7 @@ import type { AttachmentFiles } from '../../data/attachment-files';
 import type { Bill } from '../../../model/bill';
 import type { JsonMap } from '../../../model/json';
 import { Deposit } from '../../../model/money-parts';
-import { openLocalBackend } from '../../../platform/backend/local/index';
+import { openLocalBackend } from '../../../backend/local/index';
 import { setLogSink, type LogSink } from '../../../platform/log';
 import { sampleBusiness, sampleEstimate, sampleInvoice } from '../document-fixtures';
 import { BillCustomizeCubit } from './bill-customize-cubit';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openLocalBackend, type LocalBackend } from '../../../platform/backend/local';
+import { openLocalBackend, type LocalBackend } from '../../../backend/local';
 import { SavedItem, SavedItemsRepository } from '../../../items';
 import { Discount } from '../../../model/money-parts';
 import { BLANK_LINE, CrudBilledItemCubit } from './crud-billed-item-cubit';

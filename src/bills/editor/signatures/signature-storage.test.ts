@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StoredImage } from '../../../model/attachments';
 import { blankInvoice, type Invoice } from '../../../model/bill';
-import { openLocalBackend } from '../../../platform/backend/local/index';
+import { openLocalBackend } from '../../../backend/local/index';
 import type { FileStorage } from '../../../platform/backend/ports';
 import { applyClientSignature, SignatureSaveError } from './signature-storage';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AttachedFile } from '../../../model/attachments';
 import { BillTemplate, RecurringInvoice } from '../../../model/recurring-invoice';
-import { openLocalBackend } from '../../../platform/backend/local/index';
+import { openLocalBackend } from '../../../backend/local/index';
 import type { FileStorage } from '../../../platform/backend/ports';
 import { RecurringInvoicesRepository } from './recurring-invoices-repository';
 

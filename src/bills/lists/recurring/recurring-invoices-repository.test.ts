@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AttachedFile } from '../../../model/attachments';
 import { BillTemplate, RecurringInvoice } from '../../../model/recurring-invoice';
-import { openLocalBackend } from '../../../platform/backend/local/index';
+import { openLocalBackend } from '../../../backend/local/index';
 import type { DocumentStore } from '../../../platform/backend/ports';
 import { isLocalFile, RecurringInvoicesRepository } from './recurring-invoices-repository';
 

@@ -8,6 +8,7 @@ import { clientsCubitToken } from '../../../clients';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { MessageSheet, OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
 import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { focusWhenUncovered } from '../../../design_system/sheets/focus-return';
 import { useAppLocalizations } from '../../../l10n';
 import type { Invoice } from '../../../model/bill';
 import { isValidEmail } from '../../../model/validators';
@@ -183,7 +184,7 @@ export function PaymentReceiptMailPage(props: {
         ),
         'confirmationOrInformation',
       );
-      recipientField.current?.focus();
+      focusWhenUncovered(recipientField.current);
       return;
     }
     if (savedClient !== undefined && savedClient.email !== recipient) {

@@ -11,7 +11,7 @@ import {
 import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
 import { businessCubitToken } from '../../../business';
 import { backendToken } from '../../../platform/backend/ports';
-import { openLocalBackend } from '../../../platform/backend/local/index';
+import { openLocalBackend } from '../../../backend/local/index';
 import type { ServiceToken } from '../../../platform/services/registry';
 import type { PopupLookUp } from '../initial-popup';
 import { InitialPopupsStore } from '../initial-popups-store';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openLocalBackend } from '../../../platform/backend/local/index';
+import { openLocalBackend } from '../../../backend/local/index';
 import { UserRepository } from '../../../account';
 import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
 import { followSocialNetwork, type FollowDeps, type SocialNetwork } from './social-follow';

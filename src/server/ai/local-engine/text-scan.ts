@@ -88,8 +88,8 @@ async function recognize(picture: Uint8Array, options: TextScanOptions, withLine
     const { PSM } = await import('tesseract.js');
     await worker.setParameters({
       tessedit_pageseg_mode: options.singleColumn ? PSM.SINGLE_COLUMN : PSM.AUTO,
-      // A receipt's photo carries no resolution of its own; guessing one is logged as an error.
-      user_defined_dpi: options.singleColumn ? '300' : '0',
+      // A photo carries no resolution of its own; guessing one is logged as an error.
+      user_defined_dpi: '300',
     });
     const image = typeof document === 'undefined' ? picture : new Blob([picture as BlobPart]);
     return (

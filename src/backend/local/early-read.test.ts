@@ -1,0 +1,212 @@
+import { openDB } from 'idb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { versionOneDatabase } from './older-database.test-util';
+import { IdbDatabase, openLocalDatabase, TABLES, type DatabaseOp } from './database';
+import {
+  CHUNK_DOCUMENTS,
+  DOCUMENT_CHUNKS,
+  DOCUMENT_LOG,
+  LEGACY_DOCUMENTS,
+  documentsOf,
+} from './document-chunks';
+import { DATABASE_VERSION, readStoreEarly } from './early-read';
+import { LocalDocumentStore } from './document-store';
+import { Timestamp } from '../../platform/backend/ports';
+import { encodeForStorage } from './values';
+
+const put = (key: string, value: unknown): DatabaseOp => ({ type: 'put', table: 'documents', key, value });
+const freshName = () => `early-${Math.random()}`;
+
+/** A book with documents in every place they are kept: legacy records, chunks and the log. */
+async function storedBook(name: string): Promise<Record<string, unknown>> {
+  const db = await IdbDatabase.open(name);
+  await db.apply([put('c/a', { v: 1 }), put('c/b', { v: 2 })]);
+  await db.compact();
+  await db.apply([put('c/a', { v: 3 }), put('d/x', { w: [1] })]);
+  db.close();
+  const raw = await openLocalDatabase(name);
+  await raw.put(LEGACY_DOCUMENTS, { old: true }, 'e/old');
+  raw.close();
+  return { 'c/a': { v: 3 }, 'c/b': { v: 2 }, 'd/x': { w: [1] }, 'e/old': { old: true } };
+}
+
+async function versionOf(name: string): Promise<number | undefined> {
+  return (await indexedDB.databases()).find((d) => d.name === name)?.version;
+}
+
+afterEach(() => {
+  globalThis.__ledgerlarkEarlyRead = undefined;
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the read a page starts before the store opens', () => {
+  it('hands the store the documents of every place they are kept, once', async () => {
+    const name = freshName();
+    const expected = await storedBook(name);
+    globalThis.__ledgerlarkEarlyRead = readStoreEarly(name, DATABASE_VERSION);
+    const db = await IdbDatabase.open(name);
+    expect(globalThis.__ledgerlarkEarlyRead).toBeUndefined();
+    expect(Object.fromEntries(await db.entries('documents'))).toEqual(expected);
+    // The connection is the store's: it writes, and a second read goes to the database.
+    await db.apply([put('c/b', { v: 4 })]);
+    expect(Object.fromEntries(await db.entries('documents'))).toEqual({ ...expected, 'c/b': { v: 4 } });
+    db.close();
+  });
+
+  it.each([
+    ['copied out before the store asks', true],
+    ['copied out when the store asks', false],
+  ])('hands over the records %s, once', async (_label, copiedFirst) => {
+    const name = freshName();
+    const expected = await storedBook(name);
+    const connection = await readStoreEarly(name, DATABASE_VERSION).connection;
+    if (copiedFirst) connection?.copyRecords();
+    const records = await connection?.records();
+    expect(records && Object.fromEntries(documentsOf(records))).toEqual(expected);
+    expect(await connection?.records()).toBeNull();
+    connection?.db.close();
+  });
+
+  it.each([
+    ['when the store asks', false],
+    ['in the moments the page idles', true],
+  ])('copies records asked for in several requests in their order, %s', async (_label, idles) => {
+    const name = freshName();
+    const db = await IdbDatabase.open(name);
+    const many = Array.from({ length: CHUNK_DOCUMENTS * 6 + 1 }, (_, i) => put(`big/d${i}`, { i }));
+    await db.apply(many);
+    await db.compact();
+    // Later commits of one document win over earlier ones only when read back in their order.
+    for (let v = 0; v < 12; v++) await db.apply([put('c/a', { v })]);
+    db.close();
+    const idle: IdleRequestCallback[] = [];
+    if (idles) vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    const connection = await readStoreEarly(name, DATABASE_VERSION).connection;
+    await vi.waitFor(() => expect(idle.length > 0 || !idles).toBe(true));
+    while (idle.length > 0) idle.shift()!({ didTimeout: false, timeRemaining: () => 20 });
+    const records = await connection?.records();
+    connection?.db.close();
+    const documents = Object.fromEntries(documentsOf(records!));
+    expect(Object.keys(documents)).toHaveLength(many.length + 1);
+    expect(documents['big/d1200']).toEqual({ i: 1200 });
+    expect(documents['c/a']).toEqual({ v: 11 });
+  });
+
+  it('copies a slice at a time before the store asks, and the rest at once when it does', async () => {
+    const name = freshName();
+    const db = await IdbDatabase.open(name);
+    const many = Array.from({ length: CHUNK_DOCUMENTS * 6 + 1 }, (_, i) => put(`big/d${i}`, { i }));
+    await db.apply(many);
+    await db.compact();
+    for (let v = 0; v < 12; v++) await db.apply([put('c/a', { v })]);
+    db.close();
+    // Every reading of the clock is a slice later: each request is copied in a task of its own.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 100));
+    const connection = await readStoreEarly(name, DATABASE_VERSION).connection;
+    connection?.copyRecords();
+    await vi.waitFor(() => expect(clock).toBeGreaterThan(300));
+    const records = await connection?.records();
+    connection?.db.close();
+    const documents = Object.fromEntries(documentsOf(records!));
+    expect(Object.keys(documents)).toHaveLength(many.length + 1);
+    expect(documents['big/d1200']).toEqual({ i: 1200 });
+    expect(documents['c/a']).toEqual({ v: 11 });
+  });
+
+  it('opens a book of every stored form as the store reads it itself', async () => {
+    const name = freshName();
+    const shared = { label: 'VAT', rate: 21 };
+    // Maps that read as markers, a field named "__proto__", parts two documents share, timestamps.
+    const docs = {
+      'c/a': { at: new Timestamp(10, 5), tax: shared, looks: { __ts: [1, 2] }, wrapped: { __map: { x: 1 } } },
+      'c/b': { tax: shared, list: [{ __ts: [3, 4] }, new Timestamp(7, 0)], ['__proto__']: { p: 1 } },
+    };
+    const encoded = Object.entries(docs).map(([key, doc]) => put(key, encodeForStorage(doc)));
+    const db = await IdbDatabase.open(name);
+    await db.apply(encoded.slice(0, 1));
+    await db.compact();
+    await db.apply(encoded.slice(1));
+    db.close();
+    const read = async () =>
+      (await LocalDocumentStore.open({ db: await IdbDatabase.open(name) })).allDocuments();
+    const plain = await read();
+    globalThis.__ledgerlarkEarlyRead = readStoreEarly(name, DATABASE_VERSION);
+    const early = await read();
+    expect(early).toStrictEqual(plain);
+    const a = early.find(([path]) => path === 'c/a')![1];
+    expect(a['at']).toBeInstanceOf(Timestamp);
+    expect(a['looks']).not.toBeInstanceOf(Timestamp);
+    expect({ ...(a['looks'] as object) }).toEqual({ __ts: [1, 2] });
+    expect({ ...(a['wrapped'] as object) }).toEqual({ __map: { x: 1 } });
+    const b = early.find(([path]) => path === 'c/b')![1];
+    expect(Object.hasOwn(b, '__proto__')).toBe(true);
+    expect((b['list'] as unknown[])[1]).toEqual(new Timestamp(7, 0));
+  });
+
+  it('gives way to a write of documents made before the first read', async () => {
+    const name = freshName();
+    const expected = await storedBook(name);
+    globalThis.__ledgerlarkEarlyRead = readStoreEarly(name, DATABASE_VERSION);
+    const db = await IdbDatabase.open(name);
+    await db.apply([put('c/new', { v: 9 })]);
+    expect(Object.fromEntries(await db.entries('documents'))).toEqual({ ...expected, 'c/new': { v: 9 } });
+    db.close();
+  });
+
+  it('leaves a new database to the store, which creates it with every table', async () => {
+    const name = freshName();
+    const early = readStoreEarly(name, DATABASE_VERSION);
+    expect(await early.connection).toBeNull();
+    expect(await versionOf(name)).toBeUndefined();
+    globalThis.__ledgerlarkEarlyRead = early;
+    const db = await IdbDatabase.open(name);
+    expect(await db.entries('documents')).toEqual([]);
+    db.close();
+    const raw = await openLocalDatabase(name);
+    expect([...raw.objectStoreNames].sort()).toEqual([...TABLES, DOCUMENT_CHUNKS, DOCUMENT_LOG].sort());
+    expect(raw.version).toBe(DATABASE_VERSION);
+    raw.close();
+  });
+
+  it('leaves an older database to the store, which upgrades it and keeps its documents', async () => {
+    const name = freshName();
+    const old = await versionOneDatabase(name);
+    await old.put('documents', { name: 'Acme' }, 'businesses/b1');
+    old.close();
+    const early = readStoreEarly(name, DATABASE_VERSION);
+    expect(await early.connection).toBeNull();
+    expect(await versionOf(name)).toBe(1);
+    globalThis.__ledgerlarkEarlyRead = early;
+    const db = await IdbDatabase.open(name);
+    expect(Object.fromEntries(await db.entries('documents'))).toEqual({ 'businesses/b1': { name: 'Acme' } });
+    db.close();
+    expect(await versionOf(name)).toBe(DATABASE_VERSION);
+  });
+
+  it('is closed and dropped when the store opens another database', async () => {
+    const [name, other] = [freshName(), freshName()];
+    await storedBook(name);
+    const early = readStoreEarly(name, DATABASE_VERSION);
+    globalThis.__ledgerlarkEarlyRead = early;
+    const db = await IdbDatabase.open(other);
+    expect(await db.entries('documents')).toEqual([]);
+    db.close();
+    const connection = await early.connection;
+    // A closed connection starts no transaction.
+    expect(() => connection?.db.transaction(DOCUMENT_CHUNKS)).toThrow();
+  });
+
+  it('closes for a newer version in another tab, which opens without waiting for it', async () => {
+    const name = freshName();
+    await storedBook(name);
+    const early = readStoreEarly(name, DATABASE_VERSION);
+    await early.connection;
+    const newer = await openDB(name, DATABASE_VERSION + 1);
+    newer.close();
+    globalThis.__ledgerlarkEarlyRead = early;
+    // The store's own open meets the newer version, as it would without the early read.
+    await expect(IdbDatabase.open(name)).rejects.toThrow();
+  });
+});

@@ -1,0 +1,334 @@
+import {
+  DOCUMENT_CHUNKS,
+  DOCUMENT_LOG,
+  FOLDED_THROUGH,
+  LEGACY_DOCUMENTS,
+  META_TABLE,
+  orderThrough,
+  type ChunkRecord,
+  type LogRecord,
+  type StoredDocumentRecords,
+} from './document-chunks';
+import { decodeFromStorage } from './storage-form';
+
+// A large book's records wait a while on the database before the store can read them. The page
+// opens the database and asks for them from a script of its own, while the app's code downloads;
+// the store takes the connection and the records over when it opens. Raw IndexedDB: this runs
+// before any library has loaded.
+
+// The database's schema version, which the store's own open creates or upgrades to.
+// 2: documents move to chunks and a write log (document-chunks.ts); the "documents" table keeps
+// what older versions wrote until the first compaction moves it.
+// 3: the cloud drive's stand-in.
+export const DATABASE_VERSION = 3;
+export const DEFAULT_DATABASE_NAME = 'ledgerlark-local-backend';
+
+/** One commit of another tab: its documents as stored, and its place in the order all tabs commit in. */
+export interface TabWrite {
+  order: number;
+  record: LogRecord;
+}
+
+/** The commits the other tabs over one database tell of. */
+export interface TabWrites {
+  readonly channel: BroadcastChannel;
+  /** Hands the commits heard so far to `listener`, and every later one. */
+  listen(listener: (write: TabWrite) => void): void;
+}
+
+/** The channel the tabs over a database tell each other their commits on. */
+export function documentsChannel(name: string): string {
+  return `ledgerlark-documents:${name}`;
+}
+
+/**
+ * Hears the other tabs' commits from now on, keeping them until someone listens: opened before the
+ * documents are read, so no commit falls between the read and the listening.
+ */
+export function hearTabWrites(name: string): TabWrites | null {
+  if (typeof BroadcastChannel === 'undefined') return null;
+  const channel = new BroadcastChannel(documentsChannel(name));
+  const heard: TabWrite[] = [];
+  let listener: ((write: TabWrite) => void) | null = null;
+  channel.onmessage = (event: MessageEvent<TabWrite>) => {
+    if (listener) listener(event.data);
+    else heard.push(event.data);
+  };
+  (channel as { unref?: () => void }).unref?.();
+  return {
+    channel,
+    listen(next) {
+      listener = next;
+      for (const write of heard.splice(0)) next(write);
+    },
+  };
+}
+
+export interface EarlyConnection {
+  db: IDBDatabase;
+  /** The other tabs' commits, heard since before the early read. */
+  tabs: TabWrites | null;
+  /** False once another tab's newer version made it close. */
+  readonly open: boolean;
+  /** Starts copying the records out of the database, at a moment the thread would only wait. */
+  copyRecords(): void;
+  /** The records as the early read found them, taken once; none when that read failed. */
+  records(): Promise<StoredDocumentRecords | null>;
+}
+
+export interface EarlyStoreRead {
+  name: string;
+  version: number;
+  /** None when the database is new, older or would not open: the store opens it its own way. */
+  connection: Promise<EarlyConnection | null>;
+  /** Set before `connection` resolves when the database did not exist yet: no book, no session. */
+  absent?: boolean;
+}
+
+declare global {
+  var __ledgerlarkEarlyRead: EarlyStoreRead | undefined;
+}
+
+type RecordsRead = Pick<EarlyConnection, 'copyRecords' | 'records'>;
+
+/** Records asked for in one request, so that copying one request's fits a moment the page idles. */
+const RECORDS_A_REQUEST = 2;
+
+/** How long the copy before the store asks holds the thread at a time. */
+const COPY_SLICE_MS = 8;
+
+/**
+ * After the tasks already waiting, such as the app's code that has arrived. Not a timer: nested
+ * timers wait 4 ms each, which would leave the thread idle while the code is still downloading.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Asks for a store's records in requests of a few each, in key order. */
+function askInGroups(
+  store: IDBObjectStore,
+  into: IDBRequest[],
+  onKeys?: (keys: IDBValidKey[]) => void,
+): void {
+  const keys = store.getAllKeys();
+  keys.onsuccess = () => {
+    const all = keys.result;
+    onKeys?.(all);
+    for (let i = 0; i < all.length; i += RECORDS_A_REQUEST) {
+      const last = all[Math.min(i + RECORDS_A_REQUEST, all.length) - 1]!;
+      into.push(store.getAll(IDBKeyRange.bound(all[i], last)));
+    }
+  };
+}
+
+/**
+ * Asks for every record that holds documents. Copying them out of the database needs the thread the
+ * app's code needs too, so it happens in the moments the page idles, a request at a time, and the
+ * rest when the records are asked for.
+ */
+function askForRecords(db: IDBDatabase): RecordsRead {
+  let finished: Promise<boolean>;
+  // The requests in the order their records are read back: chunks, then the log, then legacy ones.
+  const chunks: IDBRequest[] = [];
+  const log: IDBRequest[] = [];
+  const legacy: IDBRequest[] = [];
+  let logKeys: IDBValidKey[] = [];
+  let folded: IDBRequest | undefined;
+  try {
+    const hasLegacy = db.objectStoreNames.contains(LEGACY_DOCUMENTS);
+    const hasMeta = db.objectStoreNames.contains(META_TABLE);
+    const stores = [DOCUMENT_CHUNKS, DOCUMENT_LOG];
+    if (hasLegacy) stores.push(LEGACY_DOCUMENTS);
+    if (hasMeta) stores.push(META_TABLE);
+    const tx = db.transaction(stores, 'readonly');
+    askInGroups(tx.objectStore(DOCUMENT_CHUNKS), chunks);
+    askInGroups(tx.objectStore(DOCUMENT_LOG), log, (keys) => (logKeys = keys));
+    if (hasMeta) folded = tx.objectStore(META_TABLE).get(FOLDED_THROUGH);
+    if (hasLegacy) {
+      const store = tx.objectStore(LEGACY_DOCUMENTS);
+      legacy.push(store.getAllKeys(), store.getAll());
+    }
+    finished = new Promise<boolean>((resolve) => {
+      tx.oncomplete = () => resolve(true);
+      tx.onerror = () => resolve(false);
+      tx.onabort = () => resolve(false);
+    });
+  } catch {
+    return { copyRecords: () => undefined, records: () => Promise.resolve(null) };
+  }
+  // Each request's records once copied; the requests are let go of then, as they hold their results.
+  const groups = [chunks, log, legacy];
+  const copies: unknown[][][] = [[], [], []];
+  let group = 0;
+  let taken = false;
+  const copyNext = (): boolean => {
+    while (group < groups.length && groups[group]!.length === 0) group++;
+    if (group >= groups.length) return false;
+    const records = groups[group]!.shift()!.result as unknown[];
+    // Turned into the store's form as they come out, so the store walks no document again. The
+    // legacy requests are its keys, then its documents.
+    if (group === 2) {
+      const values = copies[2]!.length === 1;
+      if (values) for (let i = 0; i < records.length; i++) records[i] = decodeFromStorage(records[i]);
+    } else {
+      for (const record of records as Array<Array<[string, unknown]>>) {
+        for (const entry of record) if (entry[1] !== null) entry[1] = decodeFromStorage(entry[1]);
+      }
+    }
+    copies[group]!.push(records);
+    return true;
+  };
+  void finished.then((ok) => {
+    if (!ok || typeof requestIdleCallback !== 'function') return;
+    const idle = (deadline: IdleDeadline) => {
+      while (!taken && deadline.timeRemaining() > 5 && copyNext());
+      if (!taken && group < groups.length) requestIdleCallback(idle);
+    };
+    requestIdleCallback(idle);
+  });
+  // Set once the store asks: what is left is copied at once.
+  let asked = false;
+  const copy = async (): Promise<StoredDocumentRecords | null> => {
+    if (!(await finished) || taken) return null;
+    taken = true;
+    // A few milliseconds at a time until the store asks, so the app's code, which downloads
+    // meanwhile, is taken in between rather than after every document.
+    for (let more = true; more;) {
+      const until = performance.now() + COPY_SLICE_MS;
+      while ((more = copyNext()) && (asked || performance.now() < until));
+      if (more) await nextTask();
+    }
+    const [chunkCopies, logCopies, legacyCopies] = copies;
+    copies.fill([]);
+    return {
+      chunks: chunkCopies!.flat() as ChunkRecord[],
+      log: logCopies!.flat() as LogRecord[],
+      legacyKeys: (legacyCopies![0] ?? []) as IDBValidKey[],
+      legacyValues: legacyCopies![1] ?? [],
+      through: orderThrough(logKeys, folded?.result),
+    };
+  };
+  let copied: Promise<StoredDocumentRecords | null> | undefined;
+  return {
+    copyRecords: () => void (copied ??= copy()),
+    records: () => {
+      asked = true;
+      const records = copied ?? copy();
+      copied = undefined;
+      return records;
+    },
+  };
+}
+
+/** Opens the database at `version` and asks for its documents' records, waiting for nobody. */
+export function readStoreEarly(
+  name: string,
+  version: number,
+  factory: IDBFactory = indexedDB,
+): EarlyStoreRead {
+  const read: EarlyStoreRead = { name, version, connection: Promise.resolve(null) };
+  const tabs = hearTabWrites(name);
+  read.connection = new Promise<EarlyConnection | null>((resolve) => {
+    let request: IDBOpenDBRequest;
+    try {
+      request = factory.open(name, version);
+    } catch {
+      resolve(null);
+      return;
+    }
+    // A new database or an older one is the store's to create or upgrade: aborting leaves it as it was.
+    request.onupgradeneeded = (event) => {
+      if (event.oldVersion === 0) read.absent = true;
+      request.transaction?.abort();
+    };
+    request.onerror = (event) => {
+      event.preventDefault();
+      resolve(null);
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      const connection = { db, tabs, open: true, ...askForRecords(db) };
+      // A newer version of the app in another tab waits for no connection of this one.
+      db.onversionchange = () => {
+        connection.open = false;
+        db.close();
+      };
+      resolve(connection);
+    };
+  });
+  void read.connection.then((connection) => {
+    if (!connection) tabs?.channel.close();
+  });
+  return read;
+}
+
+/**
+ * The connection the page opened early, when it is of this database and version and still open;
+ * taken once. Any other is closed and dropped.
+ */
+export async function takeEarlyRead(name: string, version: number): Promise<EarlyConnection | null> {
+  const early = globalThis.__ledgerlarkEarlyRead;
+  if (!early) return null;
+  globalThis.__ledgerlarkEarlyRead = undefined;
+  const connection = await early.connection;
+  if (!connection) return null;
+  if (early.name === name && early.version === version && connection.open) return connection;
+  connection.db.close();
+  connection.tabs?.channel.close();
+  return null;
+}
+
+/** The table and key of the signed-in session, as the embedded backend's accounts keep them. */
+const SESSION_TABLE = 'meta';
+const SESSION_KEY = 'session';
+
+/**
+ * Whether the database the page opened early holds a signed-in session: "unknown" when it could not
+ * tell (an older database, one that would not open, a failed read).
+ */
+export async function earlyStoredSession(
+  early: EarlyStoreRead | undefined,
+): Promise<'none' | 'some' | 'unknown'> {
+  const uid = await earlyStoredSessionUid(early);
+  return uid === null ? 'none' : uid === undefined ? 'unknown' : 'some';
+}
+
+/**
+ * The uid of the signed-in session the database holds: null when it holds none, undefined when that
+ * cannot be told before the backend opens.
+ */
+export async function earlyStoredSessionUid(
+  early: EarlyStoreRead | undefined,
+): Promise<string | null | undefined> {
+  if (!early) return undefined;
+  const connection = await early.connection;
+  if (!connection) return early.absent ? null : undefined;
+  if (!connection.open || !connection.db.objectStoreNames.contains(SESSION_TABLE)) return undefined;
+  return new Promise((resolve) => {
+    try {
+      const request = connection.db
+        .transaction(SESSION_TABLE, 'readonly')
+        .objectStore(SESSION_TABLE)
+        .get(SESSION_KEY);
+      request.onsuccess = () => {
+        const uid = (request.result as { uid?: unknown } | undefined)?.uid;
+        resolve(
+          request.result === undefined ? null : typeof uid === 'string' && uid !== '' ? uid : undefined,
+        );
+      };
+      request.onerror = () => resolve(undefined);
+    } catch {
+      resolve(undefined);
+    }
+  });
+}

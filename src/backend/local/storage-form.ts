@@ -1,0 +1,55 @@
+import { STORE_MAP_PROTOTYPE, isPlainMap } from '../../model/store-limits';
+import { Timestamp } from '../../model/timestamp';
+
+// The form the embedded store keeps its values in IndexedDB, which keeps no class instances: a
+// timestamp is a marker map, and a stored map that would read as a marker is wrapped. Apart from
+// the store itself, the early read (early-read.ts) reads this form back, before the store's code
+// has loaded.
+
+export const TS = '__ts';
+// A stored map that would read as one of the markers is wrapped, so it reads back as the same map.
+export const MAP = '__map';
+
+/**
+ * The store's form of a value read from the database. Takes the value over: what a read hands back
+ * is nobody else's, so its maps and lists are turned into the store's form in place rather than
+ * copied, which makes opening a large book much cheaper.
+ */
+export function decodeFromStorage(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    const list = value as unknown[];
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i];
+      if (item !== null && typeof item === 'object') list[i] = decodeFromStorage(item);
+    }
+    return list;
+  }
+  if (value instanceof Uint8Array) return value;
+  if (isPlainMap(value)) {
+    // A map a read gives back has the ordinary prototype; one with the store's was met before, as
+    // documents of one stored record may share parts (see document-chunks.ts).
+    if (Object.getPrototypeOf(value) === STORE_MAP_PROTOTYPE) return value;
+    let map = value;
+    // Markers are maps of one field of these names; other maps need no list of their keys.
+    if (Object.hasOwn(map, TS) || Object.hasOwn(map, MAP)) {
+      const keys = Object.keys(map);
+      if (keys.length === 1 && keys[0] === TS) {
+        const ts = map[TS];
+        if (Array.isArray(ts) && ts.length === 2) return new Timestamp(Number(ts[0]), Number(ts[1]));
+      }
+      if (keys.length === 1 && keys[0] === MAP && isPlainMap(map[MAP])) map = map[MAP];
+    }
+    // The prototype goes first: without Object.prototype's "__proto__" setter in the chain, an own
+    // field of that name is written as the field it is.
+    Object.setPrototypeOf(map, STORE_MAP_PROTOTYPE);
+    // The new prototype has no fields, so for-in walks the own ones, from the engine's key cache of
+    // the map's shape rather than a new array per map. Texts and numbers stay as they are.
+    for (const k in map) {
+      const field = map[k];
+      if (field !== null && typeof field === 'object') map[k] = decodeFromStorage(field);
+    }
+    return map;
+  }
+  return value;
+}
