@@ -22,7 +22,7 @@ import {
 import { progressText } from './data-import-cubit';
 import { ImportRowNotesList } from './import-row-notes';
 import { mappingRows } from './mapping-rows';
-import { saveSampleImportFile, SAMPLE_IMPORT_FILES } from './sample-files';
+import { saveSampleImportFile } from './sample-files';
 import { white } from '../../design_system/theme/app-colors';
 import type { ImportKind, DataImportCubit } from './data-import-cubit';
 
