@@ -27,7 +27,11 @@ export interface ScreenEffects<S extends SheetSpecs = Record<never, SheetSpec>> 
    * Shows the named blocking loader while `run` works; hidden again however it ends. The loader shows
    * `title` (none: the host's own), and `run` may change it as the work goes on.
    */
-  withLoader<T>(name: string, run: (setTitle: (title: string) => void) => Promise<T>, title?: string): Promise<T>;
+  withLoader<T>(
+    name: string,
+    run: (setTitle: (title: string) => void) => Promise<T>,
+    title?: string,
+  ): Promise<T>;
   /** Shows the named progress overlay, with texts it cycles through and the time the work should take. */
   showProgress(name: string, texts?: readonly string[], durationMs?: number): void;
   hideProgress(name: string): void;

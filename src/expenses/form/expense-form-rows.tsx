@@ -12,7 +12,6 @@ import type { Expense } from '../../model/expenses/expense';
 import { useBloc, useBlocSelector, useBlocState } from '../../platform/state/react';
 import { ExpenseFormCubit, type AmountField } from './expense-form-cubit';
 
-
 export function Row(props: {
   label: ReactNode;
   children?: ReactNode;
