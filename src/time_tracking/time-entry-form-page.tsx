@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Collapse, IconButton, InputBase, Typography } from '@mui/material';
 import { ArrowLeft, User, UserCircle, X } from '@phosphor-icons/react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import type { RouteState } from '../shell/router/core/route';
 import { routeExtra } from '../shell/router/route-extras';
@@ -14,7 +14,6 @@ import { ClientsCubit } from '../clients';
 import { DangerTextButton } from '../design_system/components/buttons';
 import { AppButton } from '../design_system/components/app-button';
 import { EditorSheet } from '../design_system/sheets/editor-sheet';
-import { WheelPicker, type WheelColumn } from '../design_system/pickers/wheel-picker';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../l10n';
@@ -25,6 +24,10 @@ import { durationText } from './time-entry';
 import { TimeEntryFormCubit, type TimeEntryFormSheets } from './time-entry-form-cubit';
 import { useScreenEffects } from '../shell/use-screen-effects';
 import { timeEntryRepositoryToken } from './time-entry-repository';
+import { StartWheel, DurationWheel } from './time-entry-wheels';
+
+// The duration wheel is drawn and tested as part of this form.
+export { DurationWheel } from './time-entry-wheels';
 
 export { TIME_ENTRY_LOADER } from './time-entry-form-cubit';
 
@@ -34,81 +37,6 @@ function BackButton(props: { onBack: () => void }): ReactNode {
     <IconButton aria-label={texts.listBack} onClick={props.onBack}>
       <ArrowLeft size={22} />
     </IconButton>
-  );
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-const range = (n: number) => Array.from({ length: n }, (_, i) => i);
-const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
-
-/** Date and 24-hour time of day on three wheels, around the entry's start. */
-function StartWheel(props: { start: Date; onChange: (d: Date) => void; locale: string }): ReactNode {
-  const days = useMemo(() => {
-    const format = new Intl.DateTimeFormat(props.locale, {
-      weekday: 'short',
-      day: 'numeric',
-      month: 'short',
-    });
-    return range(426).map((i) => {
-      const d = new Date(props.start.getFullYear(), props.start.getMonth(), props.start.getDate() - 365 + i);
-      return { value: dayKey(d), label: format.format(d), date: d };
-    });
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  const columns: WheelColumn[] = [
-    { name: 'day', flex: 2, options: days },
-    { name: 'hour', options: range(24).map((h) => ({ value: String(h), label: two(h) })) },
-    { name: 'minute', options: range(60).map((m) => ({ value: String(m), label: two(m) })) },
-  ];
-  const s = props.start;
-  return (
-    <WheelPicker
-      testId="time-start-wheel"
-      columns={columns}
-      value={{ day: dayKey(s), hour: String(s.getHours()), minute: String(s.getMinutes()) }}
-      onChange={(v) => {
-        const day = days.find((d) => d.value === v['day'])!.date;
-        props.onChange(
-          new Date(day.getFullYear(), day.getMonth(), day.getDate(), Number(v['hour']), Number(v['minute'])),
-        );
-      }}
-    />
-  );
-}
-
-/** The wheels' hours and minutes of a duration in whole minutes. */
-export function durationWheelValue(minutes: number): { hours: string; minutes: string } {
-  const whole = Math.max(0, Math.floor(minutes));
-  return { hours: String(Math.floor(whole / 60)), minutes: String(whole % 60) };
-}
-
-/**
- * Hours and minutes, opened on the entry's duration; a turn replaces the whole length. The hours run
- * to 23, or further when the entry is longer, so a turn of the minutes never cuts its hours.
- */
-export function DurationWheel(props: { minutes: number; onChange: (minutes: number) => void }): ReactNode {
-  const texts = useAppLocalizations();
-  const [value, setValue] = useState(() => durationWheelValue(props.minutes));
-  const [hours] = useState(() => Math.max(24, Number(value.hours) + 1));
-  return (
-    <WheelPicker
-      testId="time-duration-wheel"
-      columns={[
-        {
-          name: 'hours',
-          options: range(hours).map((h) => ({ value: String(h), label: `${h} ${texts.hoursShort}` })),
-        },
-        {
-          name: 'minutes',
-          options: range(60).map((m) => ({ value: String(m), label: `${m} ${texts.minutesShort}` })),
-        },
-      ]}
-      value={value}
-      onChange={(v) => {
-        const next = { hours: v['hours']!, minutes: v['minutes']! };
-        setValue(next);
-        props.onChange(Number(next.hours) * 60 + Number(next.minutes));
-      }}
-    />
   );
 }
 
