@@ -7,6 +7,7 @@ import { ClientImportColumns } from '../../src/tools/import/column-models';
 import { DataImportCubit } from '../../src/tools/import/data-import-cubit';
 import { DataImportService } from '../../src/tools/import/data-import-service';
 import { readImportFile } from '../../src/tools/import/import-file';
+import { recordingScreenEffects } from '../../src/shell/screen-effects-fake';
 
 const ROWS = 5_000;
 const GOAL_MS = 2_000;
@@ -54,6 +55,7 @@ it('reads, matches, builds and writes 5,000 client rows of a CSV', async () => {
     },
     columns: ClientImportColumns,
     texts: lookupAppLocalizations('en'),
+    effects: recordingScreenEffects(),
     pickFile: () => timed('read', () => readImportFile('clients.csv', bytes)),
   });
   const t0 = performance.now();

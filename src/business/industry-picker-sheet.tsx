@@ -135,5 +135,3 @@ export function usePickAndSetBusinessIndustry(): (subtitle: string) => Promise<s
     [analytics, business, loaders, repository, showSheet, texts, toasts, version],
   );
 }
-
-export { useLeaveEditor } from '../design_system/sheets/editor-sheet';

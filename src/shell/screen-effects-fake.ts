@@ -3,7 +3,15 @@ import type { ScreenEffects, SheetOpeners, SheetSpecs } from './screen-effects';
 
 export type ScreenEffect =
   | { readonly effect: 'toast'; readonly text: string; readonly kind: ToastType | undefined }
-  | { readonly effect: 'loader'; readonly name: string; readonly shown: boolean }
+  | { readonly effect: 'dismissToast' }
+  | { readonly effect: 'loader'; readonly name: string; readonly shown: boolean; readonly title?: string }
+  | {
+      readonly effect: 'progress';
+      readonly name: string;
+      readonly shown: boolean;
+      readonly texts?: readonly string[];
+      readonly durationMs?: number;
+    }
   | { readonly effect: 'sheet'; readonly name: string; readonly args: unknown }
   | { readonly effect: 'navigate' | 'push'; readonly name: string; readonly options: unknown }
   | { readonly effect: 'close'; readonly value: unknown };
@@ -11,6 +19,8 @@ export type ScreenEffect =
 export interface RecordingScreenEffects<S extends SheetSpecs> extends ScreenEffects<S> {
   /** Every effect in the order the holder asked for it. */
   readonly recorded: ScreenEffect[];
+  /** The loaders and progress overlays shown now, by name. */
+  readonly showing: ReadonlySet<string>;
 }
 
 /** Screen effects for holder tests: records each call; sheets and pushes answer what the test gives. */
@@ -18,18 +28,40 @@ export function recordingScreenEffects<S extends SheetSpecs = Record<never, neve
   answers: { sheets?: Partial<SheetOpeners<S>>; push?: (name: string, options: unknown) => unknown } = {},
 ): RecordingScreenEffects<S> {
   const recorded: ScreenEffect[] = [];
+  const showing = new Set<string>();
   return {
     recorded,
+    showing,
     toast(text, kind) {
       recorded.push({ effect: 'toast', text, kind });
     },
-    async withLoader(name, run) {
-      recorded.push({ effect: 'loader', name, shown: true });
+    dismissToast() {
+      recorded.push({ effect: 'dismissToast' });
+    },
+    async withLoader(name, run, title) {
+      recorded.push({ effect: 'loader', name, shown: true, ...(title === undefined ? {} : { title }) });
+      showing.add(name);
       try {
-        return await run();
+        return await run((next) => recorded.push({ effect: 'loader', name, shown: true, title: next }));
       } finally {
+        showing.delete(name);
         recorded.push({ effect: 'loader', name, shown: false });
       }
+    },
+    showProgress(name, texts, durationMs) {
+      showing.add(name);
+      recorded.push({
+        effect: 'progress',
+        name,
+        shown: true,
+        ...(texts === undefined ? {} : { texts }),
+        ...(durationMs === undefined ? {} : { durationMs }),
+      });
+    },
+    hideProgress(name) {
+      // Hiding what is not shown changes nothing on screen, so it is not recorded.
+      if (!showing.delete(name)) return;
+      recorded.push({ effect: 'progress', name, shown: false });
     },
     async sheet(name, args) {
       recorded.push({ effect: 'sheet', name, args });

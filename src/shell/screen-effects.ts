@@ -21,11 +21,23 @@ export type SheetOpeners<S extends SheetSpecs> = {
  */
 export interface ScreenEffects<S extends SheetSpecs = Record<never, SheetSpec>> {
   toast(text: string, kind?: ToastType): void;
-  /** Shows the named blocking loader while `run` works; hidden again however it ends. */
-  withLoader<T>(name: string, run: () => Promise<T>): Promise<T>;
+  /** Takes the toast on screen away (a new try makes the last failure's toast stale). */
+  dismissToast(): void;
+  /**
+   * Shows the named blocking loader while `run` works; hidden again however it ends. The loader shows
+   * `title` (none: the host's own), and `run` may change it as the work goes on.
+   */
+  withLoader<T>(
+    name: string,
+    run: (setTitle: (title: string) => void) => Promise<T>,
+    title?: string,
+  ): Promise<T>;
+  /** Shows the named progress overlay, with texts it cycles through and the time the work should take. */
+  showProgress(name: string, texts?: readonly string[], durationMs?: number): void;
+  hideProgress(name: string): void;
   sheet<K extends keyof S & string>(name: K, args: S[K]['args']): Promise<S[K]['result'] | undefined>;
   navigate<N extends RouteName>(name: N, options?: NavigateOptions<N>): void;
   push<N extends RouteName>(name: N, options?: NavigateOptions<N>): Promise<ResultOf<N> | undefined>;
-  /** Closes the screen, answering the push that opened it with the value. */
+  /** Closes the screen (the sheet it stands in, or its page), answering what opened it with the value. */
   close(value?: unknown): void;
 }

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useToastHost } from '../design_system/feedback/toast-context';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
+import { progressManagerToken } from '../design_system/feedback/progress-manager';
+import { useCloseSheet } from '../design_system/sheets/sheet-close';
 import { useService } from '../platform/services/react';
 import { useClosePage, useRouter } from './router/navigator';
 import type { ScreenEffects, SheetOpeners, SheetSpecs } from './screen-effects';
@@ -8,28 +10,49 @@ import type { ScreenEffects, SheetOpeners, SheetSpecs } from './screen-effects';
 /**
  * The screen effects of this page for its holder. The object stays the same for the page's life
  * (a holder keeps it from its constructor); each call uses the page's current toasts, router and
- * sheet views.
+ * sheet views. A screen drawn in a sheet closes that sheet, a page its page. The progress overlays a
+ * holder left shown go when the page goes.
  */
 export function useScreenEffects<S extends SheetSpecs = Record<never, never>>(
   sheets?: SheetOpeners<S>,
 ): ScreenEffects<S> {
   const toasts = useToastHost();
   const loaders = useService(loaderManagerToken);
+  const progress = useService(progressManagerToken);
   const router = useRouter();
-  const close = useClosePage();
+  const closePage = useClosePage();
+  const closeSheet = useCloseSheet();
+  const close = closeSheet ?? closePage;
   const latest = useRef({ toasts, loaders, router, close, sheets });
   useEffect(() => {
     latest.current = { toasts, loaders, router, close, sheets };
   });
+  const [shownProgress] = useState(() => new Set<string>());
+  useEffect(
+    () => () => {
+      for (const name of shownProgress) progress.remove(name);
+      shownProgress.clear();
+    },
+    [progress, shownProgress],
+  );
   const [effects] = useState<ScreenEffects<S>>(() => ({
     toast: (text, kind) => latest.current.toasts.show(text, kind === undefined ? {} : { type: kind }),
-    async withLoader(name, run) {
-      showLoader(latest.current.loaders, name);
+    dismissToast: () => latest.current.toasts.dismissCurrent(),
+    async withLoader(name, run, title) {
+      showLoader(latest.current.loaders, name, title);
       try {
-        return await run();
+        return await run((next) => showLoader(latest.current.loaders, name, next));
       } finally {
         hideLoader(latest.current.loaders, name);
       }
+    },
+    showProgress(name, texts, durationMs) {
+      shownProgress.add(name);
+      progress.show(name, texts, durationMs);
+    },
+    hideProgress(name) {
+      shownProgress.delete(name);
+      progress.remove(name);
     },
     sheet(name, args) {
       const open = latest.current.sheets?.[name];

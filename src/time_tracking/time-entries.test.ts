@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { BillClient } from '../model/bill-parties';
 import { TimeEntriesCubit, shownGroups } from './time-entries-cubit';
 import { TimeEntry, splitMinutes } from './time-entry';
-import { TimeEntryFormCubit } from './time-entry-form-cubit';
+import { AppLocalizationsEn } from '../l10n/app-localizations';
+import { recordingScreenEffects } from '../shell/screen-effects-fake';
+import { TimeEntryFormCubit, type TimeEntryFormSheets } from './time-entry-form-cubit';
 
 const client = (name: string, email = '') => new BillClient({ id: name.toLowerCase(), name, email });
 const entry = (id: string, c: BillClient, billed = false, createdBy?: string) =>
@@ -78,7 +80,9 @@ describe('the time entries list', () => {
 });
 
 describe('the time entry form', () => {
+  const english = new AppLocalizationsEn();
   function form(over: { original?: TimeEntry; add?: () => Promise<void>; now?: Date } = {}) {
+    const effects = recordingScreenEffects<TimeEntryFormSheets>();
     const repository = {
       add: vi.fn(over.add ?? (() => Promise.resolve())),
       update: vi.fn(() => Promise.resolve()),
@@ -87,6 +91,8 @@ describe('the time entry form', () => {
     const analytics = { logEventWithoutProperties: vi.fn() };
     const cubit = new TimeEntryFormCubit({
       analytics,
+      effects,
+      texts: english,
       repository,
       businessId: 'b',
       userId: 'u1',
@@ -94,7 +100,7 @@ describe('the time entry form', () => {
       now: () => over.now ?? new Date(2026, 2, 11, 0, 5),
       newId: () => 'new-id',
     });
-    return { cubit, repository, analytics };
+    return { cubit, repository, analytics, effects };
   }
 
   it('a form opened after midnight proposes the new day', () => {
@@ -134,5 +140,62 @@ describe('the time entry form', () => {
     expect(w.cubit.state.entry.notes).toBe('pruning');
     expect(w.repository.add).toHaveBeenCalledTimes(1);
     expect(w.analytics.logEventWithoutProperties).not.toHaveBeenCalled();
+  });
+
+  const loader = [
+    { effect: 'loader', name: 'crud_time_entry', shown: true },
+    { effect: 'loader', name: 'crud_time_entry', shown: false },
+  ];
+  const close = { effect: 'close', value: undefined };
+  it.each<
+    [
+      string,
+      { original?: TimeEntry; fail?: boolean; act: (c: TimeEntryFormCubit) => Promise<void> },
+      unknown[],
+      number,
+    ]
+  >([
+    [
+      'saving without a client says it is needed and writes nothing',
+      { act: (c) => c.requestSave() },
+      [{ effect: 'sheet', name: 'clientNeeded', args: undefined }],
+      0,
+    ],
+    [
+      'saving a new entry stores it and closes',
+      { act: async (c) => (c.onClientSelected(client('Ann')), c.requestSave()) },
+      [...loader, close],
+      1,
+    ],
+    [
+      'a failed save says so and stays',
+      { fail: true, act: async (c) => (c.onClientSelected(client('Ann')), c.requestSave()) },
+      [...loader, { effect: 'toast', text: english.somethingWentWrongPleaseTryAgain, kind: 'error' }],
+      1,
+    ],
+    [
+      'saving an unchanged entry just closes',
+      { original: entry('a', client('Ann')), act: (c) => c.requestSave() },
+      [close],
+      0,
+    ],
+    [
+      'deleting closes once it is gone',
+      { original: entry('a', client('Ann')), act: (c) => c.remove() },
+      [...loader, close],
+      1,
+    ],
+  ])('%s', async (_name, how, recorded, writes) => {
+    const w = form({
+      original: how.original,
+      ...(how.fail === true ? { add: () => Promise.reject(new Error('offline')) } : {}),
+    });
+    await how.act(w.cubit);
+    expect(w.effects.recorded).toEqual(recorded);
+    const made =
+      w.repository.add.mock.calls.length +
+      w.repository.update.mock.calls.length +
+      w.repository.delete.mock.calls.length;
+    expect(made).toBe(writes);
   });
 });

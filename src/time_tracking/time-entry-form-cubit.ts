@@ -1,7 +1,9 @@
 import type { PlainEventName } from '../analytics/app-events';
 import type { AnalyticsService } from '../analytics/analytics-service';
-import type { BillClient } from '../model/bill-parties';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { BillClient as BillParty } from '../model/bill-parties';
 import { Cubit } from '../platform/state/cubit';
+import type { ScreenEffects, SheetSpec } from '../shell/screen-effects';
 import type { ChangesOf } from '../model/record';
 import { defaultTimeEntry, type TimeEntry } from './time-entry';
 
@@ -20,6 +22,13 @@ export interface TimeEntryWrites {
   delete(businessId: string, entryId: string): Promise<void>;
 }
 
+export const TIME_ENTRY_LOADER = 'crud_time_entry';
+
+/** The form's one notice: an entry is saved only with its client. */
+export type TimeEntryFormSheets = {
+  clientNeeded: SheetSpec<undefined, unknown>;
+};
+
 /** A new time entry or an opened one: its fields, and one write at a time. */
 export class TimeEntryFormCubit extends Cubit<TimeEntryFormState> {
   private readonly newId: () => string;
@@ -27,6 +36,8 @@ export class TimeEntryFormCubit extends Cubit<TimeEntryFormState> {
   constructor(
     private readonly deps: {
       analytics: Pick<AnalyticsService, 'logEventWithoutProperties'>;
+      effects: ScreenEffects<TimeEntryFormSheets>;
+      texts: Pick<AppLocalizations, 'somethingWentWrongPleaseTryAgain'>;
       repository: TimeEntryWrites;
       businessId: string;
       userId: string;
@@ -55,7 +66,7 @@ export class TimeEntryFormCubit extends Cubit<TimeEntryFormState> {
     return this.deps.original !== undefined && this.state.entry.equals(this.deps.original);
   }
 
-  onClientSelected(client: BillClient): void {
+  onClientSelected(client: BillParty): void {
     this.change({ client });
   }
 
@@ -77,6 +88,24 @@ export class TimeEntryFormCubit extends Cubit<TimeEntryFormState> {
 
   toggleDurationPicker(): void {
     this.emit({ ...this.state, durationPickerOpen: !this.state.durationPickerOpen });
+  }
+
+  /** The save button: an entry needs its client; an unchanged one just closes; a stored one closes. */
+  async requestSave(): Promise<void> {
+    if (this.state.entry.client.equals(BillParty.empty)) {
+      await this.deps.effects.sheet('clientNeeded', undefined);
+      return;
+    }
+    if (this.unchanged || (await this.save())) this.deps.effects.close();
+  }
+
+  /** Deletes the entry and closes once it is gone. */
+  async remove(): Promise<void> {
+    if (await this.delete()) this.deps.effects.close();
+  }
+
+  leave(): void {
+    this.deps.effects.close();
   }
 
   /** Creates or updates; answers whether it was stored. A save tapped while one runs is ignored. */
@@ -105,9 +134,10 @@ export class TimeEntryFormCubit extends Cubit<TimeEntryFormState> {
     if (this.state.saving) return false;
     this.emit({ ...this.state, saving: true, failed: false });
     try {
-      await work();
+      await this.deps.effects.withLoader(TIME_ENTRY_LOADER, work);
     } catch {
       this.emit({ ...this.state, saving: false, failed: true });
+      this.deps.effects.toast(this.deps.texts.somethingWentWrongPleaseTryAgain, 'error');
       return false;
     }
     this.deps.analytics.logEventWithoutProperties(event);

@@ -1,9 +1,8 @@
 import { Box, ButtonBase, Collapse, IconButton, InputBase, Typography } from '@mui/material';
 import { ArrowLeft, User, UserCircle, X } from '@phosphor-icons/react';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import type { RouteState } from '../shell/router/core/route';
-import { useClosePage } from '../shell/router/navigator';
 import { routeExtra } from '../shell/router/route-extras';
 import { billClientFromClient } from '../bills';
 import { ClientPickerSheet, type PickerAnswer } from '../bills';
@@ -13,11 +12,8 @@ import { Client } from '../clients';
 import { useOpenClientEditor } from '../clients';
 import { ClientsCubit } from '../clients';
 import { DangerTextButton } from '../design_system/components/buttons';
-import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
-import { useToastHost } from '../design_system/feedback/toast-host';
 import { AppButton } from '../design_system/components/app-button';
 import { EditorSheet } from '../design_system/sheets/editor-sheet';
-import { WheelPicker, type WheelColumn } from '../design_system/pickers/wheel-picker';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../l10n';
@@ -25,10 +21,15 @@ import { BillClient } from '../model/bill-parties';
 import { useService } from '../platform/services/react';
 import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../platform/state/react';
 import { durationText } from './time-entry';
-import { TimeEntryFormCubit } from './time-entry-form-cubit';
+import { TimeEntryFormCubit, type TimeEntryFormSheets } from './time-entry-form-cubit';
+import { useScreenEffects } from '../shell/use-screen-effects';
 import { timeEntryRepositoryToken } from './time-entry-repository';
+import { StartWheel, DurationWheel } from './time-entry-wheels';
 
-export const TIME_ENTRY_LOADER = 'crud_time_entry';
+// The duration wheel is drawn and tested as part of this form.
+export { DurationWheel } from './time-entry-wheels';
+
+export { TIME_ENTRY_LOADER } from './time-entry-form-cubit';
 
 function BackButton(props: { onBack: () => void }): ReactNode {
   const texts = useAppLocalizations();
@@ -36,81 +37,6 @@ function BackButton(props: { onBack: () => void }): ReactNode {
     <IconButton aria-label={texts.listBack} onClick={props.onBack}>
       <ArrowLeft size={22} />
     </IconButton>
-  );
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-const range = (n: number) => Array.from({ length: n }, (_, i) => i);
-const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
-
-/** Date and 24-hour time of day on three wheels, around the entry's start. */
-function StartWheel(props: { start: Date; onChange: (d: Date) => void; locale: string }): ReactNode {
-  const days = useMemo(() => {
-    const format = new Intl.DateTimeFormat(props.locale, {
-      weekday: 'short',
-      day: 'numeric',
-      month: 'short',
-    });
-    return range(426).map((i) => {
-      const d = new Date(props.start.getFullYear(), props.start.getMonth(), props.start.getDate() - 365 + i);
-      return { value: dayKey(d), label: format.format(d), date: d };
-    });
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  const columns: WheelColumn[] = [
-    { name: 'day', flex: 2, options: days },
-    { name: 'hour', options: range(24).map((h) => ({ value: String(h), label: two(h) })) },
-    { name: 'minute', options: range(60).map((m) => ({ value: String(m), label: two(m) })) },
-  ];
-  const s = props.start;
-  return (
-    <WheelPicker
-      testId="time-start-wheel"
-      columns={columns}
-      value={{ day: dayKey(s), hour: String(s.getHours()), minute: String(s.getMinutes()) }}
-      onChange={(v) => {
-        const day = days.find((d) => d.value === v['day'])!.date;
-        props.onChange(
-          new Date(day.getFullYear(), day.getMonth(), day.getDate(), Number(v['hour']), Number(v['minute'])),
-        );
-      }}
-    />
-  );
-}
-
-/** The wheels' hours and minutes of a duration in whole minutes. */
-export function durationWheelValue(minutes: number): { hours: string; minutes: string } {
-  const whole = Math.max(0, Math.floor(minutes));
-  return { hours: String(Math.floor(whole / 60)), minutes: String(whole % 60) };
-}
-
-/**
- * Hours and minutes, opened on the entry's duration; a turn replaces the whole length. The hours run
- * to 23, or further when the entry is longer, so a turn of the minutes never cuts its hours.
- */
-export function DurationWheel(props: { minutes: number; onChange: (minutes: number) => void }): ReactNode {
-  const texts = useAppLocalizations();
-  const [value, setValue] = useState(() => durationWheelValue(props.minutes));
-  const [hours] = useState(() => Math.max(24, Number(value.hours) + 1));
-  return (
-    <WheelPicker
-      testId="time-duration-wheel"
-      columns={[
-        {
-          name: 'hours',
-          options: range(hours).map((h) => ({ value: String(h), label: `${h} ${texts.hoursShort}` })),
-        },
-        {
-          name: 'minutes',
-          options: range(60).map((m) => ({ value: String(m), label: `${m} ${texts.minutesShort}` })),
-        },
-      ]}
-      value={value}
-      onChange={(v) => {
-        const next = { hours: v['hours']!, minutes: v['minutes']! };
-        setValue(next);
-        props.onChange(Number(next.hours) * 60 + Number(next.minutes));
-      }}
-    />
   );
 }
 
@@ -138,23 +64,11 @@ function TimeEntryFormView(): ReactNode {
   const cubit = useBloc(TimeEntryFormCubit);
   const state = useBlocState(cubit);
   const entry = state.entry;
-  const close = useClosePage();
-  const loaders = useService(loaderManagerToken);
-  const toasts = useToastHost();
   const showSheet = useShowResponsiveBottomSheet();
   const clients = useBloc(ClientsCubit);
   const openClientEditor = useOpenClientEditor();
   const [notes, setNotes] = useState(entry.notes);
   const isNew = cubit.original === undefined;
-
-  useEffect(() => {
-    if (state.saving) showLoader(loaders, TIME_ENTRY_LOADER);
-    else hideLoader(loaders, TIME_ENTRY_LOADER);
-  }, [state.saving, loaders]);
-  useEffect(() => {
-    if (state.failed) toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
-  }, [state.failed]); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => () => hideLoader(loaders, TIME_ENTRY_LOADER), [loaders]);
 
   const take = (saved: Client | undefined) => {
     if (saved !== undefined) cubit.onClientSelected(billClientFromClient(saved));
@@ -168,26 +82,6 @@ function TimeEntryFormView(): ReactNode {
     if (answer === undefined || cubit.isClosed) return;
     if (answer.equals(Client.empty)) return create();
     cubit.onClientSelected(billClientFromClient(answer));
-  };
-  const save = async () => {
-    if (cubit.state.entry.client.equals(BillClient.empty)) {
-      await showSheet(
-        () => (
-          <MessageSheet
-            title={texts.cantSaveTimeEntry}
-            text={texts.selectClientToSaveTimeEntry}
-            primaryText={texts.accept}
-          />
-        ),
-        'confirmationOrInformation',
-      );
-      return;
-    }
-    if (cubit.unchanged) return close();
-    if (await cubit.save()) close();
-  };
-  const remove = async () => {
-    if (await cubit.delete()) close();
   };
   const start = new Intl.DateTimeFormat(texts.localeName, {
     weekday: 'short',
@@ -203,9 +97,9 @@ function TimeEntryFormView(): ReactNode {
     <EditorSheet
       testId="time-entry-form"
       title={texts.timeEntryTitle}
-      leading={<BackButton onBack={() => close()} />}
+      leading={<BackButton onBack={() => cubit.leave()} />}
       save={{
-        onSave: () => void save(),
+        onSave: () => void cubit.requestSave(),
         button: (onSave) => (
           <PermissionGate feature="timeTracking" operation={operation}>
             <AppButton data-testid="time-entry-save" onClick={onSave} sx={{ fontWeight: 700 }}>
@@ -277,7 +171,7 @@ function TimeEntryFormView(): ReactNode {
           </Box>
           {!isNew && (
             <Box sx={{ px: 1, pt: 3 }} data-testid="time-entry-delete">
-              <DangerTextButton label={texts.deleteAction} onClick={() => void remove()} />
+              <DangerTextButton label={texts.deleteAction} onClick={() => void cubit.remove()} />
             </Box>
           )}
         </Box>
@@ -299,10 +193,33 @@ export default function TimeEntryFormPage(props: { state: RouteState }): ReactNo
   const analytics = useService(analyticsServiceToken);
   const repository = useService(timeEntryRepositoryToken);
   const business = useService(businessCubitToken);
+  const texts = useAppLocalizations();
+  const showSheet = useShowResponsiveBottomSheet();
+  const effects = useScreenEffects<TimeEntryFormSheets>({
+    clientNeeded: () =>
+      showSheet(
+        () => (
+          <MessageSheet
+            title={texts.cantSaveTimeEntry}
+            text={texts.selectClientToSaveTimeEntry}
+            primaryText={texts.accept}
+          />
+        ),
+        'confirmationOrInformation',
+      ),
+  });
+  const latestTexts = useRef(texts);
+  useEffect(() => {
+    latestTexts.current = texts;
+  });
   const form = useOwnedHolder(
     () =>
       new TimeEntryFormCubit({
         analytics,
+        effects,
+        get texts() {
+          return latestTexts.current;
+        },
         repository,
         businessId: business.currentBusinessId,
         userId: business.signedInUserId ?? '',

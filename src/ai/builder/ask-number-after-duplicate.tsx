@@ -1,4 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useScreenEffects } from '../../shell/use-screen-effects';
+import type { ScreenEffects } from '../../shell/screen-effects';
+import type { BuilderSheets } from './builder-screen';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { billKindWord, DuplicatedNumberPopup, useEditorNumbering } from '../../bills';
@@ -91,4 +94,17 @@ export function useAskNumberAfterDuplicate(): (
       ),
     [loaders, presenter, analytics, numbering],
   );
+}
+
+/** A builder screen's effects for its holder, with the question for a new number drawn. */
+export function useBuilderScreenEffects(): ScreenEffects<BuilderSheets> {
+  const askNumber = useAskNumberAfterDuplicate();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useScreenEffects<BuilderSheets>({ newNumber: (bill) => askNumber(bill, () => shown.current) });
 }

@@ -218,6 +218,8 @@ describe('BillDetailsCubit actions', () => {
             return `sheet ${e.name}`;
           case 'close':
             return 'close';
+          default:
+            return e.effect;
         }
       });
     const events = () =>

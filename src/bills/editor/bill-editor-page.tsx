@@ -11,8 +11,7 @@ import { businessCubitToken, businessRepositoryToken } from '../../business';
 import type { JsonMap } from '../../model/json';
 import { billsRepositoryToken } from '../data/bills-repository';
 import { AppTopBar, ConnectionIndicator, MaxWidthBox, TopBarActionButton } from '../../design_system/layout';
-import { saveOrDiscardSheetContent } from '../../design_system/sheets/save-or-discard';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { useLeaveEditor } from '../../design_system/sheets/editor-sheet';
 import { ShowcaseScope, ShowcaseTarget, useShowcaseScope } from '../../design_system/showcase';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
@@ -166,7 +165,6 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
   const close = useClosePage();
   const router = useRouter();
   const route = useRouteState();
-  const showSheet = useShowResponsiveBottomSheet();
   const flow = useBillSaveFlow(cubit, { hasTutorial: extras.hasTutorial, onCreated: extras.onCreated });
   const preview = useBillPreviewAction(cubit, extras.hasTutorial);
   const showcase = useShowcaseScope();
@@ -179,20 +177,18 @@ function BillEditorView({ cubit, extras }: { cubit: CrudBillCubit; extras: Edito
     showcase.dismiss();
     flow.saveAction();
   };
-  const leave = async (): Promise<void> => {
-    if (!cubit.state.hasUnsavedChanges) return close();
-    const answer = await showSheet<'save' | 'discard'>(
-      () =>
-        saveOrDiscardSheetContent({
-          canSave: cubit.state.isComplete,
-          checkNetwork: true,
-          title: texts.billEditorLeaveTitle,
-        }),
-      'saveOrDiscard',
-    );
-    if (answer === 'save') void flow.guardedSave();
-    else if (answer === 'discard') close();
-  };
+  const leaveEditor = useLeaveEditor({
+    hasChanges: () => cubit.state.hasUnsavedChanges,
+    canSave: () => cubit.state.isComplete,
+    checkNetwork: true,
+    title: texts.billEditorLeaveTitle,
+    saveIfChanged: async () => {
+      void flow.guardedSave();
+      return true;
+    },
+    close: () => close(),
+  });
+  const leave = async (): Promise<void> => void (await leaveEditor());
   useSystemBack(() => {
     if (!extras.hasTutorial) void leave();
   });

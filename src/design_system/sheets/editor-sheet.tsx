@@ -1,4 +1,4 @@
-import { Fragment, useCallback, type ReactNode } from 'react';
+import { Fragment, useCallback, useRef, type ReactNode } from 'react';
 import { Box, IconButton, Stack, type SxProps, type Theme } from '@mui/material';
 import { AppTopBar } from '../layout/app-top-bar';
 import { blurOutsideFields } from '../layout/sheet-rows';
@@ -6,28 +6,67 @@ import { TopBarActionButton } from '../layout/top-bar-action-button';
 import { useDesignSystemTexts } from '../texts';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
-import { leaveEditor, type LeaveEditorDeps } from './leave-editor';
+import { leaveEditor, type LeaveEditorDeps, type SaveOrDiscardQuestion } from './leave-editor';
 import { SaveOrDiscardSheet } from './sheet-bodies';
 import { useCloseSheet } from './sheet-close';
+import type { ResponsiveBottomSheetType } from './sheet-kinds';
 import { useShowResponsiveBottomSheet } from './show-sheet';
 
-/** An editor's back rule over the save-or-discard sheet. */
-export function useLeaveEditor(
-  editor: Omit<LeaveEditorDeps, 'askSaveOrDiscard'> & { canSave?: () => boolean },
-): () => Promise<'save' | 'discard' | undefined> {
+/**
+ * The one save-or-discard question of every editor: it answers "save", "discard" or nothing when
+ * dismissed. A holder's screen hands it to the holder as its "saveOrDiscard" sheet.
+ */
+export function useSaveOrDiscardQuestion(
+  kind: ResponsiveBottomSheetType = 'saveOrDiscard',
+): (question: SaveOrDiscardQuestion) => Promise<'save' | 'discard' | undefined> {
   const showSheet = useShowResponsiveBottomSheet();
   return useCallback(
-    () =>
-      leaveEditor({
+    (question) =>
+      showSheet<'save' | 'discard'>(
+        () => (
+          <SaveOrDiscardSheet
+            title={question.title}
+            offerSave={question.canSave ?? true}
+            checkNetwork={question.checkNetwork}
+          />
+        ),
+        kind,
+      ),
+    [showSheet, kind],
+  );
+}
+
+export interface LeaveEditorOptions extends Omit<LeaveEditorDeps, 'askSaveOrDiscard'> {
+  /** Whether the question offers to save; defaults to true. */
+  canSave?: () => boolean;
+  checkNetwork?: boolean;
+  title?: string;
+}
+
+/**
+ * An editor's back rule over the save-or-discard question, for its back button and the system back
+ * alike; a second back while the question is open asks no second one.
+ */
+export function useLeaveEditor(editor: LeaveEditorOptions): () => Promise<'save' | 'discard' | undefined> {
+  const ask = useSaveOrDiscardQuestion();
+  const asking = useRef(false);
+  return useCallback(async () => {
+    if (asking.current) return undefined;
+    asking.current = true;
+    try {
+      return await leaveEditor({
         ...editor,
         askSaveOrDiscard: () =>
-          showSheet<'save' | 'discard'>(
-            () => <SaveOrDiscardSheet offerSave={editor.canSave?.() ?? true} />,
-            'saveOrDiscard',
-          ),
-      }),
-    [editor, showSheet],
-  );
+          ask({
+            canSave: editor.canSave?.() ?? true,
+            ...(editor.checkNetwork === undefined ? {} : { checkNetwork: editor.checkNetwork }),
+            ...(editor.title === undefined ? {} : { title: editor.title }),
+          }),
+      });
+    } finally {
+      asking.current = false;
+    }
+  }, [editor, ask]);
 }
 
 export interface EditorSheetSave {

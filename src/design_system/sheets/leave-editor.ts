@@ -1,3 +1,13 @@
+/** What the save-or-discard question offers. */
+export interface SaveOrDiscardQuestion {
+  /** False offers only the discard choice. */
+  readonly canSave?: boolean;
+  /** The save choice first needs a usable connection and explains a missing one instead. */
+  readonly checkNetwork?: boolean;
+  /** In place of the question's own title. */
+  readonly title?: string;
+}
+
 export interface LeaveEditorDeps {
   hasChanges(): boolean;
   /** The save-or-discard sheet; none when dismissed. */

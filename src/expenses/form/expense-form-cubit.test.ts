@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Expense } from '../../model/expenses/expense';
 import { ExpenseCategory } from '../../model/expenses/expense-category';
+import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import { TimeoutError } from '../../platform/timeout';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
 import { amountFieldText, parseAmountText } from './expense-amounts';
-import { ExpenseFormCubit, type ExpenseFormDeps } from './expense-form-cubit';
+import { ExpenseFormCubit, type ExpenseFormDeps, type ExpenseFormSheets } from './expense-form-cubit';
 
 const now = new Date(2026, 2, 20, 9, 30);
 const fuel = new ExpenseCategory({ id: 'expense_category_fuel', type: 'fuel' });
@@ -18,7 +20,13 @@ const stored = new Expense({
   imageUrl: 'ledgerlark-local:files/businesses%2Fb1%2Fexpenses%2Fold-scan',
 });
 
-function world(over: Partial<ExpenseFormDeps> = {}) {
+const english = new AppLocalizationsEn();
+
+function world(
+  over: Partial<ExpenseFormDeps> = {},
+  answers: Parameters<typeof recordingScreenEffects<ExpenseFormSheets>>[0] = {},
+) {
+  const effects = recordingScreenEffects<ExpenseFormSheets>(answers);
   const calls: string[] = [];
   const expenses = {
     create: vi.fn(async (_b: string, e: Expense) => void calls.push(`create:${e.id}:${e.imageUrl}`)),
@@ -34,6 +42,9 @@ function world(over: Partial<ExpenseFormDeps> = {}) {
   let ids = 0;
   const cubit = new ExpenseFormCubit({
     analytics,
+    effects,
+    texts: english,
+    connected: () => true,
     expenses,
     receipts,
     businessId: 'b1',
@@ -43,7 +54,7 @@ function world(over: Partial<ExpenseFormDeps> = {}) {
     newId: () => `new-${++ids}`,
     ...over,
   });
-  return { cubit, calls, expenses, receipts, analytics };
+  return { cubit, calls, expenses, receipts, analytics, effects };
 }
 
 describe('amount fields', () => {
@@ -249,5 +260,140 @@ describe('deleting', () => {
     await w.cubit.delete();
     expect(w.cubit.state.status).toBe('submissionFailure');
     expect(w.receipts.deleteByUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the form does to the screen', () => {
+  const loader = [
+    { effect: 'loader', name: 'expense_form', shown: true },
+    { effect: 'loader', name: 'expense_form', shown: false },
+  ];
+  const toast = (text: string, kind = 'error') => ({ effect: 'toast', text, kind });
+  const close = { effect: 'close', value: undefined };
+  const saveOrDiscard = (canSave: boolean) => ({
+    effect: 'sheet',
+    name: 'saveOrDiscard',
+    args: { canSave, checkNetwork: true },
+  });
+  const filled = (c: ExpenseFormCubit) => c.changeFields({ merchant: 'Shell', totalAmount: 5 });
+  type Case = [
+    string,
+    {
+      edit?: (c: ExpenseFormCubit) => void;
+      act: (c: ExpenseFormCubit) => Promise<void> | void;
+      answer?: 'save' | 'discard' | boolean;
+      fail?: Error;
+      offline?: boolean;
+      /** Acts on a stored expense rather than a new one. */
+      stored?: boolean;
+    },
+    unknown[],
+    string,
+  ];
+  it.each<Case>([
+    ['a save that works closes', { edit: filled, act: (c) => c.requestSave() }, [...loader, close], 'create'],
+    [
+      'a save without a merchant only says so',
+      { act: (c) => c.requestSave() },
+      [toast(english.pleaseAddMerchantName, 'info')],
+      '',
+    ],
+    [
+      'a save without a connection writes nothing',
+      { edit: filled, act: (c) => c.requestSave(), offline: true },
+      [],
+      '',
+    ],
+    [
+      'a refused save says so and stays',
+      { edit: filled, act: (c) => c.save(), fail: new Error('permission-denied') },
+      [...loader, toast(english.somethingWentWrongPleaseTryAgain)],
+      '',
+    ],
+    [
+      'a timed-out create asks for the connection and stays',
+      { edit: filled, act: (c) => c.save(), fail: new TimeoutError('saving', 10_000) },
+      [...loader, toast(english.pleaseCheckYourInternetConnection)],
+      '',
+    ],
+    ['leaving an untouched form closes at once', { act: (c) => c.leave() }, [close], ''],
+    [
+      'leaving with changes and discarding closes unsaved',
+      { edit: filled, act: (c) => c.leave(), answer: 'discard' },
+      [saveOrDiscard(true), close],
+      '',
+    ],
+    [
+      'leaving with changes and saving saves, then closes',
+      { edit: filled, act: (c) => c.leave(), answer: 'save' },
+      [saveOrDiscard(true), ...loader, close],
+      'create',
+    ],
+    [
+      'leaving with an unsavable change offers only the discard, and a dismissal stays',
+      { edit: (c) => c.changeFields({ category: fuel }), act: (c) => c.leave() },
+      [saveOrDiscard(false)],
+      '',
+    ],
+    [
+      'a confirmed deletion closes',
+      { act: (c) => c.confirmDelete(), answer: true, stored: true },
+      [{ effect: 'sheet', name: 'confirmDelete', args: undefined }, ...loader, close],
+      'delete',
+    ],
+    [
+      'a refused deletion says so and stays',
+      { act: (c) => c.confirmDelete(), answer: true, fail: new Error('offline'), stored: true },
+      [
+        { effect: 'sheet', name: 'confirmDelete', args: undefined },
+        ...loader,
+        toast(english.somethingWentWrongPleaseTryAgain),
+      ],
+      '',
+    ],
+    [
+      'a dismissed deletion deletes nothing',
+      { act: (c) => c.confirmDelete(), stored: true },
+      [{ effect: 'sheet', name: 'confirmDelete', args: undefined }],
+      '',
+    ],
+  ])('%s', async (_name, how, recorded, written) => {
+    const answer = async () => how.answer as never;
+    const w = world(
+      {
+        ...(how.stored === true ? { expense: stored, isNew: false } : {}),
+        connected: () => how.offline !== true,
+      },
+      { sheets: { saveOrDiscard: answer, confirmDelete: answer } },
+    );
+    if (how.fail !== undefined) {
+      w.expenses.create.mockRejectedValueOnce(how.fail);
+      w.expenses.delete.mockRejectedValueOnce(how.fail);
+    }
+    how.edit?.(w.cubit);
+    await how.act(w.cubit);
+    await vi.waitFor(() => expect(w.effects.recorded).toEqual(recorded));
+    const writes = w.calls.map((c) => c.split(':')[0]).filter((c) => c === 'create' || c === 'delete');
+    expect(writes).toEqual(written === '' ? [] : [written]);
+  });
+
+  it('a second back while the question is open asks no second one', async () => {
+    let answer: (a: 'discard') => void = () => {};
+    const w = world({}, { sheets: { saveOrDiscard: () => new Promise((done) => (answer = done)) } });
+    filled(w.cubit);
+    const first = w.cubit.leave();
+    await w.cubit.leave();
+    answer('discard');
+    await first;
+    expect(w.effects.recorded).toEqual([saveOrDiscard(true), close]);
+  });
+
+  it('a receipt the preview answers "delete" for is removed', async () => {
+    const w = world({ expense: stored, isNew: false }, { push: () => 'delete' });
+    await w.cubit.openReceipt('url-1');
+    expect(w.effects.recorded).toEqual([
+      { effect: 'push', name: 'image_preview', options: { extra: { url: 'url-1' } } },
+    ]);
+    expect(w.cubit.state.expense.imageUrl).toBeUndefined();
   });
 });

@@ -1,8 +1,11 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { Expense } from '../../model/expenses/expense';
 import type { ExpenseCategory } from '../../model/expenses/expense-category';
+import { leaveEditor, type SaveOrDiscardQuestion } from '../../design_system/sheets/leave-editor';
+import type { AppLocalizations } from '../../l10n/app-localizations';
 import { Cubit } from '../../platform/state/cubit';
 import { TimeoutError } from '../../platform/timeout';
+import type { ScreenEffects, SheetSpec } from '../../shell/screen-effects';
 import type { ScannedField } from '../scan/scan-answer';
 import { parseAmountText } from './expense-amounts';
 
@@ -43,8 +46,25 @@ export interface ReceiptFiles {
   deleteReceipt(businessId: string, name: string): Promise<void>;
 }
 
+/** The sheets the form asks its questions with. */
+export type ExpenseFormSheets = {
+  saveOrDiscard: SheetSpec<SaveOrDiscardQuestion, 'save' | 'discard'>;
+  confirmDelete: SheetSpec<undefined, boolean>;
+};
+
+export type ExpenseFormTexts = Pick<
+  AppLocalizations,
+  'somethingWentWrongPleaseTryAgain' | 'pleaseCheckYourInternetConnection' | 'pleaseAddMerchantName'
+>;
+
+export const EXPENSE_FORM_LOADER = 'expense_form';
+
 export interface ExpenseFormDeps {
   analytics: Pick<AnalyticsService, 'logEventWithoutProperties'>;
+  effects: ScreenEffects<ExpenseFormSheets>;
+  texts: ExpenseFormTexts;
+  /** Whether a usable connection is there; without one it explains it to the user. */
+  connected: () => boolean;
   expenses: ExpenseWrites;
   receipts: ReceiptFiles;
   businessId: string;
@@ -74,6 +94,8 @@ export class ExpenseFormCubit extends Cubit<ExpenseFormState> {
   private savedId: string | undefined;
   /** The scan's upload became the receipt itself: leaving must not delete it. */
   private scanUploadKept = false;
+  /** A leave question is open: a second back asks no second one. */
+  private leaving = false;
 
   constructor(private readonly deps: ExpenseFormDeps) {
     const now = deps.now ?? (() => new Date());
@@ -186,8 +208,45 @@ export class ExpenseFormCubit extends Cubit<ExpenseFormState> {
     return !this.state.expense.equals(this.initialExpense) || this.state.pickedReceipt !== undefined;
   }
 
+  /** The save button: it first says what is missing, and wants a connection. */
+  requestSave(): void {
+    if (!this.canSave) {
+      this.deps.effects.toast(this.deps.texts.pleaseAddMerchantName, 'info');
+      return;
+    }
+    if (!this.deps.connected()) return;
+    this.deps.analytics.logEventWithoutProperties('save_expense_button');
+    void this.save();
+  }
+
+  /** A back attempt: unsaved changes ask whether to save or discard them first. */
+  async leave(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    try {
+      await leaveEditor({
+        hasChanges: () => this.needsLeaveConfirmation,
+        askSaveOrDiscard: () =>
+          this.deps.effects.sheet('saveOrDiscard', {
+            canSave: this.isValid && this.canSave,
+            checkNetwork: true,
+          }),
+        saveIfChanged: async () => {
+          void this.save();
+          return true;
+        },
+        close: () => {
+          void this.discard();
+          this.deps.effects.close();
+        },
+      });
+    } finally {
+      this.leaving = false;
+    }
+  }
+
   async save(): Promise<void> {
-    const { expenses, businessId } = this.deps;
+    const { expenses, businessId, effects, texts } = this.deps;
     this.emit({ ...this.state, status: 'submissionInProgress' });
     const isNew = this.isNew;
     this.deps.analytics.logEventWithoutProperties(isNew ? 'expense_creation' : 'expense_edition');
@@ -197,15 +256,34 @@ export class ExpenseFormCubit extends Cubit<ExpenseFormState> {
       expense = expense.copyWith({ id: this.savedId, createdAt: this.now(), createdBy: this.deps.userId });
     }
     try {
-      expense = await this.withReceipt(expense);
-      await (isNew
-        ? expenses.create(businessId, expense)
-        : expenses.update(businessId, expense, this.initialExpense));
-      this.emit({ ...this.state, status: 'submissionSuccess' });
+      await effects.withLoader(EXPENSE_FORM_LOADER, async () => {
+        expense = await this.withReceipt(expense);
+        await (isNew
+          ? expenses.create(businessId, expense)
+          : expenses.update(businessId, expense, this.initialExpense));
+      });
     } catch (error) {
       const offline = isNew && error instanceof TimeoutError;
       this.emit({ ...this.state, status: offline ? 'badInternetConnection' : 'submissionFailure' });
+      effects.toast(
+        offline ? texts.pleaseCheckYourInternetConnection : texts.somethingWentWrongPleaseTryAgain,
+        'error',
+      );
+      return;
     }
+    this.emit({ ...this.state, status: 'submissionSuccess' });
+    effects.close();
+  }
+
+  /** Shows the receipt large; the preview may answer that it is to be removed. */
+  async openReceipt(url: string): Promise<void> {
+    const answer = await this.deps.effects.push('image_preview', { extra: { url } });
+    if (answer === 'delete') this.removeImage();
+  }
+
+  /** Deletes the expense once the user confirms it. */
+  async confirmDelete(): Promise<void> {
+    if ((await this.deps.effects.sheet('confirmDelete', undefined)) === true) await this.delete();
   }
 
   /** Uploads the picked or scanned receipt first; a failed upload keeps the address there was. */
@@ -232,16 +310,21 @@ export class ExpenseFormCubit extends Cubit<ExpenseFormState> {
 
   async delete(): Promise<void> {
     const { expense } = this.state;
+    const { effects } = this.deps;
     this.emit({ ...this.state, status: 'submissionInProgress' });
     this.deps.analytics.logEventWithoutProperties('expense_deletion');
     try {
-      await this.deps.expenses.delete(this.deps.businessId, expense.id);
+      await effects.withLoader(EXPENSE_FORM_LOADER, () =>
+        this.deps.expenses.delete(this.deps.businessId, expense.id),
+      );
     } catch {
       this.emit({ ...this.state, status: 'submissionFailure' });
+      effects.toast(this.deps.texts.somethingWentWrongPleaseTryAgain, 'error');
       return;
     }
     const url = this.initialExpense.imageUrl ?? expense.imageUrl;
     if (url !== undefined) void this.deps.receipts.deleteByUrl(this.deps.businessId, expense.id, url);
     this.emit({ ...this.state, status: 'submissionSuccess' });
+    effects.close();
   }
 }

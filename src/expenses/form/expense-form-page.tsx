@@ -1,31 +1,25 @@
-import { Box, ButtonBase, IconButton, InputBase, Stack, Typography } from '@mui/material';
-import { ArrowLeft, CaretRight, Info, Trash } from '@phosphor-icons/react';
+import { Box, IconButton, InputBase, Stack, Typography } from '@mui/material';
+import { ArrowLeft, CaretRight, Trash } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { routeExtra } from '../../shell/router/route-extras';
-import { useClosePage, useRouter } from '../../shell/router/navigator';
 import type { RouteState } from '../../shell/router/core/route';
 import { useSystemBack } from '../../shell/router/system-back';
-import { memberDisplayName, AttachmentImage } from '../../bills';
 import { BusinessCubit, businessCubitToken, PermissionGate } from '../../business';
-import { useSelectOnTap } from '../../design_system/hooks/use-select-on-tap';
 import { DangerTextButton, AppButton } from '../../design_system/components/buttons';
-import { ScanReceiptTile } from '../../design_system/components/scan-receipt-tile';
-import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
-import { useToastHost } from '../../design_system/feedback/toast-host';
 import { CropperMode } from '../../design_system/images/picked-image';
 import { pickImages } from '../../design_system/images/pick-images';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { pickDate } from '../../design_system/sheets/date-picker-dialog';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
-import { saveOrDiscardSheetContent, useConnectionCheck } from '../../design_system/sheets/save-or-discard';
+import { useConnectionCheck } from '../../design_system/sheets/save-or-discard';
 import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
+import { useSaveOrDiscardQuestion } from '../../design_system/sheets/editor-sheet';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../design_system/theme/color';
+import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
-import type { Expense } from '../../model/expenses/expense';
 import { useService } from '../../platform/services/react';
 import {
   useBloc,
@@ -42,161 +36,14 @@ import { categoryLabel } from '../expense-category-label';
 import { expensesRepositoryToken } from '../expenses-repository';
 import { shortNumericDate } from '../page/expense-tile';
 import { amountFieldText } from './expense-amounts';
-import { ExpenseFormCubit, type AmountField } from './expense-form-cubit';
+import { ExpenseFormCubit, type ExpenseFormDeps, type ExpenseFormSheets } from './expense-form-cubit';
 import { expenseImageStorageToken } from './expense-image-storage';
 import { showSingleReceiptScan, useReceiptScanContext } from '../scan/receipt-scan-sheet';
+import type { SheetOpeners } from '../../shell/screen-effects';
+import { useScreenEffects } from '../../shell/use-screen-effects';
+import { Row, AmountRow, DeviceReadingNote, ReceiptArea, CreatorLine } from './expense-form-rows';
 
-export const EXPENSE_FORM_LOADER = 'expense_form';
-
-function Row(props: {
-  label: ReactNode;
-  children?: ReactNode;
-  onTap?: () => void;
-  testId: string;
-}): ReactNode {
-  const content = (
-    <>
-      <Typography sx={{ fontSize: 16, flex: '0 0 auto' }}>{props.label}</Typography>
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          gap: 1,
-        }}
-      >
-        {props.children}
-      </Box>
-    </>
-  );
-  const sx = { width: '100%', minHeight: 52, px: 2, display: 'flex', alignItems: 'center', gap: 2 } as const;
-  return props.onTap ? (
-    <ButtonBase data-testid={props.testId} onClick={props.onTap} sx={sx}>
-      {content}
-    </ButtonBase>
-  ) : (
-    <Box data-testid={props.testId} sx={sx}>
-      {content}
-    </Box>
-  );
-}
-
-function AmountRow(props: { field: AmountField; label: string; initial: string; symbol: string }): ReactNode {
-  const cubit = useBloc(ExpenseFormCubit);
-  const texts = useAppLocalizations();
-  const colors = useAppColors();
-  const unreadable = useBlocSelector(cubit, (s) => s.unreadable.includes(props.field));
-  const [text, setText] = useState(props.initial);
-  const selectOnTap = useSelectOnTap();
-  return (
-    <Row label={props.label} testId={`expense-${props.field}`}>
-      <Box sx={{ textAlign: 'end' }}>
-        <InputBase
-          value={text}
-          {...selectOnTap}
-          onChange={(e) => {
-            setText(e.target.value);
-            cubit.setAmountText(props.field, e.target.value);
-          }}
-          endAdornment={<Typography sx={{ ml: 0.5 }}>{props.symbol}</Typography>}
-          inputProps={{
-            inputMode: 'decimal',
-            'aria-label': props.label,
-            'aria-invalid': unreadable,
-            'data-testid': `expense-${props.field}-field`,
-            style: { textAlign: 'end' },
-          }}
-          sx={{ minWidth: 50, maxWidth: 200, fontSize: 16, fontWeight: 600 }}
-        />
-        {unreadable && (
-          <Typography
-            data-testid={`expense-${props.field}-error`}
-            sx={{ fontSize: 12, color: toCss(colors.error.base) }}
-          >
-            {texts.amountNotReadable}
-          </Typography>
-        )}
-      </Box>
-    </Row>
-  );
-}
-
-/** Says that the receipt was read on this device, by fixed rules, and that its fields want checking. */
-function DeviceReadingNote(): ReactNode {
-  const texts = useAppLocalizations();
-  const colors = useAppColors();
-  const read = useBlocSelector(useBloc(ExpenseFormCubit), (s) => s.readOnDevice);
-  if (read === undefined) return null;
-  return (
-    <Box
-      role="status"
-      data-testid="expense-device-reading"
-      data-read={read.join(' ')}
-      sx={{
-        mx: 2,
-        mt: '10px',
-        px: 1.5,
-        py: 1,
-        display: 'flex',
-        gap: 1,
-        alignItems: 'flex-start',
-        borderRadius: '10px',
-        backgroundColor: toCss(withAlpha(colors.primary.base, 0.08)),
-      }}
-    >
-      <Info size={20} style={{ flexShrink: 0, marginTop: 1 }} color={toCss(colors.primary.base)} />
-      <Typography sx={{ fontSize: 14 }}>
-        {read.length > 0 ? texts.receiptReadOnDevice : texts.receiptNotRead}
-      </Typography>
-    </Box>
-  );
-}
-
-/** The stored or just scanned receipt, or the tile that scans one. */
-function ReceiptArea(props: { onScan: () => void; onOpen: (url: string) => void }): ReactNode {
-  const cubit = useBloc(ExpenseFormCubit);
-  const picked = useBlocSelector(cubit, (s) => s.pickedReceipt);
-  const scanned = useBlocSelector(cubit, (s) => s.scannedReceipt?.imageUrl);
-  const stored = useBlocSelector(cubit, (s) => s.expense.imageUrl);
-  const url = picked ?? scanned ?? stored;
-  if (url !== undefined) {
-    return (
-      <ButtonBase
-        data-testid="expense-receipt"
-        onClick={() => props.onOpen(url)}
-        sx={{ mx: 2, height: 200, width: 'calc(100% - 32px)', borderRadius: '8px', overflow: 'hidden' }}
-      >
-        <AttachmentImage url={url} width="100%" height={200} fit="contain" />
-      </ButtonBase>
-    );
-  }
-  return (
-    <PermissionGate feature="expenses" operation="update" hideWhenDenied>
-      <Box sx={{ mx: 2 }}>
-        <ScanReceiptTile data-testid="expense-scan-receipt" onTap={props.onScan} />
-      </Box>
-    </PermissionGate>
-  );
-}
-
-function CreatorLine(props: { expense: Expense }): ReactNode {
-  const texts = useAppLocalizations();
-  const business = useBlocState(useBloc(BusinessCubit));
-  if (business.effectiveRole === 'employee' || business.businessUsers.length < 2) return null;
-  const name = memberDisplayName(
-    business.business,
-    business.businessUsers,
-    props.expense.createdBy,
-    texts.deletedUser,
-  );
-  return (
-    <Typography data-testid="expense-created-by" sx={{ px: 2, pb: 1, fontSize: 14, opacity: 0.7 }}>
-      {texts.createdBy('expense', name)}
-    </Typography>
-  );
-}
+export { EXPENSE_FORM_LOADER } from './expense-form-cubit';
 
 function ExpenseFormView(): ReactNode {
   const texts = useAppLocalizations();
@@ -207,14 +54,10 @@ function ExpenseFormView(): ReactNode {
   const business = useBloc(BusinessCubit);
   const currency = useBlocSelector(business, (s) => s.business.settingsOrDefault.currency);
   const analytics = useService(analyticsServiceToken);
-  const loaders = useService(loaderManagerToken);
   const repository = useService(expensesRepositoryToken);
   const categoryDeps = useCategorySheetDeps(repository, business.currentBusinessId);
   const presenter = useModalPresenter();
   const showSheet = useShowResponsiveBottomSheet();
-  const toasts = useToastHost();
-  const router = useRouter();
-  const close = useClosePage();
   const images = useImageOperations();
   const connected = useConnectionCheck();
   const [merchant, setMerchant] = useState(expense.merchant);
@@ -235,58 +78,10 @@ function ExpenseFormView(): ReactNode {
   }
   const amountsOf = scanUrl === undefined ? cubit.initialExpense : expense;
 
-  useEffect(() => {
-    if (state.status === 'submissionInProgress') {
-      showLoader(loaders, EXPENSE_FORM_LOADER);
-      return;
-    }
-    hideLoader(loaders, EXPENSE_FORM_LOADER);
-    if (state.status === 'submissionSuccess') close();
-    else if (state.status === 'submissionFailure')
-      toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
-    else if (state.status === 'badInternetConnection')
-      toasts.show(texts.pleaseCheckYourInternetConnection, { type: 'error' });
-  }, [state.status]); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(
-    () => () => {
-      hideLoader(loaders, EXPENSE_FORM_LOADER);
-      // A scan's own upload is not kept once the page is gone.
-      cubit.deleteScanUpload();
-    },
-    [loaders, cubit],
-  );
+  // A scan's own upload is not kept once the page is gone.
+  useEffect(() => () => cubit.deleteScanUpload(), [cubit]);
+  useSystemBack(() => void cubit.leave());
 
-  const leaving = useRef(false);
-  const leave = async () => {
-    if (leaving.current) return;
-    if (!cubit.needsLeaveConfirmation) {
-      void cubit.discard();
-      close();
-      return;
-    }
-    leaving.current = true;
-    const answer = await showSheet<'save' | 'discard'>(
-      () => saveOrDiscardSheetContent({ canSave: cubit.isValid && cubit.canSave, checkNetwork: true }),
-      'saveOrDiscard',
-    );
-    leaving.current = false;
-    if (answer === 'save') void cubit.save();
-    else if (answer === 'discard') {
-      void cubit.discard();
-      close();
-    }
-  };
-  useSystemBack(() => void leave());
-
-  const save = () => {
-    if (!cubit.canSave) {
-      toasts.show(texts.pleaseAddMerchantName, { type: 'info' });
-      return;
-    }
-    if (!connected()) return;
-    analytics.logEventWithoutProperties('save_expense_button');
-    void cubit.save();
-  };
   const scanReceipt = async () => {
     if (!connected()) return;
     const [picked] = await pickImages(images, showSheet, texts, CropperMode.enabled, { smallSize: false });
@@ -295,10 +90,6 @@ function ExpenseFormView(): ReactNode {
     if (result === undefined || !mounted.current) return;
     // Read on this device: only what it read replaces what the user entered.
     cubit.applyScan(result.expense, result.receipt, result.readByLocalEngine ? result.readFields : undefined);
-  };
-  const openReceipt = async (url: string) => {
-    const answer = await router.pushRoute('image_preview', { extra: { url } });
-    if (answer === 'delete') cubit.removeImage();
   };
   const chooseDate = async () => {
     const day = await pickDate(presenter, expense.dateTime);
@@ -313,23 +104,6 @@ function ExpenseFormView(): ReactNode {
     );
     if (picked !== undefined) cubit.changeFields({ category: picked });
   };
-  const confirmDelete = async () => {
-    const confirmed = await showSheet<boolean>(
-      () => (
-        <MessageSheet
-          icon={<Trash />}
-          title={texts.deleteExpense}
-          text={texts.areYouSureDeleteExpense}
-          primaryText={texts.deleteAction}
-          secondaryText={texts.cancel}
-          destructive
-        />
-      ),
-      'confirmationOrInformation',
-    );
-    if (confirmed === true) void cubit.delete();
-  };
-
   return (
     <Stack
       data-testid="expense-form-page"
@@ -338,7 +112,7 @@ function ExpenseFormView(): ReactNode {
       <AppTopBar
         title={cubit.isNew ? texts.addExpense : texts.editExpense}
         leading={
-          <IconButton aria-label={texts.cancel} onClick={() => void leave()}>
+          <IconButton aria-label={texts.cancel} onClick={() => void cubit.leave()}>
             <ArrowLeft size={22} />
           </IconButton>
         }
@@ -354,7 +128,7 @@ function ExpenseFormView(): ReactNode {
               data-testid="expense-save"
               inactive={!cubit.canSave}
               aria-disabled={!cubit.canSave}
-              onClick={save}
+              onClick={() => cubit.requestSave()}
               sx={{ fontWeight: 700 }}
             >
               {texts.save}
@@ -364,7 +138,7 @@ function ExpenseFormView(): ReactNode {
       />
       <Box sx={{ flex: 1, overflowY: 'auto', pt: '10px', pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
         {!cubit.isNew && <CreatorLine expense={cubit.initialExpense} />}
-        <ReceiptArea onScan={() => void scanReceipt()} onOpen={(url) => void openReceipt(url)} />
+        <ReceiptArea onScan={() => void scanReceipt()} onOpen={(url) => void cubit.openReceipt(url)} />
         <DeviceReadingNote />
         <Box sx={{ height: 10 }} />
         <PermissionGate feature="expenses" operation="update">
@@ -426,7 +200,11 @@ function ExpenseFormView(): ReactNode {
             </Box>
             {!cubit.isNew && (
               <Box sx={{ pt: '20px', px: 1 }} data-testid="expense-delete">
-                <DangerTextButton label={texts.deleteExpense} showIcon onClick={() => void confirmDelete()} />
+                <DangerTextButton
+                  label={texts.deleteExpense}
+                  showIcon
+                  onClick={() => void cubit.confirmDelete()}
+                />
               </Box>
             )}
           </Box>
@@ -436,9 +214,39 @@ function ExpenseFormView(): ReactNode {
   );
 }
 
+/** The form's questions, drawn for its holder. */
+function useExpenseFormSheets(): SheetOpeners<ExpenseFormSheets> {
+  const texts = useAppLocalizations();
+  const showSheet = useShowResponsiveBottomSheet();
+  return {
+    saveOrDiscard: useSaveOrDiscardQuestion(),
+    confirmDelete: () =>
+      showSheet<boolean>(
+        () => (
+          <MessageSheet
+            icon={<Trash />}
+            title={texts.deleteExpense}
+            text={texts.areYouSureDeleteExpense}
+            primaryText={texts.deleteAction}
+            secondaryText={texts.cancel}
+            destructive
+          />
+        ),
+        'confirmationOrInformation',
+      ),
+  };
+}
+
 /** Enters a new expense or edits one: extra {"expense", "isNew"}, isNew true when absent. */
 export default function ExpenseFormPage(props: { state: RouteState }): ReactNode {
   const analytics = useService(analyticsServiceToken);
+  const texts = useAppLocalizations();
+  const connected = useConnectionCheck();
+  const effects = useScreenEffects<ExpenseFormSheets>(useExpenseFormSheets());
+  const live = useRef<Pick<ExpenseFormDeps, 'texts' | 'connected'>>({ texts, connected });
+  useEffect(() => {
+    live.current = { texts, connected };
+  });
   const repository = useService(expensesRepositoryToken);
   const receipts = useService(expenseImageStorageToken);
   const business = useService(businessCubitToken);
@@ -446,6 +254,11 @@ export default function ExpenseFormPage(props: { state: RouteState }): ReactNode
     () =>
       new ExpenseFormCubit({
         analytics,
+        effects,
+        get texts() {
+          return live.current.texts;
+        },
+        connected: () => live.current.connected(),
         expenses: repository.expenses,
         receipts,
         businessId: business.currentBusinessId,

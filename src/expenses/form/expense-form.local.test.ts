@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Expense } from '../../model/expenses/expense';
 import { openLocalBackend } from '../../backend/local/index';
 import { ExpensesStore } from '../expenses-store';
+import { AppLocalizationsEn } from '../../l10n/app-localizations';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
 import { ExpenseFormCubit } from './expense-form-cubit';
 import { ExpenseImageStorage, receiptPath } from './expense-image-storage';
 
@@ -32,6 +34,9 @@ async function world() {
   const form = (expense?: Expense) =>
     new ExpenseFormCubit({
       analytics,
+      effects: recordingScreenEffects(),
+      texts: new AppLocalizationsEn(),
+      connected: () => true,
       expenses,
       receipts: images,
       businessId: 'biz',
@@ -68,6 +73,9 @@ describe('two members editing one expense at once', () => {
     const form = (userId: string) =>
       new ExpenseFormCubit({
         analytics,
+        effects: recordingScreenEffects(),
+        texts: new AppLocalizationsEn(),
+        connected: () => true,
         expenses: new ExpensesStore(backend.store),
         receipts: images,
         businessId: 'biz',

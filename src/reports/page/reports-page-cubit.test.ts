@@ -3,7 +3,8 @@ import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import { setLogSink } from '../../platform/log';
 import type { ReportsFilterDateType } from '../periods/report-period';
 import { statisticsWorld } from '../testing/statistics-world';
-import { ReportsPageCubit } from './reports-page-cubit';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
+import { ReportsPageCubit, type ReportsPageSheets } from './reports-page-cubit';
 
 const texts = new AppLocalizationsEn();
 const monthOf = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}`;
@@ -19,15 +20,24 @@ function page(options: { dismissed?: number; demoActive?: boolean; picked?: Repo
       prefs.demoBannerDismissCount += 1;
     },
   };
+  const effects = recordingScreenEffects<ReportsPageSheets>({
+    sheets: { periodKind: async () => options.picked },
+  });
   const make = () =>
     new ReportsPageCubit({
       statistics: world.cubit,
       preferences: prefs,
       analytics: { logEvent: (name, props) => void events.push(`${name} ${JSON.stringify(props)}`) },
-      effects: { toast: (t) => void toasts.push(t), pickPeriodKind: async () => options.picked },
+      effects: {
+        ...effects,
+        toast: (text, kind) => {
+          toasts.push(text);
+          effects.toast(text, kind);
+        },
+      },
       texts: () => texts,
     });
-  return { ...world, events, toasts, prefs, make, cubit: make(), statistics: world.cubit };
+  return { ...world, events, toasts, effects, prefs, make, cubit: make(), statistics: world.cubit };
 }
 
 describe('the reports page', () => {
@@ -116,5 +126,36 @@ describe('the reports page', () => {
     expect(fresh.statistics.state.isDemo).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(fresh.statistics.state.isDemo).toBe(true);
+  });
+
+  it.each<[string, { picked?: ReportsFilterDateType; demo?: boolean }, unknown[], string]>([
+    ['a dismissed kind sheet changes nothing', {}, [], 'month'],
+    ['a picked kind is shown', { picked: 'year' }, [], 'year'],
+    [
+      'a kind picked in demo mode only says it is not available',
+      { picked: 'year', demo: true },
+      [{ effect: 'toast', text: 'Not available in demo mode', kind: undefined }],
+      'month',
+    ],
+  ])('%s', async (_name, how, after, kind) => {
+    const { cubit, statistics, effects } = page({ dismissed: how.demo === true ? 0 : 2, picked: how.picked });
+    cubit.start(true);
+    await cubit.pickPeriodKind();
+    expect(effects.recorded).toEqual([{ effect: 'sheet', name: 'periodKind', args: 'month' }, ...after]);
+    expect(statistics.state.periodFilter.kind).toBe(kind);
+  });
+
+  it('a tapped card opens its detail report on the selected period, logged', () => {
+    const { cubit, statistics, effects, events } = page({ dismissed: 2 });
+    cubit.start(true);
+    cubit.openReport({ route: 'reports_balance_detail', chartType: 'balance' });
+    expect(effects.recorded).toEqual([
+      {
+        effect: 'push',
+        name: 'reports_balance_detail',
+        options: { extra: { dateFilter: statistics.state.periodFilter } },
+      },
+    ]);
+    expect(events).toEqual(['reports_chart_tap {"chart_type":"balance"}']);
   });
 });

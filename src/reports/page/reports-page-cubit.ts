@@ -1,10 +1,12 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { Cubit } from '../../platform/state/cubit';
+import type { ScreenEffects, SheetSpec } from '../../shell/screen-effects';
 import { isSameReportPeriod, type ReportsFilterDateType } from '../periods/report-period';
 import type { StatisticsCubit } from '../statistics/statistics-cubit';
 import { DEMO_BANNER_MAX_DISMISSALS } from './demo-banner-rule';
 import { shiftPeriodDate } from '../periods/period-steps';
+import type { ReportCardTarget } from './reports-period-page';
 
 /** After the tab is chosen, the app shell's "after onboarding" flag is looked at this much later. */
 export const TAB_SELECTED_DELAY_MS = 50;
@@ -18,11 +20,10 @@ export type StatisticsPort = Pick<
   'state' | 'subscribe' | 'setLocalizations' | 'toggleDemo' | 'selectPeriodAt' | 'changePeriodKind'
 >;
 
-export interface ReportsPageEffects {
-  toast(text: string): void;
-  /** The period kind sheet; undefined when it is dismissed. */
-  pickPeriodKind(current: ReportsFilterDateType): Promise<ReportsFilterDateType | undefined>;
-}
+/** The tab's sheets: the period kind picker, opened on the current kind. */
+export type ReportsPageSheets = {
+  periodKind: SheetSpec<ReportsFilterDateType, ReportsFilterDateType>;
+};
 
 export interface ReportsPageDeps {
   statistics: StatisticsPort;
@@ -32,7 +33,7 @@ export interface ReportsPageDeps {
     incrementDemoBannerDismissCount(): Promise<void>;
   };
   analytics: Pick<AnalyticsService, 'logEvent'>;
-  effects: ReportsPageEffects;
+  effects: ScreenEffects<ReportsPageSheets>;
   texts: () => AppLocalizations;
 }
 
@@ -86,7 +87,7 @@ export class ReportsPageCubit extends Cubit<ReportsPageState> {
   }
 
   async pickPeriodKind(): Promise<void> {
-    const kind = await this.deps.effects.pickPeriodKind(this.filter.kind);
+    const kind = await this.deps.effects.sheet('periodKind', this.filter.kind);
     if (kind === undefined || this.isClosed) return;
     if (this.deps.statistics.state.isDemo) {
       this.deps.effects.toast(this.deps.texts().notAvailableInDemo);
@@ -94,6 +95,12 @@ export class ReportsPageCubit extends Cubit<ReportsPageState> {
     }
     this.deps.analytics.logEvent('reports_granularity_change', { granularity: kind });
     this.deps.statistics.changePeriodKind(kind);
+  }
+
+  /** A summary card was tapped: its detail report opens on the selected period. */
+  openReport(target: ReportCardTarget): void {
+    this.deps.analytics.logEvent('reports_chart_tap', { chart_type: target.chartType });
+    void this.deps.effects.push(target.route, { extra: { dateFilter: this.filter } });
   }
 
   toggleDemoFromBanner(): void {

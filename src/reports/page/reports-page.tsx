@@ -1,8 +1,7 @@
-import { useToastHost } from '../../design_system/feedback/toast-context';
 import { Box } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useRouter } from '../../shell/router/navigator';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { BusinessCubit } from '../../business';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n';
@@ -26,7 +25,7 @@ import { PeriodKindPicker } from './period-kind-sheet';
 import { PeriodPager } from './period-pager';
 import { pagerTarget } from '../periods/period-steps';
 import { ReportsHeader } from './reports-header';
-import { ReportsPageCubit } from './reports-page-cubit';
+import { ReportsPageCubit, type ReportsPageSheets } from './reports-page-cubit';
 import { ReportsPeriodPage, type ReportCardTarget } from './reports-period-page';
 
 function ReportsPageBody(props: {
@@ -35,8 +34,6 @@ function ReportsPageBody(props: {
   statistics: StatisticsCubit;
 }): ReactNode {
   const page = useBloc(ReportsPageCubit);
-  const router = useRouter();
-  const analytics = useService(analyticsServiceToken);
   const { s, surfaces } = useReportLook();
   const { statistics } = props;
   // Behind another tab the figures wait: a hidden page never redraws its charts.
@@ -76,10 +73,7 @@ function ReportsPageBody(props: {
   const start = filter.range.start;
   const first = statistics.reportsFirstDate();
   const target = pagerTarget(periods, kind, start);
-  const open = (target: ReportCardTarget) => {
-    analytics.logEvent('reports_chart_tap', { chart_type: target.chartType });
-    void router.pushRoute(target.route, { extra: { dateFilter: statistics.state.periodFilter } });
-  };
+  const open = (target: ReportCardTarget) => page.openReport(target);
   return (
     <Box
       data-testid="reports-page"
@@ -157,9 +151,16 @@ export function ReportsPage(props: { isSelected: boolean; openedLater?: boolean 
   const statistics = useService(statisticsCubitToken);
   const settings = useService(settingsRepositoryToken);
   const analytics = useService(analyticsServiceToken);
-  const toasts = useToastHost();
   const texts = useAppLocalizations();
   const showSheet = useShowResponsiveBottomSheet();
+  const effects = useScreenEffects<ReportsPageSheets>({
+    periodKind: (current) =>
+      showSheet(
+        (close) => <PeriodKindPicker current={current} onPicked={(kind) => close(kind)} />,
+        'regular',
+        { allowFullHeight: false },
+      ),
+  });
   const latestTexts = useRef(texts);
   useEffect(() => {
     latestTexts.current = texts;
@@ -171,17 +172,7 @@ export function ReportsPage(props: { isSelected: boolean; openedLater?: boolean 
         preferences: settings.preferences,
         analytics,
         texts: () => latestTexts.current,
-        effects: {
-          toast: (text) => toasts.show(text),
-          pickPeriodKind: (current) =>
-            showSheet(
-              (close) => <PeriodKindPicker current={current} onPicked={(kind) => close(kind)} />,
-              'regular',
-              {
-                allowFullHeight: false,
-              },
-            ),
-        },
+        effects,
       }),
   );
   return (

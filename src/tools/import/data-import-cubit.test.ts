@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppEventName } from '../../analytics/app-events';
 import { BulkWriteError } from '../../data/repository-common';
 import { lookupAppLocalizations } from '../../l10n';
@@ -14,6 +14,7 @@ import { importNoteText } from './import-row-notes';
 import { readHeaderMatch, type HeaderMatchResult } from './data-import-service';
 import { ImportFileError, ImportNoFileSelectedException } from './import-errors';
 import { readImportFile, type ImportFileResult } from './import-file';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
 
 const texts = lookupAppLocalizations('en');
 
@@ -42,6 +43,7 @@ function setUp(setup: Setup = {}) {
   const events: { name: AppEventName; properties: unknown }[] = [];
   const written: { businessId: string; records: readonly ImportRecord[]; userId: string }[] = [];
   const samples: unknown[] = [];
+  const effects = recordingScreenEffects();
   const cubit = new DataImportCubit({
     business: {
       currentBusinessId: setup.businessId ?? 'biz',
@@ -69,11 +71,12 @@ function setUp(setup: Setup = {}) {
     },
     columns: setup.columns ?? ClientImportColumns,
     texts,
+    effects,
     pickFile: setup.file ?? (async () => CLIENTS_CSV),
   });
   const eventNames = () => events.map((e) => e.name);
   const propertiesOf = (name: AppEventName) => events.find((e) => e.name === name)?.properties;
-  return { cubit, events, eventNames, propertiesOf, written, samples };
+  return { cubit, events, eventNames, propertiesOf, written, samples, effects };
 }
 
 const mapping = (entries: [number, string | undefined][]): FieldMappings => new Map(entries);
@@ -473,5 +476,82 @@ describe('reading the matching answer', () => {
     ['no matches', { headerRowIndex: 0 }],
   ])('fails on %s', (_, answer) => {
     expect(() => readHeaderMatch(answer)).toThrow();
+  });
+});
+
+describe('what the import shows on screen', () => {
+  const loader = (shown: boolean, title?: string) => ({
+    effect: 'loader',
+    name: 'importing_data',
+    shown,
+    ...(title === undefined ? {} : { title }),
+  });
+  const error = (text: string) => ({ effect: 'toast', text, kind: 'error' });
+
+  it.each<[string, Setup, (c: DataImportCubit) => Promise<void> | void, unknown[]]>([
+    [
+      'reading a file shows the upload loader, then the mapping',
+      {},
+      (c) => c.selectFile(),
+      [loader(true, texts.uploadingFile), loader(false)],
+    ],
+    [
+      'a file that cannot be read says why and stays',
+      { file: async () => Promise.reject(new ImportFileError({ kind: 'tooLarge', bytes: 1 })) },
+      (c) => c.selectFile(),
+      [loader(true, texts.uploadingFile), error(texts.importFileTooLarge), loader(false)],
+    ],
+    [
+      'no file picked shows nothing more',
+      { file: async () => Promise.reject(new ImportNoFileSelectedException()) },
+      (c) => c.selectFile(),
+      [loader(true, texts.uploadingFile), loader(false)],
+    ],
+  ])('%s', async (_name, setup, act, recorded) => {
+    const { cubit, effects } = setUp(setup);
+    await act(cubit);
+    await vi.waitFor(() => expect(effects.recorded).toEqual(recorded));
+  });
+
+  it('the write shows its count as it goes, then closes the sheet with the final state', async () => {
+    const flow = setUp({ write: async (records, onProgress) => onProgress?.(1, records.length) });
+    await flow.cubit.selectFile();
+    flow.cubit.confirmMapping();
+    await vi.waitFor(() => expect(flow.effects.showing.size).toBe(0));
+    flow.effects.recorded.length = 0;
+    await flow.cubit.importRecords();
+    const head = texts.importingClients(2);
+    await vi.waitFor(() =>
+      expect(flow.effects.recorded).toEqual([
+        loader(true, head),
+        loader(true, `${head}\n${texts.importProgress('0', '2')}`),
+        loader(true, `${head}\n${texts.importProgress('1', '2')}`),
+        { effect: 'close', value: flow.cubit.state },
+        loader(false),
+      ]),
+    );
+  });
+
+  it('a retry takes the last failure’s toast away', async () => {
+    const flow = setUp({ businessId: '' });
+    await flow.cubit.selectFile();
+    flow.cubit.confirmMapping();
+    await flow.cubit.importRecords();
+    await vi.waitFor(() => expect(flow.effects.showing.size).toBe(0));
+    flow.effects.recorded.length = 0;
+    void flow.cubit.importRecords();
+    expect(flow.effects.recorded.slice(0, 2)).toEqual([
+      { effect: 'dismissToast' },
+      loader(true, texts.importingClients(2)),
+    ]);
+  });
+
+  it('a closed import leaves no loader behind', async () => {
+    const flow = setUp({ write: () => new Promise(() => {}) });
+    await flow.cubit.selectFile();
+    flow.cubit.confirmMapping();
+    void flow.cubit.importRecords();
+    await flow.cubit.close();
+    await vi.waitFor(() => expect(flow.effects.showing.size).toBe(0));
   });
 });

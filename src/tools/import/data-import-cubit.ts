@@ -3,6 +3,7 @@ import { BulkWriteError, type BulkWriteProgress } from '../../data/repository-co
 import type { AppLocalizations } from '../../l10n';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
+import type { ScreenEffects } from '../../shell/screen-effects';
 import {
   NO_FIELD,
   type FieldMappings,
@@ -23,6 +24,11 @@ import {
 import type { ImportFileResult } from './import-file';
 
 const TAG = 'DataImportCubit';
+
+export const IMPORT_LOADER_ID = 'importing_data';
+
+/** The kinds of records a file can be imported as. */
+export type ImportKind = 'clients' | 'items';
 
 export type ImportStep = 'initial' | 'fieldMapping' | 'importPreview';
 export type ImportStatus = 'idle' | 'loading' | 'completed' | 'error';
@@ -74,6 +80,10 @@ export const initialDataImportState: DataImportState = {
 
 const SAMPLE_ROWS = 5;
 
+/** "500 of 1,001": the written and the total count, grouped. */
+export const progressText = (progress: { written: number; total: number }, texts: AppLocalizations) =>
+  texts.importProgress(groupedNumber(progress.written, texts), groupedNumber(progress.total, texts));
+
 /** A count with the grouping of the app's language: 1,001 or 1.001. */
 export function groupedNumber(value: number, texts: Pick<AppLocalizations, 'localeName'>): string {
   return value.toLocaleString(texts.localeName);
@@ -95,12 +105,17 @@ export interface DataImportCubitDeps {
   };
   readonly columns: ImportColumnModel;
   readonly texts: AppLocalizations;
+  /** The loader while it works, a failure's toast, and the sheet closed with the final state. */
+  readonly effects: ScreenEffects;
   readonly pickFile: () => Promise<ImportFileResult>;
   readonly now?: () => Date;
 }
 
 /** The import flow of one record kind: pick a file, check the mapping, preview, write. */
 export class DataImportCubit extends Cubit<DataImportState> {
+  /** The loader shown while loading: its end, and how its title changes. */
+  private loading: { readonly done: () => void; readonly setTitle: (title: string) => void } | undefined;
+
   constructor(private readonly deps: DataImportCubitDeps) {
     super(initialDataImportState);
     this.emit({ ...this.state, availableFields: deps.columns.availableFields(deps.texts) });
@@ -111,7 +126,52 @@ export class DataImportCubit extends Cubit<DataImportState> {
   }
 
   private patch(changes: Partial<DataImportState>): void {
+    const before = this.state;
     this.emit({ ...this.state, ...changes });
+    this.showOnScreen(before);
+  }
+
+  /** What the screen shows of a change: the loader and its title while loading, then the outcome. */
+  private showOnScreen(before: DataImportState): void {
+    const { effects, texts } = this.deps;
+    const now = this.state;
+    if (now.status === 'loading') {
+      const title = this.loadingTitle();
+      if (before.status !== 'loading') {
+        // A new try makes the last failure's toast stale.
+        if (before.status === 'error') effects.dismissToast();
+        void effects.withLoader(
+          IMPORT_LOADER_ID,
+          (setTitle) => new Promise<void>((done) => (this.loading = { done, setTitle })),
+          title,
+        );
+      } else if (now.progress !== before.progress && title !== undefined) {
+        this.loading?.setTitle(title);
+      }
+      return;
+    }
+    if (before.status !== 'loading' && now.status === before.status) return;
+    this.loading?.done();
+    this.loading = undefined;
+    if (now.status === before.status) return;
+    if (now.status === 'error')
+      effects.toast(now.errorMessage ?? texts.somethingWentWrongPleaseTryAgain, 'error');
+    if (now.status === 'completed') effects.close(now);
+  }
+
+  private loadingTitle(): string | undefined {
+    const { texts } = this.deps;
+    const s = this.state;
+    if (s.step === 'initial') return texts.uploadingFile;
+    if (s.step !== 'importPreview') return undefined;
+    const count = s.progress?.total ?? s.parsedItems.length;
+    const head = this.type === 'clients' ? texts.importingClients(count) : texts.importingItems(count);
+    return s.progress ? `${head}\n${progressText(s.progress, texts)}` : head;
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.loading?.done();
+    this.loading = undefined;
   }
 
   async selectFile(): Promise<void> {

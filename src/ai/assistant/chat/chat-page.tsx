@@ -8,12 +8,11 @@ import type { RouteState } from '../../../shell/router/core/route';
 import { authCubitToken } from '../../../account';
 import { AuthSignedIn } from '../../../account';
 import { businessCubitToken } from '../../../business';
-import { ToastType, useToastHost } from '../../../shell/toast';
+import { useScreenEffects } from '../../../shell/use-screen-effects';
 import {
   aiChatContinueToken,
   scanTextFromPictureToken,
 } from '../../../design_system/components/feature-slots';
-import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { CropperMode } from '../../../design_system/images/picked-image';
 import { pickImages } from '../../../design_system/images/pick-images';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
@@ -61,8 +60,7 @@ function useTextScanner(): () => Promise<string | undefined> {
   const texts = useAppLocalizations();
   const images = useImageOperations();
   const showSheet = useShowResponsiveBottomSheet();
-  const loaders = useService(loaderManagerToken);
-  const toasts = useToastHost();
+  const effects = useScreenEffects();
   const analytics = useService(analyticsServiceToken);
   const auth = useService(authCubitToken);
   const repository = useService(aiRepositoryToken);
@@ -77,13 +75,11 @@ function useTextScanner(): () => Promise<string | undefined> {
         },
         uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
         repository,
-        showLoader: (id) => showLoader(loaders, id),
-        hideLoader: (id) => hideLoader(loaders, id),
-        errorToast: (text) => toasts.show(text, { type: ToastType.error }),
+        effects,
         logError: (values) => analytics.logChatSendMessageError(values),
         texts: () => currentAppLocalizations(),
       }),
-    [texts, images, showSheet, loaders, toasts, analytics, auth, repository],
+    [texts, images, showSheet, effects, analytics, auth, repository],
   );
 }
 

@@ -24,9 +24,17 @@ function setUp(options: { picked?: string; uid?: string; url?: string; extract?:
         return { cost: 0, message: new TextChatMessage({ role: 'assistant', content }) };
       },
     },
-    showLoader: (id) => record.push(`show ${id}`),
-    hideLoader: (id) => record.push(`hide ${id}`),
-    errorToast: (text) => record.push(`toast ${text}`),
+    effects: {
+      async withLoader(id, run) {
+        record.push(`show ${id}`);
+        try {
+          return await run(() => {});
+        } finally {
+          record.push(`hide ${id}`);
+        }
+      },
+      toast: (text) => void record.push(`toast ${text}`),
+    },
     logError: (values) => events.push(values),
     texts: () => lookupAppLocalizations('en'),
   });

@@ -2,6 +2,7 @@ import type { ChatSendErrorValues } from '../../../analytics/analytics-service';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { CloudFunctionServiceException } from '../../../model/exceptions';
 import { log } from '../../../platform/log';
+import type { ScreenEffects } from '../../../shell/screen-effects';
 import type { AiChatService } from '../ai-chat-service';
 import type { AssistantUploads } from '../assistant-uploads';
 import { aiErrorUserText } from '../ai-service-errors';
@@ -14,9 +15,8 @@ export interface ScanTextDeps {
   readonly pickPicture: () => Promise<string | undefined>;
   readonly uid: () => string | undefined;
   readonly repository: Pick<AssistantUploads, 'uploadForTextExtraction'> & Pick<AiChatService, 'extractText'>;
-  readonly showLoader: (id: string) => void;
-  readonly hideLoader: (id: string) => void;
-  readonly errorToast: (text: string) => void;
+  /** The loader while the picture is read, and the toast of a failure. */
+  readonly effects: Pick<ScreenEffects, 'withLoader' | 'toast'>;
   readonly logError: (values: ChatSendErrorValues) => void;
   readonly texts: () => AppLocalizations;
 }
@@ -28,16 +28,15 @@ export interface ScanTextDeps {
 export async function scanTextFromPicture(deps: ScanTextDeps): Promise<string | undefined> {
   const path = await deps.pickPicture();
   if (path === undefined) return undefined;
-  let loading = false;
   try {
     const uid = deps.uid();
     if (uid === undefined) throw new Error('No auth user');
-    deps.showLoader(OCR_LOADER);
-    loading = true;
-    const url = await deps.repository.uploadForTextExtraction(path, uid);
-    if (url === undefined) throw new Error('The picture could not be uploaded');
-    const { message } = await deps.repository.extractText(url);
-    return message.content;
+    return await deps.effects.withLoader(OCR_LOADER, async () => {
+      const url = await deps.repository.uploadForTextExtraction(path, uid);
+      if (url === undefined) throw new Error('The picture could not be uploaded');
+      const { message } = await deps.repository.extractText(url);
+      return message.content;
+    });
   } catch (error) {
     if (!(error instanceof CloudFunctionServiceException)) log.debug(TAG, String(error));
     deps.logError({
@@ -47,9 +46,7 @@ export async function scanTextFromPicture(deps: ScanTextDeps): Promise<string | 
       userMessage: '',
       promptType: 'ocrprompt',
     });
-    deps.errorToast(aiErrorUserText(error, deps.texts()));
+    deps.effects.toast(aiErrorUserText(error, deps.texts()), 'error');
     return undefined;
-  } finally {
-    if (loading) deps.hideLoader(OCR_LOADER);
   }
 }

@@ -12,6 +12,9 @@ import { DuplicatedBillNameException } from '../../../model/exceptions';
 import { Discount, Tax } from '../../../model/money-parts';
 import { FunctionsError } from '../../../platform/backend/ports';
 import { TimeoutError } from '../../../platform/timeout';
+import { lookupAppLocalizations } from '../../../l10n/app-localizations';
+import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
+import type { BuilderSheets } from '../builder-screen';
 import {
   AiBillExampleInput,
   AiBillTextContent,
@@ -62,6 +65,8 @@ interface Script {
   /** The business's tax on new estimates, and its currency's digits. */
   taxRate?: number;
   currencyDigits?: number;
+  /** The number taken in the new-number question; none dismisses it. */
+  newNumber?: string;
 }
 
 const next = <T>(queue: Reply<T>[] | undefined, what: string): T => {
@@ -81,8 +86,13 @@ function builder(input: AiBillInput, script: Script = {}) {
   let tutorialDone = 0;
   const uploads = [...(script.uploads ?? ['stored/rec-1', 'stored/rec-2'])];
   const record = (name: string, ...args: unknown[]) => calls.push({ name, args });
+  const effects = recordingScreenEffects<BuilderSheets>({
+    sheets: { newNumber: async () => script.newNumber },
+  });
   const deps: CreateEstimateWithAIDeps = {
     input,
+    effects,
+    progressTexts: () => lookupAppLocalizations('en'),
     businessId: () => 'biz',
     languageCode: 'en',
     exampleDescription: (example) => `The ${example} description`,
@@ -143,6 +153,7 @@ function builder(input: AiBillInput, script: Script = {}) {
   const cubit = new CreateEstimateWithAICubit(deps);
   return {
     cubit,
+    effects,
     calls,
     events,
     saved,
@@ -513,5 +524,63 @@ describe('the tutorial', () => {
     expect(b.saved[0]!.id).toBe(TUTORIAL_ESTIMATE_ID);
     expect(b.saved[0]!.notes).toBe('The bathroomRemodel description');
     expect(b.tutorialDone()).toBe(1);
+  });
+});
+
+describe('the estimate builder’s screen', () => {
+  it('shows each step’s progress texts with its expected time, and opens the saved estimate', async () => {
+    const en = lookupAppLocalizations('en');
+    const b = builder(typed, { bullets: [heard()] });
+    b.cubit.start();
+    await b.settle();
+    expect(b.effects.recorded).toEqual([
+      {
+        effect: 'progress',
+        name: 'create_estimate_with_ai',
+        shown: true,
+        texts: [en.processingYourMessage, en.analyzingProjectDetails],
+        durationMs: 10_000,
+      },
+      { effect: 'progress', name: 'create_estimate_with_ai', shown: false },
+    ]);
+  });
+
+  it.each<[string, AiBillInput, (b: ReturnType<typeof builder>) => Promise<void>, unknown[], string]>([
+    [
+      'back from the outline hands the description back',
+      typed,
+      async () => {},
+      [{ effect: 'close', value: typed }],
+      '',
+    ],
+    [
+      'back from the tutorial’s outline closes with nothing',
+      new AiBillExampleInput('bathroomRemodel'),
+      async () => {},
+      [{ effect: 'close', value: undefined }],
+      '',
+    ],
+    [
+      'back from the questions steps back, logged',
+      typed,
+      async (b) => {
+        await b.cubit.prepareClarifyingQuestions();
+      },
+      [],
+      'preparingBulletpoints',
+    ],
+  ])('%s', async (_name, input, reach, recorded, step) => {
+    const b = builder(input, { bullets: [heard()], questions: [questions(2)] });
+    await b.cubit.prepareBullets();
+    await reach(b);
+    b.cubit.back();
+    expect(b.effects.recorded).toEqual(recorded);
+    if (step !== '') {
+      expect(b.cubit.state.step).toBe(step);
+      expect(b.events.at(-1)).toEqual([
+        'ai_estimate_back_button_clicked',
+        { fromPage: 'preparingClarifyingQuestions', toPage: 'preparingBulletpoints', isTutorial: false },
+      ]);
+    }
   });
 });

@@ -1,7 +1,11 @@
 import type { AnalyticsService } from '../../../analytics/analytics-service';
 import { createBillWithEvents, type BillsRepository } from '../../../bills';
 import type { BillFunctionsService } from '../../../data/bill-functions-service';
-import { CreateEstimateWithAIStep } from '../../../design_system/feedback/progress-manager';
+import {
+  CreateEstimateWithAIStep,
+  ProgressManager,
+  type EstimateProgressTexts,
+} from '../../../design_system/feedback/progress-manager';
 import type { ClarifyingQuestion, EstimateBullets, EstimateSections } from '../../../model/ai-bill';
 import { AttachedFile } from '../../../model/attachments';
 import type { Estimate } from '../../../model/bill';
@@ -13,6 +17,9 @@ import { FunctionsError } from '../../../platform/backend/ports';
 import { roundToDecimals } from '../../../model/totals';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
+import type { ScreenEffects } from '../../../shell/screen-effects';
+import { runBuilderScreen, type BuilderSheets } from '../builder-screen';
+import { CREATE_ESTIMATE_PROGRESS } from './progress-key';
 import { AiBillExampleInput, AiBillTextContent, AiBillUserInput, type AiBillInput } from '../ai-bill-input';
 import { aiFailureOf, isAiTimeout, transcriptionOf } from '../ai-errors';
 import { contentToSend } from '../content-to-send';
@@ -142,8 +149,25 @@ export function withDistinctIds(sections: EstimateSections, newId: () => string)
   return result;
 }
 
+/** How long each step is expected to take, for the progress overlay. */
+export function expectedDurationMs(step: CreateEstimateWithAIStep, isTutorial: boolean): number {
+  switch (step) {
+    case 'preparingBulletpoints':
+      return isTutorial ? 4_000 : 10_000;
+    case 'preparingClarifyingQuestions':
+      return 30_000;
+    case 'generatingItems':
+      return isTutorial ? 7_000 : 40_000;
+    case 'generatingEstimate':
+      return 3_000;
+  }
+}
+
 export interface CreateEstimateWithAIDeps {
   input: AiBillInput;
+  effects: ScreenEffects<BuilderSheets>;
+  /** The progress overlay's texts in the screen's language. */
+  progressTexts(): EstimateProgressTexts;
   businessId(): string;
   /** The screen's language code, for the tutorial's texts. */
   languageCode: string;
@@ -216,7 +240,45 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
   start(): void {
     if (this.#started) return;
     this.#started = true;
+    this.ownListener(
+      runBuilderScreen(this, {
+        effects: this.deps.effects,
+        progressKey: CREATE_ESTIMATE_PROGRESS,
+        progressOf: (state) =>
+          state.status === 'loading'
+            ? {
+                texts: ProgressManager.textsOf(state.step, this.deps.progressTexts()),
+                durationMs: expectedDurationMs(state.step, this.isTutorial),
+              }
+            : undefined,
+        billOf: (state) => state.estimate,
+        renameAndSave: (number) => this.renameAndSave(number),
+        isShown: () => !this.isClosed,
+      }),
+    );
     void this.prepareBullets();
+  }
+
+  /**
+   * The screen's back: a step back, logged; from the first step the screen closes, handing the
+   * description back to be shown again (nothing is made before the last step).
+   */
+  back(): void {
+    const step = this.state.step;
+    const before = previousStep(step);
+    if (before === undefined) {
+      const input = this.userInput;
+      if (input !== undefined) this.deps.effects.close(input);
+      else this.deps.effects.close();
+      return;
+    }
+    const toPage = step === 'preparingClarifyingQuestions' && this.state.questionIndex > 0 ? step : before;
+    this.deps.analytics.logEvent('ai_estimate_back_button_clicked', {
+      fromPage: step,
+      toPage,
+      isTutorial: this.isTutorial,
+    });
+    this.goBack();
   }
 
   /** The description that steps 2 and 4 use. */

@@ -5,8 +5,6 @@ import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { geolocationRepositoryToken } from '../../../analytics/geolocation/ip-geolocation-source';
 import { AuthSignedIn, authCubitToken, userRepositoryToken } from '../../../account';
 import type { RouteState } from '../../../shell/router/core/route';
-import { goToRoute } from '../../../shell/router/navigation';
-import { useClosePage } from '../../../shell/router/navigator';
 import { useSystemBack } from '../../../shell/router/system-back';
 import {
   billsCubitToken,
@@ -16,7 +14,6 @@ import {
 } from '../../../bills';
 import { loadTutorialEstimateItems } from './tutorial-estimate-items';
 import { businessCubitToken } from '../../../business';
-import { ProgressManager, progressManagerToken } from '../../../design_system/feedback/progress-manager';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { ShowcaseScope } from '../../../design_system/showcase';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
@@ -25,97 +22,19 @@ import { BillClient } from '../../../model/bill-parties';
 import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { isAiBillInput } from '../ai-bill-input';
-import { useAskNumberAfterDuplicate } from '../ask-number-after-duplicate';
+import { useBuilderScreenEffects } from '../ask-number-after-duplicate';
 import { aiFailureText } from '../ai-errors';
 import { BuilderErrorPanel, InvalidNavigationNotice, RETRY_COUNTDOWN_SECONDS } from '../builder-error-panel';
 import { estimateExampleBullets, estimateExampleText } from '../input/examples';
-import { onStatusChanges } from '../status-changes';
 import { BulletPointsPage, PROJECT_DESCRIPTION_SHOWCASE } from './bullet-points-page';
 import { ClarifyingQuestionPage } from './clarifying-question-page';
-import {
-  CreateEstimateWithAICubit,
-  previousStep,
-  type CreateEstimateWithAIState,
-  type CreateEstimateWithAIStep,
-} from './create-estimate-with-ai-cubit';
+import { CreateEstimateWithAICubit } from './create-estimate-with-ai-cubit';
 import { EstimateReviewPage } from './estimate-review-page';
 import { CREATE_ESTIMATE_PROGRESS } from './progress-key';
 import { useResolveNamedClient } from '../choose-named-client';
 
 export { CREATE_ESTIMATE_PROGRESS };
-const PREVIEW_PROGRESS = 'preview_pdf_bill';
 const SHOWCASE_OPTIONS = { autoPlay: false, autoPlayDelayMs: 2_000, blurValue: 0, scrollDurationMs: 300 };
-
-/** How long each step is expected to take, for the progress overlay. */
-export function expectedDurationMs(step: CreateEstimateWithAIStep, isTutorial: boolean): number {
-  switch (step) {
-    case 'preparingBulletpoints':
-      return isTutorial ? 4_000 : 10_000;
-    case 'preparingClarifyingQuestions':
-      return 30_000;
-    case 'generatingItems':
-      return isTutorial ? 7_000 : 40_000;
-    case 'generatingEstimate':
-      return 3_000;
-  }
-}
-
-/** The screen's reactions to the builder's outcome: the progress overlay, the saved estimate, a new number. */
-function useBuilderReactions(builder: CreateEstimateWithAICubit): void {
-  const texts = useAppLocalizations();
-  const progress = useService(progressManagerToken);
-  const askNumber = useAskNumberAfterDuplicate();
-  const latest = useRef({ texts });
-  useEffect(() => {
-    latest.current = { texts };
-  });
-  useEffect(() => {
-    let shown = true;
-    const removeOverlays = () => {
-      progress.remove(CREATE_ESTIMATE_PROGRESS);
-      progress.remove(PREVIEW_PROGRESS);
-    };
-    const react = (state: CreateEstimateWithAIState) => {
-      const { texts: t } = latest.current;
-      switch (state.status) {
-        case 'loading':
-          progress.show(
-            CREATE_ESTIMATE_PROGRESS,
-            ProgressManager.textsOf(state.step, t),
-            expectedDurationMs(state.step, builder.isTutorial),
-          );
-          return;
-        case 'submissionSuccess':
-          progress.remove(CREATE_ESTIMATE_PROGRESS);
-          if (state.estimate && shown)
-            goToRoute('billDetails', { pathParameters: { id: state.estimate.id } });
-          return;
-        // The error view names what went wrong and offers the retry; no toast says it twice.
-        case 'submissionFailure':
-        case 'timeout':
-          removeOverlays();
-          return;
-        case 'duplicatedInvoiceName': {
-          removeOverlays();
-          const estimate = state.estimate;
-          if (!estimate) return;
-          void askNumber(estimate, () => shown).then((number) => {
-            if (number !== undefined && shown) void builder.renameAndSave(number);
-          });
-          return;
-        }
-        default:
-          return;
-      }
-    };
-    const stop = onStatusChanges(builder, react, 'pure');
-    return () => {
-      shown = false;
-      stop();
-      progress.remove(CREATE_ESTIMATE_PROGRESS);
-    };
-  }, [builder, progress, askNumber]);
-}
 
 function StepTitle(): ReactNode {
   const texts = useAppLocalizations();
@@ -183,29 +102,10 @@ function StepBody(): ReactNode {
 
 function CreateEstimateWithAiFrame(): ReactNode {
   const texts = useAppLocalizations();
-  const close = useClosePage();
-  const analytics = useService(analyticsServiceToken);
   const builder = useBloc(CreateEstimateWithAICubit);
-  useBuilderReactions(builder);
   useEffect(() => builder.start(), [builder]);
   const step = useBlocSelector(builder, (s) => s.step);
-  const back = () => {
-    const before = previousStep(step);
-    if (before === undefined) {
-      // Nothing is made before the last step: the description goes back to be shown again.
-      const input = builder.userInput;
-      if (input !== undefined) close(input);
-      else close();
-      return;
-    }
-    const toPage = step === 'preparingClarifyingQuestions' && builder.state.questionIndex > 0 ? step : before;
-    analytics.logEvent('ai_estimate_back_button_clicked', {
-      fromPage: step,
-      toPage,
-      isTutorial: builder.isTutorial,
-    });
-    builder.goBack();
-  };
+  const back = () => builder.back();
   useSystemBack(back);
   return (
     <Box
@@ -244,6 +144,11 @@ export default function CreateEstimateWithAiPage({ state }: { state: RouteState 
   const users = useService(userRepositoryToken);
   const geolocation = useService(geolocationRepositoryToken);
   const resolveClient = useResolveNamedClient();
+  const effects = useBuilderScreenEffects();
+  const latestTexts = useRef(texts);
+  useEffect(() => {
+    latestTexts.current = texts;
+  });
   const numbering = useEditorNumbering();
   const uid = () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined);
   const holder = useOwnedHolder(() => {
@@ -255,6 +160,8 @@ export default function CreateEstimateWithAiPage({ state }: { state: RouteState 
       business.state.business.id === opened.id ? business.state.business : opened;
     return new CreateEstimateWithAICubit({
       input,
+      effects,
+      progressTexts: () => latestTexts.current,
       businessId: () => opened.id,
       languageCode: texts.localeName,
       exampleDescription: (example) => estimateExampleText(example, texts).text,

@@ -10,6 +10,8 @@ import { setLogSink, type LogSink } from '../../../platform/log';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { AiBillTextContent, AiBillUserInput, AiBillVoiceContent, type AiBillContent } from '../ai-bill-input';
 import { aiFailureText } from '../ai-errors';
+import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
+import type { BuilderSheets } from '../builder-screen';
 import { CreateInvoiceWithAICubit, type CreateInvoiceWithAIDeps } from './create-invoice-with-ai-cubit';
 
 const prepared = blankInvoice().copyWith({ name: 'INV0007', business: new BillBusiness({ id: 'biz' }) });
@@ -26,6 +28,8 @@ function builder(
     start?: boolean;
     /** The stored client for the drafted one; the drafted one by default. */
     resolveClient?: (named: BillClient) => Promise<BillClient | undefined>;
+    /** The number taken in the new-number question; none dismisses it. */
+    newNumber?: string;
   } = {},
 ) {
   const sent: { invoice: Invoice; content: AiBillContent }[] = [];
@@ -38,8 +42,13 @@ function builder(
   let ids = 0;
   const uploads = [...(options.uploads ?? ['ledgerlark-local:files/rec'])];
   const failing = new Set(options.failPhotos ?? []);
+  const effects = recordingScreenEffects<BuilderSheets>({
+    sheets: { newNumber: async () => options.newNumber },
+  });
   const deps: CreateInvoiceWithAIDeps = {
     input,
+    effects,
+    texts: () => lookupAppLocalizations('en'),
     newNumberedInvoice: async () => {
       templates += 1;
       return prepared;
@@ -85,6 +94,7 @@ function builder(
   if (options.start ?? true) cubit.start();
   return {
     cubit,
+    effects,
     sent,
     uploadedPhotos,
     documentWrites,
@@ -302,5 +312,61 @@ describe('the client an AI invoice names', () => {
     const b = builder(typed, [made()], { resolveClient: async (named) => (asked.push(named), named) });
     await b.settle();
     expect([asked, b.updates]).toEqual([[], []]);
+  });
+});
+
+describe('what the AI invoice builder does to its screen', () => {
+  const details = (id: string) => ({
+    effect: 'navigate',
+    name: 'billDetails',
+    options: { pathParameters: { id } },
+  });
+  const ring = (shown: boolean) => ({ effect: 'progress', name: 'create_invoice_with_ai', shown });
+
+  it.each<[string, Answer[], { newNumber?: string }, unknown[]]>([
+    ['a made invoice opens its details', [made()], {}, [ring(true), ring(false), details('id-1')]],
+    [
+      'one drafted here says so first',
+      [(invoice) => ({ bill: invoice, fromLocalEngine: true })],
+      {},
+      [
+        ring(true),
+        ring(false),
+        { effect: 'toast', text: lookupAppLocalizations('en').draftedWithoutAiService, kind: 'info' },
+        details('id-1'),
+      ],
+    ],
+    [
+      'a failure only takes the ring away',
+      [new FunctionsError('internal', 'x')],
+      {},
+      [ring(true), ring(false)],
+    ],
+    [
+      'a taken number asks for another and sends the invoice under it',
+      [new DuplicatedBillNameException('INV0007'), made()],
+      { newNumber: 'INV0100' },
+      [
+        ring(true),
+        ring(false),
+        { effect: 'sheet', name: 'newNumber', args: expect.anything() },
+        ring(true),
+        ring(false),
+        details('id-1'),
+      ],
+    ],
+  ])('%s', async (_name, answers, options, recorded) => {
+    const b = builder(typed, answers, options);
+    await vi.waitFor(() => expect(b.effects.recorded).toEqual(recorded));
+  });
+
+  it.each<[string, Answer[], unknown]>([
+    ['after a refusal the description goes back', [new FunctionsError('internal', 'x')], typed],
+    ['after a time-out nothing goes back', [new FunctionsError('deadline-exceeded', 'late')], undefined],
+  ])('back: %s', async (_name, answers, value) => {
+    const b = builder(typed, answers);
+    await b.settle();
+    b.cubit.leave();
+    expect(b.effects.recorded.at(-1)).toEqual({ effect: 'close', value });
   });
 });

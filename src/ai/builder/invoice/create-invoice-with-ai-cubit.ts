@@ -9,6 +9,9 @@ import { type CloudFunctionServiceException, DuplicatedBillNameException } from 
 import { FunctionsError } from '../../../platform/backend/ports';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import type { ScreenEffects } from '../../../shell/screen-effects';
+import { runBuilderScreen, type BuilderSheets } from '../builder-screen';
 import {
   type AiBillContent,
   type AiBillUserInput,
@@ -58,8 +61,13 @@ export class CreateInvoiceWithAIState {
   }
 }
 
+/** The builder's progress overlay. */
+export const CREATE_INVOICE_PROGRESS = 'create_invoice_with_ai';
+
 export interface CreateInvoiceWithAIDeps {
   input: AiBillUserInput;
+  effects: ScreenEffects<BuilderSheets>;
+  texts(): Pick<AppLocalizations, 'draftedWithoutAiService'>;
   /** The new invoice of the current business with its defaults and the next number. */
   newNumberedInvoice(): Promise<Invoice>;
   billFunctions: Pick<BillFunctionsService, 'createBillWithAi' | 'uploadTranscriptionAudio'>;
@@ -110,7 +118,24 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
   start(): void {
     if (this.#started) return;
     this.#started = true;
+    this.ownListener(
+      runBuilderScreen(this, {
+        effects: this.deps.effects,
+        progressKey: CREATE_INVOICE_PROGRESS,
+        progressOf: (state) => (state.status === 'generatingInvoice' ? {} : undefined),
+        billOf: (state) => state.invoice,
+        noticeOf: (state) => (state.draftedLocally ? this.deps.texts().draftedWithoutAiService : undefined),
+        renameAndSave: (number) => this.renameAndSendInvoice(number),
+        isShown: () => !this.isClosed,
+      }),
+    );
     void this.createInvoiceWithAi();
+  }
+
+  /** The screen's back: a run that made nothing hands the description back, to be shown again. */
+  leave(): void {
+    if (this.canDescribeAgain) this.deps.effects.close(this.deps.input);
+    else this.deps.effects.close();
   }
 
   /**

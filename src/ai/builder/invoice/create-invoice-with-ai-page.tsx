@@ -5,7 +5,6 @@ import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { authCubitToken } from '../../../account';
 import { AuthSignedIn } from '../../../account';
 import type { RouteState } from '../../../shell/router/core/route';
-import { goToRoute } from '../../../shell/router/navigation';
 import { useClosePage } from '../../../shell/router/navigator';
 import { useSystemBack } from '../../../shell/router/system-back';
 import { useEditorNumbering } from '../../../bills';
@@ -14,78 +13,21 @@ import { billsCubitToken } from '../../../bills';
 import { businessCubitToken } from '../../../business';
 import { billsRepositoryToken } from '../../../bills';
 import { progressManagerToken } from '../../../design_system/feedback/progress-manager';
-import { useToastHost } from '../../../design_system/feedback/toast-host';
-import { ToastType } from '../../../design_system/feedback/toast-queue';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { AiBillUserInput } from '../ai-bill-input';
-import { useAskNumberAfterDuplicate } from '../ask-number-after-duplicate';
+import { useBuilderScreenEffects } from '../ask-number-after-duplicate';
 import { aiFailureText } from '../ai-errors';
 import { BuilderErrorPanel, InvalidNavigationNotice } from '../builder-error-panel';
 import { useResolveNamedClient } from '../choose-named-client';
-import { onStatusChanges } from '../status-changes';
-import { CreateInvoiceWithAICubit, type CreateInvoiceWithAIState } from './create-invoice-with-ai-cubit';
+import { CREATE_INVOICE_PROGRESS, CreateInvoiceWithAICubit } from './create-invoice-with-ai-cubit';
 
-export const CREATE_INVOICE_PROGRESS = 'create_invoice_with_ai';
-const PREVIEW_PROGRESS = 'preview_pdf_bill';
-
-/** The screen's reactions to the builder's outcome: the progress ring, toasts, the new invoice, a new number. */
-function useBuilderReactions(builder: CreateInvoiceWithAICubit): void {
-  const texts = useAppLocalizations();
-  const progress = useService(progressManagerToken);
-  const askNumber = useAskNumberAfterDuplicate();
-  const toasts = useToastHost();
-  const latest = useRef({ texts, toasts });
-  useEffect(() => {
-    latest.current = { texts, toasts };
-  });
-  useEffect(() => {
-    let shown = true;
-    const react = (state: CreateInvoiceWithAIState) => {
-      const { texts: t, toasts: toast } = latest.current;
-      switch (state.status) {
-        case 'generatingInvoice':
-          progress.show(CREATE_INVOICE_PROGRESS);
-          return;
-        case 'submissionSuccess':
-          progress.remove(CREATE_INVOICE_PROGRESS);
-          if (state.draftedLocally) toast.show(t.draftedWithoutAiService, { type: ToastType.info });
-          if (state.invoice) goToRoute('billDetails', { pathParameters: { id: state.invoice.id } });
-          return;
-        // The error view names what went wrong and offers the retry; no toast says it twice.
-        case 'submissionFailure':
-        case 'timeout':
-          progress.remove(CREATE_INVOICE_PROGRESS);
-          progress.remove(PREVIEW_PROGRESS);
-          return;
-        case 'duplicatedInvoiceName': {
-          const invoice = state.invoice;
-          if (!invoice) return;
-          progress.remove(CREATE_INVOICE_PROGRESS);
-          progress.remove(PREVIEW_PROGRESS);
-          void askNumber(invoice, () => shown).then((number) => {
-            if (number !== undefined && shown) void builder.renameAndSendInvoice(number);
-          });
-          return;
-        }
-        default:
-          return;
-      }
-    };
-    const stop = onStatusChanges(builder, react, 'pure');
-    return () => {
-      shown = false;
-      stop();
-      progress.remove(CREATE_INVOICE_PROGRESS);
-    };
-  }, [builder, progress, askNumber]);
-}
+export { CREATE_INVOICE_PROGRESS };
 
 function CreateInvoiceWithAiBody(): ReactNode {
   const builder = useBloc(CreateInvoiceWithAICubit);
-  useBuilderReactions(builder);
   useEffect(() => builder.start(), [builder]);
   const status = useBlocSelector(builder, (s) => s.status);
   const missing = useBlocSelector(builder, (s) => s.photosMissing);
@@ -114,6 +56,11 @@ export default function CreateInvoiceWithAiPage({ state }: { state: RouteState }
   const auth = useService(authCubitToken);
   const numbering = useEditorNumbering();
   const progress = useService(progressManagerToken);
+  const effects = useBuilderScreenEffects();
+  const latestTexts = useRef(texts);
+  useEffect(() => {
+    latestTexts.current = texts;
+  });
   // The question which client is meant comes while the invoice is made: the progress makes way for it.
   const resolveClient = useResolveNamedClient({
     before: () => progress.remove(CREATE_INVOICE_PROGRESS),
@@ -123,6 +70,8 @@ export default function CreateInvoiceWithAiPage({ state }: { state: RouteState }
     input instanceof AiBillUserInput
       ? new CreateInvoiceWithAICubit({
           input,
+          effects,
+          texts: () => latestTexts.current,
           newNumberedInvoice: async () => {
             const invoice = newInvoiceFromSettings(business.state.business);
             const name = await numbering.nextBillName('invoice');
@@ -140,10 +89,7 @@ export default function CreateInvoiceWithAiPage({ state }: { state: RouteState }
       : undefined,
   );
   // Back from a run that made nothing hands the description back, to be shown again.
-  const back = () => {
-    if (holder?.canDescribeAgain === true && input instanceof AiBillUserInput) close(input);
-    else close();
-  };
+  const back = () => (holder === undefined ? close() : holder.leave());
   useSystemBack(back);
   if (holder === undefined) {
     return <InvalidNavigationNotice />;

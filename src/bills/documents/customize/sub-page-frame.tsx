@@ -3,9 +3,8 @@ import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { useToastHost } from '../../../design_system/feedback/toast-host';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { saveOrDiscardSheetContent, useConnectionCheck } from '../../../design_system/sheets/save-or-discard';
-import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { useConnectionCheck } from '../../../design_system/sheets/save-or-discard';
+import { useLeaveEditor } from '../../../design_system/sheets/editor-sheet';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { AppButton } from '../../../design_system/components/buttons';
 
@@ -31,7 +30,6 @@ export interface SubPageFrameProps {
 export function SubPageFrame(props: SubPageFrameProps): ReactNode {
   const texts = useAppLocalizations();
   const toasts = useToastHost();
-  const presenter = useModalPresenter();
   const connected = useConnectionCheck();
   const save = () => {
     if (!props.changed) {
@@ -41,19 +39,15 @@ export function SubPageFrame(props: SubPageFrameProps): ReactNode {
     if (props.checkConnection !== false && !connected()) return;
     props.onSave();
   };
-  const leave = async () => {
-    if (!(props.askOnLeave ?? props.changed)) {
-      props.onDiscard();
-      return;
-    }
-    const answer = await showResponsiveBottomSheet<string>(
-      presenter,
-      () => saveOrDiscardSheetContent({ checkNetwork: props.checkConnection !== false }),
-      'saveOrDiscard',
-    );
-    if (answer === 'save') props.onSave();
-    else if (answer === 'discard') props.onDiscard();
-  };
+  const leave = useLeaveEditor({
+    hasChanges: () => props.askOnLeave ?? props.changed,
+    checkNetwork: props.checkConnection !== false,
+    saveIfChanged: async () => {
+      props.onSave();
+      return true;
+    },
+    close: () => props.onDiscard(),
+  });
   return (
     <Stack data-testid={props.testId} sx={{ height: '100%', bgcolor: 'background.default' }}>
       <AppTopBar

@@ -3,6 +3,8 @@ import { BillOpenedStatus, BillSentStatus } from '../../../model/bill-status';
 import { BillTemplate, RecurringInvoice } from '../../../model/recurring-invoice';
 import { invoiceOf } from '../testing/bill-fixtures';
 import { invoicesMadeBy, newestSent, shownHistory, type HistoryEntry } from './invoices-history';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations';
+import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
 import { RecurringInvoiceCubit } from './recurring-invoice-cubit';
 
 const day = (d: number) => new Date(2025, 2, d);
@@ -57,6 +59,10 @@ describe('the invoices a recurring invoice made', () => {
       initial: record,
       repository: { create: vi.fn(), update: vi.fn() },
       businessTimezone: () => undefined,
+      effects: recordingScreenEffects(),
+      texts: new AppLocalizationsEn(),
+      businessId: 'biz',
+      userId: () => 'u1',
     });
     let release!: () => void;
     const sent = new BillSentStatus({ dateTime: day(6), method: 'email' });

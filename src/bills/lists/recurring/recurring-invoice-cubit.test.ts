@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BillClient } from '../../../model/bill-parties';
 import { BillTemplate, RecurringEmailConfig, RecurringInvoice } from '../../../model/recurring-invoice';
-import { RecurringInvoiceCubit, type RecurringInvoiceStore } from './recurring-invoice-cubit';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations';
+import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
+import {
+  RecurringInvoiceCubit,
+  type RecurringInvoiceSheets,
+  type RecurringInvoiceStore,
+} from './recurring-invoice-cubit';
 import {
   recurringInitials,
   shownRecurringInvoices,
@@ -15,7 +21,19 @@ const template = BillTemplate.empty.copyWith({
   total: 10,
 });
 
-function screen(initial?: RecurringInvoice, store: Partial<RecurringInvoiceStore> = {}) {
+const english = new AppLocalizationsEn();
+
+function screen(
+  initial?: RecurringInvoice,
+  store: Partial<RecurringInvoiceStore> = {},
+  answers: { saveOrDiscard?: 'save' | 'discard'; confirmCancel?: boolean } = {},
+) {
+  const effects = recordingScreenEffects<RecurringInvoiceSheets>({
+    sheets: {
+      saveOrDiscard: async () => answers.saveOrDiscard,
+      confirmCancel: async () => answers.confirmCancel,
+    },
+  });
   const repository = { create: vi.fn(async () => {}), update: vi.fn(async () => {}), ...store };
   const analytics = { logEvent: vi.fn() };
   const cubit = new RecurringInvoiceCubit({
@@ -25,8 +43,12 @@ function screen(initial?: RecurringInvoice, store: Partial<RecurringInvoiceStore
     businessTimezone: () => 'Europe/Lisbon',
     newId: () => 'new-id',
     now: () => now,
+    effects,
+    texts: english,
+    businessId: 'b1',
+    userId: () => 'u1',
   });
-  return { cubit, repository, analytics };
+  return { cubit, repository, analytics, effects };
 }
 
 const saved = new RecurringInvoice({
@@ -138,5 +160,73 @@ describe('the recurring invoices list', () => {
     ['es', [3], ['3']],
   ] as const)('%s ordinals', (locale, days, texts) => {
     expect(days.map((d) => dayOrdinal(locale, d))).toEqual(texts);
+  });
+});
+
+describe('what the recurring invoice screen does', () => {
+  const loader = [
+    { effect: 'loader', name: 'crud_recurring_invoice', shown: true },
+    { effect: 'loader', name: 'crud_recurring_invoice', shown: false },
+  ];
+  const close = { effect: 'close', value: undefined };
+  const stored = RecurringInvoice.newDraft(now).copyWith({ id: 'r1', template: () => template });
+  const edit = (c: RecurringInvoiceCubit) => c.setTemplate(template);
+  const failing = {
+    create: async () => Promise.reject(new Error('offline')),
+    update: async () => Promise.reject(new Error('offline')),
+  };
+  it.each<
+    [
+      string,
+      {
+        initial?: RecurringInvoice;
+        store?: Partial<RecurringInvoiceStore>;
+        answers?: { saveOrDiscard?: 'save' | 'discard'; confirmCancel?: boolean };
+        act: (c: RecurringInvoiceCubit) => Promise<void> | void;
+      },
+      unknown[],
+    ]
+  >([
+    [
+      'saving without a template says to define one',
+      { act: (c) => c.requestSave() },
+      [{ effect: 'toast', text: english.pleaseDefineInvoiceTo, kind: 'info' }],
+    ],
+    [
+      'saving an unchanged record asks for a change',
+      { initial: stored, act: (c) => c.requestSave() },
+      [{ effect: 'toast', text: english.makeChangesToSave, kind: 'info' }],
+    ],
+    ['a saved record closes the screen', { act: (c) => (edit(c), c.requestSave()) }, [...loader, close]],
+    [
+      'a failed save says so and stays',
+      { store: failing, act: (c) => (edit(c), c.requestSave()) },
+      [...loader, { effect: 'toast', text: english.somethingWentWrongTryAgain, kind: 'error' }],
+    ],
+    ['leaving unchanged closes at once', { act: (c) => c.leave() }, [close]],
+    [
+      'leaving with changes and discarding closes',
+      { answers: { saveOrDiscard: 'discard' }, act: (c) => (edit(c), c.leave()) },
+      [{ effect: 'sheet', name: 'saveOrDiscard', args: { canSave: true } }, close],
+    ],
+    [
+      'leaving with changes and saving saves, then closes',
+      { answers: { saveOrDiscard: 'save' }, act: (c) => (edit(c), c.leave()) },
+      [{ effect: 'sheet', name: 'saveOrDiscard', args: { canSave: true } }, ...loader, close],
+    ],
+    [
+      'a confirmed cancellation writes and closes',
+      { initial: stored, answers: { confirmCancel: true }, act: (c) => c.confirmCancel() },
+      [{ effect: 'sheet', name: 'confirmCancel', args: undefined }, ...loader, close],
+    ],
+    [
+      'a dismissed cancellation does nothing',
+      { initial: stored, act: (c) => c.confirmCancel() },
+      [{ effect: 'sheet', name: 'confirmCancel', args: undefined }],
+    ],
+  ])('%s', async (_name, how, recorded) => {
+    const { cubit, effects } = screen(how.initial, how.store, how.answers);
+    await how.act(cubit);
+    await vi.waitFor(() => expect(effects.recorded).toEqual(recorded));
   });
 });

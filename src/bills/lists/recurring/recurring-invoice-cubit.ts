@@ -11,6 +11,9 @@ import {
 import { isValidEmail } from '../../../model/validators';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
+import { leaveEditor, type SaveOrDiscardQuestion } from '../../../design_system/sheets/leave-editor';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import type { ScreenEffects, SheetSpec } from '../../../shell/screen-effects';
 import { isLocalFile } from './recurring-invoices-repository';
 import { invoicesMadeBy, newestSent, type HistoryEntry } from './invoices-history';
 import type { BillStatus } from '../../../model/bill-status';
@@ -36,7 +39,29 @@ export interface RecurringInvoiceStore {
   ): Promise<void>;
 }
 
-export interface RecurringInvoiceDeps {
+export const RECURRING_INVOICE_LOADER = 'crud_recurring_invoice';
+
+/** The screen's questions: leaving with changes, and the cancellation that cannot be undone. */
+export type RecurringInvoiceSheets = {
+  saveOrDiscard: SheetSpec<SaveOrDiscardQuestion, 'save' | 'discard'>;
+  confirmCancel: SheetSpec<undefined, boolean>;
+};
+
+export type RecurringInvoiceTexts = Pick<
+  AppLocalizations,
+  'somethingWentWrongTryAgain' | 'makeChangesToSave' | 'pleaseDefineInvoiceTo'
+>;
+
+/** What the screen's own buttons need: where it writes and who writes. */
+export interface RecurringInvoiceScreen {
+  readonly effects: ScreenEffects<RecurringInvoiceSheets>;
+  readonly texts: RecurringInvoiceTexts;
+  /** The business the screen was opened in: the record stays in it when the app changes business. */
+  readonly businessId: string;
+  readonly userId: () => string | undefined;
+}
+
+export interface RecurringInvoiceDeps extends RecurringInvoiceScreen {
   analytics: { logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void };
   /** The record the screen opened on; none for a new one. */
   initial: RecurringInvoice | undefined;
@@ -132,6 +157,50 @@ export class RecurringInvoiceCubit extends Cubit<RecurringInvoiceState> {
 
   setFrequency(frequency: RecurrenceFrequency): void {
     this.set(this.record.copyWith({ frequency }));
+  }
+
+  /** The save button: it says what is missing first. */
+  requestSave(): void {
+    if (this.canSave) this.saveAsUser();
+    else
+      this.deps.effects.toast(
+        this.hasTemplate ? this.deps.texts.makeChangesToSave : this.deps.texts.pleaseDefineInvoiceTo,
+        'info',
+      );
+  }
+
+  /** A back attempt: changes ask whether to save or discard them first. */
+  async leave(): Promise<void> {
+    await leaveEditor({
+      hasChanges: () => this.hasChanges,
+      askSaveOrDiscard: () => this.deps.effects.sheet('saveOrDiscard', { canSave: this.hasTemplate }),
+      saveIfChanged: async () => {
+        this.saveAsUser();
+        return true;
+      },
+      close: () => this.deps.effects.close(),
+    });
+  }
+
+  /** Cancels the record once the user confirms it. */
+  async confirmCancel(): Promise<void> {
+    if ((await this.deps.effects.sheet('confirmCancel', undefined)) !== true) return;
+    await this.submitting(() => this.cancelRecurringInvoice(this.deps.businessId));
+  }
+
+  private saveAsUser(): void {
+    const userId = this.deps.userId();
+    if (userId === undefined) return;
+    void this.submitting(() => this.save(this.deps.businessId, userId));
+  }
+
+  /** The loader over a write; its success closes the screen, its failure says so. */
+  private async submitting(write: () => Promise<void>): Promise<void> {
+    const { effects, texts } = this.deps;
+    await effects.withLoader(RECURRING_INVOICE_LOADER, write);
+    if (this.state.submissionStatus === 'success') effects.close();
+    else if (this.state.submissionStatus === 'failure')
+      effects.toast(texts.somethingWentWrongTryAgain, 'error');
   }
 
   async save(businessId: string, userId: string): Promise<void> {
