@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { LaterTooltip } from './later-tooltip';
 
@@ -29,6 +29,27 @@ it('shows its control while the tooltip’s code loads, and the tooltip once it 
     arrive();
     await vi.advanceTimersByTimeAsync(50);
   });
+  expect(screen.getByRole('button', { name: 'Settings' }).parentElement?.hasAttribute('data-tooltip')).toBe(
+    true,
+  );
+});
+
+it('puts the tooltip around its control only once a pressed pointer is let go, so the tap lands', async () => {
+  vi.useFakeTimers();
+  const tapped = vi.fn();
+  render(
+    <LaterTooltip title="Settings">
+      <button onClick={tapped}>Settings</button>
+    </LaterTooltip>,
+  );
+  const pressedOn = screen.getByRole('button', { name: 'Settings' });
+  fireEvent.pointerDown(pressedOn);
+  await act(() => vi.advanceTimersByTimeAsync(1200));
+  expect(screen.getByRole('button', { name: 'Settings' })).toBe(pressedOn);
+  fireEvent.pointerUp(pressedOn);
+  fireEvent.click(pressedOn);
+  expect(tapped).toHaveBeenCalledOnce();
+  await act(() => vi.advanceTimersByTimeAsync(10));
   expect(screen.getByRole('button', { name: 'Settings' }).parentElement?.hasAttribute('data-tooltip')).toBe(
     true,
   );
