@@ -25,6 +25,7 @@ import {
 import type { ReportTable } from './report/report-rows';
 import { reportTables, XLSX, type ReportExportOptions } from './report-tables';
 import { expenseCsvHeader, expenseCsvRow, invoiceCsvHeader, invoiceCsvRow } from './export-rows';
+import { nextTask } from '../platform/next-task';
 
 const TAG = '[ExportService]';
 
@@ -127,6 +128,10 @@ async function inOrder<T, R>(
     if (signal.aborted) throw new ExportCancelled();
     startNext();
     take(item, result);
+    // Documents made one after another in promises alone would keep a tap on Cancel, and the
+    // progress, waiting until the last.
+    await nextTask();
+    if (signal.aborted) throw new ExportCancelled();
   }
 }
 

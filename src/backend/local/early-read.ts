@@ -10,6 +10,7 @@ import {
   type StoredDocumentRecords,
 } from './document-chunks';
 import { decodeFromStorage } from './storage-form';
+import { nextTask } from '../../platform/next-task';
 
 // A large book's records wait a while on the database before the store can read them. The page
 // opens the database and asks for them from a script of its own, while the app's code downloads;
@@ -96,23 +97,6 @@ const RECORDS_A_REQUEST = 2;
 
 /** How long the copy before the store asks holds the thread at a time. */
 const COPY_SLICE_MS = 8;
-
-/**
- * After the tasks already waiting, such as the app's code that has arrived. Not a timer: nested
- * timers wait 4 ms each, which would leave the thread idle while the code is still downloading.
- */
-function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /** Asks for a store's records in requests of a few each, in key order. */
 function askInGroups(
