@@ -1,5 +1,6 @@
 import type { TooltipProps } from '@mui/material';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { laterView } from '../../platform/state/later-view';
 import { useIdleAfterFirstFrame } from '../../platform/state/after-first-frame';
 
@@ -49,7 +50,8 @@ export function LaterTooltip(props: { title: string; children: ReactElement }): 
   useEffect(() => {
     if (!idle || withTooltip) return;
     let live = true;
-    void preload().then(() => whenNotPressed(() => live && setWithTooltip(true)));
+    // Drawn in the same task as the check, so that no press can come between the two.
+    void preload().then(() => whenNotPressed(() => live && flushSync(() => setWithTooltip(true))));
     return () => {
       live = false;
     };
