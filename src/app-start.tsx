@@ -79,7 +79,7 @@ export function runApp(root: Root, wrap: (app: ReactNode) => ReactNode, build: s
     // An error toast does not outstay its page (or sheet) once it could be read.
     const toasts = registry.get(toastQueueToken);
     let top = router.stack.at(-1)?.id;
-    router.subscribe(() => {
+    const stopToastPaging = router.subscribe(() => {
       const now = router.stack.at(-1)?.id;
       if (now === top) return;
       top = now;
@@ -109,6 +109,7 @@ export function runApp(root: Root, wrap: (app: ReactNode) => ReactNode, build: s
       stopBackButton();
       lifecycle.stop();
       stopSnapshots();
+      stopToastPaging();
       app.dispose();
     });
     root.render(<StrictMode>{wrap(<AppRoot registry={registry} />)}</StrictMode>);
