@@ -92,7 +92,7 @@ function start(step) {
     }
     const startedAt = seconds();
     const { code, output } = await runScript(step);
-    const result = { code, startedAt, endedAt: seconds() };
+    const result = { code, startedAt, endedAt: seconds(), output: step.live ? '' : output };
     const verdict = code === 0 ? 'passed' : `failed (${code})`;
     const took = result.endedAt - startedAt;
     writeBlock(
@@ -109,6 +109,13 @@ console.log(`test-run: ${STEPS.length} steps on ${new Date().toISOString()}, loa
 for (const step of STEPS) start(step);
 await Promise.all(running.values());
 if (liveTail !== '') writeLive('\n');
+
+/** Vitest's failure report when there is one, else the output's last lines. */
+function failureExcerpt(output) {
+  const all = output.replace(/\x1b\[[0-9;]*m/g, '').split('\n');
+  const from = all.findIndex((l) => /Failed Tests|Unhandled Error|Failed Suites/.test(l));
+  return from >= 0 ? all.slice(from, from + 80) : all.slice(-40);
+}
 
 /** The slowest files a test step wrote with `scripts/ci/file-times-reporter.ts`. */
 function slowest(name, count = 5) {
@@ -132,6 +139,12 @@ for (const step of STEPS) {
   lines.push('', `  the slowest of ${times.total} files in ${step.name}:`);
   for (const f of times.top)
     lines.push(`    ${f.seconds.toFixed(1).padStart(6)} s  ${f.file} (${f.tests} tests)`);
+}
+// A step printed whole scrolls away behind the live one: its failure is repeated where the run ends.
+for (const step of STEPS) {
+  const r = results.get(step.name);
+  if (r.code === 0 || !r.output) continue;
+  lines.push('', `  why ${step.name} failed:`, ...failureExcerpt(r.output).map((l) => `  | ${l}`));
 }
 console.log(lines.join('\n'));
 process.exit([...results.values()].some((r) => r.code !== 0) ? 1 : 0);
