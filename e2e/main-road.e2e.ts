@@ -214,6 +214,8 @@ async function recordPayment(app: AppSession): Promise<void> {
   await page.getByRole('button', { name: 'close' }).last().click();
   await page.getByTestId('payments-sheet').waitFor({ state: 'detached' });
   await topSave(page).click();
+  // The details below turn paid as the save lands, before the editor has gone.
+  await expect.poll(() => page.getByTestId('bill-editor').count()).toBe(0);
   await expect.poll(() => details(page).getByTestId('paid-label').textContent()).toBe('Paid');
   await shot(app, '13-paid');
 }
@@ -222,6 +224,7 @@ async function recordPayment(app: AppSession): Promise<void> {
 async function reloadHere(app: AppSession): Promise<void> {
   const { page } = app;
   const before = await location(page);
+  expect(before).toMatch(/^\/home\/bill\/[^/]+$/);
   await page.reload();
   await waitForLocation(page, before);
   await details(page).getByTestId('bill-total').waitFor();

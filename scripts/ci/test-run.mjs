@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 
 // The end-to-end files wait on the browser more than they compute, so half the cores run them side by
 // side. The unit run, beside them for its first minutes and done long before them, takes a quarter,
@@ -112,7 +113,7 @@ if (liveTail !== '') writeLive('\n');
 
 /** Vitest's failure report when there is one, else the output's last lines. */
 function failureExcerpt(output) {
-  const all = output.replace(/\x1b\[[0-9;]*m/g, '').split('\n');
+  const all = stripVTControlCharacters(output).split('\n');
   const from = all.findIndex((l) => /Failed Tests|Unhandled Error|Failed Suites/.test(l));
   return from >= 0 ? all.slice(from, from + 80) : all.slice(-40);
 }
