@@ -13,16 +13,19 @@ export function emulatorHost(): string {
 
 /**
  * Deletes every document of a project on the emulator. The emulator answers a server error now and
- * then while a listen stream of the case before is still closing; a later try goes through.
+ * then while a listen stream of the case before is still closing, which on a loaded machine can take
+ * seconds; a later try goes through once it has closed.
  */
 export async function clearEmulatorDocuments(host: string, projectId: string): Promise<void> {
   const url = `http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`;
+  const giveUpAt = Date.now() + 30_000;
   for (let attempt = 1; ; attempt++) {
     const response = await fetch(url, { method: 'DELETE' });
     if (response.ok) return;
     const text = await response.text();
-    if (response.status < 500 || attempt === 5) throw new Error(`Clearing the emulator failed: ${text}`);
-    await new Promise((resolve) => setTimeout(resolve, 100 * attempt));
+    if (response.status < 500 || Date.now() > giveUpAt)
+      throw new Error(`Clearing the emulator failed after ${attempt} tries: ${text}`);
+    await new Promise((resolve) => setTimeout(resolve, Math.min(100 * attempt, 1_000)));
   }
 }
 
