@@ -31,7 +31,7 @@ import { useService } from '../platform/services/react';
 import { useBloc, useBlocState } from '../platform/state/react';
 import { useRouter } from '../shell/router/navigator';
 import { type BusinessRow, businessSectionLayout } from './settings-hub-rows';
-import { hubTile, useHubTap } from './settings-hub-tiles';
+import { hubTile, useHubTap, type HubRow } from './settings-hub-tiles';
 import { settingsSeams } from './settings-seams';
 
 /** The account section's sign: the provider's, a person for a guest. */
@@ -135,6 +135,29 @@ export function BusinessSection(): ReactNode {
     </AppButton>
   );
 
+  const plainRows: Record<'tax' | 'payment' | 'moreOptions', HubRow> = {
+    tax: {
+      key: 'tax',
+      title: texts.settingsTaxCurrency,
+      icon: <Percent size={24} weight="fill" />,
+      event: 'settings_tax_currency',
+      run: () => router.pushRoute('tax_currency_withholding'),
+    },
+    payment: {
+      key: 'payment',
+      title: texts.paymentOptions,
+      icon: <Wallet size={24} weight="fill" />,
+      event: 'settings_payment_options',
+      run: () => router.pushRoute('paymentoptions'),
+    },
+    moreOptions: {
+      key: 'more',
+      title: texts.moreOptions,
+      icon: <SlidersHorizontal size={24} weight="fill" />,
+      event: 'settings_more_options',
+      run: () => router.pushRoute('business_app_config_more_options'),
+    },
+  };
   const rows: Record<BusinessRow, ReactNode> = {
     businessInfo: (
       <SettingsTile
@@ -168,36 +191,9 @@ export function BusinessSection(): ReactNode {
           : {})}
       />
     ),
-    tax: hubTile(
-      {
-        key: 'tax',
-        title: texts.settingsTaxCurrency,
-        icon: <Percent size={24} weight="fill" />,
-        event: 'settings_tax_currency',
-        run: () => router.pushRoute('tax_currency_withholding'),
-      },
-      tap,
-    ),
-    payment: hubTile(
-      {
-        key: 'payment',
-        title: texts.paymentOptions,
-        icon: <Wallet size={24} weight="fill" />,
-        event: 'settings_payment_options',
-        run: () => router.pushRoute('paymentoptions'),
-      },
-      tap,
-    ),
-    moreOptions: hubTile(
-      {
-        key: 'more',
-        title: texts.moreOptions,
-        icon: <SlidersHorizontal size={24} weight="fill" />,
-        event: 'settings_more_options',
-        run: () => router.pushRoute('business_app_config_more_options'),
-      },
-      tap,
-    ),
+    tax: hubTile(plainRows.tax, tap),
+    payment: hubTile(plainRows.payment, tap),
+    moreOptions: hubTile(plainRows.moreOptions, tap),
     team: (
       <SettingsTile
         key="team"
