@@ -1,6 +1,15 @@
-import { AI_FAILURE_DETAILS, SAFETY_REFUSAL } from '../../model/ai-failure';
-import { createParser, type EventSourceMessage } from 'eventsource-parser';
+import { SAFETY_REFUSAL } from '../../model/ai-failure';
 import { FunctionsError } from '../../platform/backend/ports';
+import { isRecord } from './answer-checks';
+import { readChatStream } from './chat-stream';
+import {
+  errorBodyOf,
+  refusedBySafety,
+  timedOut,
+  unavailable,
+  unreadable,
+  type ErrorBody,
+} from './endpoint-failures';
 import { modelFor, type AiEndpointSettings, type ModelKind } from './endpoint-settings';
 
 // The one client of the OpenAI-compatible HTTP API behind every AI function. The key travels only in
@@ -17,10 +26,6 @@ export const MAX_MEDIA_ANSWER_BYTES = 32 * 1024 * 1024;
 export const MAX_STREAMED_ANSWER_BYTES = 32 * 1024 * 1024;
 /** A streamed answer that sends nothing for this long has stalled. */
 export const SILENCE_LIMIT_MS = 30_000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export type ChatContentPart =
   { type: 'text'; text: string } | { type: 'image_url'; image_url: { url: string } };
@@ -76,12 +81,6 @@ export interface AiEndpointClientOptions {
   onSpent?: () => void;
 }
 
-// The service was there but failed: the app says so, rather than that nothing is set up.
-const unavailable = (message: string) =>
-  new FunctionsError('unavailable', message, AI_FAILURE_DETAILS.serviceFailed);
-const unreadable = (message: string) => new FunctionsError('internal', message);
-const timedOut = () => new FunctionsError('deadline-exceeded', 'The AI service did not answer in time.');
-
 /** The date a Retry-After header names: seconds from now, or an HTTP date. */
 export function retryAfterDate(header: string | null, now: Date): Date | undefined {
   if (header === null || header.trim() === '') return undefined;
@@ -89,30 +88,6 @@ export function retryAfterDate(header: string | null, now: Date): Date | undefin
   if (/^\d+$/.test(trimmed)) return new Date(now.getTime() + Number(trimmed) * 1000);
   const at = Date.parse(trimmed);
   return Number.isNaN(at) ? undefined : new Date(at);
-}
-
-interface ErrorBody {
-  code?: unknown;
-  type?: unknown;
-}
-
-function errorBodyOf(text: string): ErrorBody {
-  try {
-    const parsed = JSON.parse(text) as unknown;
-    if (isRecord(parsed) && isRecord(parsed['error'])) return parsed['error'] as ErrorBody;
-  } catch {
-    // Not JSON: only the status speaks.
-  }
-  return {};
-}
-
-const CONTENT_FILTER_CODES = new Set(['content_filter', 'content_policy_violation', 'moderation_blocked']);
-
-function refusedBySafety(body: ErrorBody): boolean {
-  return (
-    (typeof body.code === 'string' && CONTENT_FILTER_CODES.has(body.code)) ||
-    (typeof body.type === 'string' && CONTENT_FILTER_CODES.has(body.type))
-  );
 }
 
 export class AiEndpointClient {
@@ -149,83 +124,13 @@ export class AiEndpointClient {
         json_schema: { name: request.jsonSchema.name, strict: true, schema: request.jsonSchema.schema },
       };
     }
-    const answer: ChatAnswer = { content: '', toolCalls: [], finishReason: null };
-    const calls: { id: string; name: string; arguments: string }[] = [];
-    const encoder = new TextEncoder();
-    let answered = 0;
-    let done = false;
-    let failure: FunctionsError | undefined;
-    const parser = createParser({
-      onEvent: (event: EventSourceMessage) => {
-        if (done || failure) return;
-        if (event.data.trim() === '[DONE]') {
-          done = true;
-          return;
-        }
-        let chunk: unknown;
-        try {
-          chunk = JSON.parse(event.data);
-        } catch {
-          failure = unreadable('The AI service streamed an unreadable answer.');
-          return;
-        }
-        if (isRecord(chunk) && isRecord(chunk['error'])) {
-          failure = refusedBySafety(chunk['error'] as ErrorBody)
-            ? new FunctionsError('aborted', SAFETY_REFUSAL)
-            : unavailable('The AI service failed while answering.');
-          return;
-        }
-        const choice = isRecord(chunk) && Array.isArray(chunk['choices']) ? chunk['choices'][0] : undefined;
-        if (!isRecord(choice)) return;
-        const delta = isRecord(choice['delta']) ? choice['delta'] : {};
-        const text = typeof delta['content'] === 'string' ? delta['content'] : '';
-        let toolsChanged = false;
-        if (Array.isArray(delta['tool_calls'])) {
-          for (const part of delta['tool_calls']) {
-            if (!isRecord(part)) continue;
-            const index = typeof part['index'] === 'number' ? part['index'] : calls.length;
-            const call = (calls[index] ??= { id: '', name: '', arguments: '' });
-            if (typeof part['id'] === 'string') call.id = part['id'];
-            const fn = isRecord(part['function']) ? part['function'] : {};
-            if (typeof fn['name'] === 'string') call.name += fn['name'];
-            if (typeof fn['arguments'] === 'string') {
-              call.arguments += fn['arguments'];
-              answered += encoder.encode(fn['arguments']).length;
-            }
-            toolsChanged = true;
-          }
-        }
-        answered += encoder.encode(text).length;
-        if (answered > MAX_TEXT_ANSWER_BYTES) {
-          failure = unreadable('The AI service answered more than the app reads.');
-          return;
-        }
-        if (typeof choice['finish_reason'] === 'string') answer.finishReason = choice['finish_reason'];
-        if (text !== '') answer.content += text;
-        if (onDelta && (text !== '' || toolsChanged)) {
-          onDelta({
-            ...(text !== '' ? { content: text } : {}),
-            ...(toolsChanged ? { toolCalls: calls.filter(Boolean).map((c) => ({ ...c })) } : {}),
-          });
-        }
-      },
-    });
+    const stream = readChatStream(MAX_TEXT_ANSWER_BYTES, onDelta);
     await this.send('/chat/completions', JSON.stringify(body), 'application/json', {
       stream: true,
       maxBytes: MAX_STREAMED_ANSWER_BYTES,
-      onText: (piece) => {
-        parser.feed(piece);
-        if (failure) throw failure;
-        return done;
-      },
+      onText: (piece) => stream.feed(piece),
     });
-    if (failure) throw failure;
-    if (answer.finishReason === 'content_filter') throw new FunctionsError('aborted', SAFETY_REFUSAL);
-    if (!done && answer.finishReason === null) {
-      throw unreadable('The AI service ended its answer before it was complete.');
-    }
-    answer.toolCalls = calls.filter(Boolean);
-    return answer;
+    return stream.finish();
   }
 
   /** Speech to text; the language, when known, helps the model. */
