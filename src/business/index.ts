@@ -16,7 +16,7 @@ export {
   useSurchargeLabelPicker,
   useSurchargeTypePicker,
 } from './money/surcharge-pickers';
-export { taxTypeLabel, usePickTaxType } from './money/tax-type-picker';
+export { AddSecondTaxButton, TaxFieldRows, TaxTypeRow, useTypedTax } from './money/tax-fields';
 export { PermissionGate } from './permission-gate';
 export { showBusinessDetailsForm } from './profile/show-business-details-form';
 export { StoredLogoImage } from './profile/stored-logo-image';

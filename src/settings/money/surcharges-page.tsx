@@ -1,46 +1,30 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Divider, Stack, Typography } from '@mui/material';
 import { Plus } from '@phosphor-icons/react';
-import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import {
-  BusinessCubit,
-  businessRepositoryToken,
-  PermissionGate,
   surchargeSuggestions,
   surchargeTypeLabel,
   useSurchargeLabelPicker,
   useSurchargeTypePicker,
 } from '../../business';
-import { blurOutsideFields, FieldRow, SwitchRow, ValueRow } from '../../design_system/layout/sheet-rows';
+import { FieldRow, SwitchRow, ValueRow } from '../../design_system/layout/sheet-rows';
 import { rateText } from '../../model/surcharge-lines';
 import { IconTextButton } from '../../design_system/components/buttons';
 import { SettingsSection } from '../../design_system/layout/sections';
 import { useAppLocalizations } from '../../l10n';
 import type { Surcharge } from '../../model/money-parts';
-import { useService } from '../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../platform/state/react';
-import { SettingsTopBar } from '../../shell/settings-top-bar';
+import { useBloc, useBlocSelector } from '../../platform/state/react';
+import { MoneySettingsFrame } from './money-settings-frame';
 import { MoneySettingsCubit, templateSurcharge } from './money-settings-cubit';
 import { parseRate } from '../../model/decimal';
 
 /** Route "surcharges": the business's default surcharges, at most two. */
 export default function SurchargesPage(): ReactNode {
   const texts = useAppLocalizations();
-  const business = useBloc(BusinessCubit);
-  const repository = useService(businessRepositoryToken);
-  const analytics = useService(analyticsServiceToken);
-  const holder = useOwnedHolder(
-    () => new MoneySettingsCubit(repository, business.state.business.id, business.state.settings, analytics),
-  );
   return (
-    <Box onPointerDown={blurOutsideFields}>
-      <SettingsTopBar title={texts.surcharges} />
-      <BlocProvider value={holder}>
-        <PermissionGate feature="manageBusinessSettings" operation="update">
-          <SurchargesBody />
-        </PermissionGate>
-      </BlocProvider>
-    </Box>
+    <MoneySettingsFrame title={texts.surcharges}>
+      <SurchargesBody />
+    </MoneySettingsFrame>
   );
 }
 

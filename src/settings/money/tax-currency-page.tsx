@@ -1,19 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Divider, Stack } from '@mui/material';
-import { CaretRight, Plus } from '@phosphor-icons/react';
+import { CaretRight } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
-import {
-  BusinessCubit,
-  businessRepositoryToken,
-  PermissionGate,
-  usePickTaxType,
-  taxTypeLabel,
-} from '../../business';
+import { AddSecondTaxButton, TaxFieldRows, TaxTypeRow, useTypedTax } from '../../business';
 import { FieldRow, SwitchRow, ValueRow, blurOutsideFields } from '../../design_system/layout/sheet-rows';
 import { rateText } from '../../model/surcharge-lines';
 import { billFunctionsServiceToken } from '../../data/bill-functions-service';
-import { DangerTextButton, IconTextButton } from '../../design_system/components/buttons';
+import { DangerTextButton } from '../../design_system/components/buttons';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { AppTopBar } from '../../design_system/layout';
@@ -27,13 +21,13 @@ import { useAppLocalizations } from '../../l10n';
 import type { Country } from '../../model/country';
 import type { Currency } from '../../model/currency';
 import { useService } from '../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../platform/state/react';
+import { useBloc, useBlocSelector } from '../../platform/state/react';
 import { IconButton } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import { withholdingLabelText } from '../../model/withholding-label';
-import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { changeCurrencyOfAllBills } from './change-currency-of-all-bills';
 import { CountryPickerPage, CurrencyPickerPage, currencyText } from './money-pickers';
+import { MoneySettingsFrame } from './money-settings-frame';
 import { MoneySettingsCubit, withholdingSheetResult, type WithholdingAnswer } from './money-settings-cubit';
 
 const CHANGING_ALL_CURRENCIES = 'changingAllCurrencies';
@@ -41,28 +35,17 @@ const CHANGING_ALL_CURRENCIES = 'changingAllCurrencies';
 /** Route "tax_currency_withholding": the money defaults new bills start from. */
 export default function TaxCurrencyPage(): ReactNode {
   const texts = useAppLocalizations();
-  const business = useBloc(BusinessCubit);
-  const repository = useService(businessRepositoryToken);
-  const analytics = useService(analyticsServiceToken);
-  const holder = useOwnedHolder(
-    () => new MoneySettingsCubit(repository, business.state.business.id, business.state.settings, analytics),
-  );
   return (
-    <Box onPointerDown={blurOutsideFields}>
-      <SettingsTopBar title={texts.settingsTaxCurrency} />
-      <BlocProvider value={holder}>
-        <PermissionGate feature="manageBusinessSettings" operation="update">
-          <Box data-testid="tax-currency-page" sx={{ pb: 6 }}>
-            <LocationSection />
-            <TaxSection />
-            <WithholdingSection />
-            <SettingsSection title={texts.other} headerPadding="0 16px">
-              <SurchargesRow />
-            </SettingsSection>
-          </Box>
-        </PermissionGate>
-      </BlocProvider>
-    </Box>
+    <MoneySettingsFrame title={texts.settingsTaxCurrency}>
+      <Box data-testid="tax-currency-page" sx={{ pb: 6 }}>
+        <LocationSection />
+        <TaxSection />
+        <WithholdingSection />
+        <SettingsSection title={texts.other} headerPadding="0 16px">
+          <SurchargesRow />
+        </SettingsSection>
+      </Box>
+    </MoneySettingsFrame>
   );
 }
 
@@ -162,60 +145,31 @@ function LocationSection(): ReactNode {
 function TaxSection(): ReactNode {
   const cubit = useBloc(MoneySettingsCubit);
   const texts = useAppLocalizations();
-  const pickType = usePickTaxType();
   const taxType = useBlocSelector(cubit, (s) => s.taxType);
   const hasSecond = useBlocSelector(cubit, (s) => s.secondTax !== undefined);
   const countryCode = useBlocSelector(cubit, (s) => s.country.code);
   // Filled once; later changes of the settings do not rewrite what is typed.
-  const [label, setLabel] = useState(cubit.state.tax.label);
-  const [rate, setRate] = useState(rateText(cubit.state.tax.rate));
+  const typed = useTypedTax(cubit.state.tax);
   return (
     <SettingsSection title={texts.tax} headerPadding="0 16px">
-      <ValueRow
+      <TaxTypeRow
         testId="settings-tax-type-row"
         title={texts.type}
-        value={taxTypeLabel(taxType, texts)}
-        onTap={() =>
-          void pickType(taxType).then((type) => {
-            if (type !== undefined) cubit.setTaxType(type);
-          })
-        }
+        type={taxType}
+        onChange={(type) => cubit.setTaxType(type)}
       />
       <Divider />
-      <FieldRow
-        testId="settings-tax-label"
-        title={texts.label}
-        value={label}
-        capitalize
-        onChange={(text) => {
-          setLabel(text);
-          cubit.setTaxLabel(text);
-        }}
-      />
-      <Divider />
-      <FieldRow
-        testId="settings-tax-rate"
-        title={texts.rate}
-        value={rate}
-        decimal
-        suffix="%"
-        onChange={(text) => {
-          setRate(text);
-          cubit.setTaxRate(text);
-        }}
+      <TaxFieldRows
+        typed={typed}
+        testIds={{ label: 'settings-tax-label', rate: 'settings-tax-rate' }}
+        titles={{ label: texts.label, rate: texts.rate }}
+        onLabel={(text) => cubit.setTaxLabel(text)}
+        onRate={(text) => cubit.setTaxRate(text)}
       />
       {hasSecond ? (
         <SecondTaxRows />
       ) : (
-        countryCode === 'CA' && (
-          <Box sx={{ px: 2, py: 1.5 }}>
-            <IconTextButton
-              icon={<Plus size={18} />}
-              label={texts.addSecondTax}
-              onClick={() => cubit.addSecondTax()}
-            />
-          </Box>
-        )
+        countryCode === 'CA' && <AddSecondTaxButton onClick={() => cubit.addSecondTax()} />
       )}
     </SettingsSection>
   );
@@ -224,32 +178,16 @@ function TaxSection(): ReactNode {
 function SecondTaxRows(): ReactNode {
   const cubit = useBloc(MoneySettingsCubit);
   const texts = useAppLocalizations();
-  const [label, setLabel] = useState(cubit.state.secondTax?.label ?? '');
-  const [rate, setRate] = useState(rateText(cubit.state.secondTax?.rate ?? 0));
+  const typed = useTypedTax(cubit.state.secondTax ?? { label: '', rate: 0 });
   return (
     <Box data-testid="settings-second-tax">
       <Divider />
-      <FieldRow
-        testId="settings-second-tax-label"
-        title={texts.label}
-        value={label}
-        capitalize
-        onChange={(text) => {
-          setLabel(text);
-          cubit.setSecondTaxLabel(text);
-        }}
-      />
-      <Divider />
-      <FieldRow
-        testId="settings-second-tax-rate"
-        title={texts.rate}
-        value={rate}
-        decimal
-        suffix="%"
-        onChange={(text) => {
-          setRate(text);
-          cubit.setSecondTaxRate(text);
-        }}
+      <TaxFieldRows
+        typed={typed}
+        testIds={{ label: 'settings-second-tax-label', rate: 'settings-second-tax-rate' }}
+        titles={{ label: texts.label, rate: texts.rate }}
+        onLabel={(text) => cubit.setSecondTaxLabel(text)}
+        onRate={(text) => cubit.setSecondTaxRate(text)}
       />
       <Box sx={{ px: 2 }}>
         <DangerTextButton label={texts.removeSecondTax} onClick={() => cubit.removeSecondTax()} />

@@ -34,12 +34,14 @@ export function CustomizeOptionsTab({ cubit }: { cubit: BillCustomizeCubit }): R
   const language = useBlocSelector(useService(localeSettingsCubitToken), (s) => s.languageCode.code);
   const bill = useBlocState(cubit).bill;
   const tc = bill.templateConfig;
-  const logged =
-    (event: EventTaking<{ value: boolean }>, set: (value: boolean) => void) =>
-    (value: boolean): void => {
-      set(value);
-      analytics.logEvent(event, { value });
-    };
+  const switches = useLoggedSwitches();
+  // A row whose value is the template's flag of that name.
+  const flag = (
+    key: string,
+    title: string,
+    name: Parameters<BillCustomizeCubit['setShowFlag']>[0],
+    event: EventTaking<{ value: boolean }>,
+  ): SwitchRowSpec => ({ key, title, value: tc[name], event, set: (v) => cubit.setShowFlag(name, v) });
   const openHeadline = () => {
     void showResponsiveBottomSheet(
       presenter,
@@ -82,32 +84,24 @@ export function CustomizeOptionsTab({ cubit }: { cubit: BillCustomizeCubit }): R
             trailing={<NavigationArrow />}
             onTap={openHeadline}
           />,
-          <SwitchTile
-            key="bn"
-            title={texts.showBusinessName}
-            value={tc.showBusinessName}
-            onChange={logged('customize_show_business_name', (v) => cubit.setShowBusinessName(v))}
-          />,
-          <SwitchTile
-            key="sbn"
-            title={texts.showShortBusinessName}
-            value={tc.showShortBusinessName}
-            onChange={logged('customize_show_short_business_name', (v) => cubit.setShowShortBusinessName(v))}
-          />,
-          <SwitchTile
-            key="ln"
-            title={texts.showLicenseNumber}
-            value={tc.showLicenseNumber}
-            onChange={logged('customize_show_license_number', (v) =>
-              cubit.setShowFlag('showLicenseNumber', v),
-            )}
-          />,
-          <SwitchTile
-            key="dd"
-            title={texts.showDueDate}
-            value={tc.showDueDate}
-            onChange={logged('customize_show_due_date', (v) => cubit.setShowFlag('showDueDate', v))}
-          />,
+          ...switches([
+            {
+              key: 'bn',
+              title: texts.showBusinessName,
+              value: tc.showBusinessName,
+              event: 'customize_show_business_name',
+              set: (v) => cubit.setShowBusinessName(v),
+            },
+            {
+              key: 'sbn',
+              title: texts.showShortBusinessName,
+              value: tc.showShortBusinessName,
+              event: 'customize_show_short_business_name',
+              set: (v) => cubit.setShowShortBusinessName(v),
+            },
+            flag('ln', texts.showLicenseNumber, 'showLicenseNumber', 'customize_show_license_number'),
+            flag('dd', texts.showDueDate, 'showDueDate', 'customize_show_due_date'),
+          ]),
           <CustomizeListTile
             key="df"
             testId="date-format-row"
@@ -126,32 +120,18 @@ export function CustomizeOptionsTab({ cubit }: { cubit: BillCustomizeCubit }): R
       </DividedRows>
       <CustomizeSectionHeader title={texts.contentLabel} />
       <DividedRows>
-        {[
-          <SwitchTile
-            key="q"
-            title={texts.showQuantityAndUnit}
-            value={tc.showColumnQuantity}
-            onChange={logged('customize_show_column_quantity', (v) => cubit.setShowColumnQuantity(v))}
-          />,
-          <SwitchTile
-            key="d"
-            title={texts.showDiscount}
-            value={tc.showColumnDiscount}
-            onChange={logged('customize_show_discount', (v) => cubit.setShowFlag('showColumnDiscount', v))}
-          />,
-          <SwitchTile
-            key="t"
-            title={texts.showTax}
-            value={tc.showColumnTax}
-            onChange={logged('customize_show_tax', (v) => cubit.setShowFlag('showColumnTax', v))}
-          />,
-          <SwitchTile
-            key="a"
-            title={texts.showAmount}
-            value={tc.showColumnAmount}
-            onChange={logged('customize_show_amount', (v) => cubit.setShowFlag('showColumnAmount', v))}
-          />,
-        ]}
+        {switches([
+          {
+            key: 'q',
+            title: texts.showQuantityAndUnit,
+            value: tc.showColumnQuantity,
+            event: 'customize_show_column_quantity',
+            set: (v) => cubit.setShowColumnQuantity(v),
+          },
+          flag('d', texts.showDiscount, 'showColumnDiscount', 'customize_show_discount'),
+          flag('t', texts.showTax, 'showColumnTax', 'customize_show_tax'),
+          flag('a', texts.showAmount, 'showColumnAmount', 'customize_show_amount'),
+        ])}
       </DividedRows>
       <CustomizeSectionHeader title={texts.summary} />
       <DividedRows>
@@ -162,32 +142,54 @@ export function CustomizeOptionsTab({ cubit }: { cubit: BillCustomizeCubit }): R
             trailing={<NavigationArrow />}
             onTap={openSummary}
           />,
-          bill instanceof Invoice ? (
-            <SwitchTile
-              key="p"
-              title={texts.showPaidStamp}
-              value={tc.paidStampConfig.show}
-              onChange={logged('customize_show_paid_stamp', (v) => cubit.setShowPaidStamp(v))}
-            />
-          ) : null,
-          <SwitchTile
-            key="sig"
-            title={texts.showBusinessSignature}
-            value={tc.showSignature}
-            onChange={logged('customize_show_signature', (v) => cubit.setShowFlag('showSignature', v))}
-          />,
-          <SwitchTile
-            key="thx"
-            title={texts.showThankYouFor}
-            value={tc.showThanksForYourBusiness}
-            onChange={logged('customize_show_thanks_for_your_business', (v) =>
-              cubit.setShowFlag('showThanksForYourBusiness', v),
-            )}
-          />,
+          ...switches([
+            bill instanceof Invoice && {
+              key: 'p',
+              title: texts.showPaidStamp,
+              value: tc.paidStampConfig.show,
+              event: 'customize_show_paid_stamp',
+              set: (v) => cubit.setShowPaidStamp(v),
+            },
+            flag('sig', texts.showBusinessSignature, 'showSignature', 'customize_show_signature'),
+            flag(
+              'thx',
+              texts.showThankYouFor,
+              'showThanksForYourBusiness',
+              'customize_show_thanks_for_your_business',
+            ),
+          ]),
         ]}
       </DividedRows>
     </Box>
   );
+}
+
+/** One switch row of a table: what it shows, the event its flip logs, and where the new value goes. */
+interface SwitchRowSpec {
+  key: string;
+  title: string;
+  value: boolean;
+  event: EventTaking<{ value: boolean }>;
+  set: (value: boolean) => void;
+}
+
+/** Draws a table of switch rows, leaving out the rows given as false; each flip is set, then logged. */
+function useLoggedSwitches(): (rows: readonly (SwitchRowSpec | false)[]) => ReactNode[] {
+  const analytics = useService(analyticsServiceToken);
+  return (rows) =>
+    rows
+      .filter((row) => row !== false)
+      .map((row) => (
+        <SwitchTile
+          key={row.key}
+          title={row.title}
+          value={row.value}
+          onChange={(value) => {
+            row.set(value);
+            analytics.logEvent(row.event, { value });
+          }}
+        />
+      ));
 }
 
 type SummaryKey = keyof ReturnType<SummarySettings['toJson']> & keyof SummarySettings;
@@ -208,22 +210,14 @@ export function SummarySettingsPage({
   const [edited, setEdited] = useState(initial);
   const hasSurcharges = (business.state.business.settingsOrDefault.surcharges ?? []).length > 0;
   const changed = !edited.equals(initial);
-  const rows: [SummaryKey, string, EventTaking<{ value: boolean }>][] = [
-    ['showSubtotal', texts.showSubtotal, 'customize_summary_show_subtotal'],
-    ['showTaxDetails', texts.showTaxDetails, 'customize_summary_show_tax_details'],
-    ...(hasSurcharges
-      ? [
-          ['showSurcharges', texts.showSurcharges, 'customize_summary_show_surcharges'] as [
-            SummaryKey,
-            string,
-            EventTaking<{ value: boolean }>,
-          ],
-        ]
-      : []),
-    ['showTotal', texts.showTotal, 'customize_summary_show_total'],
-    ['showPaid', texts.showPaid, 'customize_summary_show_paid'],
-    ['showBalanceDue', texts.showBalanceDue, 'customize_summary_show_balance_due'],
-  ];
+  const switches = useLoggedSwitches();
+  const row = (key: SummaryKey, title: string, event: EventTaking<{ value: boolean }>): SwitchRowSpec => ({
+    key,
+    title,
+    value: edited[key] as boolean,
+    event,
+    set: (value) => setEdited(edited.copyWith({ [key]: value })),
+  });
   const save = () =>
     void saveSummary(cubit, edited, business.state.business, presenter, texts, analytics).then(close);
   return (
@@ -243,17 +237,14 @@ export function SummarySettingsPage({
       onDiscard={close}
     >
       <DividedRows>
-        {rows.map(([key, label, event]) => (
-          <SwitchTile
-            key={key}
-            title={label}
-            value={edited[key] as boolean}
-            onChange={(value) => {
-              setEdited(edited.copyWith({ [key]: value }));
-              analytics.logEvent(event, { value });
-            }}
-          />
-        ))}
+        {switches([
+          row('showSubtotal', texts.showSubtotal, 'customize_summary_show_subtotal'),
+          row('showTaxDetails', texts.showTaxDetails, 'customize_summary_show_tax_details'),
+          hasSurcharges && row('showSurcharges', texts.showSurcharges, 'customize_summary_show_surcharges'),
+          row('showTotal', texts.showTotal, 'customize_summary_show_total'),
+          row('showPaid', texts.showPaid, 'customize_summary_show_paid'),
+          row('showBalanceDue', texts.showBalanceDue, 'customize_summary_show_balance_due'),
+        ])}
       </DividedRows>
     </SubPageFrame>
   );

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import type { ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToastHost } from '../../../design_system/feedback/toast-host';
 import { ToastQueue } from '../../../design_system/feedback/toast-queue';
@@ -82,6 +82,32 @@ describe('TaxesSheet', () => {
     expect((onSave.mock.calls[0]![0] as TaxesSheetState).secondTax).toEqual(
       new Tax({ label: 'TAX', rate: 8 }),
     );
+  });
+
+  it('what was typed in both taxes comes back when the type goes to none and back to the total', async () => {
+    mount(
+      <TaxesSheet
+        initial={onTotal.copyWith({ secondTax: () => new Tax({ label: 'PST', rate: 7 }) })}
+        countryCode="CA"
+        logEvent={vi.fn()}
+        onSave={vi.fn()}
+      />,
+    );
+    type('tax-label-input', 'GST');
+    type('tax-rate-input', '5,');
+    type('second-tax-rate-input', '9,');
+    const pickType = async (label: string) => {
+      fireEvent.click(screen.getByTestId('tax-type-row'));
+      fireEvent.click(await screen.findByText(label));
+      await waitFor(() => expect(screen.queryByTestId('options-sheet')).toBeNull());
+    };
+    await pickType('None');
+    expect(screen.queryByTestId('tax-label-input')).toBeNull();
+    expect(screen.queryByTestId('second-tax-fields')).toBeNull();
+    await pickType('On the total');
+    const value = (testId: string) => (screen.getByTestId(testId) as HTMLInputElement).value;
+    expect([value('tax-label-input'), value('tax-rate-input')]).toEqual(['GST', '5,']);
+    expect([value('second-tax-label-input'), value('second-tax-rate-input')]).toEqual(['PST', '9,']);
   });
 });
 
