@@ -1,4 +1,4 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { RouteState } from '../../../shell/router/core/route';
 import { useRouter } from '../../../shell/router/navigator';
@@ -10,10 +10,16 @@ import type { Invoice } from '../../../model/bill';
 import type { Currency } from '../../../model/currency';
 import { runInBackground } from '../../../platform/worker';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
-import { ReportCardFrame, useReportLook } from '../../charts/card-primitives';
+import { useReportLook } from '../../charts/card-primitives';
 import { DonutChart } from '../../charts/donut-chart';
 import { formatPercent, formatReportAmount } from '../../charts/report-formats';
-import { InvoiceReportRow, ReportEmptyState, ReportHeaderBar } from '../../charts/report-widgets';
+import {
+  InvoiceReportRow,
+  ReportCardButton,
+  ReportCardStack,
+  ReportListEmpty,
+} from '../../charts/report-list-rows';
+import { ReportHeaderBar } from '../../charts/report-widgets';
 import type { ReportDataset } from '../../detail/report-dataset';
 import { ReportDetailCubit } from '../../detail/report-detail-cubit';
 import { ReportDetailScaffold, reportFrameProps } from '../../detail/report-detail-scaffold';
@@ -75,55 +81,43 @@ function ClientReportRow(props: {
   const { s, t, palette } = useReportLook();
   const { entry } = props;
   return (
-    <ButtonBase
-      data-testid="client-report-row"
-      onClick={props.onTap}
-      sx={{
-        fontFamily: 'inherit',
-        width: '100%',
-        display: 'block',
-        textAlign: 'left',
-        borderRadius: `${16 * s}px`,
-      }}
-    >
-      <ReportCardFrame padding={`${12 * s}px ${16 * s}px`}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: `${12 * s}px` }}>
+    <ReportCardButton testId="client-report-row" padding={`${12 * s}px ${16 * s}px`} onTap={props.onTap}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${12 * s}px`, textAlign: 'left' }}>
+        <Box
+          sx={{
+            width: 4 * s,
+            alignSelf: 'stretch',
+            borderRadius: `${2 * s}px`,
+            backgroundColor: entry.colour,
+          }}
+        />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box
             sx={{
-              width: 4 * s,
-              alignSelf: 'stretch',
-              borderRadius: `${2 * s}px`,
-              backgroundColor: entry.colour,
+              fontSize: 16 * t,
+              fontWeight: 600,
+              color: palette.secondaryColour,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
             }}
-          />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box
-              sx={{
-                fontSize: 16 * t,
-                fontWeight: 600,
-                color: palette.secondaryColour,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {entry.name}
-            </Box>
-            <Box sx={{ fontSize: 12 * t, fontWeight: 500, color: palette.mutedText }}>
-              {texts.invoicesCount(entry.invoiceCount)}
-            </Box>
+          >
+            {entry.name}
           </Box>
-          <Box sx={{ textAlign: 'right' }}>
-            <Box sx={{ fontSize: 14 * t, fontWeight: 500, color: palette.secondaryColour }}>
-              {formatReportAmount(props.currency, entry.amount, undefined, texts.localeName)}
-            </Box>
-            <Box sx={{ fontSize: 12 * t, fontWeight: 500, color: palette.mutedText }}>
-              {formatPercent(entry.share)}
-            </Box>
+          <Box sx={{ fontSize: 12 * t, fontWeight: 500, color: palette.mutedText }}>
+            {texts.invoicesCount(entry.invoiceCount)}
           </Box>
         </Box>
-      </ReportCardFrame>
-    </ButtonBase>
+        <Box sx={{ textAlign: 'right' }}>
+          <Box sx={{ fontSize: 14 * t, fontWeight: 500, color: palette.secondaryColour }}>
+            {formatReportAmount(props.currency, entry.amount, undefined, texts.localeName)}
+          </Box>
+          <Box sx={{ fontSize: 12 * t, fontWeight: 500, color: palette.mutedText }}>
+            {formatPercent(entry.share)}
+          </Box>
+        </Box>
+      </Box>
+    </ReportCardButton>
   );
 }
 
@@ -191,20 +185,13 @@ function ClientReportSheet(props: {
               onTap={() => props.onOpenInvoice(invoice)}
             />
           )}
-          renderEmpty={() =>
-            props.kind.isDemo ? (
-              <ReportEmptyState
-                message={texts.deactivateDemoModeToSee(texts.invoices.toLowerCase())}
-                showIllustration={false}
-              />
-            ) : (
-              <ReportEmptyState
-                title={texts.reportsNoResults}
-                message={texts.tryDifferentFilterOrPeriod}
-                showIllustration
-              />
-            )
-          }
+          renderEmpty={() => (
+            <ReportListEmpty
+              isDemo={props.kind.isDemo}
+              records={texts.invoices}
+              title={texts.reportsNoResults}
+            />
+          )}
         />
       </Box>
     </Box>
@@ -281,7 +268,7 @@ function ClientsReportBody(props: { kind: Kind }): ReactNode {
             {texts.noClientRevenueForThisPeriod}
           </Box>
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${10 * s}px`, pt: `${16 * s}px` }}>
+          <ReportCardStack>
             {entries.map((entry) => (
               <ClientReportRow
                 key={entry.groupKey}
@@ -290,7 +277,7 @@ function ClientsReportBody(props: { kind: Kind }): ReactNode {
                 onTap={() => openClient(entry)}
               />
             ))}
-          </Box>
+          </ReportCardStack>
         )
       }
     />

@@ -11,7 +11,7 @@ import { runInBackground } from '../../../platform/worker';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { useReportLook } from '../../charts/card-primitives';
 import { ReportChartSwitch } from '../../charts/report-chart-switch';
-import { InvoiceReportRow, ReportEmptyState } from '../../charts/report-widgets';
+import { InvoiceReportRow, ReportListEmpty } from '../../charts/report-list-rows';
 import { formatReportAmount } from '../../charts/report-formats';
 import { calendarTextsOf } from '../../periods/axis-labels';
 import { todayDate } from '../../periods/calendar';
@@ -165,20 +165,9 @@ function InvoicesReportBody(props: { kind: Kind }): ReactNode {
               onTap={() => void router.pushRoute('billDetails', { pathParameters: { id: invoice.id } })}
             />
           )}
-          renderEmpty={() =>
-            kind.isDemo ? (
-              <ReportEmptyState
-                message={texts.deactivateDemoModeToSee(texts.invoices.toLowerCase())}
-                showIllustration={false}
-              />
-            ) : (
-              <ReportEmptyState
-                title={texts.reportsNoResults}
-                message={texts.tryDifferentFilterOrPeriod}
-                showIllustration
-              />
-            )
-          }
+          renderEmpty={() => (
+            <ReportListEmpty isDemo={kind.isDemo} records={texts.invoices} title={texts.reportsNoResults} />
+          )}
         />
       }
     />

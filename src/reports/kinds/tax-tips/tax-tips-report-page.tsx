@@ -12,7 +12,7 @@ import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../..
 import { runInBackground } from '../../../platform/worker';
 import { ReportCardFrame, useReportLook } from '../../charts/card-primitives';
 import { formatReportAmount } from '../../charts/report-formats';
-import { ReportEmptyState } from '../../charts/report-widgets';
+import { ReportListEmpty } from '../../charts/report-list-rows';
 import { TrendTile } from '../../charts/trend-tile';
 import type { ReportDataset } from '../../detail/report-dataset';
 import { ReportDetailCubit } from '../../detail/report-detail-cubit';
@@ -130,18 +130,7 @@ function TaxTipsTable(props: {
   const colors = useAppColors();
   const { s, isDark, palette } = useReportLook();
   if (props.rows.length === 0) {
-    return props.isDemo ? (
-      <ReportEmptyState
-        message={texts.deactivateDemoModeToSee(texts.invoices.toLowerCase())}
-        showIllustration={false}
-      />
-    ) : (
-      <ReportEmptyState
-        title={texts.reportsNoResults}
-        message={texts.tryDifferentFilterOrPeriod}
-        showIllustration
-      />
-    );
+    return <ReportListEmpty isDemo={props.isDemo} records={texts.invoices} title={texts.reportsNoResults} />;
   }
   const line = `1px solid ${palette.divider}`;
   const grid = {
