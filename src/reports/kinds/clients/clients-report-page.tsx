@@ -7,13 +7,14 @@ import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sh
 import { useAppLocalizations } from '../../../l10n';
 import type { Currency } from '../../../model/currency';
 import { runInBackground } from '../../../platform/worker';
-import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
+import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { useReportLook } from '../../charts/card-primitives';
 import { DonutChart } from '../../charts/donut-chart';
 import { formatPercent, formatReportAmount } from '../../charts/report-formats';
 import { ReportCardButton, ReportCardStack } from '../../charts/report-list-rows';
 import type { ReportDataset } from '../../detail/report-dataset';
 import { ReportDetailCubit } from '../../detail/report-detail-cubit';
+import { ReportKindPage } from '../report-kind-page';
 import { ReportDetailScaffold, reportFrameProps } from '../../detail/report-detail-scaffold';
 import { invoiceFacts } from '../../statistics/statistics-facts';
 import { buildDemoClientsDataset } from '../demo-datasets';
@@ -199,9 +200,10 @@ function ClientsReportBody(props: { kind: Kind }): ReactNode {
 /** The clients report: who was invoiced most in a period, and each client's invoices. */
 export default function ClientsReportPage(props: { state: RouteState }): ReactNode {
   const kind = useReportKind(props.state);
-  const reportDetail = useOwnedHolder(
-    () =>
-      new ReportDetailCubit<ClientReportEntry>({
+  return (
+    <ReportKindPage<ClientReportEntry>
+      kind={kind}
+      source={() => ({
         chartTypes: ['pie'],
         loader: async (f) => {
           const invoices = kind.bills.state.invoices ?? [];
@@ -213,14 +215,10 @@ export default function ClientsReportPage(props: { state: RouteState }): ReactNo
           });
         },
         sourceChanges: (listener) => kind.bills.invoicesStream.listen(() => listener(undefined)),
-        demoLoader: async (f) => buildDemoClientsDataset(f, kind.demoInputs),
-        initialDataset: kind.isDemo ? buildDemoClientsDataset(kind.filter, kind.demoInputs) : undefined,
-        ...kind.detailOptions,
-      }),
-  );
-  return (
-    <BlocProvider value={reportDetail}>
+        demo: buildDemoClientsDataset,
+      })}
+    >
       <ClientsReportBody kind={kind} />
-    </BlocProvider>
+    </ReportKindPage>
   );
 }

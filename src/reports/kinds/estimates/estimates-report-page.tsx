@@ -11,12 +11,13 @@ import type { Estimate } from '../../../model/bill';
 import type { EstimateStatus } from '../../../model/bill-enums';
 import type { Currency } from '../../../model/currency';
 import { runInBackground } from '../../../platform/worker';
-import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
+import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { StatusProgressRow, useReportLook } from '../../charts/card-primitives';
 import type { ChartPalette } from '../../charts/chart-palette';
 import { BillReportRow, ReportListEmpty } from '../../charts/report-list-rows';
 import { withEntries } from '../../detail/report-dataset';
 import { ReportDetailCubit } from '../../detail/report-detail-cubit';
+import { ReportKindPage } from '../report-kind-page';
 import { ReportDetailScaffold, reportFrameProps } from '../../detail/report-detail-scaffold';
 import { ReportFilterHeader } from '../../detail/report-filter-header';
 import { showReportOptionSheet } from '../../detail/report-option-sheet';
@@ -192,9 +193,10 @@ function EstimatesReportBody(props: { kind: Kind }): ReactNode {
 /** The estimates report: the period's estimates by status and the list of them. */
 export default function EstimatesReportPage(props: { state: RouteState }): ReactNode {
   const kind = useReportKind(props.state);
-  const reportDetail = useOwnedHolder(
-    () =>
-      new ReportDetailCubit<Estimate>({
+  return (
+    <ReportKindPage<Estimate>
+      kind={kind}
+      source={() => ({
         chartTypes: [],
         loader: async (f) => {
           const estimates = kind.bills.state.estimates ?? [];
@@ -205,14 +207,10 @@ export default function EstimatesReportPage(props: { state: RouteState }): React
           return withEntries(result, estimates);
         },
         sourceChanges: (listener) => kind.bills.estimatesStream.listen(() => listener(undefined)),
-        demoLoader: async (f) => buildDemoEstimatesDataset(f, kind.demoInputs),
-        initialDataset: kind.isDemo ? buildDemoEstimatesDataset(kind.filter, kind.demoInputs) : undefined,
-        ...kind.detailOptions,
-      }),
-  );
-  return (
-    <BlocProvider value={reportDetail}>
+        demo: buildDemoEstimatesDataset,
+      })}
+    >
       <EstimatesReportBody kind={kind} />
-    </BlocProvider>
+    </ReportKindPage>
   );
 }

@@ -8,12 +8,13 @@ import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import type { Currency } from '../../../model/currency';
 import { useService } from '../../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
+import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { runInBackground } from '../../../platform/worker';
 import { useReportLook } from '../../charts/card-primitives';
 import { TrendTile } from '../../charts/trend-tile';
 import type { ReportDataset } from '../../detail/report-dataset';
 import { ReportDetailCubit } from '../../detail/report-detail-cubit';
+import { ReportKindPage } from '../report-kind-page';
 import { ReportDetailScaffold, reportFrameProps } from '../../detail/report-detail-scaffold';
 import { calendarTextsOf } from '../../periods/axis-labels';
 import { periodLabel } from '../../periods/period-label';
@@ -209,43 +210,44 @@ function TaxTipsReportBody(props: { kind: ReturnType<typeof useReportKind> }): R
 /** The taxes and tips report: what was taxed and tipped per day, week, month or year of a period. */
 export default function TaxTipsReportPage(props: { state: RouteState }): ReactNode {
   const kind = useReportKind(props.state);
-  const reportDetail = useOwnedHolder(() => {
-    const { bills, statistics, filter, texts } = kind;
-    const calendar = calendarTextsOf(texts);
-    const stats = statistics.state;
-    const summary =
-      kind.isDemo || !stats.periodFilter.equals(filter)
-        ? undefined
-        : taxTipsDatasetFromSummary(
-            stats.statistics,
-            filter,
-            bills.state.invoices ?? [],
-            calendar,
-            texts.localeName,
-            kind.lifetimeStart,
-            kind.byDueDate,
-            new Date(),
-          );
-    return new ReportDetailCubit<TaxTipsRow>({
-      chartTypes: ['line'],
-      loader: async (f) =>
-        runInBackground(taxTipsDatasetTask, {
-          ...periodRequestOf(f, kind.lifetimeStart, new Date()),
-          invoices: (bills.state.invoices ?? []).map(invoiceFacts),
-          byDueDate: kind.byDueDate,
-          hasSecondTax: kind.business.state.settings.secondTax !== undefined,
-          calendar,
-          locale: texts.localeName,
-        }),
-      sourceChanges: (listener) => bills.invoicesStream.listen(() => listener(undefined)),
-      demoLoader: async (f) => buildDemoTaxTipsDataset(f, kind.demoInputs),
-      initialDataset: kind.isDemo ? buildDemoTaxTipsDataset(filter, kind.demoInputs) : summary,
-      ...kind.detailOptions,
-    });
-  });
   return (
-    <BlocProvider value={reportDetail}>
+    <ReportKindPage<TaxTipsRow>
+      kind={kind}
+      source={() => {
+        const { bills, statistics, filter, texts } = kind;
+        const calendar = calendarTextsOf(texts);
+        const stats = statistics.state;
+        const summary =
+          kind.isDemo || !stats.periodFilter.equals(filter)
+            ? undefined
+            : taxTipsDatasetFromSummary(
+                stats.statistics,
+                filter,
+                bills.state.invoices ?? [],
+                calendar,
+                texts.localeName,
+                kind.lifetimeStart,
+                kind.byDueDate,
+                new Date(),
+              );
+        return {
+          chartTypes: ['line'],
+          loader: async (f) =>
+            runInBackground(taxTipsDatasetTask, {
+              ...periodRequestOf(f, kind.lifetimeStart, new Date()),
+              invoices: (bills.state.invoices ?? []).map(invoiceFacts),
+              byDueDate: kind.byDueDate,
+              hasSecondTax: kind.business.state.settings.secondTax !== undefined,
+              calendar,
+              locale: texts.localeName,
+            }),
+          sourceChanges: (listener) => bills.invoicesStream.listen(() => listener(undefined)),
+          demo: buildDemoTaxTipsDataset,
+          ready: summary,
+        };
+      }}
+    >
       <TaxTipsReportBody kind={kind} />
-    </BlocProvider>
+    </ReportKindPage>
   );
 }
