@@ -90,22 +90,28 @@ export function StatusChip(props: { text: string; colour: string; background: st
   );
 }
 
+/** Where a bill's row stands in its list, and what a tap on it does. */
+export interface BillRowPlace {
+  currency: Currency;
+  first: boolean;
+  last: boolean;
+  onTap: () => void;
+}
+
 /**
  * One bill of a report list: a round icon, the client over the bill's name, the amount over a status
  * chip. A run of rows reads as one card, so only the first and the last round their corners.
  */
-export function BillReportRow(props: {
-  testId: string;
-  icon: Icon;
-  bill: Invoice | Estimate;
-  currency: Currency;
-  chip: { text: string; colour: string; background: string };
-  /** The client's and the amount's size. */
-  fontSize: number;
-  first: boolean;
-  last: boolean;
-  onTap: () => void;
-}): ReactNode {
+export function BillReportRow(
+  props: BillRowPlace & {
+    testId: string;
+    icon: Icon;
+    bill: Invoice | Estimate;
+    chip: { text: string; colour: string; background: string };
+    /** The client's and the amount's size. */
+    fontSize: number;
+  },
+): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const { s, t, palette } = useReportLook();
@@ -172,31 +178,22 @@ export function BillReportRow(props: {
 }
 
 /** One invoice of a report list, with its paid or unpaid chip. */
-export function InvoiceReportRow(props: {
-  invoice: Invoice;
-  currency: Currency;
-  first: boolean;
-  last: boolean;
-  onTap: () => void;
-}): ReactNode {
+export function InvoiceReportRow(props: BillRowPlace & { invoice: Invoice }): ReactNode {
   const texts = useAppLocalizations();
   const { palette } = useReportLook();
-  const { invoice } = props;
+  const { invoice, ...place } = props;
   return (
     <BillReportRow
+      {...place}
       testId="invoice-report-row"
       icon={Receipt}
       bill={invoice}
-      currency={props.currency}
       chip={
         invoice.paid
           ? { text: texts.paidLabel, colour: palette.acceptedText, background: palette.acceptedChip }
           : { text: texts.unpaid, colour: palette.declinedText, background: palette.declinedChip }
       }
       fontSize={16}
-      first={props.first}
-      last={props.last}
-      onTap={props.onTap}
     />
   );
 }

@@ -9,12 +9,11 @@ import { useAppLocalizations } from '../../../l10n';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import type { Estimate } from '../../../model/bill';
 import type { EstimateStatus } from '../../../model/bill-enums';
-import type { Currency } from '../../../model/currency';
 import { runInBackground } from '../../../platform/worker';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { StatusProgressRow, useReportLook } from '../../charts/card-primitives';
 import type { ChartPalette } from '../../charts/chart-palette';
-import { BillReportRow, ReportListEmpty } from '../../charts/report-list-rows';
+import { BillReportRow, ReportListEmpty, type BillRowPlace } from '../../charts/report-list-rows';
 import { withEntries } from '../../detail/report-dataset';
 import { ReportDetailCubit } from '../../detail/report-detail-cubit';
 import { ReportKindPage } from '../report-kind-page';
@@ -96,26 +95,18 @@ export function EstimateStatusSummary(props: { estimates: readonly Estimate[] })
   );
 }
 
-export function EstimateReportRow(props: {
-  estimate: Estimate;
-  currency: Currency;
-  first: boolean;
-  last: boolean;
-  onTap: () => void;
-}): ReactNode {
+export function EstimateReportRow(props: BillRowPlace & { estimate: Estimate }): ReactNode {
   const texts = useAppLocalizations();
   const { palette } = useReportLook();
+  const { estimate, ...place } = props;
   return (
     <BillReportRow
+      {...place}
       testId="estimate-report-row"
       icon={FileText}
-      bill={props.estimate}
-      currency={props.currency}
-      chip={estimateStatusLook(props.estimate.status, texts, palette)}
+      bill={estimate}
+      chip={estimateStatusLook(estimate.status, texts, palette)}
       fontSize={14}
-      first={props.first}
-      last={props.last}
-      onTap={props.onTap}
     />
   );
 }

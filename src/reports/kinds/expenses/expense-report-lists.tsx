@@ -204,28 +204,32 @@ function MerchantReportRow(props: { group: MerchantReportEntry; context: Expense
   );
 }
 
-function NoExpenses(props: { isDemo: boolean }): ReactNode {
+/** The groups' cards, or what an empty period says. */
+function ExpenseGroupCards(props: { context: ExpenseListContext; cards: readonly ReactNode[] }): ReactNode {
   const texts = useAppLocalizations();
-  return (
-    <ReportListEmpty
-      isDemo={props.isDemo}
-      records={texts.expensesTitle}
-      title={texts.noExpensesForThisPeriod}
-    />
-  );
+  if (props.cards.length === 0) {
+    return (
+      <ReportListEmpty
+        isDemo={props.context.isDemo}
+        records={texts.expensesTitle}
+        title={texts.noExpensesForThisPeriod}
+      />
+    );
+  }
+  return <ReportCardStack>{props.cards}</ReportCardStack>;
 }
 
 export function ExpenseCategoryReportList(props: {
   entries: readonly ExpenseCategoryReportEntry[];
   context: ExpenseListContext;
 }): ReactNode {
-  if (props.entries.length === 0) return <NoExpenses isDemo={props.context.isDemo} />;
   return (
-    <ReportCardStack>
-      {props.entries.map((group) => (
+    <ExpenseGroupCards
+      context={props.context}
+      cards={props.entries.map((group) => (
         <ExpenseCategoryReportRow key={group.key ?? '__none__'} group={group} context={props.context} />
       ))}
-    </ReportCardStack>
+    />
   );
 }
 
@@ -233,12 +237,12 @@ export function MerchantReportList(props: {
   entries: readonly MerchantReportEntry[];
   context: ExpenseListContext;
 }): ReactNode {
-  if (props.entries.length === 0) return <NoExpenses isDemo={props.context.isDemo} />;
   return (
-    <ReportCardStack>
-      {props.entries.map((group) => (
+    <ExpenseGroupCards
+      context={props.context}
+      cards={props.entries.map((group) => (
         <MerchantReportRow key={group.merchant} group={group} context={props.context} />
       ))}
-    </ReportCardStack>
+    />
   );
 }
