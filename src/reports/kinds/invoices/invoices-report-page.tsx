@@ -32,7 +32,7 @@ import { invoiceFacts } from '../../statistics/statistics-facts';
 import { buildDemoInvoicesDataset } from '../demo-datasets';
 import { periodRequestOf } from '../period-request';
 import { ReportKindPage } from '../report-kind-page';
-import { listIdOf, useReportKind } from '../use-report-kind';
+import { listIdOf, tabStatisticsOf, useReportKind } from '../use-report-kind';
 import {
   InvoiceListFilterValues,
   matchesInvoiceListFilter,
@@ -182,21 +182,20 @@ export default function InvoicesReportPage(props: { state: RouteState }): ReactN
     <ReportKindPage<Invoice>
       kind={kind}
       source={() => {
-        const { bills, statistics, filter } = kind;
+        const { bills, filter } = kind;
         const calendar = calendarTextsOf(kind.texts);
-        const stats = statistics.state;
+        const stats = tabStatisticsOf(kind);
         const summary =
-          kind.isDemo || !stats.periodFilter.equals(filter)
-            ? undefined
-            : invoicesDatasetFromSummary(
-                stats.statistics,
-                filter,
-                bills.state.invoices ?? [],
-                kind.isDark,
-                calendar,
-                kind.byDueDate,
-                new Date(),
-              );
+          stats &&
+          invoicesDatasetFromSummary(
+            stats,
+            filter,
+            bills.state.invoices ?? [],
+            kind.isDark,
+            calendar,
+            kind.byDueDate,
+            new Date(),
+          );
         return {
           chartTypes: ['line', 'bar', 'pie'],
           loader: async (f) => {

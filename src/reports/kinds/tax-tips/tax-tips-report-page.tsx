@@ -22,7 +22,7 @@ import type { ReportsPeriodFilter } from '../../periods/report-period';
 import { invoiceFacts } from '../../statistics/statistics-facts';
 import { buildDemoTaxTipsDataset } from '../demo-datasets';
 import { periodRequestOf } from '../period-request';
-import { useReportKind } from '../use-report-kind';
+import { tabStatisticsOf, useReportKind } from '../use-report-kind';
 import type { TaxTipsRow } from './tax-tips-dataset';
 import { taxTipsColumnLabels, taxTipsCsvTable } from './tax-tips-export';
 import { taxTipsCsvExportToken } from './tax-tips-export-slot';
@@ -214,22 +214,21 @@ export default function TaxTipsReportPage(props: { state: RouteState }): ReactNo
     <ReportKindPage<TaxTipsRow>
       kind={kind}
       source={() => {
-        const { bills, statistics, filter, texts } = kind;
+        const { bills, filter, texts } = kind;
         const calendar = calendarTextsOf(texts);
-        const stats = statistics.state;
+        const stats = tabStatisticsOf(kind);
         const summary =
-          kind.isDemo || !stats.periodFilter.equals(filter)
-            ? undefined
-            : taxTipsDatasetFromSummary(
-                stats.statistics,
-                filter,
-                bills.state.invoices ?? [],
-                calendar,
-                texts.localeName,
-                kind.lifetimeStart,
-                kind.byDueDate,
-                new Date(),
-              );
+          stats &&
+          taxTipsDatasetFromSummary(
+            stats,
+            filter,
+            bills.state.invoices ?? [],
+            calendar,
+            texts.localeName,
+            kind.lifetimeStart,
+            kind.byDueDate,
+            new Date(),
+          );
         return {
           chartTypes: ['line'],
           loader: async (f) =>
