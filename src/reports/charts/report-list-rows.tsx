@@ -70,7 +70,7 @@ export function ReportCardStack(props: { children: ReactNode }): ReactNode {
   );
 }
 
-export function StatusChip(props: { text: string; colour: string; background: string }): ReactNode {
+function StatusChip(props: { text: string; colour: string; background: string }): ReactNode {
   const { s, t } = useReportLook();
   return (
     <Box
