@@ -1,14 +1,10 @@
 import { Box, ButtonBase } from '@mui/material';
-import { ArrowLeft, ChartBar, ChartLine, ChartPie, Receipt, X } from '@phosphor-icons/react';
+import { ArrowLeft, ChartBar, ChartLine, ChartPie, X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { SegmentedSelector } from '../../design_system/components/segmented-selector';
 import { useAppLocalizations } from '../../l10n';
-import type { Invoice } from '../../model/bill';
-import type { Currency } from '../../model/currency';
-import { roundToDecimals } from '../../model/totals';
 import type { ReportsDetailChartType } from '../periods/report-period';
 import { cssAlpha } from './chart-palette';
-import { formatReportAmount } from './report-formats';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import searchIllustration from '../../../assets/illustrations/search.svg';
@@ -191,108 +187,6 @@ export function ReportHeaderBar(props: {
         </Box>
         <Box sx={{ width: 66 * s, flexShrink: 0 }} />
       </Box>
-    </Box>
-  );
-}
-
-/** One invoice of a report list: a run of rows reads as one card. */
-export function InvoiceReportRow(props: {
-  invoice: Invoice;
-  currency: Currency;
-  first: boolean;
-  last: boolean;
-  onTap: () => void;
-}): ReactNode {
-  const texts = useAppLocalizations();
-  const colors = useAppColors();
-  const { s, t, palette } = useReportLook();
-  const { invoice } = props;
-  const r = 12 * s;
-  const amount = roundToDecimals(invoice.currency.decimalDigits, invoice.total);
-  return (
-    <ButtonBase
-      data-testid="invoice-report-row"
-      onClick={props.onTap}
-      sx={{
-        fontFamily: 'inherit',
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: `${12 * s}px`,
-        px: `${14 * s}px`,
-        py: `${10 * s}px`,
-        textAlign: 'left',
-        backgroundColor: toCss(colors.background),
-        borderRadius: `${props.first ? r : 0}px ${props.first ? r : 0}px ${props.last ? r : 0}px ${props.last ? r : 0}px`,
-      }}
-    >
-      <Box
-        sx={{
-          width: 45 * s,
-          height: 45 * s,
-          flexShrink: 0,
-          borderRadius: '50%',
-          backgroundColor: palette.neutralCircle,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Receipt size={21 * s} color={palette.strongIcon} aria-hidden />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          sx={{
-            fontSize: 16 * t,
-            fontWeight: 600,
-            color: palette.secondaryColour,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {invoice.client.name === '' ? texts.unknownLabel : invoice.client.name}
-        </Box>
-        <Box sx={{ fontSize: 12 * t, color: palette.mutedText }}>{invoice.name}</Box>
-      </Box>
-      <Box
-        sx={{
-          textAlign: 'right',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: `${4 * s}px`,
-        }}
-      >
-        <Box sx={{ fontSize: 16 * t, fontWeight: 600, color: palette.secondaryColour }}>
-          {formatReportAmount(props.currency, amount)}
-        </Box>
-        <StatusChip
-          text={invoice.paid ? texts.paidLabel : texts.unpaid}
-          colour={invoice.paid ? palette.acceptedText : palette.declinedText}
-          background={invoice.paid ? palette.acceptedChip : palette.declinedChip}
-        />
-      </Box>
-    </ButtonBase>
-  );
-}
-
-export function StatusChip(props: { text: string; colour: string; background: string }): ReactNode {
-  const { s, t } = useReportLook();
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: `${6 * s}px`,
-        py: `${2 * s}px`,
-        borderRadius: `${4 * s}px`,
-        fontSize: 12 * t,
-        fontWeight: 500,
-        color: props.colour,
-        backgroundColor: props.background,
-      }}
-    >
-      {props.text}
     </Box>
   );
 }

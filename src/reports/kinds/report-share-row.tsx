@@ -1,6 +1,7 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { ReportCardFrame, useReportLook } from '../charts/card-primitives';
+import { useReportLook } from '../charts/card-primitives';
+import { ReportCardButton } from '../charts/report-list-rows';
 import {
   reportTileHeadlineStyle,
   reportTileTitleStyle,
@@ -45,8 +46,8 @@ export function ReportShareRow(props: {
   testId: string;
 }): ReactNode {
   const { s, t, palette } = useReportLook();
-  const card = (
-    <ReportCardFrame padding={`${16 * s}px`}>
+  return (
+    <ReportCardButton testId={props.testId} padding={`${16 * s}px`} onTap={props.onTap}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         {props.badge}
         <Box sx={{ width: 12 * s, flexShrink: 0 }} />
@@ -70,16 +71,6 @@ export function ReportShareRow(props: {
           </Box>
         </Box>
       </Box>
-    </ReportCardFrame>
-  );
-  if (props.onTap === undefined) return <Box data-testid={props.testId}>{card}</Box>;
-  return (
-    <ButtonBase
-      data-testid={props.testId}
-      onClick={props.onTap}
-      sx={{ fontFamily: 'inherit', width: '100%', display: 'block', borderRadius: `${16 * s}px` }}
-    >
-      {card}
-    </ButtonBase>
+    </ReportCardButton>
   );
 }

@@ -10,6 +10,7 @@ import { useService } from '../../platform/services/react';
 import { useBloc } from '../../platform/state/react';
 import { ReportsPeriodFilter } from '../periods/report-period';
 import { statisticsCubitToken } from '../statistics/statistics-cubit';
+import type { StatisticsData } from '../statistics/statistics-data';
 import { statisticsTextsOf } from '../statistics/statistics-texts';
 
 /** Distinct ids for list objects: a row list starts again when its source list is another one. */
@@ -74,4 +75,15 @@ export function useReportKind(state: RouteState) {
     // Read once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/**
+ * The reports tab's figures when they are of the period the page opens on, so a kind can draw its
+ * first dataset from them instead of loading it; never the demo figures.
+ */
+export function tabStatisticsOf(
+  kind: Pick<ReturnType<typeof useReportKind>, 'isDemo' | 'filter' | 'statistics'>,
+): StatisticsData | undefined {
+  const stats = kind.statistics.state;
+  return kind.isDemo || !stats.periodFilter.equals(kind.filter) ? undefined : stats.statistics;
 }

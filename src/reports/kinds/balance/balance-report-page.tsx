@@ -5,7 +5,7 @@ import type { RouteState } from '../../../shell/router/core/route';
 import { useAppLocalizations } from '../../../l10n';
 import type { Currency } from '../../../model/currency';
 import { runInBackground } from '../../../platform/worker';
-import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
+import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { useReportLook } from '../../charts/card-primitives';
 import { ON_COLOUR_TEXT } from '../../charts/chart-palette';
 import { ReportChartSwitch } from '../../charts/report-chart-switch';
@@ -18,6 +18,7 @@ import { invoiceFacts } from '../../statistics/statistics-facts';
 import { buildDemoBalanceDataset } from '../demo-datasets';
 import { periodRequestOf } from '../period-request';
 import { ReportBadge, ReportShareRow } from '../report-share-row';
+import { ReportKindPage } from '../report-kind-page';
 import { useReportKind } from '../use-report-kind';
 import {
   balanceChangePercent,
@@ -109,49 +110,49 @@ function BalanceReportBody(props: { kind: ReturnType<typeof useReportKind> }): R
 /** The balance report: what was collected in a period against what was spent. */
 export default function BalanceReportPage(props: { state: RouteState }): ReactNode {
   const kind = useReportKind(props.state);
-  const reportDetail = useOwnedHolder(() => {
-    const { texts } = kind;
-    const titles = { invoices: texts.invoices, expenses: texts.expensesTitle };
-    return new ReportDetailCubit<BalanceReportEntry>({
-      chartTypes: ['line', 'bar'],
-      loader: async (f) => {
-        const invoices = kind.bills.state.invoices ?? [];
-        const result = await runInBackground(balanceDatasetTask, {
-          ...periodRequestOf(f, kind.lifetimeStart, new Date()),
-          invoices: invoices.map(invoiceFacts),
-          expenses: kind.expenses.state.map((e) => ({
-            day: dayOf(e.dateTime).getTime(),
-            total: e.totalAmount,
-          })),
-          byDueDate: kind.byDueDate,
-          isDark: kind.isDark,
-          texts: {
-            calendar: calendarTextsOf(texts),
-            invoicesTitle: titles.invoices,
-            expensesTitle: titles.expenses,
-          },
-        });
-        return withBalanceSubtitles(result, {
-          invoices: (n) => texts.invoicesCount(n),
-          expenses: (n) => texts.expensesCount(n),
-        });
-      },
-      sourceChanges: (listener) => {
-        const stopInvoices = kind.bills.invoicesStream.listen(() => listener(undefined));
-        const stopExpenses = kind.expenses.subscribe(() => listener(undefined));
-        return () => {
-          stopInvoices();
-          stopExpenses();
-        };
-      },
-      demoLoader: async (f) => buildDemoBalanceDataset(f, kind.demoInputs, titles),
-      initialDataset: kind.isDemo ? buildDemoBalanceDataset(kind.filter, kind.demoInputs, titles) : undefined,
-      ...kind.detailOptions,
-    });
-  });
   return (
-    <BlocProvider value={reportDetail}>
+    <ReportKindPage<BalanceReportEntry>
+      kind={kind}
+      source={() => {
+        const { texts } = kind;
+        const titles = { invoices: texts.invoices, expenses: texts.expensesTitle };
+        return {
+          chartTypes: ['line', 'bar'],
+          loader: async (f) => {
+            const invoices = kind.bills.state.invoices ?? [];
+            const result = await runInBackground(balanceDatasetTask, {
+              ...periodRequestOf(f, kind.lifetimeStart, new Date()),
+              invoices: invoices.map(invoiceFacts),
+              expenses: kind.expenses.state.map((e) => ({
+                day: dayOf(e.dateTime).getTime(),
+                total: e.totalAmount,
+              })),
+              byDueDate: kind.byDueDate,
+              isDark: kind.isDark,
+              texts: {
+                calendar: calendarTextsOf(texts),
+                invoicesTitle: titles.invoices,
+                expensesTitle: titles.expenses,
+              },
+            });
+            return withBalanceSubtitles(result, {
+              invoices: (n) => texts.invoicesCount(n),
+              expenses: (n) => texts.expensesCount(n),
+            });
+          },
+          sourceChanges: (listener) => {
+            const stopInvoices = kind.bills.invoicesStream.listen(() => listener(undefined));
+            const stopExpenses = kind.expenses.subscribe(() => listener(undefined));
+            return () => {
+              stopInvoices();
+              stopExpenses();
+            };
+          },
+          demo: (f, inputs) => buildDemoBalanceDataset(f, inputs, titles),
+        };
+      }}
+    >
       <BalanceReportBody kind={kind} />
-    </BlocProvider>
+    </ReportKindPage>
   );
 }

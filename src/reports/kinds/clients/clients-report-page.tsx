@@ -1,34 +1,30 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { RouteState } from '../../../shell/router/core/route';
 import { useRouter } from '../../../shell/router/navigator';
-import { PagedList } from '../../../design_system/lists/paged-list';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../../l10n';
-import type { Invoice } from '../../../model/bill';
 import type { Currency } from '../../../model/currency';
 import { runInBackground } from '../../../platform/worker';
-import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
-import { ReportCardFrame, useReportLook } from '../../charts/card-primitives';
+import { useBloc, useBlocSelector } from '../../../platform/state/react';
+import { useReportLook } from '../../charts/card-primitives';
 import { DonutChart } from '../../charts/donut-chart';
 import { formatPercent, formatReportAmount } from '../../charts/report-formats';
-import { InvoiceReportRow, ReportEmptyState, ReportHeaderBar } from '../../charts/report-widgets';
+import { ReportCardButton, ReportCardStack } from '../../charts/report-list-rows';
 import type { ReportDataset } from '../../detail/report-dataset';
 import { ReportDetailCubit } from '../../detail/report-detail-cubit';
+import { ReportKindPage } from '../report-kind-page';
 import { ReportDetailScaffold, reportFrameProps } from '../../detail/report-detail-scaffold';
-import { periodLabel } from '../../periods/period-label';
-import type { ReportsPeriodFilter } from '../../periods/report-period';
 import { invoiceFacts } from '../../statistics/statistics-facts';
 import { buildDemoClientsDataset } from '../demo-datasets';
-import { loadInvoicePage } from '../invoices/invoices-report-page';
 import { periodRequestOf } from '../period-request';
-import { listIdOf, useReportKind } from '../use-report-kind';
+import { useReportKind } from '../use-report-kind';
 import type { ClientReportEntry } from './clients-dataset';
+import { ClientReportSheet } from './client-report-sheet';
 import { clientsDatasetTask } from './clients.task';
 
 type Kind = ReturnType<typeof useReportKind>;
-const capitalizeFirst = (text: string) => (text === '' ? text : text[0]!.toUpperCase() + text.slice(1));
 
 /** The clients' shares as a ring with the period's total in its hole. */
 function ClientsDonut(props: {
@@ -75,139 +71,43 @@ function ClientReportRow(props: {
   const { s, t, palette } = useReportLook();
   const { entry } = props;
   return (
-    <ButtonBase
-      data-testid="client-report-row"
-      onClick={props.onTap}
-      sx={{
-        fontFamily: 'inherit',
-        width: '100%',
-        display: 'block',
-        textAlign: 'left',
-        borderRadius: `${16 * s}px`,
-      }}
-    >
-      <ReportCardFrame padding={`${12 * s}px ${16 * s}px`}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: `${12 * s}px` }}>
+    <ReportCardButton testId="client-report-row" padding={`${12 * s}px ${16 * s}px`} onTap={props.onTap}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${12 * s}px`, textAlign: 'left' }}>
+        <Box
+          sx={{
+            width: 4 * s,
+            alignSelf: 'stretch',
+            borderRadius: `${2 * s}px`,
+            backgroundColor: entry.colour,
+          }}
+        />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box
             sx={{
-              width: 4 * s,
-              alignSelf: 'stretch',
-              borderRadius: `${2 * s}px`,
-              backgroundColor: entry.colour,
+              fontSize: 16 * t,
+              fontWeight: 600,
+              color: palette.secondaryColour,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
             }}
-          />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box
-              sx={{
-                fontSize: 16 * t,
-                fontWeight: 600,
-                color: palette.secondaryColour,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {entry.name}
-            </Box>
-            <Box sx={{ fontSize: 12 * t, fontWeight: 500, color: palette.mutedText }}>
-              {texts.invoicesCount(entry.invoiceCount)}
-            </Box>
+          >
+            {entry.name}
           </Box>
-          <Box sx={{ textAlign: 'right' }}>
-            <Box sx={{ fontSize: 14 * t, fontWeight: 500, color: palette.secondaryColour }}>
-              {formatReportAmount(props.currency, entry.amount, undefined, texts.localeName)}
-            </Box>
-            <Box sx={{ fontSize: 12 * t, fontWeight: 500, color: palette.mutedText }}>
-              {formatPercent(entry.share)}
-            </Box>
+          <Box sx={{ fontSize: 12 * t, fontWeight: 500, color: palette.mutedText }}>
+            {texts.invoicesCount(entry.invoiceCount)}
           </Box>
         </Box>
-      </ReportCardFrame>
-    </ButtonBase>
-  );
-}
-
-/** One client's invoices of the period, in a full-screen sheet that follows the page's data. */
-function ClientReportSheet(props: {
-  holder: ReportDetailCubit<ClientReportEntry>;
-  entry: ClientReportEntry;
-  filter: ReportsPeriodFilter;
-  kind: Kind;
-  onClose: () => void;
-  onOpenInvoice: (invoice: Invoice) => void;
-}): ReactNode {
-  const texts = useAppLocalizations();
-  const { s, t, palette, surfaces } = useReportLook();
-  const state = useBlocSelector(props.holder, (st) => st);
-  // Found again by its group key: an id-less client is found by its name, not as the first id-less entry.
-  const entry = state.dataset.entries.find((e) => e.groupKey === props.entry.groupKey) ?? props.entry;
-  return (
-    <Box
-      data-testid="client-report-sheet"
-      sx={{ minHeight: '100dvh', backgroundColor: surfaces.pageBackground }}
-    >
-      <ReportHeaderBar
-        title={entry.name}
-        subtitle={{ trail: texts.invoicesCount(entry.invoiceCount) }}
-        titleSize={28}
-        button="close"
-        onButton={props.onClose}
-      />
-      <Box
-        sx={{
-          px: `${16 * s}px`,
-          py: `${12 * s}px`,
-          display: 'flex',
-          justifyContent: 'space-between',
-          fontSize: 16 * t,
-          fontWeight: 600,
-          color: palette.secondaryColour,
-        }}
-      >
-        <span>{capitalizeFirst(periodLabel(props.filter, texts))}</span>
-        <span>{formatReportAmount(props.kind.currency, entry.amount, undefined, texts.localeName)}</span>
+        <Box sx={{ textAlign: 'right' }}>
+          <Box sx={{ fontSize: 14 * t, fontWeight: 500, color: palette.secondaryColour }}>
+            {formatReportAmount(props.currency, entry.amount, undefined, texts.localeName)}
+          </Box>
+          <Box sx={{ fontSize: 12 * t, fontWeight: 500, color: palette.mutedText }}>
+            {formatPercent(entry.share)}
+          </Box>
+        </Box>
       </Box>
-      <Box sx={{ px: `${16 * s}px`, pb: `${24 * s}px` }}>
-        <PagedList
-          key={listIdOf(state.dataset)}
-          fetchPage={(page) =>
-            loadInvoicePage(
-              props.kind,
-              props.holder as ReportDetailCubit<unknown>,
-              page,
-              props.filter,
-              props.kind.bills.state.invoices ?? [],
-              {
-                clientKey: entry.groupKey,
-              },
-            )
-          }
-          renderRow={(invoice, index) => (
-            <InvoiceReportRow
-              invoice={invoice}
-              currency={props.kind.currency}
-              first={index === 0}
-              last={index + 1 === entry.invoiceCount}
-              onTap={() => props.onOpenInvoice(invoice)}
-            />
-          )}
-          renderEmpty={() =>
-            props.kind.isDemo ? (
-              <ReportEmptyState
-                message={texts.deactivateDemoModeToSee(texts.invoices.toLowerCase())}
-                showIllustration={false}
-              />
-            ) : (
-              <ReportEmptyState
-                title={texts.reportsNoResults}
-                message={texts.tryDifferentFilterOrPeriod}
-                showIllustration
-              />
-            )
-          }
-        />
-      </Box>
-    </Box>
+    </ReportCardButton>
   );
 }
 
@@ -281,7 +181,7 @@ function ClientsReportBody(props: { kind: Kind }): ReactNode {
             {texts.noClientRevenueForThisPeriod}
           </Box>
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${10 * s}px`, pt: `${16 * s}px` }}>
+          <ReportCardStack>
             {entries.map((entry) => (
               <ClientReportRow
                 key={entry.groupKey}
@@ -290,7 +190,7 @@ function ClientsReportBody(props: { kind: Kind }): ReactNode {
                 onTap={() => openClient(entry)}
               />
             ))}
-          </Box>
+          </ReportCardStack>
         )
       }
     />
@@ -300,9 +200,10 @@ function ClientsReportBody(props: { kind: Kind }): ReactNode {
 /** The clients report: who was invoiced most in a period, and each client's invoices. */
 export default function ClientsReportPage(props: { state: RouteState }): ReactNode {
   const kind = useReportKind(props.state);
-  const reportDetail = useOwnedHolder(
-    () =>
-      new ReportDetailCubit<ClientReportEntry>({
+  return (
+    <ReportKindPage<ClientReportEntry>
+      kind={kind}
+      source={() => ({
         chartTypes: ['pie'],
         loader: async (f) => {
           const invoices = kind.bills.state.invoices ?? [];
@@ -314,14 +215,10 @@ export default function ClientsReportPage(props: { state: RouteState }): ReactNo
           });
         },
         sourceChanges: (listener) => kind.bills.invoicesStream.listen(() => listener(undefined)),
-        demoLoader: async (f) => buildDemoClientsDataset(f, kind.demoInputs),
-        initialDataset: kind.isDemo ? buildDemoClientsDataset(kind.filter, kind.demoInputs) : undefined,
-        ...kind.detailOptions,
-      }),
-  );
-  return (
-    <BlocProvider value={reportDetail}>
+        demo: buildDemoClientsDataset,
+      })}
+    >
       <ClientsReportBody kind={kind} />
-    </BlocProvider>
+    </ReportKindPage>
   );
 }

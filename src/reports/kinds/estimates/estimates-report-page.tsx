@@ -1,26 +1,22 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { FileText } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import type { RouteState } from '../../../shell/router/core/route';
 import { useRouter } from '../../../shell/router/navigator';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
 import { PagedList } from '../../../design_system/lists/paged-list';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useAppLocalizations } from '../../../l10n';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import type { Estimate } from '../../../model/bill';
 import type { EstimateStatus } from '../../../model/bill-enums';
-import type { Currency } from '../../../model/currency';
-import { roundToDecimals } from '../../../model/totals';
 import { runInBackground } from '../../../platform/worker';
-import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
+import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { StatusProgressRow, useReportLook } from '../../charts/card-primitives';
 import type { ChartPalette } from '../../charts/chart-palette';
-import { formatReportAmount } from '../../charts/report-formats';
-import { ReportEmptyState, StatusChip } from '../../charts/report-widgets';
+import { BillReportRow, ReportListEmpty, type BillRowPlace } from '../../charts/report-list-rows';
 import { withEntries } from '../../detail/report-dataset';
 import { ReportDetailCubit } from '../../detail/report-detail-cubit';
+import { ReportKindPage } from '../report-kind-page';
 import { ReportDetailScaffold, reportFrameProps } from '../../detail/report-detail-scaffold';
 import { ReportFilterHeader } from '../../detail/report-filter-header';
 import { showReportOptionSheet } from '../../detail/report-option-sheet';
@@ -69,6 +65,11 @@ export function EstimateStatusSummary(props: { estimates: readonly Estimate[] })
   const { s, palette } = useReportLook();
   const { accepted, pending, declined } = estimateCounts(props.estimates);
   const total = accepted + pending + declined;
+  const bars = [
+    { label: texts.accepted, count: accepted, fill: palette.acceptedBar },
+    { label: texts.pending, count: pending, fill: palette.pendingBar },
+    { label: texts.declined, count: declined, fill: palette.declinedBar },
+  ];
   return (
     <Box
       data-testid="estimate-status-summary"
@@ -80,100 +81,33 @@ export function EstimateStatusSummary(props: { estimates: readonly Estimate[] })
         gap: `${12 * s}px`,
       }}
     >
-      <StatusProgressRow
-        label={texts.accepted}
-        count={accepted}
-        total={total}
-        fill={palette.acceptedBar}
-        track={palette.barTrack}
-      />
-      <StatusProgressRow
-        label={texts.pending}
-        count={pending}
-        total={total}
-        fill={palette.pendingBar}
-        track={palette.barTrack}
-      />
-      <StatusProgressRow
-        label={texts.declined}
-        count={declined}
-        total={total}
-        fill={palette.declinedBar}
-        track={palette.barTrack}
-      />
+      {bars.map((bar) => (
+        <StatusProgressRow
+          key={bar.label}
+          label={bar.label}
+          count={bar.count}
+          total={total}
+          fill={bar.fill}
+          track={palette.barTrack}
+        />
+      ))}
     </Box>
   );
 }
 
-export function EstimateReportRow(props: {
-  estimate: Estimate;
-  currency: Currency;
-  first: boolean;
-  last: boolean;
-  onTap: () => void;
-}): ReactNode {
+export function EstimateReportRow(props: BillRowPlace & { estimate: Estimate }): ReactNode {
   const texts = useAppLocalizations();
-  const colors = useAppColors();
-  const { s, t, palette } = useReportLook();
-  const { estimate } = props;
-  const r = 12 * s;
-  const look = estimateStatusLook(estimate.status, texts, palette);
+  const { palette } = useReportLook();
+  const { estimate, ...place } = props;
   return (
-    <ButtonBase
-      data-testid="estimate-report-row"
-      onClick={props.onTap}
-      sx={{
-        fontFamily: 'inherit',
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: `${12 * s}px`,
-        px: `${14 * s}px`,
-        py: `${10 * s}px`,
-        textAlign: 'left',
-        backgroundColor: toCss(colors.background),
-        borderRadius: `${props.first ? r : 0}px ${props.first ? r : 0}px ${props.last ? r : 0}px ${props.last ? r : 0}px`,
-      }}
-    >
-      <Box
-        sx={{
-          width: 45 * s,
-          height: 45 * s,
-          flexShrink: 0,
-          borderRadius: '50%',
-          backgroundColor: palette.neutralCircle,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <FileText size={21 * s} color={palette.strongIcon} aria-hidden />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          sx={{
-            fontSize: 14 * t,
-            fontWeight: 600,
-            color: palette.secondaryColour,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {estimate.client.name === '' ? texts.unknownLabel : estimate.client.name}
-        </Box>
-        <Box sx={{ fontSize: 12 * t, color: palette.mutedText }}>{estimate.name}</Box>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: `${4 * s}px` }}>
-        <Box sx={{ fontSize: 14 * t, fontWeight: 600, color: palette.secondaryColour }}>
-          {formatReportAmount(
-            props.currency,
-            roundToDecimals(estimate.currency.decimalDigits, estimate.total),
-          )}
-        </Box>
-        <StatusChip text={look.text} colour={look.colour} background={look.background} />
-      </Box>
-    </ButtonBase>
+    <BillReportRow
+      {...place}
+      testId="estimate-report-row"
+      icon={FileText}
+      bill={estimate}
+      chip={estimateStatusLook(estimate.status, texts, palette)}
+      fontSize={14}
+    />
   );
 }
 
@@ -238,20 +172,9 @@ function EstimatesReportBody(props: { kind: Kind }): ReactNode {
               onTap={() => void router.pushRoute('billDetails', { pathParameters: { id: estimate.id } })}
             />
           )}
-          renderEmpty={() =>
-            kind.isDemo ? (
-              <ReportEmptyState
-                message={texts.deactivateDemoModeToSee(texts.estimates.toLowerCase())}
-                showIllustration={false}
-              />
-            ) : (
-              <ReportEmptyState
-                title={texts.noEstimatesFound}
-                message={texts.tryDifferentFilterOrPeriod}
-                showIllustration
-              />
-            )
-          }
+          renderEmpty={() => (
+            <ReportListEmpty isDemo={kind.isDemo} records={texts.estimates} title={texts.noEstimatesFound} />
+          )}
         />
       }
     />
@@ -261,9 +184,10 @@ function EstimatesReportBody(props: { kind: Kind }): ReactNode {
 /** The estimates report: the period's estimates by status and the list of them. */
 export default function EstimatesReportPage(props: { state: RouteState }): ReactNode {
   const kind = useReportKind(props.state);
-  const reportDetail = useOwnedHolder(
-    () =>
-      new ReportDetailCubit<Estimate>({
+  return (
+    <ReportKindPage<Estimate>
+      kind={kind}
+      source={() => ({
         chartTypes: [],
         loader: async (f) => {
           const estimates = kind.bills.state.estimates ?? [];
@@ -274,14 +198,10 @@ export default function EstimatesReportPage(props: { state: RouteState }): React
           return withEntries(result, estimates);
         },
         sourceChanges: (listener) => kind.bills.estimatesStream.listen(() => listener(undefined)),
-        demoLoader: async (f) => buildDemoEstimatesDataset(f, kind.demoInputs),
-        initialDataset: kind.isDemo ? buildDemoEstimatesDataset(kind.filter, kind.demoInputs) : undefined,
-        ...kind.detailOptions,
-      }),
-  );
-  return (
-    <BlocProvider value={reportDetail}>
+        demo: buildDemoEstimatesDataset,
+      })}
+    >
       <EstimatesReportBody kind={kind} />
-    </BlocProvider>
+    </ReportKindPage>
   );
 }

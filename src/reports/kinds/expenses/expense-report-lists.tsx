@@ -1,4 +1,4 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { Storefront } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { useAppColors } from '../../../design_system/theme/app-theme';
@@ -17,7 +17,8 @@ import {
   reportTileTitleStyle,
   reportTileValueStyle,
 } from '../../charts/report-formats';
-import { ReportEmptyState, ReportHeaderBar } from '../../charts/report-widgets';
+import { ReportCardStack, ReportListEmpty, ReportRowButton } from '../../charts/report-list-rows';
+import { ReportHeaderBar } from '../../charts/report-widgets';
 import { ReportBadge, ReportShareRow } from '../report-share-row';
 import {
   expenseCategoryColourOrDefault,
@@ -59,18 +60,10 @@ export function ExpenseReportRow(props: {
   const { s, t, palette } = useReportLook();
   const { expense } = props;
   return (
-    <ButtonBase
-      data-testid="expense-report-row"
-      onClick={props.onTap}
-      sx={{
-        fontFamily: 'inherit',
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: `${12 * s}px`,
-        py: `${8 * s}px`,
-        textAlign: 'start',
-      }}
+    <ReportRowButton
+      testId="expense-report-row"
+      onTap={props.onTap}
+      sx={{ py: `${8 * s}px`, textAlign: 'start' }}
     >
       <ExpenseCategoryReportAvatar category={expense.category ?? ExpenseCategory.emptyCustom} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -91,7 +84,7 @@ export function ExpenseReportRow(props: {
       <Box sx={{ ...reportTileValueStyle(t, palette), flexShrink: 0 }}>
         {formatSpentAmount(props.currency, expense.totalAmount, texts.localeName)}
       </Box>
-    </ButtonBase>
+    </ReportRowButton>
   );
 }
 
@@ -146,24 +139,28 @@ function ExpenseGroupSheet(props: {
   );
 }
 
-function ExpenseCategoryReportRow(props: {
-  group: ExpenseCategoryReportEntry;
+/** A category's or a merchant's card; a tap opens its expenses in a sheet. */
+function ExpenseGroupRow(props: {
+  testId: string;
+  badge: ReactNode;
+  title: string;
+  group: { count: number; total: number; share: number; expenses: readonly Expense[] };
   context: ExpenseListContext;
 }): ReactNode {
   const texts = useAppLocalizations();
   const { group, context } = props;
   return (
     <ReportShareRow
-      testId="expense-category-row"
-      badge={<ExpenseCategoryReportAvatar category={group.category} />}
-      title={group.label}
+      testId={props.testId}
+      badge={props.badge}
+      title={props.title}
       subtitle={texts.expensesCount(group.count)}
       amount={formatSpentAmount(context.currency, group.total, texts.localeName)}
       share={formatPercent(group.share)}
       onTap={() =>
         context.openGroup((close) => (
           <ExpenseGroupSheet
-            title={group.label}
+            title={props.title}
             total={group.total}
             expenses={group.expenses}
             context={context}
@@ -175,73 +172,64 @@ function ExpenseCategoryReportRow(props: {
   );
 }
 
-function MerchantReportRow(props: { group: MerchantReportEntry; context: ExpenseListContext }): ReactNode {
-  const texts = useAppLocalizations();
-  const { s, palette } = useReportLook();
-  const { group, context } = props;
+function ExpenseCategoryReportRow(props: {
+  group: ExpenseCategoryReportEntry;
+  context: ExpenseListContext;
+}): ReactNode {
   return (
-    <ReportShareRow
+    <ExpenseGroupRow
+      testId="expense-category-row"
+      badge={<ExpenseCategoryReportAvatar category={props.group.category} />}
+      title={props.group.label}
+      group={props.group}
+      context={props.context}
+    />
+  );
+}
+
+function MerchantReportRow(props: { group: MerchantReportEntry; context: ExpenseListContext }): ReactNode {
+  const { s, palette } = useReportLook();
+  return (
+    <ExpenseGroupRow
       testId="merchant-row"
       badge={
         <ReportBadge colour={palette.neutralCircle}>
           <Storefront size={22 * s} color={palette.chartGreyColour} aria-hidden />
         </ReportBadge>
       }
-      title={group.merchant}
-      subtitle={texts.expensesCount(group.count)}
-      amount={formatSpentAmount(context.currency, group.total, texts.localeName)}
-      share={formatPercent(group.share)}
-      onTap={() =>
-        context.openGroup((close) => (
-          <ExpenseGroupSheet
-            title={group.merchant}
-            total={group.total}
-            expenses={group.expenses}
-            context={context}
-            onClose={close}
-          />
-        ))
-      }
+      title={props.group.merchant}
+      group={props.group}
+      context={props.context}
     />
   );
 }
 
-function NoExpenses(props: { isDemo: boolean }): ReactNode {
+/** The groups' cards, or what an empty period says. */
+function ExpenseGroupCards(props: { context: ExpenseListContext; cards: readonly ReactNode[] }): ReactNode {
   const texts = useAppLocalizations();
-  return props.isDemo ? (
-    <ReportEmptyState
-      message={texts.deactivateDemoModeToSee(texts.expensesTitle.toLowerCase())}
-      showIllustration={false}
-    />
-  ) : (
-    <ReportEmptyState
-      title={texts.noExpensesForThisPeriod}
-      message={texts.tryDifferentFilterOrPeriod}
-      showIllustration
-    />
-  );
-}
-
-function Rows(props: { children: ReactNode }): ReactNode {
-  const { s } = useReportLook();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${10 * s}px`, pt: `${16 * s}px` }}>
-      {props.children}
-    </Box>
-  );
+  if (props.cards.length === 0) {
+    return (
+      <ReportListEmpty
+        isDemo={props.context.isDemo}
+        records={texts.expensesTitle}
+        title={texts.noExpensesForThisPeriod}
+      />
+    );
+  }
+  return <ReportCardStack>{props.cards}</ReportCardStack>;
 }
 
 export function ExpenseCategoryReportList(props: {
   entries: readonly ExpenseCategoryReportEntry[];
   context: ExpenseListContext;
 }): ReactNode {
-  if (props.entries.length === 0) return <NoExpenses isDemo={props.context.isDemo} />;
   return (
-    <Rows>
-      {props.entries.map((group) => (
+    <ExpenseGroupCards
+      context={props.context}
+      cards={props.entries.map((group) => (
         <ExpenseCategoryReportRow key={group.key ?? '__none__'} group={group} context={props.context} />
       ))}
-    </Rows>
+    />
   );
 }
 
@@ -249,12 +237,12 @@ export function MerchantReportList(props: {
   entries: readonly MerchantReportEntry[];
   context: ExpenseListContext;
 }): ReactNode {
-  if (props.entries.length === 0) return <NoExpenses isDemo={props.context.isDemo} />;
   return (
-    <Rows>
-      {props.entries.map((group) => (
+    <ExpenseGroupCards
+      context={props.context}
+      cards={props.entries.map((group) => (
         <MerchantReportRow key={group.merchant} group={group} context={props.context} />
       ))}
-    </Rows>
+    />
   );
 }

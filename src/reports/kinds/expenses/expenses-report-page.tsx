@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../../l10n';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import type { Currency } from '../../../model/currency';
 import { runInBackground } from '../../../platform/worker';
-import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
+import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { useReportLook } from '../../charts/card-primitives';
 import { ReportChartSwitch } from '../../charts/report-chart-switch';
 import { formatReportAmount } from '../../charts/report-formats';
@@ -24,6 +24,7 @@ import { showReportOptionSheet } from '../../detail/report-option-sheet';
 import { calendarTextsOf } from '../../periods/axis-labels';
 import { buildDemoExpensesDataset } from '../demo-datasets';
 import { periodRequestOf } from '../period-request';
+import { ReportKindPage } from '../report-kind-page';
 import { useReportKind } from '../use-report-kind';
 import {
   ExpenseCategoryReportList,
@@ -151,9 +152,10 @@ function ExpensesReportBody(props: { kind: ReturnType<typeof useReportKind> }): 
 /** The expenses report: where the money of a period went, by category or by merchant. */
 export default function ExpensesReportPage(props: { state: RouteState }): ReactNode {
   const kind = useReportKind(props.state);
-  const reportDetail = useOwnedHolder(
-    () =>
-      new ReportDetailCubit<ExpenseCategoryReportEntry>({
+  return (
+    <ReportKindPage<ExpenseCategoryReportEntry>
+      kind={kind}
+      source={() => ({
         chartTypes: ['line', 'bar', 'pie'],
         loader: async (f) => {
           const expenses = kind.expenses.state;
@@ -165,16 +167,10 @@ export default function ExpensesReportPage(props: { state: RouteState }): ReactN
           return withExpenseEntries(result, expenses);
         },
         sourceChanges: (listener) => kind.expenses.subscribe(() => listener(undefined)),
-        demoLoader: async (f) => withExpenseEntries(buildDemoExpensesDataset(f, kind.demoInputs), []),
-        initialDataset: kind.isDemo
-          ? withExpenseEntries(buildDemoExpensesDataset(kind.filter, kind.demoInputs), [])
-          : undefined,
-        ...kind.detailOptions,
-      }),
-  );
-  return (
-    <BlocProvider value={reportDetail}>
+        demo: (f, inputs) => withExpenseEntries(buildDemoExpensesDataset(f, inputs), []),
+      })}
+    >
       <ExpensesReportBody kind={kind} />
-    </BlocProvider>
+    </ReportKindPage>
   );
 }

@@ -8,10 +8,10 @@ import { useAppLocalizations } from '../../../l10n';
 import type { Invoice } from '../../../model/bill';
 import type { Currency } from '../../../model/currency';
 import { runInBackground } from '../../../platform/worker';
-import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
+import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { useReportLook } from '../../charts/card-primitives';
 import { ReportChartSwitch } from '../../charts/report-chart-switch';
-import { InvoiceReportRow, ReportEmptyState } from '../../charts/report-widgets';
+import { InvoiceReportRow, ReportListEmpty } from '../../charts/report-list-rows';
 import { formatReportAmount } from '../../charts/report-formats';
 import { calendarTextsOf } from '../../periods/axis-labels';
 import { todayDate } from '../../periods/calendar';
@@ -31,7 +31,8 @@ import { reportRowsTask } from '../../detail/report-rows.task';
 import { invoiceFacts } from '../../statistics/statistics-facts';
 import { buildDemoInvoicesDataset } from '../demo-datasets';
 import { periodRequestOf } from '../period-request';
-import { listIdOf, useReportKind } from '../use-report-kind';
+import { ReportKindPage } from '../report-kind-page';
+import { listIdOf, tabStatisticsOf, useReportKind } from '../use-report-kind';
 import {
   InvoiceListFilterValues,
   matchesInvoiceListFilter,
@@ -165,20 +166,9 @@ function InvoicesReportBody(props: { kind: Kind }): ReactNode {
               onTap={() => void router.pushRoute('billDetails', { pathParameters: { id: invoice.id } })}
             />
           )}
-          renderEmpty={() =>
-            kind.isDemo ? (
-              <ReportEmptyState
-                message={texts.deactivateDemoModeToSee(texts.invoices.toLowerCase())}
-                showIllustration={false}
-              />
-            ) : (
-              <ReportEmptyState
-                title={texts.reportsNoResults}
-                message={texts.tryDifferentFilterOrPeriod}
-                showIllustration
-              />
-            )
-          }
+          renderEmpty={() => (
+            <ReportListEmpty isDemo={kind.isDemo} records={texts.invoices} title={texts.reportsNoResults} />
+          )}
         />
       }
     />
@@ -188,15 +178,17 @@ function InvoicesReportBody(props: { kind: Kind }): ReactNode {
 /** The invoices report: what was invoiced in a period, collected and due, and the invoices behind it. */
 export default function InvoicesReportPage(props: { state: RouteState }): ReactNode {
   const kind = useReportKind(props.state);
-  const reportDetail = useOwnedHolder(() => {
-    const { bills, statistics, filter } = kind;
-    const calendar = calendarTextsOf(kind.texts);
-    const stats = statistics.state;
-    const summary =
-      kind.isDemo || !stats.periodFilter.equals(filter)
-        ? undefined
-        : invoicesDatasetFromSummary(
-            stats.statistics,
+  return (
+    <ReportKindPage<Invoice>
+      kind={kind}
+      source={() => {
+        const { bills, filter } = kind;
+        const calendar = calendarTextsOf(kind.texts);
+        const stats = tabStatisticsOf(kind);
+        const summary =
+          stats &&
+          invoicesDatasetFromSummary(
+            stats,
             filter,
             bills.state.invoices ?? [],
             kind.isDark,
@@ -204,32 +196,30 @@ export default function InvoicesReportPage(props: { state: RouteState }): ReactN
             kind.byDueDate,
             new Date(),
           );
-    return new ReportDetailCubit<Invoice>({
-      chartTypes: ['line', 'bar', 'pie'],
-      loader: async (f) => {
-        const invoices = bills.state.invoices ?? [];
-        const result = await runInBackground(invoicesDatasetTask, {
-          ...periodRequestOf(f, kind.lifetimeStart, new Date()),
-          invoices: invoices.map(invoiceFacts),
-          byDueDate: kind.byDueDate,
-          isDark: kind.isDark,
-          texts: {
-            calendar,
-            collectedShare: kind.texts.reportsCollected,
-            outstandingShare: kind.texts.reportsOutstanding,
+        return {
+          chartTypes: ['line', 'bar', 'pie'],
+          loader: async (f) => {
+            const invoices = bills.state.invoices ?? [];
+            const result = await runInBackground(invoicesDatasetTask, {
+              ...periodRequestOf(f, kind.lifetimeStart, new Date()),
+              invoices: invoices.map(invoiceFacts),
+              byDueDate: kind.byDueDate,
+              isDark: kind.isDark,
+              texts: {
+                calendar,
+                collectedShare: kind.texts.reportsCollected,
+                outstandingShare: kind.texts.reportsOutstanding,
+              },
+            });
+            return withEntries(result, invoices);
           },
-        });
-        return withEntries(result, invoices);
-      },
-      sourceChanges: (listener) => bills.invoicesStream.listen(() => listener(undefined)),
-      demoLoader: async (f) => buildDemoInvoicesDataset(f, kind.demoInputs),
-      initialDataset: kind.isDemo ? buildDemoInvoicesDataset(filter, kind.demoInputs) : summary,
-      ...kind.detailOptions,
-    });
-  });
-  return (
-    <BlocProvider value={reportDetail}>
+          sourceChanges: (listener) => bills.invoicesStream.listen(() => listener(undefined)),
+          demo: buildDemoInvoicesDataset,
+          ready: summary,
+        };
+      }}
+    >
       <InvoicesReportBody kind={kind} />
-    </BlocProvider>
+    </ReportKindPage>
   );
 }

@@ -8,27 +8,26 @@ import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import type { Currency } from '../../../model/currency';
 import { useService } from '../../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
+import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { runInBackground } from '../../../platform/worker';
-import { ReportCardFrame, useReportLook } from '../../charts/card-primitives';
-import { formatReportAmount } from '../../charts/report-formats';
-import { ReportEmptyState } from '../../charts/report-widgets';
+import { useReportLook } from '../../charts/card-primitives';
 import { TrendTile } from '../../charts/trend-tile';
 import type { ReportDataset } from '../../detail/report-dataset';
 import { ReportDetailCubit } from '../../detail/report-detail-cubit';
+import { ReportKindPage } from '../report-kind-page';
 import { ReportDetailScaffold, reportFrameProps } from '../../detail/report-detail-scaffold';
 import { calendarTextsOf } from '../../periods/axis-labels';
-import { periodCellText } from './tax-tips-dataset';
 import { periodLabel } from '../../periods/period-label';
 import type { ReportsPeriodFilter } from '../../periods/report-period';
 import { invoiceFacts } from '../../statistics/statistics-facts';
 import { buildDemoTaxTipsDataset } from '../demo-datasets';
 import { periodRequestOf } from '../period-request';
-import { useReportKind } from '../use-report-kind';
+import { tabStatisticsOf, useReportKind } from '../use-report-kind';
 import type { TaxTipsRow } from './tax-tips-dataset';
 import { taxTipsColumnLabels, taxTipsCsvTable } from './tax-tips-export';
 import { taxTipsCsvExportToken } from './tax-tips-export-slot';
 import { taxTipsDatasetFromSummary } from './tax-tips-from-summary';
+import { TaxTipsTable } from './tax-tips-table';
 import { taxTipsDatasetTask } from './tax-tips.task';
 import { roleColors } from '../../../design_system/theme/role-colors';
 
@@ -75,125 +74,6 @@ function TaxTipsChartCard(props: {
         raised={false}
         sparklineHeight={SPARKLINE}
       />
-    </Box>
-  );
-}
-
-function TaxTipsHeaderCell(props: { text: string; start: boolean }): ReactNode {
-  const { s, t, palette } = useReportLook();
-  return (
-    <Box
-      role="columnheader"
-      sx={{
-        px: `${6 * s}px`,
-        py: `${10 * s}px`,
-        textAlign: props.start ? 'start' : 'end',
-        color: palette.mutedText,
-        fontSize: 12 * t,
-        fontWeight: 600,
-        overflowWrap: 'anywhere',
-      }}
-    >
-      {props.text}
-    </Box>
-  );
-}
-
-function TaxTipsCell(props: { text: string; emphasised: boolean; isZero: boolean }): ReactNode {
-  const { s, t, palette } = useReportLook();
-  return (
-    <Box
-      role="cell"
-      sx={{
-        px: `${6 * s}px`,
-        py: `${10 * s}px`,
-        textAlign: props.emphasised ? 'start' : 'end',
-        fontSize: 14 * t,
-        fontWeight: props.emphasised ? 600 : 500,
-        color: props.isZero ? palette.mutedText : palette.secondaryColour,
-        overflowWrap: 'anywhere',
-      }}
-    >
-      {props.text}
-    </Box>
-  );
-}
-
-function TaxTipsTable(props: {
-  rows: readonly TaxTipsRow[];
-  currency: Currency;
-  columnLabels: readonly string[];
-  hasSecondTax: boolean;
-  isDemo: boolean;
-}): ReactNode {
-  const texts = useAppLocalizations();
-  const colors = useAppColors();
-  const { s, isDark, palette } = useReportLook();
-  if (props.rows.length === 0) {
-    return props.isDemo ? (
-      <ReportEmptyState
-        message={texts.deactivateDemoModeToSee(texts.invoices.toLowerCase())}
-        showIllustration={false}
-      />
-    ) : (
-      <ReportEmptyState
-        title={texts.reportsNoResults}
-        message={texts.tryDifferentFilterOrPeriod}
-        showIllustration
-      />
-    );
-  }
-  const line = `1px solid ${palette.divider}`;
-  const grid = {
-    display: 'grid',
-    gridTemplateColumns: `repeat(${props.columnLabels.length}, minmax(0, 1fr))`,
-    alignItems: 'center',
-  } as const;
-  const money = (x: number) => formatReportAmount(props.currency, x, undefined, texts.localeName);
-  return (
-    <Box sx={{ pt: `${8 * s}px`, pb: `${80 * s}px` }}>
-      <ReportCardFrame padding={0}>
-        <Box role="table" data-testid="tax-tips-table">
-          <Box role="row" sx={{ ...grid, backgroundColor: toCss(colors.background), borderBottom: line }}>
-            {props.columnLabels.map((label, i) => (
-              <TaxTipsHeaderCell key={i} text={label} start={i === 0} />
-            ))}
-          </Box>
-          {props.rows.map((row, i) => {
-            const amounts = [
-              row.total,
-              row.firstTax,
-              ...(props.hasSecondTax ? [row.secondTax] : []),
-              row.tips,
-            ];
-            const striped = i % 2 === 1;
-            return (
-              <Box
-                role="row"
-                data-testid="tax-tips-row"
-                key={i}
-                sx={{
-                  ...grid,
-                  ...(striped
-                    ? {
-                        backgroundColor: isDark
-                          ? toCss(roleColors.reportRowHighlight.dark)
-                          : toCss(roleColors.reportRowHighlight.light),
-                        borderTop: line,
-                        borderBottom: line,
-                      }
-                    : {}),
-                }}
-              >
-                <TaxTipsCell text={periodCellText(row.label)} emphasised isZero={false} />
-                {amounts.map((x, j) => (
-                  <TaxTipsCell key={j} text={money(x)} emphasised={false} isZero={x === 0} />
-                ))}
-              </Box>
-            );
-          })}
-        </Box>
-      </ReportCardFrame>
     </Box>
   );
 }
@@ -330,15 +210,17 @@ function TaxTipsReportBody(props: { kind: ReturnType<typeof useReportKind> }): R
 /** The taxes and tips report: what was taxed and tipped per day, week, month or year of a period. */
 export default function TaxTipsReportPage(props: { state: RouteState }): ReactNode {
   const kind = useReportKind(props.state);
-  const reportDetail = useOwnedHolder(() => {
-    const { bills, statistics, filter, texts } = kind;
-    const calendar = calendarTextsOf(texts);
-    const stats = statistics.state;
-    const summary =
-      kind.isDemo || !stats.periodFilter.equals(filter)
-        ? undefined
-        : taxTipsDatasetFromSummary(
-            stats.statistics,
+  return (
+    <ReportKindPage<TaxTipsRow>
+      kind={kind}
+      source={() => {
+        const { bills, filter, texts } = kind;
+        const calendar = calendarTextsOf(texts);
+        const stats = tabStatisticsOf(kind);
+        const summary =
+          stats &&
+          taxTipsDatasetFromSummary(
+            stats,
             filter,
             bills.state.invoices ?? [],
             calendar,
@@ -347,26 +229,24 @@ export default function TaxTipsReportPage(props: { state: RouteState }): ReactNo
             kind.byDueDate,
             new Date(),
           );
-    return new ReportDetailCubit<TaxTipsRow>({
-      chartTypes: ['line'],
-      loader: async (f) =>
-        runInBackground(taxTipsDatasetTask, {
-          ...periodRequestOf(f, kind.lifetimeStart, new Date()),
-          invoices: (bills.state.invoices ?? []).map(invoiceFacts),
-          byDueDate: kind.byDueDate,
-          hasSecondTax: kind.business.state.settings.secondTax !== undefined,
-          calendar,
-          locale: texts.localeName,
-        }),
-      sourceChanges: (listener) => bills.invoicesStream.listen(() => listener(undefined)),
-      demoLoader: async (f) => buildDemoTaxTipsDataset(f, kind.demoInputs),
-      initialDataset: kind.isDemo ? buildDemoTaxTipsDataset(filter, kind.demoInputs) : summary,
-      ...kind.detailOptions,
-    });
-  });
-  return (
-    <BlocProvider value={reportDetail}>
+        return {
+          chartTypes: ['line'],
+          loader: async (f) =>
+            runInBackground(taxTipsDatasetTask, {
+              ...periodRequestOf(f, kind.lifetimeStart, new Date()),
+              invoices: (bills.state.invoices ?? []).map(invoiceFacts),
+              byDueDate: kind.byDueDate,
+              hasSecondTax: kind.business.state.settings.secondTax !== undefined,
+              calendar,
+              locale: texts.localeName,
+            }),
+          sourceChanges: (listener) => bills.invoicesStream.listen(() => listener(undefined)),
+          demo: buildDemoTaxTipsDataset,
+          ready: summary,
+        };
+      }}
+    >
       <TaxTipsReportBody kind={kind} />
-    </BlocProvider>
+    </ReportKindPage>
   );
 }
