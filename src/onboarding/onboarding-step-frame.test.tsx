@@ -45,6 +45,21 @@ function setup() {
 
 const continueButton = () => screen.getByTestId('onboarding-continue').querySelector('button')!;
 
+type FrameProps = Parameters<typeof OnboardingStepFrame>[0];
+
+const LOGO_STEP = {
+  step: OnboardingStep.logo,
+  from: OnboardingStep.industry,
+  shownEvent: 'onboarding_logo_page',
+} as const;
+
+/** The logo step's frame around one field; `props` change what a case needs. */
+const logoStep = (props: Partial<FrameProps>) => (
+  <OnboardingStepFrame {...LOGO_STEP} onBack={() => {}} onContinue={() => {}} {...props}>
+    <input data-testid="body-field" />
+  </OnboardingStepFrame>
+);
+
 describe('onboarding step frame', () => {
   it.each([
     ['with a picture', { url: 'header.jpg', height: '20%', position: 'center' as const }],
@@ -52,19 +67,7 @@ describe('onboarding step frame', () => {
   ])('%s: moves the progress and logs the page once it is painted, and only once', (_, picture) => {
     const { cubit, events, wrap } = setup();
     const onBack = vi.fn();
-    const frame = (onContinue: () => void) =>
-      wrap(
-        <OnboardingStepFrame
-          step={OnboardingStep.logo}
-          from={OnboardingStep.industry}
-          shownEvent="onboarding_logo_page"
-          onBack={onBack}
-          picture={picture}
-          onContinue={onContinue}
-        >
-          <input data-testid="body-field" />
-        </OnboardingStepFrame>,
-      );
+    const frame = (onContinue: () => void) => wrap(logoStep({ onBack, picture, onContinue }));
     const { rerender } = render(frame(() => {}));
     const before = cubit.state.progress;
     expect(events).toEqual([]);
@@ -99,17 +102,11 @@ describe('onboarding step frame', () => {
     const onContinue = vi.fn();
     render(
       wrap(
-        <OnboardingStepFrame
-          step={OnboardingStep.estimateAi}
-          from={OnboardingStep.logoGeneration}
-          shownEvent="onboarding_estimate_ai_page"
-          onBack={() => {}}
-          onContinue={onContinue}
-          data={{ 'data-testid': 'step-page', 'data-scene': 'start' }}
-          wrapContinue={(button) => <div data-testid="gate">{button}</div>}
-        >
-          <p>body</p>
-        </OnboardingStepFrame>,
+        logoStep({
+          onContinue,
+          data: { 'data-testid': 'step-page', 'data-scene': 'start' },
+          wrapContinue: (button) => <div data-testid="gate">{button}</div>,
+        }),
       ),
     );
     expect(screen.getByTestId('step-page').getAttribute('data-scene')).toBe('start');
