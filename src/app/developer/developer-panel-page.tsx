@@ -1,24 +1,6 @@
-import { useToastHost } from '../../design_system/feedback/toast-context';
-import {
-  Accordion,
-  AccordionDetails,
-  AccordionSummary,
-  Box,
-  Card,
-  Divider,
-  IconButton,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemText,
-  TextField,
-  ToggleButton,
-  ToggleButtonGroup,
-  Typography,
-} from '@mui/material';
+import { Box, Card, Divider, IconButton, List, TextField, Typography } from '@mui/material';
 import {
   Bug,
-  CaretDown,
   EnvelopeSimple,
   IdentificationCard,
   Key,
@@ -29,7 +11,7 @@ import {
   WifiHigh,
   X,
 } from '@phosphor-icons/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AuthCubit, SignedInUserReplaced, SignOutRequest } from '../../account/auth-cubit';
 import { AuthSignedIn } from '../../account/auth-state';
 import { SignedInUser } from '../../account/signed-in-user';
@@ -39,8 +21,9 @@ import { onAttributionDeepLink } from '../../shell/deep-links/on-attribution-dee
 import { newBillHasTutorial } from '../home/new-bill';
 import { useRouter } from '../../shell/router/navigator';
 import { BusinessCubit } from '../../business/business-cubit';
-import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
-import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { useToastHost } from '../../design_system/feedback/toast-context';
+import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
+import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showAppDialog } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
@@ -48,7 +31,6 @@ import { useAppLocalizations } from '../../l10n';
 import { getDeviceCountryCode } from '../../model/country';
 import type { UserRole } from '../../model/business/permissions';
 import { backendToken } from '../../platform/backend/ports';
-import { webClipboard } from '../../platform/clipboard';
 import { lightImpact } from '../../platform/haptics';
 import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
@@ -59,182 +41,16 @@ import { useServices } from '../../platform/services/react';
 import { roleLabel } from '../../team/team-members-page';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { geolocationRepositoryToken } from '../../analytics/geolocation/ip-geolocation-source';
-import type { NetworkQuality } from '../../analytics/network-quality';
-import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { AiServiceRow } from './ai-service-row';
+import { LoadingNetworkTestSection } from './loading-network-section';
 import { OutboxRows } from './outbox-section';
+import { chooseName, formatKeyValue, InviteIdDialog, Row, Section, useCopy, useMounted } from './panel-parts';
 import type { LocalBackend } from '../../backend/local/index';
-import { AppButton } from '../../design_system/components/buttons';
 
 const TAG = '[DeveloperPanelPage]';
 
 const ROLES: readonly UserRole[] = ['owner', 'manager', 'employee', 'accountant'];
 const FIRST_SESSION_MS = 30 * 60_000;
-const COPIED = 'Copied to clipboard';
-
-export function formatKeyValue(key: string, value: unknown): string {
-  return `${key}: ${value === null || value === undefined ? 'null' : String(value)}`;
-}
-
-function useCopy(): (text: string) => Promise<void> {
-  const toasts = useToastHost();
-  return async (text) => {
-    await webClipboard.copyText(text);
-    toasts.show(COPIED);
-  };
-}
-
-function useMounted(): { current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-function Section(props: { icon: ReactNode; title: string; children: ReactNode }): ReactNode {
-  return (
-    <Accordion disableGutters defaultExpanded={false} sx={{ '&:before': { display: 'none' } }}>
-      <AccordionSummary expandIcon={<CaretDown size={18} />}>
-        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
-          {props.icon}
-          <Typography sx={{ fontWeight: 600 }}>{props.title}</Typography>
-        </Box>
-      </AccordionSummary>
-      <AccordionDetails sx={{ p: 0 }}>{props.children}</AccordionDetails>
-    </Accordion>
-  );
-}
-
-function Row(props: {
-  title: ReactNode;
-  subtitle?: ReactNode;
-  onClick?: () => void;
-  onLongPress?: () => void;
-  divider?: boolean;
-}): ReactNode {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const press = props.onLongPress
-    ? {
-        onPointerDown: () => {
-          timer.current = setTimeout(() => props.onLongPress?.(), 500);
-        },
-        onPointerUp: () => clearTimeout(timer.current),
-        onPointerLeave: () => clearTimeout(timer.current),
-        onContextMenu: (event: React.MouseEvent) => event.preventDefault(),
-      }
-    : {};
-  return (
-    <>
-      {props.divider ? <Divider /> : null}
-      {props.onClick || props.onLongPress ? (
-        <ListItemButton onClick={props.onClick} {...press}>
-          <ListItemText primary={props.title} secondary={props.subtitle} />
-        </ListItemButton>
-      ) : (
-        <ListItem>
-          <ListItemText primary={props.title} secondary={props.subtitle} />
-        </ListItem>
-      )}
-    </>
-  );
-}
-
-/** A dialog listing names, one tappable row each; answers the chosen one. */
-function chooseName<T extends string>(
-  presenter: ModalPresenter,
-  names: readonly T[],
-): Promise<T | undefined> {
-  return showAppDialog<T>(presenter, (done) => (
-    <List sx={{ maxHeight: '80vh', overflowY: 'auto', minWidth: 240 }}>
-      {names.map((name, i) => (
-        <Box key={name}>
-          {i > 0 ? <Divider /> : null}
-          <ListItemButton onClick={() => done(name)}>
-            <Typography sx={{ fontSize: 14 }}>{name}</Typography>
-          </ListItemButton>
-        </Box>
-      ))}
-    </List>
-  ));
-}
-
-function InviteIdDialog(props: { close: (id?: string) => void }): ReactNode {
-  const [text, setText] = useState('');
-  return (
-    <Box sx={{ p: 2, display: 'grid', gap: 2, minWidth: 280 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Close" onClick={() => props.close()}>
-          <X size={20} />
-        </IconButton>
-      </Box>
-      <TextField
-        autoFocus
-        placeholder="Enter invite global Id"
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-      />
-      <AppButton
-        variant="primary"
-        fullWidth
-        onClick={() => props.close(text.trim())}
-        sx={{ height: 50, borderRadius: '10px' }}
-      >
-        Accept invite
-      </AppButton>
-    </Box>
-  );
-}
-
-function LoadingNetworkTestSection(): ReactNode {
-  const network = useService(networkQualityCubitToken);
-  const loaders = useService(loaderManagerToken);
-  const state = useBlocState(network);
-  const mounted = useMounted();
-  const [title, subtitle] =
-    state.quality === 'good'
-      ? ['Show loading overlay', 'Without network issues message']
-      : state.quality === 'poor'
-        ? ['Show loading overlay with poor network message', 'With poor network message']
-        : ['Show loading overlay with no network message', 'With no network message'];
-  return (
-    <List disablePadding>
-      <Row
-        title={title}
-        subtitle={subtitle}
-        onClick={() => {
-          showLoader(loaders, 'test');
-          setTimeout(() => {
-            if (mounted.current) hideLoader(loaders, 'test');
-          }, 3_000);
-        }}
-      />
-      <Divider sx={{ borderColor: 'grey.400' }} />
-      <Box sx={{ px: 2, py: 1.5, display: 'grid', gap: 1 }}>
-        <Typography>Override network quality until next check</Typography>
-        <ToggleButtonGroup
-          exclusive
-          size="small"
-          value={state.override ?? null}
-          onChange={(_e, value: NetworkQuality | null) => network.overrideQuality(value ?? undefined)}
-        >
-          {(['good', 'poor', 'none'] as const).map((quality) => (
-            <ToggleButton key={quality} value={quality}>
-              {quality}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
-        <Typography variant="body2">
-          {state.override === undefined ? 'No override' : `Override network quality: ${state.override}`}
-        </Typography>
-      </Box>
-      <Row divider title="Manually check network quality" onClick={() => void network.checkNow()} />
-    </List>
-  );
-}
 
 /** The hidden panel: identifiers, tokens and overrides of the running app, for its developers. */
 export function DeveloperPanelPage(): ReactNode {

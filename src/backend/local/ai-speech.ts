@@ -1,4 +1,4 @@
-import { endpointSettingsOf } from '../../server/ai/endpoint';
+import { endpointSettingsOf } from '../../server/ai/endpoint-settings';
 import type { LocalBackend } from './index';
 
 /**

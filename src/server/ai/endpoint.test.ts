@@ -1,12 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FunctionsError } from '../../platform/backend/ports';
-import {
-  AiEndpointClient,
-  endpointSettingsOf,
-  readJsonAnswer,
-  retryAfterDate,
-  type AiEndpointSettings,
-} from './endpoint';
+import { AiEndpointClient, readJsonAnswer, retryAfterDate } from './endpoint';
+import { endpointSettingsOf, type AiEndpointSettings } from './endpoint-settings';
 import { SAFETY_REFUSAL } from '../../model/ai-failure';
 import { FakeAiEndpoint, FakeEndpointSession, type FakeMode } from './testing/fake-endpoint';
 

@@ -1,7 +1,16 @@
-import { AI_FAILURE_DETAILS, SAFETY_REFUSAL } from '../../model/ai-failure';
-import { createParser, type EventSourceMessage } from 'eventsource-parser';
-import type { BackendSettings } from '../../platform/backend/admin-ports';
+import { SAFETY_REFUSAL } from '../../model/ai-failure';
 import { FunctionsError } from '../../platform/backend/ports';
+import { isRecord } from './answer-checks';
+import { readChatStream } from './chat-stream';
+import {
+  errorBodyOf,
+  refusedBySafety,
+  timedOut,
+  unavailable,
+  unreadable,
+  type ErrorBody,
+} from './endpoint-failures';
+import { modelFor, type AiEndpointSettings, type ModelKind } from './endpoint-settings';
 
 // The one client of the OpenAI-compatible HTTP API behind every AI function. The key travels only in
 // the Authorization header; no error, answer or record of a call carries it.
@@ -17,90 +26,6 @@ export const MAX_MEDIA_ANSWER_BYTES = 32 * 1024 * 1024;
 export const MAX_STREAMED_ANSWER_BYTES = 32 * 1024 * 1024;
 /** A streamed answer that sends nothing for this long has stalled. */
 export const SILENCE_LIMIT_MS = 30_000;
-export const DEFAULT_ENDPOINT_TIMEOUT_MS = 270_000;
-
-export type ModelKind = 'text' | 'reasoning' | 'chat' | 'transcription' | 'image' | 'speech';
-
-export const DEFAULT_MODELS: Readonly<Record<ModelKind, string>> = {
-  text: 'gpt-4.1-mini',
-  reasoning: 'o4-mini',
-  chat: 'gpt-4o',
-  transcription: 'whisper-1',
-  image: 'gpt-image-1',
-  speech: 'gpt-4o-mini-tts',
-};
-
-/** Where the service is and how it is used: the "aiEndpoint" setting, checked. */
-export interface AiEndpointSettings {
-  /** Base address without a trailing slash, e.g. "https://api.example.com/v1". */
-  readonly url: string;
-  readonly apiKey?: string;
-  readonly models: Readonly<Record<ModelKind, string>>;
-  readonly timeoutMs: number;
-}
-
-const MODEL_SETTINGS: Readonly<Record<ModelKind, string>> = {
-  text: 'textModel',
-  reasoning: 'reasoningModel',
-  chat: 'chatModel',
-  transcription: 'transcriptionModel',
-  image: 'imageModel',
-  speech: 'speechModel',
-};
-
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The configured endpoint, or undefined when none is usable. Plain http is taken only for this
- * machine, so that the key never crosses a network in the clear.
- */
-export function endpointSettingsOf(settings: Pick<BackendSettings, 'get'>): AiEndpointSettings | undefined {
-  const value = settings.get('aiEndpoint');
-  if (!isRecord(value) || typeof value['url'] !== 'string') return undefined;
-  let parsed: URL;
-  try {
-    parsed = new URL(value['url'].trim());
-  } catch {
-    return undefined;
-  }
-  const secure = parsed.protocol === 'https:';
-  const local = parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
-  if (!secure && !local) return undefined;
-  const models = { ...DEFAULT_MODELS };
-  for (const kind of Object.keys(MODEL_SETTINGS) as ModelKind[]) {
-    const named = value[MODEL_SETTINGS[kind]];
-    if (typeof named === 'string' && named.trim() !== '') models[kind] = named.trim();
-  }
-  const seconds = value['timeoutSeconds'];
-  const timeoutMs =
-    typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
-      ? seconds * 1000
-      : DEFAULT_ENDPOINT_TIMEOUT_MS;
-  const apiKey = value['apiKey'];
-  return {
-    url: parsed.href.replace(/\/+$/, ''),
-    ...(typeof apiKey === 'string' && apiKey !== '' ? { apiKey } : {}),
-    models,
-    timeoutMs,
-  };
-}
-
-/**
- * The model of a call: a request may name one of the configured models, or ask for a reasoning
- * model by an "o" name; anything else gets the call's own kind. A caller never picks a model the
- * settings do not list.
- */
-export function modelFor(endpoint: AiEndpointSettings, kind: ModelKind, requested?: unknown): string {
-  if (typeof requested === 'string') {
-    if (Object.values(endpoint.models).includes(requested)) return requested;
-    if (/^o\d/.test(requested)) return endpoint.models.reasoning;
-  }
-  return endpoint.models[kind];
-}
 
 export type ChatContentPart =
   { type: 'text'; text: string } | { type: 'image_url'; image_url: { url: string } };
@@ -156,12 +81,6 @@ export interface AiEndpointClientOptions {
   onSpent?: () => void;
 }
 
-// The service was there but failed: the app says so, rather than that nothing is set up.
-const unavailable = (message: string) =>
-  new FunctionsError('unavailable', message, AI_FAILURE_DETAILS.serviceFailed);
-const unreadable = (message: string) => new FunctionsError('internal', message);
-const timedOut = () => new FunctionsError('deadline-exceeded', 'The AI service did not answer in time.');
-
 /** The date a Retry-After header names: seconds from now, or an HTTP date. */
 export function retryAfterDate(header: string | null, now: Date): Date | undefined {
   if (header === null || header.trim() === '') return undefined;
@@ -169,30 +88,6 @@ export function retryAfterDate(header: string | null, now: Date): Date | undefin
   if (/^\d+$/.test(trimmed)) return new Date(now.getTime() + Number(trimmed) * 1000);
   const at = Date.parse(trimmed);
   return Number.isNaN(at) ? undefined : new Date(at);
-}
-
-interface ErrorBody {
-  code?: unknown;
-  type?: unknown;
-}
-
-function errorBodyOf(text: string): ErrorBody {
-  try {
-    const parsed = JSON.parse(text) as unknown;
-    if (isRecord(parsed) && isRecord(parsed['error'])) return parsed['error'] as ErrorBody;
-  } catch {
-    // Not JSON: only the status speaks.
-  }
-  return {};
-}
-
-const CONTENT_FILTER_CODES = new Set(['content_filter', 'content_policy_violation', 'moderation_blocked']);
-
-function refusedBySafety(body: ErrorBody): boolean {
-  return (
-    (typeof body.code === 'string' && CONTENT_FILTER_CODES.has(body.code)) ||
-    (typeof body.type === 'string' && CONTENT_FILTER_CODES.has(body.type))
-  );
 }
 
 export class AiEndpointClient {
@@ -229,83 +124,13 @@ export class AiEndpointClient {
         json_schema: { name: request.jsonSchema.name, strict: true, schema: request.jsonSchema.schema },
       };
     }
-    const answer: ChatAnswer = { content: '', toolCalls: [], finishReason: null };
-    const calls: { id: string; name: string; arguments: string }[] = [];
-    const encoder = new TextEncoder();
-    let answered = 0;
-    let done = false;
-    let failure: FunctionsError | undefined;
-    const parser = createParser({
-      onEvent: (event: EventSourceMessage) => {
-        if (done || failure) return;
-        if (event.data.trim() === '[DONE]') {
-          done = true;
-          return;
-        }
-        let chunk: unknown;
-        try {
-          chunk = JSON.parse(event.data);
-        } catch {
-          failure = unreadable('The AI service streamed an unreadable answer.');
-          return;
-        }
-        if (isRecord(chunk) && isRecord(chunk['error'])) {
-          failure = refusedBySafety(chunk['error'] as ErrorBody)
-            ? new FunctionsError('aborted', SAFETY_REFUSAL)
-            : unavailable('The AI service failed while answering.');
-          return;
-        }
-        const choice = isRecord(chunk) && Array.isArray(chunk['choices']) ? chunk['choices'][0] : undefined;
-        if (!isRecord(choice)) return;
-        const delta = isRecord(choice['delta']) ? choice['delta'] : {};
-        const text = typeof delta['content'] === 'string' ? delta['content'] : '';
-        let toolsChanged = false;
-        if (Array.isArray(delta['tool_calls'])) {
-          for (const part of delta['tool_calls']) {
-            if (!isRecord(part)) continue;
-            const index = typeof part['index'] === 'number' ? part['index'] : calls.length;
-            const call = (calls[index] ??= { id: '', name: '', arguments: '' });
-            if (typeof part['id'] === 'string') call.id = part['id'];
-            const fn = isRecord(part['function']) ? part['function'] : {};
-            if (typeof fn['name'] === 'string') call.name += fn['name'];
-            if (typeof fn['arguments'] === 'string') {
-              call.arguments += fn['arguments'];
-              answered += encoder.encode(fn['arguments']).length;
-            }
-            toolsChanged = true;
-          }
-        }
-        answered += encoder.encode(text).length;
-        if (answered > MAX_TEXT_ANSWER_BYTES) {
-          failure = unreadable('The AI service answered more than the app reads.');
-          return;
-        }
-        if (typeof choice['finish_reason'] === 'string') answer.finishReason = choice['finish_reason'];
-        if (text !== '') answer.content += text;
-        if (onDelta && (text !== '' || toolsChanged)) {
-          onDelta({
-            ...(text !== '' ? { content: text } : {}),
-            ...(toolsChanged ? { toolCalls: calls.filter(Boolean).map((c) => ({ ...c })) } : {}),
-          });
-        }
-      },
-    });
+    const stream = readChatStream(MAX_TEXT_ANSWER_BYTES, onDelta);
     await this.send('/chat/completions', JSON.stringify(body), 'application/json', {
       stream: true,
       maxBytes: MAX_STREAMED_ANSWER_BYTES,
-      onText: (piece) => {
-        parser.feed(piece);
-        if (failure) throw failure;
-        return done;
-      },
+      onText: (piece) => stream.feed(piece),
     });
-    if (failure) throw failure;
-    if (answer.finishReason === 'content_filter') throw new FunctionsError('aborted', SAFETY_REFUSAL);
-    if (!done && answer.finishReason === null) {
-      throw unreadable('The AI service ended its answer before it was complete.');
-    }
-    answer.toolCalls = calls.filter(Boolean);
-    return answer;
+    return stream.finish();
   }
 
   /** Speech to text; the language, when known, helps the model. */

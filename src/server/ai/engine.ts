@@ -2,7 +2,8 @@ import { AI_FAILURE_DETAILS } from '../../model/ai-failure';
 import { FunctionsError } from '../../platform/backend/ports';
 import type { LocalFunctionContext } from '../registry';
 import { noteServiceSpent } from './call-usage';
-import { AiEndpointClient, endpointSettingsOf, type AiEndpointSettings, type FetchLike } from './endpoint';
+import { AiEndpointClient, type FetchLike } from './endpoint';
+import { endpointSettingsOf, type AiEndpointSettings } from './endpoint-settings';
 import type { LOCAL_ENGINE } from './local-engine/index';
 import {
   fromLocalEngine,

@@ -16,7 +16,8 @@ import {
   type Json,
 } from './answer-checks';
 import { CLIENT_KEYS, CLIENT_SCHEMA, createBillWithAi, LINE_SCHEMA } from './create-bill';
-import { readJsonAnswer, type AiEndpointClient, type ModelKind } from './endpoint';
+import { readJsonAnswer, type AiEndpointClient } from './endpoint';
+import type { ModelKind } from './endpoint-settings';
 import { chooseAiEngine, type AiEngine } from './engine';
 import { draftBillLines } from './local-engine/bill-lines';
 import { localBullets, localQuestions, localSections } from './local-engine/estimate';

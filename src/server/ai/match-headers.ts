@@ -3,7 +3,8 @@ import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Unt
 import type { CallableAnswer, CallableRequest } from '../api';
 import { isRecord } from './answer-checks';
 import { enforceUsageLimit } from './usage';
-import { endpointSettingsOf, readJsonAnswer, type AiEndpointClient } from './endpoint';
+import { readJsonAnswer, type AiEndpointClient } from './endpoint';
+import { endpointSettingsOf } from './endpoint-settings';
 import { endpointClientOf } from './engine';
 import { isSoundHeaderMatch, matchCsvHeaders, type HeaderMatch } from './local-engine/csv-headers';
 

@@ -1,40 +1,27 @@
 import { Box, IconButton, InputBase, Typography } from '@mui/material';
-import {
-  CheckCircle,
-  Circle,
-  DotsThreeVertical,
-  MagnifyingGlass,
-  PencilSimple,
-  Trash,
-  XCircle,
-} from '@phosphor-icons/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { MagnifyingGlass, Trash, XCircle } from '@phosphor-icons/react';
+import { useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { AppLottie } from '../../../design_system/components/lottie-views';
-import { PressScale } from '../../../design_system/components/press-scale';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { ToastType, useToastHost } from '../../../shell/toast';
-import { useModalPresenter, type ModalPresenter } from '../../../design_system/sheets/modal-presenter';
+import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { ResponsiveBottomSheet } from '../../../design_system/sheets/sheet-bodies';
 import { showAppDialog, showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { materialGrey, materialRed, shade } from '../../../design_system/theme/app-colors';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { materialGrey, shade } from '../../../design_system/theme/app-colors';
+import { useAppLocalizations } from '../../../l10n';
 import { lightImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
 import { useAfterFirstFrame } from '../../../platform/state/after-first-frame';
 import { useBlocState } from '../../../platform/state/react';
 import { aiAssistantRepositoryToken } from '../ai-assistant-repository';
-import { ImageGenerationPrompt, isTaskTemplate } from '../model/chat-prompt';
-import type { ChatSession } from '../model/chat-session';
-import { TemplatePicture } from '../home/template-picture';
-import { toolLooks } from '../home/tool-looks';
-import brandIcon from '../../../../assets/brand/icon-blue.svg';
 import boxAnimation from '../../../../assets/animations/box.json';
 import rubbishAnimation from '../../../../assets/animations/rubbish.json';
-import { chatCountText, chatDisplayTitle, chatTileTitle, chatTimeText } from './chat-display';
 import { chatHistoryCubitToken, type ChatDeletionUi, type ChatHistoryCubit } from './chat-history-cubit';
+import { ChatHistoryTile } from './chat-history-tile';
+import { showChatOptionsSheet } from './chat-options-sheet';
 import { reminderIsDue } from './history-reminder';
 import { AppButton } from '../../../design_system/components/buttons';
 
@@ -65,232 +52,6 @@ function useDeletionUi(): ChatDeletionUi {
     hideLoader: (id) => hideLoader(loaders, id),
     showError: () => toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error }),
   };
-}
-
-function ChatAvatar(props: { chat: ChatSession }): ReactNode {
-  const colors = useAppColors();
-  const prompt = props.chat.prompt;
-  const tool = prompt.tool;
-  if (tool !== undefined && tool !== 'imageGeneration') {
-    return (
-      <Box
-        component="img"
-        src={toolLooks[tool].icon}
-        alt=""
-        sx={{ width: 44, height: 44, borderRadius: '50%' }}
-      />
-    );
-  }
-  const circle = {
-    width: 50,
-    height: 50,
-    borderRadius: '50%',
-    backgroundColor: toCss(colors.background),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontSize: 24,
-    flex: 'none',
-  } as const;
-  if (isTaskTemplate(prompt)) {
-    return (
-      <Box sx={circle}>
-        <TemplatePicture template={prompt} size={prompt.avatarPath ? 50 : 34} />
-      </Box>
-    );
-  }
-  if (prompt instanceof ImageGenerationPrompt) return <Box sx={circle}>{'\u{1F3DE}\u{FE0F}'}</Box>;
-  return (
-    <Box sx={circle}>
-      <Box component="img" src={brandIcon} alt="" sx={{ width: '75%', height: '75%' }} />
-    </Box>
-  );
-}
-
-function ChatHistoryTile(props: {
-  chat: ChatSession;
-  cubit: ChatHistoryCubit;
-  selecting: boolean;
-  selected: boolean;
-  onOptions: () => void;
-}): ReactNode {
-  const texts = useAppLocalizations();
-  const colors = useAppColors();
-  const { chat, cubit } = props;
-  const accent = chat.prompt.colors?.[0] ?? toCss(colors.primary.base);
-  const onTap = () => (props.selecting ? cubit.toggleChat(chat, !props.selected) : cubit.openChat(chat));
-  return (
-    <PressScale onClick={onTap}>
-      <Box
-        data-chat-tile={chat.historyKey}
-        aria-selected={props.selecting ? props.selected : undefined}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '15px',
-          p: 1.25,
-          borderRadius: '20px',
-          backgroundColor: toCss(withAlpha(colors.ink.base, 0.08)),
-        }}
-      >
-        <Box sx={{ width: 50, display: 'flex', justifyContent: 'center', flex: 'none' }}>
-          <ChatAvatar chat={chat} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Typography
-            data-testid="chat-tile-title"
-            sx={{
-              fontSize: 16,
-              fontWeight: 500,
-              maxHeight: 112,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              pointerEvents: 'none',
-            }}
-          >
-            {chatTileTitle(chat, texts)}
-          </Typography>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              fontSize: 13,
-              color: toCss(withAlpha(colors.ink.base, 0.6)),
-            }}
-          >
-            <span>{chatTimeText(chat.updatedAt, texts.localeName, new Date())}</span>
-            <Box sx={{ width: 6, height: 6, borderRadius: '50%', mx: 1, backgroundColor: accent }} />
-            <span>{chatCountText(chat, texts)}</span>
-          </Box>
-        </Box>
-        {props.selecting ? (
-          <Box sx={{ mr: '10px', display: 'flex', color: toCss(colors.primary.base) }}>
-            {props.selected ? <CheckCircle size={26} weight="fill" /> : <Circle size={26} />}
-          </Box>
-        ) : (
-          <IconButton
-            aria-label={texts.chatOptions}
-            onClick={(e) => {
-              e.stopPropagation();
-              props.onOptions();
-            }}
-          >
-            <DotsThreeVertical size={16} weight="fill" />
-          </IconButton>
-        )}
-      </Box>
-    </PressScale>
-  );
-}
-
-/** The title form: starts with the chat's own title, hints the display title, saves when not empty. */
-export function ChatRenameSheet(props: {
-  chat: ChatSession;
-  displayTitle: string;
-  onSave: (text: string) => void;
-  maxLength?: number;
-}): ReactNode {
-  const texts = useAppLocalizations();
-  const colors = useAppColors();
-  const [text, setText] = useState(props.chat.title ?? '');
-  const field = useRef<HTMLTextAreaElement | null>(null);
-  useEffect(() => field.current?.focus(), []);
-  const atLimit = props.maxLength !== undefined && text.length >= props.maxLength;
-  return (
-    <Box sx={{ px: 2, pb: 'calc(10px + env(safe-area-inset-bottom))', pt: 1 }}>
-      <InputBase
-        inputRef={field}
-        value={text}
-        multiline
-        maxRows={12}
-        placeholder={props.displayTitle}
-        onChange={(e) => setText(e.target.value)}
-        slotProps={{ input: { maxLength: props.maxLength, 'aria-label': texts.changeTitle } }}
-        sx={{
-          width: '100%',
-          px: 1.5,
-          py: 1,
-          borderRadius: '10px',
-          border: `1px solid ${toCss(withAlpha(colors.ink.base, 0.2))}`,
-        }}
-      />
-      {atLimit && (
-        <Typography sx={{ color: toCss(withAlpha(materialRed.base, 0.7)), fontSize: 14, mt: 0.5 }}>
-          {texts.chatTitleLimitReached}
-        </Typography>
-      )}
-      <AppButton
-        variant="primary"
-        fullWidth
-        disabled={text === ''}
-        onClick={() => {
-          field.current?.blur();
-          props.onSave(text);
-        }}
-        sx={{ mt: '10px', height: 50, borderRadius: '10px', fontSize: 16 }}
-      >
-        {texts.save}
-      </AppButton>
-    </Box>
-  );
-}
-
-/** The options of one saved chat: a new title, or deletion. */
-export function showChatOptionsSheet(
-  presenter: ModalPresenter,
-  texts: AppLocalizations,
-  cubit: ChatHistoryCubit,
-  ui: ChatDeletionUi,
-  log: (name: 'assistant_chat_deleted') => void,
-  chat: ChatSession,
-): Promise<unknown> {
-  const displayTitle = chatDisplayTitle(chat, texts);
-  const rename = () =>
-    showResponsiveBottomSheet<void>(
-      presenter,
-      (close) => (
-        <ResponsiveBottomSheet.withChild title={texts.changeTitle} height={320}>
-          <ChatRenameSheet
-            chat={chat}
-            displayTitle={displayTitle}
-            onSave={(text) => {
-              cubit.renameChat(chat, text);
-              close();
-            }}
-          />
-        </ResponsiveBottomSheet.withChild>
-      ),
-      'regular',
-    );
-  return showResponsiveBottomSheet(
-    presenter,
-    () => (
-      <ResponsiveBottomSheet.options
-        items={[
-          {
-            icon: <PencilSimple />,
-            label: texts.changeTitle,
-            onTap: (close) => {
-              close(undefined);
-              void rename();
-            },
-          },
-          {
-            icon: <Trash />,
-            label: texts.deleteAction,
-            destructive: true,
-            onTap: (close) => {
-              log('assistant_chat_deleted');
-              void cubit.deleteChatsWithConfirmation(ui, [chat], false).finally(() => close(undefined));
-            },
-          },
-        ]}
-      />
-    ),
-    'optionsMenu',
-  );
 }
 
 /** The notice that old chats go away; it records that it was shown once it is drawn. */

@@ -12,7 +12,7 @@ import { ChatSession } from '../model/chat-session';
 import { LocalBoxes, MemoryBoxPersistence } from '../../../data/local-boxes';
 import { AiAssistantRepository } from '../ai-assistant-repository';
 import { ChatHistoryCubit, type ChatDeletionUi } from './chat-history-cubit';
-import { showChatOptionsSheet } from './chat-history-page';
+import { showChatOptionsSheet } from './chat-options-sheet';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 

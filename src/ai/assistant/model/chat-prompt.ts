@@ -11,11 +11,22 @@ import {
   ImageRecognitionChatMessage,
   ImageRecognitionContent,
   LocalImageMessage,
-  TextChatMessage,
   type ChatMessage,
 } from './chat-message';
 import { drawStarters } from './chat-starters';
 import { ChatSuggestion } from './chat-suggestion';
+import {
+  askedSoFar,
+  fillMarks,
+  isBlank,
+  PromptKind,
+  question,
+  system,
+  user,
+  type PromptEnvironment,
+} from './prompt-kind';
+
+export type { PromptEnvironment } from './prompt-kind';
 
 /** The categories of the task templates, in their order. */
 export const Categories = [
@@ -44,12 +55,6 @@ export const categoryKey: Readonly<Record<Category, string>> = {
   healthAndFitness: 'health_and_fitness',
 };
 
-/** What a prompt needs that lies outside it: the text of a picked document. */
-export interface PromptEnvironment {
-  /** The document's text, or undefined when its kind is not read. */
-  documentText(path: string): Promise<string | undefined>;
-}
-
 /** The audio formats the transcription takes. */
 export const AUDIO_ENDINGS = ['mpga', 'm4a', 'flac', 'mp3', 'mp4', 'mpeg', 'ogg', 'wav', 'webm'];
 const DOCUMENT_ENDINGS = ['.pdf', '.txt', '.docx'];
@@ -57,8 +62,6 @@ const DOCUMENT_ENDINGS = ['.pdf', '.txt', '.docx'];
 export const IMAGE_CHAT_COLOR = '#9575CD';
 /** The longest picture description the image service takes. */
 export const IMAGE_PROMPT_MAX_LENGTH = 4000;
-
-const isBlank = (t: string | undefined): boolean => t === undefined || t.trim() === '';
 
 export function isAcceptedDocumentPath(path: string): boolean {
   return DOCUMENT_ENDINGS.some((end) => path.endsWith(end));
@@ -69,45 +72,12 @@ export function isAcceptedAudioPath(path: string): boolean {
   return AUDIO_ENDINGS.some((end) => lower.endsWith(end));
 }
 
-const question = (content: string, suggestions: readonly ChatSuggestion[] = []) =>
-  new TextChatMessage({ role: 'question', content, suggestions });
-const user = (content: string) => new TextChatMessage({ role: 'user', content });
-const answer = (content: string) => new TextChatMessage({ role: 'answer', content });
-const system = (content: string) => new TextChatMessage({ role: 'system', content });
-
-/** Replaces the first occurrence of `mark`, the answer taken literally ("$&" stays "$&"). */
-function replaceFirst(text: string, mark: string, value: string): string {
-  return text.replace(mark, () => value);
-}
-
 const categoriesField = () =>
   required<readonly Category[]>((r, k) => {
     const values = r.optValues(k, 'a category', (v) => Categories.find((c) => c === v));
     if (values === undefined) throw new JsonReadError(`Missing required key "${k}"`, r.pathOf(k));
     return Object.freeze(values);
   });
-
-/**
- * What every kind of prompt answers, as a plain chat does: no tool, the default colours, no starting
- * text, no input limit and no hint. A kind states only what it does differently.
- */
-abstract class PromptKind extends defineRecord({}) {
-  /** The tool the chat was opened with; none for a chat or a task template. */
-  readonly tool: Tools | undefined = undefined;
-  /** The chat's accent colours; none keeps the app's. */
-  readonly colors: readonly string[] | undefined = undefined;
-  /** The longest input the kind takes; none for the input's own limit. */
-  readonly maxInputLength: number | undefined = undefined;
-  /** The text the input starts with. */
-  get initialInputText(): string | undefined {
-    return undefined;
-  }
-  /** The hint of the input while the prompt waits for it. */
-  inputHint(_texts?: AppLocalizations): string | undefined {
-    return undefined;
-  }
-  abstract get isReady(): boolean;
-}
 
 /** A plain conversation; its message is the user's first one. */
 export class EmptyPrompt extends extendRecord(PromptKind, {
@@ -128,7 +98,7 @@ export class EmptyPrompt extends extendRecord(PromptKind, {
     if (this.message !== undefined) out.push(user(this.message));
     return out;
   }
-  async modelMessages(): Promise<ChatMessage[] | undefined> {
+  override async modelMessages(): Promise<ChatMessage[] | undefined> {
     return this.message === undefined ? undefined : [user(this.message)];
   }
 }
@@ -162,7 +132,7 @@ export class ImageRecognizerPrompt extends extendRecord(PromptKind, {
     if (this.text !== undefined && this.text !== '') out.push(user(this.text));
     return out;
   }
-  async modelMessages(): Promise<ChatMessage[] | undefined> {
+  override async modelMessages(): Promise<ChatMessage[] | undefined> {
     if (!this.isReady) return undefined;
     const url = this.url!;
     return [
@@ -190,9 +160,6 @@ export class OcrPrompt extends extendRecord(PromptKind, {
   }
   initialShownMessages(): ChatMessage[] | undefined {
     return isBlank(this.path) ? undefined : [new LocalImageMessage({ role: 'user', path: this.path! })];
-  }
-  async modelMessages(): Promise<ChatMessage[] | undefined> {
-    return this.initialShownMessages();
   }
 }
 
@@ -226,7 +193,7 @@ export class ImageGenerationPrompt extends extendRecord(PromptKind, {
     if (!isBlank(this.prompt)) out.push(user(this.prompt!));
     return out;
   }
-  async modelMessages(): Promise<ChatMessage[] | undefined> {
+  override async modelMessages(): Promise<ChatMessage[] | undefined> {
     return this.isReady ? [user(this.prompt!)] : undefined;
   }
 }
@@ -258,9 +225,6 @@ export class TranscribeAudioPrompt extends extendRecord(PromptKind, {
       }),
     ];
   }
-  async modelMessages(): Promise<ChatMessage[] | undefined> {
-    return this.initialShownMessages();
-  }
 }
 
 /** Questions on a local document, whose text the first message carries. */
@@ -281,7 +245,10 @@ export class SummarizeDocPrompt extends extendRecord(PromptKind, {
     const name = this.path!.slice(this.path!.lastIndexOf('/') + 1);
     return [new FileChatMessage({ role: 'user', content: name })];
   }
-  async modelMessages(texts: AppLocalizations, env: PromptEnvironment): Promise<ChatMessage[] | undefined> {
+  override async modelMessages(
+    texts: AppLocalizations,
+    env: PromptEnvironment,
+  ): Promise<ChatMessage[] | undefined> {
     if (!this.isReady) return undefined;
     const documentText = await env.documentText(this.path!);
     if (documentText === undefined) return undefined;
@@ -333,19 +300,12 @@ export class LogoGenerationPrompt extends extendRecord(PromptKind, {
     const info = [this.businessName ?? '', industry].filter((t) => t !== '').join(' - ');
     const intro = texts.logoIntroduction(info === '' ? '' : ` (${info})`);
     const lead = firstOpen(this.questions) === 0 ? intro : '';
-    const out: ChatMessage[] = [];
-    for (const q of this.questions) {
-      out.push(question(`${lead} ${q.question}`));
-      if (q.answer === undefined) break;
-      out.push(answer(q.answer));
-    }
-    return out;
+    return askedSoFar(this.questions.map((q) => [`${lead} ${q.question}`, q.answer] as const));
   }
-  async modelMessages(): Promise<ChatMessage[] | undefined> {
+  override async modelMessages(): Promise<ChatMessage[] | undefined> {
     if (!this.isReady) return undefined;
-    let filled = this.prompt;
-    for (const q of this.questions) filled = replaceFirst(filled, `{${q.type}}`, q.answer ?? '');
-    return [system(filled)];
+    const marks = this.questions.map((q) => [`{${q.type}}`, q.answer ?? ''] as const);
+    return [system(fillMarks(this.prompt, marks))];
   }
 }
 
@@ -416,24 +376,17 @@ export class QuestionsPrompt extends extendRecord(PromptKind, {
     return this.copyWith({ questions: Object.freeze(questions) });
   }
   initialShownMessages(): ChatMessage[] {
-    const out: ChatMessage[] = [];
-    for (const [q, a] of this.questions) {
-      out.push(question(q));
-      if (a === undefined) break;
-      out.push(answer(a));
-    }
-    return out;
+    return askedSoFar(this.questions);
   }
   /** The instruction with "{placeholderN}" replaced, first occurrence each, by answer N. */
   filledPrompt(): string | undefined {
     if (!this.isReady) return undefined;
-    let filled = this.prompt;
-    this.questions.forEach(([, a], i) => {
-      filled = replaceFirst(filled, `{placeholder${i + 1}}`, a!);
-    });
-    return filled;
+    return fillMarks(
+      this.prompt,
+      this.questions.map(([, a], i) => [`{placeholder${i + 1}}`, a!] as const),
+    );
   }
-  async modelMessages(): Promise<ChatMessage[] | undefined> {
+  override async modelMessages(): Promise<ChatMessage[] | undefined> {
     const filled = this.filledPrompt();
     return filled === undefined ? undefined : [system(filled)];
   }
@@ -465,9 +418,6 @@ export class UserPrompt extends extendRecord(PromptKind, {
   }
   initialShownMessages(): ChatMessage[] {
     return this.message === '' ? [] : [user(this.message)];
-  }
-  async modelMessages(): Promise<ChatMessage[] | undefined> {
-    return this.initialShownMessages();
   }
 }
 

@@ -1,0 +1,142 @@
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Box,
+  Divider,
+  IconButton,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { CaretDown, X } from '@phosphor-icons/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppButton } from '../../design_system/components/buttons';
+import { useToastHost } from '../../design_system/feedback/toast-context';
+import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { showAppDialog } from '../../design_system/sheets/show-sheet';
+import { webClipboard } from '../../platform/clipboard';
+
+// The developer panel's building blocks: its collapsible sections, rows and small dialogs.
+
+const COPIED = 'Copied to clipboard';
+
+export function formatKeyValue(key: string, value: unknown): string {
+  return `${key}: ${value === null || value === undefined ? 'null' : String(value)}`;
+}
+
+export function useCopy(): (text: string) => Promise<void> {
+  const toasts = useToastHost();
+  return async (text) => {
+    await webClipboard.copyText(text);
+    toasts.show(COPIED);
+  };
+}
+
+export function useMounted(): { current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function Section(props: { icon: ReactNode; title: string; children: ReactNode }): ReactNode {
+  return (
+    <Accordion disableGutters defaultExpanded={false} sx={{ '&:before': { display: 'none' } }}>
+      <AccordionSummary expandIcon={<CaretDown size={18} />}>
+        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+          {props.icon}
+          <Typography sx={{ fontWeight: 600 }}>{props.title}</Typography>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ p: 0 }}>{props.children}</AccordionDetails>
+    </Accordion>
+  );
+}
+
+export function Row(props: {
+  title: ReactNode;
+  subtitle?: ReactNode;
+  onClick?: () => void;
+  onLongPress?: () => void;
+  divider?: boolean;
+}): ReactNode {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const press = props.onLongPress
+    ? {
+        onPointerDown: () => {
+          timer.current = setTimeout(() => props.onLongPress?.(), 500);
+        },
+        onPointerUp: () => clearTimeout(timer.current),
+        onPointerLeave: () => clearTimeout(timer.current),
+        onContextMenu: (event: React.MouseEvent) => event.preventDefault(),
+      }
+    : {};
+  return (
+    <>
+      {props.divider ? <Divider /> : null}
+      {props.onClick || props.onLongPress ? (
+        <ListItemButton onClick={props.onClick} {...press}>
+          <ListItemText primary={props.title} secondary={props.subtitle} />
+        </ListItemButton>
+      ) : (
+        <ListItem>
+          <ListItemText primary={props.title} secondary={props.subtitle} />
+        </ListItem>
+      )}
+    </>
+  );
+}
+
+/** A dialog listing names, one tappable row each; answers the chosen one. */
+export function chooseName<T extends string>(
+  presenter: ModalPresenter,
+  names: readonly T[],
+): Promise<T | undefined> {
+  return showAppDialog<T>(presenter, (done) => (
+    <List sx={{ maxHeight: '80vh', overflowY: 'auto', minWidth: 240 }}>
+      {names.map((name, i) => (
+        <Box key={name}>
+          {i > 0 ? <Divider /> : null}
+          <ListItemButton onClick={() => done(name)}>
+            <Typography sx={{ fontSize: 14 }}>{name}</Typography>
+          </ListItemButton>
+        </Box>
+      ))}
+    </List>
+  ));
+}
+
+export function InviteIdDialog(props: { close: (id?: string) => void }): ReactNode {
+  const [text, setText] = useState('');
+  return (
+    <Box sx={{ p: 2, display: 'grid', gap: 2, minWidth: 280 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <IconButton aria-label="Close" onClick={() => props.close()}>
+          <X size={20} />
+        </IconButton>
+      </Box>
+      <TextField
+        autoFocus
+        placeholder="Enter invite global Id"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <AppButton
+        variant="primary"
+        fullWidth
+        onClick={() => props.close(text.trim())}
+        sx={{ height: 50, borderRadius: '10px' }}
+      >
+        Accept invite
+      </AppButton>
+    </Box>
+  );
+}
