@@ -26,6 +26,7 @@ export { useOpenSavedAccountsSheet } from './saved-accounts/open-saved-accounts-
 export { sessionServiceToken } from './session-service';
 export { useOpenSignInSheet } from './sign-in/use-open-sign-in-sheet';
 export { hideKeyboard } from './sign-in/sign-in-email-page';
+export { SignInConfirmPasswordField, SignInPasswordField } from './sign-in/sign-in-password-fields';
 export { SignInProviderButton } from './sign-in/sign-in-provider-button';
 export { SIGN_IN_LOADER } from './sign-in/sign-in-loader';
 export { SignInTextField } from './sign-in/sign-in-text-field';

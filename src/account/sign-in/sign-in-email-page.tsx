@@ -1,10 +1,11 @@
 import { Box, IconButton, Typography } from '@mui/material';
-import { CaretLeft, EnvelopeSimple, Lock } from '@phosphor-icons/react';
+import { CaretLeft, EnvelopeSimple } from '@phosphor-icons/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useBloc, useBlocState } from '../../platform/state/react';
 import { AuthFlowCubit } from '../auth-flow-cubit';
 import { SignInProviderButton } from './sign-in-provider-button';
+import { SignInConfirmPasswordField, SignInPasswordField } from './sign-in-password-fields';
 import { SignInTextField } from './sign-in-text-field';
 import { AppButton } from '../../design_system/components/buttons';
 
@@ -75,17 +76,11 @@ export function SignInEmailPage(): ReactNode {
         enterKeyHint="next"
         autoComplete="email"
       />
-      <SignInTextField
+      <SignInPasswordField
         key={`password-${visit}`}
-        label={t.password}
-        glyph={<Lock size={20} />}
-        text={state.password}
-        onChanged={(text) => flow.setPassword(text)}
-        onSubmitted={() => (creating ? confirm.current?.focus() : void flow.signInWithEmail())}
-        enterKeyHint={creating ? 'next' : 'done'}
-        autoComplete={creating ? 'new-password' : 'current-password'}
-        isPassword
+        creating={creating}
         inputRef={password}
+        confirmRef={confirm}
       />
       <Box sx={{ display: 'grid' }}>
         <Crossfaded shown={!creating}>
@@ -96,18 +91,7 @@ export function SignInEmailPage(): ReactNode {
           </Box>
         </Crossfaded>
         <Crossfaded shown={creating}>
-          <SignInTextField
-            key={`confirm-${visit}`}
-            label={t.confirmPassword}
-            glyph={<Lock size={20} />}
-            text={state.confirmPassword}
-            onChanged={(text) => flow.setConfirmPassword(text)}
-            onSubmitted={() => void flow.signInWithEmail()}
-            enterKeyHint="done"
-            autoComplete="new-password"
-            isPassword
-            inputRef={confirm}
-          />
+          <SignInConfirmPasswordField key={`confirm-${visit}`} inputRef={confirm} />
         </Crossfaded>
       </Box>
       <SignInProviderButton provider="email" />

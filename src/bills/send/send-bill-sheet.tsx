@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Box, IconButton, Stack, TextField, Typography } from '@mui/material';
-import { Envelope, FilePdf, LinkSimple, PaperPlaneTilt, X } from '@phosphor-icons/react';
+import { Box, TextField, Typography } from '@mui/material';
+import { Envelope, FilePdf, LinkSimple, PaperPlaneTilt } from '@phosphor-icons/react';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { ConfigValue } from '../../analytics/config-value';
 import type { RemoteConfigService } from '../../analytics/remote-config-service';
@@ -19,6 +19,7 @@ import type { Client } from '../../clients';
 import { historySettled } from '../details/history-settled';
 import type { BillSendingCubit } from './bill-sending-cubit';
 import { withoutRefusedCharacters } from './receipt/receipt-recipient';
+import { blurActive, SendPageFrame, sendButtonLook } from './send-page-frame';
 import type { SendResult } from './bill-sending-state';
 import {
   composeRecipient,
@@ -224,81 +225,64 @@ export function EmailComposePage(props: {
   };
   const label = { inputLabel: { shrink: true, sx: { fontWeight: 700 } } };
   return (
-    <Stack data-testid="email-compose" sx={{ bgcolor: 'background.paper', height: '100dvh' }}>
-      <Stack direction="row" sx={{ alignItems: 'center', px: 1, minHeight: 56 }}>
-        <IconButton aria-label={texts.close} onClick={props.onCancel}>
-          <X size={24} />
-        </IconButton>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 600, textAlign: 'center' }}>
-          {texts.sendEmail}
-        </Typography>
-        <Box sx={{ width: 40 }} />
-      </Stack>
-      <Stack
-        spacing={2}
-        sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1 }}
-        // A tap beside the fields puts the keyboard away.
-        onPointerDown={(e) => {
-          if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement))
-            blurActive();
-        }}
-      >
-        <TextField
-          label={texts.toLabel}
-          placeholder={texts.email}
-          value={mail.toEmail}
-          autoFocus={props.initial.toEmail === ''}
-          onChange={(e) => setMail({ ...mail, toEmail: withoutRefusedCharacters(e.target.value) })}
-          slotProps={{
-            ...label,
-            htmlInput: { inputMode: 'email', type: 'email', 'data-testid': 'compose-to' },
-          }}
-        />
-        <TextField
-          label={texts.subject}
-          value={mail.subject}
-          onChange={(e) => setMail({ ...mail, subject: e.target.value })}
-          slotProps={{ ...label, htmlInput: { 'data-testid': 'compose-subject' } }}
-        />
-        <Box>
-          <Typography
-            component="label"
-            htmlFor="compose-body"
-            sx={{ fontWeight: 700, display: 'block', mb: 1 }}
-          >
-            {texts.yourMessage}
-          </Typography>
-          <TextField
-            id="compose-body"
-            multiline
-            fullWidth
-            minRows={2}
-            maxRows={30}
-            placeholder={texts.emailMessage}
-            value={mail.body}
-            onChange={(e) => setMail({ ...mail, body: withoutRefusedCharacters(e.target.value) })}
-            slotProps={{ htmlInput: { 'data-testid': 'compose-body' } }}
-            sx={{
-              '& .MuiOutlinedInput-root': { borderRadius: '12px', minHeight: 100, alignItems: 'flex-start' },
-            }}
-          />
-        </Box>
-      </Stack>
-      <Box sx={{ p: 2, pb: 'max(16px, env(safe-area-inset-bottom))' }}>
+    <SendPageFrame
+      testId="email-compose"
+      background="paper"
+      closeLabel={texts.close}
+      title={texts.sendEmail}
+      onClose={props.onCancel}
+      button={
         <AppButton
           variant="primary"
           fullWidth
           startIcon={<PaperPlaneTilt weight="bold" />}
           onClick={() => void send()}
-          sx={{ height: 50, borderRadius: '12px', fontSize: 18, fontWeight: 700 }}
+          sx={sendButtonLook}
         >
           {texts.sendEmail}
         </AppButton>
+      }
+    >
+      <TextField
+        label={texts.toLabel}
+        placeholder={texts.email}
+        value={mail.toEmail}
+        autoFocus={props.initial.toEmail === ''}
+        onChange={(e) => setMail({ ...mail, toEmail: withoutRefusedCharacters(e.target.value) })}
+        slotProps={{
+          ...label,
+          htmlInput: { inputMode: 'email', type: 'email', 'data-testid': 'compose-to' },
+        }}
+      />
+      <TextField
+        label={texts.subject}
+        value={mail.subject}
+        onChange={(e) => setMail({ ...mail, subject: e.target.value })}
+        slotProps={{ ...label, htmlInput: { 'data-testid': 'compose-subject' } }}
+      />
+      <Box>
+        <Typography
+          component="label"
+          htmlFor="compose-body"
+          sx={{ fontWeight: 700, display: 'block', mb: 1 }}
+        >
+          {texts.yourMessage}
+        </Typography>
+        <TextField
+          id="compose-body"
+          multiline
+          fullWidth
+          minRows={2}
+          maxRows={30}
+          placeholder={texts.emailMessage}
+          value={mail.body}
+          onChange={(e) => setMail({ ...mail, body: withoutRefusedCharacters(e.target.value) })}
+          slotProps={{ htmlInput: { 'data-testid': 'compose-body' } }}
+          sx={{
+            '& .MuiOutlinedInput-root': { borderRadius: '12px', minHeight: 100, alignItems: 'flex-start' },
+          }}
+        />
       </Box>
-    </Stack>
+    </SendPageFrame>
   );
-}
-
-function blurActive(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }

@@ -1,6 +1,6 @@
 import { routeExtra } from '../../shell/router/route-extras';
 import { Box, IconButton, Typography } from '@mui/material';
-import { CaretLeft, EnvelopeSimple, Lock } from '@phosphor-icons/react';
+import { CaretLeft, EnvelopeSimple } from '@phosphor-icons/react';
 import { useRef, type ReactNode } from 'react';
 import {
   authCubitToken,
@@ -8,6 +8,8 @@ import {
   type AuthFlowState,
   type AuthProvider,
   hideKeyboard,
+  SignInConfirmPasswordField,
+  SignInPasswordField,
   SignInProviderButton,
   SignInTextField,
   sessionServiceToken,
@@ -19,13 +21,7 @@ import { ToastType, useToastHost } from '../../shell/toast';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
-import {
-  BlocListener,
-  BlocProvider,
-  useBloc,
-  useBlocState,
-  useOwnedHolder,
-} from '../../platform/state/react';
+import { BlocListener, BlocProvider, useBloc, useOwnedHolder } from '../../platform/state/react';
 import { AppButton } from '../../design_system/components/buttons';
 
 export const ACCOUNT_SETUP_LOADER = 'accountSetupInvite';
@@ -83,7 +79,6 @@ function SetupStatusListener(props: {
 function SetupForm(props: { provider: AuthProvider | undefined; email: string }): ReactNode {
   const texts = useAppLocalizations();
   const flow = useBloc(AuthFlowCubit);
-  const state = useBlocState(flow);
   const toasts = useToastHost();
   const close = useClosePage();
   const password = useRef<HTMLInputElement>(null);
@@ -129,29 +124,9 @@ function SetupForm(props: { provider: AuthProvider | undefined; email: string })
         />
         {withEmail ? (
           <>
-            <SignInTextField
-              label={texts.password}
-              glyph={<Lock size={20} />}
-              text={state.password}
-              onChanged={(text) => flow.setPassword(text)}
-              onSubmitted={() => (creating ? confirm.current?.focus() : void flow.signInWithEmail())}
-              enterKeyHint={creating ? 'next' : 'done'}
-              autoComplete={creating ? 'new-password' : 'current-password'}
-              isPassword
-              inputRef={password}
-            />
+            <SignInPasswordField creating={creating} inputRef={password} confirmRef={confirm} />
             {creating ? (
-              <SignInTextField
-                label={texts.confirmPassword}
-                glyph={<Lock size={20} />}
-                text={state.confirmPassword}
-                onChanged={(text) => flow.setConfirmPassword(text)}
-                onSubmitted={() => void flow.signInWithEmail()}
-                enterKeyHint="done"
-                autoComplete="new-password"
-                isPassword
-                inputRef={confirm}
-              />
+              <SignInConfirmPasswordField inputRef={confirm} />
             ) : (
               <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
                 <AppButton variant="text" onClick={() => void flow.sendPasswordReset()}>

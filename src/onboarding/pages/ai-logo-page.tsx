@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
-import { ArrowClockwise, Image as ImageIcon } from '@phosphor-icons/react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
+import { Image as ImageIcon } from '@phosphor-icons/react';
 import confetti from 'canvas-confetti';
-import { ImageGeneratingIndicator } from '../../ai/assistant';
-import { useImageOperations } from '../../design_system/images/use-image-operations';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
-import { black, MATERIAL_GREY } from '../../design_system/theme/app-colors';
+import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { log } from '../../platform/log';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
@@ -19,13 +17,13 @@ import {
   initialLogoIndex,
   proposalsCaption,
   showsNoLogoLine,
-  showsRegenerate,
 } from '../ai-logo-step';
 import { OnboardingCubit } from '../onboarding-cubit';
 import { useOnboardingEvents } from '../onboarding-analytics';
-import { AfterFirstFrame, OnboardingContinueButton, OnboardingTopBar } from '../onboarding-elements';
 import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
+import { OnboardingStepFrame } from '../onboarding-step-frame';
+import { OnboardingLogoTile } from './ai-logo-tile';
 import { AppButton } from '../../design_system/components/buttons';
 
 const TAG = '[Onboarding]';
@@ -33,93 +31,6 @@ const PAGE_SHARE = 0.7;
 const SIDE_SHARE = (1 - PAGE_SHARE) / 2;
 const NEIGHBOUR_SHRINK = 0.35;
 const MOVE_MS = 300;
-
-/** One proposal: the generating mark while it is made or loads, then the picture. */
-function OnboardingLogoTile(props: { url: string | undefined; onRegenerate: () => void }): ReactNode {
-  const cubit = useBloc(OnboardingCubit);
-  const proposals = useBlocSelector(cubit, (s) => s.generatedLogoUrls);
-  const images = useImageOperations();
-  const texts = useAppLocalizations();
-  const colors = useAppColors();
-  const [src, setSrc] = useState<string | undefined>(undefined);
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  useEffect(() => {
-    if (props.url === undefined) return;
-    let live = true;
-    const resolve = images.platform.resolveStoredUrl ?? (async (url: string) => url);
-    resolve(props.url).then(
-      (url) => live && setSrc(url),
-      () => live && setState('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [images, props.url]);
-  const ready = props.url !== undefined && state === 'ready';
-  return (
-    <Box
-      data-testid="onboarding-logo-tile"
-      data-state={props.url === undefined ? 'generating' : state}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: '1',
-        borderRadius: '12px',
-        overflow: 'hidden',
-        bgcolor: toCss(colors.background),
-        boxShadow: `0 3px 4px 2px ${toCss(withAlpha(black, 0.2))}`,
-      }}
-    >
-      {props.url === undefined || state === 'loading' ? (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <ImageGeneratingIndicator finished={props.url !== undefined} />
-        </Box>
-      ) : null}
-      {state === 'failed' ? (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: toCss(withAlpha(colors.ink.base, 0.4)),
-          }}
-        >
-          <ImageIcon size={64} />
-        </Box>
-      ) : null}
-      {props.url !== undefined && src !== undefined && state !== 'failed' ? (
-        <Box
-          component="img"
-          src={src}
-          alt=""
-          data-testid="onboarding-logo-proposal"
-          onLoad={() => setState('ready')}
-          onError={() => setState('failed')}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: ready ? 1 : 0,
-          }}
-        />
-      ) : null}
-      {ready && showsRegenerate(proposals, props.url) ? (
-        <IconButton
-          aria-label={texts.onboardingAiLogoRegenerate}
-          data-testid="onboarding-logo-regenerate"
-          onClick={props.onRegenerate}
-          sx={{ position: 'absolute', right: 4, bottom: 4, color: toCss(black) }}
-        >
-          <ArrowClockwise size={28} />
-        </IconButton>
-      ) : null}
-    </Box>
-  );
-}
 
 /** Moves the strip linearly; snapping waits until the move is done, so it does not fight it. */
 function animateScroll(element: HTMLElement, to: number, ms: number): void {
@@ -151,11 +62,6 @@ export function AiLogoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
   const strip = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState(selected);
   const moveAfterGrowth = useRef<number | undefined>(undefined);
-
-  const onShown = useCallback(() => {
-    cubit.setProgress(OnboardingStep.logoGeneration);
-    events.now('onboarding_ai_logo_page');
-  }, [cubit, events]);
 
   const pageWidth = () => (strip.current?.clientWidth ?? 0) * PAGE_SHARE;
 
@@ -232,134 +138,130 @@ export function AiLogoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
   };
 
   return (
-    <AfterFirstFrame onShown={onShown}>
-      <Box
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: toCss(colors.background) }}
+    <OnboardingStepFrame
+      step={OnboardingStep.logoGeneration}
+      from={OnboardingStep.logo}
+      shownEvent="onboarding_ai_logo_page"
+      onBack={onBack}
+      onContinue={onContinue}
+    >
+      <Typography
+        component="h1"
+        sx={{
+          fontWeight: 700,
+          fontSize: 32 * ts,
+          textAlign: 'center',
+          mx: `${24 * s}px`,
+          my: `${10 * s}px`,
+        }}
       >
-        <OnboardingTopBar from={OnboardingStep.logo} to={OnboardingStep.logoGeneration} onBack={onBack} />
-        <Typography
-          component="h1"
-          sx={{
-            fontWeight: 700,
-            fontSize: 32 * ts,
-            textAlign: 'center',
-            mx: `${24 * s}px`,
-            my: `${10 * s}px`,
-          }}
-        >
-          {texts.onboardingAiLogoTitle}
-        </Typography>
-        <Box sx={{ height: 10 * s }} />
-        <Box
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-        >
-          {showsNoLogoLine(proposals) ? (
-            <Box
-              data-testid="onboarding-no-logo"
-              sx={{
-                aspectRatio: '4 / 3',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 2,
-                px: `${40 * s}px`,
-                color: toCss(MATERIAL_GREY),
-                textAlign: 'center',
-              }}
-            >
-              <ImageIcon size={64} />
-              <Typography sx={{ fontSize: 17 * ts }}>
-                {logoServiceMissing ? texts.onboardingAiLogoNoService : texts.onboardingAiLogoNone}
-              </Typography>
-            </Box>
-          ) : (
-            <Box
-              ref={strip}
-              data-testid="onboarding-logo-carousel"
-              data-selected={selected}
-              onScroll={onScroll}
-              sx={{
-                display: 'flex',
-                aspectRatio: '4 / 3',
-                overflowX: 'auto',
-                overflowY: 'visible',
-                scrollSnapType: 'x mandatory',
-                scrollbarWidth: 'none',
-                '&::-webkit-scrollbar': { display: 'none' },
-                alignItems: 'center',
-              }}
-            >
-              {/* Spacers rather than padding, so that the pages' shares are of the whole strip. */}
-              <Box sx={{ flex: `0 0 ${SIDE_SHARE * 100}%` }} />
-              {proposals.map((url, i) => {
-                const distance = Math.min(1, Math.abs(i - position));
-                return (
-                  <Box
-                    key={`${i}-${url ?? 'pending'}`}
-                    sx={{
-                      flex: `0 0 ${PAGE_SHARE * 100}%`,
-                      scrollSnapAlign: 'center',
-                      display: 'flex',
-                      justifyContent: 'center',
-                      py: '12px',
-                    }}
-                  >
-                    <Box sx={{ width: '90%', transform: `scale(${1 - NEIGHBOUR_SHRINK * distance})` }}>
-                      <OnboardingLogoTile url={url} onRegenerate={onRegenerate} />
-                    </Box>
-                  </Box>
-                );
-              })}
-              <Box sx={{ flex: `0 0 ${SIDE_SHARE * 100}%` }} />
-            </Box>
-          )}
-          <Box sx={{ height: '5dvh' }} />
+        {texts.onboardingAiLogoTitle}
+      </Typography>
+      <Box sx={{ height: 10 * s }} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        {showsNoLogoLine(proposals) ? (
           <Box
-            data-testid="onboarding-logo-dots"
-            sx={{ display: 'flex', justifyContent: 'center', opacity: proposals.length > 1 ? 1 : 0 }}
+            data-testid="onboarding-no-logo"
+            sx={{
+              aspectRatio: '4 / 3',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              px: `${40 * s}px`,
+              color: toCss(MATERIAL_GREY),
+              textAlign: 'center',
+            }}
           >
-            {proposals.map((_, i) => (
-              <Box
-                key={i}
-                role="button"
-                aria-label={`${i + 1}`}
-                data-testid="onboarding-logo-dot"
-                onClick={() => jumpTo(i)}
-                sx={{
-                  width: 8 * s,
-                  height: 8 * s,
-                  mx: `${8 * s}px`,
-                  borderRadius: '50%',
-                  cursor: 'pointer',
-                  bgcolor: toCss(i === selected ? colors.primary.base : withAlpha(colors.neutral.base, 0.2)),
-                }}
-              />
-            ))}
-          </Box>
-        </Box>
-        <Box sx={{ px: `${24 * s}px`, textAlign: 'center' }}>
-          <Box sx={{ height: '2dvh' }} />
-          {!showsNoLogoLine(proposals) && (
-            <Typography sx={{ fontSize: 18 * ts, color: toCss(MATERIAL_GREY) }}>
-              {proposalsCaption(proposals) === 'localMarks'
-                ? texts.onboardingLocalLogoCaption
-                : texts.onboardingAiLogoCaption}
+            <ImageIcon size={64} />
+            <Typography sx={{ fontSize: 17 * ts }}>
+              {logoServiceMissing ? texts.onboardingAiLogoNoService : texts.onboardingAiLogoNone}
             </Typography>
-          )}
-          <AppButton
-            variant="text"
-            data-testid="onboarding-logo-skip"
-            onClick={onSkip}
-            sx={{ fontSize: 18 * ts }}
+          </Box>
+        ) : (
+          <Box
+            ref={strip}
+            data-testid="onboarding-logo-carousel"
+            data-selected={selected}
+            onScroll={onScroll}
+            sx={{
+              display: 'flex',
+              aspectRatio: '4 / 3',
+              overflowX: 'auto',
+              overflowY: 'visible',
+              scrollSnapType: 'x mandatory',
+              scrollbarWidth: 'none',
+              '&::-webkit-scrollbar': { display: 'none' },
+              alignItems: 'center',
+            }}
           >
-            {texts.onboardingAiLogoSkip}
-          </AppButton>
-        </Box>
-        <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-          <OnboardingContinueButton enabled radius={13} label={texts.continueAction} onPressed={onContinue} />
+            {/* Spacers rather than padding, so that the pages' shares are of the whole strip. */}
+            <Box sx={{ flex: `0 0 ${SIDE_SHARE * 100}%` }} />
+            {proposals.map((url, i) => {
+              const distance = Math.min(1, Math.abs(i - position));
+              return (
+                <Box
+                  key={`${i}-${url ?? 'pending'}`}
+                  sx={{
+                    flex: `0 0 ${PAGE_SHARE * 100}%`,
+                    scrollSnapAlign: 'center',
+                    display: 'flex',
+                    justifyContent: 'center',
+                    py: '12px',
+                  }}
+                >
+                  <Box sx={{ width: '90%', transform: `scale(${1 - NEIGHBOUR_SHRINK * distance})` }}>
+                    <OnboardingLogoTile url={url} onRegenerate={onRegenerate} />
+                  </Box>
+                </Box>
+              );
+            })}
+            <Box sx={{ flex: `0 0 ${SIDE_SHARE * 100}%` }} />
+          </Box>
+        )}
+        <Box sx={{ height: '5dvh' }} />
+        <Box
+          data-testid="onboarding-logo-dots"
+          sx={{ display: 'flex', justifyContent: 'center', opacity: proposals.length > 1 ? 1 : 0 }}
+        >
+          {proposals.map((_, i) => (
+            <Box
+              key={i}
+              role="button"
+              aria-label={`${i + 1}`}
+              data-testid="onboarding-logo-dot"
+              onClick={() => jumpTo(i)}
+              sx={{
+                width: 8 * s,
+                height: 8 * s,
+                mx: `${8 * s}px`,
+                borderRadius: '50%',
+                cursor: 'pointer',
+                bgcolor: toCss(i === selected ? colors.primary.base : withAlpha(colors.neutral.base, 0.2)),
+              }}
+            />
+          ))}
         </Box>
       </Box>
-    </AfterFirstFrame>
+      <Box sx={{ px: `${24 * s}px`, textAlign: 'center' }}>
+        <Box sx={{ height: '2dvh' }} />
+        {!showsNoLogoLine(proposals) && (
+          <Typography sx={{ fontSize: 18 * ts, color: toCss(MATERIAL_GREY) }}>
+            {proposalsCaption(proposals) === 'localMarks'
+              ? texts.onboardingLocalLogoCaption
+              : texts.onboardingAiLogoCaption}
+          </Typography>
+        )}
+        <AppButton
+          variant="text"
+          data-testid="onboarding-logo-skip"
+          onClick={onSkip}
+          sx={{ fontSize: 18 * ts }}
+        >
+          {texts.onboardingAiLogoSkip}
+        </AppButton>
+      </Box>
+    </OnboardingStepFrame>
   );
 }

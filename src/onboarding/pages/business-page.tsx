@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Box, InputBase, Typography } from '@mui/material';
 import { Buildings } from '@phosphor-icons/react';
 import headerUrl from '../../../assets/onboarding/company-info.jpg';
@@ -10,9 +10,9 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useBloc } from '../../platform/state/react';
 import { OnboardingCubit } from '../onboarding-cubit';
 import { useOnboardingEvents } from '../onboarding-analytics';
-import { AfterFirstFrame, OnboardingPictureHeader, OnboardingContinueButton } from '../onboarding-elements';
 import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
+import { OnboardingStepFrame } from '../onboarding-step-frame';
 import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 import { roleColors } from '../../design_system/theme/role-colors';
 
@@ -29,10 +29,6 @@ export function BusinessPage({ onNext, onBack }: OnboardingPageProps): ReactNode
   const [name, setName] = useState(() => cubit.state.businessDetails.name);
   const [nameValid, setNameValid] = useState(true);
   const field = useRef<HTMLInputElement>(null);
-  const onShown = useCallback(() => {
-    cubit.setProgress(OnboardingStep.business);
-    events.now('onboarding_business_page');
-  }, [cubit, events]);
 
   const onChange = (text: string) => {
     setName(text);
@@ -67,80 +63,72 @@ export function BusinessPage({ onNext, onBack }: OnboardingPageProps): ReactNode
   const fill =
     colors.brightness === 'dark' ? withAlpha(colors.surface, 0.5) : withAlpha(colors.primary.base, 0.1);
   return (
-    <AfterFirstFrame onShown={onShown}>
-      <Box
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: toCss(colors.background) }}
-      >
-        <OnboardingPictureHeader
-          imageUrl={headerUrl}
-          height="20%"
-          position="center"
-          onBack={onBack}
-          progressFrom={0}
-          progressTo={OnboardingStep.business}
-        />
-        <Box sx={{ flex: 1, overflowY: 'auto', px: `${24 * s}px` }}>
-          <Typography
-            component="h1"
-            sx={{ fontWeight: 700, fontSize: 32 * ts, mt: `${16 * s}px`, mb: `${20 * s}px`, lineHeight: 1.2 }}
-          >
-            {texts.whatsYourBusinessName}
-          </Typography>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              px: 1.5,
-              minHeight: 52,
-              borderRadius: '5px',
-              backgroundColor: toCss(fill),
-              border: nameValid ? '1px solid transparent' : `1px solid ${toCss(colors.error.base)}`,
+    <OnboardingStepFrame
+      step={OnboardingStep.business}
+      from={0}
+      shownEvent="onboarding_business_page"
+      onBack={onBack}
+      picture={{ url: headerUrl, height: '20%', position: 'center' }}
+      onContinue={onContinue}
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto', px: `${24 * s}px` }}>
+        <Typography
+          component="h1"
+          sx={{ fontWeight: 700, fontSize: 32 * ts, mt: `${16 * s}px`, mb: `${20 * s}px`, lineHeight: 1.2 }}
+        >
+          {texts.whatsYourBusinessName}
+        </Typography>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            minHeight: 52,
+            borderRadius: '5px',
+            backgroundColor: toCss(fill),
+            border: nameValid ? '1px solid transparent' : `1px solid ${toCss(colors.error.base)}`,
+          }}
+        >
+          <Buildings size={25} color={toCss(colors.ink.base)} />
+          <InputBase
+            fullWidth
+            value={name}
+            inputRef={field}
+            error={!nameValid}
+            placeholder={texts.businessName}
+            onChange={(e) => onChange(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                events.now('onboarding_business_name_submitted', {
+                  name: (e.target as HTMLInputElement).value,
+                });
+              }
             }}
-          >
-            <Buildings size={25} color={toCss(colors.ink.base)} />
-            <InputBase
-              fullWidth
-              value={name}
-              inputRef={field}
-              error={!nameValid}
-              placeholder={texts.businessName}
-              onChange={(e) => onChange(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') {
-                  e.preventDefault();
-                  events.now('onboarding_business_name_submitted', {
-                    name: (e.target as HTMLInputElement).value,
-                  });
-                }
-              }}
-              inputProps={{
-                'aria-label': texts.businessName,
-                'data-testid': 'business-name-field',
-                autoCapitalize: 'words',
-                enterKeyHint: 'done',
-              }}
-              sx={{
-                fontSize: 16 * ts,
-                color: toCss(colors.ink.base),
-                caretColor: toCss(colors.primary.base),
-                '& input::placeholder': {
-                  color: nameValid
-                    ? toCss(withAlpha(colors.ink.base, 0.5))
-                    : toCss(roleColors.onboardingNameError),
-                  opacity: 1,
-                },
-              }}
-            />
-          </Box>
-          <Typography sx={{ mt: `${4 * s}px`, fontSize: 16 * ts, color: toCss(MATERIAL_GREY) }}>
-            {texts.onboardingBusinessNameExplanation}
-          </Typography>
+            inputProps={{
+              'aria-label': texts.businessName,
+              'data-testid': 'business-name-field',
+              autoCapitalize: 'words',
+              enterKeyHint: 'done',
+            }}
+            sx={{
+              fontSize: 16 * ts,
+              color: toCss(colors.ink.base),
+              caretColor: toCss(colors.primary.base),
+              '& input::placeholder': {
+                color: nameValid
+                  ? toCss(withAlpha(colors.ink.base, 0.5))
+                  : toCss(roleColors.onboardingNameError),
+                opacity: 1,
+              },
+            }}
+          />
         </Box>
-        <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-          <OnboardingContinueButton enabled radius={13} label={texts.continueAction} onPressed={onContinue} />
-        </Box>
+        <Typography sx={{ mt: `${4 * s}px`, fontSize: 16 * ts, color: toCss(MATERIAL_GREY) }}>
+          {texts.onboardingBusinessNameExplanation}
+        </Typography>
       </Box>
-    </AfterFirstFrame>
+    </OnboardingStepFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import headerUrl from '../../../assets/onboarding/industry.jpeg';
 import { ToastType, useToastHost } from '../../shell/toast';
@@ -18,9 +18,9 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useBloc } from '../../platform/state/react';
 import { OnboardingCubit } from '../onboarding-cubit';
 import { useOnboardingEvents } from '../onboarding-analytics';
-import { AfterFirstFrame, OnboardingPictureHeader, OnboardingContinueButton } from '../onboarding-elements';
 import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
+import { OnboardingStepFrame } from '../onboarding-step-frame';
 import { springCurveCss } from '../spring-curve';
 
 export const SELECT_INDUSTRY_DISABLED_TOAST = 'select_industry_disabled';
@@ -38,10 +38,6 @@ export function IndustryPage({ onNext, onBack }: OnboardingPageProps): ReactNode
   const [stored] = useState(() => cubit.state.businessDetails.industry);
   const { choice, listProps } = useIndustryChoice(all, stored, (text) => cubit.setIndustry(text));
   const complete = isChoiceComplete(choice);
-  const onShown = useCallback(() => {
-    cubit.setProgress(OnboardingStep.industry);
-    events.now('onboarding_industry_page');
-  }, [cubit, events]);
 
   const onIncompleteTap = () => {
     const message =
@@ -61,33 +57,15 @@ export function IndustryPage({ onNext, onBack }: OnboardingPageProps): ReactNode
   };
 
   return (
-    <AfterFirstFrame onShown={onShown}>
-      <Box
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: toCss(colors.background) }}
-      >
-        <OnboardingPictureHeader
-          imageUrl={headerUrl}
-          height="18%"
-          position="top"
-          onBack={onBack}
-          progressFrom={OnboardingStep.business}
-          progressTo={OnboardingStep.industry}
-        />
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: `${24 * s}px` }}>
-          <Typography
-            component="h1"
-            sx={{ fontWeight: 700, fontSize: 32 * ts, my: `${6 * s}px`, lineHeight: 1.2 }}
-          >
-            {texts.whatIndustryDoYouWorkIn}
-          </Typography>
-          <Typography
-            sx={{ fontSize: 16 * ts, mb: `${10 * s}px`, color: toCss(withAlpha(colors.ink.base, 0.7)) }}
-          >
-            {texts.selectIndustryYouWork}
-          </Typography>
-          <IndustryChoiceList {...listProps} scale={s} textScale={ts} />
-        </Box>
-        <Box sx={{ position: 'relative', pb: 'env(safe-area-inset-bottom)' }}>
+    <OnboardingStepFrame
+      step={OnboardingStep.industry}
+      from={OnboardingStep.business}
+      shownEvent="onboarding_industry_page"
+      onBack={onBack}
+      picture={{ url: headerUrl, height: '18%', position: 'top' }}
+      onContinue={onContinue}
+      wrapContinue={(button) => (
+        <>
           <Box
             data-testid="industry-continue"
             data-complete={complete}
@@ -97,12 +75,7 @@ export function IndustryPage({ onNext, onBack }: OnboardingPageProps): ReactNode
               transition: `opacity 300ms ${springCurveCss()}`,
             }}
           >
-            <OnboardingContinueButton
-              enabled
-              radius={13}
-              label={texts.continueAction}
-              onPressed={onContinue}
-            />
+            {button}
           </Box>
           {complete ? null : (
             <Box
@@ -111,8 +84,23 @@ export function IndustryPage({ onNext, onBack }: OnboardingPageProps): ReactNode
               sx={{ position: 'absolute', inset: 0, cursor: 'not-allowed' }}
             />
           )}
-        </Box>
+        </>
+      )}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: `${24 * s}px` }}>
+        <Typography
+          component="h1"
+          sx={{ fontWeight: 700, fontSize: 32 * ts, my: `${6 * s}px`, lineHeight: 1.2 }}
+        >
+          {texts.whatIndustryDoYouWorkIn}
+        </Typography>
+        <Typography
+          sx={{ fontSize: 16 * ts, mb: `${10 * s}px`, color: toCss(withAlpha(colors.ink.base, 0.7)) }}
+        >
+          {texts.selectIndustryYouWork}
+        </Typography>
+        <IndustryChoiceList {...listProps} scale={s} textScale={ts} />
       </Box>
-    </AfterFirstFrame>
+    </OnboardingStepFrame>
   );
 }

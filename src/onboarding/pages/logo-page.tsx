@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, Paper, Typography } from '@mui/material';
 import { UploadSimple } from '@phosphor-icons/react';
 import headerUrl from '../../../assets/onboarding/upload-logo.jpg';
@@ -15,9 +15,9 @@ import { useBloc, useBlocSelector } from '../../platform/state/react';
 import { FitText } from '../../design_system/components/fit-text';
 import { OnboardingCubit } from '../onboarding-cubit';
 import { useOnboardingEvents } from '../onboarding-analytics';
-import { AfterFirstFrame, OnboardingContinueButton, OnboardingPictureHeader } from '../onboarding-elements';
 import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
+import { OnboardingStepFrame } from '../onboarding-step-frame';
 import { LottiePlayer } from '../../design_system/components/lottie-player';
 import { black, MATERIAL_GREY, white } from '../../design_system/theme/app-colors';
 
@@ -124,14 +124,9 @@ function LogoPicker(): ReactNode {
 export function LogoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
   const cubit = useBloc(OnboardingCubit);
   const texts = useAppLocalizations();
-  const colors = useAppColors();
   const s = useResponsiveScale();
   const ts = useResponsiveTextScale();
   const events = useOnboardingEvents();
-  const onShown = useCallback(() => {
-    cubit.setProgress(OnboardingStep.logo);
-    events.now('onboarding_logo_page');
-  }, [cubit, events]);
 
   const onContinue = () => {
     events.now('onboarding_logo_button', { withImage: String(cubit.state.hasOwnLogo) });
@@ -139,36 +134,29 @@ export function LogoPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
   };
 
   return (
-    <AfterFirstFrame onShown={onShown}>
-      <Box
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: toCss(colors.background) }}
-      >
-        <OnboardingPictureHeader
-          imageUrl={headerUrl}
-          height="35%"
-          position="center"
-          onBack={onBack}
-          progressFrom={OnboardingStep.industry}
-          progressTo={OnboardingStep.logo}
-        />
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${24 * s}px` }}>
-          <FitText
-            component="h1"
-            sx={{ fontWeight: 700, fontSize: 40 * ts, mt: `${12 * s}px`, lineHeight: 1.15 }}
-          >
-            {texts.onboardingLogoTitle}
-          </FitText>
-          <Typography
-            sx={{ mt: `${4 * s}px`, mb: `${20 * s}px`, fontSize: 16 * ts, color: toCss(MATERIAL_GREY) }}
-          >
-            {texts.onboardingLogoExplanation}
-          </Typography>
-          <LogoPicker />
-        </Box>
-        <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-          <OnboardingContinueButton enabled radius={0} label={texts.continueAction} onPressed={onContinue} />
-        </Box>
+    <OnboardingStepFrame
+      step={OnboardingStep.logo}
+      from={OnboardingStep.industry}
+      shownEvent="onboarding_logo_page"
+      onBack={onBack}
+      picture={{ url: headerUrl, height: '35%', position: 'center' }}
+      onContinue={onContinue}
+      radius={0}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${24 * s}px` }}>
+        <FitText
+          component="h1"
+          sx={{ fontWeight: 700, fontSize: 40 * ts, mt: `${12 * s}px`, lineHeight: 1.15 }}
+        >
+          {texts.onboardingLogoTitle}
+        </FitText>
+        <Typography
+          sx={{ mt: `${4 * s}px`, mb: `${20 * s}px`, fontSize: 16 * ts, color: toCss(MATERIAL_GREY) }}
+        >
+          {texts.onboardingLogoExplanation}
+        </Typography>
+        <LogoPicker />
       </Box>
-    </AfterFirstFrame>
+    </OnboardingStepFrame>
   );
 }

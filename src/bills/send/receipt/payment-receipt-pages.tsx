@@ -1,6 +1,6 @@
 import type { PlainEventName } from '../../../analytics/app-events';
-import { Box, CircularProgress, IconButton, Stack, TextField, Typography } from '@mui/material';
-import { EnvelopeSimple, FilePdf, PaperPlaneTilt, X } from '@phosphor-icons/react';
+import { Box, CircularProgress, TextField } from '@mui/material';
+import { EnvelopeSimple, FilePdf, PaperPlaneTilt } from '@phosphor-icons/react';
 import { format } from 'date-fns/format';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
@@ -21,6 +21,7 @@ import { receiptPaidDate } from '../../documents/payment-receipt-facts';
 import { useAskToUpdateClientEmail } from '../ask-update-client-email';
 import { billSendingCubitToken } from '../bill-sending-cubit';
 import type { SendBillRequest } from '../bill-sending-state';
+import { SendPageFrame, sendButtonLook } from '../send-page-frame';
 import { PreviewPaymentReceiptPdfCubit } from './preview-payment-receipt-pdf-cubit';
 import { initialReceiptRecipient, withoutRefusedCharacters } from './receipt-recipient';
 import { AppButton } from '../../../design_system/components/buttons';
@@ -67,43 +68,6 @@ function ReceiptPreview({ preview }: { preview: PreviewPaymentReceiptPdfCubit })
   );
 }
 
-function PageFrame(props: {
-  title: string;
-  onClose: () => void;
-  testId: string;
-  children: ReactNode;
-  button: ReactNode;
-}): ReactNode {
-  const texts = useAppLocalizations();
-  return (
-    <Stack data-testid={props.testId} sx={{ bgcolor: 'background.default', height: '100dvh' }}>
-      <Stack direction="row" sx={{ alignItems: 'center', px: 1, minHeight: 56 }}>
-        <IconButton aria-label={texts.close} onClick={props.onClose}>
-          <X size={24} />
-        </IconButton>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 600, textAlign: 'center' }}>
-          {props.title}
-        </Typography>
-        <Box sx={{ width: 40 }} />
-      </Stack>
-      <Stack
-        spacing={2}
-        sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1 }}
-        // A tap beside the fields puts the keyboard away.
-        onPointerDown={(e) => {
-          if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement)
-            document.activeElement.blur();
-        }}
-      >
-        {props.children}
-      </Stack>
-      <Box sx={{ p: 2, pb: 'max(16px, env(safe-area-inset-bottom))' }}>{props.button}</Box>
-    </Stack>
-  );
-}
-
-const buttonLook = { height: 50, borderRadius: '12px', fontSize: 18, fontWeight: 700 };
-
 /** The receipt as it will be shared, with the button that hands it to the share sheet. */
 export function PaymentReceiptPdfPage(props: {
   preview: PreviewPaymentReceiptPdfCubit;
@@ -125,18 +89,20 @@ export function PaymentReceiptPdfPage(props: {
     });
   };
   return (
-    <PageFrame
+    <SendPageFrame
+      background="default"
+      closeLabel={texts.close}
       testId="payment-receipt-pdf-page"
       title={texts.paymentReceipt}
       onClose={props.close}
       button={
-        <AppButton variant="primary" fullWidth startIcon={<FilePdf />} onClick={share} sx={buttonLook}>
+        <AppButton variant="primary" fullWidth startIcon={<FilePdf />} onClick={share} sx={sendButtonLook}>
           {texts.sendPdf}
         </AppButton>
       }
     >
       <ReceiptPreview preview={props.preview} />
-    </PageFrame>
+    </SendPageFrame>
   );
 }
 
@@ -204,7 +170,9 @@ export function PaymentReceiptMailPage(props: {
   }, [recipient, subject, savedClient, askToUpdate, guard, sending, invoice, texts, presenter]);
 
   return (
-    <PageFrame
+    <SendPageFrame
+      background="default"
+      closeLabel={texts.close}
       testId="payment-receipt-mail-page"
       title={texts.paymentReceipt}
       onClose={props.close}
@@ -214,7 +182,7 @@ export function PaymentReceiptMailPage(props: {
           fullWidth
           startIcon={<PaperPlaneTilt weight="bold" />}
           onClick={() => void send()}
-          sx={buttonLook}
+          sx={sendButtonLook}
         >
           {texts.sendEmail}
         </AppButton>
@@ -242,7 +210,7 @@ export function PaymentReceiptMailPage(props: {
         }}
       />
       <ReceiptPreview preview={props.preview} />
-    </PageFrame>
+    </SendPageFrame>
   );
 }
 
