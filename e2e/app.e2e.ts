@@ -57,11 +57,15 @@ describeE2E('the app on the local backend', () => {
         .filter((c) => c.name === 'business-createOnboardingBusiness'),
     );
     expect(calls).toHaveLength(1);
-    // The signed-in user's experiment is asked for with the user's id.
-    const experimentCalls = await app.page.evaluate(() =>
-      window.__ledgerlarkBackend!.functionCalls().filter((c) => c.name === 'user-getExperiments'),
-    );
-    expect(experimentCalls.map((c) => (c.data as { userId?: string }).userId)).toContain(uid);
+    // The signed-in user's experiment is asked for with the user's id, as the start follows the sign-in.
+    const experimentUsers = () =>
+      app.page.evaluate(() =>
+        window
+          .__ledgerlarkBackend!.functionCalls()
+          .filter((c) => c.name === 'user-getExperiments')
+          .map((c) => (c.data as { userId?: string }).userId),
+      );
+    await expect.poll(experimentUsers).toContain(uid);
     const snapshotWithKey = async () => {
       await app.page.waitForFunction(() => window.__ledgerlarkApp!.snapshot().deviceStorageKey !== null);
       return app.page.evaluate(() => window.__ledgerlarkApp!.snapshot());

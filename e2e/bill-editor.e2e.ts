@@ -115,21 +115,13 @@ describeE2E('the bill editor on the local backend', () => {
         }),
       [`businesses/${businessId}`, uid, saved] as const,
     );
-    // The bills list takes the seeded invoice in through its live query.
+    // The bills list takes the seeded invoice in through its live query; the editor opens on it once listed.
     await expect
-      .poll(
-        async () => {
-          await app.page.evaluate(() => window.__ledgerlarkApp!.openBillEditor({ billId: 'inv-max' }));
-          const name = await app.page
-            .getByTestId('bill-editor')
-            .getAttribute('data-bill-name', { timeout: 2_000 })
-            .catch(() => null);
-          if (name !== 'INV0042') await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
-          return name;
-        },
-        { timeout: 15_000 },
-      )
-      .toBe('INV0042');
+      .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.openBillEditor({ billId: 'inv-max' })), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await app.page.locator('[data-testid="bill-editor"][data-bill-name="INV0042"]').waitFor();
     await dismissBusinessRefreshPrompt(app.page);
     await app.page.getByText('This invoice was created by Max Helper.').waitFor();
     await app.page.getByTestId('delete-bill').scrollIntoViewIfNeeded();
