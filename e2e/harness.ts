@@ -212,6 +212,14 @@ export async function openApp(
     window.print = () =>
       console.log(`Print dialog: ${window.top === window ? document.title : window.parent.document.title}`);
   });
+  if (!options.context) {
+    const device = JSON.stringify([
+      options.viewport ?? PHONE,
+      options.locale ?? '',
+      options.timezoneId ?? '',
+    ]);
+    watchUntouched(page, context, device);
+  }
   const logs: string[] = [];
   const errors: string[] = [];
   const allowed = (text: string) => options.allowErrors?.some((re) => re.test(text)) ?? false;
@@ -281,6 +289,55 @@ export async function pastFirstBill(page: Page, businessId: string): Promise<voi
 }
 
 /**
+ * Pages whose context nothing has changed since `openApp` made it (no route, script, clock, permission
+ * or connection of the case's own), with the device they were opened as.
+ */
+const untouched = new WeakMap<Page, string>();
+
+function watchUntouched(page: Page, context: BrowserContext, device: string): void {
+  untouched.set(page, device);
+  const touch = <T extends object>(target: T, names: readonly (keyof T)[]) => {
+    for (const name of names) {
+      const original = target[name] as (...args: unknown[]) => unknown;
+      target[name] = ((...args: unknown[]) => {
+        untouched.delete(page);
+        return original.apply(target, args);
+      }) as T[keyof T];
+    }
+  };
+  touch(page, [
+    'route',
+    'routeFromHAR',
+    'addInitScript',
+    'exposeBinding',
+    'exposeFunction',
+    'setExtraHTTPHeaders',
+  ]);
+  touch(context, [
+    'route',
+    'routeFromHAR',
+    'addInitScript',
+    'exposeBinding',
+    'exposeFunction',
+    'setOffline',
+    'grantPermissions',
+    'addCookies',
+    'setGeolocation',
+    'setExtraHTTPHeaders',
+  ]);
+  touch(page.clock, ['install', 'setFixedTime', 'setSystemTime', 'pauseAt', 'fastForward', 'runFor']);
+}
+
+/**
+ * A guest's storage just after signing in, per worker and device: the first start of a case that
+ * changes nothing before it is the same every time, so later cases start from its storage once.
+ */
+const guestsSignedIn = new Map<
+  string,
+  { uid: string; storage: Awaited<ReturnType<BrowserContext['storageState']>> }
+>();
+
+/**
  * A guest signed in without the onboarding walk and started again, as a returning user is, on the home
  * page; answers its uid and business. `beforeReload` runs once signed in (settings the next start reads),
  * `beforeHome` once the app has started again, before the splash hands over to home.
@@ -289,13 +346,26 @@ export async function guestHome(
   app: AppSession,
   hooks: { beforeReload?: (page: Page) => Promise<void>; beforeHome?: (page: Page) => Promise<void> } = {},
 ): Promise<{ uid: string; businessId: string }> {
-  const { page } = app;
-  await page.goto(app.url('/'));
-  await started(page);
-  await waitForLocation(page, '/onboarding');
-  const uid = await page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
-  await hooks.beforeReload?.(page);
-  await page.reload();
+  const { page, context } = app;
+  const device =
+    hooks.beforeReload === undefined && page.url() === 'about:blank' ? untouched.get(page) : undefined;
+  const kept = device === undefined ? undefined : guestsSignedIn.get(device);
+  let uid: string;
+  if (kept) {
+    await context.setStorageState(kept.storage);
+    uid = kept.uid;
+    await page.goto(app.url('/'));
+  } else {
+    await page.goto(app.url('/'));
+    await started(page);
+    await waitForLocation(page, '/onboarding');
+    uid = await page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
+    if (device !== undefined && untouched.has(page)) {
+      guestsSignedIn.set(device, { uid, storage: await context.storageState({ indexedDB: true }) });
+    }
+    await hooks.beforeReload?.(page);
+    await page.reload();
+  }
   await started(page);
   await hooks.beforeHome?.(page);
   await waitForLocation(page, '/home');
