@@ -1,5 +1,5 @@
 import { Storefront } from '@phosphor-icons/react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { BusinessCubit } from './business-cubit';
 import { permissionScope } from '../model/business/permissions';
 import { isValidEmail } from '../model/validators';
@@ -8,6 +8,7 @@ import { useModalPresenter, type ModalPresenter } from '../design_system/sheets/
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { showResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useDesignSystemTexts, type DesignSystemTexts } from '../design_system/texts';
+import { useMountedRef } from './use-mounted-ref';
 
 /** The business's contact details as the details editor returns them. */
 export interface EditedBusinessContact {
@@ -51,35 +52,25 @@ export async function requireBusinessContact(
     return;
   }
   const { texts } = gate;
-  const icon = <Storefront weight="duotone" />;
-  if (!gate.canUpdateDetails) {
-    await showResponsiveBottomSheet(
+  const ask = (text: string, primaryText: string, secondaryText?: string) =>
+    showResponsiveBottomSheet<boolean>(
       gate.presenter,
       () => (
         <MessageSheet
           title={texts.businessIncomplete}
-          text={texts.businessNameAndEmailNeededContactOwner}
-          primaryText={texts.okay}
-          icon={icon}
+          text={text}
+          primaryText={primaryText}
+          {...(secondaryText === undefined ? {} : { secondaryText })}
+          icon={<Storefront weight="duotone" />}
         />
       ),
       'confirmationOrInformation',
     );
+  if (!gate.canUpdateDetails) {
+    await ask(texts.businessNameAndEmailNeededContactOwner, texts.okay);
     return;
   }
-  const update = await showResponsiveBottomSheet<boolean>(
-    gate.presenter,
-    () => (
-      <MessageSheet
-        title={texts.businessIncomplete}
-        text={texts.addBusinessNameAndEmailToSend}
-        primaryText={texts.update}
-        secondaryText={texts.cancel}
-        icon={icon}
-      />
-    ),
-    'confirmationOrInformation',
-  );
+  const update = await ask(texts.addBusinessNameAndEmailToSend, texts.update, texts.cancel);
   if (update !== true || !gate.isMounted()) return;
   const edited = await (gate.editDetails ?? (() => editBusinessDetails(gate.presenter)))();
   if (edited !== undefined && isValidEmail(edited.email)) await action();
@@ -90,13 +81,7 @@ export function useRequireBusinessContact(): (action: () => void | Promise<void>
   const business = useBloc(BusinessCubit);
   const presenter = useModalPresenter();
   const texts = useDesignSystemTexts();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   return useCallback(
     (action) => {
       const { business: selected, effectiveRole } = business.state;
@@ -111,6 +96,6 @@ export function useRequireBusinessContact(): (action: () => void | Promise<void>
         action,
       );
     },
-    [business, presenter, texts],
+    [business, presenter, texts, mounted],
   );
 }

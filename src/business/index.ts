@@ -18,6 +18,7 @@ export {
 } from './money/surcharge-pickers';
 export { AddSecondTaxButton, TaxFieldRows, TaxTypeRow, useTypedTax } from './money/tax-fields';
 export { PermissionGate } from './permission-gate';
+export { useMountedRef } from './use-mounted-ref';
 export { showBusinessDetailsForm } from './profile/show-business-details-form';
 export { StoredLogoImage } from './profile/stored-logo-image';
 export { useBusinessDetailsGuard } from './use-business-details-guard';

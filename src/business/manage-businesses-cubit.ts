@@ -1,7 +1,9 @@
+import type { AppEventName, AppEvents } from '../analytics/app-events';
 import type { CloudFunctionCaller } from '../data/functions-client';
 import { functionFailureMessage } from './business-switch-flows';
 import { log } from '../platform/log';
 import { Cubit } from '../platform/state/cubit';
+import type { ScreenEffects, SheetSpec } from '../shell/screen-effects';
 
 const TAG = '[ManageBusinessesCubit]';
 export const DELETE_BUSINESS_TIMEOUT_MS = 10_000;
@@ -22,10 +24,17 @@ export interface ManageBusinessesState {
   readonly error?: string;
 }
 
+/** The confirmation asked before a business is deleted; true deletes it. */
+export type ManageBusinessesSheets = { confirmDelete: SheetSpec<void, boolean> };
+
 export interface ManageBusinessesDeps {
   readonly functions: CloudFunctionCaller;
   /** The business shown now and the switch to another. */
   readonly current: { readonly currentBusinessId: string; changeBusiness(id: string): Promise<void> };
+  readonly effects: ScreenEffects<ManageBusinessesSheets>;
+  logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
+  readonly haptic: () => void;
+  readonly texts: { readonly youMustHaveAtLeastTwoBusinesses: string };
 }
 
 /** The businesses list's delete action. */
@@ -43,6 +52,40 @@ export class ManageBusinessesCubit extends Cubit<ManageBusinessesState> {
 
   setDeleteMode(on: boolean): void {
     this.emit({ ...this.state, isDeleteMode: on });
+  }
+
+  /** The edit mode toggles only with two businesses or more; with fewer the user is told why not. */
+  toggleDeleteMode(canEdit: boolean): void {
+    if (!canEdit) {
+      this.deps.effects.toast(this.deps.texts.youMustHaveAtLeastTwoBusinesses);
+      return;
+    }
+    this.deps.haptic();
+    this.deps.logEvent('business_selector_edit_button', {});
+    this.setDeleteMode(!this.state.isDeleteMode);
+  }
+
+  back(): void {
+    this.deps.logEvent('business_selector_back_button', {});
+    this.deps.effects.close();
+  }
+
+  addBusiness(): void {
+    this.deps.logEvent('business_selector_add_business_button', {});
+    void this.deps.effects.push('createNewBusiness');
+  }
+
+  /** Deletes the business once the user confirms it. */
+  async askToDelete(business: ListedBusiness): Promise<void> {
+    const { effects, logEvent } = this.deps;
+    logEvent('business_selector_delete_button', { businessId: business.id, businessName: business.name });
+    const answer = await effects.sheet('confirmDelete', undefined);
+    if (answer !== true) {
+      logEvent('business_delete_popup_cancel_button', { businessId: business.id });
+      return;
+    }
+    logEvent('business_delete_popup_confirm_button', { businessId: business.id });
+    await this.deleteBusiness(business.id);
   }
 
   async deleteBusiness(businessId: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useEffect } from 'react';
+import { useCallback } from 'react';
 import { EnvelopeSimple } from '@phosphor-icons/react';
 import { BusinessCubit } from './business-cubit';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../l10n';
 import { useBloc } from '../platform/state/react';
 import { ensureBusinessDetailsThen } from './business-details-guard';
 import { showBusinessDetailsForm } from './profile/show-business-details-form';
+import { useMountedRef } from './use-mounted-ref';
 
 /** `ensureBusinessDetailsThen` with the current business and the app's sheets. */
 export function useBusinessDetailsGuard(): (action: () => void) => Promise<void> {
@@ -15,54 +16,39 @@ export function useBusinessDetailsGuard(): (action: () => void) => Promise<void>
   const texts = useAppLocalizations();
   const presenter = useModalPresenter();
   const showSheet = useShowResponsiveBottomSheet();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   return useCallback(
-    (action: () => void) =>
-      ensureBusinessDetailsThen(
+    (action: () => void) => {
+      const tell = (text: string, primaryText: string, secondaryText?: string) =>
+        showSheet<boolean>(
+          () => (
+            <MessageSheet
+              // The French title takes three lines on a phone.
+              titleLines={3}
+              icon={<EnvelopeSimple size={48} />}
+              title={texts.settingsDetailsNeededTitle}
+              text={text}
+              primaryText={primaryText}
+              {...(secondaryText === undefined ? {} : { secondaryText })}
+            />
+          ),
+          'confirmationOrInformation',
+        );
+      return ensureBusinessDetailsThen(
         {
           details: () => business.state.business.details,
           role: () => business.state.effectiveRole,
           askToComplete: () =>
-            showSheet<boolean>(
-              () => (
-                <MessageSheet
-                  // The French title takes three lines on a phone.
-                  titleLines={3}
-                  icon={<EnvelopeSimple size={48} />}
-                  title={texts.settingsDetailsNeededTitle}
-                  text={texts.settingsDetailsNeededText}
-                  primaryText={texts.settingsCompleteDetails}
-                  secondaryText={texts.settingsNotNow}
-                />
-              ),
-              'confirmationOrInformation',
-            ),
+            tell(texts.settingsDetailsNeededText, texts.settingsCompleteDetails, texts.settingsNotNow),
           openDetailsForm: async () => (await showBusinessDetailsForm(presenter))?.details,
           showContactOwner: async () => {
-            await showSheet<boolean>(
-              () => (
-                <MessageSheet
-                  // The French title takes three lines on a phone.
-                  titleLines={3}
-                  icon={<EnvelopeSimple size={48} />}
-                  title={texts.settingsDetailsNeededTitle}
-                  text={texts.businessNameAndEmailNeededContactOwner}
-                  primaryText={texts.settingsGotIt}
-                />
-              ),
-              'confirmationOrInformation',
-            );
+            await tell(texts.businessNameAndEmailNeededContactOwner, texts.settingsGotIt);
           },
           isMounted: () => mounted.current,
         },
         action,
-      ),
-    [business, texts, presenter, showSheet],
+      );
+    },
+    [business, texts, presenter, showSheet, mounted],
   );
 }

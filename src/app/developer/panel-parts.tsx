@@ -13,7 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { CaretDown, X } from '@phosphor-icons/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { AppButton } from '../../design_system/components/buttons';
 import { useToastHost } from '../../design_system/feedback/toast-context';
 import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
@@ -36,16 +36,7 @@ export function useCopy(): (text: string) => Promise<void> {
   };
 }
 
-export function useMounted(): { current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+export { useMountedRef as useMounted } from '../../business';
 
 export function Section(props: { icon: ReactNode; title: string; children: ReactNode }): ReactNode {
   return (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessDetails, BusinessLogo } from '../../model/business/business';
 import type { JsonMap } from '../../model/json';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
 import { BusinessEditCubit } from './business-edit-cubit';
 import { saveRefusal } from './business-edit-state';
 
@@ -16,7 +17,10 @@ function editor(
 ) {
   const fakes: Fakes = { writes: [], stored: [], events: [] };
   let failures = over.failWrites ?? 0;
+  const effects = recordingScreenEffects();
   const cubit = new BusinessEditCubit({
+    effects,
+    texts: { somethingWentWrongTryAgain: 'Try again' },
     businessId: 'b1',
     details,
     industriesListVersion: () => 'base',
@@ -36,7 +40,7 @@ function editor(
       },
     },
   });
-  return { cubit, fakes };
+  return { cubit, fakes, effects };
 }
 
 describe('BusinessEditCubit save rules', () => {
@@ -123,6 +127,37 @@ describe('BusinessEditCubit logo save', () => {
     expect(await cubit.save()).toBe(true);
     expect(fakes.stored).toEqual(['web-temp/logo.png']);
     expect(cubit.state.status).toBe('success');
+  });
+});
+
+describe('BusinessEditCubit save effects', () => {
+  const loader = (shown: boolean) => ({ effect: 'loader', name: 'crud_business', shown });
+  it.each([
+    ['a saved name closes with the details and no new logo', {}, false, 'close', false],
+    ['a saved logo closes saying a new logo was stored', {}, true, 'close', true],
+    ['a logo that cannot be stored toasts the failure and stays', { storeFails: true }, true, 'toast', false],
+    ['a failed write toasts the failure and stays', { failWrites: 1 }, false, 'toast', false],
+  ])('%s', async (_label, over, withLogo, outcome, newLogo) => {
+    const { cubit, effects } = editor(undefined, over);
+    cubit.setName('Acme Ltd');
+    if (withLogo) cubit.setLogoFile('web-temp/logo.png');
+    await cubit.save();
+    expect(effects.recorded).toEqual([
+      loader(true),
+      loader(false),
+      outcome === 'close'
+        ? { effect: 'close', value: { details: cubit.state.details, newLogo } }
+        : { effect: 'toast', text: 'Try again', kind: 'error' },
+    ]);
+  });
+
+  it('a save that ends after the editor went neither closes nor toasts again', async () => {
+    const { cubit, effects } = editor(undefined, { failWrites: 1 });
+    cubit.setName('Acme Ltd');
+    const saving = cubit.save();
+    await cubit.close();
+    await saving;
+    expect(effects.recorded).toEqual([loader(true), loader(false)]);
   });
 });
 

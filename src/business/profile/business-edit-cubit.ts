@@ -2,6 +2,7 @@ import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import type { BusinessDetails, BusinessDetailsChanges } from '../../model/business/business';
 import { isValidEmail } from '../../model/validators';
 import { Cubit } from '../../platform/state/cubit';
+import type { ScreenEffects } from '../../shell/screen-effects';
 import {
   Industry,
   industryChoices,
@@ -16,6 +17,15 @@ import {
 } from './business-details-save';
 import { hasChanges, initialBusinessEditState, type BusinessEditState } from './business-edit-state';
 
+export const CRUD_BUSINESS_LOADER = 'crud_business';
+
+/** What the details page closes with after a save. */
+export interface SavedBusinessDetails {
+  details: BusinessDetails;
+  /** A new logo file was stored. */
+  newLogo: boolean;
+}
+
 export interface BusinessEditEvents {
   logEvent<N extends AppEventName>(name: N, properties: AppEvents[N], skip?: boolean, flush?: boolean): void;
 }
@@ -27,6 +37,9 @@ export interface BusinessEditDeps {
   details: BusinessDetails;
   /** The industries list of the user's configuration. */
   industriesListVersion: () => IndustriesListVersion;
+  /** Shows the save's loader and its failure, and closes the editor with what was saved. */
+  effects: ScreenEffects;
+  texts: { readonly somethingWentWrongTryAgain: string };
 }
 
 /** The business profile being edited: details as opened and as edited, the picked logo, the save. */
@@ -98,20 +111,28 @@ export class BusinessEditCubit extends Cubit<BusinessEditState> {
 
   async save(): Promise<boolean> {
     this.emit({ ...this.state, status: 'inProgress' });
+    const { effects } = this.deps;
     try {
-      const details = await updateBusinessDetails(
-        this.deps.store,
-        this.deps.businessId,
-        this.state.details,
-        this.state.logoFilePath,
-        { stored: this.storedLogo, onStored: (file) => (this.storedLogo = file) },
+      const details = await effects.withLoader(CRUD_BUSINESS_LOADER, () =>
+        updateBusinessDetails(
+          this.deps.store,
+          this.deps.businessId,
+          this.state.details,
+          this.state.logoFilePath,
+          { stored: this.storedLogo, onStored: (file) => (this.storedLogo = file) },
+        ),
       );
       this.deps.analytics.logEvent('business_edit', {});
       this.emit({ ...this.state, details, status: 'success' });
+      const saved: SavedBusinessDetails = { details, newLogo: this.state.logoFilePath !== undefined };
+      if (!this.isClosed) effects.close(saved);
       return true;
     } catch (error) {
       this.deps.analytics.logEvent('business_edit_error', { exception: String(error) }, false, true);
-      if (!this.isClosed) this.emit({ ...this.state, status: 'failure' });
+      if (!this.isClosed) {
+        this.emit({ ...this.state, status: 'failure' });
+        effects.toast(this.deps.texts.somethingWentWrongTryAgain, 'error');
+      }
       return false;
     }
   }

@@ -3,6 +3,7 @@ import { encodePng } from '../../design_system/images/image-codec';
 import { BusinessDetails } from '../../model/business/business';
 import { decodeRecord } from '../../model/record';
 import { openLocalBackend, type LocalBackend } from '../../backend/local/index';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
 import { BusinessDocumentStore } from '../business-repository';
 import { BusinessEditCubit } from './business-edit-cubit';
 import { storeLogoImage } from './store-logo-image';
@@ -19,6 +20,8 @@ async function ownerWithBusiness(): Promise<{ backend: LocalBackend; businessId:
 function editorOn(backend: LocalBackend, businessId: string, details: BusinessDetails) {
   const documents = new BusinessDocumentStore(backend.store);
   return new BusinessEditCubit({
+    effects: recordingScreenEffects(),
+    texts: { somethingWentWrongTryAgain: 'Try again' },
     analytics: { logEvent: () => {} },
     businessId,
     details,

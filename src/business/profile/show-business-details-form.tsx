@@ -9,8 +9,10 @@ import { useBloc, useOwnedHolder } from '../../platform/state/react';
 import { BusinessCubit } from '../business-cubit';
 import { businessRepositoryToken } from '../business-services';
 import { useIndustriesListVersion } from '../industry-picker-sheet';
-import { BusinessDetailsPage, type SavedBusinessDetails } from './business-details-page';
-import { BusinessEditCubit } from './business-edit-cubit';
+import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { useScreenEffects } from '../../shell/use-screen-effects';
+import { BusinessDetailsPage } from './business-details-page';
+import { BusinessEditCubit, type SavedBusinessDetails } from './business-edit-cubit';
 import { storeLogoImage } from './store-logo-image';
 
 /** The editor with a fresh holder over the current business; the holder closes with the sheet. */
@@ -21,6 +23,8 @@ function BusinessDetailsForm(props: { close: (result?: SavedBusinessDetails) => 
   const backend = useService(backendToken);
   const images = useImageOperations();
   const version = useIndustriesListVersion();
+  const texts = useAppLocalizations();
+  const effects = useScreenEffects();
   const cubit = useOwnedHolder(() => {
     const current = business.state.business;
     return new BusinessEditCubit({
@@ -28,6 +32,8 @@ function BusinessDetailsForm(props: { close: (result?: SavedBusinessDetails) => 
       businessId: current.id,
       details: current.details,
       industriesListVersion: () => version,
+      effects,
+      texts,
       store: {
         updateBusinessFields: (id, fields) => repository.updateBusinessFields(id, fields),
         storeLogoImage: (id, path) =>

@@ -1,4 +1,7 @@
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
+import { FakeAudioPlayer } from '../../../platform/audio-player-fake';
+import { FakeKeepAwake } from '../../../platform/keep-awake';
+import { ChatAudioManager } from '../chat-audio-manager';
 import type { ChatCubitDeps } from './chat-cubit';
 
 /** What a chat needs around it, saying and storing nothing; a test replaces the parts it watches. */
@@ -17,4 +20,18 @@ export function quietChatDeps(changes: Partial<ChatCubitDeps> = {}): ChatCubitDe
     environment: { documentText: async () => undefined },
     ...changes,
   };
+}
+
+/** A chat's audio that speaks a one-byte answer into `player` and tells nobody. */
+export function quietChatAudio(player = new FakeAudioPlayer()): ChatAudioManager {
+  return new ChatAudioManager({
+    player,
+    keepAwake: new FakeKeepAwake(),
+    speech: async () => ({ bytes: new Uint8Array([1]), cost: 0 }),
+    voice: () => 'nova',
+    writeTemp: async (name) => name,
+    logEvent: () => {},
+    toast: () => {},
+    texts: () => lookupAppLocalizations('en'),
+  });
 }

@@ -16,11 +16,9 @@ import { EmptyPrompt } from '../model/chat-prompt';
 import { ChatCubit } from './chat-cubit';
 import { ChatReplyReceived, ChatStopRequested, Stopwatch } from './chat-events';
 import { ChatInputBar } from './chat-input-bar';
-import { ChatAudioManager, chatAudioManagerToken } from '../chat-audio-manager';
+import { chatAudioManagerToken } from '../chat-audio-manager';
 import { FakeAudioPlayer } from '../../../platform/audio-player-fake';
-import { FakeKeepAwake } from '../../../platform/keep-awake';
-import { lookupAppLocalizations } from '../../../l10n';
-import { quietChatDeps } from './chat-cubit.test-util';
+import { quietChatAudio, quietChatDeps } from './chat-cubit.test-util';
 
 class StateOf<S> extends Cubit<S> {
   constructor(state: S) {
@@ -38,16 +36,7 @@ function mount() {
     { deferStart: true },
   );
   const player = new FakeAudioPlayer();
-  const audio = new ChatAudioManager({
-    player,
-    keepAwake: new FakeKeepAwake(),
-    speech: async () => ({ bytes: new Uint8Array([1]), cost: 0 }),
-    voice: () => 'nova',
-    writeTemp: async (name) => name,
-    logEvent: () => {},
-    toast: () => {},
-    texts: () => lookupAppLocalizations('en'),
-  });
+  const audio = quietChatAudio(player);
   const registry = new ServiceRegistry()
     .value(analyticsServiceToken, { logEvent: () => {} } as never)
     .value(aiUsageCubitToken, new StateOf({}) as never)

@@ -10,14 +10,12 @@ import { ModalHost } from '../../../design_system/sheets/modal-presenter';
 import { Themed } from '../../../design_system/test-support';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
-import { FakeAudioPlayer } from '../../../platform/audio-player-fake';
-import { FakeKeepAwake } from '../../../platform/keep-awake';
 import { backendToken } from '../../../platform/backend/ports';
 import { ServicesProvider } from '../../../platform/services/react';
 import { ServiceRegistry } from '../../../platform/services/registry';
 import { Cubit } from '../../../platform/state/cubit';
 import { BlocProvider } from '../../../platform/state/react';
-import { ChatAudioManager, chatAudioManagerToken } from '../chat-audio-manager';
+import { chatAudioManagerToken } from '../chat-audio-manager';
 import {
   FileChatMessage,
   ImageTextChatMessage,
@@ -39,7 +37,7 @@ import {
 } from '../../../design_system/images/testing';
 import { LogoGenerationPrompt } from '../model/chat-prompt';
 import { ChatCubit } from './chat-cubit';
-import { quietChatDeps } from './chat-cubit.test-util';
+import { quietChatAudio, quietChatDeps } from './chat-cubit.test-util';
 import { ChatReplyReceived, Stopwatch } from './chat-events';
 import { ChatMessageList } from './chat-message-list';
 import type * as MessageActions from './message-actions';
@@ -121,16 +119,7 @@ function mount(messages: ChatMessage[], options: MountOptions = {}) {
     shown.push(text);
     show(text, request);
   };
-  const audio = new ChatAudioManager({
-    player: new FakeAudioPlayer(),
-    keepAwake: new FakeKeepAwake(),
-    speech: async () => ({ bytes: new Uint8Array([1]), cost: 0 }),
-    voice: () => 'nova',
-    writeTemp: async (name) => name,
-    logEvent: () => {},
-    toast: () => {},
-    texts: () => en,
-  });
+  const audio = quietChatAudio();
   const registry = new ServiceRegistry()
     .value(analyticsServiceToken, analytics as never)
     .value(toastQueueToken, toasts)

@@ -39,6 +39,7 @@ import { messageText, useMessageActionItems, type MessageActionItem } from './me
 import { MessageOptionsSheet } from './message-options-sheet';
 import { docSummarySuggestions } from './doc-summary-suggestions';
 import { TypewriterText } from './typewriter-text';
+import { SuggestionText } from './chat-suggestions-bar';
 import {
   AiMessageWaitingIndicator,
   GeneratedImageMessageView,
@@ -228,17 +229,7 @@ function BubbleSuggestions(props: {
             endIcon={<ArrowRight size={14} />}
             sx={{ justifyContent: 'space-between', borderRadius: '14px', textAlign: 'left', width: '100%' }}
           >
-            <Box
-              component="span"
-              sx={{
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {s.text}
-            </Box>
+            <SuggestionText text={s.text} />
           </AppButton>
         </PressScale>
       ))}

@@ -92,17 +92,7 @@ export function ChatSuggestionsBar(): ReactNode {
                     }}
                   >
                     {/* Clamped inside the padding, so a third line never peeks out under it. */}
-                    <Box
-                      component="span"
-                      sx={{
-                        display: '-webkit-box',
-                        WebkitLineClamp: 2,
-                        WebkitBoxOrient: 'vertical',
-                        overflow: 'hidden',
-                      }}
-                    >
-                      {s.text}
-                    </Box>
+                    <SuggestionText text={s.text} />
                   </ButtonBase>
                 </PressScale>
               </Box>
@@ -110,5 +100,17 @@ export function ChatSuggestionsBar(): ReactNode {
           ))}
       </Box>
     </Collapse>
+  );
+}
+
+/** A suggestion's text, cut after its second line. */
+export function SuggestionText(props: { text: string }): ReactNode {
+  return (
+    <Box
+      component="span"
+      sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+    >
+      {props.text}
+    </Box>
   );
 }
