@@ -1,7 +1,7 @@
 import { serialQueue } from '../platform/state/serial-queue';
 import { useEffect, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { appNavigation } from '../shell/router/navigation';
+import { useRouter } from '../shell/router/navigator';
 import { billsCubitToken } from '../bills';
 import { businessCubitToken } from '../business';
 import { currentAppLocalizations } from '../l10n/app-localizations';
@@ -35,8 +35,9 @@ function ActiveReminders() {
   const business = useService(businessCubitToken);
   const notifications = useService(notificationsServiceToken);
   const analytics = useService(analyticsServiceToken);
+  const router = useRouter();
 
-  useEffect(() => listenForPushedBills({ push, bills, navigation: appNavigation }), [push, bills]);
+  useEffect(() => listenForPushedBills({ push, bills, navigation: router }), [push, bills, router]);
 
   useEffect(() => {
     const reminders = new CardSetupReminders({

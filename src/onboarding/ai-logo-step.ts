@@ -1,4 +1,5 @@
 import { isLocalMarkUrl } from '../model/images/local-mark';
+import { confettiBurst } from './confetti-burst';
 /** The AI logo page's choices over the proposals, apart from its views. */
 
 type Proposals = readonly (string | undefined)[];
@@ -54,19 +55,13 @@ export function showsNoLogoLine(proposals: Proposals): boolean {
   return proposals.length === 0;
 }
 
-export const AI_LOGO_CONFETTI = {
-  particleCount: 100,
-  angle: 90,
-  spread: 70,
-  startVelocity: 45,
-  decay: 0.9,
-  gravity: 1,
-  drift: 0,
-  flat: false,
-  ticks: 200,
-  origin: { x: 0.5, y: 0.6 },
-  scalar: 1,
-  colors: ['#26CCFF', '#A25AFD', '#FF5E7E', '#FCFF42', '#FFA62D', '#FF36FF'],
-} as const;
+export const AI_LOGO_CONFETTI = confettiBurst(100, [
+  '#26CCFF',
+  '#A25AFD',
+  '#FF5E7E',
+  '#FCFF42',
+  '#FFA62D',
+  '#FF36FF',
+]);
 
 export const CELEBRATION_DELAY_MS = 300;

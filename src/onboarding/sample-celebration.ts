@@ -1,21 +1,15 @@
 import confetti from 'canvas-confetti';
 import { useEffect, type RefObject } from 'react';
+import { confettiBurst } from './confetti-burst';
 
 /** The burst the sample document page opens with, in the app's blues. */
-export const SAMPLE_CONFETTI: confetti.Options = {
-  particleCount: 70,
-  angle: 90,
-  spread: 70,
-  startVelocity: 45,
-  decay: 0.9,
-  gravity: 1,
-  drift: 0,
-  flat: false,
-  ticks: 200,
-  origin: { x: 0.5, y: 0.6 },
-  colors: ['#2196F3', '#1976D2', '#64B5F6', '#42A5F5', '#1E88E5'],
-  scalar: 1,
-};
+export const SAMPLE_CONFETTI: confetti.Options = confettiBurst(70, [
+  '#2196F3',
+  '#1976D2',
+  '#64B5F6',
+  '#42A5F5',
+  '#1E88E5',
+]);
 
 /** Launches the burst once, after the first frame has been painted. */
 export function launchSampleConfetti(fire: (options: confetti.Options) => unknown = confetti): () => void {

@@ -1,3 +1,5 @@
+import type { PageViewport, PDFPageProxy } from 'pdfjs-dist';
+
 /** A link of a page, its rectangle as fractions of the page. */
 export interface PageLink {
   readonly url: string;
@@ -46,12 +48,24 @@ export async function loadPdfjs() {
   return lib;
 }
 
-/** Draws every page of a PDF into a PNG address, `scale` pixels per point. */
-export async function pdfPageImages(bytes: Uint8Array, scale: number): Promise<PageImage[]> {
+/**
+ * Draws the pages of a PDF one after the other onto a canvas of their size, `scale` pixels per
+ * point, and answers what `take` makes of each drawn page, in page order.
+ */
+async function drawPages<T>(
+  bytes: Uint8Array,
+  scale: number,
+  take: (drawn: {
+    n: number;
+    page: PDFPageProxy;
+    viewport: PageViewport;
+    canvas: HTMLCanvasElement;
+  }) => Promise<T>,
+): Promise<T[]> {
   const lib = await loadPdfjs();
   const doc = await lib.getDocument({ data: bytes.slice() }).promise;
   try {
-    const pages: PageImage[] = [];
+    const taken: T[] = [];
     for (let n = 1; n <= doc.numPages; n++) {
       const page = await doc.getPage(n);
       const viewport = page.getViewport({ scale });
@@ -59,47 +73,35 @@ export async function pdfPageImages(bytes: Uint8Array, scale: number): Promise<P
       canvas.width = Math.ceil(viewport.width);
       canvas.height = Math.ceil(viewport.height);
       await page.render({ canvas, viewport }).promise;
-      pages.push({
-        url: canvas.toDataURL('image/png'),
-        width: viewport.width / scale,
-        height: viewport.height / scale,
-        links: await pageLinks(page, viewport),
-      });
+      taken.push(await take({ n, page, viewport, canvas }));
       page.cleanup();
     }
-    return pages;
+    return taken;
   } finally {
     await doc.cleanup();
   }
 }
 
+/** Draws every page of a PDF into a PNG address, `scale` pixels per point. */
+export function pdfPageImages(bytes: Uint8Array, scale: number): Promise<PageImage[]> {
+  return drawPages(bytes, scale, async ({ page, viewport, canvas }) => ({
+    url: canvas.toDataURL('image/png'),
+    width: viewport.width / scale,
+    height: viewport.height / scale,
+    links: await pageLinks(page, viewport),
+  }));
+}
+
 /** Every page of a PDF as PNG bytes, in page order, `scale` pixels per point. */
-export async function pdfPagePngs(bytes: Uint8Array, scale: number): Promise<Uint8Array[]> {
-  const lib = await loadPdfjs();
-  const doc = await lib.getDocument({ data: bytes.slice() }).promise;
-  try {
-    const pngs: Uint8Array[] = [];
-    for (let n = 1; n <= doc.numPages; n++) {
-      const page = await doc.getPage(n);
-      const viewport = page.getViewport({ scale });
-      const canvas = document.createElement('canvas');
-      canvas.width = Math.ceil(viewport.width);
-      canvas.height = Math.ceil(viewport.height);
-      await page.render({ canvas, viewport }).promise;
-      const blob = await new Promise<Blob>((resolve, reject) =>
-        canvas.toBlob(
-          (b) => (b ? resolve(b) : reject(new Error(`Page ${n} could not be drawn`))),
-          'image/png',
-        ),
-      );
-      pngs.push(new Uint8Array(await blob.arrayBuffer()));
-      // A page at 300 dpi holds tens of megabytes of pixels: let it go before the next one.
-      canvas.width = 0;
-      canvas.height = 0;
-      page.cleanup();
-    }
-    return pngs;
-  } finally {
-    await doc.cleanup();
-  }
+export function pdfPagePngs(bytes: Uint8Array, scale: number): Promise<Uint8Array[]> {
+  return drawPages(bytes, scale, async ({ n, canvas }) => {
+    const blob = await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error(`Page ${n} could not be drawn`))), 'image/png'),
+    );
+    const png = new Uint8Array(await blob.arrayBuffer());
+    // A page at 300 dpi holds tens of megabytes of pixels: let it go before the next one.
+    canvas.width = 0;
+    canvas.height = 0;
+    return png;
+  });
 }

@@ -13,8 +13,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useOpenNewBill } from '../shell/new-bill';
 import type { RouteState } from '../shell/router/core/route';
-import { goToRoute } from '../shell/router/navigation';
-import { useClosePage } from '../shell/router/navigator';
+import { useClosePage, useRouter } from '../shell/router/navigator';
 import { routeExtra } from '../shell/router/route-extras';
 import { businessCubitToken } from '../business';
 import { AppButton } from '../design_system/components/buttons';
@@ -49,9 +48,10 @@ export function timeInvoiceExtras(state: Pick<RouteState, 'extra'>): TimeInvoice
 /** Route "timetoinvoice": a bad extra sends the user home. */
 export default function TimeEntriesBillRoute({ state }: { state: RouteState }): ReactNode {
   const [extras] = useState(() => timeInvoiceExtras(state));
+  const router = useRouter();
   useEffect(() => {
-    if (extras === undefined) goToRoute('home');
-  }, [extras]);
+    if (extras === undefined) router.goToRoute('home');
+  }, [extras, router]);
   if (extras === undefined) return <Box data-testid="time-invoice-missing" />;
   return <TimeEntriesBillPage client={extras.client} entries={extras.entries} />;
 }

@@ -53,12 +53,15 @@ function ExpiredLine(): ReactNode {
   return <Typography sx={{ fontSize: 13, color: 'error.main' }}>{texts.yourSessionHasExpired}</Typography>;
 }
 
-/** The most recent account, with its restore or (expired) log-in button. */
-export function LatestAccountCard(props: {
+/** A saved account as a card or a row: a live one restores, an expired one logs in again. */
+interface SavedAccountActions {
   account: SavedAccountDisplay;
   onRestore: () => void;
   onLogIn: () => void;
-}): ReactNode {
+}
+
+/** The most recent account, with its restore or (expired) log-in button. */
+export function LatestAccountCard(props: SavedAccountActions): ReactNode {
   const texts = useAppLocalizations();
   const a = props.account;
   return (
@@ -90,11 +93,7 @@ export function LatestAccountCard(props: {
 }
 
 /** One row of the list page: a live account restores on tap, an expired one offers its log-in. */
-export function SavedAccountTile(props: {
-  account: SavedAccountDisplay;
-  onRestore: () => void;
-  onLogIn: () => void;
-}): ReactNode {
+export function SavedAccountTile(props: SavedAccountActions): ReactNode {
   const texts = useAppLocalizations();
   const a = props.account;
   const row = (

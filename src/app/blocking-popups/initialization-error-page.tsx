@@ -15,7 +15,7 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { defaultInternetCheckUri, fetchProbe, type HttpProbe } from '../../platform/network';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
-import { goToRoute } from '../../shell/router/navigation';
+import { useRouter } from '../../shell/router/navigator';
 import { supportChatOpenerToken } from '../../shell/support-chat-opener';
 
 const CHECK_TIMEOUT_MS = 3000;
@@ -44,6 +44,7 @@ export function InitializationErrorPage(props: { probe?: HttpProbe }): ReactNode
   const business = useService(businessCubitToken);
   const toasts = useToastHost();
   const supportChat = useService(supportChatOpenerToken);
+  const router = useRouter();
   const [phase, setPhase] = useState<Phase>(() => (network.hasUsableConnection ? 'checking' : 'offline'));
 
   useAfterFirstFrame(() => {
@@ -102,7 +103,7 @@ export function InitializationErrorPage(props: { probe?: HttpProbe }): ReactNode
         </Typography>
         {phase !== 'checking' && (
           <Stack spacing={1.5} sx={{ width: '100%', pt: 2 }}>
-            <AppButton label={t.retry} onClick={() => goToRoute('splash_user_intialization')} />
+            <AppButton label={t.retry} onClick={() => router.goToRoute('splash_user_intialization')} />
             {phase === 'online' && (
               <AppButton
                 icon={<Headset size={20} />}

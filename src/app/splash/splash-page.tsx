@@ -16,6 +16,7 @@ import {
 import { SPLASH_REDIRECT_LOADER } from '../../shell/router/route-names';
 import { authStateChanged, homeAuthRoute, splashAuthRoute, type AuthState } from './auth-routing';
 import { splashServicesToken } from './splash-services';
+import { CenteredOverlay } from '../../design_system/layout/centered-overlay';
 
 const useSplashServices = () => useService(splashServicesToken);
 
@@ -125,15 +126,7 @@ export function SplashBrand(): ReactNode {
       data-testid="splash-brand"
       sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <CenteredOverlay>
         <Box
           component="img"
           src={brandIcon}
@@ -145,7 +138,7 @@ export function SplashBrand(): ReactNode {
             animation: `${iconRise} ${SPLASH_TIMING.iconMs}ms cubic-bezier(0.4, 0, 0.2, 1) both`,
           }}
         />
-      </Box>
+      </CenteredOverlay>
       <Box
         sx={{
           position: 'absolute',

@@ -63,25 +63,20 @@ function segments(path: string): string[] {
   return path.split('/');
 }
 
-function checkDocPath(path: string): string {
-  if (segments(path).length % 2 !== 0) {
+/** A document's path has an even number of segments, a collection's an odd one. */
+function checkPath(path: string, kind: 'document' | 'collection'): string {
+  const even = kind === 'document';
+  if (segments(path).length % 2 !== (even ? 0 : 1)) {
     throw new StoreError(
       'invalid-argument',
-      `"${path}" is not a document path (it needs an even number of segments)`,
+      `"${path}" is not a ${kind} path (it needs an ${even ? 'even' : 'odd'} number of segments)`,
     );
   }
   return path;
 }
 
-function checkCollectionPath(path: string): string {
-  if (segments(path).length % 2 !== 1) {
-    throw new StoreError(
-      'invalid-argument',
-      `"${path}" is not a collection path (it needs an odd number of segments)`,
-    );
-  }
-  return path;
-}
+const checkDocPath = (path: string) => checkPath(path, 'document');
+const checkCollectionPath = (path: string) => checkPath(path, 'collection');
 
 function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);

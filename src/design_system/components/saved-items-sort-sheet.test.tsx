@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Themed } from '../test-support';
-import { ToastHost } from '../feedback/toast-host';
-import { ModalHost, ModalStack } from '../sheets/modal-presenter';
+import { renderModalHost } from '../test-support';
 import { chooseSavedItemsSortOrder } from './saved-items-sort-sheet';
 
 afterEach(cleanup);
@@ -20,14 +18,7 @@ describe('chooseSavedItemsSortOrder', () => {
     ['a tap on the current order', 'Alphabetically', 'alphabetically'],
     ['a dismissal', 'barrier', 'alphabetically'],
   ])('%s answers %s → %s', async (_case, target, expected) => {
-    const stack = new ModalStack();
-    render(
-      <Themed>
-        <ToastHost>
-          <ModalHost stack={stack} />
-        </ToastHost>
-      </Themed>,
-    );
+    const stack = renderModalHost();
     let answer: string | undefined;
     await act(async () => {
       void chooseSavedItemsSortOrder(stack, 'alphabetically', OPTIONS).then((v) => (answer = v));

@@ -9,7 +9,7 @@ import type { Color } from '../theme/color';
 import { useShowResponsiveBottomSheet } from '../sheets/show-sheet';
 import { useImageOperations } from './use-image-operations';
 import { downloadLogo, runLogoMenu } from './logo-menu';
-import type { LogoIndustryStep, PickedLogo } from './logo-menu';
+import type { LogoDownload, LogoIndustryStep, LogoMenuRequest, PickedLogo } from './logo-menu';
 
 const useTileSide = (): number =>
   Math.round((typeof window !== 'undefined' ? window.innerHeight : 800) * 0.15);
@@ -153,6 +153,25 @@ function NetworkImage(props: { url: string }): ReactNode {
   );
 }
 
+/** Opens the "Logo options" menu with this page's image operations, sheets and texts. */
+function useLogoMenu() {
+  const texts = useAppLocalizations();
+  const images = useImageOperations();
+  const show = useShowResponsiveBottomSheet();
+  const openMenu = (
+    request: Omit<LogoMenuRequest, 'images' | 'show' | 'texts' | 'download'>,
+    download?: Omit<LogoDownload, 'images' | 'texts'>,
+  ) =>
+    void runLogoMenu({
+      images,
+      show,
+      texts,
+      ...request,
+      ...(download !== undefined ? { download: () => downloadLogo({ images, texts, ...download }) } : {}),
+    });
+  return { texts, openMenu };
+}
+
 export interface NewBusinessLogoPickerProps {
   logoPath?: string;
   /** The business name typed in the form. */
@@ -168,16 +187,11 @@ export interface NewBusinessLogoPickerProps {
 /** The logo field of the new-business form. */
 export function NewBusinessLogoPicker(props: NewBusinessLogoPickerProps): ReactNode {
   const colors = useAppColors();
-  const texts = useAppLocalizations();
-  const images = useImageOperations();
-  const show = useShowResponsiveBottomSheet();
+  const { texts, openMenu } = useLogoMenu();
   const side = useTileSide();
   const showsImage = present(props.logoPath);
   const onTap = () =>
-    void runLogoMenu({
-      images,
-      show,
-      texts,
+    openMenu({
       hasImage: showsImage,
       allowDownload: false,
       businessName: props.businessName ?? '',
@@ -220,35 +234,29 @@ export interface LogoPickerProps {
 /** The logo field of the document customisation and the onboarding logo step. */
 export function LogoPicker(props: LogoPickerProps): ReactNode {
   const colors = useAppColors();
-  const texts = useAppLocalizations();
-  const images = useImageOperations();
-  const show = useShowResponsiveBottomSheet();
+  const { texts, openMenu } = useLogoMenu();
   const side = useTileSide();
   const local = present(props.localPath);
   const network = !local && present(props.logoUrl);
   const showsImage = local || network;
   const onTap = () =>
-    void runLogoMenu({
-      images,
-      show,
-      texts,
-      hasImage: showsImage,
-      allowDownload: true,
-      businessName: props.businessName ?? '',
-      prefillText: props.prefillText ?? '',
-      ...(props.industry !== undefined ? { industry: props.industry } : {}),
-      onPicked: props.onPicked,
-      onRemove: props.onRemove,
-      download: () =>
-        downloadLogo({
-          images,
-          texts,
-          localPath: props.localPath,
-          logoUrl: props.logoUrl,
-          logoUrlNoBackground: props.logoUrlNoBackground,
-          backgroundRemoved: props.backgroundRemoved,
-        }),
-    });
+    openMenu(
+      {
+        hasImage: showsImage,
+        allowDownload: true,
+        businessName: props.businessName ?? '',
+        prefillText: props.prefillText ?? '',
+        ...(props.industry !== undefined ? { industry: props.industry } : {}),
+        onPicked: props.onPicked,
+        onRemove: props.onRemove,
+      },
+      {
+        localPath: props.localPath,
+        logoUrl: props.logoUrl,
+        logoUrlNoBackground: props.logoUrlNoBackground,
+        backgroundRemoved: props.backgroundRemoved,
+      },
+    );
   return (
     <TileFrame
       width={props.width ?? side}

@@ -2,10 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Trash } from '@phosphor-icons/react';
-import { Themed } from '../test-support';
+import { renderModalHost, Themed } from '../test-support';
 import { ToastHost } from '../feedback/toast-host';
 import { ToastQueue } from '../feedback/toast-queue';
-import { ModalHost, ModalStack } from './modal-presenter';
 import { OptionsSheet } from './sheet-bodies';
 import type { OptionsSheetItem, OptionsSheetProps } from './sheet-bodies';
 import { showResponsiveBottomSheet } from './show-sheet';
@@ -123,14 +122,7 @@ describe('OptionsSheet rows', () => {
 
 describe('OptionsSheet as a sheet', () => {
   async function openSheet(items: OptionsSheetItem[]) {
-    const stack = new ModalStack();
-    render(
-      <Themed>
-        <ToastHost>
-          <ModalHost stack={stack} />
-        </ToastHost>
-      </Themed>,
-    );
+    const stack = renderModalHost();
     let result: { value: string | undefined } | undefined;
     await act(async () => {
       void showResponsiveBottomSheet<string>(

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Themed } from '../test-support';
-import { ToastHost } from '../feedback/toast-host';
-import { ModalHost, ModalStack } from './modal-presenter';
+import { renderModalHost, Themed } from '../test-support';
+import { ModalStack } from './modal-presenter';
 import { MessageSheet, SaveOrDiscardSheet } from './sheet-bodies';
 import {
   showAppBottomSheet,
@@ -18,14 +17,7 @@ let stack = new ModalStack();
 afterEach(cleanup);
 
 function mount(): void {
-  stack = new ModalStack();
-  render(
-    <Themed>
-      <ToastHost>
-        <ModalHost stack={stack} />
-      </ToastHost>
-    </Themed>,
-  );
+  stack = renderModalHost();
 }
 
 async function open<T>(

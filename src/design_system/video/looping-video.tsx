@@ -2,6 +2,7 @@ import { Box, IconButton } from '@mui/material';
 import { PlayCircle } from '@phosphor-icons/react';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { CenteredOverlay } from '../layout/centered-overlay';
 
 export interface LoopingVideoProps {
   /** The clip's address (an imported asset URL). */
@@ -155,15 +156,7 @@ export function LoopingVideo(props: LoopingVideoProps): ReactNode {
       ) : null}
       <Box sx={failed ? { display: 'none' } : { width: '100%', height: '100%' }}>{video}</Box>
       {!failed && !playing ? (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CenteredOverlay>
           <IconButton
             aria-label={props.playLabel ?? texts.playAction}
             data-testid="looping-video-play"
@@ -172,7 +165,7 @@ export function LoopingVideo(props: LoopingVideoProps): ReactNode {
           >
             <PlayCircle size={56} weight="fill" />
           </IconButton>
-        </Box>
+        </CenteredOverlay>
       ) : null}
     </Box>
   );

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { appNavigation } from '../../shell/router/navigation';
+import { useRouter } from '../../shell/router/navigator';
 import { billsCubitToken } from '../../bills';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { DuplicatedExpensesNotice } from '../../expenses';
@@ -22,6 +22,7 @@ export function NewNotificationsListener(): null {
   const toasts = useToastHost();
   const texts = useAppLocalizations();
   const showSheet = useShowResponsiveBottomSheet();
+  const router = useRouter();
   useEffect(
     () =>
       listenForNewNotifications({
@@ -43,16 +44,16 @@ export function NewNotificationsListener(): null {
           }
           toasts.show(notificationToastText(n, texts), {
             type: notificationKinds[n.type],
-            action: () => void openNotificationTarget(n, bills.state, appNavigation),
+            action: () => void openNotificationTarget(n, bills.state, router),
           });
         },
         showMore: (count) =>
           toasts.show(texts.youHaveMoreNotificationsToRead(count), {
             type: 'info',
-            action: () => void appNavigation.pushRoute('user_notifications'),
+            action: () => void router.pushRoute('user_notifications'),
           }),
       }),
-    [cubit, bills, toasts, texts, showSheet],
+    [cubit, bills, toasts, texts, showSheet, router],
   );
   return null;
 }

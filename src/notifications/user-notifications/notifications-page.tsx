@@ -2,8 +2,7 @@ import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Box, Divider, Typography } from '@mui/material';
 import { CheckCircle, CurrencyCircleDollar, Eye, Receipt, XCircle } from '@phosphor-icons/react';
 import notificationsIllustration from '../../../assets/illustrations/notifications.svg';
-import { useClosePage } from '../../shell/router/navigator';
-import { appNavigation } from '../../shell/router/navigation';
+import { useClosePage, useRouter } from '../../shell/router/navigator';
 import { billsCubitToken } from '../../bills';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useAppLocalizations } from '../../l10n';
@@ -171,6 +170,7 @@ function NotificationsList(): ReactNode {
   const texts = useAppLocalizations();
   const cubit = useService(userNotificationsCubitToken);
   const bills = useService(billsCubitToken);
+  const router = useRouter();
   const notifications = useBlocSelector(cubit, (s) => s.notifications);
   return notifications.length === 0 ? (
     <Box
@@ -196,7 +196,7 @@ function NotificationsList(): ReactNode {
           <NotificationTile
             notification={n}
             onDelete={() => cubit.deleteNotification(n.id)}
-            onOpen={() => openNotificationTarget(n, bills.state, appNavigation)}
+            onOpen={() => openNotificationTarget(n, bills.state, router)}
           />
           <Divider />
         </Box>

@@ -10,6 +10,7 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
 import { showsRegenerate } from '../ai-logo-step';
 import { OnboardingCubit } from '../onboarding-cubit';
+import { CenteredOverlay } from '../../design_system/layout/centered-overlay';
 
 /** One proposal: the generating mark while it is made or loads, then the picture. */
 export function OnboardingLogoTile(props: { url: string | undefined; onRegenerate: () => void }): ReactNode {
@@ -53,18 +54,9 @@ export function OnboardingLogoTile(props: { url: string | undefined; onRegenerat
         </Box>
       ) : null}
       {state === 'failed' ? (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: toCss(withAlpha(colors.ink.base, 0.4)),
-          }}
-        >
+        <CenteredOverlay sx={{ color: toCss(withAlpha(colors.ink.base, 0.4)) }}>
           <ImageIcon size={64} />
-        </Box>
+        </CenteredOverlay>
       ) : null}
       {props.url !== undefined && src !== undefined && state !== 'failed' ? (
         <Box

@@ -1,24 +1,16 @@
 // @vitest-environment happy-dom
 import type { ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { LoaderManagerHost } from '../../design_system/feedback/overlay-hosts';
-import { ToastHost } from '../../design_system/feedback/toast-host';
 import { imagePlatformToken } from '../../design_system/images/image-platform';
 import { fakeImageWorld } from '../../design_system/images/testing';
-import { ModalHost } from '../../design_system/sheets/modal-presenter';
-import { Themed } from '../../design_system/test-support';
-import { AppLocalizationsProvider } from '../../l10n/app-localizations-provider';
-import { ServiceRegistry } from '../../platform/services/registry';
-import { ServicesProvider } from '../../platform/services/react';
-import { BlocProvider } from '../../platform/state/react';
-import { OnboardingCubit, type OnboardingDeps } from '../onboarding-cubit';
+import type { OnboardingCubit } from '../onboarding-cubit';
 import type { OnboardingPageProps } from '../onboarding-page';
 import type { OnboardingState } from '../onboarding-state';
 import { AiLogoPage } from './ai-logo-page';
 import { EstimateAiPage } from './estimate-ai-page';
 import { LogoPage } from './logo-page';
+import { renderOnboardingPage } from './onboarding-page-harness';
 
 const bursts = vi.hoisted(() => ({ count: 0 }));
 vi.mock('canvas-confetti', () => ({
@@ -50,42 +42,15 @@ const A = 'https://ai/a.png';
 const B = 'https://ai/b.png';
 
 function setup(page: (props: OnboardingPageProps) => ReactNode, prepare?: (c: OnboardingCubit) => void) {
-  const events: string[] = [];
-  const analytics = {
-    logEvent: (name: string, props: Record<string, unknown>) =>
-      events.push(`${name} ${JSON.stringify(props)}`),
-    logEventWithoutProperties: (name: string) => events.push(name),
-    setUserPropertyOnce: () => {},
-  };
   const answers: ((url: string) => void)[] = [];
-  const cubit = new OnboardingCubit({
-    analytics,
-    generateOnboardingLogo: () => new Promise<string>((resolve) => answers.push(resolve)),
-    logoGradientFromImage: async () => undefined,
-  } as unknown as OnboardingDeps);
-  prepare?.(cubit);
-  const registry = new ServiceRegistry()
-    .value(analyticsServiceToken, analytics as never)
-    .value(imagePlatformToken, fakeImageWorld().images.platform);
-  const props = { onNext: vi.fn(), onBack: vi.fn(), onContinue: vi.fn(), onRetry: vi.fn() };
-  const Page = page;
-  render(
-    <ServicesProvider registry={registry}>
-      <AppLocalizationsProvider savedLanguageCode="en">
-        <Themed>
-          <LoaderManagerHost>
-            <ToastHost>
-              <ModalHost>
-                <BlocProvider value={cubit} type={OnboardingCubit}>
-                  <Page {...props} />
-                </BlocProvider>
-              </ModalHost>
-            </ToastHost>
-          </LoaderManagerHost>
-        </Themed>
-      </AppLocalizationsProvider>
-    </ServicesProvider>,
-  );
+  const { cubit, events, props } = renderOnboardingPage(page, {
+    deps: {
+      generateOnboardingLogo: () => new Promise<string>((resolve) => answers.push(resolve)),
+      logoGradientFromImage: async () => undefined,
+    },
+    services: (r) => r.value(imagePlatformToken, fakeImageWorld().images.platform),
+    ...(prepare !== undefined ? { prepare } : {}),
+  });
   act(() => {
     vi.advanceTimersByTime(20);
   });

@@ -1,19 +1,13 @@
 // @vitest-environment happy-dom
 import type { ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
-import { ToastHost } from '../../design_system/feedback/toast-host';
-import { ToastQueue } from '../../design_system/feedback/toast-queue';
-import { Themed } from '../../design_system/test-support';
-import { AppLocalizationsProvider } from '../../l10n/app-localizations-provider';
-import { ServiceRegistry } from '../../platform/services/registry';
-import { ServicesProvider } from '../../platform/services/react';
-import { BlocProvider } from '../../platform/state/react';
-import { OnboardingCubit, type OnboardingDeps } from '../onboarding-cubit';
+import { remoteConfigServiceToken } from '../../analytics/analytics-setup';
+import type { OnboardingCubit } from '../onboarding-cubit';
 import type { OnboardingPageProps } from '../onboarding-page';
 import { BusinessPage } from './business-page';
 import { IndustryPage } from './industry-page';
+import { renderOnboardingPage } from './onboarding-page-harness';
 
 afterEach(cleanup);
 beforeEach(() => {
@@ -24,34 +18,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function setup(page: (props: OnboardingPageProps) => ReactNode, prepare?: (c: OnboardingCubit) => void) {
-  const events: string[] = [];
-  const analytics = {
-    logEvent: (name: string, props: Record<string, string>) =>
-      events.push(`${name} ${JSON.stringify(props)}`),
-    logEventWithoutProperties: (name: string) => events.push(name),
-    setUserPropertyOnce: () => {},
-  };
-  const cubit = new OnboardingCubit({ analytics } as unknown as OnboardingDeps);
-  prepare?.(cubit);
-  const queue = new ToastQueue();
-  const registry = new ServiceRegistry()
-    .value(analyticsServiceToken, analytics as never)
-    .value(remoteConfigServiceToken, { remoteValue: () => ({ asString: () => 'base' }) } as never);
-  const props = { onNext: vi.fn(), onBack: vi.fn(), onContinue: vi.fn(), onRetry: vi.fn() };
-  const Page = page;
-  render(
-    <ServicesProvider registry={registry}>
-      <AppLocalizationsProvider savedLanguageCode="en">
-        <Themed>
-          <ToastHost queue={queue}>
-            <BlocProvider value={cubit} type={OnboardingCubit}>
-              <Page {...props} />
-            </BlocProvider>
-          </ToastHost>
-        </Themed>
-      </AppLocalizationsProvider>
-    </ServicesProvider>,
-  );
+  const { cubit, events, queue, props } = renderOnboardingPage(page, {
+    services: (r) =>
+      r.value(remoteConfigServiceToken, { remoteValue: () => ({ asString: () => 'base' }) } as never),
+    ...(prepare !== undefined ? { prepare } : {}),
+  });
   act(() => {
     vi.runOnlyPendingTimers();
   });

@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../l10n';
 import { useRouter } from '../../shell/router/navigator';
 import { coverUrl } from './tutorial-covers';
 import { tutorialCoverAsset } from './tutorial-videos';
+import { CenteredOverlay } from '../../design_system/layout/centered-overlay';
 
 /** Leads to the help page: the cover of the user's language with a play mark, and its label. */
 export function TutorialVideosCard(): ReactNode {
@@ -36,18 +37,9 @@ export function TutorialVideosCard(): ReactNode {
           alt=""
           sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: toCss(withAlpha(colors.ink.base, 0.25)),
-          }}
-        >
+        <CenteredOverlay sx={{ backgroundColor: toCss(withAlpha(colors.ink.base, 0.25)) }}>
           <Play size={18} weight="fill" color={toCss(white)} />
-        </Box>
+        </CenteredOverlay>
       </Box>
       <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 16, fontWeight: 500 }}>
         {texts.supportWatchTutorials}

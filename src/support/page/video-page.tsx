@@ -10,6 +10,7 @@ import { useAppLocalizations } from '../../l10n';
 import { tutorialVideosFor, videoUrlsFromConfig, type TutorialVideo } from './tutorial-videos';
 import { white } from '../../design_system/theme/app-colors';
 import { roleColors } from '../../design_system/theme/role-colors';
+import { CenteredOverlay } from '../../design_system/layout/centered-overlay';
 
 /** The player: made once for the page, its file let go when the page closes. */
 function VideoPlayer(props: { video: TutorialVideo }): ReactNode {
@@ -42,17 +43,9 @@ function VideoPlayer(props: { video: TutorialVideo }): ReactNode {
   return (
     <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
       {!ready && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CenteredOverlay>
           <CircularProgress />
-        </Box>
+        </CenteredOverlay>
       )}
       <Box
         component="video"

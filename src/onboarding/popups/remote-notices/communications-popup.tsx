@@ -5,7 +5,7 @@ import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
 import { handleCommunicationAction } from '../communications/communication-action-handler';
 import { ConfigValue } from '../../../analytics/config-value';
 import { appEnvironmentToken } from '../../../shell/app-environment';
-import { getAppRouter } from '../../../shell/router/navigation';
+import { useRouter } from '../../../shell/router/navigator';
 import { businessCubitToken } from '../../../business';
 import { AppPageScaffold } from '../../../design_system/layout/app-page-scaffold';
 import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
@@ -44,6 +44,7 @@ async function lastShownCommunicationId(lookUp: PopupLookUp, uid: string): Promi
 function CommunicationCard(props: { context: PopupViewContext }): ReactNode {
   const texts = useAppLocalizations();
   const { lookUp, close } = props.context;
+  const router = useRouter();
   let record: InAppCommunication | undefined;
   try {
     record = readCommunication(lookUp);
@@ -56,11 +57,7 @@ function CommunicationCard(props: { context: PopupViewContext }): ReactNode {
     const action = record?.action;
     if (action === undefined) return;
     void handleCommunicationAction(action, {
-      goTo: (location) => {
-        const router = getAppRouter();
-        if (!router) throw new Error('No router');
-        router.go(location);
-      },
+      goTo: (location) => router.go(location),
       canOpenExternal: canOpenExternalUrl,
       openExternal: openExternalUrl,
       tallyDetails: () => {
