@@ -3,8 +3,7 @@ import { DangerTextButton } from '../../../design_system/components/buttons';
 import { ArrowLeft } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { RouteState } from '../../../shell/router/core/route';
-import { goToRoute } from '../../../shell/router/navigation';
-import { useClosePage } from '../../../shell/router/navigator';
+import { useClosePage, useRouter } from '../../../shell/router/navigator';
 import { routeExtra } from '../../../shell/router/route-extras';
 import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
@@ -19,10 +18,11 @@ export default function AttachedImageEditorPage({ state }: { state: RouteState }
   const image: unknown = extra?.attachedImage;
   const isEdition = extra?.isEdition === true;
   const valid = image instanceof AttachedFile;
+  const router = useRouter();
   const cubit = useOwnedHolder(() => (valid ? new CrudAttachedImageCubit(isEdition, image) : undefined));
   useEffect(() => {
-    if (!valid) goToRoute('home');
-  }, [valid]);
+    if (!valid) router.goToRoute('home');
+  }, [valid, router]);
   if (cubit === undefined) return <Box />;
   return (
     <BlocProvider value={cubit}>

@@ -2,8 +2,7 @@ import { Box, ButtonBase, IconButton, Stack, TextField, Typography } from '@mui/
 import { ArrowLeft, Camera, PencilSimpleLine, Signature, Trash, UserCircle } from '@phosphor-icons/react';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { RouteState } from '../../../shell/router/core/route';
-import { goToRoute, pushRoute } from '../../../shell/router/navigation';
-import { useClosePage } from '../../../shell/router/navigator';
+import { useClosePage, useRouter } from '../../../shell/router/navigator';
 import { extraMap } from '../../../shell/router/route-arguments';
 import { pickImages } from '../../../design_system/images/pick-images';
 import { CropperMode } from '../../../design_system/images/picked-image';
@@ -30,13 +29,14 @@ function startingSignature(state: RouteState): StoredImage | undefined {
 /** Routes "crudBusinessSignature" and "crudClientSignature": names, draws or removes one signature. */
 export default function SignatureEditorPage({ state }: { state: RouteState }): ReactNode {
   const kind: SignatureKind = state.name === 'crudClientSignature' ? 'client' : 'business';
+  const router = useRouter();
   const cubit = useOwnedHolder(() => {
     const start = startingSignature(state);
     return start === undefined ? undefined : new SignatureEditorCubit(start);
   });
   useEffect(() => {
-    if (cubit === undefined) goToRoute('home');
-  }, [cubit]);
+    if (cubit === undefined) router.goToRoute('home');
+  }, [cubit, router]);
   if (cubit === undefined) return <Box />;
   return (
     <BlocProvider value={cubit}>
@@ -53,6 +53,7 @@ function SignatureEditorView(props: {
   const { cubit, kind } = props;
   const texts = useAppLocalizations();
   const close = useClosePage();
+  const router = useRouter();
   const show = useShowResponsiveBottomSheet();
   const images = useImageOperations();
   const state = useBlocState(cubit);
@@ -66,7 +67,7 @@ function SignatureEditorView(props: {
   }, []);
 
   const openPad = async () => {
-    const bytes = await pushRoute(kind === 'client' ? 'clientSignature' : 'businessSignature', {
+    const bytes = await router.pushRoute(kind === 'client' ? 'clientSignature' : 'businessSignature', {
       pathParameters: props.state.pathParameters,
     });
     if (bytes instanceof Uint8Array) cubit.setBytes(bytes);
