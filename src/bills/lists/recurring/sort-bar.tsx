@@ -4,8 +4,7 @@ import { ArrowDown, ArrowUp, SortAscending } from '@phosphor-icons/react';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
 
-/** The tinted bar under a recurring list's top bar: the sort, its direction and any further buttons. */
-export function SortBar(props: {
+interface SortBarProps {
   sortText: string;
   /** The sort button's name for assistive technology; none reads its text. */
   sortLabel?: string;
@@ -13,7 +12,17 @@ export function SortBar(props: {
   descending: boolean;
   onToggleDirection: () => void;
   children?: ReactNode;
-}): ReactNode {
+}
+
+/** The tinted bar under a recurring list's top bar: the sort, its direction and any further buttons. */
+export function SortBar({
+  sortText,
+  sortLabel,
+  onChooseSort,
+  descending,
+  onToggleDirection,
+  children,
+}: SortBarProps): ReactNode {
   const colors = useAppColors();
   return (
     <Box
@@ -27,8 +36,8 @@ export function SortBar(props: {
     >
       <Box
         role="button"
-        aria-label={props.sortLabel}
-        onClick={props.onChooseSort}
+        aria-label={sortLabel}
+        onClick={onChooseSort}
         sx={{
           display: 'flex',
           alignItems: 'center',
@@ -41,13 +50,13 @@ export function SortBar(props: {
       >
         <SortAscending size={20} />
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
-          {props.sortText}
+          {sortText}
         </Typography>
       </Box>
-      <IconButton aria-label="order" onClick={props.onToggleDirection}>
-        {props.descending ? <ArrowDown size={20} /> : <ArrowUp size={20} />}
+      <IconButton aria-label="order" onClick={onToggleDirection}>
+        {descending ? <ArrowDown size={20} /> : <ArrowUp size={20} />}
       </IconButton>
-      {props.children}
+      {children}
     </Box>
   );
 }
