@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, IconButton } from '@mui/material';
-import { ArrowLeft, Trash } from '@phosphor-icons/react';
+import { Box } from '@mui/material';
+import { Trash } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { BusinessCubit } from '../../../business';
 import { AppButton } from '../../../design_system/components/app-button';
 import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
-import { AppTopBar } from '../../../design_system/layout/app-top-bar';
-import { TopBarActionButton } from '../../../design_system/layout/top-bar-action-button';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
 import {
@@ -27,6 +25,7 @@ import { LineItemFields, LineNameField } from './line-item-fields';
 import { openDiscountTypePicker, openSavedItemChooser } from './line-pickers';
 import { useSystemBack } from '../../../shell/router/system-back';
 import { useUnloadWarning } from '../../../shell/router/unload-warning';
+import { SaveTopBar } from '../save-top-bar';
 
 export interface LineItemPageInput {
   tax: Tax;
@@ -181,23 +180,13 @@ function LineItemPage(props: {
       }}
       sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.paper' }}
     >
-      <AppTopBar
+      <SaveTopBar
         title={isNew ? texts.newItem : texts.editItem}
-        leading={
-          <IconButton aria-label={texts.goBack} onClick={leave}>
-            <ArrowLeft size={22} />
-          </IconButton>
-        }
-        actions={[
-          <TopBarActionButton
-            key="save"
-            label={texts.save}
-            enabled={cubit.canSave}
-            disabledMessage={texts.addRequiredDetailsToSave}
-            requiresNetwork={false}
-            onPressed={() => cubit.submit('app_bar')}
-          />,
-        ]}
+        onBack={leave}
+        canSave={cubit.canSave}
+        disabledMessage={texts.addRequiredDetailsToSave}
+        onSave={() => cubit.submit('app_bar')}
+        backIconSize={22}
       />
       <Box key={fill}>
         <LineNameField

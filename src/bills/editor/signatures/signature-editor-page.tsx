@@ -1,5 +1,5 @@
-import { Box, ButtonBase, IconButton, Stack, TextField, Typography } from '@mui/material';
-import { ArrowLeft, Camera, PencilSimpleLine, Signature, Trash, UserCircle } from '@phosphor-icons/react';
+import { Box, ButtonBase, Stack, TextField, Typography } from '@mui/material';
+import { Camera, PencilSimpleLine, Signature, Trash, UserCircle } from '@phosphor-icons/react';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { RouteState } from '../../../shell/router/core/route';
 import { useClosePage, useRouter } from '../../../shell/router/navigator';
@@ -7,7 +7,6 @@ import { extraMap } from '../../../shell/router/route-arguments';
 import { pickImages } from '../../../design_system/images/pick-images';
 import { CropperMode } from '../../../design_system/images/picked-image';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
-import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
 import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
@@ -16,6 +15,7 @@ import { BlocProvider, useBlocState, useOwnedHolder } from '../../../platform/st
 import { AttachmentImage } from '../attachments/attachment-image';
 import { isEmptySignature, SignatureEditorCubit, type SignatureKind } from './signature-editor-cubit';
 import { SignatureFromPhotoSheet } from './signature-from-photo-sheet';
+import { SaveTopBar } from '../save-top-bar';
 
 /** The signature a route's extra starts from; undefined when the extra is not usable. */
 function startingSignature(state: RouteState): StoredImage | undefined {
@@ -109,23 +109,12 @@ function SignatureEditorView(props: {
         if (!target.closest('input')) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <AppTopBar
+      <SaveTopBar
         title={kind === 'client' ? texts.clientSignatureTitle : texts.businessSignatureTitle}
-        leading={
-          <IconButton aria-label={texts.goBack} onClick={() => close()}>
-            <ArrowLeft size={24} />
-          </IconButton>
-        }
-        actions={[
-          <TopBarActionButton
-            key="save"
-            label={texts.save}
-            enabled={cubit.canSave}
-            requiresNetwork={false}
-            disabledMessage={texts.signatureNothingToSave}
-            onPressed={() => close(cubit.result(kind, new Date()))}
-          />,
-        ]}
+        onBack={() => close()}
+        canSave={cubit.canSave}
+        disabledMessage={texts.signatureNothingToSave}
+        onSave={() => close(cubit.result(kind, new Date()))}
       />
       <Stack sx={{ p: 2, gap: 2, overflowY: 'auto' }}>
         <TextField
