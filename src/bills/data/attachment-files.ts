@@ -65,6 +65,45 @@ export const fetchLocalFile: LocalFileReader = async (url) => {
   return response.ok ? await response.blob() : null;
 };
 
+/** What storing an attached file reads with and writes to. */
+export interface AttachmentStoring {
+  readonly storage: FileStorage;
+  readonly readLocalFile: LocalFileReader;
+  readonly compressImage: ImageCompressor;
+}
+
+/**
+ * Reads a picked file from the device, shrinks an image, stores it at `path` and answers it at its
+ * download address; null for a file that is gone or does not read. A failed upload throws.
+ */
+export async function storeAttachedFile(
+  io: AttachmentStoring,
+  file: AttachedFile,
+  path: string,
+): Promise<AttachedFile | null> {
+  const local = await io.readLocalFile(file.url);
+  if (!local) return null;
+  const content = file.isPdf
+    ? { bytes: local, contentType: 'application/pdf' }
+    : await io.compressImage(local, { heightBound: 1920 });
+  if (!content) return null;
+  const url = await withTimeout(
+    (async () => {
+      await io.storage.upload(path, content.bytes, { contentType: content.contentType });
+      return io.storage.getDownloadUrl(path);
+    })(),
+    FILE_TRANSFER_TIMEOUT_MS,
+    'uploading an attachment',
+  );
+  return new AttachedFile({
+    id: file.id,
+    title: file.title,
+    description: file.description,
+    url,
+    type: file.type,
+  });
+}
+
 type StorageEvents = Pick<AnalyticsService, 'logUploadFileToStorageError' | 'logDeleteFileFromStorageError'>;
 
 /** Attachments in the backend's file storage under the bill's path. */
@@ -72,7 +111,7 @@ export class StorageAttachmentFiles implements AttachmentFiles {
   constructor(
     readonly storage: FileStorage,
     private readonly analytics: StorageEvents,
-    private readonly readLocalFile: LocalFileReader = fetchLocalFile,
+    readonly readLocalFile: LocalFileReader = fetchLocalFile,
     readonly compressImage: ImageCompressor = keepImage,
   ) {}
 
@@ -83,28 +122,7 @@ export class StorageAttachmentFiles implements AttachmentFiles {
     businessId: string,
   ): Promise<AttachedFile | null> {
     try {
-      const local = await this.readLocalFile(file.url);
-      if (!local) return null;
-      const content = file.isPdf
-        ? { bytes: local, contentType: 'application/pdf' }
-        : await this.compressImage(local, { heightBound: 1920 });
-      if (!content) return null;
-      const path = attachmentPath(file, billId, billType, businessId);
-      const url = await withTimeout(
-        (async () => {
-          await this.storage.upload(path, content.bytes, { contentType: content.contentType });
-          return this.storage.getDownloadUrl(path);
-        })(),
-        FILE_TRANSFER_TIMEOUT_MS,
-        'uploading an attachment',
-      );
-      return new AttachedFile({
-        id: file.id,
-        title: file.title,
-        description: file.description,
-        url,
-        type: file.type,
-      });
+      return await storeAttachedFile(this, file, attachmentPath(file, billId, billType, businessId));
     } catch (error) {
       log.error(TAG, 'Uploading an attached file failed', error);
       this.analytics.logUploadFileToStorageError('attached_file', file.type, error, {

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AttachedFile } from '../../model/attachments';
 import { blankInvoice, type Invoice } from '../../model/bill';
-import { BillItem } from '../../model/bill-item';
+import { mowingLine } from '../lists/testing/bill-fixtures';
 import { BillBusiness, BillClient } from '../../model/bill-parties';
 import { Tax } from '../../model/money-parts';
 import { canSaveBill, isBillComplete, refreshBillBusiness, type BillBusinessSource } from './bill-refresh';
 
-const line = new BillItem({
-  id: 'l1',
-  name: 'Mowing',
-  description: '',
-  price: 100,
-  quantity: 1,
-  taxable: true,
-  taxRate: 10,
-  discount: blankInvoice().discount,
-  daysHoursType: 'hours',
-});
+const line = mowingLine.copyWith({ taxRate: 10, daysHoursType: 'hours' });
 const copyOfBusiness = new BillBusiness({ id: 'biz', name: 'Lark', logoUrl: 'https://l/logo' });
 
 /** A bill that matches `source()` exactly. */

@@ -2,24 +2,14 @@ import { setLogSink } from '../../platform/log';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AttachedFile } from '../../model/attachments';
 import { blankInvoice, Estimate, type Bill } from '../../model/bill';
-import { BillItem } from '../../model/bill-item';
+import { mowingLine } from '../lists/testing/bill-fixtures';
 import { BillClient } from '../../model/bill-parties';
-import { Discount } from '../../model/money-parts';
 import { lookupAppLocalizations } from '../../l10n';
 import { billEditorRows, saveButtonModel, type BillEditorAccess } from './bill-editor-layout';
 import { CrudBillCubit, type CrudBillDeps } from './crud-bill-cubit';
 import { CrudBillState } from './crud-bill-state';
 
-const line = new BillItem({
-  id: 'l1',
-  name: 'Mowing',
-  description: '',
-  price: 100,
-  quantity: 1,
-  taxable: true,
-  taxRate: 0,
-  discount: Discount.none,
-});
+const line = mowingLine;
 const ann = new BillClient({ name: 'Ann' });
 const newInvoice = blankInvoice().copyWith({ name: 'INV0007' });
 const completeNew = newInvoice.copyWith({ client: ann, items: [line] });

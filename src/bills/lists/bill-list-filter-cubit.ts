@@ -1,5 +1,4 @@
-import type { BusinessState } from '../../business';
-import type { Bill, Estimate, Invoice } from '../../model/bill';
+import type { Bill } from '../../model/bill';
 import type { BillType, PreferredSortingDate } from '../../model/bill-enums';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
@@ -10,6 +9,7 @@ import { totalsPerCurrency, type CurrencyTotals } from './month-totals';
 import type { Currency } from '../../model/currency';
 import { changedPositions } from '../../model/list-changes';
 import {
+  billsOfPage,
   filteredBillsPage,
   onFilteredPage,
   PAGE_SIZE,
@@ -22,7 +22,13 @@ import {
 } from './bill-pages';
 import { filteredBillsPageTask } from './bill-pages.task';
 import { billRow, billRows, withPackedRows } from './bill-rows';
-import type { BillListStream, BillListUpdate, StateSource } from './bills-cubit';
+import {
+  billKindStream,
+  type BillKindDeps,
+  type BillListStream,
+  type BillListUpdate,
+  type StateSource,
+} from './bills-cubit';
 import {
   currentListOf,
   listSource,
@@ -104,20 +110,8 @@ export class BillListFilterState {
 
 type ListHolder = InvoicesListCubit | EstimatesListCubit;
 
-export interface BillListFilterDeps {
-  /** Runs a task off the UI loop; tests pass their own to order the results. */
-  background?: typeof runInBackground;
-  bills: {
-    readonly invoicesStream: BillListStream<Invoice>;
-    readonly estimatesStream: BillListStream<Estimate>;
-  };
-  business: StateSource<BusinessState>;
-  billType: BillType;
+export interface BillListFilterDeps extends BillKindDeps {
   listHolder: ListHolder;
-}
-
-function pageOf(bills: readonly Bill[], result: PageResult): Bill[] {
-  return result.indices.map((i) => bills[i]!);
 }
 
 type PageRequest = Omit<FilteredBillsPage, 'rows'>;
@@ -209,8 +203,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
   private made: MadePage | undefined;
 
   constructor(private readonly deps: BillListFilterDeps) {
-    const stream: BillListStream<Bill> =
-      deps.billType === 'invoice' ? deps.bills.invoicesStream : deps.bills.estimatesStream;
+    const stream = billKindStream(deps);
     const current = currentListOf(stream);
     const list = current.bills;
     const month = deps.listHolder.state.selectedMonth;
@@ -224,7 +217,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
       const first = filteredBillsPage(input);
       made = madePage(list, input, first);
       initial = new BillListFilterState(
-        pageOf(list, first),
+        billsOfPage(list, first),
         deps.billType,
         month,
         'all',
@@ -285,7 +278,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
       if (askAgain) return;
       this.emit(
         this.state.copyWith({
-          bills: [...this.state.bills, ...pageOf(bills, result)],
+          bills: [...this.state.bills, ...billsOfPage(bills, result)],
           hasMore: result.full,
           page: result.full ? s.page + 1 : s.page,
         }),
@@ -353,7 +346,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
     this.made = { bills: update.bills, input: request, result };
     this.emit(
       this.state.copyWith({
-        bills: pageOf(update.bills, result),
+        bills: billsOfPage(update.bills, result),
         hasMore: result.full,
         isFetching: false,
         page: result.full ? n : this.state.page,

@@ -11,10 +11,11 @@ import { estimateOf, invoiceOf } from './testing/bill-fixtures';
 const march = (d: number) => new Date(2025, 2, d);
 const euro = currencyByAbbreviation('EUR')!;
 
-function monthPage(bills: readonly Bill[], changes: Partial<FilteredBillsPage> = {}) {
-  const input: FilteredBillsPage = {
+/** The first page of March's invoices by creation date, with the changes given. */
+function pageOf(rows: FilteredBillsPage['rows'], changes: Partial<FilteredBillsPage>): FilteredBillsPage {
+  return {
     billType: 'invoice',
-    rows: billRows(bills),
+    rows,
     sorting: 'byCreationDate',
     paidSelector: 'all',
     statusSelector: 'all',
@@ -23,7 +24,10 @@ function monthPage(bills: readonly Bill[], changes: Partial<FilteredBillsPage> =
     page: 0,
     ...changes,
   };
-  return filteredBillsPage(input).indices.map((i) => bills[i]!.id);
+}
+
+function monthPage(bills: readonly Bill[], changes: Partial<FilteredBillsPage> = {}) {
+  return filteredBillsPage(pageOf(billRows(bills), changes)).indices.map((i) => bills[i]!.id);
 }
 
 describe('a month page', () => {
@@ -102,17 +106,7 @@ describe('the worker tasks, which get their rows packed', () => {
     estimateOf({ id: 'declined', name: 'E-2', client: 'Di', createdAt: march(5), status: 'declined' }),
   ];
   const rows = billRows(bills);
-  const page = (changes: Partial<FilteredBillsPage>): FilteredBillsPage => ({
-    billType: 'invoice',
-    rows,
-    sorting: 'byCreationDate',
-    paidSelector: 'all',
-    statusSelector: 'all',
-    selectedMonth: '2025-03',
-    pageSize: PAGE_SIZE,
-    page: 0,
-    ...changes,
-  });
+  const page = (changes: Partial<FilteredBillsPage>): FilteredBillsPage => pageOf(rows, changes);
 
   it.each([
     {},

@@ -65,6 +65,11 @@ function passesSelector(row: BillRow, input: Omit<FilteredBillsPage, 'rows'>): b
 }
 
 /** Whether a row is one of the page's: the selected month's, of its kind, passing its chip. */
+/** The bills a page result points at, in its order. */
+export function billsOfPage<B>(bills: readonly B[], result: PageResult): B[] {
+  return result.indices.map((i) => bills[i]!);
+}
+
 export function onFilteredPage(input: Omit<FilteredBillsPage, 'rows'>, row: BillRow): boolean {
   return (
     row.kind === input.billType &&

@@ -1,15 +1,14 @@
-import type { BusinessState } from '../../business';
-import type { Bill, Estimate, Invoice } from '../../model/bill';
+import type { Bill } from '../../model/bill';
 import type { BillType } from '../../model/bill-enums';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 import { deepEquals } from '../../model/equality';
 import { combineLatest, distinctBy, statesOf } from '../../platform/state/streams';
 import { runInBackground } from '../../platform/worker';
-import { billSearchPage, PAGE_SIZE, type BillSearchPage, type PageResult } from './bill-pages';
+import { billSearchPage, billsOfPage, PAGE_SIZE, type BillSearchPage, type PageResult } from './bill-pages';
 import { billSearchPageTask } from './bill-pages.task';
 import { billRows, withPackedRows } from './bill-rows';
-import type { BillListStream, BillListUpdate, StateSource } from './bills-cubit';
+import { billKindStream, type BillKindDeps, type BillListStream, type BillListUpdate } from './bills-cubit';
 import { currentListOf, listSource } from './month-list-cubit';
 
 const TAG = 'BillSearch';
@@ -54,23 +53,8 @@ export class BillSearchState {
   }
 }
 
-export interface BillSearchDeps {
-  /** Runs a task off the UI loop; tests pass their own to order the results. */
-  background?: typeof runInBackground;
-  bills: {
-    readonly invoicesStream: BillListStream<Invoice>;
-    readonly estimatesStream: BillListStream<Estimate>;
-  };
-  business: StateSource<BusinessState>;
-  billType: BillType;
-}
-
 function input(bills: readonly Bill[], query: string, page: number): BillSearchPage {
   return { rows: billRows(bills), query, pageSize: PAGE_SIZE, page };
-}
-
-function pageOf(bills: readonly Bill[], result: PageResult): Bill[] {
-  return result.indices.map((i) => bills[i]!);
 }
 
 /** Bills of one kind whose number or client name holds the typed text, 100 at a time. */
@@ -84,10 +68,10 @@ export class BillSearchCubit extends Cubit<BillSearchState> {
   private loadingNext = false;
   private readonly background: typeof runInBackground;
 
-  constructor(deps: BillSearchDeps) {
+  constructor(deps: BillKindDeps) {
     super(new BillSearchState(deps.billType));
     this.background = deps.background ?? runInBackground;
-    this.stream = deps.billType === 'invoice' ? deps.bills.invoicesStream : deps.bills.estimatesStream;
+    this.stream = billKindStream(deps);
     const combined = combineLatest([
       listSource(this.stream),
       distinctBy(statesOf(deps.business, true), (s) => s),
@@ -126,7 +110,7 @@ export class BillSearchCubit extends Cubit<BillSearchState> {
       }
       this.emit(
         this.state.copyWith({
-          results: [...this.state.results, ...pageOf(bills, result)],
+          results: [...this.state.results, ...billsOfPage(bills, result)],
           hasMore: result.full,
           page: result.full ? s.page + 1 : s.page,
         }),
@@ -173,7 +157,7 @@ export class BillSearchCubit extends Cubit<BillSearchState> {
         isFetching: false,
         page: result.full ? 1 : 0,
         hasMore: result.full,
-        results: pageOf(update.bills, result),
+        results: billsOfPage(update.bills, result),
       }),
     );
     if (this.nextPageOwed !== undefined && !this.loadingNext) this.askOwedPage();

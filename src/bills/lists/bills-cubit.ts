@@ -7,6 +7,7 @@ import { token } from '../../platform/services/registry';
 import { Cubit, type Cancellable } from '../../platform/state/cubit';
 import { BillsState } from './bills-state';
 import type { BillListStream, BillListUpdate } from '../../model/bill-list-stream';
+import type { runInBackground } from '../../platform/worker';
 
 export type { BillListStream, BillListUpdate };
 
@@ -31,6 +32,23 @@ export interface BillsSource {
 export interface StateSource<S> {
   readonly state: S;
   subscribe(listener: (state: S) => void): () => void;
+}
+
+/** What a holder of one kind of bills reads: the live lists of both kinds, the business, a worker. */
+export interface BillKindDeps {
+  /** Runs a task off the UI loop; tests pass their own to order the results. */
+  background?: typeof runInBackground;
+  bills: {
+    readonly invoicesStream: BillListStream<Invoice>;
+    readonly estimatesStream: BillListStream<Estimate>;
+  };
+  business: StateSource<BusinessState>;
+  billType: BillType;
+}
+
+/** The live list of the holder's kind. */
+export function billKindStream(deps: Pick<BillKindDeps, 'bills' | 'billType'>): BillListStream<Bill> {
+  return deps.billType === 'invoice' ? deps.bills.invoicesStream : deps.bills.estimatesStream;
 }
 
 export interface BillsCubitDeps {

@@ -108,8 +108,13 @@ function SearchField(props: {
 }
 
 /** Title row and search field cross-fading in one 56 high bar. */
-function BarFrame(props: { isSearching: boolean; title: ReactNode; search: ReactNode }): ReactNode {
+function BarFrame(props: {
+  search: ReturnType<typeof useSearch>;
+  title: ReactNode;
+  onSearchChanged: ((text: string) => void) | undefined;
+}): ReactNode {
   const colors = useAppColors();
+  const isSearching = props.search.isSearching;
   const motion = useEntryMotion();
   return (
     <AppBar
@@ -118,14 +123,20 @@ function BarFrame(props: { isSearching: boolean; title: ReactNode; search: React
       sx={{ backgroundColor: toCss(colors.background), color: toCss(colors.ink.base), boxShadow: 'none' }}
     >
       <Box sx={{ height: 56, position: 'relative', display: 'flex', alignItems: 'center' }}>
-        <Fade in={!props.isSearching} appear={motion} timeout={300} unmountOnExit>
+        <Fade in={!isSearching} appear={motion} timeout={300} unmountOnExit>
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
             {props.title}
           </Box>
         </Fade>
-        <Fade in={props.isSearching} timeout={300} unmountOnExit>
+        <Fade in={isSearching} timeout={300} unmountOnExit>
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ flex: 1 }}>{props.search}</Box>
+            <Box sx={{ flex: 1 }}>
+              <SearchField
+                search={props.search}
+                onChanged={props.onSearchChanged}
+                color={toCss(colors.ink.base)}
+              />
+            </Box>
           </Box>
         </Fade>
       </Box>
@@ -178,10 +189,44 @@ function Brand(props: { small: boolean }): ReactNode {
   );
 }
 
+function SearchButton(props: { small?: boolean; onClick: () => void }): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <IconButton
+      size={props.small === true ? 'small' : undefined}
+      aria-label={texts.listSearch}
+      data-testid="top-bar-search-button"
+      onClick={props.onClick}
+      sx={{ color: 'inherit' }}
+    >
+      <MagnifyingGlass size={24} />
+    </IconButton>
+  );
+}
+
+/** The bar's title over its middle, whatever the buttons at its sides; a set width clips it to one line. */
+function CentredTitle(props: { fontSize: number; maxWidth?: string; children: ReactNode }): ReactNode {
+  return (
+    <Typography
+      component="h1"
+      noWrap={props.maxWidth !== undefined}
+      sx={{
+        position: 'absolute',
+        left: '50%',
+        transform: 'translateX(-50%)',
+        ...(props.maxWidth === undefined ? {} : { maxWidth: props.maxWidth }),
+        fontSize: props.fontSize,
+        fontWeight: 500,
+      }}
+    >
+      {props.children}
+    </Typography>
+  );
+}
+
 /** The home tabs' bar: brand or title, connection state, search and the way to the settings. */
 export function HomeTabTopBar(props: HomeTabTopBarProps): ReactNode {
   const texts = useAppLocalizations();
-  const colors = useAppColors();
   const router = useRouter();
   const analytics = useService(analyticsServiceToken);
   const breakpoint = useLayoutBreakpoint();
@@ -198,18 +243,7 @@ export function HomeTabTopBar(props: HomeTabTopBarProps): ReactNode {
       </IconButton>
     </LaterTooltip>
   );
-  const searchButton = props.showSearch ? (
-    <IconButton
-      size="small"
-      key="search"
-      aria-label={texts.listSearch}
-      data-testid="top-bar-search-button"
-      onClick={search.open}
-      sx={{ color: 'inherit' }}
-    >
-      <MagnifyingGlass size={24} />
-    </IconButton>
-  ) : null;
+  const searchButton = props.showSearch ? <SearchButton key="search" small onClick={search.open} /> : null;
   const titleText = (
     <Typography component="h1" noWrap sx={{ fontSize: 22, fontWeight: 700 }}>
       {props.title}
@@ -230,29 +264,10 @@ export function HomeTabTopBar(props: HomeTabTopBarProps): ReactNode {
       {searchButton}
       <Box sx={{ flex: 1 }} />
       <ConnectionIndicator />
-      <Typography
-        component="h1"
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          transform: 'translateX(-50%)',
-          fontSize: 22,
-          fontWeight: 500,
-        }}
-      >
-        {props.title}
-      </Typography>
+      <CentredTitle fontSize={22}>{props.title}</CentredTitle>
     </Box>
   );
-  return (
-    <BarFrame
-      isSearching={search.isSearching}
-      title={title}
-      search={
-        <SearchField search={search} onChanged={props.onSearchChanged} color={toCss(colors.ink.base)} />
-      }
-    />
-  );
+  return <BarFrame search={search} title={title} onSearchChanged={props.onSearchChanged} />;
 }
 
 export interface PageSearchTopBarProps {
@@ -264,7 +279,6 @@ export interface PageSearchTopBarProps {
 /** A listing page's bar: back, the title and a search that is always offered. */
 export function PageSearchTopBar(props: PageSearchTopBarProps): ReactNode {
   const texts = useAppLocalizations();
-  const colors = useAppColors();
   const router = useRouter();
   const search = useSearch(props.onSearchClosed, false);
   const title = (
@@ -273,37 +287,11 @@ export function PageSearchTopBar(props: PageSearchTopBarProps): ReactNode {
         <ArrowLeft size={24} />
       </IconButton>
       <Box sx={{ flex: 1 }} />
-      <IconButton
-        aria-label={texts.listSearch}
-        data-testid="top-bar-search-button"
-        onClick={search.open}
-        sx={{ color: 'inherit' }}
-      >
-        <MagnifyingGlass size={24} />
-      </IconButton>
-      <Typography
-        component="h1"
-        noWrap
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          transform: 'translateX(-50%)',
-          maxWidth: '60%',
-          fontSize: 20,
-          fontWeight: 500,
-        }}
-      >
+      <SearchButton onClick={search.open} />
+      <CentredTitle fontSize={20} maxWidth="60%">
         {props.title}
-      </Typography>
+      </CentredTitle>
     </Box>
   );
-  return (
-    <BarFrame
-      isSearching={search.isSearching}
-      title={title}
-      search={
-        <SearchField search={search} onChanged={props.onSearchChanged} color={toCss(colors.ink.base)} />
-      }
-    />
-  );
+  return <BarFrame search={search} title={title} onSearchChanged={props.onSearchChanged} />;
 }

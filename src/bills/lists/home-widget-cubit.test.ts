@@ -12,17 +12,20 @@ const bridgeOf = (save: () => Promise<boolean> = async () => false) => ({
   updateWidget: vi.fn(async () => false),
 });
 
+function widgetOn(world: ReturnType<typeof listWorld>, bridge: ReturnType<typeof bridgeOf>) {
+  return new HomeWidgetCubit({
+    service: new HomeWidgetService({ setUserProperty: () => {} }, bridge),
+    invoicesList: new InvoicesListCubit(world),
+    business: world.business,
+  });
+}
+
 describe('the home widget holder', () => {
   it('hands each new month list to the widget', async () => {
     const world = listWorld();
     world.setInvoices([invoiceOf({ id: 'a', createdAt: new Date(2025, 2, 3), total: 10 })]);
-    const list = new InvoicesListCubit(world);
     const bridge = bridgeOf();
-    const widget = new HomeWidgetCubit({
-      service: new HomeWidgetService({ setUserProperty: () => {} }, bridge),
-      invoicesList: list,
-      business: world.business,
-    });
+    const widget = widgetOn(world, bridge);
     world.setInvoices([invoiceOf({ id: 'b', createdAt: new Date(2025, 2, 4), total: 30 })]);
     await flush();
     expect(widget.state.summary?.invoiced).toBe(30);
@@ -34,15 +37,10 @@ describe('the home widget holder', () => {
 
   it('survives a bridge that throws and does not ask the widget to redraw', async () => {
     const world = listWorld();
-    const list = new InvoicesListCubit(world);
     const bridge = bridgeOf(async () => {
       throw new Error('no widget host');
     });
-    const widget = new HomeWidgetCubit({
-      service: new HomeWidgetService({ setUserProperty: () => {} }, bridge),
-      invoicesList: list,
-      business: world.business,
-    });
+    const widget = widgetOn(world, bridge);
     world.setInvoices([invoiceOf({ id: 'b', createdAt: new Date(2025, 2, 4), total: 30 })]);
     await flush();
     expect(widget.state.summary?.invoiced).toBe(30);

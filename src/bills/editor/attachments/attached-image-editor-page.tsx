@@ -1,17 +1,15 @@
-import { Box, IconButton, Stack, TextField } from '@mui/material';
+import { Box, Stack, TextField } from '@mui/material';
 import { DangerTextButton } from '../../../design_system/components/buttons';
-import { ArrowLeft } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { RouteState } from '../../../shell/router/core/route';
-import { goToRoute } from '../../../shell/router/navigation';
-import { useClosePage } from '../../../shell/router/navigator';
+import { useClosePage, useRouter } from '../../../shell/router/navigator';
 import { routeExtra } from '../../../shell/router/route-extras';
-import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { AttachedFile } from '../../../model/attachments';
 import { BlocListener, BlocProvider, useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import { AttachmentImage } from './attachment-image';
 import { CrudAttachedImageCubit } from './crud-attached-image-cubit';
+import { SaveTopBar } from '../save-top-bar';
 
 /** Route "crudattachedimage": one attached image's title and description, saved or deleted. */
 export default function AttachedImageEditorPage({ state }: { state: RouteState }): ReactNode {
@@ -19,10 +17,11 @@ export default function AttachedImageEditorPage({ state }: { state: RouteState }
   const image: unknown = extra?.attachedImage;
   const isEdition = extra?.isEdition === true;
   const valid = image instanceof AttachedFile;
+  const router = useRouter();
   const cubit = useOwnedHolder(() => (valid ? new CrudAttachedImageCubit(isEdition, image) : undefined));
   useEffect(() => {
-    if (!valid) goToRoute('home');
-  }, [valid]);
+    if (!valid) router.goToRoute('home');
+  }, [valid, router]);
   if (cubit === undefined) return <Box />;
   return (
     <BlocProvider value={cubit}>
@@ -51,23 +50,7 @@ function AttachedImageEditorView(props: { cubit: CrudAttachedImageCubit; isEditi
           if (!target.closest('input, textarea')) (document.activeElement as HTMLElement | null)?.blur?.();
         }}
       >
-        <AppTopBar
-          title={texts.editImageTitle}
-          leading={
-            <IconButton aria-label={texts.goBack} onClick={() => close()}>
-              <ArrowLeft size={24} />
-            </IconButton>
-          }
-          actions={[
-            <TopBarActionButton
-              key="save"
-              label={texts.save}
-              enabled
-              requiresNetwork={false}
-              onPressed={() => cubit.save()}
-            />,
-          ]}
-        />
+        <SaveTopBar title={texts.editImageTitle} onBack={() => close()} canSave onSave={() => cubit.save()} />
         <Stack sx={{ p: 2, gap: 2, overflowY: 'auto' }}>
           <Box sx={{ height: '25vh', display: 'flex', justifyContent: 'center' }}>
             <AttachmentImage url={state.image.url} width="100%" height="100%" fit="contain" />

@@ -4,8 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
 import { ConfigValue } from '../../../analytics/config-value';
 import type { RouteState } from '../../../shell/router/core/route';
-import { goToRoute, pushRoute } from '../../../shell/router/navigation';
-import { useClosePage } from '../../../shell/router/navigator';
+import { useClosePage, useRouter } from '../../../shell/router/navigator';
 import { routeExtra } from '../../../shell/router/route-extras';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../../design_system/feedback/toast-host';
@@ -35,9 +34,10 @@ import { openAttachedImage } from './open-attached-image';
 export default function AttachmentsPage({ state }: { state: RouteState }): ReactNode {
   const cubit: unknown = routeExtra(state, 'attachedFiles')?.crudBillCubit;
   const valid = cubit instanceof CrudBillCubit;
+  const router = useRouter();
   useEffect(() => {
-    if (!valid) goToRoute('home');
-  }, [valid]);
+    if (!valid) router.goToRoute('home');
+  }, [valid, router]);
   if (!valid) return <Box />;
   return (
     <BlocProvider value={cubit}>
@@ -147,10 +147,11 @@ function Row(props: { testId: string; onClick: () => void; children: ReactNode }
 function AttachedImageTile(props: { cubit: CrudBillCubit; file: AttachedFile; position: number }): ReactNode {
   const texts = useAppLocalizations();
   const toasts = useToastHost();
+  const router = useRouter();
   const { file } = props;
   const open = async () => {
     const done = await openAttachedImage(props.cubit, file, (to) =>
-      pushRoute('crudattachedimage', { extra: to }),
+      router.pushRoute('crudattachedimage', { extra: to }),
     );
     if (done === 'delete') toasts.show(texts.imageRemoved, { type: ToastType.success });
   };

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { CaretRight, Paperclip } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { pushRoute } from '../../../shell/router/navigation';
+import { useRouter } from '../../../shell/router/navigator';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { useService } from '../../../platform/services/react';
 import { useBlocSelector } from '../../../platform/state/react';
@@ -18,12 +18,13 @@ export function AttachmentsTile({
 }): ReactNode {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
+  const router = useRouter();
   const count = useBlocSelector(cubit, (s) => s.attachedFiles.length);
   const open = () => {
     analytics.logEventWithoutProperties(
       `${cubit.billTypeName()}${hasTutorial ? '_tutorial' : ''}_add_images_button`,
     );
-    void pushRoute('attachedFiles', { extra: { crudBillCubit: cubit } });
+    void router.pushRoute('attachedFiles', { extra: { crudBillCubit: cubit } });
   };
   return (
     <ButtonBase

@@ -2,14 +2,35 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openLocalBackend, type LocalBackend } from '../../../backend/local';
 import { SavedItem, SavedItemsRepository } from '../../../items';
 import { Discount } from '../../../model/money-parts';
-import { BLANK_LINE, CrudBilledItemCubit } from './crud-billed-item-cubit';
+import { lookupAppLocalizations } from '../../../l10n';
+import type { UserRole } from '../../../model/business/permissions';
+import { recordingScreenEffects, type RecordingScreenEffects } from '../../../shell/screen-effects-fake';
+import { BLANK_LINE, CrudBilledItemCubit, type LineItemSheets } from './crud-billed-item-cubit';
+
+const texts = lookupAppLocalizations('en');
 
 let backend: LocalBackend;
 let events: [string, unknown][];
+let effects: RecordingScreenEffects<LineItemSheets>;
+let sheetAnswers: Partial<{ [K in keyof LineItemSheets]: LineItemSheets[K]['result'] }>;
+let role: UserRole;
+let userId: string | undefined;
+let defaults: boolean[];
 
 beforeEach(async () => {
   backend = await openLocalBackend({ persist: false });
   events = [];
+  sheetAnswers = {};
+  effects = recordingScreenEffects<LineItemSheets>({
+    sheets: {
+      confirmRemove: async () => sheetAnswers.confirmRemove,
+      discountType: async () => sheetAnswers.discountType,
+      savedItem: async () => sheetAnswers.savedItem,
+    },
+  });
+  role = 'owner';
+  userId = 'u1';
+  defaults = [];
 });
 afterEach(() => backend.close());
 
@@ -30,6 +51,14 @@ function editor(line: typeof BLANK_LINE | undefined, saveToItemsByDefault = true
     line,
     saveToItemsByDefault,
     newId: () => `fresh-${++n}`,
+    screen: {
+      effects,
+      texts,
+      businessId: 'b1',
+      userId: () => userId,
+      role: () => role,
+      setSaveToItemsByDefault: (enabled) => defaults.push(enabled),
+    },
   });
 }
 const newLine = (saveToItemsByDefault = true) => editor(undefined, saveToItemsByDefault);
@@ -138,5 +167,95 @@ describe('CrudBilledItemCubit', () => {
   it('logs the Save to Items switch', () => {
     newLine().setSaveToItems(false);
     expect(events).toEqual([['crud_billed_item_save_to_items_toggle', { enabled: false }]]);
+  });
+
+  describe('on its page', () => {
+    const failed = { effect: 'toast', text: texts.somethingWentWrongTryAgain, kind: 'error' };
+    const existingLine = () => editor(BLANK_LINE.copyWith({ id: 'l1', name: 'Design', price: 40 }));
+
+    it.each([
+      ['the app bar', 'app_bar'],
+      ['the button below the fields', 'tile_button'],
+    ] as const)('saving from %s logs it and closes the page with the line', (_, method) => {
+      const cubit = existingLine();
+      cubit.setQuantity('2');
+      cubit.submit(method);
+      expect(events).toContainEqual(['billed_item_create', { method }]);
+      expect(effects.recorded).toEqual([
+        { effect: 'close', value: BLANK_LINE.copyWith({ id: 'l1', name: 'Design', price: 40, quantity: 2 }) },
+      ]);
+    });
+
+    it.each([
+      ['confirmed', true, [{ effect: 'close', value: BLANK_LINE }]],
+      ['cancelled', false, []],
+      ['dismissed', undefined, []],
+    ])('removing the line %s closes with the blank line only when confirmed', async (_, answer, after) => {
+      sheetAnswers.confirmRemove = answer;
+      await existingLine().confirmRemove();
+      expect(effects.recorded).toEqual([
+        { effect: 'sheet', name: 'confirmRemove', args: undefined },
+        ...after,
+      ]);
+    });
+
+    it('each failed removal says so and leaves the page open', () => {
+      const cubit = newLine();
+      cubit.removeLine();
+      cubit.removeLine();
+      expect(effects.recorded).toEqual([failed, failed]);
+    });
+
+    it.each([
+      ['a chosen type', 'fixed', 'fixed'],
+      ['a sheet closed without a choice', undefined, 'percentage'],
+    ] as const)('the discount picker with %s sets %s', async (_, answer, type) => {
+      const cubit = editor(
+        BLANK_LINE.copyWith({ name: 'x', discount: new Discount({ type: 'percentage', amount: 5 }) }),
+      );
+      sheetAnswers.discountType = answer;
+      await cubit.pickDiscountType();
+      expect(effects.recorded).toEqual([{ effect: 'sheet', name: 'discountType', args: 'percentage' }]);
+      expect(cubit.state.item.discount).toEqual(new Discount({ type, amount: 5 }));
+    });
+
+    it.each([
+      ['a chosen item fills the line', logo, 'Logo design'],
+      ['no choice leaves it', undefined, ''],
+    ])('the saved-item chooser: %s', async (_, answer, name) => {
+      const cubit = newLine();
+      sheetAnswers.savedItem = answer;
+      expect(await cubit.pickSavedItem()).toBe(answer);
+      expect(cubit.state.item.name).toBe(name);
+    });
+
+    it.each([
+      ['an owner', 'owner', [false]],
+      ['a manager', 'manager', [false]],
+      ['an employee', 'employee', []],
+    ] as const)('the Save to Items switch of %s changes the business default: %j', (_, who, changed) => {
+      role = who;
+      const cubit = newLine();
+      cubit.toggleSaveToItems(false);
+      expect(cubit.state.saveToItems).toBe(false);
+      expect(defaults).toEqual(changed);
+    });
+
+    it.each([
+      ['saved', 'save', true],
+      ['discarded', 'discard', false],
+      ['kept open', undefined, false],
+    ] as const)('leaving %s logs whether the line was saved', async (_, answer, savedItem) => {
+      await newLine().leave(async () => answer);
+      expect(events).toEqual([['crud_billed_item_back_button', { savedItem }]]);
+    });
+
+    it('leaving without a signed-in user asks nothing', async () => {
+      userId = undefined;
+      const ask = vi.fn(async () => 'discard' as const);
+      await newLine().leave(ask);
+      expect(ask).not.toHaveBeenCalled();
+      expect(events).toEqual([]);
+    });
   });
 });

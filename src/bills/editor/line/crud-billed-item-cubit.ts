@@ -1,7 +1,10 @@
 import type { AnalyticsService } from '../../../analytics/analytics-service';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { BillItem } from '../../../model/bill-item';
+import { permissionScope, type UserRole } from '../../../model/business/permissions';
 import { Discount, type DiscountType } from '../../../model/money-parts';
 import { log } from '../../../platform/log';
+import type { ScreenEffects, SheetSpec } from '../../../shell/screen-effects';
 import {
   ItemFormCubit,
   numberOr,
@@ -35,6 +38,27 @@ export const BLANK_LINE = new BillItem({
 
 export const NEW_LINE_PRICE = 100;
 
+/** The page's questions: removing the line, the discount's type and the saved item to fill from. */
+export type LineItemSheets = {
+  confirmRemove: SheetSpec<undefined, boolean>;
+  discountType: SheetSpec<DiscountType, DiscountType>;
+  savedItem: SheetSpec<undefined, SavedItem>;
+};
+
+/** What the page's own buttons need: where the line's catalogue item goes, and who adds it. */
+export interface LineItemScreen {
+  readonly effects: ScreenEffects<LineItemSheets>;
+  readonly texts: Pick<AppLocalizations, 'somethingWentWrongTryAgain'>;
+  /** The business the bill was opened in, even when the selected one changes meanwhile. */
+  readonly businessId: string;
+  readonly userId: () => string | undefined;
+  readonly role: () => UserRole;
+  /** Makes the switch's value the business's default for new lines. */
+  readonly setSaveToItemsByDefault: (enabled: boolean) => void;
+}
+
+export type LineSaveMethod = 'app_bar' | 'tile_button' | 'save_or_discard';
+
 export interface CrudBilledItemSetup {
   readonly analytics: Pick<AnalyticsService, 'logEvent'>;
   readonly repository: Pick<SavedItemsRepository, 'create'>;
@@ -44,6 +68,7 @@ export interface CrudBilledItemSetup {
   readonly line: BillItem | undefined;
   readonly saveToItemsByDefault: boolean;
   readonly newId?: () => string;
+  readonly screen: LineItemScreen;
 }
 
 /** Edits one bill line; answers it on save, or the blank line to remove it. */
@@ -107,6 +132,53 @@ export class CrudBilledItemCubit extends ItemFormCubit<BillItem, CrudBilledItemS
       customUnitType: () => saved.customUnitType,
     });
     this.change(item, true);
+  }
+
+  /** Managers make the switch the business's default; employees change only this line. */
+  toggleSaveToItems(enabled: boolean): void {
+    this.setSaveToItems(enabled);
+    if (permissionScope(this.setup.screen.role(), 'saveToItemsDefault', 'update'))
+      this.setup.screen.setSaveToItemsByDefault(enabled);
+  }
+
+  /** A sheet closed without a choice keeps the type. */
+  async pickDiscountType(): Promise<void> {
+    const current = this.state.item.discount.type;
+    this.setDiscountType((await this.setup.screen.effects.sheet('discountType', current)) ?? current);
+  }
+
+  /** Fills the line from the chosen catalogue item; answers it, or nothing when none was chosen. */
+  async pickSavedItem(): Promise<SavedItem | undefined> {
+    const item = await this.setup.screen.effects.sheet('savedItem', undefined);
+    if (item !== undefined) this.selectSavedItem(item);
+    return item;
+  }
+
+  async confirmRemove(): Promise<void> {
+    if ((await this.setup.screen.effects.sheet('confirmRemove', undefined)) === true) this.removeLine();
+  }
+
+  /** Saves from one of the page's buttons, in the business the bill was opened in. */
+  submit(method: LineSaveMethod): void {
+    this.setup.analytics.logEvent('billed_item_create', { method });
+    this.save(this.setup.screen.businessId, this.setup.screen.userId() ?? '');
+  }
+
+  /** The back action: only a signed-in user is asked; `ask` answers how the page was left. */
+  async leave(ask: () => Promise<'save' | 'discard' | undefined>): Promise<void> {
+    if (this.setup.screen.userId() === undefined) return;
+    const answer = await ask();
+    this.setup.analytics.logEvent('crud_billed_item_back_button', { savedItem: answer === 'save' });
+  }
+
+  /** A save or removal that went through closes the page with the line; one that failed says so. */
+  protected override setStatus(status: LineStatus, item: BillItem = this.state.item): void {
+    const before = this.state.status;
+    super.setStatus(status, item);
+    if (this.state.status === before) return;
+    const { effects, texts } = this.setup.screen;
+    if (this.state.status === 'success') effects.close(this.state.item);
+    if (this.state.status === 'failure') effects.toast(texts.somethingWentWrongTryAgain, 'error');
   }
 
   override get isValid(): boolean {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n';
+import { SavedItem } from '../../../items';
 import { BLANK_LINE } from './crud-billed-item-cubit';
-import { quantityUnitSuffix, shortNumber } from './line-item-page';
+import { nameSuggestions, quantityUnitSuffix, shortNumber } from './line-texts';
 import { discountTypeText } from './line-pickers';
 
 const texts = lookupAppLocalizations('en');
@@ -30,5 +31,19 @@ describe('line page texts', () => {
     ['fixed', `${texts.fixed} (€)`],
   ] as const)('the discount type %s reads %s', (type, text) => {
     expect(discountTypeText(type, texts, '€')).toBe(text);
+  });
+});
+
+describe('name suggestions', () => {
+  const items = ['Logo design', 'Web DESIGN', 'Hosting'].map((name, i) =>
+    SavedItem.blank.copyWith({ id: `i${i}`, name }),
+  );
+  it.each([
+    ['nothing typed', '', []],
+    ['a part in another case', 'design', ['Logo design', 'Web DESIGN']],
+    ['a part inside the name', 'ost', ['Hosting']],
+    ['text no name holds', 'copy', []],
+  ])('%s suggests %j', (_, text, names) => {
+    expect(nameSuggestions(items, text).map((item) => item.name)).toEqual(names);
   });
 });

@@ -1,8 +1,7 @@
 import { ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import { CaretRight } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { pushRoute } from '../../../shell/router/navigation';
-import { useRouteState } from '../../../shell/router/navigator';
+import { useRouter, useRouteState } from '../../../shell/router/navigator';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { StoredImage } from '../../../model/attachments';
 import { AttachmentImage } from '../attachments/attachment-image';
@@ -20,10 +19,11 @@ export function BusinessSignatureRow(props: {
 }): ReactNode {
   const texts = useAppLocalizations();
   const route = useRouteState();
+  const router = useRouter();
   const signature = props.signature;
   const edit = async () => {
     props.onOpen?.();
-    const result = await pushRoute('crudBusinessSignature', {
+    const result = await router.pushRoute('crudBusinessSignature', {
       pathParameters: route.pathParameters,
       extra: { originalSignature: props.signature },
     });

@@ -1,14 +1,12 @@
-import { Box, ButtonBase, IconButton, Stack, TextField, Typography } from '@mui/material';
-import { ArrowLeft, Camera, PencilSimpleLine, Signature, Trash, UserCircle } from '@phosphor-icons/react';
+import { Box, ButtonBase, Stack, TextField, Typography } from '@mui/material';
+import { Camera, PencilSimpleLine, Signature, Trash, UserCircle } from '@phosphor-icons/react';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { RouteState } from '../../../shell/router/core/route';
-import { goToRoute, pushRoute } from '../../../shell/router/navigation';
-import { useClosePage } from '../../../shell/router/navigator';
+import { useClosePage, useRouter } from '../../../shell/router/navigator';
 import { extraMap } from '../../../shell/router/route-arguments';
 import { pickImages } from '../../../design_system/images/pick-images';
 import { CropperMode } from '../../../design_system/images/picked-image';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
-import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
 import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
@@ -17,6 +15,7 @@ import { BlocProvider, useBlocState, useOwnedHolder } from '../../../platform/st
 import { AttachmentImage } from '../attachments/attachment-image';
 import { isEmptySignature, SignatureEditorCubit, type SignatureKind } from './signature-editor-cubit';
 import { SignatureFromPhotoSheet } from './signature-from-photo-sheet';
+import { SaveTopBar } from '../save-top-bar';
 
 /** The signature a route's extra starts from; undefined when the extra is not usable. */
 function startingSignature(state: RouteState): StoredImage | undefined {
@@ -30,13 +29,14 @@ function startingSignature(state: RouteState): StoredImage | undefined {
 /** Routes "crudBusinessSignature" and "crudClientSignature": names, draws or removes one signature. */
 export default function SignatureEditorPage({ state }: { state: RouteState }): ReactNode {
   const kind: SignatureKind = state.name === 'crudClientSignature' ? 'client' : 'business';
+  const router = useRouter();
   const cubit = useOwnedHolder(() => {
     const start = startingSignature(state);
     return start === undefined ? undefined : new SignatureEditorCubit(start);
   });
   useEffect(() => {
-    if (cubit === undefined) goToRoute('home');
-  }, [cubit]);
+    if (cubit === undefined) router.goToRoute('home');
+  }, [cubit, router]);
   if (cubit === undefined) return <Box />;
   return (
     <BlocProvider value={cubit}>
@@ -53,6 +53,7 @@ function SignatureEditorView(props: {
   const { cubit, kind } = props;
   const texts = useAppLocalizations();
   const close = useClosePage();
+  const router = useRouter();
   const show = useShowResponsiveBottomSheet();
   const images = useImageOperations();
   const state = useBlocState(cubit);
@@ -66,7 +67,7 @@ function SignatureEditorView(props: {
   }, []);
 
   const openPad = async () => {
-    const bytes = await pushRoute(kind === 'client' ? 'clientSignature' : 'businessSignature', {
+    const bytes = await router.pushRoute(kind === 'client' ? 'clientSignature' : 'businessSignature', {
       pathParameters: props.state.pathParameters,
     });
     if (bytes instanceof Uint8Array) cubit.setBytes(bytes);
@@ -108,23 +109,12 @@ function SignatureEditorView(props: {
         if (!target.closest('input')) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <AppTopBar
+      <SaveTopBar
         title={kind === 'client' ? texts.clientSignatureTitle : texts.businessSignatureTitle}
-        leading={
-          <IconButton aria-label={texts.goBack} onClick={() => close()}>
-            <ArrowLeft size={24} />
-          </IconButton>
-        }
-        actions={[
-          <TopBarActionButton
-            key="save"
-            label={texts.save}
-            enabled={cubit.canSave}
-            requiresNetwork={false}
-            disabledMessage={texts.signatureNothingToSave}
-            onPressed={() => close(cubit.result(kind, new Date()))}
-          />,
-        ]}
+        onBack={() => close()}
+        canSave={cubit.canSave}
+        disabledMessage={texts.signatureNothingToSave}
+        onSave={() => close(cubit.result(kind, new Date()))}
       />
       <Stack sx={{ p: 2, gap: 2, overflowY: 'auto' }}>
         <TextField

@@ -1,16 +1,16 @@
-import { IconButton, Stack } from '@mui/material';
-import { ArrowLeft, Eraser } from '@phosphor-icons/react';
+import { Stack } from '@mui/material';
+import { Eraser } from '@phosphor-icons/react';
 import { useEffect, type ReactNode } from 'react';
 import { useClosePage } from '../../../shell/router/navigator';
 import { useSystemBack } from '../../../shell/router/system-back';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
-import { AppTopBar, TopBarActionButton } from '../../../design_system/layout';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { log } from '../../../platform/log';
 import { encodeCanvasPng, exportSignaturePng, lastSignatureExport, signaturePad } from './signature-pad';
 import { SignaturePadSurface } from './signature-pad-view';
 import { AppButton } from '../../../design_system/components/buttons';
+import { SaveTopBar } from '../save-top-bar';
 
 /** Routes "businessSignature" and "clientSignature": draws a signature and answers it as PNG bytes. */
 export default function SignaturePadPage(): ReactNode {
@@ -38,23 +38,7 @@ export default function SignaturePadPage(): ReactNode {
   };
   return (
     <Stack sx={{ height: '100%' }} data-testid="signature-pad-page">
-      <AppTopBar
-        title={texts.signature}
-        leading={
-          <IconButton aria-label={texts.goBack} onClick={leave}>
-            <ArrowLeft size={24} />
-          </IconButton>
-        }
-        actions={[
-          <TopBarActionButton
-            key="save"
-            label={texts.save}
-            enabled
-            requiresNetwork={false}
-            onPressed={() => void save()}
-          />,
-        ]}
-      />
+      <SaveTopBar title={texts.signature} onBack={leave} canSave onSave={() => void save()} />
       <Stack
         sx={{
           flex: 1,

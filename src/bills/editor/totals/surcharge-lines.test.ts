@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { blankInvoice } from '../../../model/bill';
-import { BillItem } from '../../../model/bill-item';
+import { mowingLine } from '../../lists/testing/bill-fixtures';
 import { Discount, Surcharge, Tax } from '../../../model/money-parts';
 import { CrudBillCubit } from '../crud-bill-cubit';
 import { otherSurchargeLabels, rateText, surchargeLines } from '../../../model/surcharge-lines';
 
-const line = new BillItem({
-  id: 'l1',
-  name: 'Mowing',
-  description: '',
-  price: 100,
-  quantity: 1,
-  taxable: true,
-  taxRate: 0,
-  discount: Discount.none,
-});
+const line = mowingLine;
 // 100 − 10 discount + 8 % tax on 90 = 97.2 after discount and taxes.
 const bill = blankInvoice().copyWith({
   items: [line],

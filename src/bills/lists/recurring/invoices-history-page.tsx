@@ -1,15 +1,15 @@
-import { Box, Divider, IconButton, Typography } from '@mui/material';
-import { ArrowDown, ArrowUp, SortAscending } from '@phosphor-icons/react';
+import { Box, Divider } from '@mui/material';
 import { useMemo, useState, type ReactNode } from 'react';
 import type { RouteState } from '../../../shell/router/core/route';
 import { routeExtra } from '../../../shell/router/route-extras';
 import { chooseSavedItemsSortOrder } from '../../../design_system/components/saved-items-sort-sheet';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import { PageSearchTopBar } from '../home-tab-top-bar';
 import { HistoryTile } from './history-tile';
+import { SortBar } from './sort-bar';
 import { shownHistory, type InvoicesHistorySort } from './invoices-history';
 
 /** Every invoice a recurring invoice made, searched and sorted; the list it was opened with. */
@@ -61,29 +61,12 @@ export default function InvoicesHistoryPage(props: { state: RouteState }): React
         onSearchClosed={() => change({ searchText: '' })}
       />
       <Divider />
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 48,
-          px: '8px',
-          backgroundColor: toCss(withAlpha(colors.primary.base, 0.1)),
-        }}
-      >
-        <Box
-          role="button"
-          onClick={() => void chooseSort()}
-          sx={{ display: 'flex', alignItems: 'center', gap: '6px', flex: 1, cursor: 'pointer', px: '8px' }}
-        >
-          <SortAscending size={20} />
-          <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
-            {sortText(view.sort)}
-          </Typography>
-        </Box>
-        <IconButton aria-label="order" onClick={() => change({ descending: !view.descending })}>
-          {view.descending ? <ArrowDown size={20} /> : <ArrowUp size={20} />}
-        </IconButton>
-      </Box>
+      <SortBar
+        sortText={sortText(view.sort)}
+        onChooseSort={() => void chooseSort()}
+        descending={view.descending}
+        onToggleDirection={() => change({ descending: !view.descending })}
+      />
       <Divider />
       <Box sx={{ flex: 1, overflowY: 'auto', p: '8px 12px 16px 8px' }}>
         {shown.map((entry) => (

@@ -1,15 +1,5 @@
 import { Avatar, Box, Divider, Fab, IconButton, ListItemButton, Tooltip, Typography } from '@mui/material';
-import {
-  ArrowDown,
-  ArrowUp,
-  CheckCircle,
-  Funnel,
-  ListBullets,
-  PauseCircle,
-  Plus,
-  SortAscending,
-  XCircle,
-} from '@phosphor-icons/react';
+import { CheckCircle, Funnel, ListBullets, PauseCircle, Plus, XCircle } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { PermissionGate } from '../../../business';
 import { chooseSavedItemsSortOrder } from '../../../design_system/components/saved-items-sort-sheet';
@@ -29,6 +19,7 @@ import { useBusinessCurrency } from '../bill-tiles';
 import { PageSearchTopBar } from '../home-tab-top-bar';
 import recurringSvg from '../../../../assets/illustrations/recurring_invoice.svg';
 import { useOpenRecurringInvoice } from './open-recurring-invoice';
+import { SortBar } from './sort-bar';
 import {
   recurringInitials,
   recurringInvoicesCubitToken,
@@ -123,7 +114,6 @@ function RecurringTile(props: { record: RecurringInvoice }): ReactNode {
 
 function SortAndFilterBar(): ReactNode {
   const texts = useAppLocalizations();
-  const colors = useAppColors();
   const cubit = useService(recurringInvoicesCubitToken);
   const state = useBlocState(cubit);
   const presenter = useModalPresenter();
@@ -173,37 +163,13 @@ function SortAndFilterBar(): ReactNode {
     cubit.setStatusFilter(chosen === 'all' ? undefined : (chosen as RecurringInvoiceStatus));
   };
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 48,
-        px: '8px',
-        backgroundColor: toCss(withAlpha(colors.primary.base, 0.1)),
-      }}
+    <SortBar
+      sortText={sortText(state.sort)}
+      sortLabel={texts.sortedBy}
+      onChooseSort={() => void chooseSort()}
+      descending={state.descending}
+      onToggleDirection={() => cubit.toggleDirection()}
     >
-      <Box
-        role="button"
-        aria-label={texts.sortedBy}
-        onClick={() => void chooseSort()}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '6px',
-          flex: 1,
-          minWidth: 0,
-          cursor: 'pointer',
-          px: '8px',
-        }}
-      >
-        <SortAscending size={20} />
-        <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
-          {sortText(state.sort)}
-        </Typography>
-      </Box>
-      <IconButton aria-label="order" onClick={() => cubit.toggleDirection()}>
-        {state.descending ? <ArrowDown size={20} /> : <ArrowUp size={20} />}
-      </IconButton>
       <Tooltip title={texts.filterBy}>
         <IconButton
           aria-label={texts.filterBy}
@@ -213,7 +179,7 @@ function SortAndFilterBar(): ReactNode {
           <Funnel size={20} weight={state.statusFilter === undefined ? 'regular' : 'fill'} />
         </IconButton>
       </Tooltip>
-    </Box>
+    </SortBar>
   );
 }
 

@@ -6,10 +6,11 @@ import {
   FILE_TRANSFER_TIMEOUT_MS,
   fetchLocalFile,
   keepImage,
+  storeAttachedFile,
   type ImageCompressor,
   type LocalFileReader,
 } from '../../data/attachment-files';
-import { AttachedFile } from '../../../model/attachments';
+import type { AttachedFile } from '../../../model/attachments';
 import { hasScopeAll, type UserRole } from '../../../model/business/permissions';
 import { RecurringInvoice } from '../../../model/recurring-invoice';
 import type { DocumentStore, FileStorage } from '../../../platform/backend/ports';
@@ -136,28 +137,11 @@ export class RecurringInvoicesRepository {
   ): Promise<AttachedFile[]> {
     const results = await inBatches(files, async (file) => {
       try {
-        const local = await this.readLocalFile(file.url);
-        if (!local) return null;
-        const content = file.isPdf
-          ? { bytes: local, contentType: 'application/pdf' }
-          : await this.compressImage(local, { heightBound: 1920 });
-        if (!content) return null;
-        const path = recurringAttachmentPath(businessId, recordId, file);
-        const url = await withTimeout(
-          (async () => {
-            await this.files.upload(path, content.bytes, { contentType: content.contentType });
-            return this.files.getDownloadUrl(path);
-          })(),
-          FILE_TRANSFER_TIMEOUT_MS,
-          'uploading an attachment',
+        return await storeAttachedFile(
+          { storage: this.files, readLocalFile: this.readLocalFile, compressImage: this.compressImage },
+          file,
+          recurringAttachmentPath(businessId, recordId, file),
         );
-        return new AttachedFile({
-          id: file.id,
-          title: file.title,
-          description: file.description,
-          url,
-          type: file.type,
-        });
       } catch (error) {
         log.debug(TAG, String(error));
         this.analytics.logUploadFileToStorageError('attached_file', file.type, error, {

@@ -15,6 +15,18 @@ export interface BillSpec {
   currency?: Currency;
 }
 
+/** One hour of mowing at 100, untaxed and without discount: a line that makes a bill complete. */
+export const mowingLine = new BillItem({
+  id: 'l1',
+  name: 'Mowing',
+  description: '',
+  price: 100,
+  quantity: 1,
+  taxable: true,
+  taxRate: 0,
+  discount: Discount.none,
+});
+
 function line(total: number): BillItem {
   return new BillItem({
     id: 'line',
