@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordingAnalytics } from '../../analytics/testing/fakes';
-import { BillFunctionsService } from '../../data/bill-functions-service';
-import { BillsRepository } from '../data/bills-repository';
-import { FirebaseFunctionsService } from '../../data/functions-client';
+import { localBillsRepository } from '../testing/local-bills-repository';
 import { keepImage, StorageAttachmentFiles } from '../data/attachment-files';
 import { AttachedFile, StoredImage } from '../../model/attachments';
 import { blankInvoice, Estimate, Invoice, type Bill, type InvoiceChanges } from '../../model/bill';
@@ -74,16 +72,9 @@ async function world() {
   const user = await backend.auth.createUserWithEmailAndPassword('owner@example.com', 'correct-horse');
   await backend.serverStore.doc('businesses/biz-1').set({ ownerId: user.uid });
   const recording = await recordingAnalytics();
-  const client = new FirebaseFunctionsService(
-    { packageInfo: { version: '1.0.0', buildNumber: '1' } },
+  const repository = localBillsRepository(
     recording.analytics,
-    async () => undefined,
     backend,
-  );
-  const repository = new BillsRepository(
-    recording.analytics,
-    backend.store,
-    new BillFunctionsService(client),
     new StorageAttachmentFiles(backend.files, recording.analytics, async () => new Blob(['x']), keepImage),
   );
   const store = async (bill: Bill) => {

@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordingAnalytics } from '../../analytics/testing/fakes';
 import { StorageAttachmentFiles } from '../data/attachment-files';
-import { BillFunctionsService } from '../../data/bill-functions-service';
-import { BillsRepository } from '../data/bills-repository';
-import { FirebaseFunctionsService } from '../../data/functions-client';
+import { localBillsRepository } from '../testing/local-bills-repository';
 import { blankEstimate, blankInvoice, type Bill, type Estimate, type Invoice } from '../../model/bill';
 import { currencyByAbbreviation } from '../../model/currency';
 import { AppLocalizationsEn } from '../../l10n/app-localizations';
@@ -33,16 +31,9 @@ async function setUp() {
   const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
   await backend.serverStore.doc('businesses/biz').set({ ownerId: owner.uid });
   const recording = await recordingAnalytics();
-  const functions = new FirebaseFunctionsService(
-    { packageInfo: { version: '1.0.0', buildNumber: '1' } },
+  const repository = localBillsRepository(
     recording.analytics,
-    async () => undefined,
     backend,
-  );
-  const repository = new BillsRepository(
-    recording.analytics,
-    backend.store,
-    new BillFunctionsService(functions),
     new StorageAttachmentFiles(backend.files, recording.analytics),
   );
   // Written as the backend stores it; the holder reads through the owner's access.
