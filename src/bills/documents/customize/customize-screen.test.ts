@@ -1,28 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BillBusinessSource } from '../../data/bill-refresh';
 import { Currency } from '../../../model/currency';
 import type { Bill } from '../../../model/bill';
 import { recordingScreenEffects, type ScreenEffect } from '../../../shell/screen-effects-fake';
-import { sampleInvoice } from '../document-fixtures';
+import { businessSourceOf, sampleInvoice } from '../document-fixtures';
 import { BillCustomizeCubit, type BillCustomizeDeps } from './bill-customize-cubit';
 import { SAMPLE_BILL_ID } from './customize-refresh';
 import { CustomizeScreen, type CustomizeSheets } from './customize-screen';
 
 const bill = sampleInvoice();
 const euro = Currency.fromJson({ ...bill.currency.toJson(), abbreviation: 'EUR', symbol: '€' });
-const sourceWith = (currency: Currency): BillBusinessSource => ({
-  billBusiness: bill.business,
-  settings: {
-    taxType: bill.taxType,
-    tax: bill.tax,
-    secondTax: bill.secondTax,
-    paymentInstructions: bill.paymentInstructions,
-    currency,
-    withholding: bill.withholding,
-    surcharges: [],
-    extraAddressType: bill.extraAddressType,
-  },
-});
 
 function setUp(
   options: {
@@ -60,7 +46,7 @@ function setUp(
   const screen = new CustomizeScreen(cubit, {
     effects,
     saveFailedText: () => 'Not saved',
-    businessSource: () => sourceWith(options.currency ?? bill.currency),
+    businessSource: () => businessSourceOf(bill, { currency: options.currency ?? bill.currency }),
     startFeedback: (id) => void feedback.push(id),
   });
   const seen = () =>
