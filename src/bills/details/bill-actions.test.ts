@@ -97,78 +97,29 @@ async function world() {
 }
 
 describe('the more menu', () => {
+  // The rows every bill has, after the ones of its kind.
+  const everyBill = ['convertToPdf', 'downloadAsImage', 'print', 'clientSignature', 'duplicate', 'delete'];
   it.each<[string, Bill, string[], boolean | undefined]>([
-    [
-      'an invoice in the business currency',
-      invoice(),
-      [
-        'paymentReceipt',
-        'convertToPdf',
-        'downloadAsImage',
-        'print',
-        'clientSignature',
-        'duplicate',
-        'delete',
-      ],
-      true,
-    ],
+    ['an invoice in the business currency', invoice(), ['paymentReceipt', ...everyBill], true],
     [
       'an invoice in another currency',
       invoice({ currency: euro }),
-      [
-        'currency',
-        'paymentReceipt',
-        'convertToPdf',
-        'downloadAsImage',
-        'print',
-        'clientSignature',
-        'duplicate',
-        'delete',
-      ],
+      ['currency', 'paymentReceipt', ...everyBill],
       true,
     ],
     [
       'an invoice with a payment',
       invoice({ paymentRecords: [payment(40)] }),
-      [
-        'paymentReceipt',
-        'convertToPdf',
-        'downloadAsImage',
-        'print',
-        'clientSignature',
-        'duplicate',
-        'delete',
-      ],
+      ['paymentReceipt', ...everyBill],
       false,
     ],
     [
       'an invoice with a negative total',
       invoice({ items: [line(-50)], paymentRecords: [payment(10)] }),
-      [
-        'paymentReceipt',
-        'convertToPdf',
-        'downloadAsImage',
-        'print',
-        'clientSignature',
-        'duplicate',
-        'delete',
-      ],
+      ['paymentReceipt', ...everyBill],
       true,
     ],
-    [
-      'an estimate',
-      estimate(),
-      [
-        'convertToInvoice',
-        'convertToPdf',
-        'downloadAsImage',
-        'print',
-        'clientSignature',
-        'duplicate',
-        'delete',
-      ],
-      undefined,
-    ],
+    ['an estimate', estimate(), ['convertToInvoice', ...everyBill], undefined],
   ])('%s', (_label, bill, rows, receiptDisabled) => {
     const menu = moreMenuRows(bill, defaultCurrency);
     expect(menu.map((r) => r.row).filter((r) => r !== 'currency').length).toBe(7);
