@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordingAnalytics } from '../../analytics/testing/fakes';
-import { BillFunctionsService } from '../../data/bill-functions-service';
-import { BillsRepository } from '../data/bills-repository';
-import { FirebaseFunctionsService } from '../../data/functions-client';
+import { localBillsRepository } from '../testing/local-bills-repository';
 import { keepImage, StorageAttachmentFiles } from '../data/attachment-files';
 import { AttachedFile, StoredImage } from '../../model/attachments';
 import { blankInvoice, Estimate, Invoice, type Bill, type InvoiceChanges } from '../../model/bill';
@@ -74,16 +72,9 @@ async function world() {
   const user = await backend.auth.createUserWithEmailAndPassword('owner@example.com', 'correct-horse');
   await backend.serverStore.doc('businesses/biz-1').set({ ownerId: user.uid });
   const recording = await recordingAnalytics();
-  const client = new FirebaseFunctionsService(
-    { packageInfo: { version: '1.0.0', buildNumber: '1' } },
+  const repository = localBillsRepository(
     recording.analytics,
-    async () => undefined,
     backend,
-  );
-  const repository = new BillsRepository(
-    recording.analytics,
-    backend.store,
-    new BillFunctionsService(client),
     new StorageAttachmentFiles(backend.files, recording.analytics, async () => new Blob(['x']), keepImage),
   );
   const store = async (bill: Bill) => {
@@ -106,78 +97,29 @@ async function world() {
 }
 
 describe('the more menu', () => {
+  // The rows every bill has, after the ones of its kind.
+  const everyBill = ['convertToPdf', 'downloadAsImage', 'print', 'clientSignature', 'duplicate', 'delete'];
   it.each<[string, Bill, string[], boolean | undefined]>([
-    [
-      'an invoice in the business currency',
-      invoice(),
-      [
-        'paymentReceipt',
-        'convertToPdf',
-        'downloadAsImage',
-        'print',
-        'clientSignature',
-        'duplicate',
-        'delete',
-      ],
-      true,
-    ],
+    ['an invoice in the business currency', invoice(), ['paymentReceipt', ...everyBill], true],
     [
       'an invoice in another currency',
       invoice({ currency: euro }),
-      [
-        'currency',
-        'paymentReceipt',
-        'convertToPdf',
-        'downloadAsImage',
-        'print',
-        'clientSignature',
-        'duplicate',
-        'delete',
-      ],
+      ['currency', 'paymentReceipt', ...everyBill],
       true,
     ],
     [
       'an invoice with a payment',
       invoice({ paymentRecords: [payment(40)] }),
-      [
-        'paymentReceipt',
-        'convertToPdf',
-        'downloadAsImage',
-        'print',
-        'clientSignature',
-        'duplicate',
-        'delete',
-      ],
+      ['paymentReceipt', ...everyBill],
       false,
     ],
     [
       'an invoice with a negative total',
       invoice({ items: [line(-50)], paymentRecords: [payment(10)] }),
-      [
-        'paymentReceipt',
-        'convertToPdf',
-        'downloadAsImage',
-        'print',
-        'clientSignature',
-        'duplicate',
-        'delete',
-      ],
+      ['paymentReceipt', ...everyBill],
       true,
     ],
-    [
-      'an estimate',
-      estimate(),
-      [
-        'convertToInvoice',
-        'convertToPdf',
-        'downloadAsImage',
-        'print',
-        'clientSignature',
-        'duplicate',
-        'delete',
-      ],
-      undefined,
-    ],
+    ['an estimate', estimate(), ['convertToInvoice', ...everyBill], undefined],
   ])('%s', (_label, bill, rows, receiptDisabled) => {
     const menu = moreMenuRows(bill, defaultCurrency);
     expect(menu.map((r) => r.row).filter((r) => r !== 'currency').length).toBe(7);

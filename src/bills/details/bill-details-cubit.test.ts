@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordingAnalytics } from '../../analytics/testing/fakes';
 import { StorageAttachmentFiles } from '../data/attachment-files';
-import { BillFunctionsService } from '../../data/bill-functions-service';
-import { BillsRepository } from '../data/bills-repository';
-import { FirebaseFunctionsService } from '../../data/functions-client';
+import { localBillsRepository } from '../testing/local-bills-repository';
 import { blankEstimate, blankInvoice, type Bill, type Estimate, type Invoice } from '../../model/bill';
 import { currencyByAbbreviation } from '../../model/currency';
 import { AppLocalizationsEn } from '../../l10n/app-localizations';
@@ -33,16 +31,9 @@ async function setUp() {
   const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
   await backend.serverStore.doc('businesses/biz').set({ ownerId: owner.uid });
   const recording = await recordingAnalytics();
-  const functions = new FirebaseFunctionsService(
-    { packageInfo: { version: '1.0.0', buildNumber: '1' } },
+  const repository = localBillsRepository(
     recording.analytics,
-    async () => undefined,
     backend,
-  );
-  const repository = new BillsRepository(
-    recording.analytics,
-    backend.store,
-    new BillFunctionsService(functions),
     new StorageAttachmentFiles(backend.files, recording.analytics),
   );
   // Written as the backend stores it; the holder reads through the owner's access.
@@ -199,6 +190,7 @@ describe('BillDetailsCubit actions', () => {
         calls.push(`images ${b.id} shown ${flow.isShown()}`);
         flow.hideLoader('download_as_image');
       },
+      sendBill: async (b, newest) => void calls.push(`send ${b.id} after ${newest?.value ?? 'nothing'}`),
       upsertListed: (b) => void calls.push(`listed ${b.id}`),
       now: () => at(20),
     });
@@ -226,7 +218,7 @@ describe('BillDetailsCubit actions', () => {
       mixpanel.calls
         .filter((c) => c[0] === 'track' && String(c[1]).match(/^(bill_details_more_|invoice_currency)/))
         .map((c) => [c[1], c[2]]);
-    return { cubit, stored, calls, seen, events };
+    return { cubit, stored, calls, seen, events, effects, mixpanel };
   }
 
   const menu = (c: BillDetailsCubit) => c.openMoreMenu();
@@ -386,6 +378,61 @@ describe('BillDetailsCubit actions', () => {
       expect(world.cubit.state.bill).toBe(shown);
     },
   );
+
+  it.each([
+    [
+      'the editor',
+      (c: BillDetailsCubit) => c.edit(),
+      'bill_details_edit_button',
+      [{ effect: 'push', name: 'crudbill', options: { extra: { billType: 'invoice', bill: invoice } } }],
+      [],
+    ],
+    [
+      'the history',
+      (c: BillDetailsCubit) => c.openStatuses(),
+      'bill_details_status_button',
+      [
+        {
+          effect: 'push',
+          name: 'billStatus',
+          options: {
+            pathParameters: { id: 'inv-1' },
+            extra: { billStatuses: [], currency: invoice.currency },
+          },
+        },
+      ],
+      [],
+    ],
+    [
+      'the full-screen preview',
+      (c: BillDetailsCubit) => c.preview(),
+      undefined,
+      [
+        {
+          effect: 'push',
+          name: 'fullScreenBillPreview',
+          options: { pathParameters: { id: 'inv-1' }, extra: { bill: invoice } },
+        },
+      ],
+      [],
+    ],
+    [
+      'the send options',
+      (c: BillDetailsCubit) => c.send(),
+      'bill_details_send_button',
+      [],
+      ['send inv-1 after nothing'],
+    ],
+  ] as const)('opens %s for the shown bill and logs its event', async (_name, run, event, effects, calls) => {
+    const world = await actionsOn(invoice);
+    await run(world.cubit);
+    expect(world.effects.recorded).toEqual(effects);
+    expect(world.calls).toEqual(calls);
+    const tracked = world.mixpanel.calls.filter(
+      (c) => c[0] === 'track' && String(c[1]).startsWith('bill_details_'),
+    );
+    expect(tracked.map((c) => [c[1], c[2]])).toEqual(event === undefined ? [] : [[event, props]]);
+  });
 
   it('does nothing when the menu or a question is dismissed', async () => {
     const world = await actionsOn(invoice, { sheet: undefined });

@@ -113,6 +113,8 @@ export interface BillDetailsDeps {
   readonly shareBillPdf: (bill: Bill) => Promise<void>;
   readonly startPaymentReceipt: (invoice: Invoice) => Promise<void>;
   readonly collectClientSignature: (bill: Bill, flow: DetailsFlow) => Promise<void>;
+  /** The send options of the bill; `newestStatus` is its latest event. */
+  readonly sendBill: (bill: Bill, newestStatus: BillStatus | undefined) => Promise<void>;
   readonly saveAsImages: (bill: Bill, flow: DetailsFlow) => Promise<void>;
   /** Puts a changed bill into the app's list of bills. */
   readonly upsertListed: (bill: Bill) => void;
@@ -220,6 +222,38 @@ export class BillDetailsCubit extends Cubit<BillDetailsState> {
       failed: (error) => this.failed(error),
       isShown: () => !this.isClosed,
     };
+  }
+
+  /** The send options of the shown bill. */
+  async send(): Promise<void> {
+    this.actions.analytics.logEvent('bill_details_send_button', this.eventProps);
+    await this.actions.sendBill(this.state.bill, this.state.statuses[0]);
+  }
+
+  /** Opens the shown bill in the editor. */
+  edit(): void {
+    const bill = this.state.bill;
+    this.actions.analytics.logEvent('bill_details_edit_button', this.eventProps);
+    void this.actions.effects.push('crudbill', { extra: { billType: bill.billType, bill } });
+  }
+
+  /** The bill's history on a page of its own. */
+  openStatuses(): void {
+    const bill = this.state.bill;
+    this.actions.analytics.logEvent('bill_details_status_button', this.eventProps);
+    void this.actions.effects.push('billStatus', {
+      pathParameters: { id: bill.id },
+      extra: { billStatuses: this.state.statuses, currency: bill.currency },
+    });
+  }
+
+  /** The document full screen, for members who may not change its look. */
+  preview(): void {
+    const bill = this.state.bill;
+    void this.actions.effects.push('fullScreenBillPreview', {
+      pathParameters: { id: bill.id },
+      extra: { bill },
+    });
   }
 
   /** Opens the customisation of the shown bill; a changed bill that comes back is shown at once. */

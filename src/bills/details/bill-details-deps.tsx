@@ -11,7 +11,7 @@ import {
 } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
-import { businessCubitToken } from '../../business';
+import { businessCubitToken, useRequireBusinessContact } from '../../business';
 import { GallerySaver } from '../../design_system/images/image-operations';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
@@ -23,7 +23,6 @@ import { backendToken } from '../../platform/backend/ports';
 import { printerToken } from '../../platform/printer';
 import { useService, useServices } from '../../platform/services/react';
 import { invoiceDeletionHookOf } from '../editor/delete-bill';
-import { pushRoute } from '../../shell/router/navigation';
 import type { SheetOpeners } from '../../shell/screen-effects';
 import { useScreenEffects } from '../../shell/use-screen-effects';
 import { billsRepositoryToken } from '../data/bills-repository';
@@ -31,6 +30,9 @@ import { editorNumbering } from '../editor/editor-numbering';
 import { openClientSignature } from '../editor/signatures/open-client-signature';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { billSendingCubitToken } from '../send/bill-sending-cubit';
+import { useAskToUpdateClientEmail } from '../send/ask-update-client-email';
+import { openSendBillSheet } from '../send/send-bill-sheet';
+import { clientsCubitToken } from '../../clients';
 import { useStartPaymentReceipt } from '../send/receipt/payment-receipt-pages';
 import { downloadAttachmentCopies, type MoreMenuRow } from './bill-actions';
 import type { BillDetailsDeps, BillDetailsSheets } from './bill-details-cubit';
@@ -133,10 +135,18 @@ export function useDetailsDeps(): BillDetailsDeps {
   const remoteConfig = useService(remoteConfigServiceToken);
   const pdfs = useService(billPdfSourceToken);
   const invoiceDeleted = invoiceDeletionHookOf(useServices());
+  const clients = useService(clientsCubitToken);
   const printer = useService(printerToken);
   const sending = useService(billSendingCubitToken);
   const effects = useScreenEffects<BillDetailsSheets>(useDetailsSheets());
-  const live = { startPaymentReceipt: useStartPaymentReceipt(), images: useImageOperations(), texts };
+  const live = {
+    startPaymentReceipt: useStartPaymentReceipt(),
+    images: useImageOperations(),
+    texts,
+    presenter: useModalPresenter(),
+    askToUpdateClientEmail: useAskToUpdateClientEmail(),
+    requireBusinessContact: useRequireBusinessContact(),
+  };
   const latest = useRef(live);
   useEffect(() => {
     latest.current = live;
@@ -171,7 +181,7 @@ export function useDetailsDeps(): BillDetailsDeps {
         files: backend.files,
         updateBillDocument: (...args) => repository.updateBillDocument(...args),
         openEditor: (b) =>
-          pushRoute('crudClientSignature', {
+          effects.push('crudClientSignature', {
             pathParameters: { id: b.id },
             extra: { originalSignature: b.clientSignature },
           }),
@@ -195,6 +205,22 @@ export function useDetailsDeps(): BillDetailsDeps {
           failed: () => flow.failed(new Error('The pages could not be saved')),
         },
         bill,
+      ),
+    sendBill: (bill, newestStatus) =>
+      openSendBillSheet(
+        {
+          presenter: latest.current.presenter,
+          texts: latest.current.texts,
+          analytics,
+          sending,
+          remoteConfig,
+          business: () => business.state.business,
+          savedClient: (b) => clients.state.clients.find((c) => c.id === b.client.id),
+          askToUpdateClientEmail: (...args) => latest.current.askToUpdateClientEmail(...args),
+          requireBusinessContact: (action) => latest.current.requireBusinessContact(action),
+        },
+        bill,
+        newestStatus,
       ),
     upsertListed: (bill) => billsList.upsertBill(bill),
   }));

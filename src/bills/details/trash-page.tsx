@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Stack, Typography } from '@mui/material';
 import { ArrowLeft, FileText, Info, Receipt, Trash } from '@phosphor-icons/react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
-import { pushRoute } from '../../shell/router/navigation';
-import { useClosePage } from '../../shell/router/navigator';
+import { useClosePage, useRouter } from '../../shell/router/navigator';
 import { businessCubitToken } from '../../business';
 import { billsRepositoryToken } from '../data/bills-repository';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
@@ -66,6 +65,7 @@ export default function TrashPage(): ReactNode {
 }
 
 function TrashedBillTile({ bill }: { bill: Bill }): ReactNode {
+  const router = useRouter();
   const texts = useAppLocalizations();
   const presenter = useModalPresenter();
   const analytics = useService(analyticsServiceToken);
@@ -99,7 +99,7 @@ function TrashedBillTile({ bill }: { bill: Bill }): ReactNode {
       if (choice === 'restore') {
         analytics.logTrashedBillRestoreOption();
         const [restored] = await Promise.all([billToRestore(bill, numbering), historySettled()]);
-        void pushRoute('crudbill', { extra: { billType: bill.billType, bill: restored } });
+        void router.pushRoute('crudbill', { extra: { billType: bill.billType, bill: restored } });
       } else if (choice === 'delete') {
         analytics.logTrashedBillDeleteOption();
         const yes = await showResponsiveBottomSheet<boolean>(

@@ -1,7 +1,7 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { ArrowSquareOut, FilePdf, Trash } from '@phosphor-icons/react';
 import { useRef, useEffect, type ReactNode } from 'react';
-import { pushRoute } from '../../shell/router/navigation';
+import { useRouter } from '../../shell/router/navigator';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { ToastType } from '../../design_system/feedback/toast-queue';
@@ -36,6 +36,7 @@ export function AttachedPdfTile({
   position?: number;
   onRemove: (file: AttachedFile) => void;
 }): ReactNode {
+  const router = useRouter();
   const texts = useAppLocalizations();
   const loaders = useService(loaderManagerToken);
   const backend = useService(backendToken);
@@ -55,7 +56,7 @@ export function AttachedPdfTile({
       const files = new FetchDocumentFiles(backend.files);
       const bytes = await attachedPdfBytes(file, (url) => files.fetchBytes(url));
       hideLoader(loaders, LOADER);
-      if (mounted.current) void pushRoute('pdfPreview', { extra: { fileBytes: bytes } });
+      if (mounted.current) void router.pushRoute('pdfPreview', { extra: { fileBytes: bytes } });
     } catch (error) {
       log.error('[AttachedPdfTile]', 'Opening the attached PDF failed', error);
       hideLoader(loaders, LOADER);

@@ -1,4 +1,5 @@
 import { Estimate, Invoice, blankInvoice, type EstimateChanges, type InvoiceChanges } from '../../model/bill';
+import type { BillBusinessSource } from '../data/bill-refresh';
 import { PaymentInstructions } from '../../model/attachments';
 import { BillItem, ItemsTitle } from '../../model/bill-item';
 import { BillBusiness, BillClient } from '../../model/bill-parties';
@@ -127,4 +128,25 @@ export function fullInvoice(lines = 24): Invoice {
       paidStampConfig: new PaidStampConfig({ show: true }),
     }),
   });
+}
+
+/** The business a bill was made from, as the bill still has it, with the settings given changed. */
+export function businessSourceOf(
+  bill: Invoice | Estimate,
+  changes: Partial<BillBusinessSource['settings']> = {},
+): BillBusinessSource {
+  return {
+    billBusiness: bill.business,
+    settings: {
+      taxType: bill.taxType,
+      tax: bill.tax,
+      secondTax: bill.secondTax,
+      paymentInstructions: bill.paymentInstructions,
+      currency: bill.currency,
+      withholding: bill.withholding,
+      surcharges: [],
+      extraAddressType: bill.extraAddressType,
+      ...changes,
+    },
+  };
 }

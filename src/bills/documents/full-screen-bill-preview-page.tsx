@@ -1,10 +1,7 @@
 import { routeExtra } from '../../shell/router/route-extras';
-import { Box, IconButton } from '@mui/material';
-import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import type { RouteState } from '../../shell/router/core/route';
-import { useClosePage } from '../../shell/router/navigator';
-import { AppTopBar } from '../../design_system/layout/app-top-bar';
+import { CloseTopBarFrame } from './close-top-bar-frame';
 import { Bill } from '../../model/bill';
 import { useService } from '../../platform/services/react';
 import { BlocProvider, useBlocSelector, useOwnedHolder } from '../../platform/state/react';
@@ -13,7 +10,6 @@ import { BillPdfPreview, usePdfCacheCubitFactory } from './bill-pdf-preview';
 
 /** Routes "fullScreenBillPreview" and "fullScreenBillCustomize": the bill's document over the whole screen. */
 export default function FullScreenBillPreviewPage({ state }: { state: RouteState }): ReactNode {
-  const close = useClosePage();
   const locale = useService(localeSettingsCubitToken);
   const createHolder = usePdfCacheCubitFactory(
     state.name === 'fullScreenBillCustomize' ? 'customize' : 'preview',
@@ -23,19 +19,12 @@ export default function FullScreenBillPreviewPage({ state }: { state: RouteState
   const language = useBlocSelector(locale, (s) => s.languageCode.code);
   const holder = useOwnedHolder(() => (bill !== undefined ? createHolder() : undefined), [language]);
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <AppTopBar
-        leading={
-          <IconButton aria-label="close" onClick={() => close()}>
-            <X />
-          </IconButton>
-        }
-      />
+    <CloseTopBarFrame>
       {bill !== undefined && holder !== undefined ? (
         <BlocProvider key={language} value={holder}>
           <BillPdfPreview bill={bill} />
         </BlocProvider>
       ) : null}
-    </Box>
+    </CloseTopBarFrame>
   );
 }

@@ -1,7 +1,7 @@
 import { Box, IconButton } from '@mui/material';
 import { ArrowsOut } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { pushRoute } from '../../shell/router/navigation';
+import { useRouter } from '../../shell/router/navigator';
 import type { Bill } from '../../model/bill';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { black } from '../../design_system/theme/app-colors';
@@ -14,10 +14,11 @@ export function FullScreenPreviewButton({
   bill: Bill;
   isCustomization: boolean;
 }): ReactNode {
+  const router = useRouter();
   const open = () =>
     isCustomization
-      ? void pushRoute('fullScreenBillCustomize', { extra: { bill } })
-      : void pushRoute('fullScreenBillPreview', { pathParameters: { id: bill.id }, extra: { bill } });
+      ? void router.pushRoute('fullScreenBillCustomize', { extra: { bill } })
+      : void router.pushRoute('fullScreenBillPreview', { pathParameters: { id: bill.id }, extra: { bill } });
   return (
     <Box
       sx={{

@@ -1,8 +1,7 @@
 import type { PlainEventName } from '../../analytics/app-events';
 import { useEffect, useRef, useState } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { goToRoute, pushRoute } from '../../shell/router/navigation';
-import { useClosePage } from '../../shell/router/navigator';
+import { useClosePage, useRouter } from '../../shell/router/navigator';
 import { businessCubitToken } from '../../business';
 import { billsRepositoryToken } from '../data/bills-repository';
 import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
@@ -97,9 +96,10 @@ export function useBillSaveFlow(
   const toasts = useToastHost();
   const texts = useAppLocalizations();
   const close = useClosePage();
-  const latest = useRef({ texts, close, toasts, presenter });
+  const router = useRouter();
+  const latest = useRef({ texts, close, toasts, presenter, router });
   useEffect(() => {
-    latest.current = { texts, close, toasts, presenter };
+    latest.current = { texts, close, toasts, presenter, router };
   });
   const flowRef = useRef<BillSaveFlow | undefined>(undefined);
   useEffect(() => {
@@ -126,7 +126,7 @@ export function useBillSaveFlow(
       hideLoader: (id) => hideLoader(loaders, id),
       toast: (text, type) => now().toasts.show(text, { type }),
       goToBillDetails: (id, triggerRating) =>
-        goToRoute('billDetails', {
+        now().router.goToRoute('billDetails', {
           pathParameters: { id },
           queryParameters: { triggerRating: triggerRating ? 'true' : 'false' },
         }),
@@ -212,27 +212,30 @@ export function useBillPreviewAction(cubit: CrudBillCubit, hasTutorial: boolean)
   const analytics = useService(analyticsServiceToken);
   const business = useService(businessCubitToken);
   const texts = useAppLocalizations();
+  const router = useRouter();
   return () => {
     const bill = cubit.state.bill;
     const role = business.state.effectiveRole;
     if (!permissionScope(role, 'customizeBill', 'update')) {
-      void pushRoute('fullScreenBillCustomize', { extra: { bill } });
+      void router.pushRoute('fullScreenBillCustomize', { extra: { bill } });
       return;
     }
     analytics.logEventWithoutProperties(`${bill.billType}${hasTutorial ? '_tutorial' : ''}_preview_button`);
-    void pushRoute('customizebill', {
-      extra: {
-        bill,
-        title: `${texts.preview} & ${texts.customize}`,
-        attachedFiles: cubit.state.attachedFiles,
-      },
-      queryParameters: { isCrudBill: 'true' },
-    }).then((returned) => {
-      if (!returned || cubit.isClosed) return;
-      cubit.setTemplateConfig(returned.templateConfig);
-      cubit.setBusiness(returned.business);
-      if (returned.businessSignature !== undefined) cubit.setBusinessSignature(returned.businessSignature);
-      if (returned.headline !== undefined) cubit.setHeadline(returned.headline, returned.headlineDelta);
-    });
+    void router
+      .pushRoute('customizebill', {
+        extra: {
+          bill,
+          title: `${texts.preview} & ${texts.customize}`,
+          attachedFiles: cubit.state.attachedFiles,
+        },
+        queryParameters: { isCrudBill: 'true' },
+      })
+      .then((returned) => {
+        if (!returned || cubit.isClosed) return;
+        cubit.setTemplateConfig(returned.templateConfig);
+        cubit.setBusiness(returned.business);
+        if (returned.businessSignature !== undefined) cubit.setBusinessSignature(returned.businessSignature);
+        if (returned.headline !== undefined) cubit.setHeadline(returned.headline, returned.headlineDelta);
+      });
   };
 }

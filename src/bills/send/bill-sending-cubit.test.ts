@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordingAnalytics } from '../../analytics/testing/fakes';
 import { keepImage, StorageAttachmentFiles } from '../data/attachment-files';
-import { BillFunctionsService } from '../../data/bill-functions-service';
-import { BillsRepository } from '../data/bills-repository';
-import { FirebaseFunctionsService } from '../../data/functions-client';
+import { localBillsRepository, localFunctionsClient } from '../testing/local-bills-repository';
 import { blankInvoice, type Bill } from '../../model/bill';
 import { BillBusiness, BillClient } from '../../model/bill-parties';
 import { BillOpenedStatus, BillSentStatus } from '../../model/bill-status';
@@ -238,17 +236,12 @@ describe('sending through the embedded backend', () => {
       });
     }
     const recording = await recordingAnalytics();
-    const client = new FirebaseFunctionsService(
-      { packageInfo: { version: '1.0.0', buildNumber: '1' } },
+    const client = localFunctionsClient(recording.analytics, backend);
+    const repository = localBillsRepository(
       recording.analytics,
-      async () => undefined,
       backend,
-    );
-    const repository = new BillsRepository(
-      recording.analytics,
-      backend.store,
-      new BillFunctionsService(client),
       new StorageAttachmentFiles(backend.files, recording.analytics, async () => null, keepImage),
+      client,
     );
     const cubit = new BillSendingCubit({
       analytics: recording.analytics,

@@ -19,7 +19,7 @@ import type { Client } from '../../clients';
 import { historySettled } from '../details/history-settled';
 import type { BillSendingCubit } from './bill-sending-cubit';
 import { withoutRefusedCharacters } from './receipt/receipt-recipient';
-import { blurActive, SendPageFrame, sendButtonLook } from './send-page-frame';
+import { blurActive, SendPageFrame } from './send-page-frame';
 import type { SendResult } from './bill-sending-state';
 import {
   composeRecipient,
@@ -31,7 +31,6 @@ import {
   linkShareText,
   nativeEmailBody,
 } from './send-texts';
-import { AppButton } from '../../design_system/components/buttons';
 
 export interface SendSheetDeps {
   presenter: ModalPresenter;
@@ -231,17 +230,7 @@ export function EmailComposePage(props: {
       closeLabel={texts.close}
       title={texts.sendEmail}
       onClose={props.onCancel}
-      button={
-        <AppButton
-          variant="primary"
-          fullWidth
-          startIcon={<PaperPlaneTilt weight="bold" />}
-          onClick={() => void send()}
-          sx={sendButtonLook}
-        >
-          {texts.sendEmail}
-        </AppButton>
-      }
+      action={{ label: texts.sendEmail, onClick: () => void send() }}
     >
       <TextField
         label={texts.toLabel}

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Box, IconButton, Stack, Typography } from '@mui/material';
-import { X } from '@phosphor-icons/react';
+import { PaperPlaneTilt, X } from '@phosphor-icons/react';
+import { AppButton } from '../../design_system/components/buttons';
 
 /** The look of the button at the foot of a sending page. */
-export const sendButtonLook = { height: 50, borderRadius: '12px', fontSize: 18, fontWeight: 700 };
+const sendButtonLook = { height: 50, borderRadius: '12px', fontSize: 18, fontWeight: 700 };
 
 export function blurActive(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -17,7 +18,8 @@ export function SendPageFrame(props: {
   testId: string;
   background: 'default' | 'paper';
   children: ReactNode;
-  button: ReactNode;
+  /** The button at the foot; its icon is the paper plane of sending unless given. */
+  action: { label: string; onClick: () => void; icon?: ReactNode };
 }): ReactNode {
   return (
     <Stack data-testid={props.testId} sx={{ bgcolor: `background.${props.background}`, height: '100dvh' }}>
@@ -41,7 +43,17 @@ export function SendPageFrame(props: {
       >
         {props.children}
       </Stack>
-      <Box sx={{ p: 2, pb: 'max(16px, env(safe-area-inset-bottom))' }}>{props.button}</Box>
+      <Box sx={{ p: 2, pb: 'max(16px, env(safe-area-inset-bottom))' }}>
+        <AppButton
+          variant="primary"
+          fullWidth
+          startIcon={props.action.icon ?? <PaperPlaneTilt weight="bold" />}
+          onClick={props.action.onClick}
+          sx={sendButtonLook}
+        >
+          {props.action.label}
+        </AppButton>
+      </Box>
     </Stack>
   );
 }

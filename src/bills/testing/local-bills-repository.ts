@@ -5,18 +5,28 @@ import type { LocalBackend } from '../../backend/local/index';
 import type { AttachmentFiles } from '../data/attachment-files';
 import { BillsRepository } from '../data/bills-repository';
 
-/** The bills repository over the embedded backend, for a test that adds or removes no files. */
-export function localBillsRepository(analytics: AnalyticsService, backend: LocalBackend): BillsRepository {
-  const client = new FirebaseFunctionsService(
+/** The app's functions client over the embedded backend. */
+export function localFunctionsClient(
+  analytics: AnalyticsService,
+  backend: LocalBackend,
+): FirebaseFunctionsService {
+  return new FirebaseFunctionsService(
     { packageInfo: { version: '1.0.0', buildNumber: '1' } },
     analytics,
     async () => undefined,
     backend,
   );
-  return new BillsRepository(
-    analytics,
-    backend.store,
-    new BillFunctionsService(client),
-    {} as AttachmentFiles,
-  );
+}
+
+/**
+ * The bills repository over the embedded backend; without `files`, for a test that adds or removes
+ * no files.
+ */
+export function localBillsRepository(
+  analytics: AnalyticsService,
+  backend: LocalBackend,
+  files: AttachmentFiles = {} as AttachmentFiles,
+  client: FirebaseFunctionsService = localFunctionsClient(analytics, backend),
+): BillsRepository {
+  return new BillsRepository(analytics, backend.store, new BillFunctionsService(client), files);
 }

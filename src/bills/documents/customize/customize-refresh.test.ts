@@ -2,24 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { BillBusinessSource } from '../../data/bill-refresh';
 import { Currency } from '../../../model/currency';
 import { Surcharge } from '../../../model/money-parts';
-import { sampleInvoice } from '../document-fixtures';
+import { businessSourceOf, sampleInvoice } from '../document-fixtures';
 import { refreshAreas, refreshedBill, refreshOffered, SAMPLE_BILL_ID } from './customize-refresh';
 
 const bill = sampleInvoice();
-const source = (changes: Partial<BillBusinessSource['settings']> = {}): BillBusinessSource => ({
-  billBusiness: bill.business,
-  settings: {
-    taxType: bill.taxType,
-    tax: bill.tax,
-    secondTax: bill.secondTax,
-    paymentInstructions: bill.paymentInstructions,
-    currency: bill.currency,
-    withholding: bill.withholding,
-    surcharges: [],
-    extraAddressType: bill.extraAddressType,
-    ...changes,
-  },
-});
+const source = (changes: Partial<BillBusinessSource['settings']> = {}) => businessSourceOf(bill, changes);
 const euro = Currency.fromJson({ ...bill.currency.toJson(), abbreviation: 'EUR', symbol: '€' });
 const surcharge = new Surcharge({ enabled: true, type: 'fixed', label: 'Delivery', rate: 5 });
 

@@ -3,8 +3,7 @@ import { Box, ButtonBase, Divider, IconButton, Stack, Typography } from '@mui/ma
 import { ArrowLeft, Check } from '@phosphor-icons/react';
 import { Fragment, useEffect, type ReactNode } from 'react';
 import type { RouteState } from '../../../shell/router/core/route';
-import { goToRoute } from '../../../shell/router/navigation';
-import { useClosePage } from '../../../shell/router/navigator';
+import { useClosePage, useRouter } from '../../../shell/router/navigator';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
@@ -20,9 +19,10 @@ import { BillCustomizeCubit } from './bill-customize-cubit';
 export default function DateFormatSelectorPage({ state }: { state: RouteState }): ReactNode {
   const holder: unknown = routeExtra(state, 'dateformatselector')?.customizeBillCubit;
   const cubit = holder instanceof BillCustomizeCubit ? holder : undefined;
+  const router = useRouter();
   useEffect(() => {
-    if (cubit === undefined) goToRoute('home');
-  }, [cubit]);
+    if (cubit === undefined) router.goToRoute('home');
+  }, [cubit, router]);
   return cubit === undefined ? <Box /> : <DateFormatList cubit={cubit} />;
 }
 

@@ -21,10 +21,9 @@ import { receiptPaidDate } from '../../documents/payment-receipt-facts';
 import { useAskToUpdateClientEmail } from '../ask-update-client-email';
 import { billSendingCubitToken } from '../bill-sending-cubit';
 import type { SendBillRequest } from '../bill-sending-state';
-import { SendPageFrame, sendButtonLook } from '../send-page-frame';
+import { SendPageFrame } from '../send-page-frame';
 import { PreviewPaymentReceiptPdfCubit } from './preview-payment-receipt-pdf-cubit';
 import { initialReceiptRecipient, withoutRefusedCharacters } from './receipt-recipient';
-import { AppButton } from '../../../design_system/components/buttons';
 
 type ShareMedium = 'mail' | 'pdf';
 
@@ -95,11 +94,7 @@ export function PaymentReceiptPdfPage(props: {
       testId="payment-receipt-pdf-page"
       title={texts.paymentReceipt}
       onClose={props.close}
-      button={
-        <AppButton variant="primary" fullWidth startIcon={<FilePdf />} onClick={share} sx={sendButtonLook}>
-          {texts.sendPdf}
-        </AppButton>
-      }
+      action={{ label: texts.sendPdf, icon: <FilePdf />, onClick: share }}
     >
       <ReceiptPreview preview={props.preview} />
     </SendPageFrame>
@@ -176,17 +171,7 @@ export function PaymentReceiptMailPage(props: {
       testId="payment-receipt-mail-page"
       title={texts.paymentReceipt}
       onClose={props.close}
-      button={
-        <AppButton
-          variant="primary"
-          fullWidth
-          startIcon={<PaperPlaneTilt weight="bold" />}
-          onClick={() => void send()}
-          sx={sendButtonLook}
-        >
-          {texts.sendEmail}
-        </AppButton>
-      }
+      action={{ label: texts.sendEmail, onClick: () => void send() }}
     >
       <TextField
         label={texts.toLabel}
