@@ -1,3 +1,5 @@
+import { periodAxisLabels, type CalendarTexts } from '../periods/axis-labels';
+import { bucketPointCount, currentBucketIndex } from '../periods/buckets';
 import { dayOf, todayDate } from '../periods/calendar';
 import {
   DateRangeValue,
@@ -67,4 +69,31 @@ export function indicesWhere<T>(items: readonly T[], test: (item: T) => boolean)
 /** Newest day first; equal days keep their order. */
 export function newestFirst(indices: number[], dayOf: (i: number) => number): number[] {
   return indices.sort((a, b) => dayOf(b) - dayOf(a));
+}
+
+/**
+ * Where a chart's buckets stand in the period: their labels and count, and the buckets of today and
+ * of the newest of the given days (calendar days, epoch ms).
+ */
+export function bucketsOfPeriod(
+  p: ReturnType<typeof periodOf>,
+  calendar: CalendarTexts,
+  stackCount: number,
+  currentSeries: Parameters<typeof bucketPointCount>[3],
+  days: Iterable<number>,
+) {
+  let latest: number | undefined;
+  for (const day of days) if (latest === undefined || day > latest) latest = day;
+  return {
+    bucketLabels: periodAxisLabels(calendar, p.end, p.start, p.kind, stackCount, p.now),
+    bucketCount: bucketPointCount(p.kind, p.start, p.end, currentSeries),
+    todayBucketIndex: currentBucketIndex(p.today, p.start, p.kind, p.end),
+    lastBucketIndex: currentBucketIndex(
+      p.today,
+      p.start,
+      p.kind,
+      p.end,
+      latest === undefined ? undefined : new Date(latest),
+    ),
+  };
 }
