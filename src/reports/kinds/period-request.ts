@@ -72,21 +72,26 @@ export function newestFirst(indices: number[], dayOf: (i: number) => number): nu
 }
 
 /**
- * Where a chart's buckets stand in the period: their labels and count, and the buckets of today and
- * of the newest of the given days (calendar days, epoch ms).
+ * A report's chart over its period: the series and stacks given, no extra series, and where the
+ * buckets stand: their labels and count, and the buckets of today and of the newest of the given days
+ * (calendar days, epoch ms).
  */
-export function bucketsOfPeriod(
+export function chartOfPeriod<S extends Parameters<typeof bucketPointCount>[3], G extends readonly unknown[]>(
   p: ReturnType<typeof periodOf>,
   calendar: CalendarTexts,
-  stackCount: number,
-  currentSeries: Parameters<typeof bucketPointCount>[3],
+  series: { currentSeries: S; previousSeries: S; groupStacks: G },
   days: Iterable<number>,
 ) {
   let latest: number | undefined;
   for (const day of days) if (latest === undefined || day > latest) latest = day;
   return {
-    bucketLabels: periodAxisLabels(calendar, p.end, p.start, p.kind, stackCount, p.now),
-    bucketCount: bucketPointCount(p.kind, p.start, p.end, currentSeries),
+    currentSeries: series.currentSeries,
+    extraTotal: 0,
+    previousSeries: series.previousSeries,
+    extraSeries: [],
+    groupStacks: series.groupStacks,
+    bucketLabels: periodAxisLabels(calendar, p.end, p.start, p.kind, series.groupStacks.length, p.now),
+    bucketCount: bucketPointCount(p.kind, p.start, p.end, series.currentSeries),
     todayBucketIndex: currentBucketIndex(p.today, p.start, p.kind, p.end),
     lastBucketIndex: currentBucketIndex(
       p.today,

@@ -6,7 +6,7 @@ import type { ReportsFilterDateType } from '../../periods/report-period';
 import type { InvoiceFacts } from '../../statistics/statistics-request';
 import { sortDayOf } from '../invoices/invoices-dataset';
 import { stackedBars } from '../stack-table';
-import { bucketsOfPeriod, periodOf, type PeriodRequest } from '../period-request';
+import { chartOfPeriod, periodOf, type PeriodRequest } from '../period-request';
 
 /** One of the two rows of the balance report. */
 export interface BalanceReportEntry {
@@ -161,16 +161,11 @@ export function buildBalanceDataset(request: BalanceDatasetRequest): ReportDatas
   );
   return {
     entries,
-    currentSeries,
-    extraTotal: 0,
-    previousSeries,
-    extraSeries: [],
-    groupStacks,
     legendItems: [
       { label: t.invoicesTitle, value: share(income), colour: palette.positive },
       { label: t.expensesTitle, value: share(spent), colour: palette.negative },
     ],
-    ...bucketsOfPeriod(p, t.calendar, groupStacks.length, currentSeries, invoices.map(day)),
+    ...chartOfPeriod(p, t.calendar, { currentSeries, previousSeries, groupStacks }, invoices.map(day)),
   };
 }
 

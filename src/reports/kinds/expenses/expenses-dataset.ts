@@ -3,7 +3,7 @@ import { buildPeriodBuckets } from '../../periods/buckets';
 import type { ReportsFilterDateType } from '../../periods/report-period';
 import type { BarStackItem, ReportDataset } from '../../detail/report-dataset';
 import { stackedBars } from '../stack-table';
-import { bucketsOfPeriod, periodOf, type PeriodRequest } from '../period-request';
+import { chartOfPeriod, periodOf, type PeriodRequest } from '../period-request';
 import type { ExpenseReportFacts } from './expense-report-facts';
 
 export const ExpenseReportGroupingValues = ['category', 'merchant'] as const;
@@ -123,17 +123,11 @@ export function buildExpensesDataset(request: ExpensesDatasetRequest): ReportDat
   const groupStacks = expenseCategoryStacks(grouped, list, p.end, p.start, p.kind, p.now);
   return {
     entries,
-    currentSeries,
-    extraTotal: 0,
-    previousSeries,
-    extraSeries: [],
-    groupStacks,
     legendItems: entries.map((e) => ({ label: e.label, value: e.share, colour: e.colour })),
-    ...bucketsOfPeriod(
+    ...chartOfPeriod(
       p,
       request.calendar,
-      groupStacks.length,
-      currentSeries,
+      { currentSeries, previousSeries, groupStacks },
       items.map((e) => e.day),
     ),
   };

@@ -5,7 +5,7 @@ import type { CalendarTexts } from '../../periods/axis-labels';
 import { buildPeriodBuckets } from '../../periods/buckets';
 import type { ReportsFilterDateType } from '../../periods/report-period';
 import type { BarStackItem, IndexedDataset } from '../../detail/report-dataset';
-import { bucketsOfPeriod, indicesWhere, newestFirst, periodOf, type PeriodRequest } from '../period-request';
+import { chartOfPeriod, indicesWhere, newestFirst, periodOf, type PeriodRequest } from '../period-request';
 import { stackedBars } from '../stack-table';
 
 export const InvoiceListFilterValues = ['all', 'paid', 'unpaid', 'overdue'] as const;
@@ -88,13 +88,8 @@ export function buildInvoicesDataset(request: InvoicesDatasetRequest): IndexedDa
   const groupStacks = invoiceGroupStacks(current, p.end, p.start, p.kind, palette, request.byDueDate, p.now);
   return {
     entries: newestFirst(entries, (i) => day(list[i]!)),
-    currentSeries,
-    extraTotal: 0,
-    previousSeries,
-    extraSeries: [],
-    groupStacks,
     legendItems: invoiceShares(current, currentSeries.at(-1)?.value ?? 0, texts, palette),
-    ...bucketsOfPeriod(p, texts.calendar, groupStacks.length, currentSeries, current.map(day)),
+    ...chartOfPeriod(p, texts.calendar, { currentSeries, previousSeries, groupStacks }, current.map(day)),
   };
 }
 
