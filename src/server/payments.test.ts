@@ -4,16 +4,12 @@ import { BillItem } from '../model/bill-item';
 import { BillClient } from '../model/bill-parties';
 import { BillPayment, Deposit, Discount, Tax } from '../model/money-parts';
 import { openLocalBackend } from '../backend/local/index';
-import type { FunctionsError } from '../platform/backend/ports';
 import { checkoutOrder, payInvoiceOnline } from './payments';
 import { untaxedLine } from '../model/testing/bill-lines';
+import { codeOf } from './testing/calls';
 
 const now = new Date('2026-03-10T10:00:00Z');
-const code = (p: Promise<unknown>) =>
-  p.then(
-    () => null,
-    (e: FunctionsError) => e.code,
-  );
+const code = codeOf;
 
 /** A business with one invoice of 0.3 of which 0.1 is recorded, and the card account as given. */
 async function seeded(
