@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { PlainEventName } from '../analytics/app-events';
 import { Settable } from '../bills/lists/testing/list-world';
 import { lookupAppLocalizations } from '../l10n';
 import { Expense, type ExpenseCreation } from '../model/expenses/expense';
@@ -11,6 +12,7 @@ import {
   type ExpenseSortType,
 } from './expense-filter';
 import { ExpensesListCubit } from './expenses-list-cubit';
+import { recordingScreenEffects } from '../shell/screen-effects-fake';
 
 const en = lookupAppLocalizations('en');
 
@@ -126,9 +128,12 @@ describe('grouping', () => {
 describe('the page’s list holder', () => {
   function world(initial: Expense[]) {
     const expenses = new Settable<readonly Expense[]>(initial);
-    const cubit = new ExpensesListCubit({ expenses, now: () => new Date(2026, 2, 20) });
+    const effects = recordingScreenEffects();
+    const logged: PlainEventName[] = [];
+    const analytics = { logEventWithoutProperties: (name: PlainEventName) => void logged.push(name) };
+    const cubit = new ExpensesListCubit({ expenses, effects, analytics, now: () => new Date(2026, 2, 20) });
     cubit.refresh(en);
-    return { expenses, cubit };
+    return { expenses, cubit, effects, logged };
   }
   const add = (w: ReturnType<typeof world>, id: string, creation: ExpenseCreation = 'manual') =>
     w.expenses.set([expense(id, { ...on(2026, 3, 19), creation }), ...w.expenses.state]);
@@ -174,5 +179,52 @@ describe('the page’s list holder', () => {
     w.cubit.setSortType('merchant');
     w.cubit.setFilter(ExpenseFilter.byMerchant('x'));
     expect(w.cubit.shownExpenses.map((e) => e.id)).toEqual(['a', 'c']);
+  });
+
+  const scanned = expense('read', { merchant: 'Café' });
+  it.each<[string, (c: ExpensesListCubit) => void, string[], string, unknown]>([
+    [
+      'a tapped expense opens in the form',
+      (c) => c.openExpense(scanned),
+      [],
+      'expense_form',
+      { expense: scanned, isNew: false },
+    ],
+    [
+      'adding by hand opens an empty new form',
+      (c) => c.addManually(),
+      ['expense_add_manually_button'],
+      'expense_form',
+      { isNew: true },
+    ],
+    [
+      'a reading on this device hands the form the fields to check',
+      (c) => c.openScanned({ expense: scanned, readByLocalEngine: true, readFields: ['merchant', 'total'] }),
+      [],
+      'expense_form',
+      { expense: scanned, isNew: true, readOnDevice: ['merchant', 'total'] },
+    ],
+    [
+      'a reading by the service marks nothing',
+      (c) => c.openScanned({ expense: scanned, readByLocalEngine: false, readFields: ['merchant'] }),
+      [],
+      'expense_form',
+      { expense: scanned, isNew: true },
+    ],
+  ])('%s', (_label, act, logged, name, extra) => {
+    const w = world([expense('a')]);
+    act(w.cubit);
+    expect(w.logged).toEqual(logged);
+    expect(w.effects.recorded).toEqual([{ effect: 'push', name, options: { extra } }]);
+  });
+
+  it('the chart opens on what the filter keeps', () => {
+    const w = world([expense('a', { merchant: 'x' }), expense('b', { merchant: 'y' })]);
+    w.cubit.setFilter(ExpenseFilter.byMerchant('y'));
+    w.cubit.openChart();
+    expect(w.logged).toEqual(['expense_chart_button']);
+    const [pushed] = w.effects.recorded as { name: string; options: { extra: { expenses: Expense[] } } }[];
+    expect(pushed?.name).toBe('expenses_chart');
+    expect(pushed?.options.extra.expenses.map((e) => e.id)).toEqual(['b']);
   });
 });

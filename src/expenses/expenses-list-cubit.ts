@@ -1,7 +1,9 @@
+import type { PlainEventName } from '../analytics/app-events';
 import type { StateSource } from '../bills';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { Expense } from '../model/expenses/expense';
 import { Cubit } from '../platform/state/cubit';
+import type { ScreenEffects } from '../shell/screen-effects';
 import {
   filteredExpenses,
   groupExpenses,
@@ -10,6 +12,7 @@ import {
   type ExpenseGroup,
   type ExpenseSortType,
 } from './expense-filter';
+import type { ScannedField } from './scan/scan-answer';
 
 export interface ExpensesListState {
   readonly groups: readonly ExpenseGroup[];
@@ -24,7 +27,16 @@ export interface ExpensesListState {
 
 export interface ExpensesListDeps {
   expenses: StateSource<readonly Expense[]>;
+  effects: ScreenEffects;
+  analytics: { logEventWithoutProperties(name: PlainEventName): void };
   now?: () => Date;
+}
+
+/** A receipt read into an unsaved expense, as a single scan hands it back. */
+export interface ScannedExpense {
+  readonly expense: Expense;
+  readonly readByLocalEngine: boolean;
+  readonly readFields: readonly ScannedField[];
 }
 
 /** The expenses page's view of the app-wide list: one filter, grouped and totalled. */
@@ -80,6 +92,29 @@ export class ExpensesListCubit extends Cubit<ExpensesListState> {
 
   clearNewlyAdded(): void {
     this.emit({ ...this.state, newlyAdded: undefined });
+  }
+
+  openExpense(expense: Expense): void {
+    void this.deps.effects.push('expense_form', { extra: { expense, isNew: false } });
+  }
+
+  addManually(): void {
+    this.deps.analytics.logEventWithoutProperties('expense_add_manually_button');
+    void this.deps.effects.push('expense_form', { extra: { isNew: true } });
+  }
+
+  /** The chart of what the list shows. */
+  openChart(): void {
+    this.deps.analytics.logEventWithoutProperties('expense_chart_button');
+    void this.deps.effects.push('expenses_chart', { extra: { expenses: this.shownExpenses } });
+  }
+
+  /** The form on a scanned expense; a reading on this device marks the fields it filled to be checked. */
+  openScanned(result: ScannedExpense): void {
+    const readOnDevice = result.readByLocalEngine ? { readOnDevice: result.readFields } : {};
+    void this.deps.effects.push('expense_form', {
+      extra: { expense: result.expense, isNew: true, ...readOnDevice },
+    });
   }
 
   /** Every expense in the groups, group after group: what the chart is drawn from. */

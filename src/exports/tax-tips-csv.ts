@@ -1,26 +1,11 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
 import { formatMoney } from '../model/money-texts';
-import type { Currency } from '../model/currency';
 import { log } from '../platform/log';
+import type { TaxTipsCsvTable } from '../reports';
 import type { Sharer } from '../platform/share';
 import type { TempFiles } from '../platform/temp-files';
 import { csvFileCodec, csvFormatted, csvText, type CsvCell } from './csv-file-codec';
 import { exportFileName } from './export-names';
-
-export interface TaxTipsTable {
-  /** The report period's label, as the screen shows it. */
-  readonly periodLabel: string;
-  readonly header: readonly string[];
-  readonly rows: readonly {
-    readonly label: string;
-    readonly total: number;
-    readonly tax: number;
-    readonly secondTax: number;
-    readonly tips: number;
-  }[];
-  readonly currency: Currency;
-  readonly showSecondTax: boolean;
-}
 
 /** "tax_tips_" and the period label with spaces and "-" as "_", and no "/". */
 export function taxTipsFileName(periodLabel: string): string {
@@ -30,8 +15,8 @@ export function taxTipsFileName(periodLabel: string): string {
 
 /** One line of the table: its label as text, the amounts as the export formats them. */
 export function taxTipsCsvCells(
-  row: TaxTipsTable['rows'][number],
-  currency: Currency,
+  row: TaxTipsCsvTable['rows'][number],
+  currency: TaxTipsCsvTable['currency'],
   showSecondTax: boolean,
 ): CsvCell[] {
   const money = (x: number) => csvFormatted(formatMoney(currency, x));
@@ -44,7 +29,7 @@ export function taxTipsCsvCells(
   ];
 }
 
-export function taxTipsRows(table: TaxTipsTable): CsvCell[][] {
+export function taxTipsRows(table: TaxTipsCsvTable): CsvCell[][] {
   return [
     table.header.map(csvText),
     ...table.rows.map((row) => taxTipsCsvCells(row, table.currency, table.showSecondTax)),
@@ -53,7 +38,7 @@ export function taxTipsRows(table: TaxTipsTable): CsvCell[][] {
 
 /** The tax and tips report as a CSV in the temporary folder, shared; a failure is shown and reported. */
 export async function exportTaxTipsCsv(
-  table: TaxTipsTable,
+  table: TaxTipsCsvTable,
   deps: {
     temp: TempFiles;
     sharer: Sharer;

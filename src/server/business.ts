@@ -1,16 +1,15 @@
 import type { StripeAccountStatus, CallableRequest } from './api';
-import { BusinessDetails, BusinessSystemConfig } from '../model/business/business';
-import { BusinessSettings } from '../model/business/business-settings';
+import { BusinessDetails } from '../model/business/business';
 import {
   permissionScope,
   type CRUDOperation,
   type Feature,
   type UserRole,
 } from '../model/business/permissions';
-import { deviceCountry } from '../model/country';
 import { isSafeId } from '../model/store-paths';
 import { FieldValue, FunctionsError, type DocumentStore } from '../platform/backend/ports';
 import { roleInBusiness } from './access/access-evaluator';
+import { addOwnedBusiness } from './businesses';
 import type { CardProvider } from './payments/provider';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
 
@@ -74,31 +73,15 @@ async function createOwnedBusiness(uid: string, ctx: LocalFunctionContext): Prom
   const { store } = ctx;
   const businessRef = store.collection('businesses').doc();
   const created = FieldValue.serverTimestamp();
-  const systemConfig = { ...new BusinessSystemConfig().toJson(), createdAt: created };
   const batch = store.batch();
-  batch.set(businessRef, {
-    ownerId: uid,
-    details: new BusinessDetails({ email: ctx.email ?? '' }).toJson(),
-    config: BusinessSettings.defaultsFor(deviceCountry()).toJson(),
-    systemConfig,
-  });
-  batch.set(store.doc(`businesses/${businessRef.id}/business_users/${uid}`), {
-    id: uid,
-    name: null,
-    email: ctx.email,
-    phone: null,
-    role: 'owner',
-    createdAt: created,
-    updatedAt: created,
-    deletedAt: null,
-  });
-  batch.set(store.doc(`users/${uid}/user_businesses/${businessRef.id}`), {
-    businessId: businessRef.id,
-    role: 'owner',
-    createdAt: created,
-    deletedAt: null,
-    businessDeletedAt: null,
-  });
+  addOwnedBusiness(
+    batch,
+    ctx,
+    businessRef,
+    uid,
+    new BusinessDetails({ email: ctx.email ?? '' }).toJson(),
+    created,
+  );
   await batch.commit();
   return businessRef.id;
 }
@@ -175,8 +158,8 @@ function optionalTextArg(data: Record<string, unknown>, key: string): string {
   return value.trim();
 }
 
-function returnUrlArg(data: Record<string, unknown>): URL {
-  const value = data['returnUrl'];
+/** An argument that must be an http(s) address. */
+export function httpUrlArg(value: unknown, key: string): URL {
   let url: URL | undefined;
   try {
     url = typeof value === 'string' ? new URL(value) : undefined;
@@ -184,9 +167,13 @@ function returnUrlArg(data: Record<string, unknown>): URL {
     url = undefined;
   }
   if (url === undefined || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
-    throw new FunctionsError('invalid-argument', '"returnUrl" must be an http(s) address.');
+    throw new FunctionsError('invalid-argument', `"${key}" must be an http(s) address.`);
   }
   return url;
+}
+
+function returnUrlArg(data: Record<string, unknown>): URL {
+  return httpUrlArg(data['returnUrl'], 'returnUrl');
 }
 
 /** The provider sends the user back only to the app itself. */

@@ -4,7 +4,13 @@ import { decodeRecord } from '../model/record';
 import { BusinessSettings } from '../model/business/business-settings';
 import { deviceCountry } from '../model/country';
 import { isSafeId } from '../model/store-paths';
-import { FieldValue, FunctionsError } from '../platform/backend/ports';
+import {
+  FieldValue,
+  FunctionsError,
+  type DocumentData,
+  type DocumentReference,
+  type WriteBatch,
+} from '../platform/backend/ports';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
 
 /** A logo sent for a new business may be at most this many bytes. */
@@ -62,29 +68,7 @@ export async function createNewBusiness(
   }
   const created = FieldValue.serverTimestamp();
   const batch = store.batch();
-  batch.set(businessRef, {
-    ownerId: uid,
-    details: details.toJson(),
-    config: BusinessSettings.defaultsFor(deviceCountry()).toJson(),
-    systemConfig: { ...new BusinessSystemConfig().toJson(), createdAt: created },
-  });
-  batch.set(store.doc(`businesses/${id}/business_users/${uid}`), {
-    id: uid,
-    name: null,
-    email: ctx.email,
-    phone: null,
-    role: 'owner',
-    createdAt: created,
-    updatedAt: created,
-    deletedAt: null,
-  });
-  batch.set(store.doc(`users/${uid}/user_businesses/${id}`), {
-    businessId: id,
-    role: 'owner',
-    createdAt: created,
-    deletedAt: null,
-    businessDeletedAt: null,
-  });
+  addOwnedBusiness(batch, ctx, businessRef, uid, details.toJson(), created);
   await batch.commit();
   return id;
 }
@@ -234,3 +218,41 @@ export async function acceptInvite(
 registerLocalFunction('business-createNewBusiness', createNewBusiness);
 registerLocalFunction('businessInvites-acceptInvite', acceptInvite);
 registerLocalFunction('business-deleteBusiness', deleteBusiness);
+
+/**
+ * Writes a new business the caller owns into the batch: the business with its country's default
+ * settings, the caller as its owner member, and the caller's link to it.
+ */
+export function addOwnedBusiness(
+  batch: WriteBatch,
+  ctx: LocalFunctionContext,
+  businessRef: DocumentReference,
+  uid: string,
+  details: DocumentData,
+  created: unknown,
+): void {
+  const id = businessRef.id;
+  batch.set(businessRef, {
+    ownerId: uid,
+    details,
+    config: BusinessSettings.defaultsFor(deviceCountry()).toJson(),
+    systemConfig: { ...new BusinessSystemConfig().toJson(), createdAt: created },
+  });
+  batch.set(ctx.store.doc(`businesses/${id}/business_users/${uid}`), {
+    id: uid,
+    name: null,
+    email: ctx.email,
+    phone: null,
+    role: 'owner',
+    createdAt: created,
+    updatedAt: created,
+    deletedAt: null,
+  });
+  batch.set(ctx.store.doc(`users/${uid}/user_businesses/${id}`), {
+    businessId: id,
+    role: 'owner',
+    createdAt: created,
+    deletedAt: null,
+    businessDeletedAt: null,
+  });
+}

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { FunctionsError } from '../platform/backend/ports';
 import { openLocalBackend, type LocalBackend } from '../backend/local/index';
+import { codeOf } from './testing/calls';
 
-const code = (p: Promise<unknown>) =>
-  p.then(
-    () => null,
-    (e: FunctionsError) => e.code,
-  );
+const code = codeOf;
 
 async function ownerBusiness(settings: Record<string, unknown> = { webAppOrigin: 'https://app.example' }) {
   const backend = await openLocalBackend({ persist: false, passwordIterations: 1000, settings });

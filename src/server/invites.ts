@@ -9,7 +9,7 @@ import {
   type DocumentSnapshot,
   type DocumentStore,
 } from '../platform/backend/ports';
-import { memberRoleOf, requireBusinessPermission } from './business';
+import { httpUrlArg, memberRoleOf, requireBusinessPermission } from './business';
 import { isPast } from './businesses';
 import { permissionScope } from '../model/business/permissions';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
@@ -158,15 +158,7 @@ function inviteLinkHosts(ctx: LocalFunctionContext): string[] {
 
 // The mail goes out in the app's name: a link elsewhere would let a caller send anyone anything.
 function linkArg(value: unknown, hosts: readonly string[]): string {
-  let url: URL | undefined;
-  try {
-    url = typeof value === 'string' ? new URL(value) : undefined;
-  } catch {
-    url = undefined;
-  }
-  if (url === undefined || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
-    throw new FunctionsError('invalid-argument', '"link" must be an http(s) address.');
-  }
+  const url = httpUrlArg(value, 'link');
   if (!hosts.includes(url.host) || url.username !== '' || url.password !== '') {
     throw new FunctionsError('invalid-argument', '"link" must lead to the app.');
   }

@@ -2,21 +2,13 @@ import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import { decodeImage, encodePng } from '../model/image-codec';
 import { storedFilePathOf } from '../model/stored-file-url';
-import type { FunctionsError } from '../platform/backend/ports';
 import { openLocalBackend, type LocalBackend } from '../backend/local/index';
 import { logoOn, paint } from './testing/pictures';
+import { codeOf, ownerOfNewBusiness } from './testing/calls';
 
-const code = (p: Promise<unknown>) =>
-  p.then(
-    () => null,
-    (e: FunctionsError) => e.code,
-  );
+const code = codeOf;
 
-async function owner(backend: LocalBackend, email: string): Promise<string> {
-  await backend.auth.signOut();
-  await backend.auth.createUserWithEmailAndPassword(email, 'correct-horse');
-  return backend.functions.call<string>('business-createOnboardingBusiness', {});
-}
+const owner = ownerOfNewBusiness;
 
 const remove = (backend: LocalBackend, businessId: unknown, url: unknown) =>
   backend.functions.call<string>('business-removeLogoBackground', { businessId, url });

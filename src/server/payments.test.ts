@@ -4,16 +4,12 @@ import { BillItem } from '../model/bill-item';
 import { BillClient } from '../model/bill-parties';
 import { BillPayment, Deposit, Discount, Tax } from '../model/money-parts';
 import { openLocalBackend } from '../backend/local/index';
-import type { FunctionsError } from '../platform/backend/ports';
 import { checkoutOrder, payInvoiceOnline } from './payments';
 import { untaxedLine } from '../model/testing/bill-lines';
+import { codeOf } from './testing/calls';
 
 const now = new Date('2026-03-10T10:00:00Z');
-const code = (p: Promise<unknown>) =>
-  p.then(
-    () => null,
-    (e: FunctionsError) => e.code,
-  );
+const code = codeOf;
 
 /** A business with one invoice of 0.3 of which 0.1 is recorded, and the card account as given. */
 async function seeded(
@@ -62,6 +58,12 @@ async function seeded(
 }
 
 describe('online payment of an invoice', () => {
+  /** The invoice paid by card, as the provider's confirmation reports it. */
+  const payByCard = (
+    store: Parameters<typeof payInvoiceOnline>[0],
+    confirmation: NonNullable<Parameters<typeof payInvoiceOnline>[1]['confirmation']>,
+  ) => payInvoiceOnline(store, { globalId: 'g1', method: 'stripe', tipMinor: 0, confirmation }, now);
+
   it('records the rest due so the records sum to the total exactly, with the tip, status and notification', async () => {
     const store = await seeded({ tips: true });
     const result = await payInvoiceOnline(store, { globalId: 'g1', method: 'stripe', tipMinor: 150 }, now);
@@ -196,16 +198,7 @@ describe('online payment of an invoice', () => {
   it('records both of two payments the provider took at once for one invoice: the second pays more than is due', async () => {
     const store = await seeded();
     const confirmed = (eventId: string) =>
-      payInvoiceOnline(
-        store,
-        {
-          globalId: 'g1',
-          method: 'stripe',
-          tipMinor: 0,
-          confirmation: { eventId, amountMinor: 20, currency: 'USD', digits: 2 },
-        },
-        now,
-      );
+      payByCard(store, { eventId, amountMinor: 20, currency: 'USD', digits: 2 });
     const results = await Promise.all([confirmed('evt_a'), confirmed('evt_b')]);
     expect(results.map((r) => r.paidMinor)).toEqual([20, 20]);
     const stored = (await store.doc('businesses/b1/invoices/inv1').get()).data()!;
@@ -220,16 +213,7 @@ describe('online payment of an invoice', () => {
     async (when) => {
       const store = await seeded();
       const confirmed = (eventId: string) =>
-        payInvoiceOnline(
-          store,
-          {
-            globalId: 'g1',
-            method: 'stripe',
-            tipMinor: 0,
-            confirmation: { eventId, paymentId: 'cs_1', amountMinor: 20, currency: 'USD', digits: 2 },
-          },
-          now,
-        );
+        payByCard(store, { eventId, paymentId: 'cs_1', amountMinor: 20, currency: 'USD', digits: 2 });
       const results =
         when === 'at once'
           ? await Promise.all([confirmed('evt_a'), confirmed('evt_b')])
@@ -376,14 +360,17 @@ describe('online payment of an estimate’s deposit', () => {
     expect((await store.collection('users/owner/notifications').get()).size).toBe(0);
   });
 
+  /** The estimate's deposit paid by card with the given confirmation. */
+  const stripeDepositPayment = (confirmation: ReturnType<typeof confirmed>) => ({
+    globalId: 'e1',
+    method: 'stripe' as const,
+    tipMinor: 0,
+    confirmation,
+  });
+
   it('records a confirmation once: its replay changes nothing', async () => {
     const store = await withEstimate(fixed);
-    const payment = {
-      globalId: 'e1',
-      method: 'stripe' as const,
-      tipMinor: 0,
-      confirmation: confirmed('evt_e', 5000),
-    };
+    const payment = stripeDepositPayment(confirmed('evt_e', 5000));
     expect(await payInvoiceOnline(store, payment, now)).toMatchObject({ paidMinor: 5000 });
     const recorded = await depositOf(store);
     expect(recorded.paymentRecord).toMatchObject({ amount: 50 });
@@ -397,12 +384,7 @@ describe('online payment of an estimate’s deposit', () => {
 
   it('records nothing of an amount in another currency', async () => {
     const store = await withEstimate(fixed);
-    const payment = {
-      globalId: 'e1',
-      method: 'stripe' as const,
-      tipMinor: 0,
-      confirmation: confirmed('evt_x', 5000, 'EUR'),
-    };
+    const payment = stripeDepositPayment(confirmed('evt_x', 5000, 'EUR'));
     expect(await code(payInvoiceOnline(store, payment, now))).toBe('failed-precondition');
     expect((await depositOf(store)).paymentRecord).toBeNull();
   });
@@ -416,12 +398,7 @@ describe('online payment of an estimate’s deposit', () => {
     async (_label, stored, recorded) => {
       const store = await withEstimate(fixed, stored);
       await store.doc('businesses/b1').update({ 'config.paymentMethods.stripe.enabled': false });
-      const payment = {
-        globalId: 'e1',
-        method: 'stripe' as const,
-        tipMinor: 0,
-        confirmation: confirmed('evt_t', 5000),
-      };
+      const payment = stripeDepositPayment(confirmed('evt_t', 5000));
       expect(await code(payInvoiceOnline(store, payment, now))).toBe(null);
       expect((await depositOf(store)).paymentRecord).toMatchObject({ amount: recorded, method: 'stripe' });
     },

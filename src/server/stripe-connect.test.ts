@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { FunctionsError } from '../platform/backend/ports';
 import { openLocalBackend, type LocalBackend } from '../backend/local/index';
 import { recordStripeOnboarding } from '../backend/local/provider-handlers';
+import { codeOf, ownerOfNewBusiness } from './testing/calls';
 
-const code = (p: Promise<unknown>) =>
-  p.then(
-    () => null,
-    (e: FunctionsError) => e.code,
-  );
+const code = codeOf;
 
-async function owner(backend: LocalBackend, email: string): Promise<string> {
-  await backend.auth.signOut();
-  await backend.auth.createUserWithEmailAndPassword(email, 'correct-horse');
-  return backend.functions.call<string>('business-createOnboardingBusiness', {});
-}
+const owner = ownerOfNewBusiness;
 
 const create = (backend: LocalBackend, businessId: string, accountId: string | null = null) =>
   backend.functions.call<Record<string, unknown>>('business-stripe-createConnectAccount', {

@@ -12,16 +12,14 @@ import {
   X,
 } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
-import { AuthCubit, SignedInUserReplaced, SignOutRequest } from '../../account/auth-cubit';
+import { AuthCubit } from '../../account/auth-cubit';
 import { AuthSignedIn } from '../../account/auth-state';
-import { SignedInUser } from '../../account/signed-in-user';
+import type { SignedInUser } from '../../account/signed-in-user';
 import { savedAccountsRepositoryToken } from '../../account/saved-accounts-repository';
 import { appEnvironmentToken } from '../../shell/app-environment';
-import { onAttributionDeepLink } from '../../shell/deep-links/on-attribution-deep-link';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { newBillHasTutorial } from '../home/new-bill';
-import { useRouter } from '../../shell/router/navigator';
 import { BusinessCubit } from '../../business/business-cubit';
-import { useToastHost } from '../../design_system/feedback/toast-context';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showAppDialog } from '../../design_system/sheets/show-sheet';
@@ -29,12 +27,11 @@ import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import { getDeviceCountryCode } from '../../model/country';
-import type { UserRole } from '../../model/business/permissions';
 import { backendToken } from '../../platform/backend/ports';
+import { webClipboard } from '../../platform/clipboard';
 import { lightImpact } from '../../platform/haptics';
-import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
-import { useBloc, useBlocState, useValue } from '../../platform/state/react';
+import { useBloc, useBlocState, useOwnedHolder, useValue } from '../../platform/state/react';
 import { presentersFor } from '../../onboarding/popups/home-popup-host';
 import { popupRegistry } from '../../onboarding/popups/popup-registry';
 import { useServices } from '../../platform/services/react';
@@ -42,15 +39,17 @@ import { roleLabel } from '../../team/team-members-page';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { geolocationRepositoryToken } from '../../analytics/geolocation/ip-geolocation-source';
 import { AiServiceRow } from './ai-service-row';
+import { DeveloperPanelCubit, type DeveloperPanelSheets } from './developer-panel-cubit';
 import { LoadingNetworkTestSection } from './loading-network-section';
 import { OutboxRows } from './outbox-section';
-import { chooseName, formatKeyValue, InviteIdDialog, Row, Section, useCopy, useMounted } from './panel-parts';
+import { chooseName, InviteIdDialog, LocationCard, Row, Section, useMounted } from './panel-parts';
 import type { LocalBackend } from '../../backend/local/index';
 
-const TAG = '[DeveloperPanelPage]';
-
-const ROLES: readonly UserRole[] = ['owner', 'manager', 'employee', 'accountant'];
 const FIRST_SESSION_MS = 30 * 60_000;
+
+function signedInUser(auth: unknown): SignedInUser | undefined {
+  return auth instanceof AuthSignedIn ? auth.user : undefined;
+}
 
 /** The hidden panel: identifiers, tokens and overrides of the running app, for its developers. */
 export function DeveloperPanelPage(): ReactNode {
@@ -64,19 +63,48 @@ export function DeveloperPanelPage(): ReactNode {
   const savedAccounts = useService(savedAccountsRepositoryToken);
   const loaders = useService(loaderManagerToken);
   const geolocation = useService(geolocationRepositoryToken);
-  const toasts = useToastHost();
   const presenter = useModalPresenter();
   const services = useServices();
   const colors = useAppColors();
-  const router = useRouter();
   const texts = useAppLocalizations();
   const pendingDeepLink = useValue(analytics.pendingDeepLink);
-  const copy = useCopy();
   const mounted = useMounted();
-  const [impersonateId, setImpersonateId] = useState('');
-  const close = () => router.pop();
+  const effects = useScreenEffects<DeveloperPanelSheets>({
+    chooseName: (names) => chooseName(presenter, names),
+    inviteId: () => showAppDialog<string>(presenter, (done) => <InviteIdDialog close={done} />),
+    location: (found) => showAppDialog<void>(presenter, () => <LocationCard found={found} />),
+  });
+  const panel = useOwnedHolder(
+    () =>
+      new DeveloperPanelCubit({
+        effects,
+        auth: authCubit,
+        user: () => signedInUser(authCubit.state),
+        business: businessCubit,
+        analytics,
+        loaders,
+        savedAccounts,
+        geolocation,
+        tokens: {
+          installation: () => backend.installations.installationToken(),
+          push: () => backend.messaging.getToken(),
+        },
+        clipboard: webClipboard,
+        popups: [...popupRegistry.priority, ...popupRegistry.rotating],
+        presentPopup: (popup) =>
+          presentersFor(
+            presenter,
+            (close) => ({ lookUp: (t) => services.get(t), isMounted: () => mounted.current, close }),
+            { logInitialPopupTap: () => {} },
+          )[popup.type](popup),
+        haptic: lightImpact,
+        isMounted: () => mounted.current,
+      }),
+  );
+  const { impersonateId } = useBlocState(panel);
+  const copy = (text: string) => void panel.copy(text);
 
-  const user = auth instanceof AuthSignedIn ? auth.user : undefined;
+  const user = signedInUser(auth);
   const userId = user?.uid ?? '';
   const created = user?.metadata.creationTime ?? null;
   const [openedAt] = useState(() => Date.now());
@@ -90,71 +118,6 @@ export function DeveloperPanelPage(): ReactNode {
   const keystore = savedAccounts.deviceStorageKey ?? '';
   const { version, buildNumber } = environment.packageInfo;
 
-  const chooseRole = async () => {
-    const chosen = await chooseName(presenter, ROLES);
-    if (chosen === undefined) return;
-    lightImpact();
-    businessCubit.setRoleOverride(chosen);
-    close();
-  };
-
-  const replayInvite = async () => {
-    const id = await showAppDialog<string>(presenter, (done) => <InviteIdDialog close={done} />);
-    if (!id) return;
-    onAttributionDeepLink({ deepLink: { deep_link_value: 'business_invite', af_sub1: id } }, analytics);
-  };
-
-  const impersonate = () => {
-    const uid = impersonateId.trim();
-    if (uid === '' || !user) return;
-    authCubit.add(
-      new SignedInUserReplaced(
-        new SignedInUser(uid, user.email, user.metadata, user.provider, user.emailVerified),
-      ),
-    );
-    void router.go('home');
-  };
-
-  // Any popup, as it shows on home, without its test and without being recorded as shown.
-  const firePopup = async () => {
-    const popups = [...popupRegistry.priority, ...popupRegistry.rotating];
-    const chosen = await chooseName(
-      presenter,
-      popups.map((p) => p.name),
-    );
-    const popup = popups.find((p) => p.name === chosen);
-    if (!popup) return;
-    const presenters = presentersFor(
-      presenter,
-      (close) => ({ lookUp: (t) => services.get(t), isMounted: () => mounted.current, close }),
-      { logInitialPopupTap: () => {} },
-    );
-    await presenters[popup.type](popup);
-  };
-
-  const lookUpLocation = async () => {
-    const found = await geolocation.fetchIpGeolocation();
-    if (!mounted.current) return;
-    await showAppDialog(presenter, () => (
-      <Card sx={{ p: 2, display: 'grid', gap: 0.5 }}>
-        {Object.entries(found.toJson()).map(([key, value]) => (
-          <Typography key={key} sx={{ fontSize: 14 }}>
-            {formatKeyValue(key, value)}
-          </Typography>
-        ))}
-      </Card>
-    ));
-  };
-
-  const clearAllData = async () => {
-    lightImpact();
-    try {
-      await savedAccounts.clearAll();
-    } catch (error) {
-      log.error(TAG, 'Error while deleting all data from secure storage', error);
-    }
-  };
-
   return (
     <Box
       sx={{
@@ -166,7 +129,7 @@ export function DeveloperPanelPage(): ReactNode {
       data-testid="developer-panel"
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 1 }}>
-        <IconButton aria-label="Close" onClick={close}>
+        <IconButton aria-label="Close" onClick={() => panel.closePanel()}>
           <X size={22} />
         </IconButton>
         <Typography variant="h6">Developer panel</Typography>
@@ -177,12 +140,12 @@ export function DeveloperPanelPage(): ReactNode {
         </List>
         <Section icon={<IdentificationCard size={20} />} title="User IDs">
           <List disablePadding>
-            <Row title="Copy User ID" subtitle={userId} onClick={() => void copy(userId)} />
+            <Row title="Copy User ID" subtitle={userId} onClick={() => copy(userId)} />
             <Row
               divider
               title="Copy Business ID"
               subtitle={business.business.id}
-              onClick={() => void copy(business.business.id)}
+              onClick={() => copy(business.business.id)}
             />
           </List>
         </Section>
@@ -206,14 +169,12 @@ export function DeveloperPanelPage(): ReactNode {
                   ) : null}
                 </>
               }
-              onClick={() => void chooseRole()}
+              onClick={() => void panel.chooseRole()}
               onLongPress={() => {
-                if (!business.roleOverride) return;
-                lightImpact();
-                businessCubit.setRoleOverride(undefined);
+                if (business.roleOverride) panel.clearRoleOverride();
               }}
             />
-            <Row divider title="Accept invite" onClick={() => void replayInvite()} />
+            <Row divider title="Accept invite" onClick={() => void panel.replayInvite()} />
           </List>
         </Section>
         <Section icon={<Lightning size={20} />} title="Admin Actions">
@@ -226,72 +187,46 @@ export function DeveloperPanelPage(): ReactNode {
                     size="small"
                     placeholder="User Id"
                     value={impersonateId}
-                    onChange={(e) => setImpersonateId(e.target.value)}
+                    onChange={(e) => panel.setImpersonateId(e.target.value)}
                     onKeyDown={(e) => {
-                      if (e.key === 'Enter') impersonate();
+                      if (e.key === 'Enter') panel.impersonate();
                     }}
                   />
                 </Box>
                 <Divider />
               </>
             )}
-            <Row title="Logout" onClick={() => authCubit.add(new SignOutRequest(loaders, true))} />
+            <Row title="Logout" onClick={() => panel.logout()} />
           </List>
         </Section>
         <Section icon={<Bug size={20} />} title="Popups & tutorials">
           <List disablePadding>
-            <Row title="Fire popup" onClick={() => void firePopup()} />
-            <Row
-              divider
-              title="Invoice tutorial"
-              onClick={() => {
-                lightImpact();
-                void router.pushRoute('crudbill', {
-                  extra: { hasTutorial: true, billType: 'invoice', client: null, items: null },
-                });
-              }}
-            />
-            <Row
-              divider
-              title="Test CMP SDKs"
-              onClick={() => {
-                lightImpact();
-                void router.pushRoute('cmp-poc');
-              }}
-            />
+            <Row title="Fire popup" onClick={() => void panel.firePopup()} />
+            <Row divider title="Invoice tutorial" onClick={() => panel.openInvoiceTutorial()} />
+            <Row divider title="Test CMP SDKs" onClick={() => panel.openConsentTest()} />
           </List>
         </Section>
         <Section icon={<MapPin size={20} />} title="User Location">
           <List disablePadding>
             <Row title="Default User Country Code" subtitle={getDeviceCountryCode()} />
-            <Row divider title="Get User Location (Pro IP API)" onClick={() => void lookUpLocation()} />
+            <Row divider title="Get User Location (Pro IP API)" onClick={() => void panel.lookUpLocation()} />
           </List>
         </Section>
         <Section icon={<Key size={20} />} title="Other tokens & info">
           <List disablePadding>
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
-              <Row
-                title="Copy FB Token"
-                onClick={() => void backend.installations.installationToken().then(copy)}
-              />
-              <Row
-                title="Copy Push Token"
-                onClick={() =>
-                  void backend.messaging
-                    .getToken()
-                    .then((token) => (token ? copy(token) : toasts.show('No push token found')))
-                }
-              />
+              <Row title="Copy FB Token" onClick={() => void panel.copyInstallationToken()} />
+              <Row title="Copy Push Token" onClick={() => void panel.copyPushToken()} />
             </Box>
             <Row
               divider
               title="App opened by deeplink:"
               subtitle={deepLinkKind}
-              onClick={() => void copy(deepLinkKind)}
+              onClick={() => copy(deepLinkKind)}
             />
             <Divider />
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
-              <Row title="Clear all data" onLongPress={() => void clearAllData()} />
+              <Row title="Clear all data" onLongPress={() => void panel.clearAllData()} />
               <Row
                 title="Copy key"
                 subtitle={
@@ -308,7 +243,7 @@ export function DeveloperPanelPage(): ReactNode {
                   </Box>
                 }
                 onLongPress={() => {
-                  if (keystore !== '') void copy(keystore);
+                  if (keystore !== '') copy(keystore);
                 }}
               />
             </Box>

@@ -3,6 +3,7 @@ import {
   AccordionDetails,
   AccordionSummary,
   Box,
+  Card,
   Divider,
   IconButton,
   List,
@@ -15,25 +16,13 @@ import {
 import { CaretDown, X } from '@phosphor-icons/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { AppButton } from '../../design_system/components/buttons';
-import { useToastHost } from '../../design_system/feedback/toast-context';
 import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showAppDialog } from '../../design_system/sheets/show-sheet';
-import { webClipboard } from '../../platform/clipboard';
 
 // The developer panel's building blocks: its collapsible sections, rows and small dialogs.
 
-const COPIED = 'Copied to clipboard';
-
-export function formatKeyValue(key: string, value: unknown): string {
+function formatKeyValue(key: string, value: unknown): string {
   return `${key}: ${value === null || value === undefined ? 'null' : String(value)}`;
-}
-
-export function useCopy(): (text: string) => Promise<void> {
-  const toasts = useToastHost();
-  return async (text) => {
-    await webClipboard.copyText(text);
-    toasts.show(COPIED);
-  };
 }
 
 export { useMountedRef as useMounted } from '../../business';
@@ -103,6 +92,19 @@ export function chooseName<T extends string>(
       ))}
     </List>
   ));
+}
+
+/** A looked-up record, one "key: value" line a field. */
+export function LocationCard(props: { found: Readonly<Record<string, unknown>> }): ReactNode {
+  return (
+    <Card sx={{ p: 2, display: 'grid', gap: 0.5 }}>
+      {Object.entries(props.found).map(([key, value]) => (
+        <Typography key={key} sx={{ fontSize: 14 }}>
+          {formatKeyValue(key, value)}
+        </Typography>
+      ))}
+    </Card>
+  );
 }
 
 export function InviteIdDialog(props: { close: (id?: string) => void }): ReactNode {

@@ -7,6 +7,7 @@ import { ExpenseFilter } from '../expense-filter';
 import { ExpensesListCubit } from '../expenses-list-cubit';
 import { chooseExpenseFilter, monthPickerYears, type FilterChoices } from './expense-filter-flows';
 import { ALL_MERCHANTS_KEY, searchMerchants, sortMerchants } from './merchant-filter';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
 
 describe('the merchant sheet’s list', () => {
   it('sorts by lower-cased text and sorts the given list itself', () => {
@@ -32,7 +33,12 @@ const fuel = new ExpenseCategory({ id: 'expense_category_fuel', type: 'fuel' });
 
 function world(list: Expense[]) {
   const expenses = new Settable<readonly Expense[]>(list);
-  const cubit = new ExpensesListCubit({ expenses, now: () => now });
+  const cubit = new ExpensesListCubit({
+    expenses,
+    effects: recordingScreenEffects(),
+    analytics: { logEventWithoutProperties: () => {} },
+    now: () => now,
+  });
   cubit.refresh(lookupAppLocalizations('en'));
   const asked: string[] = [];
   const choices = (answers: Partial<Record<keyof FilterChoices, unknown>>): FilterChoices => ({

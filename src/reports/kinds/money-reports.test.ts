@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import type { Invoice } from '../../model/bill';
 import type { Expense } from '../../model/expenses';
 import { Currency, defaultCurrency } from '../../model/currency';
 import { formatPercent, formatReportAmount } from '../charts/report-formats';
-import { calendarTextsOf } from '../periods/axis-labels';
 import {
   DateRangeValue,
   enumText,
@@ -28,13 +26,8 @@ import { expenseReportFacts } from './expenses/expense-report-facts';
 import { buildExpensesDataset, groupExpensesByMerchant } from './expenses/expenses-dataset';
 import { periodRequestOf } from './period-request';
 import { loadTaxTipsDataset, periodCellText } from './tax-tips/tax-tips-dataset';
+import { calendar, en, filterOf, LIFETIME, NOW } from '../testing/report-clock';
 
-const en = new AppLocalizationsEn();
-const calendar = calendarTextsOf(en);
-const NOW = new Date(2025, 2, 18, 9);
-const LIFETIME = new Date(2023, 4, 1);
-const filterOf = (kind: ReportsFilterDateType, reference = NOW) =>
-  ReportsPeriodFilter.of(kind, reference, LIFETIME);
 const demoInputs = { isDark: false, texts: statisticsTextsOf(en), now: NOW };
 
 describe('the expenses report', () => {

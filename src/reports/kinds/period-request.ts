@@ -1,3 +1,5 @@
+import { periodAxisLabels, type CalendarTexts } from '../periods/axis-labels';
+import { bucketPointCount, currentBucketIndex } from '../periods/buckets';
 import { dayOf, todayDate } from '../periods/calendar';
 import {
   DateRangeValue,
@@ -67,4 +69,36 @@ export function indicesWhere<T>(items: readonly T[], test: (item: T) => boolean)
 /** Newest day first; equal days keep their order. */
 export function newestFirst(indices: number[], dayOf: (i: number) => number): number[] {
   return indices.sort((a, b) => dayOf(b) - dayOf(a));
+}
+
+/**
+ * A report's chart over its period: the series and stacks given, no extra series, and where the
+ * buckets stand: their labels and count, and the buckets of today and of the newest of the given days
+ * (calendar days, epoch ms).
+ */
+export function chartOfPeriod<S extends Parameters<typeof bucketPointCount>[3], G extends readonly unknown[]>(
+  p: ReturnType<typeof periodOf>,
+  calendar: CalendarTexts,
+  series: { currentSeries: S; previousSeries: S; groupStacks: G },
+  days: Iterable<number>,
+) {
+  let latest: number | undefined;
+  for (const day of days) if (latest === undefined || day > latest) latest = day;
+  return {
+    currentSeries: series.currentSeries,
+    extraTotal: 0,
+    previousSeries: series.previousSeries,
+    extraSeries: [],
+    groupStacks: series.groupStacks,
+    bucketLabels: periodAxisLabels(calendar, p.end, p.start, p.kind, series.groupStacks.length, p.now),
+    bucketCount: bucketPointCount(p.kind, p.start, p.end, series.currentSeries),
+    todayBucketIndex: currentBucketIndex(p.today, p.start, p.kind, p.end),
+    lastBucketIndex: currentBucketIndex(
+      p.today,
+      p.start,
+      p.kind,
+      p.end,
+      latest === undefined ? undefined : new Date(latest),
+    ),
+  };
 }

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import { blankEstimate, type Estimate, type Invoice } from '../../model/bill';
 import { BillClient } from '../../model/bill-parties';
-import { calendarTextsOf } from '../periods/axis-labels';
-import { ReportsPeriodFilter, type ReportsFilterDateType } from '../periods/report-period';
+import type { ReportsFilterDateType } from '../periods/report-period';
 import { estimateFacts, invoiceFacts } from '../statistics/statistics-facts';
 import { statisticsTextsOf } from '../statistics/statistics-texts';
 import { fixtureInvoice, statisticsFixture } from '../testing/statistics-fixture';
@@ -21,13 +19,7 @@ import {
   type InvoiceListFilter,
 } from './invoices/invoices-dataset';
 import { periodRequestOf } from './period-request';
-
-const en = new AppLocalizationsEn();
-const calendar = calendarTextsOf(en);
-const NOW = new Date(2025, 2, 18, 9);
-const LIFETIME = new Date(2023, 4, 1);
-const filterOf = (kind: ReportsFilterDateType, reference = NOW) =>
-  ReportsPeriodFilter.of(kind, reference, LIFETIME);
+import { calendar, en, filterOf, LIFETIME, NOW } from '../testing/report-clock';
 
 function invoicesReport(
   invoices: readonly Invoice[],

@@ -1,29 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openLocalBackend, type LocalBackend } from '../../backend/local/index';
 import type { FunctionsError } from '../../platform/backend/ports';
 import { LOCAL_CHAT_MARK } from './local-engine/chat';
-import { FakeAiEndpoint, FakeEndpointSession } from './testing/fake-endpoint';
+import { signedInWorld } from './testing/signed-in-world';
 
-let fake: FakeAiEndpoint;
-beforeAll(async () => {
-  fake = await FakeAiEndpoint.start();
-});
-afterAll(() => fake.close());
-
-async function signedIn(settings: Record<string, unknown>) {
-  const backend = await openLocalBackend({ persist: false });
-  await backend.settings.update(settings);
-  const user = await backend.auth.signInAnonymously();
-  return { backend, uid: user.uid };
-}
-async function withService(settings: Record<string, unknown> = {}) {
-  const session = new FakeEndpointSession(fake.origin);
-  const { backend, uid } = await signedIn({
-    aiEndpoint: { url: session.apiUrl, apiKey: 'sk-secret' },
-    ...settings,
-  });
-  return { backend, session, uid };
-}
+const { signedIn, withService } = signedInWorld(() => openLocalBackend({ persist: false }));
 
 type Chunk = {
   result?: {

@@ -27,6 +27,7 @@ import {
   unreadable,
   type Json,
 } from './answer-checks';
+import { CLIENT_KEYS, CLIENT_SCHEMA } from './create-bill';
 import { inputText, readSpokenInput, withTranscription } from './spoken-input';
 
 // "bills-editBillWithAI": applies a spoken or typed instruction to a stored bill and answers the
@@ -36,8 +37,6 @@ import { inputText, readSpokenInput, withTranscription } from './spoken-input';
 
 const str = { type: 'string' } as const;
 const num = { type: 'number' } as const;
-
-const CLIENT_KEYS = ['name', 'companyName', 'email', 'phone', 'address', 'idNumber', 'fax'] as const;
 
 /** What the model answers: every editable field, changed or not. */
 export const EDIT_SCHEMA = {
@@ -55,12 +54,7 @@ export const EDIT_SCHEMA = {
     'dueAt',
   ],
   properties: {
-    client: {
-      type: 'object',
-      additionalProperties: false,
-      required: [...CLIENT_KEYS],
-      properties: Object.fromEntries(CLIENT_KEYS.map((k) => [k, str])),
-    },
+    client: CLIENT_SCHEMA,
     items: {
       type: 'array',
       items: {

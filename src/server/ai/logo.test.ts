@@ -1,34 +1,12 @@
 import { decode } from 'fast-png';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openLocalBackend, type LocalBackend } from '../../backend/local/index';
-import type { FunctionsError } from '../../platform/backend/ports';
 import { logoPrompt } from './logo';
-import { FakeAiEndpoint, FakeEndpointSession } from './testing/fake-endpoint';
+import { failureOf, signedInWorld } from './testing/signed-in-world';
 
-const failure = (p: Promise<unknown>) =>
-  p.then(
-    () => null,
-    (e: FunctionsError) => ({ code: e.code, message: e.message }),
-  );
+const failure = failureOf;
 
-let fake: FakeAiEndpoint;
-beforeAll(async () => {
-  fake = await FakeAiEndpoint.start();
-});
-afterAll(() => fake.close());
-
-async function signedIn(settings: Record<string, unknown>) {
-  const backend = await openLocalBackend({ persist: false });
-  await backend.settings.update(settings);
-  const user = await backend.auth.signInAnonymously();
-  return { backend, uid: user.uid };
-}
-
-async function withService(settings: Record<string, unknown> = {}) {
-  const session = new FakeEndpointSession(fake.origin);
-  const signed = await signedIn({ aiEndpoint: { url: session.apiUrl, apiKey: 'sk-secret' }, ...settings });
-  return { ...signed, session };
-}
+const { signedIn, withService } = signedInWorld(() => openLocalBackend({ persist: false }));
 
 const logo = (data: Record<string, unknown> = {}) => ({
   businessName: 'Acme Roofing',

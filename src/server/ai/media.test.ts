@@ -1,14 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FunctionsError } from '../../platform/backend/ports';
 import { isLocalMarkUrl } from '../../model/images/local-mark';
 import { openLocalBackend } from '../../backend/local/index';
 import { FakeAiEndpoint, FakeEndpointSession, type FakeMode } from './testing/fake-endpoint';
+import { codeOf } from '../testing/calls';
 
-const code = (p: Promise<unknown>) =>
-  p.then(
-    () => null,
-    (e: FunctionsError) => e.code,
-  );
+const code = codeOf;
 
 let fake: FakeAiEndpoint;
 beforeAll(async () => {

@@ -1,36 +1,11 @@
 import { decode } from 'fast-png';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openLocalBackend, type LocalBackend } from '../../backend/local/index';
-import type { FunctionsError } from '../../platform/backend/ports';
-import { FakeAiEndpoint, FakeEndpointSession } from './testing/fake-endpoint';
+import { failureOf, signedInWorld } from './testing/signed-in-world';
 
-const failure = (p: Promise<unknown>) =>
-  p.then(
-    () => null,
-    (e: FunctionsError) => ({ code: e.code, message: e.message }),
-  );
+const failure = failureOf;
 
-let fake: FakeAiEndpoint;
-beforeAll(async () => {
-  fake = await FakeAiEndpoint.start();
-});
-afterAll(() => fake.close());
-
-async function signedIn(settings: Record<string, unknown> = {}) {
-  const backend = await openLocalBackend({ persist: false });
-  await backend.settings.update(settings);
-  const user = await backend.auth.signInAnonymously();
-  return { backend, uid: user.uid };
-}
-
-async function withService(settings: Record<string, unknown> = {}) {
-  const session = new FakeEndpointSession(fake.origin);
-  const { backend, uid } = await signedIn({
-    aiEndpoint: { url: session.apiUrl, apiKey: 'sk-secret' },
-    ...settings,
-  });
-  return { backend, session, uid };
-}
+const { signedIn, withService } = signedInWorld(() => openLocalBackend({ persist: false }));
 
 /** The stored file behind an address the function answered. */
 async function storedPicture(

@@ -1,17 +1,12 @@
 import { ChartPalette } from '../../charts/chart-palette';
 import type { BarStackItem, ReportDataset } from '../../detail/report-dataset';
-import { periodAxisLabels, type CalendarTexts } from '../../periods/axis-labels';
-import {
-  bucketPointCount,
-  buildPeriodBuckets,
-  currentBucketIndex,
-  type ChartPoint,
-} from '../../periods/buckets';
+import type { CalendarTexts } from '../../periods/axis-labels';
+import { buildPeriodBuckets, type ChartPoint } from '../../periods/buckets';
 import type { ReportsFilterDateType } from '../../periods/report-period';
 import type { InvoiceFacts } from '../../statistics/statistics-request';
 import { sortDayOf } from '../invoices/invoices-dataset';
 import { stackedBars } from '../stack-table';
-import { periodOf, type PeriodRequest } from '../period-request';
+import { chartOfPeriod, periodOf, type PeriodRequest } from '../period-request';
 
 /** One of the two rows of the balance report. */
 export interface BalanceReportEntry {
@@ -164,29 +159,13 @@ export function buildBalanceDataset(request: BalanceDatasetRequest): ReportDatas
     request.byDueDate,
     p.now,
   );
-  let latest: number | undefined;
-  for (const i of invoices) if (latest === undefined || day(i) > latest) latest = day(i);
   return {
     entries,
-    currentSeries,
-    extraTotal: 0,
-    previousSeries,
-    extraSeries: [],
-    groupStacks,
-    bucketLabels: periodAxisLabels(t.calendar, p.end, p.start, p.kind, groupStacks.length, p.now),
     legendItems: [
       { label: t.invoicesTitle, value: share(income), colour: palette.positive },
       { label: t.expensesTitle, value: share(spent), colour: palette.negative },
     ],
-    bucketCount: bucketPointCount(p.kind, p.start, p.end, currentSeries),
-    todayBucketIndex: currentBucketIndex(p.today, p.start, p.kind, p.end),
-    lastBucketIndex: currentBucketIndex(
-      p.today,
-      p.start,
-      p.kind,
-      p.end,
-      latest === undefined ? undefined : new Date(latest),
-    ),
+    ...chartOfPeriod(p, t.calendar, { currentSeries, previousSeries, groupStacks }, invoices.map(day)),
   };
 }
 

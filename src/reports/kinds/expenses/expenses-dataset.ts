@@ -1,9 +1,9 @@
-import { periodAxisLabels, type CalendarTexts } from '../../periods/axis-labels';
-import { bucketPointCount, buildPeriodBuckets, currentBucketIndex } from '../../periods/buckets';
+import type { CalendarTexts } from '../../periods/axis-labels';
+import { buildPeriodBuckets } from '../../periods/buckets';
 import type { ReportsFilterDateType } from '../../periods/report-period';
 import type { BarStackItem, ReportDataset } from '../../detail/report-dataset';
 import { stackedBars } from '../stack-table';
-import { periodOf, type PeriodRequest } from '../period-request';
+import { chartOfPeriod, periodOf, type PeriodRequest } from '../period-request';
 import type { ExpenseReportFacts } from './expense-report-facts';
 
 export const ExpenseReportGroupingValues = ['category', 'merchant'] as const;
@@ -121,25 +121,14 @@ export function buildExpensesDataset(request: ExpensesDatasetRequest): ReportDat
   const grouped = groupExpensesByCategory(list, current);
   const entries = grouped.map((g) => ({ ...g, share: sum > 0 ? (g.total / sum) * 100 : 0 }));
   const groupStacks = expenseCategoryStacks(grouped, list, p.end, p.start, p.kind, p.now);
-  let latest: number | undefined;
-  for (const e of items) if (latest === undefined || e.day > latest) latest = e.day;
   return {
     entries,
-    currentSeries,
-    extraTotal: 0,
-    previousSeries,
-    extraSeries: [],
-    groupStacks,
-    bucketLabels: periodAxisLabels(request.calendar, p.end, p.start, p.kind, groupStacks.length, p.now),
     legendItems: entries.map((e) => ({ label: e.label, value: e.share, colour: e.colour })),
-    bucketCount: bucketPointCount(p.kind, p.start, p.end, currentSeries),
-    todayBucketIndex: currentBucketIndex(p.today, p.start, p.kind, p.end),
-    lastBucketIndex: currentBucketIndex(
-      p.today,
-      p.start,
-      p.kind,
-      p.end,
-      latest === undefined ? undefined : new Date(latest),
+    ...chartOfPeriod(
+      p,
+      request.calendar,
+      { currentSeries, previousSeries, groupStacks },
+      items.map((e) => e.day),
     ),
   };
 }

@@ -2,11 +2,10 @@ import { DUE_SHARE_COLOUR, ChartPalette } from '../../charts/chart-palette';
 import type { ChartShare } from '../../statistics/statistics-data';
 import type { InvoiceFacts } from '../../statistics/statistics-request';
 import type { CalendarTexts } from '../../periods/axis-labels';
-import { periodAxisLabels } from '../../periods/axis-labels';
-import { bucketPointCount, buildPeriodBuckets, currentBucketIndex } from '../../periods/buckets';
+import { buildPeriodBuckets } from '../../periods/buckets';
 import type { ReportsFilterDateType } from '../../periods/report-period';
 import type { BarStackItem, IndexedDataset } from '../../detail/report-dataset';
-import { indicesWhere, newestFirst, periodOf, type PeriodRequest } from '../period-request';
+import { chartOfPeriod, indicesWhere, newestFirst, periodOf, type PeriodRequest } from '../period-request';
 import { stackedBars } from '../stack-table';
 
 export const InvoiceListFilterValues = ['all', 'paid', 'unpaid', 'overdue'] as const;
@@ -85,28 +84,12 @@ export function buildInvoicesDataset(request: InvoicesDatasetRequest): IndexedDa
     undefined,
     p.now,
   );
-  let latest: number | undefined;
-  for (const i of current) if (latest === undefined || day(i) > latest) latest = day(i);
   const palette = new ChartPalette(request.isDark);
   const groupStacks = invoiceGroupStacks(current, p.end, p.start, p.kind, palette, request.byDueDate, p.now);
   return {
     entries: newestFirst(entries, (i) => day(list[i]!)),
-    currentSeries,
-    extraTotal: 0,
-    previousSeries,
-    extraSeries: [],
-    groupStacks,
-    bucketLabels: periodAxisLabels(texts.calendar, p.end, p.start, p.kind, groupStacks.length, p.now),
     legendItems: invoiceShares(current, currentSeries.at(-1)?.value ?? 0, texts, palette),
-    bucketCount: bucketPointCount(p.kind, p.start, p.end, currentSeries),
-    todayBucketIndex: currentBucketIndex(p.today, p.start, p.kind, p.end),
-    lastBucketIndex: currentBucketIndex(
-      p.today,
-      p.start,
-      p.kind,
-      p.end,
-      latest === undefined ? undefined : new Date(latest),
-    ),
+    ...chartOfPeriod(p, texts.calendar, { currentSeries, previousSeries, groupStacks }, current.map(day)),
   };
 }
 
