@@ -10,8 +10,6 @@ import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { TopBarActionButton } from '../design_system/layout/top-bar-action-button';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
-import { useAppColors } from '../design_system/theme/app-theme';
-import { toCss } from '../design_system/theme/color';
 import { useAppLocalizations } from '../l10n';
 import { BusinessUser } from '../model/business/business-user';
 import { useService } from '../platform/services/react';
@@ -27,25 +25,17 @@ import {
 } from './business-user-sections';
 import { generateBusinessInviteLink } from './invite-link';
 import { InviteQrView } from './invite-qr-view';
+import { TeamPageFrame } from './team-page-frame';
 import { useSignedInUser } from './use-team-flows';
 
 function BusinessUserPage(): ReactNode {
   const texts = useAppLocalizations();
-  const colors = useAppColors();
   const cubit = useBloc(BusinessUserEditCubit);
   const user = useBlocSelector(cubit, (s) => s.user);
   const isNew = cubit.isNewPerson;
   const blur = () => (document.activeElement as HTMLElement | null)?.blur();
   return (
-    <Box
-      data-testid="business-user-page"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100dvh',
-        backgroundColor: toCss(colors.surface),
-      }}
-    >
+    <TeamPageFrame testId="business-user-page">
       <AppTopBar
         title={isNew ? texts.newUser : texts.edit}
         leading={<AppCloseButton onClick={() => cubit.leave()} />}
@@ -69,7 +59,7 @@ function BusinessUserPage(): ReactNode {
         {(isNew || cubit.isInvite) && <InviteButtons cubit={cubit} blur={blur} />}
         {!isNew && <DangerZoneSection cubit={cubit} />}
       </Box>
-    </Box>
+    </TeamPageFrame>
   );
 }
 

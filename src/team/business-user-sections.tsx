@@ -81,33 +81,37 @@ function RoleOptionTile(props: { role: UserRole; selected: boolean; onTap: () =>
   );
 }
 
+/** One text field; it shows what was typed, while the form holds the cleaned value. */
 function Field(props: {
   label: string;
-  value: string;
-  onChange?: (value: string) => void;
+  initial: string;
+  onChange: (value: string) => void;
   type?: 'email' | 'tel';
   locked?: boolean;
-  error?: string;
-  onBlur?: () => void;
+  /** The error to show once the field is left with this text; none when it is fine. */
+  check?: (typed: string) => string | undefined;
 }): ReactNode {
+  const [typed, setTyped] = useState(props.initial);
+  const [error, setError] = useState<string | undefined>(undefined);
   return (
     <Box sx={{ px: 2, py: 1, borderBottom: `0.5px solid ${toCss(withAlpha(black, 0.12))}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', opacity: props.locked ? 0.5 : 1 }}>
         <InputBase
           fullWidth
           placeholder={props.label}
-          value={props.value}
+          value={typed}
           type={props.type ?? 'text'}
           disabled={props.locked}
-          onBlur={props.onBlur}
-          onChange={(e) => props.onChange?.(e.target.value)}
+          onBlur={props.check === undefined ? undefined : () => setError(props.check?.(typed))}
+          onChange={(e) => {
+            setTyped(e.target.value);
+            props.onChange(e.target.value);
+          }}
           inputProps={{ 'aria-label': props.label }}
         />
         {props.locked && <LockSimple size={18} color={toCss(MATERIAL_GREY)} />}
       </Box>
-      {props.error !== undefined && (
-        <Typography sx={{ fontSize: 12, color: 'error.main' }}>{props.error}</Typography>
-      )}
+      {error !== undefined && <Typography sx={{ fontSize: 12, color: 'error.main' }}>{error}</Typography>}
     </Box>
   );
 }
@@ -135,48 +139,23 @@ function InviteButton(props: {
   );
 }
 
-/** Name, e-mail and phone; the fields show what was typed, the form holds the cleaned values. */
+/** Name, e-mail and phone of the person. */
 export function UserInformationSection(props: { cubit: BusinessUserEditCubit }): ReactNode {
   const { cubit } = props;
   const texts = useAppLocalizations();
   const user = cubit.state.user;
-  const [emailError, setEmailError] = useState<string | undefined>(undefined);
-  const [typedName, setTypedName] = useState(user.name ?? '');
-  const [typedEmail, setTypedEmail] = useState(user.email ?? '');
-  const [typedPhone, setTypedPhone] = useState(user.phone ?? '');
   return (
     <SettingsSection title={texts.userInformation} headerPadding="0 16px 8px">
-      <Field
-        label={texts.name}
-        value={typedName}
-        onChange={(v) => {
-          setTypedName(v);
-          cubit.setName(v);
-        }}
-      />
+      <Field label={texts.name} initial={user.name ?? ''} onChange={cubit.setName} />
       <Field
         label={texts.email}
         type="email"
-        value={typedEmail}
+        initial={user.email ?? ''}
         locked={!cubit.isNewPerson}
-        error={emailError}
-        onBlur={() =>
-          setEmailError(typedEmail !== '' && !isValidEmail(typedEmail) ? texts.emailNotValid : undefined)
-        }
-        onChange={(v) => {
-          setTypedEmail(v);
-          cubit.setEmail(v);
-        }}
+        check={(typed) => (typed !== '' && !isValidEmail(typed) ? texts.emailNotValid : undefined)}
+        onChange={cubit.setEmail}
       />
-      <Field
-        label={texts.phone}
-        type="tel"
-        value={typedPhone}
-        onChange={(v) => {
-          setTypedPhone(v);
-          cubit.setPhone(v);
-        }}
-      />
+      <Field label={texts.phone} type="tel" initial={user.phone ?? ''} onChange={cubit.setPhone} />
     </SettingsSection>
   );
 }
@@ -219,30 +198,36 @@ export function InviteButtons(props: { cubit: BusinessUserEditCubit; blur: () =>
   const isInvite = cubit.isInvite;
   const disabled = cubit.isNewPerson && !canInvite(state);
   const refuse = () => toasts.show(texts.userNameAndEmailRequired, { type: ToastType.error });
+  const buttons = [
+    {
+      label: isInvite ? texts.regenerateQrCode : texts.inviteUsingQr,
+      icon: <QrCode />,
+      variant: 'secondary' as const,
+      run: () => cubit.showInviteQr(),
+    },
+    {
+      label: isInvite ? texts.resendInvitationEmail : texts.inviteUsingEmail,
+      icon: <EnvelopeSimple />,
+      variant: 'primary' as const,
+      run: () => cubit.sendInviteEmail(),
+    },
+  ];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, mt: 2 }}>
-      <InviteButton
-        label={isInvite ? texts.regenerateQrCode : texts.inviteUsingQr}
-        icon={<QrCode />}
-        onClick={() => {
-          blur();
-          void cubit.showInviteQr();
-        }}
-        variant="secondary"
-        disabled={disabled}
-        onRefused={refuse}
-      />
-      <InviteButton
-        label={isInvite ? texts.resendInvitationEmail : texts.inviteUsingEmail}
-        icon={<EnvelopeSimple />}
-        onClick={() => {
-          blur();
-          void cubit.sendInviteEmail();
-        }}
-        variant="primary"
-        disabled={disabled}
-        onRefused={refuse}
-      />
+      {buttons.map((button) => (
+        <InviteButton
+          key={button.variant}
+          label={button.label}
+          icon={button.icon}
+          onClick={() => {
+            blur();
+            void button.run();
+          }}
+          variant={button.variant}
+          disabled={disabled}
+          onRefused={refuse}
+        />
+      ))}
     </Box>
   );
 }
