@@ -5,7 +5,6 @@ import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { BusinessCubit, PermissionGate } from '../business';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
-import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { useLeaveEditor } from '../design_system/sheets/editor-sheet';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../l10n';
@@ -19,6 +18,7 @@ import { useConfirmAndDeleteClient } from './client-deletion';
 import { clientFunctionsServiceToken } from './client-functions-service';
 import { DangerTextButton, AppButton } from '../design_system/components/buttons';
 import { SheetPage } from './sheet-page';
+import { useShowMessage } from './message-sheet';
 import { platformContacts } from '../platform/contacts';
 import { useSystemBack } from '../shell/router/system-back';
 import { useUnloadWarning } from '../shell/router/unload-warning';
@@ -42,20 +42,15 @@ export function ClientEditPage(props: {
   const toasts = useToastHost();
   const analytics = useService(analyticsServiceToken);
   const business = useBloc(BusinessCubit);
-  const showSheet = useShowResponsiveBottomSheet();
+  const showMessage = useShowMessage();
   const effects = useScreenEffects<ClientEditorSheets>({
     contactsDenied: () =>
-      showSheet<boolean>(
-        () => (
-          <MessageSheet
-            icon={<AddressBook size={64} />}
-            title={texts.permissionsError}
-            text={texts.pleaseEnableContactsAccess}
-            primaryText={texts.okay}
-          />
-        ),
-        'confirmationOrInformation',
-      ),
+      showMessage({
+        icon: <AddressBook size={64} />,
+        title: texts.permissionsError,
+        text: texts.pleaseEnableContactsAccess,
+        primaryText: texts.okay,
+      }),
   });
   const editor = useOwnedHolder(
     () =>
