@@ -9,13 +9,12 @@ import { hideLoader, loaderManagerToken, showLoader } from '../design_system/fee
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { showNoConnectionSheet } from '../design_system/sheets/common-sheets';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
-import { MessageSheet } from '../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useDesignSystemTexts } from '../design_system/texts';
 import { useAppLocalizations } from '../l10n';
 import { useService } from '../platform/services/react';
 import { useBloc } from '../platform/state/react';
 import type { ClientFormCubit } from './client-form-cubit';
+import { useShowMessage } from './message-sheet';
 import { explainDeleteClientErrors } from './explain-delete-client-errors';
 
 const LOADER_ID = 'delete_client';
@@ -43,7 +42,7 @@ export function useRunWhenConnected(): (action: () => void | Promise<void>) => v
 /** The editor's "Delete client": asks, lets the backend decide, and explains a refusal. */
 export function useConfirmAndDeleteClient(form: ClientFormCubit): () => void {
   const texts = useAppLocalizations();
-  const showSheet = useShowResponsiveBottomSheet();
+  const showMessage = useShowMessage();
   const loaders = useService(loaderManagerToken);
   const toasts = useToastHost();
   const business = useBloc(BusinessCubit);
@@ -58,19 +57,14 @@ export function useConfirmAndDeleteClient(form: ClientFormCubit): () => void {
   }, []);
 
   const flow = async () => {
-    const sure = await showSheet<boolean>(
-      () => (
-        <MessageSheet
-          destructive
-          icon={<UserMinus size={64} />}
-          title={texts.deleteClient}
-          text={texts.areYouSureYouWantToDeleteThisClient}
-          primaryText={texts.deleteAction}
-          secondaryText={texts.cancel}
-        />
-      ),
-      'confirmationOrInformation',
-    );
+    const sure = await showMessage({
+      destructive: true,
+      icon: <UserMinus size={64} />,
+      title: texts.deleteClient,
+      text: texts.areYouSureYouWantToDeleteThisClient,
+      primaryText: texts.deleteAction,
+      secondaryText: texts.cancel,
+    });
     if (sure !== true || !mounted.current) return;
     showLoader(loaders, LOADER_ID);
     const result = await form.delete(business.currentBusinessId);
@@ -85,30 +79,20 @@ export function useConfirmAndDeleteClient(form: ClientFormCubit): () => void {
     if (explanation.kind === 'error') {
       toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
     } else if (explanation.kind === 'info') {
-      await showSheet<boolean>(
-        () => (
-          <MessageSheet
-            icon={<UserMinus size={64} />}
-            title={texts.cantDeleteClient}
-            text={explanation.text}
-            primaryText={texts.accept}
-          />
-        ),
-        'confirmationOrInformation',
-      );
+      await showMessage({
+        icon: <UserMinus size={64} />,
+        title: texts.cantDeleteClient,
+        text: explanation.text,
+        primaryText: texts.accept,
+      });
     } else {
-      const open = await showSheet<boolean>(
-        () => (
-          <MessageSheet
-            icon={<Trash size={64} />}
-            title={explanation.title}
-            text={explanation.text}
-            primaryText={texts.goToTrash}
-            secondaryText={texts.cancel}
-          />
-        ),
-        'confirmationOrInformation',
-      );
+      const open = await showMessage({
+        icon: <Trash size={64} />,
+        title: explanation.title,
+        text: explanation.text,
+        primaryText: texts.goToTrash,
+        secondaryText: texts.cancel,
+      });
       if (open === true) void router.pushRoute('trashed_bills');
     }
   };

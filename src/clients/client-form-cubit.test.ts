@@ -25,6 +25,15 @@ async function asEmployee() {
   return { backend, uid: user.uid, repository: new ClientsRepository(backend.store) };
 }
 
+/** The employee with a client of its own stored under `id`. */
+async function asEmployeeWithOwnClient(id: string) {
+  const employee = await asEmployee();
+  const mine = existing.copyWith({ id, createdBy: employee.uid });
+  const doc = employee.backend.serverStore.doc(`businesses/b1/clients/${id}`);
+  await doc.set(mine.toJson());
+  return { ...employee, mine, doc };
+}
+
 describe('ClientFormCubit', () => {
   const fresh = (name = '') =>
     new ClientFormCubit(events(), {} as ClientsRepository, undefined, { name, createdBy: 'u1' });
@@ -87,10 +96,7 @@ describe('ClientFormCubit', () => {
   });
 
   it('saves an edit after an invoice moved the totals, keeping the totals the backend counted', async () => {
-    const { backend, uid, repository } = await asEmployee();
-    const mine = existing.copyWith({ id: 'c2', createdBy: uid });
-    const doc = backend.serverStore.doc('businesses/b1/clients/c2');
-    await doc.set(mine.toJson());
+    const { repository, mine, doc } = await asEmployeeWithOwnClient('c2');
     const c = new ClientFormCubit(events(), repository, mine);
     await doc.update({ totalPaid: 40, totalDue: 60, totalInvoices: 1 });
     c.setPhone('555');
@@ -105,10 +111,7 @@ describe('ClientFormCubit', () => {
   });
 
   it('keeps what another tab saved meanwhile: only the fields this form changed are written', async () => {
-    const { backend, uid, repository } = await asEmployee();
-    const mine = existing.copyWith({ id: 'c3', createdBy: uid });
-    const doc = backend.serverStore.doc('businesses/b1/clients/c3');
-    await doc.set(mine.toJson());
+    const { repository, mine, doc } = await asEmployeeWithOwnClient('c3');
     const first = new ClientFormCubit(events(), repository, mine);
     const second = new ClientFormCubit(events(), repository, mine);
     first.setPhone('555');
@@ -141,9 +144,7 @@ describe('ClientFormCubit.delete', () => {
     });
 
   it('empties the form on success so the editor closes with the empty client', async () => {
-    const { backend, uid, repository } = await asEmployee();
-    const mine = existing.copyWith({ id: 'c2', createdBy: uid });
-    await backend.serverStore.doc('businesses/b1/clients/c2').set(mine.toJson());
+    const { backend, repository, mine } = await asEmployeeWithOwnClient('c2');
     const log = events();
     const c = new ClientFormCubit(log, repository, mine, {}, through(backend));
     const result = await c.delete('b1');
@@ -153,9 +154,7 @@ describe('ClientFormCubit.delete', () => {
   });
 
   it('answers a refusal without changing the form, and nothing for a failed call', async () => {
-    const { backend, uid, repository } = await asEmployee();
-    const mine = existing.copyWith({ id: 'c2', createdBy: uid });
-    await backend.serverStore.doc('businesses/b1/clients/c2').set(mine.toJson());
+    const { backend, uid, repository, mine } = await asEmployeeWithOwnClient('c2');
     await backend.serverStore
       .doc('businesses/b1/invoices/i1')
       .set({ client: { id: 'c2' }, createdBy: uid, deletedAt: null });

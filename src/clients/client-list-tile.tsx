@@ -10,6 +10,33 @@ import type { Tag } from './tag';
 export { argbCss };
 
 /** A tag's colour as CSS. */
+/** The client's name cut after a number of lines. */
+export function ClientName(props: {
+  testId: string;
+  name: string;
+  size: number;
+  weight: number;
+  lines: number;
+}): ReactNode {
+  return (
+    <Typography
+      data-testid={props.testId}
+      sx={{
+        fontSize: props.size,
+        fontWeight: props.weight,
+        display: '-webkit-box',
+        // A name of one long word (a German company's) breaks instead of running off the screen.
+        overflowWrap: 'anywhere',
+        WebkitLineClamp: props.lines,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {props.name}
+    </Typography>
+  );
+}
+
 export function tagCss(tag: Tag): string {
   return argbCss(tag.color);
 }
@@ -51,21 +78,7 @@ export function ClientListTile(props: {
     >
       <Avatar sx={{ width: 44, height: 44, fontWeight: 700, fontSize: 16 }}>{initialsOf(client.name)}</Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          data-testid="client-name"
-          sx={{
-            fontSize: 16,
-            fontWeight: 600,
-            display: '-webkit-box',
-            // A name of one long word (a German company's) breaks instead of running off the screen.
-            overflowWrap: 'anywhere',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {client.name}
-        </Typography>
+        <ClientName testId="client-name" name={client.name} size={16} weight={600} lines={2} />
         {props.tag && <TagLabel tag={props.tag} gap={4} iconSize={18} textSize={14} />}
       </Box>
       <Box sx={{ textAlign: 'end', flexShrink: 0 }}>

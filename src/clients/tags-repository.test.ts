@@ -1,16 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openLocalBackend } from '../backend/local/index';
 import { setLogSink, type LogSink } from '../platform/log';
 import { Client } from './client';
 import { Tag } from './tag';
-import { TagsRepository } from './tags-repository';
-
-async function setUp() {
-  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
-  const user = await backend.auth.createUserWithEmailAndPassword('owner@example.com', 'correct-horse');
-  await backend.serverStore.doc('businesses/b1').set({ ownerId: user.uid });
-  return { backend, tags: new TagsRepository(backend.store) };
-}
+import { ownerWithTags } from './tags-fixture';
 
 describe('TagsRepository', () => {
   let restore: LogSink;
@@ -18,7 +10,7 @@ describe('TagsRepository', () => {
   afterEach(() => setLogSink(restore));
 
   it('takes a deleted tag off every client that carries it, wherever in the list', async () => {
-    const { backend, tags } = await setUp();
+    const { backend, tags } = await ownerWithTags();
     await tags.createTag('b1', new Tag({ id: 'vip', name: 'VIP', color: 0xff000000 }));
     const carriers = [['vip'], ['other', 'vip'], ['other']];
     for (const [i, tagIds] of carriers.entries()) {
@@ -37,12 +29,12 @@ describe('TagsRepository', () => {
   });
 
   it('reports a failed write of a single tag to its caller', async () => {
-    const { tags } = await setUp();
+    const { tags } = await ownerWithTags();
     await expect(tags.createTag('not-mine', new Tag({ id: 't', color: 1 }))).rejects.toThrow();
   });
 
   it('fails to update a tag that is gone and leaves unreadable tags out of the list', async () => {
-    const { backend, tags } = await setUp();
+    const { backend, tags } = await ownerWithTags();
     await expect(tags.updateTag('b1', new Tag({ id: 'gone', color: 1 }))).rejects.toThrow();
     await backend.serverStore.doc('businesses/b1/tags/bad').set({ id: 'bad', name: 'no colour' });
     await tags.createTag('b1', new Tag({ id: 'ok', name: 'OK', color: 2 }));

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { CheckCircle } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
@@ -34,20 +34,19 @@ export function StripeOnboardingSteps(): ReactNode {
   return (
     <Box data-testid="stripe-onboarding-steps" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Typography sx={{ fontWeight: 700, fontSize: 17 }}>{texts.stripeStepsTitle}</Typography>
-      {step(
-        '1.',
-        <HighlightedText
-          text={texts.stripeStep1}
-          highlights={[{ words: [texts.stripeStep1Highlight], style: bold }]}
-        />,
-      )}
-      {step(
-        '2.',
-        <HighlightedText
-          text={texts.stripeStep2}
-          highlights={[{ words: [texts.stripeStep2Highlight], style: bold }]}
-        />,
-      )}
+      {(
+        [
+          [texts.stripeStep1, texts.stripeStep1Highlight],
+          [texts.stripeStep2, texts.stripeStep2Highlight],
+        ] as const
+      ).map(([text, highlight], i) => (
+        <Fragment key={text}>
+          {step(
+            `${i + 1}.`,
+            <HighlightedText text={text} highlights={[{ words: [highlight], style: bold }]} />,
+          )}
+        </Fragment>
+      ))}
       {step(
         '3.',
         <HighlightedText

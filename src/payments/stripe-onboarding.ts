@@ -85,18 +85,31 @@ export async function connectStripeAccountWithInfo(
   return connectStripeAccount(deps, returnUrl, account);
 }
 
-/** Switches card payments off; the id, e-mail and flags stay for a later switch on. */
-export async function disableStripeAccount(deps: StripeFlowDeps, account: StripeAccount): Promise<void> {
+/** Writes the stored card account under the loader; a failure is logged and toasted. */
+async function writeStripeAccount(
+  deps: StripeFlowDeps,
+  loader: string,
+  account: StripeAccount,
+  failure: string,
+  written?: () => void,
+): Promise<void> {
   const { id } = deps.business();
-  deps.showLoader(PAYMENT_METHOD_LOADER);
+  deps.showLoader(loader);
   try {
-    await deps.repository.savePaymentMethod(id, 'stripe', account.copyWith({ enabled: false }).toJson());
+    await deps.repository.savePaymentMethod(id, 'stripe', account.toJson());
+    written?.();
   } catch (error) {
-    log.debug(TAG, `Switching card payments off failed: ${String(error)}`);
+    log.debug(TAG, `${failure}: ${String(error)}`);
     deps.showErrorToast();
   } finally {
-    deps.hideLoader(PAYMENT_METHOD_LOADER);
+    deps.hideLoader(loader);
   }
+}
+
+/** Switches card payments off; the id, e-mail and flags stay for a later switch on. */
+export function disableStripeAccount(deps: StripeFlowDeps, account: StripeAccount): Promise<void> {
+  const off = account.copyWith({ enabled: false });
+  return writeStripeAccount(deps, PAYMENT_METHOD_LOADER, off, 'Switching card payments off failed');
 }
 
 /** The card-account page's switch. */
@@ -115,17 +128,13 @@ export async function forgetStripeAccount(deps: StripeFlowDeps): Promise<void> {
   deps.analytics.logEventWithoutProperties('forget_stripe_account_button');
   const yes = await deps.confirmForget();
   if (!deps.isMounted() || yes !== true) return;
-  const { id } = deps.business();
-  deps.showLoader(FORGET_ACCOUNT_LOADER);
-  try {
-    await deps.repository.savePaymentMethod(id, 'stripe', StripeAccount.disabled.toJson());
-    deps.analytics.logEventWithoutProperties('forget_stripe_account');
-  } catch (error) {
-    log.debug(TAG, `Forgetting the card account failed: ${String(error)}`);
-    deps.showErrorToast();
-  } finally {
-    deps.hideLoader(FORGET_ACCOUNT_LOADER);
-  }
+  await writeStripeAccount(
+    deps,
+    FORGET_ACCOUNT_LOADER,
+    StripeAccount.disabled,
+    'Forgetting the card account failed',
+    () => deps.analytics.logEventWithoutProperties('forget_stripe_account'),
+  );
 }
 
 /**

@@ -123,24 +123,32 @@ export class BusinessInvitesRepository {
 
   /** Writes the edited fields of a member that changed. */
   async updateMember(businessId: string, before: BusinessUser, after: BusinessUser, userId: string) {
-    const fields = changedPersonFields(before, after);
-    if (Object.keys(fields).length === 0) return;
-    try {
-      await this.store.doc(`businesses/${businessId}/business_users/${userId}`).update(fields);
-    } catch (error) {
-      log.error(TAG, 'Error updating business user', error);
-      throw error;
-    }
+    const doc = this.store.doc(`businesses/${businessId}/business_users/${userId}`);
+    return this.writeChanges(doc, before, after, 'Error updating business user');
   }
 
   /** Writes the edited fields of an invite that changed. */
   async updateInvite(businessId: string, before: BusinessUser, after: BusinessUser, inviteId: string) {
+    return this.writeChanges(
+      this.invites(businessId).doc(inviteId),
+      before,
+      after,
+      'Error updating business invite',
+    );
+  }
+
+  private async writeChanges(
+    doc: { update(fields: Record<string, unknown>): Promise<void> },
+    before: BusinessUser,
+    after: BusinessUser,
+    failure: string,
+  ): Promise<void> {
     const fields = changedPersonFields(before, after);
     if (Object.keys(fields).length === 0) return;
     try {
-      await this.invites(businessId).doc(inviteId).update(fields);
+      await doc.update(fields);
     } catch (error) {
-      log.error(TAG, 'Error updating business invite', error);
+      log.error(TAG, failure, error);
       throw error;
     }
   }

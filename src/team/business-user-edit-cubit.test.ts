@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../l10n/app-localizations';
+import { recordingScreenEffects } from '../shell/screen-effects-fake';
 import { BusinessDetails } from '../model/business/business';
 import { BusinessInvite } from '../model/business/business-invite';
 import { BusinessUser } from '../model/business/business-user';
 import { changedPersonFields } from './business-invites-repository';
-import { BusinessUserEditCubit, type BusinessUserEditDeps } from './business-user-edit-cubit';
+import {
+  BusinessUserEditCubit,
+  type BusinessUserEditDeps,
+  type BusinessUserSheets,
+} from './business-user-edit-cubit';
+
+const texts = new AppLocalizationsEn();
 
 const owner = new BusinessUser({ id: 'u-owner', name: 'Ann', email: 'ann@acme.com', role: 'owner' });
 const mia = new BusinessUser({ id: 'u-mia', name: 'Mia', email: 'Mia@acme.com', role: 'employee' });
@@ -17,8 +25,15 @@ const invite = new BusinessInvite({ id: 'inv1', name: 'Bob', email: 'bob@x.com',
 
 function form(
   opened?: BusinessUser,
-  over: { link?: () => Promise<string>; sent?: boolean; openInvites?: string[] } = {},
+  over: {
+    link?: () => Promise<string>;
+    sent?: boolean;
+    openInvites?: string[];
+    signedInUid?: string;
+    sheets?: Partial<{ [K in keyof BusinessUserSheets]: () => Promise<BusinessUserSheets[K]['result']> }>;
+  } = {},
 ) {
+  const effects = recordingScreenEffects<BusinessUserSheets>({ sheets: over.sheets ?? {} });
   const calls: string[] = [];
   const events: [string, Record<string, string>][] = [];
   const deps: BusinessUserEditDeps = {
@@ -46,9 +61,12 @@ function form(
       members: [owner, mia, gone],
     }),
     signedInEmail: () => 'ann@acme.com',
+    signedInUserId: () => over.signedInUid ?? 'u-owner',
     inviteLink: over.link ?? (async (gid) => `https://app/?af_sub1=${gid}`),
+    texts,
+    effects,
   };
-  return { cubit: new BusinessUserEditCubit(deps, opened), calls, events };
+  return { cubit: new BusinessUserEditCubit(deps, opened), calls, events, effects };
 }
 
 describe('BusinessUserEditCubit invites', () => {
@@ -137,5 +155,113 @@ describe('BusinessUserEditCubit save and removal', () => {
     expect(await cubit.removeMember()).toBe(true);
     expect(calls).toEqual([call]);
     expect(events.at(-1)?.[0]).toBe('multiuser_user_delete');
+  });
+});
+
+describe('BusinessUserEditCubit on its screen', () => {
+  const loader = (shown: boolean) => ({ effect: 'loader', name: 'crud_business_user', shown });
+  const toast = (text: string, kind: string) => ({ effect: 'toast', text, kind });
+  const sheet = (name: string) => ({ effect: 'sheet', name, args: undefined });
+  const close = { effect: 'close', value: undefined };
+  const cleo = (c: BusinessUserEditCubit) => (c.setName('Cleo'), c.setEmail('cleo@x.com'));
+
+  it.each([
+    [
+      'a new person invited by mail: loader, toast, closed',
+      undefined,
+      { businessDetails: async (): Promise<boolean> => true },
+      [
+        sheet('businessDetails'),
+        loader(true),
+        toast(texts.invitationCreatedSuccessfully, 'success'),
+        close,
+        loader(false),
+      ],
+      ['create cleo@x.com', 'mail cleo@x.com https://app/?af_sub1=g-new'],
+    ],
+    [
+      'a new person while the business details stay incomplete',
+      undefined,
+      { businessDetails: async (): Promise<boolean> => false },
+      [sheet('businessDetails')],
+      [],
+    ],
+    [
+      'an open invite mailed again: toast, stays open',
+      invite,
+      {},
+      [loader(true), toast(texts.invitationEmailSentSuccessfully, 'success'), loader(false)],
+      ['global inv1', 'mail bob@x.com https://app/?af_sub1=g-inv1'],
+    ],
+  ] as const)('sendInviteEmail, %s', async (_label, opened, sheets, recorded, expectedCalls) => {
+    const { cubit, effects, calls } = form(opened, { sheets });
+    if (opened === undefined) cleo(cubit);
+    await cubit.sendInviteEmail();
+    expect(effects.recorded).toEqual(recorded);
+    expect(calls).toEqual(expectedCalls);
+  });
+
+  it('says why an invitation failed, then lets the form try again', async () => {
+    const { cubit, effects } = form(undefined, { sent: false });
+    cleo(cubit);
+    await cubit.inviteByEmail('Ann');
+    expect(cubit.state.status).toBe('error');
+    expect(effects.recorded).toEqual([
+      loader(true),
+      toast(texts.somethingWentWrongPleaseTryAgain, 'error'),
+      loader(false),
+    ]);
+    await expect.poll(() => cubit.state.status).toBe('initial');
+
+    const taken = form();
+    taken.cubit.setName('Mia');
+    taken.cubit.setEmail('mia@acme.com');
+    await taken.cubit.inviteByEmail('Ann');
+    expect(taken.effects.recorded).toContainEqual(toast(texts.emailAlreadyHasAccount, 'error'));
+  });
+
+  it('sends nothing while the signed-in user has no name among the members', async () => {
+    const { cubit, effects, calls } = form(invite, { signedInUid: 'u-unknown' });
+    await cubit.sendInviteEmail();
+    expect([effects.recorded, calls]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['a new person closes once the code is made', undefined, [sheet('inviteQr'), close]],
+    ['an open invite stays open with its new code', invite, [sheet('inviteQr')]],
+  ] as const)('showInviteQr: %s', async (_label, opened, recorded) => {
+    // The sheet is closed by hand once it shows the code.
+    const codeShown = (c: BusinessUserEditCubit) =>
+      new Promise<void>((resolve) => {
+        const stop = c.subscribe((s) => {
+          if (s.status !== 'success') return;
+          stop();
+          resolve();
+        });
+      });
+    const made = form(opened, { sheets: { inviteQr: () => codeShown(made.cubit) } });
+    if (opened === undefined) cleo(made.cubit);
+    await made.cubit.showInviteQr();
+    expect(made.effects.recorded).toEqual(recorded);
+  });
+
+  it.each([
+    ['confirmed', true, [sheet('confirmRemove'), loader(true), loader(false), close], ['remove u-mia']],
+    ['declined', false, [sheet('confirmRemove')], []],
+  ] as const)('confirmAndRemove %s', async (_label, answer, recorded, expectedCalls) => {
+    const { cubit, effects, calls } = form(mia, { sheets: { confirmRemove: async () => answer } });
+    await cubit.confirmAndRemove();
+    expect(effects.recorded).toEqual(recorded);
+    expect(calls).toEqual(expectedCalls);
+  });
+
+  it('saveAndClose writes under the loader and closes; with nothing changed it only closes', async () => {
+    const changed = form(mia);
+    changed.cubit.setRole('manager');
+    await changed.cubit.saveAndClose();
+    expect(changed.effects.recorded).toEqual([loader(true), loader(false), close]);
+    const unchanged = form(mia);
+    await unchanged.cubit.saveAndClose();
+    expect(unchanged.effects.recorded).toEqual([close]);
   });
 });

@@ -5,6 +5,8 @@ import { BusinessUser } from '../model/business/business-user';
 import type { UserRole } from '../model/business/permissions';
 import { log } from '../platform/log';
 import { Cubit } from '../platform/state/cubit';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import type { ScreenEffects, SheetSpec } from '../shell/screen-effects';
 import type { BusinessInvitesRepository } from './business-invites-repository';
 import {
   isInviteRecord,
@@ -14,6 +16,25 @@ import {
 } from './business-user-edit-state';
 
 const TAG = '[MemberForm]';
+
+export const CRUD_BUSINESS_USER_LOADER = 'crud_business_user';
+
+export interface BusinessUserSheets {
+  [key: string]: SheetSpec;
+  /** The invite's QR code, following the form's status while its flow runs. */
+  inviteQr: SheetSpec<void, void>;
+  confirmRemove: SheetSpec<void, boolean>;
+  /** Asks for the business details an e-mail invitation shows; answers whether they are complete. */
+  businessDetails: SheetSpec<void, boolean>;
+}
+
+type MemberFormTexts = Pick<
+  AppLocalizations,
+  | 'invitationEmailSentSuccessfully'
+  | 'invitationCreatedSuccessfully'
+  | 'emailAlreadyHasAccount'
+  | 'somethingWentWrongPleaseTryAgain'
+>;
 
 export interface BusinessUserEditDeps {
   invites: Pick<
@@ -34,8 +55,12 @@ export interface BusinessUserEditDeps {
   business(): { id: string; details: BusinessDetails; members: readonly BusinessUser[] };
   /** The signed-in user's e-mail; none while nobody is signed in. */
   signedInEmail(): string | undefined;
+  /** The signed-in user's id; none while nobody is signed in. */
+  signedInUserId(): string | undefined;
   /** The invite link of a global invite id; fails when none comes back. */
   inviteLink(globalInviteId: string): Promise<string>;
+  texts: MemberFormTexts;
+  effects: ScreenEffects<BusinessUserSheets>;
 }
 
 /** Thrown inside a flow to end it with an error step. */
@@ -85,11 +110,75 @@ export class BusinessUserEditCubit extends Cubit<BusinessUserEditState> {
   }
 
   private fail(step: MemberFormErrorStep): void {
-    if (!this.isClosed) this.emit({ ...this.state, status: 'error', errorStep: step });
+    if (this.isClosed) return;
+    this.emit({ ...this.state, status: 'error', errorStep: step });
+    const { texts, effects } = this.deps;
+    effects.toast(
+      step === 'email-already-exists' ? texts.emailAlreadyHasAccount : texts.somethingWentWrongPleaseTryAgain,
+      'error',
+    );
+    // The error stays published for a turn, so that the views following the status see it.
+    this.setTimer(() => this.resetStatus(), 0);
   }
 
   private succeed(inviteType: InviteType | undefined): void {
     this.emit({ ...this.state, status: 'success', inviteType, errorStep: undefined });
+    if (this.isClosed || inviteType !== 'email') return;
+    const { texts, effects } = this.deps;
+    if (this.isInvite) {
+      effects.toast(texts.invitationEmailSentSuccessfully, 'success');
+    } else {
+      effects.toast(texts.invitationCreatedSuccessfully, 'success');
+      effects.close();
+    }
+  }
+
+  private withLoader<T>(run: () => Promise<T>): Promise<T> {
+    return this.deps.effects.withLoader(CRUD_BUSINESS_USER_LOADER, run);
+  }
+
+  /** The own name among the business's members, which an invitation e-mail signs with. */
+  private inviterName(): string | undefined {
+    const uid = this.deps.signedInUserId();
+    const own = this.deps.business().members.find((m) => m.id === uid);
+    const name = own?.name?.trim() ?? '';
+    return name === '' ? undefined : name;
+  }
+
+  /** The QR button: a new person's invite or an open invite's new link, shown in its sheet. */
+  async showInviteQr(): Promise<void> {
+    const isInvite = this.isInvite;
+    void (isInvite ? this.regenerateInviteQr() : this.inviteByQr());
+    await this.deps.effects.sheet('inviteQr', undefined);
+    const { status, inviteType } = this.state;
+    if (!this.isClosed && !isInvite && status === 'success' && inviteType === 'qr') this.deps.effects.close();
+  }
+
+  /** The e-mail button: a new person is invited once the business details are complete. */
+  async sendInviteEmail(): Promise<void> {
+    const name = this.inviterName();
+    if (name === undefined) return;
+    if (this.isInvite) {
+      await this.resendInviteEmail(name);
+    } else if (await this.deps.effects.sheet('businessDetails', undefined)) {
+      await this.inviteByEmail(name);
+    }
+  }
+
+  leave(): void {
+    this.deps.effects.close();
+  }
+
+  async saveAndClose(): Promise<void> {
+    await this.save();
+    if (!this.isClosed) this.deps.effects.close();
+  }
+
+  /** Removes the person once asked, and closes the page when it is done. */
+  async confirmAndRemove(): Promise<void> {
+    const answer = await this.deps.effects.sheet('confirmRemove', undefined);
+    if (answer !== true || this.isClosed) return;
+    if ((await this.removeMember()) && !this.isClosed) this.deps.effects.close();
   }
 
   private personProperties(): Record<string, string> {
@@ -179,8 +268,12 @@ export class BusinessUserEditCubit extends Cubit<BusinessUserEditState> {
     }
   }
 
+  private runUnderLoader(flow: () => Promise<void>): Promise<void> {
+    return this.withLoader(() => this.run(flow));
+  }
+
   inviteByEmail(inviterName: string): Promise<void> {
-    return this.run(async () => {
+    return this.runUnderLoader(async () => {
       this.emit({ ...this.state, status: 'sendingEmailInvitation' });
       this.deps.analytics.logEvent('multiuser_invite_send_mail_button', this.personProperties());
       if (!(await this.mayInvite())) throw new FlowError('email-already-exists');
@@ -213,7 +306,7 @@ export class BusinessUserEditCubit extends Cubit<BusinessUserEditState> {
   }
 
   resendInviteEmail(inviterName: string): Promise<void> {
-    return this.run(async () => {
+    return this.runUnderLoader(async () => {
       if (!this.isInvite || !this.state.user.id) throw new FlowError('not-an-invite');
       this.emit({ ...this.state, status: 'sendingEmailInvitation' });
       const link = await this.linkFor(await this.openInviteGlobalId());
@@ -233,6 +326,10 @@ export class BusinessUserEditCubit extends Cubit<BusinessUserEditState> {
 
   async save(): Promise<void> {
     if (!this.hasChanges) return;
+    await this.withLoader(() => this.write());
+  }
+
+  private async write(): Promise<void> {
     this.emit({ ...this.state, status: 'loading' });
     const { user } = this.state;
     const businessId = this.deps.business().id;
@@ -255,7 +352,11 @@ export class BusinessUserEditCubit extends Cubit<BusinessUserEditState> {
   }
 
   /** Removes the member through the backend, or withdraws the invite. */
-  async removeMember(): Promise<boolean> {
+  removeMember(): Promise<boolean> {
+    return this.withLoader(() => this.remove());
+  }
+
+  private async remove(): Promise<boolean> {
     this.emit({ ...this.state, status: 'loading' });
     const { user } = this.state;
     try {

@@ -28,6 +28,7 @@ import { MultiUserIntroPage } from './multi-user-intro-page';
 import { TeamInvitesCubit } from './team-invites-cubit';
 import { isPendingInvite, teamEntries } from './team-order';
 import { usePromptOwnName, useSignedInUser } from './use-team-flows';
+import { TeamPageFrame } from './team-page-frame';
 import { roleColors } from '../design_system/theme/role-colors';
 
 export function roleLabel(role: UserRole, texts: AppLocalizations): string {
@@ -206,15 +207,7 @@ function TeamMembersPage(): ReactNode {
   };
 
   return (
-    <Box
-      data-testid="team-members-page"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100dvh',
-        backgroundColor: toCss(colors.surface),
-      }}
-    >
+    <TeamPageFrame testId="team-members-page">
       <AppTopBar title={texts.myTeam} leading={<AppCloseButton onClick={() => router.pop()} />} />
       <Box
         sx={{
@@ -262,7 +255,7 @@ function TeamMembersPage(): ReactNode {
           {texts.addNewUser}
         </AppButton>
       </Box>
-    </Box>
+    </TeamPageFrame>
   );
 }
 

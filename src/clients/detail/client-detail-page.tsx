@@ -26,7 +26,7 @@ import { useService } from '../../platform/services/react';
 import { Client } from '../client';
 import { formatClientAmount } from '../client-amounts';
 import { useOpenClientEditor } from '../client-edit-page';
-import { TagLabel } from '../client-list-tile';
+import { ClientName, TagLabel } from '../client-list-tile';
 import { ClientsCubit } from '../clients-cubit';
 import { useOpenClientStatement } from '../statement/use-client-statement';
 import { ClientBillsList } from './client-bill-tile';
@@ -116,21 +116,7 @@ function ClientDetailView(): ReactNode {
         }
       />
       <Box data-testid="client-detail-page" sx={{ flex: 1, overflowY: 'auto', px: '16px', pt: '16px' }}>
-        <Typography
-          data-testid="client-detail-name"
-          sx={{
-            fontSize: 28,
-            fontWeight: 700,
-            display: '-webkit-box',
-            // A name of one long word (a German company's) breaks instead of running off the screen.
-            overflowWrap: 'anywhere',
-            WebkitLineClamp: 5,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {client.name}
-        </Typography>
+        <ClientName testId="client-detail-name" name={client.name} size={28} weight={700} lines={5} />
         {tag && (
           <Box sx={{ mt: '4px' }}>
             <TagLabel tag={tag} gap={4} iconSize={18} textSize={14} />

@@ -1,21 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openLocalBackend } from '../../backend/local/index';
 import { setLogSink, type LogSink } from '../../platform/log';
 import { Tag } from '../tag';
-import { TagsRepository } from '../tags-repository';
+import type { TagsRepository } from '../tags-repository';
 import { CrudTagCubit } from './crud-tag-cubit';
 import { colorGridColumns, tagColorPalette } from './tag-palette';
+import { ownerWithTags } from '../tags-fixture';
 
 const events = () => ({ logTagsCreate: vi.fn(), logTagsEdit: vi.fn(), logTagsDelete: vi.fn() });
 const vip = () => new Tag({ id: 'vip', name: 'VIP', color: 0xff2196f3 });
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-async function ownerBackend() {
-  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
-  const user = await backend.auth.createUserWithEmailAndPassword('owner@example.com', 'correct-horse');
-  await backend.serverStore.doc('businesses/b1').set({ ownerId: user.uid });
-  return { backend, tags: new TagsRepository(backend.store) };
-}
 
 describe('CrudTagCubit', () => {
   let restore: LogSink;
@@ -53,7 +46,7 @@ describe('CrudTagCubit', () => {
   });
 
   it('creates a new tag with the name as typed, logging before the write', async () => {
-    const { backend, tags } = await ownerBackend();
+    const { backend, tags } = await ownerWithTags();
     const log = events();
     const c = new CrudTagCubit(log, tags, undefined);
     c.setName('  Big  ');
@@ -80,7 +73,7 @@ describe('CrudTagCubit', () => {
   });
 
   it('fails to update a tag that is no longer stored', async () => {
-    const { tags } = await ownerBackend();
+    const { tags } = await ownerWithTags();
     const c = new CrudTagCubit(events(), tags, vip());
     c.setName('Gone');
     await c.save('b1');
@@ -88,7 +81,7 @@ describe('CrudTagCubit', () => {
   });
 
   it('deletes the tag it was opened with and answers a fresh blank tag', async () => {
-    const { backend, tags } = await ownerBackend();
+    const { backend, tags } = await ownerWithTags();
     await tags.createTag('b1', vip());
     const log = events();
     const c = new CrudTagCubit(log, tags, vip());

@@ -8,7 +8,6 @@ import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { currentScreenWidth } from '../../design_system/layout/breakpoints';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
-import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
 import { useLeaveEditor } from '../../design_system/sheets/editor-sheet';
 import { useSystemBack } from '../../shell/router/system-back';
 import { useUnloadWarning } from '../../shell/router/unload-warning';
@@ -22,6 +21,7 @@ import { argbCss } from '../client-list-tile';
 import type { Tag } from '../tag';
 import { tagsRepositoryToken } from '../tags-repository';
 import { SheetPage } from '../sheet-page';
+import { useShowMessage } from '../message-sheet';
 import { CrudTagCubit } from './crud-tag-cubit';
 import { colorGridColumns, tagColorPalette } from './tag-palette';
 import { white } from '../../design_system/theme/app-colors';
@@ -70,7 +70,7 @@ export function CrudTagPage(props: { cubit: CrudTagCubit; close: (tag?: Tag) => 
   const business = useBloc(BusinessCubit);
   // Default tags share their ids across businesses: the tag is written in the business it was opened in.
   const [businessId] = useState(() => business.currentBusinessId);
-  const showSheet = useShowResponsiveBottomSheet();
+  const showMessage = useShowMessage();
   const state = useBlocState(cubit);
   const [name, setName] = useState(() => cubit.state.tag.name ?? '');
   const isNew = cubit.initialTag === undefined;
@@ -118,19 +118,14 @@ export function CrudTagPage(props: { cubit: CrudTagCubit; close: (tag?: Tag) => 
 
   // Deleting takes the tag off its clients first, so the question is the same whatever they carry.
   const confirmDeletion = async () => {
-    const answer = await showSheet<boolean>(
-      () => (
-        <MessageSheet
-          destructive
-          icon={<TagSimple size={64} weight="fill" />}
-          title={texts.deleteTag}
-          text={texts.thisTagWillBe}
-          primaryText={texts.deleteAction}
-          secondaryText={texts.cancel}
-        />
-      ),
-      'confirmationOrInformation',
-    );
+    const answer = await showMessage({
+      destructive: true,
+      icon: <TagSimple size={64} weight="fill" />,
+      title: texts.deleteTag,
+      text: texts.thisTagWillBe,
+      primaryText: texts.deleteAction,
+      secondaryText: texts.cancel,
+    });
     if (answer === true) void cubit.delete(businessId);
   };
 

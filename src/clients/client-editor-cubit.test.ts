@@ -1,0 +1,180 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsEn } from '../l10n/app-localizations';
+import type { ContactsAccess, DeviceContact } from '../platform/contacts';
+import { PermissionStatus } from '../platform/permissions';
+import { recordingScreenEffects } from '../shell/screen-effects-fake';
+import { Client } from './client';
+import { ClientEditorCubit, type ClientEditorSheets } from './client-editor-cubit';
+import { ClientFormCubit } from './client-form-cubit';
+import type { ClientsRepository } from './clients-repository';
+import { DeleteClientResult } from './delete-client-result';
+
+const texts = new AppLocalizationsEn();
+const existing = Client.empty.copyWith({
+  id: 'c1',
+  name: 'Ann',
+  fax: '99',
+  idNumber: 'ID-7',
+  createdBy: 'u1',
+});
+
+const analytics = () => ({
+  logImportContactButton: vi.fn(),
+  logContactsPermissionRequested: vi.fn(),
+  logContactsPermissionResult: vi.fn(),
+  logOpenDeviceContactPicker: vi.fn(),
+  setUserProperty: vi.fn(),
+});
+
+function contactsWith(status: PermissionStatus, contact?: DeviceContact): ContactsAccess {
+  return {
+    permissionStatus: () => Promise.resolve(status),
+    requestPermission: () => Promise.resolve(status),
+    pickContact: () => Promise.resolve(contact),
+  };
+}
+
+function editorFor(
+  options: {
+    client?: Client;
+    write?: () => Promise<void>;
+    contacts?: ContactsAccess;
+    deleter?: ConstructorParameters<typeof ClientFormCubit>[4];
+  } = {},
+) {
+  const write = vi.fn(options.write ?? (() => Promise.resolve()));
+  const repository = { createClient: write, updateClient: write } as unknown as ClientsRepository;
+  const events = { logClientCreate: vi.fn(), logClientEdit: vi.fn(), logClientDelete: vi.fn() };
+  const form = new ClientFormCubit(events, repository, options.client, { createdBy: 'u1' }, options.deleter);
+  const effects = recordingScreenEffects<ClientEditorSheets>({
+    sheets: { contactsDenied: async () => true },
+  });
+  const blockerToast = { show: vi.fn(), dismiss: vi.fn() };
+  const editor = new ClientEditorCubit({
+    form,
+    texts,
+    effects,
+    analytics: analytics(),
+    contacts: options.contacts ?? contactsWith(PermissionStatus.granted),
+    businessId: 'b1',
+    location: 'clientHub',
+    blockerToast,
+  });
+  return { editor, form, effects, blockerToast, write };
+}
+
+const loaderAround = [
+  { effect: 'loader', name: 'crud_client', shown: true },
+  { effect: 'loader', name: 'crud_client', shown: false },
+];
+
+describe('ClientEditorCubit.submit', () => {
+  it.each([
+    ['nothing changed', existing, (_: ClientEditorCubit) => {}, texts.makeChangesToSave, false],
+    [
+      'the name missing',
+      undefined,
+      (e: ClientEditorCubit) => e.type('phone', '5'),
+      texts.pleaseEnterClientName,
+      false,
+    ],
+    [
+      'a malformed e-mail',
+      undefined,
+      (e: ClientEditorCubit) => (e.type('name', 'Zane'), e.type('email', 'a@b')),
+      texts.mustEnterValidEmail,
+      true,
+    ],
+  ])('refuses with %s: says why, writes nothing', async (_label, client, change, text, focusEmail) => {
+    const { editor, effects, blockerToast, write } = editorFor({ client });
+    change(editor);
+    expect(editor.submit()).toEqual({ focusEmail });
+    await Promise.resolve();
+    expect(blockerToast.show).toHaveBeenCalledWith(text);
+    expect(editor.state.emailChecked).toBe(focusEmail);
+    expect(write).not.toHaveBeenCalled();
+    expect(effects.recorded).toEqual([]);
+  });
+
+  it('shows the typed text but saves the cleaned one, under the loader, and closes with the saved client', async () => {
+    const { editor, form, effects, blockerToast } = editorFor();
+    editor.type('name', '  Zane ');
+    expect(editor.state.typed.name).toBe('  Zane ');
+    editor.submit();
+    await vi.waitFor(() => expect(form.state.status).toBe('success'));
+    await Promise.resolve();
+    expect(blockerToast.dismiss).toHaveBeenCalledTimes(1);
+    const closed = effects.recorded.find((e) => e.effect === 'close');
+    expect((closed as { value: Client }).value).toMatchObject({ name: 'Zane', id: form.state.client.id });
+    expect(effects.recorded.map((e) => e.effect)).toEqual(['loader', 'close', 'loader']);
+  });
+
+  it('toasts a failed write and stays open', async () => {
+    const { editor, effects } = editorFor({
+      client: existing,
+      write: () => Promise.reject(new Error('offline')),
+    });
+    editor.type('phone', '5');
+    await editor.save();
+    expect(effects.recorded).toEqual([
+      loaderAround[0],
+      { effect: 'toast', text: texts.somethingWentWrongTryAgain, kind: 'error' },
+      loaderAround[1],
+    ]);
+  });
+
+  it('closes with the empty client once the form deleted its client', async () => {
+    const deleter = { deleteClient: () => Promise.resolve(new DeleteClientResult(true, [])) };
+    const { form, effects } = editorFor({ client: existing, deleter });
+    await form.delete('b1');
+    expect(effects.recorded).toEqual([{ effect: 'close', value: Client.empty }]);
+  });
+});
+
+describe('ClientEditorCubit.chooseFromContacts', () => {
+  const ann: DeviceContact = {
+    displayName: 'Ann Lark ',
+    organizations: ['Lark Ltd'],
+    emails: ['a@x.example'],
+    phones: ['+1 555'],
+    postalAddresses: [],
+  };
+
+  it('fills the fields from the contact and empties fax, ID number and notes', async () => {
+    const { editor, form } = editorFor({
+      client: existing,
+      contacts: contactsWith(PermissionStatus.granted, ann),
+    });
+    editor.type('additionalNotes', 'old note');
+    await editor.chooseFromContacts();
+    expect(editor.state.typed).toMatchObject({
+      name: 'Ann Lark ',
+      companyName: 'Lark Ltd',
+      fax: '',
+      idNumber: '',
+    });
+    expect(editor.state.typed.additionalNotes).toBe('');
+    expect(form.state.client).toMatchObject({
+      name: 'Ann Lark',
+      email: 'a@x.example',
+      phone: '+1 555',
+      fax: '',
+      idNumber: '',
+      additionalNotes: '',
+    });
+  });
+
+  it.each([
+    [
+      'access refused before',
+      contactsWith(PermissionStatus.denied),
+      [{ effect: 'sheet', name: 'contactsDenied', args: undefined }],
+    ],
+    ['no contact picked', contactsWith(PermissionStatus.granted), []],
+  ])('with %s leaves the form as it was', async (_label, contacts, recorded) => {
+    const { editor, form, effects } = editorFor({ client: existing, contacts });
+    await editor.chooseFromContacts();
+    expect(form.state.client.equals(existing)).toBe(true);
+    expect(effects.recorded).toEqual(recorded);
+  });
+});
