@@ -4,19 +4,14 @@ import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../../src/design_system/theme/app-theme';
 import { useModalPresenter } from '../../src/design_system/sheets/modal-presenter';
 import { LoaderManager } from '../../src/design_system/feedback/loader-manager';
-import {
-  AppNavigator,
-  appPages,
-  appRouter,
-  browserHistory,
-  Router,
-  schemeRedirect,
-  useClosePage,
-  useRouteState,
-  useRouter,
-  type AppRoute,
-  type RoutePages,
-} from '../../src/app/router';
+import type { AppRoute } from '../../src/shell/router/core/route';
+import { schemeRedirect } from '../../src/shell/router/core/scheme-redirect';
+import { browserHistory } from '../../src/shell/router/history';
+import { AppNavigator, useClosePage, useRouteState, useRouter } from '../../src/shell/router/navigator';
+import { Router } from '../../src/shell/router/router';
+import { appRouter } from '../../src/app/router/app-router';
+import type { RoutePages } from '../../src/app/router/app-routes';
+import { appPages } from '../../src/app/router/pages';
 import {
   AppInitializationService,
   routeGuardsFor,

@@ -14,12 +14,7 @@ import { RecorderCubit } from '../recorder/recorder-cubit';
 import { RecorderWaveform } from '../recorder/recorder-waveform';
 import { TutorialHintBubble } from '../showcase/tutorial-hint';
 import { DescriptionInputCubit } from './description-input-cubit';
-import {
-  ESTIMATE_EXAMPLES,
-  estimateExampleText,
-  INVOICE_EXAMPLES,
-  invoiceExampleText,
-} from './examples';
+import { ESTIMATE_EXAMPLES, estimateExampleText, INVOICE_EXAMPLES, invoiceExampleText } from './examples';
 
 /** The estimate page's tutorial step: its two targets and the tour to end. */
 export interface PageTutorial {
