@@ -148,6 +148,9 @@ describeE2E('the app on the cloud backend’s emulators', () => {
     );
     await page.reload();
     await started(page);
+    // The start takes the session back, then opens the bill's page again; moved before that, the
+    // router has no session yet and sends the address to the onboarding.
+    await waitForLocation(page, '/home');
     await page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
     const tile = page.getByTestId('invoices-tab').getByTestId('bill-tile').filter({ hasText: 'Ann Example' });
     await tile.waitFor({ timeout: 20_000 });
