@@ -1,8 +1,7 @@
 import { expect, it } from 'vitest';
 import { blankInvoice, Estimate, type Bill } from '../src/model/bill';
-import { BillItem } from '../src/model/bill-item';
+import { mowingLine } from '../src/bills/lists/testing/bill-fixtures';
 import { BillBusiness, BillClient } from '../src/model/bill-parties';
-import { Discount } from '../src/model/money-parts';
 import {
   describeE2E,
   expectNoPageErrors,
@@ -16,16 +15,7 @@ import {
 
 const shot = screenshotter('bill-header');
 
-const line = new BillItem({
-  id: 'l1',
-  name: 'Mowing',
-  description: '',
-  price: 100,
-  quantity: 1,
-  taxable: true,
-  taxRate: 0,
-  discount: Discount.none,
-});
+const line = mowingLine;
 
 async function seed(app: AppSession, businessId: string, uid: string, kind: string, bills: Bill[]) {
   const docs = Object.fromEntries(

@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
 import { blankInvoice } from '../src/model/bill';
-import { BillItem } from '../src/model/bill-item';
+import { mowingLine } from '../src/bills/lists/testing/bill-fixtures';
 import { BillBusiness, BillClient } from '../src/model/bill-parties';
-import { Discount, Surcharge, Tax } from '../src/model/money-parts';
+import { Surcharge, Tax } from '../src/model/money-parts';
 import {
   describeE2E,
   expectNoPageErrors,
@@ -18,16 +18,7 @@ import {
 
 const shot = screenshotter('bill-totals');
 
-const line = new BillItem({
-  id: 'l1',
-  name: 'Mowing',
-  description: '',
-  price: 100,
-  quantity: 1,
-  taxable: true,
-  taxRate: 0,
-  discount: Discount.none,
-});
+const line = mowingLine;
 
 /** The one-line invoice the cases open, taxed on its total. */
 const invoiceWithTax = (businessId: string, tax: Tax) =>
