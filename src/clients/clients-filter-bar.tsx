@@ -1,5 +1,6 @@
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
-import { ArrowDown, ArrowUp, Check, Funnel, SortAscending } from '@phosphor-icons/react';
+import { Check, Funnel } from '@phosphor-icons/react';
+import { SortChoice, SortDirectionButton } from '../design_system/components/sort-choice';
 import type { ReactNode } from 'react';
 import { chooseSavedItemsSortOrder } from '../design_system/components/saved-items-sort-sheet';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
@@ -92,35 +93,13 @@ export function ClientsFilterBar(): ReactNode {
       }}
     >
       <Tooltip title={texts.sortedBy} describeChild>
-        <Box
-          role="button"
-          tabIndex={0}
+        <SortChoice
           data-testid="clients-sort"
-          onClick={() => void chooseSort()}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter' && event.key !== ' ') return;
-            event.preventDefault();
-            void chooseSort();
-          }}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: '6px',
-            flex: 1,
-            minWidth: 0,
-            cursor: 'pointer',
-            px: '8px',
-          }}
-        >
-          <SortAscending size={20} />
-          <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
-            {sortLabel(texts, sortType)}
-          </Typography>
-        </Box>
+          text={sortLabel(texts, sortType)}
+          onChoose={() => void chooseSort()}
+        />
       </Tooltip>
-      <IconButton aria-label="order" data-testid="clients-order" onClick={() => cubit.toggleOrder()}>
-        {reverse ? <ArrowDown size={20} /> : <ArrowUp size={20} />}
-      </IconButton>
+      <SortDirectionButton descending={reverse} onToggle={() => cubit.toggleOrder()} testId="clients-order" />
       <Tooltip title={texts.filterBy}>
         <IconButton
           aria-label={texts.filterBy}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
-import { ArrowDown, ArrowUp, SortAscending } from '@phosphor-icons/react';
+import { Box } from '@mui/material';
+import { SortChoice, SortDirectionButton } from '../../../design_system/components/sort-choice';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
 
@@ -34,28 +34,8 @@ export function SortBar({
         backgroundColor: toCss(withAlpha(colors.primary.base, 0.1)),
       }}
     >
-      <Box
-        role="button"
-        aria-label={sortLabel}
-        onClick={onChooseSort}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '6px',
-          flex: 1,
-          minWidth: 0,
-          cursor: 'pointer',
-          px: '8px',
-        }}
-      >
-        <SortAscending size={20} />
-        <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
-          {sortText}
-        </Typography>
-      </Box>
-      <IconButton aria-label="order" onClick={onToggleDirection}>
-        {descending ? <ArrowDown size={20} /> : <ArrowUp size={20} />}
-      </IconButton>
+      <SortChoice text={sortText} aria-label={sortLabel} onChoose={onChooseSort} />
+      <SortDirectionButton descending={descending} onToggle={onToggleDirection} />
       {children}
     </Box>
   );
