@@ -1,6 +1,7 @@
 // What other features use of business/; everything else stays inside.
 export { BusinessCubit, businessCubitToken } from './business-cubit';
 export { canUpdate } from './business-details-guard';
+export { roleLabel } from './role-label';
 export { BusinessMembersStore } from './business-members-store';
 export { BusinessDocumentStore, changedSettingsFields } from './business-repository';
 export { businessMembersStoreToken, businessRepositoryToken } from './business-services';

@@ -20,7 +20,7 @@ import { AuthCubit, AuthSignedIn, useOpenEmailConfirmation, useOpenTeamMembers }
 import type { AuthProvider } from '../account';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
 import { ConfigValue } from '../analytics/config-value';
-import { BusinessCubit, StoredLogoImage } from '../business';
+import { BusinessCubit, StoredLogoImage, roleLabel } from '../business';
 import { AppButton } from '../design_system/components/buttons';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
@@ -94,12 +94,7 @@ export function AccountSection(): ReactNode {
 
 function roleLine(role: UserRole, texts: ReturnType<typeof useAppLocalizations>): string {
   if (role === 'owner') return texts.settingsOwnerRoleLine;
-  const names = {
-    manager: texts.managerRole,
-    employee: texts.employeeRole,
-    accountant: texts.accountantRole,
-  };
-  return `(${names[role]})`;
+  return `(${roleLabel(role, texts)})`;
 }
 
 /** "Your business": the rows the member's role may open, and switching or adding a business. */

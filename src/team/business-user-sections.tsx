@@ -17,7 +17,7 @@ import { ToastType, useToastHost } from '../shell/toast';
 import type { BusinessUserEditCubit } from './business-user-edit-cubit';
 import { canInvite } from './business-user-edit-state';
 import { openMultiUserHelpArticle } from './multi-user-intro-page';
-import { roleLabel } from './team-members-page';
+import { roleLabel } from '../business';
 
 const OFFERED_ROLES: readonly Exclude<UserRole, 'owner'>[] = ['manager', 'employee', 'accountant'];
 

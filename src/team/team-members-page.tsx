@@ -12,13 +12,13 @@ import {
 import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
-import { BusinessCubit } from '../business';
+import { BusinessCubit, roleLabel } from '../business';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { AppCloseButton, AppButton } from '../design_system/components/buttons';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../design_system/theme/color';
-import { useAppLocalizations, type AppLocalizations } from '../l10n';
+import { useAppLocalizations } from '../l10n';
 import type { BusinessUser } from '../model/business/business-user';
 import type { UserRole } from '../model/business/permissions';
 import { useService } from '../platform/services/react';
@@ -30,15 +30,6 @@ import { isPendingInvite, teamEntries } from './team-order';
 import { usePromptOwnName, useSignedInUser } from './use-team-flows';
 import { TeamPageFrame } from './team-page-frame';
 import { roleColors } from '../design_system/theme/role-colors';
-
-export function roleLabel(role: UserRole, texts: AppLocalizations): string {
-  return {
-    owner: texts.ownerRole,
-    manager: texts.managerRole,
-    employee: texts.employeeRole,
-    accountant: texts.accountantRole,
-  }[role];
-}
 
 const ROLE_ICONS: Record<UserRole, ReactNode> = {
   owner: <Crown size={24} />,

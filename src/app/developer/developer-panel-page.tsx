@@ -35,7 +35,7 @@ import { useBloc, useBlocState, useOwnedHolder, useValue } from '../../platform/
 import { presentersFor } from '../../onboarding/popups/home-popup-host';
 import { popupRegistry } from '../../onboarding/popups/popup-registry';
 import { useServices } from '../../platform/services/react';
-import { roleLabel } from '../../team/team-members-page';
+import { roleLabel } from '../../business';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { geolocationRepositoryToken } from '../../analytics/geolocation/ip-geolocation-source';
 import { AiServiceRow } from './ai-service-row';

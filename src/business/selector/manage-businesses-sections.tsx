@@ -7,21 +7,11 @@ import { toCss, withAlpha } from '../../design_system/theme/color';
 import { white } from '../../design_system/theme/app-colors';
 import { roleColors } from '../../design_system/theme/role-colors';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import type { UserRole } from '../../model/business/permissions';
+import { roleLabel } from '../role-label';
 import { useBloc } from '../../platform/state/react';
 import { BusinessCubit } from '../business-cubit';
 import { PermissionGate } from '../permission-gate';
 import type { SelectorEntry } from './business-selector-cubit';
-
-function roleLabel(role: UserRole, t: AppLocalizations): string {
-  return {
-    owner: t.ownerRole,
-    manager: t.managerRole,
-    employee: t.employeeRole,
-    accountant: t.accountantRole,
-  }[role];
-}
 
 /** The trailing controls cross-fade between the edit mode and the list. */
 const CROSS_FADE = 'opacity 250ms ease-in-out, visibility 250ms ease-in-out';
