@@ -37,10 +37,10 @@ declare global {
   interface Window {
     __statisticsBench?: (invoices: number, expenses: number, fresh: boolean) => Promise<StatisticsTiming>;
     __statisticsEngineBench?: (
-      invoices: number,
+      invoiceCounts: readonly number[],
       kind: ReportsFilterDateType,
       runs: number,
-    ) => Promise<EngineTiming>;
+    ) => Promise<EngineTiming[]>;
   }
 }
 
@@ -121,15 +121,14 @@ function singlePass(request: StatisticsFiguresRequest): number {
 let engineRecords: ReturnType<typeof makeRecords> | undefined;
 const LARGEST = 50_000;
 
-/**
- * Times the engine over `invoiceCount` invoices (half as many expenses) and the plain pass over the
- * same request. Smaller books are slices of the largest, each sample taking every slice once: every
- * size then walks the same records, and no size gains from finding its few in the cache.
- */
-window.__statisticsEngineBench = async (invoiceCount, kind, runs) => {
-  const made = (engineRecords ??= makeRecords(LARGEST, LARGEST / 2));
+/** One book size's requests: the largest book in slices of `invoiceCount` invoices each. */
+function slicedRequests(
+  made: ReturnType<typeof makeRecords>,
+  invoiceCount: number,
+  kind: ReportsFilterDateType,
+): StatisticsFiguresRequest[] {
   const slices = Math.max(1, Math.floor(LARGEST / invoiceCount));
-  const requests = Array.from(
+  return Array.from(
     { length: slices },
     (_, s) =>
       buildStatisticsFigures({
@@ -142,29 +141,46 @@ window.__statisticsEngineBench = async (invoiceCount, kind, runs) => {
         now: new Date(2024, 11, 20),
       }).request,
   );
+}
+
+/**
+ * Times the engine and the plain pass over each of `invoiceCounts` invoices (half as many
+ * expenses). Smaller books are slices of the largest, each sample taking every slice once: every
+ * size then walks the same records, and no size gains from finding its few in the cache. All sizes
+ * are timed in turns, so a change of the machine's load, or a collection of the requests' garbage,
+ * falls on each alike.
+ */
+window.__statisticsEngineBench = async (invoiceCounts, kind, runs) => {
+  const made = (engineRecords ??= makeRecords(LARGEST, LARGEST / 2));
+  const sizes = invoiceCounts.map((count) => slicedRequests(made, count, kind));
   // A sample lasts some 50 ms at least: Chrome's CPU throttling slows a page down by the slice of
   // time, which a run of a millisecond or two may fall between.
-  const timed = (run: (request: StatisticsFiguresRequest) => unknown) => {
+  const timed = (
+    requests: StatisticsFiguresRequest[],
+    run: (request: StatisticsFiguresRequest) => unknown,
+  ) => {
     const t0 = performance.now();
-    let runs = 0;
+    let count = 0;
     do {
       for (const request of requests) run(request);
-      runs += slices;
+      count += requests.length;
     } while (performance.now() - t0 < 50);
-    return (performance.now() - t0) / runs;
+    return (performance.now() - t0) / count;
   };
-  const engine: number[] = [];
-  const pass: number[] = [];
-  // Warmed up first, then in turns, so a change of the machine's load falls on both alike.
-  for (let i = 0; i < 3; i++) {
-    timed(computeStatisticsFigures);
-    timed(singlePass);
-  }
-  for (let i = 0; i < runs; i++) {
-    engine.push(timed(computeStatisticsFigures));
-    pass.push(timed(singlePass));
-  }
-  return { engine, singlePass: pass };
+  const timings: EngineTiming[] = sizes.map(() => ({ engine: [], singlePass: [] }));
+  const turn = (keep: boolean) =>
+    sizes.forEach((requests, i) => {
+      const engine = timed(requests, computeStatisticsFigures);
+      const pass = timed(requests, singlePass);
+      if (keep) {
+        timings[i]!.engine.push(engine);
+        timings[i]!.singlePass.push(pass);
+      }
+    });
+  // Warmed up first: the code, and the collections of the records just made.
+  for (let i = 0; i < 3; i++) turn(false);
+  for (let i = 0; i < runs; i++) turn(true);
+  return timings;
 };
 
 (document.getElementById('status') as HTMLElement).textContent = 'ready';

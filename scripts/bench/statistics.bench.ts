@@ -47,26 +47,31 @@ it('statistics of a year over 10,000 bills and 5,000 expenses: request and worke
 
 it('the statistics engine on the page, beside one plain pass over the same fields', async () => {
   const ran = await withBuiltPage('statistics-bench', async (page) => {
-    const engine = (count: number, kind: ReportsFilterDateType, runs: number) =>
-      page.evaluate(([n, k, r]) => window.__statisticsEngineBench!(n, k, r), [count, kind, runs] as const);
+    const engine = (counts: readonly number[], kind: ReportsFilterDateType, runs: number) =>
+      page.evaluate(([n, k, r]) => window.__statisticsEngineBench!(n, k, r), [counts, kind, runs] as const);
     // The records are made at full speed, once, before any figure is taken.
-    await engine(5 * INVOICES, 'year', 1);
+    await engine([5 * INVOICES], 'year', 1);
     for (const rate of SLOWDOWNS) {
       const restore = await slowDown(page, rate);
       for (const kind of ['quarter', 'year', 'month'] as const) {
-        const small = await engine(INVOICES, kind, 15);
-        const large = await engine(5 * INVOICES, kind, 9);
-        report(`statistics engine, ${kind}, 10,000 invoices and 5,000 expenses`, small.engine, {
+        const [small, large] = await engine([INVOICES, 5 * INVOICES], kind, 11);
+        report(`statistics engine, ${kind}, 10,000 invoices and 5,000 expenses`, small!.engine, {
           unit: MS_FINE,
           slowdown: rate,
-          reference: { label: 'one plain pass over the same fields', samples: small.singlePass },
+          reference: { label: 'one plain pass over the same fields', samples: small!.singlePass },
           ...(rate === 1 && kind === 'quarter' ? { budget: QUARTER_BUDGET_MS } : {}),
         });
-        report(`statistics engine, ${kind}, 50,000 invoices and 25,000 expenses`, large.engine, {
+        report(`statistics engine, ${kind}, 50,000 invoices and 25,000 expenses`, large!.engine, {
           unit: MS_FINE,
           slowdown: rate,
-          reference: { label: 'the engine over 10,000 invoices', samples: small.engine },
+          reference: { label: 'the engine over 10,000 invoices', samples: small!.engine },
           ratioBudget: LINEAR_RATIO,
+        });
+        // The machine's own growth from 10,000 to 50,000 records, for reading the line above.
+        report(`one plain pass, ${kind}, 50,000 invoices and 25,000 expenses`, large!.singlePass, {
+          unit: MS_FINE,
+          slowdown: rate,
+          reference: { label: 'the plain pass over 10,000 invoices', samples: small!.singlePass },
         });
       }
       await restore();
