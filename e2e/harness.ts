@@ -278,6 +278,19 @@ export const waitForLocation = (page: Page, prefix: string) =>
     timeout: 20_000,
   });
 
+/** The first of `prefixes` the app's location comes to start with. */
+async function landsOn(page: Page, prefixes: readonly string[]): Promise<string> {
+  const found = await page.waitForFunction(
+    (ps) => {
+      const location = window.__ledgerlarkApp?.snapshot().location;
+      return (location !== undefined && ps.find((p) => location.startsWith(p))) || false;
+    },
+    prefixes,
+    { timeout: 20_000 },
+  );
+  return (await found.jsonValue()) as string;
+}
+
 /** A business that made a bill before: the editor opens without the first-bill tutorial. */
 export async function pastFirstBill(page: Page, businessId: string): Promise<void> {
   await page.evaluate(async (id) => {
@@ -350,24 +363,35 @@ export async function guestHome(
   const device =
     hooks.beforeReload === undefined && page.url() === 'about:blank' ? untouched.get(page) : undefined;
   const kept = device === undefined ? undefined : guestsSignedIn.get(device);
-  let uid: string;
-  if (kept) {
-    await context.setStorageState(kept.storage);
-    uid = kept.uid;
-    await page.goto(app.url('/'));
-  } else {
-    await page.goto(app.url('/'));
-    await started(page);
-    await waitForLocation(page, '/onboarding');
+  let uid = kept?.uid ?? '';
+  const signIn = async () => {
     uid = await page.evaluate(() => window.__ledgerlarkApp!.signInAsGuest());
     if (device !== undefined && untouched.has(page)) {
       guestsSignedIn.set(device, { uid, storage: await context.storageState({ indexedDB: true }) });
     }
     await hooks.beforeReload?.(page);
     await page.reload();
+  };
+  if (kept) {
+    await context.setStorageState(kept.storage);
+    await page.goto(app.url('/'));
+  } else {
+    await page.goto(app.url('/'));
+    await started(page);
+    await waitForLocation(page, '/onboarding');
+    await signIn();
   }
   await started(page);
   await hooks.beforeHome?.(page);
+  if (kept && (await landsOn(page, ['/home', '/onboarding'])) === '/onboarding') {
+    // Now and then a storage restored into a new context reads back without the session, on a loaded
+    // machine; the case wants a signed-in guest, not that restore, so it signs one in again.
+    console.warn(`guestHome: the stored guest of ${device} started signed out; signing in again`);
+    guestsSignedIn.delete(device!);
+    await signIn();
+    await started(page);
+    await hooks.beforeHome?.(page);
+  }
   await waitForLocation(page, '/home');
   const businessId = await page.waitForFunction(() => window.__ledgerlarkApp!.snapshot().businessId || false);
   return { uid, businessId: (await businessId.jsonValue()) as string };
