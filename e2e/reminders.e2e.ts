@@ -166,9 +166,17 @@ describeE2E('reminders and push messages on the local backend', () => {
     await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('payment_reminders'));
     const body = page.getByTestId('payment-reminders');
     await body.waitFor();
-    await body.getByRole('switch', { name: 'Automatically email clients' }).click();
-    await body.getByRole('switch', { name: 'Seven days after the due date' }).click();
-    await body.getByRole('switch', { name: 'Three days before the due date' }).click();
+    // The page names the business e-mail once the details written above have reached it.
+    await body.getByText('owner@lark.example', { exact: true }).waitFor();
+    // Each tap is seen to take before the next, as a person sees the switch move.
+    const turnOn = async (name: string) => {
+      const toggle = body.getByRole('switch', { name });
+      await toggle.click();
+      await expect.poll(() => toggle.isChecked()).toBe(true);
+    };
+    await turnOn('Automatically email clients');
+    await turnOn('Seven days after the due date');
+    await turnOn('Three days before the due date');
     await shot(app, 'reminders-payment-390');
     await page.getByRole('button', { name: /back/i }).first().click();
     await waitForLocation(page, '/home');
