@@ -177,11 +177,8 @@ describeE2E('the expense form on the local backend', () => {
     await form.getByTestId('expense-total-field').fill('');
     await page.keyboard.type('3');
     await app.context.setOffline(true);
-    // The app learns of it from its next connection probe, which now fails.
-    await page.waitForEvent('requestfailed', {
-      predicate: (request) => request.url().includes('generate_204'),
-      timeout: 25_000,
-    });
+    // The app learns of it from a connection probe, which now fails.
+    await expect.poll(() => page.evaluate(() => window.__ledgerlarkApp!.checkConnectionNow())).toBe('none');
     await form.getByTestId('expense-save').click();
     await page.getByText('Whoops!').waitFor();
     await shot(app, 'offline');

@@ -159,23 +159,41 @@ function stripAnsi(text: string): string {
  */
 const probeAnswered = new WeakSet<BrowserContext>();
 
+/** The page's own answer to the connection probe: a context set offline gets none. */
+function answerProbeInPage(): void {
+  const probe = /\/generate_204(\?|$)/;
+  const fetchOverNetwork = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!probe.test(url)) return fetchOverNetwork(input, init);
+    const offline = (window as { __e2eOffline?: boolean }).__e2eOffline === true;
+    return offline
+      ? Promise.reject(new TypeError('Failed to fetch'))
+      : Promise.resolve(new Response(null, { status: 204 }));
+  };
+}
+
 /**
- * The app's connection probe is answered by the browser rather than by the test server, whose answer
+ * The app's connection probe is answered by the page rather than by the test server, whose answer
  * waits behind every other file's requests on a loaded machine, where a probe past its time-out reads
- * as no connection. A context set offline still gets no answer.
+ * as no connection. Not by a route either: a route has the browser stop every request of the context
+ * on its way, and turns its cache off, which cost the whole run a quarter of its processor time.
  */
 async function answerConnectionProbe(context: BrowserContext): Promise<void> {
   if (probeAnswered.has(context)) return;
   probeAnswered.add(context);
-  let offline = false;
   const setOffline = context.setOffline.bind(context);
-  context.setOffline = async (value: boolean) => {
-    offline = value;
-    await setOffline(value);
+  const tellPages = (offline: boolean) => {
+    (window as { __e2eOffline?: boolean }).__e2eOffline = offline;
   };
-  await context.route(/\/generate_204(\?|$)/, (route) =>
-    offline ? route.abort('internetdisconnected') : route.fulfill({ status: 204 }),
-  );
+  context.setOffline = async (value: boolean) => {
+    await setOffline(value);
+    // Documents loaded from now on, and those already open.
+    await context.addInitScript(tellPages, value);
+    const frames = context.pages().flatMap((page) => page.frames());
+    await Promise.all(frames.map((frame) => frame.evaluate(tellPages, value).catch(() => undefined)));
+  };
+  await context.addInitScript(answerProbeInPage);
 }
 
 export async function openApp(
