@@ -177,7 +177,7 @@ function answerProbeInPage(): void {
  * The app's connection probe is answered by the page rather than by the test server, whose answer
  * waits behind every other file's requests on a loaded machine, where a probe past its time-out reads
  * as no connection. Not by a route either: a route has the browser stop every request of the context
- * on its way, and turns its cache off, which cost the whole run a quarter of its processor time.
+ * on its way, and turns its cache off: eight of the files took 40 % more processor time with it.
  */
 async function answerConnectionProbe(context: BrowserContext): Promise<void> {
   if (probeAnswered.has(context)) return;
