@@ -291,10 +291,7 @@ export async function holdAppCode(page: Page): Promise<() => void> {
 }
 
 export const started = (page: Page) => page.waitForFunction(() => window.__ledgerlarkApp !== undefined);
-export const waitForLocation = (page: Page, prefix: string) =>
-  page.waitForFunction((p) => window.__ledgerlarkApp?.snapshot().location.startsWith(p), prefix, {
-    timeout: 20_000,
-  });
+export const waitForLocation = (page: Page, prefix: string) => landsOn(page, [prefix]);
 
 /** The first of `prefixes` the app's location comes to start with. */
 async function landsOn(page: Page, prefixes: readonly string[]): Promise<string> {
