@@ -297,11 +297,15 @@ describe('the drive over its REST API', () => {
     // Every try of the first round fails; the sync keeps the document.
     fake.failNext(503, 5);
     cache.store({ billId: 'a', pdf: { bytes: pdfBytes(5), hash: 5 }, images: new Map(), pdfs: new Map() });
-    // Each round goes through the fake drive's server, which a loaded machine answers slowly.
-    await vi.waitFor(() => expect(fake.bytesAt('Ledgerlark/Invoices/INV-1.pdf')).toEqual(pdfBytes(5)), {
-      timeout: 30_000,
-    });
-    expect(sync.unsent).toEqual([]);
+    // Each round goes through the fake drive's server, which a loaded machine answers slowly. The
+    // server holds the file a moment before the sync has read its answer and let the document go.
+    await vi.waitFor(
+      () => {
+        expect(fake.bytesAt('Ledgerlark/Invoices/INV-1.pdf')).toEqual(pdfBytes(5));
+        expect(sync.unsent).toEqual([]);
+      },
+      { timeout: 30_000 },
+    );
     sync.close();
   });
 });
