@@ -35,23 +35,35 @@ const appSources = new RegExp(
 const UNIT_TESTS = ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'functions/src/**/*.test.ts'];
 
 /**
- * The unit test files that each need a module graph and globals of their own: those drawing into a DOM,
- * whose window one file would leave to the next, those replacing a module with `vi.mock`, which another
- * file may have imported as it is, and the ones named here. The others share their worker's modules.
+ * The unit test files that cannot share their worker's modules with the plain ones: those replacing a
+ * module with `vi.mock`, which another file may have imported as it is, and the ones named here, each
+ * with a module graph of its own; and those drawing into a DOM, which share theirs with each other in
+ * an environment of their own (each case unmounts what it drew, see vitest.setup.ts).
  */
-function testFilesOfTheirOwn(): string[] {
+function unitTestGroups(): { own: string[]; dom: string[] } {
   // A file whose cases rely on module state left as it loads, beyond these patterns, is named here.
   // The document writer keeps the first fonts it is given for the process.
   const named = ['src/bills/documents/document-fonts-failure.test.ts'];
-  const ownGraph = /@vitest-environment\s|\bvi\.(mock|doMock|unmock|doUnmock|resetModules)\(/;
-  const found = ['src', 'scripts', 'functions/src'].flatMap((dir) =>
-    readdirSync(resolve(import.meta.dirname, dir), { recursive: true, encoding: 'utf8' })
-      .filter((f) => /\.test\.tsx?$/.test(f) && !f.split(/[\\/]/).includes('node_modules'))
-      .map((f) => join(dir, f).replaceAll('\\', '/'))
-      .filter((f) => ownGraph.test(readFileSync(resolve(import.meta.dirname, f), 'utf8'))),
-  );
-  return [...new Set([...named, ...found])].sort();
+  const replacesModules = /\bvi\.(mock|doMock|unmock|doUnmock|resetModules)\(/;
+  const own = new Set(named);
+  const dom: string[] = [];
+  for (const dir of ['src', 'scripts', 'functions/src']) {
+    for (const entry of readdirSync(resolve(import.meta.dirname, dir), {
+      recursive: true,
+      encoding: 'utf8',
+    })) {
+      if (!/\.test\.tsx?$/.test(entry) || entry.split(/[\\/]/).includes('node_modules')) continue;
+      const file = join(dir, entry).replaceAll('\\', '/');
+      const text = readFileSync(resolve(import.meta.dirname, file), 'utf8');
+      if (replacesModules.test(text)) own.add(file);
+      else if (/@vitest-environment\s/.test(text) && !own.has(file)) dom.push(file);
+    }
+  }
+  return { own: [...own].sort(), dom: dom.sort() };
 }
+
+// Only a test run reads every test file to sort them.
+const unitGroups = process.env.VITEST ? unitTestGroups() : { own: [], dom: [] };
 
 const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as {
   version: string;
@@ -127,11 +139,15 @@ export default defineConfig(({ mode }) => ({
             test: {
               name: 'shared',
               include: UNIT_TESTS,
-              exclude: [...configDefaults.exclude, ...testFilesOfTheirOwn()],
+              exclude: [...configDefaults.exclude, ...unitGroups.own, ...unitGroups.dom],
               isolate: false,
             },
           },
-          { extends: true, test: { name: 'isolated', include: testFilesOfTheirOwn(), isolate: true } },
+          {
+            extends: true,
+            test: { name: 'dom', include: unitGroups.dom, environment: 'happy-dom', isolate: false },
+          },
+          { extends: true, test: { name: 'isolated', include: unitGroups.own, isolate: true } },
         ]
       : [],
   },
