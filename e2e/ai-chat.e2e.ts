@@ -251,6 +251,16 @@ describeE2E('AI chat', () => {
     expect(await app.page.getByTestId('video-moments').count()).toBe(0);
     await expect.poll(() => storedChats(app)).toHaveLength(1);
     const [key] = await storedChats(app);
+    // The chat is stored a moment after each change: the reply is changed once the last of them holds it.
+    await expect
+      .poll(async () => {
+        const stored = JSON.parse(await storedChatText(app, key!)) as unknown;
+        const chat = (typeof stored === 'string' ? JSON.parse(stored) : stored) as {
+          messages?: { type?: string; status?: string }[];
+        } | null;
+        return chat?.messages?.find((m) => m.type === 'linkstextchatmessage')?.status;
+      })
+      .toBe('completed');
     // The stored reply as one that has its video: finished, with the link.
     await app.page.evaluate(
       (id) =>
