@@ -3,7 +3,7 @@
 // fails when any step fails, once all have ended. The end-to-end run on the build is the longest, so it
 // starts at once and prints as it goes; the others print whole when they end, between its lines. At the
 // end it prints each step's time and the five slowest files of each test step.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -60,13 +60,19 @@ function writeLive(chunk) {
   if (liveTail === '') for (const block of pending.splice(0)) process.stdout.write(block);
 }
 
+// The steps beside the end-to-end run on the build end minutes before it, and they slowed it down by
+// a third: they run at a lower priority, on the cores it leaves.
+const canLowerPriority = spawnSync('nice', ['-n', '10', 'true']).status === 0;
+
 function runScript(step) {
   return new Promise((resolve) => {
     rmSync(timesFile(step.name), { force: true });
     const env = { ...step.env, ...process.env, CI_STEP: step.name };
     // The live step keeps its colours when this run has a terminal.
     if (step.live && process.stdout.isTTY) env.FORCE_COLOR ??= '1';
-    const child = spawn('npm', ['run', step.name], { stdio: ['ignore', 'pipe', 'pipe'], env });
+    const command = ['npm', 'run', step.name];
+    if (!step.live && canLowerPriority) command.unshift('nice', '-n', '10');
+    const child = spawn(command[0], command.slice(1), { stdio: ['ignore', 'pipe', 'pipe'], env });
     const chunks = [];
     const take = (chunk) => (step.live ? writeLive(chunk.toString()) : chunks.push(chunk));
     child.stdout.on('data', take);
