@@ -60,8 +60,9 @@ function writeLive(chunk) {
   if (liveTail === '') for (const block of pending.splice(0)) process.stdout.write(block);
 }
 
-// The steps beside the end-to-end run on the build end minutes before it, and they slowed it down by
-// a third: they run at a lower priority, on the cores it leaves.
+// The steps beside the end-to-end run on the build end minutes before it, but at the same priority
+// they took the cores it needs (350 s alone, 496 s beside them, on one machine): they run at a lower
+// priority, on the cores it leaves.
 const canLowerPriority = spawnSync('nice', ['-n', '10', 'true']).status === 0;
 
 function runScript(step) {
