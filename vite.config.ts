@@ -55,7 +55,8 @@ function unitTestGroups(): { own: string[]; dom: string[] } {
       if (!/\.test\.tsx?$/.test(entry) || entry.split(/[\\/]/).includes('node_modules')) continue;
       const file = join(dir, entry).replaceAll('\\', '/');
       const text = readFileSync(resolve(import.meta.dirname, file), 'utf8');
-      if (replacesModules.test(text)) own.add(file);
+      // Another environment than the DOM's gets a graph of its own too.
+      if (replacesModules.test(text) || /@vitest-environment\s+(?!happy-dom\b)/.test(text)) own.add(file);
       else if (/@vitest-environment\s/.test(text) && !own.has(file)) dom.push(file);
     }
   }
