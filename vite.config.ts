@@ -55,9 +55,11 @@ function unitTestGroups(): { own: string[]; dom: string[] } {
       if (!/\.test\.tsx?$/.test(entry) || entry.split(/[\\/]/).includes('node_modules')) continue;
       const file = join(dir, entry).replaceAll('\\', '/');
       const text = readFileSync(resolve(import.meta.dirname, file), 'utf8');
+      const environment = /@vitest-environment\s+(\S+)/.exec(text)?.[1];
       // Another environment than the DOM's gets a graph of its own too.
-      if (replacesModules.test(text) || /@vitest-environment\s+(?!happy-dom\b)/.test(text)) own.add(file);
-      else if (/@vitest-environment\s/.test(text) && !own.has(file)) dom.push(file);
+      if (replacesModules.test(text) || (environment !== undefined && environment !== 'happy-dom'))
+        own.add(file);
+      else if (environment !== undefined && !own.has(file)) dom.push(file);
     }
   }
   return { own: [...own].sort(), dom: dom.sort() };
