@@ -218,8 +218,10 @@ describe('the expense export', () => {
     const w = await world();
     const expense = await w.stored('e1', true);
     vi.useFakeTimers();
-    vi.spyOn(w.backend.serverFiles, 'download').mockReturnValue(new Promise(() => {}));
+    const download = vi.spyOn(w.backend.serverFiles, 'download').mockReturnValue(new Promise(() => {}));
     const done = w.service.exportExpenses([expense], defaultCurrency, en);
+    // The 90 s start once the receipts are asked for, after the list's file is written.
+    await vi.waitFor(() => expect(download).toHaveBeenCalled());
     await vi.advanceTimersByTimeAsync(90_000);
     await done;
     expect(Object.keys(unzipSync(w.shared[0]!.files[1]!.bytes))).toEqual([]);

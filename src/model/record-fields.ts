@@ -65,24 +65,35 @@ interface SingleReader<T> {
  */
 function single<T>(type: RecordClass<T>): SingleReader<T> {
   const nestedRead = nested(type);
-  let last: { json: unknown; record: T } | undefined;
+  // The last stored form read and its record; none before the first read.
+  let lastJson: unknown;
+  let lastRecord: T | undefined;
   // The store hands out one map for equal parts of many bills and never changes a map it handed
   // out, so a map met again is that record without a look at its fields: a book's clients and
   // looks alternate from bill to bill, where the last-read check alone misses.
   const byMap = new WeakMap<object, T>();
   const read = (c: JsonReader): T => {
     // The same stored form reads as the same record, so the form alone is compared.
-    if (last !== undefined && sameJson(last.json, c.map)) {
-      byMap.set(c.map, last.record);
-      return last.record;
+    if (lastRecord !== undefined && sameJson(lastJson, c.map)) {
+      byMap.set(c.map, lastRecord);
+      return lastRecord;
     }
     const record = nestedRead(c);
-    last = { json: c.map, record };
+    lastJson = c.map;
+    lastRecord = record;
     byMap.set(c.map, record);
     return record;
   };
-  const known = (stored: unknown) =>
-    typeof stored === 'object' && stored !== null ? byMap.get(stored) : undefined;
+  const known = (stored: unknown) => {
+    if (typeof stored !== 'object' || stored === null) return undefined;
+    const record = byMap.get(stored);
+    // A map met again is the last one read too: the next form equal to it is that record.
+    if (record !== undefined) {
+      lastJson = stored;
+      lastRecord = record;
+    }
+    return record;
+  };
   return { read, known };
 }
 

@@ -210,6 +210,15 @@ describe('records held in one field', () => {
     expect(second.shade === first.shade).toBe(shared);
   });
 
+  it('share the record of a map met again with the next equal form', () => {
+    const blue = { ...red, color: 'blue' };
+    const first = decodeRecord(Shaded, { id: '1', shade: red });
+    decodeRecord(Shaded, { id: '2', shade: blue });
+    // `red` again: known by its map, and now the last one read.
+    expect(decodeRecord(Shaded, { id: '3', shade: red }).shade).toBe(first.shade);
+    expect(decodeRecord(Shaded, { id: '4', shade: structuredClone(red) }).shade).toBe(first.shade);
+  });
+
   it('are their own records for forms of as many fields that hold nothing under different names', () => {
     const first = decodeRecord(Shaded, { id: '1', shade: { ...red, size: undefined } });
     const second = decodeRecord(Shaded, { id: '2', shade: { ...red, size: undefined } });

@@ -35,6 +35,8 @@ it('shows its control while the tooltip’s code loads, and the tooltip once it 
 });
 
 it('puts the tooltip around its control only once a pressed pointer is let go, so the tap lands', async () => {
+  // The tooltip's code is in by the time the press ends, whichever case ran first.
+  arrive();
   vi.useFakeTimers();
   const tapped = vi.fn();
   render(

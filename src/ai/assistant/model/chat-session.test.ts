@@ -25,8 +25,12 @@ describe('the history key', () => {
 
   it('is the start in UTC ending in Z, while the stored start is the local text', () => {
     const chat = ChatSession.start(en, { now: new Date(2030, 4, 6, 10, 15, 0, 0) });
-    expect(chat.historyKey).toBe('2030-05-06T08:15:00.000Z');
-    expect(chat.toJson()['createdAt']).toBe('2030-05-06T10:15:00.000');
+    // Starts only grow: after a later one, this one starts a millisecond after it instead.
+    const start = chat.createdAt.getTime();
+    expect(start).toBeGreaterThanOrEqual(Date.UTC(2030, 4, 6, 8, 15));
+    expect(chat.historyKey).toBe(new Date(start).toISOString());
+    const local = new Date(start + 2 * 60 * 60 * 1000).toISOString().replace('Z', '');
+    expect(chat.toJson()['createdAt']).toBe(local);
   });
 });
 
