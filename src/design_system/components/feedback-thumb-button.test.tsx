@@ -38,8 +38,11 @@ describe('FeedbackThumbButton', () => {
     expect(getComputedStyle(show(isUp, selected).circle).backgroundColor).toBe(color);
   });
 
-  it('a tap plays the thumb from its start, answers, and stops it a second later', () => {
+  it('a tap plays the thumb from its start, answers, and stops it a second later', async () => {
     const { onTap, circle } = show(true, false);
+    // The player's code loads on first use: a tap before it is in has nothing to play.
+    await act(() => vi.dynamicImportSettled());
+    expect(screen.getByTestId('player')).toBeTruthy();
     fireEvent.click(circle.parentElement!);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(player.play).toHaveBeenCalledTimes(1);
