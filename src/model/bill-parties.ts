@@ -1,7 +1,8 @@
-import type { Business } from './business/business';
+import type { Business, BusinessDetails } from './business/business';
 import type { JsonReader } from './json';
 import { defineRecord, readRecord } from './record';
 import { delta, textOr } from './record-fields';
+import type { RichTextDelta } from './rich-text';
 
 /** The client's data copied onto a bill; all texts empty means no client is chosen. */
 export class BillClient extends defineRecord({
@@ -43,17 +44,31 @@ export class BillBusiness extends defineRecord({
 
   /** The copy a bill takes of the business as it is now; compared by value to see what changed. */
   static fromBusiness(business: Business): BillBusiness {
-    const d = business.details;
     const settings = business.settingsOrDefault;
+    return BillBusiness.fromDetails(
+      business.id,
+      business.details,
+      settings.termsAndConditions,
+      settings.termsAndConditionsDelta,
+    );
+  }
+
+  /** A copy of the business's details with the given id and terms. */
+  static fromDetails(
+    id: string,
+    d: BusinessDetails,
+    termsAndConditions: string,
+    termsAndConditionsDelta: RichTextDelta | undefined,
+  ): BillBusiness {
     return new BillBusiness({
-      id: business.id,
+      id,
       name: d.name,
       shortName: d.shortName,
       number: d.number,
       licenseNumber: d.licenseNumber,
       address: d.address,
-      termsAndConditions: settings.termsAndConditions,
-      termsAndConditionsDelta: settings.termsAndConditionsDelta,
+      termsAndConditions,
+      ...(termsAndConditionsDelta !== undefined ? { termsAndConditionsDelta } : {}),
       email: d.email,
       phone: d.phone,
       website: d.website,

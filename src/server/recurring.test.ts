@@ -68,6 +68,26 @@ describe('the recurring schedule', () => {
     backend.close();
   });
 
+  it("puts the business's details, logo and terms on the invoice, as a bill made in the app has them", async () => {
+    const backend = await world(record);
+    await backend.serverStore.doc('businesses/b1').update({
+      'config.termsAndConditions': 'Payable within 14 days',
+      'details.logo': {
+        url: 'https://cdn.test/logo.png',
+        urlNoBackground: 'https://cdn.test/logo-clear.png',
+      },
+    });
+    const [path] = (await backend.runRecurringSchedule(new Date(2025, 1, 28, 8))).created;
+    expect(backend.serverStore.peek(path!)!['business']).toMatchObject({
+      id: 'b1',
+      email: 'owner@lark.test',
+      termsAndConditions: 'Payable within 14 days',
+      logoUrl: 'https://cdn.test/logo.png',
+      logoUrlNoBackground: 'https://cdn.test/logo-clear.png',
+    });
+    backend.close();
+  });
+
   it('makes and mails a date no second time once its invoice was deleted for good', async () => {
     const backend = await world(record);
     const [path] = (await backend.runRecurringSchedule(new Date(2025, 1, 28, 8))).created;

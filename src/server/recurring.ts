@@ -134,19 +134,8 @@ async function makeInvoice(
   }
   const business = Business.fromJson({ ...businessDoc.data(), id: businessId });
   const details = business.details;
-  const billBusiness = new BillBusiness({
-    id: businessId,
-    name: details.name,
-    shortName: details.shortName,
-    number: details.number,
-    licenseNumber: details.licenseNumber,
-    address: details.address,
-    email: details.email,
-    phone: details.phone,
-    website: details.website,
-    logoUrl: details.logo?.url ?? '',
-    logoUrlNoBackground: details.logo?.urlNoBackground ?? '',
-  });
+  // The same copy the app puts on an invoice it makes, the business's terms included.
+  const billBusiness = BillBusiness.fromBusiness(business);
   const now = ctx.now();
   const name = await nextInvoiceName(ctx.store, businessId, businessDoc);
   const settings = business.settingsOrDefault;

@@ -11,7 +11,6 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Estimate } from '../../../model/bill';
 import { Invoice, type Bill } from '../../../model/bill';
 import { BillBusiness } from '../../../model/bill-parties';
-import type { BusinessDetails } from '../../../model/business/business';
 import type { RichTextDelta } from '../../../model/rich-text';
 import {
   BillLayoutModeValues,
@@ -42,27 +41,6 @@ import { AppSwitch } from '../../../design_system/components/buttons';
 const FONT_LABELS: Record<FontSize, string> = { extrabig: 'XL', big: 'L', medium: 'M', small: 'S' };
 const LAYOUT_GAPS = { compact: 2.5, standard: 4.5, relaxed: 6.5 } as const;
 
-/** The bill's business copy after the business details form saved. */
-export function billBusinessFromDetails(current: BillBusiness, details: BusinessDetails): BillBusiness {
-  return new BillBusiness({
-    id: current.id,
-    termsAndConditions: current.termsAndConditions,
-    ...(current.termsAndConditionsDelta !== undefined
-      ? { termsAndConditionsDelta: current.termsAndConditionsDelta }
-      : {}),
-    name: details.name,
-    shortName: details.shortName,
-    number: details.number,
-    licenseNumber: details.licenseNumber,
-    address: details.address,
-    email: details.email,
-    phone: details.phone,
-    website: details.website,
-    logoUrl: details.logo?.url ?? '',
-    logoUrlNoBackground: details.logo?.urlNoBackground ?? '',
-  });
-}
-
 /** Business info, signature, terms, labels and how the text is set. */
 export function CustomizeInfoTab({ cubit }: { cubit: BillCustomizeCubit }): ReactNode {
   const texts = useAppLocalizations();
@@ -74,8 +52,14 @@ export function CustomizeInfoTab({ cubit }: { cubit: BillCustomizeCubit }): Reac
     analytics.logEventWithoutProperties('customize_business_info_logo');
     const saved = await showBusinessDetailsForm(presenter);
     if (saved === undefined || cubit.isClosed) return;
+    const current = cubit.state.bill.business;
     cubit.applyBusinessDetails(
-      billBusinessFromDetails(cubit.state.bill.business, saved.details),
+      BillBusiness.fromDetails(
+        current.id,
+        saved.details,
+        current.termsAndConditions,
+        current.termsAndConditionsDelta,
+      ),
       saved.newLogo,
     );
   };
