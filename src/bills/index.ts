@@ -19,7 +19,6 @@ export { logBillCreated, logBillCreateSucceeded } from './save/create-bill-with-
 export { useEditorNumbering } from './editor/header/use-editor-numbering';
 export { newInvoiceFromSettings } from './editor/new-bill';
 export { BillsCubit } from './lists/bills-cubit';
-export { billClientFromClient } from './editor/client/bill-client';
 export { ClientPickerSheet, type PickerAnswer } from './editor/client/client-section';
 export type { BillWrite } from './data/bills-repository';
 export { createBillWithEvents } from './save/create-bill-with-events';

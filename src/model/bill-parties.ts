@@ -4,6 +4,11 @@ import { defineRecord, readRecord } from './record';
 import { delta, textOr } from './record-fields';
 import type { RichTextDelta } from './rich-text';
 
+/** What a bill copies of a saved client. */
+type ClientContact = Readonly<
+  Record<'id' | 'name' | 'email' | 'phone' | 'fax' | 'idNumber' | 'address' | 'companyName', string>
+>;
+
 /** The client's data copied onto a bill; all texts empty means no client is chosen. */
 export class BillClient extends defineRecord({
   id: textOr(''),
@@ -17,6 +22,20 @@ export class BillClient extends defineRecord({
 }) {
   static readonly empty = new BillClient();
   static readonly read = (r: JsonReader): BillClient => readRecord(BillClient, r);
+
+  /** The contact data a bill copies from a saved client; the empty client gives the empty copy. */
+  static fromClient(client: ClientContact): BillClient {
+    return new BillClient({
+      id: client.id,
+      name: client.name,
+      email: client.email,
+      phone: client.phone,
+      fax: client.fax,
+      idNumber: client.idNumber,
+      address: client.address,
+      companyName: client.companyName,
+    });
+  }
 
   get isEmpty(): boolean {
     return this.equals(BillClient.empty);

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import type { RouteState } from '../shell/router/core/route';
 import { routeExtra } from '../shell/router/route-extras';
-import { billClientFromClient } from '../bills';
 import { ClientPickerSheet, type PickerAnswer } from '../bills';
 import { businessCubitToken } from '../business';
 import { PermissionGate } from '../business';
@@ -71,7 +70,7 @@ function TimeEntryFormView(): ReactNode {
   const isNew = cubit.original === undefined;
 
   const take = (saved: Client | undefined) => {
-    if (saved !== undefined) cubit.onClientSelected(billClientFromClient(saved));
+    if (saved !== undefined) cubit.onClientSelected(BillClient.fromClient(saved));
   };
   const chooseClient = async () => {
     const create = async (initialName?: string) =>
@@ -81,7 +80,7 @@ function TimeEntryFormView(): ReactNode {
     if (typeof answer === 'string') return create(answer);
     if (answer === undefined || cubit.isClosed) return;
     if (answer.equals(Client.empty)) return create();
-    cubit.onClientSelected(billClientFromClient(answer));
+    cubit.onClientSelected(BillClient.fromClient(answer));
   };
   const start = new Intl.DateTimeFormat(texts.localeName, {
     weekday: 'short',

@@ -1,6 +1,5 @@
-import { billClientFromClient } from '../../bills';
 import { Client, matchClients } from '../../clients';
-import type { BillClient } from '../../model/bill-parties';
+import { BillClient } from '../../model/bill-parties';
 import { removeDiacritics } from '../../model/text-folding';
 import { log } from '../../platform/log';
 
@@ -52,11 +51,11 @@ export async function resolveNamedClient(
   // Only a client of just that name is taken unasked: "Ann" is not "Joanne Smith" because the
   // picker would offer her.
   const same = matches.filter((client) => sameName(client.name, text));
-  if (same.length === 1 && matches.length === same.length) return billClientFromClient(same[0]!);
+  if (same.length === 1 && matches.length === same.length) return BillClient.fromClient(same[0]!);
   if (matches.length > 0) {
     const choice = await deps.chooseClient(named, [...same, ...matches.filter((m) => !same.includes(m))]);
     if (choice === undefined) return undefined;
-    if (choice !== 'new') return billClientFromClient(choice);
+    if (choice !== 'new') return BillClient.fromClient(choice);
   }
   return newClientFor(named, text, deps);
 }
@@ -75,7 +74,7 @@ async function newClientFor(named: BillClient, text: string, deps: NamedClientDe
   });
   try {
     await deps.createClient(client);
-    return billClientFromClient(client);
+    return BillClient.fromClient(client);
   } catch (error) {
     // A member who may not add clients still gets the bill, with the client as drafted.
     log.error(TAG, 'Saving the named client failed', error);

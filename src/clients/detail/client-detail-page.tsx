@@ -33,20 +33,6 @@ import { ClientBillsList } from './client-bill-tile';
 import { ClientBillsCubit, invoicedTotal, type ClientBillsTab } from './client-bills-cubit';
 import { AppButton } from '../../design_system/components/buttons';
 
-/** The client's data as a bill copies it. */
-export function billClientOf(client: Client): BillClient {
-  return new BillClient({
-    id: client.id,
-    name: client.name,
-    email: client.email,
-    phone: client.phone,
-    fax: client.fax,
-    idNumber: client.idNumber,
-    address: client.address,
-    companyName: client.companyName,
-  });
-}
-
 function TotalsColumn(props: { label: string; value: ReactNode; testId: string }): ReactNode {
   const texts = useAppLocalizations();
   // A long word ("Kostenvoranschläge") breaks at a syllable instead of running off the screen.
@@ -170,7 +156,9 @@ function ClientDetailView(): ReactNode {
         <Fab
           variant="extended"
           color="primary"
-          onClick={() => openNewBill(tab === 'estimates' ? 'estimate' : 'invoice', billClientOf(client))}
+          onClick={() =>
+            openNewBill(tab === 'estimates' ? 'estimate' : 'invoice', BillClient.fromClient(client))
+          }
           sx={{ position: 'absolute', right: 16, bottom: 24, textTransform: 'none', gap: '8px' }}
         >
           <Plus weight="bold" />

@@ -1,19 +1,4 @@
 import { BillClient } from '../../../model/bill-parties';
-import type { Client } from '../../../clients';
-
-/** The contact data a bill copies from a saved client; the empty client gives the empty copy. */
-export function billClientFromClient(client: Client): BillClient {
-  return new BillClient({
-    id: client.id,
-    name: client.name,
-    email: client.email,
-    phone: client.phone,
-    fax: client.fax,
-    idNumber: client.idNumber,
-    address: client.address,
-    companyName: client.companyName,
-  });
-}
 
 /** Up to two upper-cased first letters of a name's words; "C" for a name without any. */
 export function initialsOf(name: string): string {

@@ -11,12 +11,12 @@ import { useMaybeShowcaseScope } from '../../../design_system/showcase';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { BillClient } from '../../../model/bill-parties';
+import { BillClient } from '../../../model/bill-parties';
 import { useService } from '../../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { CrudBillCubit } from '../crud-bill-cubit';
 import type { EditorSectionProps } from '../editor-sections';
-import { billClientFromClient, initialsOf } from './bill-client';
+import { initialsOf } from './bill-client';
 import { fillTutorialClient, tourRuns } from '../editor-tutorial';
 
 /** The picker's answer: a saved client, the empty client (make a new one) or a typed name. */
@@ -77,7 +77,7 @@ export function ClientSection({ hasTutorial }: EditorSectionProps): ReactNode {
   const kind = cubit.billTypeName();
 
   const takeSaved = (saved: Client | undefined): void => {
-    if (saved !== undefined) cubit.setClient(billClientFromClient(saved));
+    if (saved !== undefined) cubit.setClient(BillClient.fromClient(saved));
   };
   const create = async (initialName?: string): Promise<void> =>
     takeSaved(await openClientEditor({ location: 'invoiceCRUD', ...(initialName ? { initialName } : {}) }));
@@ -94,7 +94,7 @@ export function ClientSection({ hasTutorial }: EditorSectionProps): ReactNode {
     if (typeof answer === 'string') return create(answer);
     if (answer === undefined) return;
     if (answer.equals(Client.empty)) return create();
-    cubit.setClient(billClientFromClient(answer));
+    cubit.setClient(BillClient.fromClient(answer));
   };
   const editClient = async (): Promise<void> => {
     const saved = clients.state.clients.find((c) => c.id === client.id);
@@ -103,7 +103,7 @@ export function ClientSection({ hasTutorial }: EditorSectionProps): ReactNode {
   };
   const removeClient = (): void => {
     analytics.logEventWithoutProperties(`${kind}_client_removed`);
-    cubit.setClient(billClientFromClient(Client.empty));
+    cubit.setClient(BillClient.fromClient(Client.empty));
   };
   // While the tour runs it fills its example client instead of asking for one.
   const tapAddClient = (): void => {

@@ -73,16 +73,7 @@ export function CommunicationsSection(props: {
       focusEmail: true,
     });
     if (edited === undefined || !isValidEmail(edited.email)) return undefined;
-    return new BillClient({
-      id: edited.id,
-      name: edited.name,
-      email: edited.email,
-      phone: edited.phone,
-      fax: edited.fax,
-      idNumber: edited.idNumber,
-      address: edited.address,
-      companyName: edited.companyName,
-    });
+    return BillClient.fromClient(edited);
   };
   const turnOn = async () => {
     if (!record.hasTemplate) {
