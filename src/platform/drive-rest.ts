@@ -1,5 +1,6 @@
 import type { DriveFilesPort, DriveItem } from './cloud-drive';
 import { GOOGLE_DRIVE_API } from './google-endpoints';
+import { concatBytes } from '../model/bytes';
 
 /** A refused call of the drive's REST API, with its HTTP status. */
 export class DriveHttpError extends Error {
@@ -89,13 +90,7 @@ export function multipartBody(metadata: object, bytes: Uint8Array, mimeType: str
     `--${BOUNDARY}\r\nContent-Type: ${mimeType}\r\n\r\n`;
   const tail = `\r\n--${BOUNDARY}--`;
   const encoder = new TextEncoder();
-  const a = encoder.encode(head);
-  const c = encoder.encode(tail);
-  const out = new Uint8Array(a.length + bytes.length + c.length);
-  out.set(a, 0);
-  out.set(bytes, a.length);
-  out.set(c, a.length + bytes.length);
-  return out;
+  return concatBytes([encoder.encode(head), bytes, encoder.encode(tail)]);
 }
 
 /**

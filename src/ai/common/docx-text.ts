@@ -1,4 +1,5 @@
 import { Unzip, UnzipInflate } from 'fflate';
+import { concatBytes } from '../../model/bytes';
 import { strictUtf8 } from './document-text';
 
 /** The most a Word document's text part may unpack to. */
@@ -47,13 +48,7 @@ function documentXml(bytes: Uint8Array): Uint8Array | undefined {
   if (tooLarge) throw new Error('The document unpacks to more than 20 MB');
   if (failure) throw failure;
   if (!found) return undefined;
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
+  return concatBytes(chunks, size);
 }
 
 function firstChild(element: Element, name: string): Element | undefined {

@@ -1,3 +1,4 @@
+import { concatBytes } from '../../model/bytes';
 import { isDecodableKind, sniffImageKind } from '../../model/images/image-kind';
 import { imageHeaderSize } from './image-bytes';
 
@@ -33,13 +34,7 @@ async function readLimited(response: Response, limit: number): Promise<Uint8Arra
     }
     chunks.push(value);
   }
-  const bytes = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
+  return concatBytes(chunks, total);
 }
 
 /**

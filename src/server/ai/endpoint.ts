@@ -1,4 +1,5 @@
 import { SAFETY_REFUSAL } from '../../model/ai-failure';
+import { concatBytes } from '../../model/bytes';
 import { FunctionsError } from '../../platform/backend/ports';
 import { isRecord } from './answer-checks';
 import { readChatStream } from './chat-stream';
@@ -286,7 +287,7 @@ export class AiEndpointClient {
         void reader.cancel().catch(() => {});
       }
       if (mode.onText) mode.onText(decoder.decode());
-      return concat(parts, size);
+      return concatBytes(parts, size);
     } catch (error) {
       throw failed(error);
     } finally {
@@ -313,16 +314,6 @@ export class AiEndpointClient {
     if (status >= 500) return unavailable(`The AI service failed (${status}).`);
     return unreadable(`The AI service did not take the request (${status}).`);
   }
-}
-
-function concat(parts: readonly Uint8Array[], size: number): Uint8Array {
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.byteLength;
-  }
-  return out;
 }
 
 function parseJson(bytes: Uint8Array): unknown {
