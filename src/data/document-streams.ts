@@ -94,18 +94,18 @@ export function watchDocumentAs<T>(
 export function watchDocumentListAs<T extends object>(
   query: Query,
   reading: DocumentReading<T>,
-  onNext: (values: T[]) => void,
+  onNext: (values: T[], readAt?: number) => void,
   onError?: (error: Error) => void,
 ): Unsubscribe {
   // The record of each listed document, or null when it did not decode.
   const decoded = new Map<string, T | null>();
   // The last list handed on while every listed document decoded: its records in the documents' order.
   let last: T[] | undefined;
-  const handOn = (values: T[]) => {
+  const handOn = (values: T[], readAt: number | undefined) => {
     // A listener that throws on one list still hears the next: the store would end the watch.
     try {
       // A copy: the list is the listener's to keep or sort.
-      onNext(values.slice());
+      onNext(values.slice(), readAt);
     } catch (error) {
       log.error('DocumentStreams', 'A listener of a document list failed', error);
     }
@@ -132,7 +132,7 @@ export function watchDocumentListAs<T extends object>(
       }
       if (complete) {
         last = values;
-        handOn(values);
+        handOn(values, snapshot.metadata.readAt);
         return;
       }
       // A document that no longer decodes leaves the list, which is built again below.
@@ -161,7 +161,7 @@ export function watchDocumentListAs<T extends object>(
       for (const id of decoded.keys()) if (!listed.has(id)) decoded.delete(id);
     }
     last = values.length === snapshot.docs.length ? values : undefined;
-    handOn(values);
+    handOn(values, snapshot.metadata.readAt);
   }, onError);
 }
 

@@ -2,6 +2,8 @@
 export interface BillListUpdate<B> {
   loading: boolean;
   bills: readonly B[];
+  /** Where in the store's order of commits the list was read, while it is the store's answer as it came. */
+  readAt?: number;
 }
 
 export interface BillListStream<B> {

@@ -11,6 +11,10 @@ import {
   documentsOf,
   readDocuments,
   shareEqualParts,
+  splitDocumentsOf,
+  type CollectionStamps,
+  type FirstScreenRecord,
+  type LaterDocuments,
   type LogRecord,
   type StoredDocumentRecords,
 } from './document-chunks';
@@ -38,12 +42,25 @@ export interface LocalDatabase {
   /** The place in the order of commits that the last read of every document reached. */
   documentsThrough?(): number;
   /**
+   * Every document for the store's open, as `entries` answers them, but that those of large
+   * collections may be left to be read in when first needed.
+   */
+  openDocuments?(): Promise<OpenedDocuments>;
+  /**
    * Applies the ops as `apply` does, unless a commit that the check's reader has not taken yet wrote
    * one of the documents it read: checked and written in one database transaction, so no tab
    * commits in between.
    */
   applyChecked?(ops: readonly DatabaseOp[], check: CommitCheck): Promise<CheckedCommit>;
   close(): void;
+}
+
+/** The documents a store opens with, and what the database knows of when they were written. */
+export interface OpenedDocuments {
+  documents: Array<[string, unknown]>;
+  later?: LaterDocuments;
+  stamps?: CollectionStamps;
+  firstScreen?: FirstScreenRecord;
 }
 
 /** What a transaction's reader knows of the commits: all up to `through`, and those in `taken`. */
@@ -171,15 +188,38 @@ export class IdbDatabase implements LocalDatabase {
     return this.db.get(table, key);
   }
 
+  async openDocuments(): Promise<OpenedDocuments> {
+    const early = await this.takeEarlyRecords();
+    let read: Omit<OpenedDocuments, 'documents'> & { documents: Map<string, unknown> };
+    if (early) {
+      read = { ...splitDocumentsOf(early), stamps: early.stamps, firstScreen: early.firstScreen };
+      this.tookDocuments(early.through);
+    } else {
+      read = await this.readStoredDocuments();
+      this.tookDocuments(this.readThrough);
+    }
+    const { documents, later, stamps, firstScreen } = read;
+    return {
+      documents: [...documents],
+      ...(later ? { later } : {}),
+      ...(stamps ? { stamps } : {}),
+      ...(firstScreen ? { firstScreen } : {}),
+    };
+  }
+
+  private tookDocuments(through: number): void {
+    this.readThrough = through;
+    // Whatever an older version or the last session left in the log is folded in soon.
+    this.scheduleCompaction();
+  }
+
   async entries(table: Table): Promise<Array<[string, unknown]>> {
     if (table === 'documents') {
       const early = await this.takeEarlyRecords();
       const { documents, through } = early
         ? { documents: documentsOf(early), through: early.through }
         : await this.readStoredDocuments();
-      this.readThrough = through;
-      // Whatever an older version or the last session left in the log is folded in soon.
-      this.scheduleCompaction();
+      this.tookDocuments(through);
       return [...documents];
     }
     const tx = this.db.transaction(table, 'readonly');
@@ -189,10 +229,11 @@ export class IdbDatabase implements LocalDatabase {
     return keys.map((k, i) => [String(k), values[i]]);
   }
 
-  private async readStoredDocuments(): Promise<{ documents: Map<string, unknown>; through: number }> {
+  private async readStoredDocuments() {
     const tx = this.db.transaction([LEGACY_DOCUMENTS, DOCUMENT_CHUNKS, DOCUMENT_LOG, META_TABLE], 'readonly');
     const read = await readDocuments(tx);
     await tx.done;
+    this.readThrough = read.through;
     return read;
   }
 

@@ -11,6 +11,7 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
   type DocumentStore,
+  type FirstScreens,
   type OrderDirection,
   type Query,
   type QuerySnapshot,
@@ -25,6 +26,12 @@ import { unsafePathReason, unsafeSegmentReason } from '../../model/store-paths';
 import { checkFilter, checkLimit } from '../../platform/backend/query-checks';
 import type { AccessGuard } from './access-guard';
 import type { LocalDatabase } from './database';
+import {
+  FIRST_SCREEN,
+  type CollectionStamps,
+  type FirstScreenRecord,
+  type LaterDocuments,
+} from './document-chunks';
 import type { TabWrite } from './early-read';
 import {
   MISSING,
@@ -54,6 +61,33 @@ import {
   type Order,
   type QuerySpec,
 } from './query-engine';
+
+/** Without word of the app's first screen, the rest of the book is read this long after the open. */
+const DRAWN_AFTER_MS = 3000;
+
+/** Where there is no telling when the thread idles, a slice of this long after the tasks waiting. */
+const SLICE_MS = 8;
+
+/** The next moment the thread idles, with how long it may be held. */
+function idleMoment(): Promise<Pick<IdleDeadline, 'timeRemaining'>> {
+  const slice = () => {
+    const until = performance.now() + SLICE_MS;
+    return { timeRemaining: () => until - performance.now() };
+  };
+  if (typeof requestIdleCallback === 'function') {
+    // A page that never idles still gets its reading done, a slice at a time.
+    return new Promise((resolve) =>
+      requestIdleCallback((deadline) => resolve(deadline.didTimeout ? slice() : deadline), { timeout: 500 }),
+    );
+  }
+  return new Promise((resolve) => setTimeout(() => resolve(slice()), 0));
+}
+
+/** Runs the work once the thread is idle, or soon where there is no telling. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
 
 const METADATA: SnapshotMetadata = Object.freeze({ fromCache: false, hasPendingWrites: false });
 
@@ -118,10 +152,10 @@ class LocalDocumentSnapshot implements DocumentSnapshot {
 }
 
 class LocalQuerySnapshot implements QuerySnapshot {
-  readonly metadata = METADATA;
   constructor(
     readonly docs: readonly DocumentSnapshot[],
     private readonly changes: readonly DocumentChange[],
+    readonly metadata: SnapshotMetadata = METADATA,
   ) {}
   get size(): number {
     return this.docs.length;
@@ -160,6 +194,7 @@ interface QueryListener {
   onError?: (error: Error) => void;
 }
 type Listener = DocListener | QueryListener;
+type ReadTarget = Pick<DocListener, 'kind' | 'path'> | Pick<QueryListener, 'kind' | 'spec'>;
 
 /** One document a commit wrote: as it was, and as it is now (none: deleted). */
 export interface StoredWrite {
@@ -187,10 +222,17 @@ export class LocalDocumentStore implements DocumentStore {
 
   static async open(options: LocalDocumentStoreOptions): Promise<LocalDocumentStore> {
     const store = new LocalDocumentStore(options);
+    const { documents, later, stamps, firstScreen } = options.db.openDocuments
+      ? await options.db.openDocuments()
+      : { documents: await options.db.entries('documents') };
     // What the page's early read handed over is in the store's form already: only its top is looked at.
-    for (const [path, data] of await options.db.entries('documents')) {
-      store.hold(path, decodeFromStorage(data) as DocumentData);
+    for (const [path, data] of documents) store.hold(path, decodeFromStorage(data) as DocumentData);
+    if (later) {
+      store.later = later;
+      for (const collection of later.collections) store.pending.add(collection);
     }
+    store.stamps = stamps;
+    store.screen = firstScreen;
     store.through = options.db.documentsThrough?.() ?? 0;
     // In turn with this tab's own commits, so a transaction sees a document another tab changed.
     options.db.onTabWrites?.((write) => void store.enqueue(() => store.takeTabWrite(write)));
@@ -214,7 +256,9 @@ export class LocalDocumentStore implements DocumentStore {
     // Taken already: in the documents read at open, at a catch-up, or as a transaction's check found it.
     if (order <= this.through || this.taken.has(order)) return;
     this.took(order);
+    this.stamps?.wrote(record, order);
     const changed = new Set<string>();
+    for (const [path] of record) this.readIn(parentPath(path));
     for (const [path, value] of record) {
       if ((this.commitOrders.get(path) ?? 0) >= order) continue;
       this.commitOrders.set(path, order);
@@ -245,6 +289,7 @@ export class LocalDocumentStore implements DocumentStore {
 
   /** Takes every document as stored now, for when the log no longer holds what this tab missed. */
   private async catchUp(): Promise<void> {
+    this.readInAll();
     const stored = new Map(await this.db.entries('documents'));
     const changed = new Set<string>();
     for (const [path, value] of stored) {
@@ -259,11 +304,74 @@ export class LocalDocumentStore implements DocumentStore {
       changed.add(path);
     }
     this.heldThrough(this.db.documentsThrough?.() ?? 0);
+    // What wrote them is not known: as late as it could have been.
+    this.stamps?.wrote(
+      [...changed].map((path) => [path, null] as const),
+      this.through,
+    );
     if (changed.size > 0) this.notify(changed);
   }
 
   // Documents by their collection, so a query or listener looks only at its own collection.
   private readonly byCollection = new Map<string, Map<string, DocumentData>>();
+
+  // Large collections whose documents are still in the database's answers: read in by whatever
+  // first needs one of them, or in slices for the listeners that wait for them.
+  private later: LaterDocuments | undefined;
+  private readonly pending = new Set<string>();
+  private readingLater: Promise<void> | undefined;
+  private drawn: () => void = () => undefined;
+  /** The app's first screen drawn, or a moment passed: reading the rest in no longer holds it up. */
+  private readonly firstDrawn = new Promise<void>((resolve) => {
+    this.drawn = resolve;
+    const timer = setTimeout(resolve, DRAWN_AFTER_MS);
+    (timer as { unref?: () => void }).unref?.();
+  });
+
+  private readIn(collection: string): void {
+    if (this.pending.size === 0 || !this.pending.delete(collection)) return;
+    for (const [path, data] of this.later!.take(collection)) {
+      this.hold(path, decodeFromStorage(data) as DocumentData);
+    }
+    if (this.pending.size === 0) this.later = undefined;
+  }
+
+  private readInGroup(collectionId: string): void {
+    for (const collection of [...this.pending]) {
+      if (lastSegment(collection) === collectionId) this.readIn(collection);
+    }
+  }
+
+  private readInAll(): void {
+    for (const collection of [...this.pending]) this.readIn(collection);
+  }
+
+  /** Whether reading the target waits for a collection not read in yet. */
+  waitsForLater(listener: ReadTarget): boolean {
+    if (this.pending.size === 0) return false;
+    if (listener.kind === 'doc') return this.pending.has(parentPath(listener.path));
+    const { spec } = listener;
+    return spec.group
+      ? [...this.pending].some((c) => lastSegment(c) === spec.collection)
+      : this.pending.has(spec.collection);
+  }
+
+  /**
+   * Reads every pending collection in, in the moments the page idles: the app's start and its
+   * drawing go first.
+   */
+  readLaterInSlices(): Promise<void> {
+    return (this.readingLater ??= (async () => {
+      await this.firstDrawn;
+      for (let more = true; more && this.later;) {
+        const idle = await idleMoment();
+        const later = this.later;
+        if (!later) break;
+        while ((more = later.step()) && idle.timeRemaining() > 1);
+      }
+      this.readInAll();
+    })());
+  }
 
   private put(path: string, data: DocumentData | null): void {
     this.versions.set(path, ++this.version);
@@ -313,19 +421,97 @@ export class LocalDocumentStore implements DocumentStore {
     };
   }
 
+  // When each collection was last written, and the screen kept beside the book.
+  private stamps: CollectionStamps | undefined;
+  private screen: FirstScreenRecord | undefined;
+  private screenToSave: { record: Omit<FirstScreenRecord, 'screen'>; screen: () => string } | undefined;
+
+  /** The place in the order of commits that the collection is held at, when every commit up to it is. */
+  readAtOf(collection: string): number | undefined {
+    const at = this.stamps?.of(collection);
+    return at !== undefined && at <= this.through ? at : undefined;
+  }
+
+  private metadataOf(spec: QuerySpec): SnapshotMetadata {
+    const readAt = spec.group ? undefined : this.readAtOf(spec.collection);
+    return readAt === undefined ? METADATA : { ...METADATA, readAt };
+  }
+
+  readonly firstScreens: FirstScreens = {
+    stored: (collection, key) => {
+      const record = this.screen;
+      if (record?.collection !== collection || record.key !== key) return undefined;
+      return record.readAt === this.readAtOf(collection) ? record.screen : undefined;
+    },
+    save: (collection, key, readAt, screen) => {
+      const kept = this.screen;
+      if (kept?.collection === collection && kept.key === key && kept.readAt === readAt) return;
+      const idle = this.screenToSave === undefined;
+      this.screenToSave = { record: { collection, key, readAt }, screen };
+      if (idle) whenIdle(() => void this.saveScreen());
+    },
+    drawn: () => this.drawn(),
+  };
+
+  /**
+   * The screens as the app reads them: each kept for the signed-in user who saved it, and given back
+   * only while that user may still list at least their own documents of the collection.
+   */
+  firstScreensFor(guard: AccessGuard, uid: () => string | null): FirstScreens {
+    const own = (key: string) => {
+      const user = uid();
+      return user === null ? undefined : `${user}\n${key}`;
+    };
+    return {
+      stored: (collection, key) => {
+        const mine = own(key);
+        if (mine === undefined) return undefined;
+        const screen = this.firstScreens.stored(collection, mine);
+        if (screen === undefined) return undefined;
+        try {
+          guard.checkQuery(collection, [{ field: 'createdBy', op: '==', value: uid() }]);
+        } catch {
+          return undefined;
+        }
+        return screen;
+      },
+      save: (collection, key, readAt, screen) => {
+        const mine = own(key);
+        if (mine !== undefined) this.firstScreens.save(collection, mine, readAt, screen);
+      },
+      drawn: () => this.drawn(),
+    };
+  }
+
+  private async saveScreen(): Promise<void> {
+    const next = this.screenToSave;
+    this.screenToSave = undefined;
+    if (!next || next.record.readAt !== this.readAtOf(next.record.collection)) return;
+    const record: FirstScreenRecord = { ...next.record, screen: next.screen() };
+    this.screen = record;
+    try {
+      await this.db.apply([{ type: 'put', table: 'meta', key: FIRST_SCREEN, value: record }]);
+    } catch (error) {
+      log.error('[LocalBackend]', 'Keeping the first screen failed', error);
+    }
+  }
+
   /** The stored data of one document, as the access guard reads it. */
   peek(path: string): DocumentData | undefined {
+    this.readIn(parentPath(path));
     return this.docs.get(path);
   }
 
   /** Every document, for the inspection hook. */
   allDocuments(): Array<[string, DocumentData]> {
+    this.readInAll();
     return [...this.docs.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([p, d]) => [p, copyOut(d)]);
   }
 
   // -- reads --
 
   readDoc(path: string, guard: AccessGuard | null = null): LocalDocumentSnapshot {
+    this.readIn(parentPath(path));
     const data = this.docs.get(path);
     guard?.checkRead(path, data);
     return new LocalDocumentSnapshot(path, data);
@@ -339,6 +525,8 @@ export class LocalDocumentStore implements DocumentStore {
       );
     }
     guard?.checkQuery(spec.collection, spec.filters);
+    if (spec.group) this.readInGroup(spec.collection);
+    else this.readIn(spec.collection);
     const orders = effectiveOrders(spec);
     const valuesOf = orderValuesReader(orders);
     const results: Keyed<LocalDocumentSnapshot>[] = [];
@@ -438,6 +626,7 @@ export class LocalDocumentStore implements DocumentStore {
     guard: AccessGuard | null,
     read?: ReadonlySet<string>,
   ): Promise<boolean> {
+    for (const op of ops) this.readIn(parentPath(op.path));
     const now = Timestamp.fromDate(this.now());
     const staged = new Map<string, DocumentData | null>();
     const current = (path: string): DocumentData | undefined => {
@@ -499,7 +688,10 @@ export class LocalDocumentStore implements DocumentStore {
       this.put(path, data);
       if (typeof order === 'number') this.commitOrders.set(path, order);
     }
-    if (typeof order === 'number') this.took(order);
+    if (typeof order === 'number') {
+      this.took(order);
+      this.stamps?.wrote(staged, order);
+    } else this.stamps = undefined;
     this.notify(new Set(staged.keys()));
     for (const observer of this.writeObservers) observer(written);
     return true;
@@ -518,7 +710,13 @@ export class LocalDocumentStore implements DocumentStore {
   listen(listener: Listener): Unsubscribe {
     this.listeners.add(listener);
     queueMicrotask(() => {
-      if (this.listeners.has(listener)) this.deliver(listener);
+      if (!this.listeners.has(listener)) return;
+      // A listener of a collection not read in yet hears it once it is, without holding the page.
+      if (!this.waitsForLater(listener)) this.deliver(listener);
+      else
+        void this.readLaterInSlices().then(() => {
+          if (this.listeners.has(listener)) this.deliver(listener);
+        });
     });
     return () => {
       this.listeners.delete(listener);
@@ -565,7 +763,7 @@ export class LocalDocumentStore implements DocumentStore {
         );
         if (update.changes.length === 0) return;
         listener.last = update.next;
-        listener.onNext(new LocalQuerySnapshot(update.next, update.changes));
+        listener.onNext(new LocalQuerySnapshot(update.next, update.changes, this.metadataOf(spec)));
         return;
       }
       const next = this.runQuery(spec, listener.guard);
@@ -578,7 +776,7 @@ export class LocalDocumentStore implements DocumentStore {
       }
       listener.last = next;
       listener.lastByPath = undefined;
-      listener.onNext(new LocalQuerySnapshot(next, diff(previous ?? [], next)));
+      listener.onNext(new LocalQuerySnapshot(next, diff(previous ?? [], next), this.metadataOf(spec)));
     } catch (error) {
       log.error('[LocalBackend]', 'Snapshot listener failed', error);
       // A failed listener ends, as the cloud store's does.
@@ -666,6 +864,9 @@ class LocalQuery implements Query {
   }
 
   get(): Promise<QuerySnapshot> {
+    if (this.store.waitsForLater({ kind: 'query', spec: this.spec })) {
+      return this.store.readLaterInSlices().then(() => this.get());
+    }
     try {
       const docs = this.store.runQuery(this.spec, this.guard);
       return Promise.resolve(new LocalQuerySnapshot(docs, diff([], docs)));
@@ -730,6 +931,9 @@ class LocalDocumentReference implements DocumentReference {
   }
 
   get(): Promise<DocumentSnapshot> {
+    if (this.store.waitsForLater({ kind: 'doc', path: this.path })) {
+      return this.store.readLaterInSlices().then(() => this.get());
+    }
     try {
       return Promise.resolve(this.store.readDoc(this.path, this.guard));
     } catch (error) {

@@ -210,3 +210,107 @@ describe('the read a page starts before the store opens', () => {
     await expect(IdbDatabase.open(name)).rejects.toThrow();
   });
 });
+
+describe('a large collection, left in the early read until the store needs it', () => {
+  const BIG = CHUNK_DOCUMENTS * 6 + 1;
+  const queryOf = (collection: string) => ({
+    collection,
+    filters: [],
+    orders: [],
+    limit: null,
+    startAfter: null,
+  });
+
+  /** A book whose "big" collection spans several chunks, with later writes of it in the log. */
+  async function bookWithLargeCollection(name: string): Promise<void> {
+    const db = await IdbDatabase.open(name);
+    await db.apply(Array.from({ length: BIG }, (_, i) => put(`big/d${i}`, { i })));
+    await db.apply([put('c/a', { v: 1 })]);
+    await db.compact();
+    await db.apply([put('big/d5', { i: 'five' }), { type: 'delete', table: 'documents', key: 'big/d6' }]);
+    await db.apply([put('big/d5', { i: 'last' }), put('c/a', { v: 2 })]);
+    db.close();
+  }
+
+  /** The store opened on the early read, and how often it took a later collection's documents. */
+  async function openEarly(name: string) {
+    globalThis.__ledgerlarkEarlyRead = readStoreEarly(name, DATABASE_VERSION);
+    const db = await IdbDatabase.open(name);
+    const taken: string[] = [];
+    const open = db.openDocuments.bind(db);
+    db.openDocuments = async () => {
+      const opened = await open();
+      const later = opened.later;
+      if (later) {
+        const take = later.take.bind(later);
+        later.take = (collection) => (taken.push(collection), take(collection));
+      }
+      return opened;
+    };
+    const store = await LocalDocumentStore.open({ db });
+    return { store, taken, close: () => db.close() };
+  }
+
+  function expectBook(docs: ReadonlyMap<string, unknown>) {
+    expect(docs.size).toBe(BIG - 1);
+    expect(docs.get('big/d5')).toEqual({ i: 'last' });
+    expect(docs.has('big/d6')).toBe(false);
+    expect(docs.get(`big/d${BIG - 1}`)).toEqual({ i: BIG - 1 });
+  }
+
+  const snapshotDocs = (docs: readonly { path: string; raw(): unknown }[]) =>
+    new Map(docs.map((d) => [d.path, { ...(d.raw() as object) }]));
+
+  it.each([
+    ['a query', (s: LocalDocumentStore) => s.runQuery(queryOf('big'))],
+    ['a read of one document', (s: LocalDocumentStore) => [s.readDoc('big/d5')]],
+    [
+      'the access check',
+      (s: LocalDocumentStore) => {
+        const data = s.peek('big/d5');
+        return [{ path: 'big/d5', raw: () => data }];
+      },
+    ],
+    ['a write', async (s: LocalDocumentStore) => (await s.doc('big/new').set({ i: 'new' }), [])],
+  ])('is read in whole, with the log written over it, by %s', async (_label, reader) => {
+    const name = freshName();
+    await bookWithLargeCollection(name);
+    const { store, taken, close } = await openEarly(name);
+    expect(store.peek('c/a')).toEqual({ v: 2 });
+    expect(taken).toEqual([]);
+    const read = await reader(store);
+    expect(taken).toEqual(['big']);
+    if (read.length === 1) expect({ ...(read[0]!.raw() as object) }).toEqual({ i: 'last' });
+    const docs = snapshotDocs(store.runQuery(queryOf('big')));
+    if (read.length > 1) expect(snapshotDocs(read)).toEqual(docs);
+    expectBook(new Map([...docs].filter(([path]) => path !== 'big/new')));
+    expect(taken).toEqual(['big']);
+    close();
+  });
+
+  it('reaches a listener of it once read in slices, nothing else having asked', async () => {
+    const name = freshName();
+    await bookWithLargeCollection(name);
+    const { store, taken, close } = await openEarly(name);
+    const heard: number[] = [];
+    const stop = store.collection('big').onSnapshot((snapshot) => heard.push(snapshot.size));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Read once the app has drawn its first screen.
+    expect(taken).toEqual([]);
+    store.firstScreens.drawn();
+    await vi.waitFor(() => expect(heard).toEqual([BIG - 1]));
+    expect(taken).toEqual(['big']);
+    expectBook(snapshotDocs(store.runQuery(queryOf('big'))));
+    stop();
+    close();
+  });
+
+  it('is the same book as a store reading everything at open has', async () => {
+    const name = freshName();
+    await bookWithLargeCollection(name);
+    const plain = await LocalDocumentStore.open({ db: await IdbDatabase.open(name) });
+    const { store, close } = await openEarly(name);
+    expect(store.allDocuments()).toStrictEqual(plain.allDocuments());
+    close();
+  });
+});

@@ -1,4 +1,9 @@
 import {
+  chunkCollection,
+  CollectionStamps,
+  FIRST_SCREEN,
+  FOLDED_STAMPS,
+  isFirstScreenRecord,
   DOCUMENT_CHUNKS,
   DOCUMENT_LOG,
   FOLDED_THROUGH,
@@ -6,6 +11,7 @@ import {
   META_TABLE,
   orderThrough,
   type ChunkRecord,
+  type LaterChunks,
   type LogRecord,
   type StoredDocumentRecords,
 } from './document-chunks';
@@ -95,8 +101,22 @@ type RecordsRead = Pick<EarlyConnection, 'copyRecords' | 'records'>;
 /** Records asked for in one request, so that copying one request's fits a moment the page idles. */
 const RECORDS_A_REQUEST = 2;
 
+/**
+ * A collection of at least this many chunks is left in the database's answers when the store opens:
+ * the store reads it in when something first needs it, in slices.
+ */
+export const LATER_FROM_CHUNKS = 3;
+
 /** How long the copy before the store asks holds the thread at a time. */
 const COPY_SLICE_MS = 8;
+
+/** Asks for keys' records in requests of a few each, in key order. */
+function askForKeys(store: IDBObjectStore, keys: readonly IDBValidKey[], into: IDBRequest[]): void {
+  for (let i = 0; i < keys.length; i += RECORDS_A_REQUEST) {
+    const last = keys[Math.min(i + RECORDS_A_REQUEST, keys.length) - 1]!;
+    into.push(store.getAll(IDBKeyRange.bound(keys[i], last)));
+  }
+}
 
 /** Asks for a store's records in requests of a few each, in key order. */
 function askInGroups(
@@ -106,19 +126,48 @@ function askInGroups(
 ): void {
   const keys = store.getAllKeys();
   keys.onsuccess = () => {
-    const all = keys.result;
-    onKeys?.(all);
-    for (let i = 0; i < all.length; i += RECORDS_A_REQUEST) {
-      const last = all[Math.min(i + RECORDS_A_REQUEST, all.length) - 1]!;
-      into.push(store.getAll(IDBKeyRange.bound(all[i], last)));
+    onKeys?.(keys.result);
+    askForKeys(store, keys.result, into);
+  };
+}
+
+/** Asks for the chunks; those of large collections go to `later`, by collection, in key order. */
+function askForChunks(
+  store: IDBObjectStore,
+  into: IDBRequest[],
+  laterInto: () => Map<string, IDBRequest[]> | null,
+) {
+  const keys = store.getAllKeys();
+  keys.onsuccess = () => {
+    const later = laterInto();
+    const byCollection = new Map<string, IDBValidKey[]>();
+    for (const key of keys.result) {
+      const collection = chunkCollection(key);
+      let members = byCollection.get(collection);
+      if (!members) byCollection.set(collection, (members = []));
+      members.push(key);
+    }
+    for (const [collection, members] of byCollection) {
+      if (later && members.length >= LATER_FROM_CHUNKS) {
+        const requests: IDBRequest[] = [];
+        later.set(collection, requests);
+        askForKeys(store, members, requests);
+      } else askForKeys(store, members, into);
     }
   };
+}
+
+/** A chunk's or a commit's documents turned into the store's form, in place. */
+function decodeRecords(records: Array<Array<[string, unknown]>>): void {
+  for (const record of records) {
+    for (const entry of record) if (entry[1] !== null) entry[1] = decodeFromStorage(entry[1]);
+  }
 }
 
 /**
  * Asks for every record that holds documents. Copying them out of the database needs the thread the
  * app's code needs too, so it happens in the moments the page idles, a request at a time, and the
- * rest when the records are asked for.
+ * rest when the records are asked for; the chunks of large collections are left to the store.
  */
 function askForRecords(db: IDBDatabase): RecordsRead {
   let finished: Promise<boolean>;
@@ -126,8 +175,11 @@ function askForRecords(db: IDBDatabase): RecordsRead {
   const chunks: IDBRequest[] = [];
   const log: IDBRequest[] = [];
   const legacy: IDBRequest[] = [];
+  const later = new Map<string, IDBRequest[]>();
   let logKeys: IDBValidKey[] = [];
   let folded: IDBRequest | undefined;
+  let stamps: IDBRequest | undefined;
+  let firstScreen: IDBRequest | undefined;
   try {
     const hasLegacy = db.objectStoreNames.contains(LEGACY_DOCUMENTS);
     const hasMeta = db.objectStoreNames.contains(META_TABLE);
@@ -135,12 +187,23 @@ function askForRecords(db: IDBDatabase): RecordsRead {
     if (hasLegacy) stores.push(LEGACY_DOCUMENTS);
     if (hasMeta) stores.push(META_TABLE);
     const tx = db.transaction(stores, 'readonly');
-    askInGroups(tx.objectStore(DOCUMENT_CHUNKS), chunks);
-    askInGroups(tx.objectStore(DOCUMENT_LOG), log, (keys) => (logKeys = keys));
-    if (hasMeta) folded = tx.objectStore(META_TABLE).get(FOLDED_THROUGH);
+    // Legacy records come before the chunks when read back, so with any every chunk is read now.
+    // Their keys are asked for first: a transaction answers in the order it was asked.
+    let legacyKeys: IDBRequest<IDBValidKey[]> | undefined;
     if (hasLegacy) {
       const store = tx.objectStore(LEGACY_DOCUMENTS);
-      legacy.push(store.getAllKeys(), store.getAll());
+      legacyKeys = store.getAllKeys();
+      legacy.push(legacyKeys, store.getAll());
+    }
+    askForChunks(tx.objectStore(DOCUMENT_CHUNKS), chunks, () =>
+      (legacyKeys?.result.length ?? 0) === 0 ? later : null,
+    );
+    askInGroups(tx.objectStore(DOCUMENT_LOG), log, (keys) => (logKeys = keys));
+    if (hasMeta) {
+      const meta = tx.objectStore(META_TABLE);
+      folded = meta.get(FOLDED_THROUGH);
+      stamps = meta.get(FOLDED_STAMPS);
+      firstScreen = meta.get(FIRST_SCREEN);
     }
     finished = new Promise<boolean>((resolve) => {
       tx.oncomplete = () => resolve(true);
@@ -153,6 +216,7 @@ function askForRecords(db: IDBDatabase): RecordsRead {
   // Each request's records once copied; the requests are let go of then, as they hold their results.
   const groups = [chunks, log, legacy];
   const copies: unknown[][][] = [[], [], []];
+  const laterCopies = new Map<string, ChunkRecord[]>();
   let group = 0;
   let taken = false;
   const copyNext = (): boolean => {
@@ -164,21 +228,45 @@ function askForRecords(db: IDBDatabase): RecordsRead {
     if (group === 2) {
       const values = copies[2]!.length === 1;
       if (values) for (let i = 0; i < records.length; i++) records[i] = decodeFromStorage(records[i]);
-    } else {
-      for (const record of records as Array<Array<[string, unknown]>>) {
-        for (const entry of record) if (entry[1] !== null) entry[1] = decodeFromStorage(entry[1]);
-      }
-    }
+    } else decodeRecords(records as Array<Array<[string, unknown]>>);
     copies[group]!.push(records);
     return true;
+  };
+  /** Copies one request of a large collection's, `only` one's when given. */
+  const copyLater = (only?: string): boolean => {
+    for (const [collection, requests] of later) {
+      if (only !== undefined && collection !== only) continue;
+      const request = requests.shift();
+      if (!request) continue;
+      const records = request.result as ChunkRecord[];
+      decodeRecords(records);
+      let copied = laterCopies.get(collection);
+      if (!copied) laterCopies.set(collection, (copied = []));
+      copied.push(...records);
+      return true;
+    }
+    return false;
   };
   void finished.then((ok) => {
     if (!ok || typeof requestIdleCallback !== 'function') return;
     const idle = (deadline: IdleDeadline) => {
+      // The large collections wait for the store: their turn comes after the app's first screen.
       while (!taken && deadline.timeRemaining() > 5 && copyNext());
       if (!taken && group < groups.length) requestIdleCallback(idle);
     };
     requestIdleCallback(idle);
+  });
+  // Made once every key is known.
+  const laterChunks = (): LaterChunks => ({
+    collections: new Set(later.keys()),
+    step: () => copyLater(),
+    take(collection) {
+      while (copyLater(collection));
+      later.delete(collection);
+      const copied = laterCopies.get(collection) ?? [];
+      laterCopies.delete(collection);
+      return copied;
+    },
   });
   // Set once the store asks: what is left is copied at once.
   let asked = false;
@@ -194,12 +282,20 @@ function askForRecords(db: IDBDatabase): RecordsRead {
     }
     const [chunkCopies, logCopies, legacyCopies] = copies;
     copies.fill([]);
+    const records = logCopies!.flat() as LogRecord[];
+    const legacyKeys = (legacyCopies![0] ?? []) as IDBValidKey[];
+    const screen: unknown = firstScreen?.result;
     return {
       chunks: chunkCopies!.flat() as ChunkRecord[],
-      log: logCopies!.flat() as LogRecord[],
-      legacyKeys: (legacyCopies![0] ?? []) as IDBValidKey[],
+      log: records,
+      legacyKeys,
       legacyValues: legacyCopies![1] ?? [],
       through: orderThrough(logKeys, folded?.result),
+      ...(later.size > 0 ? { later: laterChunks() } : {}),
+      ...(legacyKeys.length === 0
+        ? { stamps: CollectionStamps.of(stamps?.result, folded?.result, records, logKeys) }
+        : {}),
+      ...(isFirstScreenRecord(screen) ? { firstScreen: screen } : {}),
     };
   };
   let copied: Promise<StoredDocumentRecords | null> | undefined;

@@ -258,6 +258,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
   return {
     kind: 'local',
     store: serverStore.guardedBy(guard),
+    firstScreens: serverStore.firstScreensFor(guard, () => auth.currentUser?.uid ?? null),
     files: serverFiles.guardedBy(guard),
     serverStore,
     serverFiles,

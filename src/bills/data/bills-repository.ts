@@ -12,7 +12,13 @@ import { hasScopeAll, type UserRole } from '../../model/business/permissions';
 import { parseDocumentsInBackground } from '../lists/parse-documents';
 import type { JsonMap } from '../../model/json';
 import { decodeStoredEstimate, decodeStoredInvoice } from '../../model/stored-bill';
-import type { CollectionReference, DocumentStore, Query, Unsubscribe } from '../../platform/backend/ports';
+import type {
+  CollectionReference,
+  DocumentStore,
+  FirstScreens,
+  Query,
+  Unsubscribe,
+} from '../../platform/backend/ports';
 import type { LocalBox } from '../../data/local-boxes';
 import { billCollectionName, FILE_TRANSFER_TIMEOUT_MS, type AttachmentFiles } from './attachment-files';
 import type { BillFunctionsService } from '../../data/bill-functions-service';
@@ -41,6 +47,11 @@ export interface BillsQuery {
   sorting: PreferredSortingDate;
   userId: string;
   role: UserRole;
+}
+
+/** What a list's screen was drawn for: another business, member, role or sorting lists other bills. */
+function screenKey(query: BillsQuery): string {
+  return JSON.stringify([query.businessId, query.userId, query.role, query.sorting]);
 }
 
 /** Newest due day first; invoices of one day (and those without a due date) keep the order they came in. */
@@ -92,6 +103,8 @@ export class BillsRepository {
     readonly attachments: AttachmentFiles,
     /** The "bills" box with the months the lists show. */
     private readonly listPreferences?: LocalBox<string>,
+    /** The backend's screens kept beside the book, where it keeps any. */
+    private readonly screens?: FirstScreens,
   ) {}
 
   billCollection(businessId: string, billType: BillType): CollectionReference {
@@ -107,7 +120,7 @@ export class BillsRepository {
   watchBills<K extends BillType>(
     billType: K,
     query: BillsQuery,
-    onNext: (bills: BillOfKind<K>[]) => void,
+    onNext: (bills: BillOfKind<K>[], readAt?: number) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
     let ref: Query = this.billCollection(query.businessId, billType);
@@ -122,7 +135,8 @@ export class BillsRepository {
         analytics: this.analytics,
         readsInPlace: true,
       },
-      (bills) => onNext((byDueDate ? newestDueFirst(bills as Invoice[]) : bills) as BillOfKind<K>[]),
+      (bills, readAt) =>
+        onNext((byDueDate ? newestDueFirst(bills as Invoice[]) : bills) as BillOfKind<K>[], readAt),
       onError,
     );
   }
@@ -344,6 +358,26 @@ export class BillsRepository {
       this.logFileUploadError(error, 'business', 'image');
       return null;
     }
+  }
+
+  /** The list's first screen as kept beside the book, while the list is as it was drawn from. */
+  storedScreen(billType: BillType, query: BillsQuery): string | undefined {
+    return this.screens?.stored(this.billCollection(query.businessId, billType).path, screenKey(query));
+  }
+
+  /** Keeps the list's first screen, drawn from the list as read at `readAt`. */
+  saveScreen(billType: BillType, query: BillsQuery, readAt: number, screen: () => string): void {
+    this.screens?.save(
+      this.billCollection(query.businessId, billType).path,
+      screenKey(query),
+      readAt,
+      screen,
+    );
+  }
+
+  /** The app has drawn its first screen: the backend may read the rest of the book. */
+  screenDrawn(): void {
+    this.screens?.drawn();
   }
 
   selectedMonth(billType: BillType): string | null {

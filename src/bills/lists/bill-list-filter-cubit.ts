@@ -201,6 +201,8 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
   /** The list and month of the first page, which the first update repeats. */
   private start: { bills: readonly Bill[]; sorting: PreferredSortingDate; month: string } | undefined;
   private made: MadePage | undefined;
+  /** Showing the kept screen's page, which holds until the list is read or the month or chip change. */
+  private seeded: boolean;
 
   constructor(private readonly deps: BillListFilterDeps) {
     const stream = billKindStream(deps);
@@ -212,6 +214,20 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
     let initial = base;
     const firstPage = !current.loading && list.length > 0;
     let made: MadePage | undefined;
+    // Until the list has been read, the first page of the screen kept beside the book.
+    const seeded = current.loading ? deps.listHolder.seededPage(month) : undefined;
+    if (seeded) {
+      initial = new BillListFilterState(
+        seeded.page,
+        deps.billType,
+        month,
+        'all',
+        'all',
+        false,
+        seeded.hasMore,
+        1,
+      );
+    }
     if (firstPage) {
       const input = pageInput(base, list, sorting, PAGE_SIZE, 0);
       const first = filteredBillsPage(input);
@@ -228,6 +244,7 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
       );
     }
     super(initial);
+    this.seeded = seeded !== undefined;
     this.made = made;
     this.paged = firstPage;
     this.start = firstPage ? { bills: list, sorting, month } : undefined;
@@ -263,7 +280,8 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
 
   async loadNextPage(): Promise<void> {
     const s = this.state;
-    if (!s.hasMore || s.page === 0 || this.loadingNext) return;
+    // A kept screen's page has its next one once the list is read.
+    if (!s.hasMore || s.page === 0 || this.loadingNext || currentListOf(this.stream).loading) return;
     this.loadingNext = true;
     const asOf = this.refreshes;
     let askAgain = false;
@@ -300,6 +318,12 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
     const start = this.start;
     this.start = undefined;
     const s = this.state;
+    if (this.seeded) {
+      const same =
+        s.selectedMonth === month && s.paidSelector === paidSelector && s.statusSelector === statusSelector;
+      if (update.loading && same) return;
+      this.seeded = false;
+    }
     const sameAsStart =
       start?.bills === update.bills &&
       start.sorting === sorting &&

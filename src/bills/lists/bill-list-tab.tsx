@@ -115,6 +115,11 @@ function BillListTabSwitch<L extends MonthList>(props: BillListTabProps<L>): Rea
     (s) => s.isFetching,
   );
   const filterFetching = useBlocSelector(useBloc(BillListFilterCubit), (s) => s.isFetching);
+  const repository = useService(billsRepositoryToken);
+  // Drawn, the list or its loading page: the rest of the book is read in the moments after.
+  useLayoutEffect(() => {
+    if (props.isActive) repository.screenDrawn();
+  }, [props.isActive, repository]);
   return listFetching || filterFetching ? <BillsLoadingPage /> : <BillListTabContent {...props} />;
 }
 

@@ -23,8 +23,11 @@ export interface BillsSource {
   watchBills<K extends BillType>(
     billType: K,
     query: BillsQuery,
-    onNext: (bills: BillOfKind<K>[]) => void,
+    onNext: (bills: BillOfKind<K>[], readAt?: number) => void,
   ): () => void;
+  /** The list's first screen as kept beside the book, while the list is as it was drawn from. */
+  storedScreen?(billType: BillType, query: BillsQuery): string | undefined;
+  saveScreen?(billType: BillType, query: BillsQuery, readAt: number, screen: () => string): void;
   hardDeleteBill(bill: Bill, options: { expiredOnly: boolean }): Promise<boolean>;
 }
 
@@ -88,7 +91,20 @@ export class BillsCubit extends Cubit<BillsState> {
   }
 
   get invoicesStream(): BillListStream<Invoice> {
-    return this.listStream((s) => s.invoices);
+    return this.listStream(
+      (s) => s.invoices,
+      (s) => s.invoicesReadAt,
+    );
+  }
+
+  /** The current list's first screen as kept beside the book, while the list is as it was drawn from. */
+  storedScreen(billType: BillType): string | undefined {
+    return this.key && this.deps.bills.storedScreen?.(billType, this.key);
+  }
+
+  /** Keeps the current list's first screen, drawn from the list as read at `readAt`. */
+  saveScreen(billType: BillType, readAt: number, screen: () => string): void {
+    if (this.key) this.deps.bills.saveScreen?.(billType, this.key, readAt, screen);
   }
 
   get estimatesStream(): BillListStream<Estimate> {
@@ -141,18 +157,25 @@ export class BillsCubit extends Cubit<BillsState> {
     if (this.state !== before) this.purgeExpired(this.state);
   }
 
-  private listStream<B>(pick: (s: BillsState) => readonly B[] | undefined): BillListStream<B> {
+  private listStream<B>(
+    pick: (s: BillsState) => readonly B[] | undefined,
+    readAtOf: (s: BillsState) => number | undefined = () => undefined,
+  ): BillListStream<B> {
     return {
       listen: (onData) => {
         let last = pick(this.state);
-        const update = (list: readonly B[] | undefined) =>
-          onData({ loading: list === undefined, bills: list ?? [] });
-        update(last);
+        const update = (list: readonly B[] | undefined, readAt: number | undefined) =>
+          onData({
+            loading: list === undefined,
+            bills: list ?? [],
+            ...(list !== undefined && readAt !== undefined ? { readAt } : {}),
+          });
+        update(last, readAtOf(this.state));
         return this.subscribe((state) => {
           const list = pick(state);
           if (list === last) return;
           last = list;
-          update(list);
+          update(list, readAtOf(state));
         });
       },
     };
@@ -177,8 +200,8 @@ export class BillsCubit extends Cubit<BillsState> {
     const current = () => this.key === key;
     const stop =
       billType === 'invoice'
-        ? this.deps.bills.watchBills('invoice', key, (bills) => {
-            if (current()) this.emit(this.state.withInvoices(bills));
+        ? this.deps.bills.watchBills('invoice', key, (bills, readAt) => {
+            if (current()) this.emit(this.state.withInvoices(bills, readAt));
           })
         : this.deps.bills.watchBills('estimate', key, (bills) => {
             if (current()) this.emit(this.state.withEstimates(bills));

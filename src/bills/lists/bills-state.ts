@@ -10,6 +10,8 @@ export class BillsState {
     readonly trashedInvoices: readonly Invoice[] | undefined,
     readonly estimates: readonly Estimate[] | undefined,
     readonly trashedEstimates: readonly Estimate[] | undefined,
+    /** Where in the store's order of commits the invoices were read, while they are its answer as it came. */
+    readonly invoicesReadAt?: number,
   ) {}
 
   static readonly initial = new BillsState([], [], [], []);
@@ -20,14 +22,14 @@ export class BillsState {
     return [...(this.trashedInvoices ?? []), ...(this.trashedEstimates ?? [])];
   }
 
-  withInvoices(bills: readonly Invoice[]): BillsState {
+  withInvoices(bills: readonly Invoice[], readAt?: number): BillsState {
     const [live, trashed] = splitByTrash(bills);
-    return new BillsState(live, trashed, this.estimates, this.trashedEstimates);
+    return new BillsState(live, trashed, this.estimates, this.trashedEstimates, readAt);
   }
 
   withEstimates(bills: readonly Estimate[]): BillsState {
     const [live, trashed] = splitByTrash(bills);
-    return new BillsState(this.invoices, this.trashedInvoices, live, trashed);
+    return new BillsState(this.invoices, this.trashedInvoices, live, trashed, this.invoicesReadAt);
   }
 }
 

@@ -18,6 +18,7 @@ import {
 } from './month-totals';
 import { monthSumsTask } from './month-totals.task';
 import { EstimatesListState, InvoicesListState } from './month-list-state';
+import { readScreen, screenText, type InvoicesFirstScreen } from './first-screen';
 
 const TAG = 'MonthList';
 
@@ -36,6 +37,9 @@ export interface MonthListDeps {
   bills: {
     readonly invoicesStream: BillListStream<Invoice>;
     readonly estimatesStream: BillListStream<Estimate>;
+    /** The list's first screen as kept beside the book, while the list is as it was drawn from. */
+    storedScreen?(billType: BillType): string | undefined;
+    saveScreen?(billType: BillType, readAt: number, screen: () => string): void;
   };
   business: StateSource<BusinessState>;
 }
@@ -138,6 +142,11 @@ abstract class MonthListCubit<
   private start: { bills: readonly B[]; grouping: Grouping } | undefined;
   /** The sums of the latest grouped list, from which a list with a few bills replaced is summed here. */
   private sums: ListMonthSums | undefined;
+  /** The latest grouped list as the store read it, which a first screen is drawn from. */
+  private read: { readAt: number; grouping: Grouping } | undefined;
+  /** Shown until the list has been read: the screen kept beside the book. */
+  protected seed: InvoicesFirstScreen | undefined;
+  private readonly seedGrouping: Grouping | undefined;
 
   protected constructor(
     protected readonly deps: MonthListDeps,
@@ -149,8 +158,12 @@ abstract class MonthListCubit<
     const list = currentListOf(stream);
     const grouping = groupingOf(deps.business.state);
     const sums = list.loading ? undefined : sumsHere(list.bills, grouping);
-    const map = sums && monthMapFrom(sums, newestFirst);
-    super(initial(map, list.bills, grouping, deps.preferences.selectedMonth(billType) ?? ''));
+    const storedMonth = deps.preferences.selectedMonth(billType) ?? '';
+    const seed = list.loading ? seedOf(deps, billType, grouping, storedMonth) : undefined;
+    const map = sums ? monthMapFrom(sums, newestFirst) : seed?.months;
+    super(initial(map, list.bills, grouping, storedMonth));
+    this.seed = seed;
+    this.seedGrouping = seed && grouping;
     this.sums = sums;
     this.grouped = !list.loading;
     this.start = list.loading ? undefined : { bills: list.bills, grouping };
@@ -177,6 +190,7 @@ abstract class MonthListCubit<
 
   selectMonth(month: string): void {
     this.emit(this.state.copyWith({ selectedMonth: month }) as S);
+    this.saveScreen();
     void this.deps.preferences
       .saveSelectedMonth(this.billType, month)
       .catch((error: unknown) => log.error(TAG, 'Saving the selected month failed', error));
@@ -185,15 +199,20 @@ abstract class MonthListCubit<
   private async handle(update: BillListUpdate<B>, grouping: Grouping): Promise<void> {
     const run = this.latest.start();
     if (update.loading) {
+      // The kept screen stays until the list is read, unless the business's grouping changed.
+      if (this.seed && this.start === undefined && sameGrouping(this.seedGrouping!, grouping)) return;
+      this.seed = undefined;
       this.emit(this.state.copyWith({ isFetching: true }) as S);
       return;
     }
+    this.seed = undefined;
     this.warmUpFor(update.bills.length);
     const start = this.start;
     this.start = undefined;
     if (start && start.bills === update.bills && sameGrouping(start.grouping, grouping)) {
       const s = this.state;
       this.emit(this.withMap(s.billDetailsByMonth, s.selectedMonth, grouping.sorting, update.bills));
+      this.keepScreen(update, grouping);
       return;
     }
     let sums = this.sums?.next(update.bills, grouping.sorting, grouping.leading);
@@ -213,7 +232,48 @@ abstract class MonthListCubit<
     this.sums = sums;
     const map = monthMapFrom(sums, this.newestFirst);
     this.emit(this.withMap(map, monthToShow(this.state.selectedMonth, map), grouping.sorting, update.bills));
+    this.keepScreen(update, grouping);
   }
+
+  /** The first page the kept screen shows for the month, until the list has been read. */
+  seededPage(month: string): InvoicesFirstScreen | undefined {
+    return this.seed?.selectedMonth === month ? this.seed : undefined;
+  }
+
+  /** Keeps the screen beside the book when the list is the store's answer as it came. */
+  private keepScreen(update: BillListUpdate<B>, grouping: Grouping): void {
+    this.read = update.readAt === undefined ? undefined : { readAt: update.readAt, grouping };
+    this.saveScreen();
+  }
+
+  protected saveScreen(): void {
+    const { read, sums } = this;
+    const save = this.deps.bills.saveScreen;
+    if (this.billType !== 'invoice' || read === undefined || sums === undefined || !save) return;
+    const selectedMonth = this.state.selectedMonth;
+    save.call(this.deps.bills, 'invoice', read.readAt, () =>
+      screenText({
+        bills: sums.bills as readonly Invoice[],
+        sums: sums.sums,
+        sorting: read.grouping.sorting,
+        leading: read.grouping.leading,
+        selectedMonth,
+      }),
+    );
+  }
+}
+
+/** The kept screen of the invoices, when it was drawn for this grouping and the month to show. */
+function seedOf(
+  deps: MonthListDeps,
+  billType: BillType,
+  grouping: Grouping,
+  storedMonth: string,
+): InvoicesFirstScreen | undefined {
+  if (billType !== 'invoice' || !deps.bills.storedScreen) return undefined;
+  const screen = readScreen(deps.bills.storedScreen(billType), grouping.sorting, grouping.leading);
+  if (!screen || screen.months.size === 0) return undefined;
+  return monthToShow(storedMonth, screen.months) === screen.selectedMonth ? screen : undefined;
 }
 
 export class InvoicesListCubit extends MonthListCubit<InvoicesListState, Invoice> {

@@ -54,6 +54,11 @@ export interface SnapshotMetadata {
   /** True when the data came from the device cache rather than the server. */
   readonly fromCache: boolean;
   readonly hasPendingWrites: boolean;
+  /**
+   * The embedded store's place in the order of its commits that a query's collection was read at,
+   * when the answer holds every commit up to it; the cloud store gives none.
+   */
+  readonly readAt?: number;
 }
 
 export interface DocumentSnapshot {
@@ -554,6 +559,28 @@ export interface Backend {
   installations: Installations;
   /** The user's cloud drive for the invoices' PDFs; absent where it is not set up. */
   readonly drive?: CloudDrive | undefined;
+  /** Absent where the backend keeps no screens. */
+  readonly firstScreens?: FirstScreens | undefined;
+}
+
+/**
+ * Screens kept beside the book, which the next start draws before it has read the book: each holds
+ * only while the collection it was drawn from is as it was read.
+ */
+export interface FirstScreens {
+  /** The screen kept for the collection under `key`, when no commit has written the collection since. */
+  stored(collection: string, key: string): string | undefined;
+  /**
+   * Keeps the screen drawn from the collection as a query read it at `readAt` (its snapshot's
+   * metadata); `screen` is made once the thread is idle, and not when the collection was written
+   * in between.
+   */
+  save(collection: string, key: string, readAt: number, screen: () => string): void;
+  /**
+   * The app has drawn its first screen: the rest of the book is read from now on, in the moments
+   * the page idles. Without it, a moment after the start.
+   */
+  drawn(): void;
 }
 
 /** The backend the app runs on: the cloud one or the embedded one. */

@@ -166,7 +166,11 @@ export async function renderHome(
     )
     .value(clientsRepositoryToken, {} as ClientsRepository)
     // What the bill lists' tabs read: no stored month, a guest-free session, a good connection.
-    .value(billsRepositoryToken, { selectedMonth: () => null, saveSelectedMonth: async () => {} } as never)
+    .value(billsRepositoryToken, {
+      selectedMonth: () => null,
+      saveSelectedMonth: async () => {},
+      screenDrawn: () => {},
+    } as never)
     .value(authCubitToken, { state: {}, subscribe: () => () => {}, isAnonymousUser: false } as never)
     .value(userCubitToken, { state: { user: {} }, subscribe: () => () => {} } as never)
     .value(sessionServiceToken, {} as never)

@@ -32,6 +32,7 @@ export const registerBillServices: FeatureRegistration = (registry, { backend, a
           r.get(billFunctionsServiceToken),
           new StorageAttachmentFiles(backend.files, analytics, fetchLocalFile, loadImageBytes),
           localBox('bills'),
+          backend.firstScreens,
         ),
     )
     .register(

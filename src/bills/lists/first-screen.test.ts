@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import type { Invoice } from '../../model/bill';
+import type { BillType } from '../../model/bill-enums';
+import { currencyByAbbreviation, defaultCurrency } from '../../model/currency';
+import { deepEquals } from '../../model/equality';
+import { BillListFilterCubit } from './bill-list-filter-cubit';
+import { InvoicesListCubit } from './month-list-cubit';
+import { invoiceOf } from './testing/bill-fixtures';
+import { flush, listWorld } from './testing/list-world';
+
+const euro = currencyByAbbreviation('EUR')!;
+
+/** Two months of invoices in two currencies, one month longer than a page, some paid. */
+const book: Invoice[] = [
+  ...Array.from({ length: 130 }, (_, i) =>
+    invoiceOf({ id: `m${i}`, createdAt: new Date(2025, 2, 1 + (i % 28)), total: 10 + i, paid: i % 3 === 0 }),
+  ),
+  ...Array.from({ length: 6 }, (_, i) =>
+    invoiceOf({
+      id: `f${i}`,
+      createdAt: new Date(2025, 1, 3 + i),
+      total: 7,
+      currency: i % 2 ? euro : defaultCurrency,
+    }),
+  ),
+];
+
+/** A month list and its filter over a world whose bills store keeps one screen. */
+function screenWorld(options: { sorting?: 'byCreationDate' | 'byDueDate'; stored?: string } = {}) {
+  const world = listWorld({
+    ...(options.sorting ? { sorting: options.sorting } : {}),
+    ...(options.stored ? { stored: { invoice: options.stored } } : {}),
+  });
+  const kept: { readAt: number; screen: () => string }[] = [];
+  let screen: string | undefined;
+  const bills = {
+    ...world.bills,
+    storedScreen: (billType: BillType) => (billType === 'invoice' ? screen : undefined),
+    saveScreen: (_billType: BillType, readAt: number, made: () => string) =>
+      kept.push({ readAt, screen: made }),
+  };
+  const open = () => {
+    const list = new InvoicesListCubit({ ...world, bills });
+    const filter = new BillListFilterCubit({ ...world, bills, billType: 'invoice', listHolder: list });
+    return { list, filter };
+  };
+  return { world, kept, keep: (text: string | undefined) => (screen = text), open };
+}
+
+/** The screen a world with the whole book read keeps. */
+async function keptScreen(sorting?: 'byCreationDate' | 'byDueDate'): Promise<string> {
+  const drawn = screenWorld(sorting ? { sorting } : {});
+  drawn.world.invoices.set({ loading: false, bills: book, readAt: 7 });
+  drawn.open();
+  await flush();
+  expect(drawn.kept.map((k) => k.readAt)).toContain(7);
+  return drawn.kept.at(-1)!.screen();
+}
+
+const ids = (bills: readonly { id: string }[]) => bills.map((b) => b.id);
+
+describe('the invoices tab drawn from the screen kept beside the book', () => {
+  it('shows the months and the first page the whole list shows, until the list is read', async () => {
+    const whole = screenWorld();
+    whole.world.invoices.set({ loading: false, bills: book, readAt: 7 });
+    const read = whole.open();
+    await flush();
+
+    const early = screenWorld();
+    early.keep(await keptScreen());
+    early.world.invoices.set({ loading: true, bills: [] });
+    const seeded = early.open();
+    await flush();
+    expect(seeded.list.state.isFetching).toBe(false);
+    expect(seeded.list.state.selectedMonth).toBe(read.list.state.selectedMonth);
+    expect(deepEquals(seeded.list.state.billDetailsByMonth, read.list.state.billDetailsByMonth)).toBe(true);
+    expect(seeded.filter.state).toMatchObject({ isFetching: false, hasMore: true, page: 1 });
+    expect(ids(seeded.filter.state.bills)).toEqual(ids(read.filter.state.bills));
+    expect(seeded.filter.state.totals(defaultCurrency)).toEqual(read.filter.state.totals(defaultCurrency));
+    // Its next page waits for the list: the screen holds only the first.
+    await seeded.filter.loadNextPage();
+    expect(seeded.filter.state).toMatchObject({ hasMore: true, page: 1 });
+
+    early.world.invoices.set({ loading: false, bills: book, readAt: 7 });
+    await flush();
+    expect(deepEquals(seeded.list.state.billDetailsByMonth, read.list.state.billDetailsByMonth)).toBe(true);
+    expect(ids(seeded.filter.state.bills)).toEqual(ids(read.filter.state.bills));
+    expect(seeded.list.state.latestFourBillsForAppWidget).toEqual(
+      read.list.state.latestFourBillsForAppWidget,
+    );
+  });
+
+  it.each([
+    ['drawn for another sorting', { sorting: 'byDueDate' as const }],
+    ['of another month than the one to show', { stored: '2025-02' }],
+    ['that no longer reads', { text: '{"v":1,' }],
+  ])('is not shown when %s', async (_label, options) => {
+    const early = screenWorld({
+      ...('sorting' in options ? { sorting: options.sorting } : {}),
+      ...('stored' in options ? { stored: options.stored } : {}),
+    });
+    early.keep('text' in options ? options.text : await keptScreen());
+    early.world.invoices.set({ loading: true, bills: [] });
+    const { list, filter } = early.open();
+    await flush();
+    expect(list.state.isFetching || filter.state.isFetching).toBe(true);
+  });
+
+  it('waits for the list when another month is picked before it is read', async () => {
+    const early = screenWorld();
+    early.keep(await keptScreen());
+    early.world.invoices.set({ loading: true, bills: [] });
+    const { list, filter } = early.open();
+    await flush();
+    const other = [...list.state.billDetailsByMonth.keys()].find((m) => m !== list.state.selectedMonth)!;
+    list.selectMonth(other);
+    await flush();
+    expect(filter.state).toMatchObject({ selectedMonth: other, isFetching: true });
+    early.world.invoices.set({ loading: false, bills: book, readAt: 7 });
+    await flush();
+    expect(filter.state.isFetching).toBe(false);
+    expect(ids(filter.state.bills)).toEqual(['f0', 'f1', 'f2', 'f3', 'f4', 'f5']);
+  });
+
+  it('is kept only from a list the store answered as it came, and again for a month picked', async () => {
+    const world = screenWorld();
+    world.world.invoices.set({ loading: false, bills: book });
+    const { list } = world.open();
+    await flush();
+    expect(world.kept).toEqual([]);
+    world.world.invoices.set({ loading: false, bills: book.slice(1), readAt: 9 });
+    await flush();
+    expect(world.kept.map((k) => k.readAt)).toEqual([9]);
+    list.selectMonth('2025-02');
+    expect(world.kept.map((k) => k.readAt)).toEqual([9, 9]);
+    expect(JSON.parse(world.kept[1]!.screen())).toMatchObject({ selectedMonth: '2025-02' });
+  });
+});
