@@ -59,4 +59,36 @@ export async function seedInvoices(
     );
     await page.evaluate((d) => window.__ledgerlarkBackend!.setDocuments(d), slice);
   }
+  await bookFolded(page);
+}
+
+/**
+ * Waits until the embedded store has folded its write log into the chunks, as it does once writing
+ * has paused: the book a returning user opens, not one written a moment ago.
+ */
+export async function bookFolded(page: Page): Promise<void> {
+  const folded = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('ledgerlark-local-backend');
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            const count = db.transaction('document_log').objectStore('document_log').count();
+            count.onsuccess = () => {
+              db.close();
+              resolve(count.result === 0);
+            };
+            count.onerror = () => {
+              db.close();
+              resolve(false);
+            };
+          };
+        }),
+    );
+  for (const until = Date.now() + 60_000; !(await folded());) {
+    if (Date.now() > until) throw new Error('bench: the book was not folded into chunks within a minute');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
 }
