@@ -202,7 +202,8 @@ describeE2E('bill attachments and signatures on the local backend', () => {
     await top(app, 'signature-editor').getByTestId('signature-delete').click();
     await app.page.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(async () => (await docAt(app, billPath))?.['clientSignature']).toBeNull();
-    expect(await storedFiles(app, signaturePath)).toEqual([]);
+    // The file goes once the bill no longer names it.
+    await expect.poll(() => storedFiles(app, signaturePath)).toEqual([]);
     await expectNoPageErrors(app);
   });
 
