@@ -59,38 +59,4 @@ export async function seedInvoices(
     );
     await page.evaluate((d) => window.__ledgerlarkBackend!.setDocuments(d), slice);
   }
-  await bookFolded(page);
-}
-
-/**
- * Waits until the embedded store has folded the writes made so far into the chunks, as it does once
- * writing has paused: the book a returning user opens, not one written a moment ago. The reminder
- * upkeep that follows an import of thousands of bills writes for a few minutes first.
- */
-export async function bookFolded(page: Page): Promise<void> {
-  // The last commit's order, then the order the folds have reached.
-  const orders = () =>
-    page.evaluate(
-      () =>
-        new Promise<[number, number]>((resolve, reject) => {
-          const open = indexedDB.open('ledgerlark-local-backend');
-          open.onerror = () => reject(new Error('the database would not open'));
-          open.onsuccess = () => {
-            const db = open.result;
-            const tx = db.transaction(['document_log', 'meta']);
-            const last = tx.objectStore('document_log').openKeyCursor(null, 'prev');
-            const folded = tx.objectStore('meta').get('documentsFoldedThrough');
-            tx.oncomplete = () => {
-              db.close();
-              resolve([Number(last.result?.key ?? 0), Number(folded.result ?? 0)]);
-            };
-            tx.onerror = () => reject(new Error('the database would not read'));
-          };
-        }),
-    );
-  const [written] = await orders();
-  for (const until = Date.now() + 300_000; (await orders())[1] < written;) {
-    if (Date.now() > until) throw new Error('bench: the book was not folded into chunks within five minutes');
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
 }
