@@ -83,12 +83,6 @@ function idleMoment(): Promise<Pick<IdleDeadline, 'timeRemaining'>> {
   return new Promise((resolve) => setTimeout(() => resolve(slice()), 0));
 }
 
-/** Runs the work once the thread is idle, or soon where there is no telling. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
-
 const METADATA: SnapshotMetadata = Object.freeze({ fromCache: false, hasPendingWrites: false });
 
 function segments(path: string): string[] {
@@ -448,7 +442,7 @@ export class LocalDocumentStore implements DocumentStore {
       if (kept?.collection === collection && kept.key === key && kept.readAt === readAt) return;
       const idle = this.screenToSave === undefined;
       this.screenToSave = { record: { collection, key, readAt }, screen };
-      if (idle) whenIdle(() => void this.saveScreen());
+      if (idle) void idleMoment().then(() => this.saveScreen());
     },
     drawn: () => this.drawn(),
   };

@@ -293,10 +293,12 @@ describe('a large collection, left in the early read until the store needs it', 
     await bookWithLargeCollection(name);
     const { store, taken, close } = await openEarly(name);
     const heard: number[] = [];
+    const reading = vi.spyOn(store, 'readLaterInSlices');
     const stop = store.collection('big').onSnapshot((snapshot) => heard.push(snapshot.size));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    // Read once the app has drawn its first screen.
+    // The listener waits for the reading, which waits for the app's first screen.
+    await vi.waitFor(() => expect(reading).toHaveBeenCalled());
     expect(taken).toEqual([]);
+    expect(heard).toEqual([]);
     store.firstScreens.drawn();
     await vi.waitFor(() => expect(heard).toEqual([BIG - 1]));
     expect(taken).toEqual(['big']);

@@ -84,11 +84,14 @@ describe('a screen kept beside the book', () => {
     await store.doc('inv/c').set({ n: 5 });
     expect(store.firstScreens.stored('inv', KEY)).toBeUndefined();
     // Drawn from the list as it was before that write: dropped.
-    store.firstScreens.save('inv', KEY, before, () => 'old screen');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const saving = vi.spyOn(store as unknown as { saveScreen(): Promise<void> }, 'saveScreen');
+    store.firstScreens.save('inv', 'other list', before, () => 'old screen');
+    await vi.waitFor(() => expect(saving).toHaveBeenCalled());
+    await saving.mock.results[0]!.value;
     db.close();
     const next = await session(name);
     expect(next.store.firstScreens.stored('inv', KEY)).toBeUndefined();
+    expect(next.store.firstScreens.stored('inv', 'other list')).toBeUndefined();
     next.db.close();
   });
 
