@@ -285,6 +285,42 @@ describe('the payment reminder schedule', () => {
   });
 });
 
+describe('the schedules of an import', () => {
+  it('keeps every imported invoice’s next reminder in a few writes, not one for each invoice', async () => {
+    const zone = 'Pacific/Auckland';
+    const w = await world(zone, ALL, zonedAt(zone, '2025-03-01', 9, 0));
+    const store = w.backend.serverStore;
+    let upkeepCommits = 0;
+    store.observeWrites((writes) => {
+      if (writes.some(({ before, after }) => before !== undefined && after?.['nextReminderAt'] != null)) {
+        upkeepCommits += 1;
+      }
+    });
+    const count = 1200;
+    for (let start = 0; start < count; start += 400) {
+      const batch = store.batch();
+      for (let i = start; i < start + 400; i += 1) {
+        batch.set(store.doc(`businesses/b1/invoices/inv${i}`), {
+          ...invoiceJson(zone, '2025-03-20'),
+          id: `inv${i}`,
+        });
+      }
+      await batch.commit();
+    }
+    // A run waits for the upkeep and sends nothing before the first reminder day.
+    expect((await w.backend.runPaymentReminders(w.clock.now)).sent).toEqual([]);
+    const docs = store.allDocuments().filter(([path]) => path.startsWith('businesses/b1/invoices/'));
+    expect(docs).toHaveLength(count);
+    const firstReminder = zonedInstant(new Date(2025, 2, 17), zone).getTime();
+    expect(
+      docs.filter(([, d]) => (d['nextReminderAt'] as { toMillis(): number }).toMillis() === firstReminder),
+    ).toHaveLength(count);
+    expect(upkeepCommits).toBeGreaterThan(0);
+    expect(upkeepCommits).toBeLessThanOrEqual(6);
+    w.backend.close();
+  });
+});
+
 describe('a payment reminder mail', () => {
   it('tells the client what is due and when, in the invoice’s language, with a copy to the business', async () => {
     const zone = 'Pacific/Auckland';

@@ -15,6 +15,7 @@ import { isSafeId } from '../model/store-paths';
 import type { MailOutbox } from '../platform/backend/admin-ports';
 import {
   FieldValue,
+  MAX_BATCH_WRITES,
   Timestamp,
   type DocumentData,
   type DocumentReference,
@@ -108,27 +109,58 @@ export async function keepReminderSchedule(
   now: Date,
   timeZone?: string,
 ): Promise<void> {
-  const match = INVOICE_PATH.exec(path);
-  if (!match || !isSafeId(match[1]!) || !isSafeId(match[2]!)) return;
-  const zone = timeZone ?? businessTimeZone(await store.doc(`businesses/${match[1]}`).get());
-  const ref = store.doc(path);
-  await store.runTransaction(async (tx) => {
-    const data = (await tx.get(ref)).data();
-    if (data === undefined) return;
-    const changes = scheduleChanges(data, wantedSchedule(data, zone, now));
-    if (changes) tx.update(ref, changes);
-  });
+  await keepReminderSchedules(store, [path], now, timeZone);
+}
+
+/**
+ * The same for many invoices at once, a transaction for each few hundred of a business: an import
+ * of thousands of invoices is then kept in a few writes, not one for each invoice.
+ */
+export async function keepReminderSchedules(
+  store: DocumentStore,
+  paths: Iterable<string>,
+  now: Date,
+  timeZone?: string,
+): Promise<void> {
+  const byBusiness = new Map<string, string[]>();
+  for (const path of paths) {
+    const match = INVOICE_PATH.exec(path);
+    if (!match || !isSafeId(match[1]!) || !isSafeId(match[2]!)) continue;
+    const list = byBusiness.get(match[1]!) ?? [];
+    if (list.length === 0) byBusiness.set(match[1]!, list);
+    list.push(path);
+  }
+  for (const [businessId, list] of byBusiness) {
+    const zone = timeZone ?? businessTimeZone(await store.doc(`businesses/${businessId}`).get());
+    for (let start = 0; start < list.length; start += MAX_BATCH_WRITES) {
+      const refs = list.slice(start, start + MAX_BATCH_WRITES).map((path) => store.doc(path));
+      await store.runTransaction(async (tx) => {
+        // A transaction reads all it reads before its first write.
+        const read: Array<[DocumentReference, DocumentData | undefined]> = [];
+        for (const ref of refs) read.push([ref, (await tx.get(ref)).data()]);
+        for (const [ref, data] of read) {
+          if (data === undefined) continue;
+          const changes = scheduleChanges(data, wantedSchedule(data, zone, now));
+          if (changes) tx.update(ref, changes);
+        }
+      });
+    }
+  }
 }
 
 /** Gives the open invoices of a business stored before the schedule was kept their next reminder time. */
 async function backfillBusiness(store: DocumentStore, business: DocumentSnapshot, now: Date): Promise<void> {
   const zone = businessTimeZone(business);
   const open = await store.collection(`businesses/${business.id}/invoices`).where('paid', '==', false).get();
-  for (const doc of open.docs) {
-    if (doc.get(NEXT_REMINDER_FIELD) != null || doc.get(`${REMINDERS_FIELD}.dueOn`) != null) continue;
-    if (!isSafeId(doc.id)) continue;
-    await keepReminderSchedule(store, doc.path, now, zone);
-  }
+  const lacking = open.docs.filter(
+    (doc) => doc.get(NEXT_REMINDER_FIELD) == null && doc.get(`${REMINDERS_FIELD}.dueOn`) == null,
+  );
+  await keepReminderSchedules(
+    store,
+    lacking.map((doc) => doc.path),
+    now,
+    zone,
+  );
 }
 
 export interface PaymentReminderContext {

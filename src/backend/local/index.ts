@@ -152,19 +152,36 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
       .then(work)
       .catch((error: unknown) => log.error('LocalBackend', 'Keeping a schedule failed', error));
   };
+  // The paths written wait in a set until the upkeep comes to them, so a run of imported batches
+  // is kept in a few transactions.
+  const waitingReminders = new Set<string>();
+  const waitingRecords = new Set<string>();
+  const takeAll = (waiting: Set<string>) => {
+    const paths = [...waiting];
+    waiting.clear();
+    return paths;
+  };
   const stopUpkeep = serverStore.observeWrites((writes) => {
+    const remindersWere = waitingReminders.size;
+    const recordsWere = waitingRecords.size;
     for (const { path, before, after } of writes) {
       if (REMINDER_INVOICE_PATH.test(path) && reminderInputsChanged(before, after)) {
-        keep(async () => {
-          const { keepReminderSchedule } = await import('../../server/payment-reminders');
-          await keepReminderSchedule(serverStore, path, now());
-        });
+        waitingReminders.add(path);
       } else if (RECORD_PATH.test(path) && recurringInputsChanged(before, after)) {
-        keep(async () => {
-          const { keepRecurringRunAt } = await import('../../server/recurring');
-          await keepRecurringRunAt(serverStore, path);
-        });
+        waitingRecords.add(path);
       }
+    }
+    if (remindersWere === 0 && waitingReminders.size > 0) {
+      keep(async () => {
+        const { keepReminderSchedules } = await import('../../server/payment-reminders');
+        await keepReminderSchedules(serverStore, takeAll(waitingReminders), now());
+      });
+    }
+    if (recordsWere === 0 && waitingRecords.size > 0) {
+      keep(async () => {
+        const { keepRecurringRunAt } = await import('../../server/recurring');
+        for (const path of takeAll(waitingRecords)) await keepRecurringRunAt(serverStore, path);
+      });
     }
   });
   const backfilled = (name: string) => serverStore.peek(`schedule_backfills/${name}`)?.['done'] === true;
