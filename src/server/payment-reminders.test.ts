@@ -307,8 +307,11 @@ describe('the schedules of an import', () => {
       }
       await batch.commit();
     }
-    // A run waits for the upkeep and sends nothing before the first reminder day.
+    // A run waits for the upkeep and sends nothing before the first reminder day. With every
+    // invoice's time kept, the back-fill is done: later runs look only for what is due.
+    expect(store.peek('schedule_backfills/paymentReminders')).toBeUndefined();
     expect((await w.backend.runPaymentReminders(w.clock.now)).sent).toEqual([]);
+    expect(store.peek('schedule_backfills/paymentReminders')).toEqual({ done: true });
     const docs = store.allDocuments().filter(([path]) => path.startsWith('businesses/b1/invoices/'));
     expect(docs).toHaveLength(count);
     const firstReminder = zonedInstant(new Date(2025, 2, 17), zone).getTime();

@@ -1,5 +1,5 @@
 import { LocalInstallations } from './installations';
-import type { Backend, DocumentData, DocumentStore } from '../../platform/backend/ports';
+import type { Backend, DocumentSnapshot, DocumentStore } from '../../platform/backend/ports';
 import { AccessGuard } from './access-guard';
 import { LogCrashReports } from '../../platform/backend/shared/log-crash-reports';
 import { LocalAppCheck } from './app-check';
@@ -189,23 +189,34 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     !(await serverStore.collectionGroup(collection).where(field, '<=', Timestamp.fromDate(at)).limit(1).get())
       .empty;
   // A run loads the schedule's code only when it has something to do: a record whose time has
-  // come, or records stored before the times were kept; a new book runs nothing.
+  // come, or records stored before the times were kept; a new book runs nothing. Once none lacks
+  // its time, the back-fill is done and later runs look only for what is due.
   const lacking = async (
+    backfill: string,
     collection: string,
     field: string,
     value: unknown,
-    has: (data: DocumentData) => boolean,
-  ) =>
-    (await serverStore.collectionGroup(collection).where(field, '==', value).get()).docs.some(
-      (doc) => !has(doc.data() ?? {}),
+    has: (doc: DocumentSnapshot) => boolean,
+  ) => {
+    if (backfilled(backfill)) return false;
+    const some = (await serverStore.collectionGroup(collection).where(field, '==', value).get()).docs.some(
+      (doc) => !has(doc),
     );
+    if (!some) await serverStore.doc(`schedule_backfills/${backfill}`).set({ done: true });
+    return some;
+  };
   const runSchedule = async (at?: Date): Promise<RecurringRunResult> => {
     await upkeep;
     const when = at ?? now();
     const needed =
       (await anyDue('recurring_invoices', NEXT_RUN_FIELD, when)) ||
-      (!backfilled('recurringInvoices') &&
-        (await lacking('recurring_invoices', 'status', 'active', (d) => d[NEXT_RUN_FIELD] != null)));
+      (await lacking(
+        'recurringInvoices',
+        'recurring_invoices',
+        'status',
+        'active',
+        (doc) => doc.get(NEXT_RUN_FIELD) != null,
+      ));
     if (!needed) return { created: [], mailed: 0, failed: [] };
     const { runRecurringSchedule } = await import('../../server/recurring');
     const host = settings.get('billViewHost');
@@ -226,15 +237,13 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     const when = at ?? now();
     const needed =
       (await anyDue('invoices', NEXT_REMINDER_FIELD, when)) ||
-      (!backfilled('paymentReminders') &&
-        (await lacking(
-          'invoices',
-          'paid',
-          false,
-          (d) =>
-            d[NEXT_REMINDER_FIELD] != null ||
-            (d[REMINDERS_FIELD] as DocumentData | undefined)?.['dueOn'] != null,
-        )));
+      (await lacking(
+        'paymentReminders',
+        'invoices',
+        'paid',
+        false,
+        (doc) => doc.get(NEXT_REMINDER_FIELD) != null || doc.get(`${REMINDERS_FIELD}.dueOn`) != null,
+      ));
     if (!needed) return { sent: [], failed: [] };
     const { runPaymentReminders } = await import('../../server/payment-reminders');
     const host = settings.get('billViewHost');
