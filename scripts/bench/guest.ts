@@ -3,6 +3,8 @@
 import type { Page } from 'playwright-core';
 import { guestHome, type AppSession } from '../../e2e/harness';
 import { continueOn, onPage, walkFromVideo } from '../../e2e/onboarding-walk';
+import { DOCUMENT_LOG } from '../../src/backend/local/document-chunks';
+import { DEFAULT_DATABASE_NAME } from '../../src/backend/local/early-read';
 import { HOME_PAINTED } from './browser';
 import { storedInvoices } from './stored-invoices';
 
@@ -58,5 +60,38 @@ export async function seedInvoices(
         ]),
     );
     await page.evaluate((d) => window.__ledgerlarkBackend!.setDocuments(d), slice);
+  }
+  await bookFolded(page);
+}
+
+/**
+ * Waits until the embedded store has folded its write log into the chunks, as it does once writing
+ * has paused: the book a returning user opens, not one written a moment ago.
+ */
+export async function bookFolded(page: Page): Promise<void> {
+  const folded = () =>
+    page.evaluate(
+      ({ name, table }) =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open(name);
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            const count = db.transaction(table).objectStore(table).count();
+            count.onsuccess = () => {
+              db.close();
+              resolve(count.result === 0);
+            };
+            count.onerror = () => {
+              db.close();
+              resolve(false);
+            };
+          };
+        }),
+      { name: DEFAULT_DATABASE_NAME, table: DOCUMENT_LOG },
+    );
+  for (const until = Date.now() + 120_000; !(await folded());) {
+    if (Date.now() > until) throw new Error('bench: the book was not folded into chunks within two minutes');
+    await new Promise((resolve) => setTimeout(resolve, 500));
   }
 }

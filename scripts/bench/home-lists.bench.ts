@@ -10,6 +10,7 @@ import {
   loadUntilPainted,
   phoneContext,
   reloadUntilPainted,
+  settled,
   slowDown,
   watchPaints,
 } from './browser';
@@ -60,11 +61,17 @@ async function homeBeside(
       const restore = [await slowDown(empty.page, rate), await slowDown(full.page, rate)];
       const emptyTimes: number[] = [];
       const fullTimes: number[] = [];
-      await open(empty.page, EMPTY_BOOK);
-      await open(full.page, FIRST_TILE);
+      // Each start from a page at rest, as a returning user's is: a start a moment after the last
+      // one would wait for that one's reading of the book, which goes on after its first tile.
+      const atRest = async (page: Page, selector: string) => {
+        await settled(page);
+        return open(page, selector);
+      };
+      await atRest(empty.page, EMPTY_BOOK);
+      await atRest(full.page, FIRST_TILE);
       for (let i = 0; i < runs; i++) {
-        emptyTimes.push(await open(empty.page, EMPTY_BOOK));
-        fullTimes.push(await open(full.page, FIRST_TILE));
+        emptyTimes.push(await atRest(empty.page, EMPTY_BOOK));
+        fullTimes.push(await atRest(full.page, FIRST_TILE));
       }
       for (const back of restore) await back();
       print(rate, fullTimes, emptyTimes);
