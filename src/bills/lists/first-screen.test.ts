@@ -4,6 +4,7 @@ import type { BillType } from '../../model/bill-enums';
 import { currencyByAbbreviation, defaultCurrency } from '../../model/currency';
 import { deepEquals } from '../../model/equality';
 import { BillListFilterCubit } from './bill-list-filter-cubit';
+import { SCREEN_ROWS } from './first-screen';
 import { InvoicesListCubit } from './month-list-cubit';
 import { invoiceOf } from './testing/bill-fixtures';
 import { flush, listWorld } from './testing/list-world';
@@ -75,8 +76,9 @@ describe('the invoices tab drawn from the screen kept beside the book', () => {
     expect(seeded.list.state.selectedMonth).toBe(read.list.state.selectedMonth);
     expect(deepEquals(seeded.list.state.billDetailsByMonth, read.list.state.billDetailsByMonth)).toBe(true);
     expect(seeded.filter.state).toMatchObject({ isFetching: false, hasMore: true, page: 1 });
-    expect(ids(seeded.filter.state.bills)).toEqual(ids(read.filter.state.bills));
-    expect(seeded.filter.state.totals(defaultCurrency)).toEqual(read.filter.state.totals(defaultCurrency));
+    // The start of that page: the rest comes with the list.
+    expect(ids(read.filter.state.bills)).toHaveLength(100);
+    expect(ids(seeded.filter.state.bills)).toEqual(ids(read.filter.state.bills).slice(0, SCREEN_ROWS));
     // Its next page waits for the list: the screen holds only the first.
     await seeded.filter.loadNextPage();
     expect(seeded.filter.state).toMatchObject({ hasMore: true, page: 1 });

@@ -12,10 +12,17 @@ import { currencyLookupOf, monthMapOf, type MonthMap, type MonthSums } from './m
 
 const SCREEN_VERSION = 1;
 
+/**
+ * The bills of the first page the screen keeps: twice what a tall phone's first frame draws. The
+ * rest of the page, like the next one, comes with the list.
+ */
+export const SCREEN_ROWS = 32;
+
 /** The months' sums and the shown month's first page of bills, as the tab draws them. */
 export interface InvoicesFirstScreen {
   readonly months: MonthMap;
   readonly selectedMonth: string;
+  /** Its first `SCREEN_ROWS` bills. */
   readonly page: readonly Invoice[];
   readonly hasMore: boolean;
 }
@@ -40,7 +47,7 @@ interface StoredScreen {
   hasMore: boolean;
 }
 
-/** The screen's text: the shown month's first page as the tab's filter makes it with every bill shown. */
+/** The screen's text: the start of the shown month's first page as the tab's filter makes it with every bill shown. */
 export function screenText(source: ScreenSource): string {
   const { bills, sums, sorting, leading, selectedMonth } = source;
   const result = filteredBillsPage({
@@ -54,6 +61,7 @@ export function screenText(source: ScreenSource): string {
     page: 0,
   });
   const currencyOf = currencyLookupOf(bills);
+  const page = billsOfPage(bills, result);
   const codes = new Set(sums.flatMap((month) => month.currencies.map((c) => c.currency)));
   const stored: StoredScreen = {
     v: SCREEN_VERSION,
@@ -62,8 +70,8 @@ export function screenText(source: ScreenSource): string {
     sums,
     currencies: [...codes].map((code) => currencyOf(code).toJson()),
     selectedMonth,
-    page: billsOfPage(bills, result).map((bill) => bill.toJson()),
-    hasMore: result.full,
+    page: page.slice(0, SCREEN_ROWS).map((bill) => bill.toJson()),
+    hasMore: result.full || page.length > SCREEN_ROWS,
   };
   return JSON.stringify(stored);
 }
