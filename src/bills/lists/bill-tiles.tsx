@@ -1,4 +1,4 @@
-import { Avatar, Box, ListItemButton, Typography } from '@mui/material';
+import { Avatar, ListItemButton } from '@mui/material';
 import { FileText, Receipt } from '@phosphor-icons/react';
 import { memo, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
@@ -21,7 +21,27 @@ export function useBusinessCurrency() {
   return useBlocSelector(useBloc(BusinessCubit), (s) => s.business.settingsOrDefault.currency);
 }
 
-/** Paid with its tips, or where the invoice stands against its due date. */
+/** The text of a tile, in the body type as the theme sets it; its lines are cut short. */
+const TEXT = { typography: 'body1', m: 0 } as const;
+const CUT = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/**
+ * A list draws many tiles at once, the first ones while the app starts: the tile styles its text
+ * from its own root, so only the button and the avatar are components of their own.
+ */
+const TILE_SX = {
+  gap: '12px',
+  py: '10px',
+  px: '16px',
+  '& .bill-tile-parties': { flex: 1, minWidth: 0 },
+  '& .bill-tile-amounts': { textAlign: 'end', flexShrink: 0 },
+  '& .bill-tile-client': { ...TEXT, ...CUT, fontSize: 16, fontWeight: 600 },
+  '& .bill-tile-name': { ...TEXT, ...CUT, fontSize: 14, opacity: 0.7 },
+  '& .bill-tile-total': { ...TEXT, fontSize: 16, fontWeight: 600 },
+  '& .bill-tile-status': { ...TEXT, fontSize: 12, fontWeight: 600, whiteSpace: 'pre' },
+} as const;
+
+/** Paid with its tips, or where the invoice stands against its due date; styled by the tile. */
 export function InvoiceStatusLabel(props: { invoice: Invoice; now?: Date }): ReactNode {
   const texts = useAppLocalizations();
   const { invoice } = props;
@@ -36,9 +56,9 @@ export function InvoiceStatusLabel(props: { invoice: Invoice; now?: Date }): Rea
     ({ text, color } = invoiceDueStatus(invoice, { neutral600: DUE_LATER }, texts, props.now));
   }
   return (
-    <Typography data-testid="invoice-status" sx={{ fontSize: 12, fontWeight: 600, color, whiteSpace: 'pre' }}>
+    <p data-testid="invoice-status" className="bill-tile-status" style={{ color }}>
       {text}
-    </Typography>
+    </p>
   );
 }
 
@@ -50,31 +70,20 @@ function BillTileFrame(props: {
 }): ReactNode {
   const colors = useAppColors();
   return (
-    <ListItemButton
-      data-testid="bill-tile"
-      data-bill-id={props.bill.id}
-      onClick={props.onTap}
-      sx={{ gap: '12px', py: '10px', px: '16px' }}
-    >
+    <ListItemButton data-testid="bill-tile" data-bill-id={props.bill.id} onClick={props.onTap} sx={TILE_SX}>
       <Avatar
         sx={{ bgcolor: toCss(withAlpha(colors.primary.base, 0.12)), color: toCss(colors.primary.base) }}
       >
         {props.icon}
       </Avatar>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 16, fontWeight: 600 }}>
-          {props.bill.client.name}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: 14, opacity: 0.7 }}>
-          {props.bill.name}
-        </Typography>
-      </Box>
-      <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>
-          {formatMoney(props.bill.currency, props.bill.total)}
-        </Typography>
+      <div className="bill-tile-parties">
+        <p className="bill-tile-client">{props.bill.client.name}</p>
+        <p className="bill-tile-name">{props.bill.name}</p>
+      </div>
+      <div className="bill-tile-amounts">
+        <p className="bill-tile-total">{formatMoney(props.bill.currency, props.bill.total)}</p>
         {props.status}
-      </Box>
+      </div>
     </ListItemButton>
   );
 }
