@@ -20,6 +20,11 @@ import { report } from './report';
 const BUDGET_MS = 1000;
 /** The tab with a large book takes at most this many times the empty book's time. */
 const LARGE_BOOK_RATIO = 1.3;
+/**
+ * Starts timed of each book at each speed: on a shared machine a median of five moved by a tenth
+ * from one run to the next, more than the gap it is to tell.
+ */
+const RUNS = 9;
 
 let browser: Browser | undefined;
 beforeAll(async () => {
@@ -84,7 +89,7 @@ async function homeBeside(
 
 it("home with 1,000 bills: reload to the app's own first tile painted", async () => {
   if (!browser) return console.log('bench: home lists skipped, no Chromium');
-  await homeBeside(1000, 5, reloadUntilPainted, (rate, full, empty) =>
+  await homeBeside(1000, RUNS, reloadUntilPainted, (rate, full, empty) =>
     report("home, 1,000 bills: reload to the app's own first tile", full, {
       slowdown: rate,
       ...(rate === 1 ? { budget: BUDGET_MS } : {}),
@@ -97,7 +102,7 @@ it("invoices tab with 10,000 stored: load to the app's own first tile painted", 
   if (!browser) return;
   await homeBeside(
     10_000,
-    5,
+    RUNS,
     (page, selector) => loadUntilPainted(page, `${e2eUrl}/home`, selector),
     (rate, full, empty) =>
       report("invoices tab, 10,000 stored: load to the app's own first tile", full, {
