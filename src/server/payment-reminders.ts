@@ -25,6 +25,7 @@ import {
 import { amountDue, reminderMail } from './reminder-mail';
 import { backfillBusinesses } from './schedule-backfill';
 import {
+  hasReminderSchedule,
   INVOICE_PATH,
   MAX_SENT,
   NEXT_REMINDER_FIELD,
@@ -126,8 +127,8 @@ export async function keepReminderSchedules(
   for (const path of paths) {
     const match = INVOICE_PATH.exec(path);
     if (!match || !isSafeId(match[1]!) || !isSafeId(match[2]!)) continue;
-    const list = byBusiness.get(match[1]!) ?? [];
-    if (list.length === 0) byBusiness.set(match[1]!, list);
+    let list = byBusiness.get(match[1]!);
+    if (!list) byBusiness.set(match[1]!, (list = []));
     list.push(path);
   }
   for (const [businessId, list] of byBusiness) {
@@ -152,9 +153,7 @@ export async function keepReminderSchedules(
 async function backfillBusiness(store: DocumentStore, business: DocumentSnapshot, now: Date): Promise<void> {
   const zone = businessTimeZone(business);
   const open = await store.collection(`businesses/${business.id}/invoices`).where('paid', '==', false).get();
-  const lacking = open.docs.filter(
-    (doc) => doc.get(NEXT_REMINDER_FIELD) == null && doc.get(`${REMINDERS_FIELD}.dueOn`) == null,
-  );
+  const lacking = open.docs.filter((doc) => !hasReminderSchedule(doc));
   await keepReminderSchedules(
     store,
     lacking.map((doc) => doc.path),

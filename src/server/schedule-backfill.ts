@@ -5,7 +5,8 @@ import type { DocumentSnapshot, DocumentStore } from '../platform/backend/ports'
 // backend kept that time get it once, business by business, from the schedule's first runs; a
 // mark per schedule says how far that got, so a run cut short goes on where it stopped.
 
-const BACKFILLS = 'schedule_backfills';
+/** Where the mark of a schedule's back-fill is kept. */
+export const backfillMarkPath = (name: string) => `schedule_backfills/${name}`;
 const PAGE = 50;
 
 /** Fills in the stored run times of one business's records. */
@@ -22,7 +23,7 @@ export async function backfillBusinesses(
   failed: (path: string, reason: string) => void,
   pages = 20,
 ): Promise<boolean> {
-  const mark = store.doc(`${BACKFILLS}/${name}`);
+  const mark = store.doc(backfillMarkPath(name));
   const state = await mark.get();
   if (state.get('done') === true) return true;
   let after = state.get('after');

@@ -2,7 +2,7 @@ import { AutomaticallyEmailClientsTypeValues } from '../model/business/business-
 import type { AutomaticallyEmailClientsType } from '../model/business/business-settings';
 import { readTimestamp } from '../model/json';
 import { invoiceTakesReminders, type RemindableInvoice } from '../model/payment-reminders';
-import type { DocumentData } from '../platform/backend/ports';
+import type { DocumentData, DocumentSnapshot } from '../platform/backend/ports';
 
 // The fields the backend's schedules keep on the records they look at, and the checks that tell
 // whether a write of a record may change them: cheap enough for every write, with nothing of the
@@ -58,6 +58,11 @@ export function remindable(data: DocumentData): RemindableInvoice {
     trashed: data['deletedAt'] != null,
     clientEmail: typeof email === 'string' ? email : '',
   };
+}
+
+/** Whether a stored invoice has had its reminder schedule worked out, read from its two fields alone. */
+export function hasReminderSchedule(doc: DocumentSnapshot): boolean {
+  return doc.get(NEXT_REMINDER_FIELD) != null || doc.get(`${REMINDERS_FIELD}.dueOn`) != null;
 }
 
 /** Whether a write of an invoice may change its reminder schedule; most writes do not. */

@@ -21,14 +21,15 @@ import type { RecurringRunResult } from '../../server/recurring';
 import type { PaymentReminderRunResult } from '../../server/payment-reminders';
 import { INVOICE_PATH, recountTotalsOf, touchedByWrite } from '../../server/bill-totals';
 import {
+  hasReminderSchedule,
   INVOICE_PATH as REMINDER_INVOICE_PATH,
   NEXT_REMINDER_FIELD,
   NEXT_RUN_FIELD,
   RECORD_PATH,
-  REMINDERS_FIELD,
   recurringInputsChanged,
   reminderInputsChanged,
 } from '../../server/schedule-fields';
+import { backfillMarkPath } from '../../server/schedule-backfill';
 import { log } from '../../platform/log';
 import { Timestamp } from '../../platform/backend/ports';
 
@@ -184,7 +185,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
       });
     }
   });
-  const backfilled = (name: string) => serverStore.peek(`schedule_backfills/${name}`)?.['done'] === true;
+  const backfilled = (name: string) => serverStore.peek(backfillMarkPath(name))?.['done'] === true;
   const anyDue = async (collection: string, field: string, at: Date) =>
     !(await serverStore.collectionGroup(collection).where(field, '<=', Timestamp.fromDate(at)).limit(1).get())
       .empty;
@@ -202,7 +203,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     const some = (await serverStore.collectionGroup(collection).where(field, '==', value).get()).docs.some(
       (doc) => !has(doc),
     );
-    if (!some) await serverStore.doc(`schedule_backfills/${backfill}`).set({ done: true });
+    if (!some) await serverStore.doc(backfillMarkPath(backfill)).set({ done: true });
     return some;
   };
   const runSchedule = async (at?: Date): Promise<RecurringRunResult> => {
@@ -237,13 +238,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     const when = at ?? now();
     const needed =
       (await anyDue('invoices', NEXT_REMINDER_FIELD, when)) ||
-      (await lacking(
-        'paymentReminders',
-        'invoices',
-        'paid',
-        false,
-        (doc) => doc.get(NEXT_REMINDER_FIELD) != null || doc.get(`${REMINDERS_FIELD}.dueOn`) != null,
-      ));
+      (await lacking('paymentReminders', 'invoices', 'paid', false, hasReminderSchedule));
     if (!needed) return { sent: [], failed: [] };
     const { runPaymentReminders } = await import('../../server/payment-reminders');
     const host = settings.get('billViewHost');

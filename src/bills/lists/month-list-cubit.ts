@@ -246,7 +246,7 @@ abstract class MonthListCubit<
     this.saveScreen();
   }
 
-  protected saveScreen(): void {
+  private saveScreen(): void {
     const { read, sums } = this;
     const save = this.deps.bills.saveScreen;
     if (this.billType !== 'invoice' || read === undefined || sums === undefined || !save) return;
