@@ -19,7 +19,8 @@ export { logBillCreated, logBillCreateSucceeded } from './save/create-bill-with-
 export { useEditorNumbering } from './editor/header/use-editor-numbering';
 export { newInvoiceFromSettings } from './editor/new-bill';
 export { BillsCubit } from './lists/bills-cubit';
-export { ClientPickerSheet, type PickerAnswer } from './editor/client/client-section';
+export { ClientPickerSheet } from './editor/client/client-section';
+export { chooseClient, type PickerAnswer } from './editor/client/choose-client';
 export type { BillWrite } from './data/bills-repository';
 export { createBillWithEvents } from './save/create-bill-with-events';
 export { newBillForBusiness } from './editor/new-bill';

@@ -12,15 +12,14 @@ import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { BillClient } from '../../../model/bill-parties';
+import { useMountedRef } from '../../../business';
 import { useService } from '../../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { CrudBillCubit } from '../crud-bill-cubit';
 import type { EditorSectionProps } from '../editor-sections';
 import { initialsOf } from './bill-client';
 import { fillTutorialClient, tourRuns } from '../editor-tutorial';
-
-/** The picker's answer: a saved client, the empty client (make a new one) or a typed name. */
-export type PickerAnswer = Client | string;
+import { chooseClient, type PickerAnswer } from './choose-client';
 
 export function ClientPickerSheet(props: { close: (answer?: PickerAnswer) => void }): ReactNode {
   const texts = useAppLocalizations();
@@ -76,25 +75,24 @@ export function ClientSection({ hasTutorial }: EditorSectionProps): ReactNode {
   const showcase = useMaybeShowcaseScope();
   const kind = cubit.billTypeName();
 
+  const mounted = useMountedRef();
+
   const takeSaved = (saved: Client | undefined): void => {
     if (saved !== undefined) cubit.setClient(BillClient.fromClient(saved));
   };
-  const create = async (initialName?: string): Promise<void> =>
-    takeSaved(await openClientEditor({ location: 'invoiceCRUD', ...(initialName ? { initialName } : {}) }));
 
-  const addClient = async (): Promise<void> => {
+  const addClient = (): Promise<void> => {
     analytics.logEventWithoutProperties(
       `${kind}${tourRuns(hasTutorial, showcase) ? '_tutorial' : ''}_add_client_button`,
     );
-    if (clients.state.clients.length === 0) return create();
-    const answer = await showSheet<PickerAnswer>(
-      (close) => <ClientPickerSheet close={close} />,
-      'fullScreen',
-    );
-    if (typeof answer === 'string') return create(answer);
-    if (answer === undefined) return;
-    if (answer.equals(Client.empty)) return create();
-    cubit.setClient(BillClient.fromClient(answer));
+    return chooseClient({
+      hasClients: clients.state.clients.length > 0,
+      pick: () => showSheet<PickerAnswer>((close) => <ClientPickerSheet close={close} />, 'fullScreen'),
+      create: (initialName) =>
+        openClientEditor({ location: 'invoiceCRUD', ...(initialName ? { initialName } : {}) }),
+      stillShown: () => mounted.current,
+      take: (picked) => cubit.setClient(picked),
+    });
   };
   const editClient = async (): Promise<void> => {
     const saved = clients.state.clients.find((c) => c.id === client.id);
