@@ -5,7 +5,7 @@ import type { TimeEntry } from './time-entry';
 declare module '../shell/router/route-extras' {
   interface RouteExtras {
     timetoinvoice: {
-      readonly billClient: BillClient | undefined;
+      readonly billClient: BillClient;
       readonly timeEntries: readonly TimeEntry[];
     };
     crudtimeentry: { readonly originalTimeEntry?: TimeEntry };

@@ -40,9 +40,9 @@ export function timeInvoiceExtras(state: Pick<RouteState, 'extra'>): TimeInvoice
   const extra = routeExtra(state as RouteState, 'timetoinvoice');
   const client: unknown = extra?.billClient;
   const entries: unknown = extra?.timeEntries;
-  if (client !== undefined && client !== null && !(client instanceof BillClient)) return undefined;
+  if (!(client instanceof BillClient)) return undefined;
   if (!Array.isArray(entries) || !entries.every((e) => e instanceof TimeEntry)) return undefined;
-  return { client: client ?? BillClient.empty, entries: entries as TimeEntry[] };
+  return { client, entries: entries as TimeEntry[] };
 }
 
 /** Route "timetoinvoice": a bad extra sends the user home. */
@@ -86,7 +86,7 @@ export function TimeEntriesBillPage(props: { client: BillClient; entries: readon
             primaryText={texts.accept}
           />
         ),
-        'regular',
+        'confirmationOrInformation',
       );
       return;
     }

@@ -119,7 +119,8 @@ describe('the invoicing route extra', () => {
     ['a client of another kind', { billClient: { name: 'Ann' }, timeEntries: [first] }, false],
     ['no entries list', { billClient: ann }, false],
     ['a client and entries', { billClient: ann, timeEntries: [first] }, true],
-    ['entries without a client', { timeEntries: [first] }, true],
+    ['entries without a client', { timeEntries: [first] }, false],
+    ['a client of none', { billClient: null, timeEntries: [first] }, false],
   ])('%s', (_, extra, accepted) => {
     expect(timeInvoiceExtras({ extra } as never) !== undefined).toBe(accepted);
   });

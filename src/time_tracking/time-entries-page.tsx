@@ -38,6 +38,14 @@ function startText(entry: TimeEntry, texts: AppLocalizations): string {
   return `${day.format(entry.startDateTime)} ${texts.at.toLowerCase()} ${time.format(entry.startDateTime)}`;
 }
 
+/** At most two lines, the rest cut with an ellipsis. */
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
 function TimeEntryClientGroup(props: { group: ClientGroup }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
@@ -52,7 +60,10 @@ function TimeEntryClientGroup(props: { group: ClientGroup }): ReactNode {
           sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, p: 1 }}
         >
           {open ? <CaretDown size={18} /> : <CaretRight size={18} />}
-          <Typography sx={{ fontWeight: 700, fontSize: 16, textAlign: 'start' }}>
+          <Typography
+            data-testid="time-group-name"
+            sx={{ fontWeight: 700, fontSize: 16, textAlign: 'start', overflowWrap: 'anywhere', ...twoLines }}
+          >
             {props.group.client.name}
           </Typography>
         </ButtonBase>
@@ -96,9 +107,12 @@ function TimeEntryClientGroup(props: { group: ClientGroup }): ReactNode {
               }}
             />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 15 }}>{startText(entry, texts)}</Typography>
+              <Typography sx={{ fontSize: 15, ...twoLines }}>{startText(entry, texts)}</Typography>
               {entry.notes !== '' && (
-                <Typography noWrap sx={{ fontSize: 13, opacity: 0.7 }}>
+                <Typography
+                  data-testid="time-entry-notes"
+                  sx={{ fontSize: 13, opacity: 0.7, overflowWrap: 'anywhere', ...twoLines }}
+                >
                   {entry.notes}
                 </Typography>
               )}

@@ -81,7 +81,9 @@ describe('the time entries list', () => {
 
 describe('the time entry form', () => {
   const english = new AppLocalizationsEn();
-  function form(over: { original?: TimeEntry; add?: () => Promise<void>; now?: Date } = {}) {
+  function form(
+    over: { original?: TimeEntry; add?: () => Promise<void>; now?: Date; signedOut?: boolean } = {},
+  ) {
     const effects = recordingScreenEffects<TimeEntryFormSheets>();
     const repository = {
       add: vi.fn(over.add ?? (() => Promise.resolve())),
@@ -95,7 +97,7 @@ describe('the time entry form', () => {
       texts: english,
       repository,
       businessId: 'b',
-      userId: 'u1',
+      userId: () => (over.signedOut === true ? undefined : 'u1'),
       original: over.original,
       now: () => over.now ?? new Date(2026, 2, 11, 0, 5),
       newId: () => 'new-id',
@@ -150,7 +152,12 @@ describe('the time entry form', () => {
   it.each<
     [
       string,
-      { original?: TimeEntry; fail?: boolean; act: (c: TimeEntryFormCubit) => Promise<void> },
+      {
+        original?: TimeEntry;
+        fail?: boolean;
+        signedOut?: boolean;
+        act: (c: TimeEntryFormCubit) => Promise<void>;
+      },
       unknown[],
       number,
     ]
@@ -180,6 +187,28 @@ describe('the time entry form', () => {
       0,
     ],
     [
+      'saving a new entry once signed out writes nothing and stays',
+      { signedOut: true, act: async (c) => (c.onClientSelected(client('Ann')), c.requestSave()) },
+      [],
+      0,
+    ],
+    [
+      'saving a changed entry once signed out writes nothing and stays',
+      {
+        signedOut: true,
+        original: entry('a', client('Ann')),
+        act: async (c) => (c.onNotesChanged('more'), c.requestSave()),
+      },
+      [],
+      0,
+    ],
+    [
+      'saving an unchanged entry once signed out still just closes',
+      { signedOut: true, original: entry('a', client('Ann')), act: (c) => c.requestSave() },
+      [close],
+      0,
+    ],
+    [
       'deleting closes once it is gone',
       { original: entry('a', client('Ann')), act: (c) => c.remove() },
       [...loader, close],
@@ -188,10 +217,12 @@ describe('the time entry form', () => {
   ])('%s', async (_name, how, recorded, writes) => {
     const w = form({
       original: how.original,
+      signedOut: how.signedOut,
       ...(how.fail === true ? { add: () => Promise.reject(new Error('offline')) } : {}),
     });
     await how.act(w.cubit);
     expect(w.effects.recorded).toEqual(recorded);
+    if (writes === 0) expect(w.analytics.logEventWithoutProperties).not.toHaveBeenCalled();
     const made =
       w.repository.add.mock.calls.length +
       w.repository.update.mock.calls.length +

@@ -40,7 +40,8 @@ export class TimeEntryFormCubit extends Cubit<TimeEntryFormState> {
       texts: Pick<AppLocalizations, 'somethingWentWrongPleaseTryAgain'>;
       repository: TimeEntryWrites;
       businessId: string;
-      userId: string;
+      /** The signed-in user, the creator of a new entry; none when signed out. */
+      userId: () => string | undefined;
       /** The entry opened for editing; none starts a blank one, made now. */
       original?: TimeEntry;
       now?: () => Date;
@@ -90,13 +91,21 @@ export class TimeEntryFormCubit extends Cubit<TimeEntryFormState> {
     this.emit({ ...this.state, durationPickerOpen: !this.state.durationPickerOpen });
   }
 
-  /** The save button: an entry needs its client; an unchanged one just closes; a stored one closes. */
+  /**
+   * The save button: an entry needs its client; an unchanged one just closes; nothing is written
+   * once signed out; a stored one closes.
+   */
   async requestSave(): Promise<void> {
     if (this.state.entry.client.equals(BillParty.empty)) {
       await this.deps.effects.sheet('clientNeeded', undefined);
       return;
     }
-    if (this.unchanged || (await this.save())) this.deps.effects.close();
+    if (this.unchanged) {
+      this.deps.effects.close();
+      return;
+    }
+    if (this.deps.userId() === undefined) return;
+    if (await this.save()) this.deps.effects.close();
   }
 
   /** Deletes the entry and closes once it is gone. */
@@ -112,7 +121,7 @@ export class TimeEntryFormCubit extends Cubit<TimeEntryFormState> {
   save(): Promise<boolean> {
     const { repository, businessId } = this.deps;
     if (this.deps.original === undefined) {
-      const entry = this.state.entry.copyWith({ id: this.newId(), createdBy: this.deps.userId });
+      const entry = this.state.entry.copyWith({ id: this.newId(), createdBy: this.deps.userId() });
       return this.write(() => repository.add(businessId, entry), 'time_tracking_time_creation');
     }
     return this.write(() => repository.update(businessId, this.state.entry), 'time_tracking_time_edition');

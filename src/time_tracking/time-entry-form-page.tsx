@@ -4,13 +4,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import type { RouteState } from '../shell/router/core/route';
 import { routeExtra } from '../shell/router/route-extras';
-import { ClientPickerSheet, type PickerAnswer } from '../bills';
-import { businessCubitToken } from '../business';
+import { ClientPickerSheet, chooseClient, type PickerAnswer } from '../bills';
+import { businessCubitToken, useMountedRef } from '../business';
 import { PermissionGate } from '../business';
-import { Client } from '../clients';
 import { useOpenClientEditor } from '../clients';
 import { ClientsCubit } from '../clients';
 import { DangerTextButton } from '../design_system/components/buttons';
+import { SectionDivider } from '../design_system/layout/sections';
 import { AppButton } from '../design_system/components/app-button';
 import { EditorSheet } from '../design_system/sheets/editor-sheet';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
@@ -42,7 +42,8 @@ function BackButton(props: { onBack: () => void }): ReactNode {
 function Heading(props: { children: ReactNode }): ReactNode {
   return (
     <Typography
-      sx={{ px: 2, pt: 3, pb: 1, fontSize: 13, fontWeight: 600, opacity: 0.6, textTransform: 'uppercase' }}
+      data-testid="time-entry-heading"
+      sx={{ px: 2, pt: 4, pb: 1, fontSize: 13, fontWeight: 600, opacity: 0.6, textTransform: 'uppercase' }}
     >
       {props.children}
     </Typography>
@@ -69,33 +70,27 @@ function TimeEntryFormView(): ReactNode {
   const [notes, setNotes] = useState(entry.notes);
   const isNew = cubit.original === undefined;
 
-  const take = (saved: Client | undefined) => {
-    if (saved !== undefined) cubit.onClientSelected(BillClient.fromClient(saved));
-  };
-  const chooseClient = async () => {
-    const create = async (initialName?: string) =>
-      take(await openClientEditor({ location: 'timeEntriesCRUD', ...(initialName ? { initialName } : {}) }));
-    if (clients.state.clients.length === 0) return create();
-    const answer = await showSheet<PickerAnswer>((done) => <ClientPickerSheet close={done} />, 'fullScreen');
-    if (typeof answer === 'string') return create(answer);
-    if (answer === undefined || cubit.isClosed) return;
-    if (answer.equals(Client.empty)) return create();
-    cubit.onClientSelected(BillClient.fromClient(answer));
-  };
+  const mounted = useMountedRef();
+  const pickClient = () =>
+    chooseClient({
+      hasClients: clients.state.clients.length > 0,
+      pick: () => showSheet<PickerAnswer>((done) => <ClientPickerSheet close={done} />, 'fullScreen'),
+      create: (initialName) =>
+        openClientEditor({ location: 'timeEntriesCRUD', ...(initialName ? { initialName } : {}) }),
+      stillShown: () => mounted.current && !cubit.isClosed,
+      take: (client) => cubit.onClientSelected(client),
+    });
   const start = new Intl.DateTimeFormat(texts.localeName, {
     weekday: 'short',
     year: 'numeric',
     month: 'numeric',
     day: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hour12: false,
   }).format(entry.startDateTime);
   const operation = isNew ? 'create' : 'update';
   return (
     <EditorSheet
       testId="time-entry-form"
-      title={texts.timeEntryTitle}
+      title={texts.editTimeEntry}
       leading={<BackButton onBack={() => cubit.leave()} />}
       save={{
         onSave: () => void cubit.requestSave(),
@@ -107,7 +102,6 @@ function TimeEntryFormView(): ReactNode {
           </PermissionGate>
         ),
       }}
-      blurOutsideFields={false}
       sx={{ color: 'inherit' }}
     >
       <PermissionGate feature="timeTracking" operation={operation}>
@@ -115,8 +109,11 @@ function TimeEntryFormView(): ReactNode {
           <Heading>{texts.dateAndTime}</Heading>
           <ButtonBase data-testid="time-start-row" onClick={() => cubit.toggleDatePicker()} sx={rowSx}>
             <Typography>{texts.startLabel}</Typography>
-            <Typography sx={{ fontWeight: 500 }}>{start}</Typography>
+            <Typography data-testid="time-start" sx={{ fontWeight: 500 }}>
+              {start}
+            </Typography>
           </ButtonBase>
+          <Divider />
           <Opening open={state.datePickerOpen}>
             <StartWheel
               start={entry.startDateTime}
@@ -124,12 +121,14 @@ function TimeEntryFormView(): ReactNode {
               onChange={(d) => cubit.onStartChanged(d)}
             />
           </Opening>
+          <Divider />
           <ButtonBase data-testid="time-duration-row" onClick={() => cubit.toggleDurationPicker()} sx={rowSx}>
             <Typography>{texts.durationLabel}</Typography>
             <Typography data-testid="time-duration" sx={{ fontWeight: 500 }}>
               {durationText(entry.minutes, texts)}
             </Typography>
           </ButtonBase>
+          <Divider />
           <Opening open={state.durationPickerOpen}>
             <DurationWheel minutes={entry.minutes} onChange={(m) => cubit.onDurationChanged(m)} />
           </Opening>
@@ -137,11 +136,11 @@ function TimeEntryFormView(): ReactNode {
           {entry.client.equals(BillClient.empty) ? (
             <ButtonBase
               data-testid="time-client-row"
-              onClick={() => void chooseClient()}
+              onClick={() => void pickClient()}
               sx={{ ...rowSx, justifyContent: 'flex-start', gap: 1.5 }}
             >
               <UserCircle size={24} />
-              <Typography>{texts.selectClient}</Typography>
+              <Typography>{texts.addClient}</Typography>
             </ButtonBase>
           ) : (
             <Box data-testid="time-client-row" sx={{ ...rowSx, justifyContent: 'flex-start', gap: 1.5 }}>
@@ -157,8 +156,8 @@ function TimeEntryFormView(): ReactNode {
             <InputBase
               fullWidth
               multiline
-              minRows={5}
-              maxRows={5}
+              minRows={10}
+              maxRows={10}
               value={notes}
               placeholder={texts.additionalNotes}
               onChange={(e) => {
@@ -169,7 +168,7 @@ function TimeEntryFormView(): ReactNode {
             />
           </Box>
           {!isNew && (
-            <Box sx={{ px: 1, pt: 3 }} data-testid="time-entry-delete">
+            <Box sx={{ px: 2, pt: 4, pb: 1 }} data-testid="time-entry-delete">
               <DangerTextButton label={texts.deleteAction} onClick={() => void cubit.remove()} />
             </Box>
           )}
@@ -177,6 +176,10 @@ function TimeEntryFormView(): ReactNode {
       </PermissionGate>
     </EditorSheet>
   );
+}
+
+function Divider(): ReactNode {
+  return <SectionDivider indent={8} />;
 }
 
 const rowSx = {
@@ -221,7 +224,7 @@ export default function TimeEntryFormPage(props: { state: RouteState }): ReactNo
         },
         repository,
         businessId: business.currentBusinessId,
-        userId: business.signedInUserId ?? '',
+        userId: () => business.signedInUserId,
         original: routeExtra(props.state, 'crudtimeentry')?.originalTimeEntry,
       }),
   );

@@ -234,7 +234,10 @@ export function exposeAppDevHook(registry: ServiceRegistry, links: AppLinks): vo
     openTimeToInvoice(client, entries) {
       const billClient = client === null ? undefined : BillClient.read(JsonReader.of(client, 'client'));
       const timeEntries = entries.map((e, i) => TimeEntry.fromJson(e, `timeEntries[${i}]`));
-      void registry.get(appRouterToken).pushRoute('timetoinvoice', { extra: { billClient, timeEntries } });
+      // A missing client goes through as it is: the page sends such an extra home.
+      void registry
+        .get(appRouterToken)
+        .pushRoute('timetoinvoice', { extra: { billClient: billClient as BillClient, timeEntries } });
     },
   };
 }
