@@ -9,6 +9,7 @@ const CONTENT_WIDTH = 40 - 2 * 8;
 
 export function HighlightBadge(): ReactNode {
   const texts = useDesignSystemTexts();
+  const word = texts.newBadge.toUpperCase();
   const label = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState<{ scale: number; width: number | undefined }>({
     scale: 1,
@@ -22,7 +23,7 @@ export function HighlightBadge(): ReactNode {
         ? { scale: CONTENT_WIDTH / width, width: CONTENT_WIDTH }
         : { scale: 1, width: undefined },
     );
-  }, [texts.newBadge]);
+  }, [word]);
   return (
     <Box
       data-testid="highlight-badge"
@@ -56,7 +57,7 @@ export function HighlightBadge(): ReactNode {
           ref={label}
           sx={{ display: 'inline-block', transform: `scale(${fit.scale})`, transformOrigin: 'left center' }}
         >
-          {texts.newBadge}
+          {word}
         </Box>
       </Box>
     </Box>

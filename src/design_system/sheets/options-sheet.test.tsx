@@ -88,7 +88,7 @@ describe('OptionsSheet rows', () => {
     });
     expect(getComputedStyle(screen.getByText('Delete')).color).toBe(RED);
     expect(getComputedStyle(screen.getByTestId('option-icon')).color).toBe(RED);
-    expect(screen.getAllByTestId('highlight-badge')).toHaveLength(1);
+    expect(screen.getAllByTestId('highlight-badge').map((b) => b.textContent)).toEqual(['NEW']);
     const marked = screen
       .getAllByTestId('option-selected')
       .map((m) => m.closest('[role="button"]')?.textContent);

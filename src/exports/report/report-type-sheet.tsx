@@ -13,7 +13,7 @@ export function showReportTypeSheet(
     presenter,
     (close) => (
       <OptionsSheet
-        title={texts.chooseReport}
+        title={texts.exportAction}
         items={[
           { label: texts.invoices, onTap: () => close('invoices') },
           { label: texts.expensesTitle, onTap: () => close('expenses') },
