@@ -4448,7 +4448,7 @@ export interface AppLocalizationsTexts {
   dueInCount(count: number, unit: string): string;
   /** the invoice was made, but this many of its photos could not be attached: {count, plural, =1 {1 photo could not be attached} other {# photos could not be attached}}. Tap R... */
   photosNotAttached(count: number): string;
-  /** No column of the file is read as {fields}. Add a column titled {fields} to the file, or rename th... */
+  /** No column is read as {fields} yet. Choose {fields} beside the column that holds it. */
   importRequiredFieldsNotMapped(fields: string): string;
   /** Writing stopped after {written} of {total}. Tap Import again to add the rest. */
   importPartlyWritten(written: string, total: string): string;

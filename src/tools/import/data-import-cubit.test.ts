@@ -11,7 +11,11 @@ import {
 } from './column-models';
 import { DataImportCubit, type DataImportCubitDeps } from './data-import-cubit';
 import { importNoteText } from './import-row-notes';
-import { readHeaderMatch, type HeaderMatchResult } from './data-import-service';
+import { DataImportService, readHeaderMatch, type HeaderMatchResult } from './data-import-service';
+import type { CloudFunctionCaller } from '../../data/functions-client';
+import type { Client } from '../../clients';
+import { FunctionsError, type DocumentStore } from '../../platform/backend/ports';
+import { setLogSink } from '../../platform/log';
 import { ImportFileError, ImportNoFileSelectedException } from './import-errors';
 import { readImportFile, type ImportFileResult } from './import-file';
 import { recordingScreenEffects } from '../../shell/screen-effects-fake';
@@ -37,6 +41,7 @@ interface Setup {
   write?: (records: readonly ImportRecord[], onProgress?: (w: number, t: number) => void) => Promise<void>;
   businessId?: string;
   columns?: DataImportCubitDeps['columns'];
+  service?: DataImportCubitDeps['service'];
 }
 
 function setUp(setup: Setup = {}) {
@@ -53,6 +58,7 @@ function setUp(setup: Setup = {}) {
     logEvent: (name, properties) => events.push({ name, properties }),
     service: {
       matchHeaders: async (sample, fields) => {
+        if (setup.service) return setup.service.matchHeaders(sample, fields);
         samples.push({ sample, fields });
         return (
           setup.match ?? {
@@ -116,31 +122,8 @@ describe('picking a file', () => {
       undefined,
     ],
     [
-      'no column for the name',
-      {
-        match: {
-          headerRowIndex: 0,
-          matches: mapping([
-            [0, undefined],
-            [1, 'email'],
-          ]),
-        },
-      },
-      'error',
-      texts.importRequiredFieldsNotMapped('Name'),
-    ],
-    [
       'an empty mapping',
       { match: { headerRowIndex: 0, matches: mapping([]) } },
-      'error',
-      texts.somethingWentWrongPleaseTryAgain,
-    ],
-    [
-      'a header row outside the sample (9 of 3 rows)',
-      {
-        file: async () => ({ fileName: 'a.csv', rows: [['Name'], ['Ann'], ['Bob']] }),
-        match: { headerRowIndex: 9, matches: mapping([[0, 'name']]) },
-      },
       'error',
       texts.somethingWentWrongPleaseTryAgain,
     ],
@@ -179,6 +162,141 @@ describe('picking a file', () => {
       errorMessage: texts.importNotUtf8,
     });
     expect(cubit.state.rows).toBe(CLIENTS_CSV.rows);
+  });
+});
+
+const COMPANY_CSV: ImportFileResult = {
+  fileName: 'company.csv',
+  rows: [
+    ['Company', 'E-mail address', 'Street address'],
+    ['North Star Bakery', 'hello@northstar.example', '1 Mill Lane'],
+    ['Lark Plumbing', 'office@lark.example', '22 Dock Road'],
+    ['Cedar & Sons', 'cedar@sons.example', '5 Elm Street'],
+  ],
+};
+// What the matching answers for it: the company column is read as the company name.
+const COMPANY_MATCH: HeaderMatchResult = {
+  headerRowIndex: 0,
+  matches: mapping([
+    [0, 'companyName'],
+    [1, 'email'],
+    [2, 'address'],
+  ]),
+};
+
+describe('a file whose name column is titled otherwise', () => {
+  it.each<[string, Setup, (string | undefined)[]]>([
+    ['every column matched', {}, ['name', 'email']],
+    [
+      'no column matched as the name',
+      { file: async () => COMPANY_CSV, match: COMPANY_MATCH },
+      ['companyName', 'email', 'address'],
+    ],
+  ])('reaches the mapping step with %s', async (_, setup, keys) => {
+    const { cubit, eventNames } = setUp(setup);
+    await cubit.selectFile();
+    expect(cubit.state).toMatchObject({ step: 'fieldMapping', status: 'idle', errorMessage: undefined });
+    expect([...cubit.state.fieldMappings.values()]).toEqual(keys);
+    expect(eventNames()).not.toContain('dev_data_import_error');
+  });
+
+  it('refuses to go on without a name, writing nothing, until a column is chosen for it', async () => {
+    const { cubit, written, propertiesOf } = setUp({ file: async () => COMPANY_CSV, match: COMPANY_MATCH });
+    await cubit.selectFile();
+    cubit.confirmMapping();
+    expect(cubit.state).toMatchObject({
+      step: 'fieldMapping',
+      status: 'error',
+      errorMessage: texts.importRequiredFieldsNotMapped('Name'),
+      parsedItems: [],
+    });
+    expect(propertiesOf('dev_data_import_error')).toEqual({
+      type: 'clients',
+      error: 'ImportMissingFieldsException: name',
+      currentStep: 'fieldMapping',
+      csvRowsCount: 4,
+      fieldMappingsCount: 3,
+    });
+
+    cubit.changeMapping(0, 'name', 'Company');
+    cubit.confirmMapping();
+    expect(cubit.state).toMatchObject({ step: 'importPreview', status: 'idle' });
+    expect(cubit.state.parsedItems.map((c) => [c.name, (c as Client).email])).toEqual([
+      ['North Star Bakery', 'hello@northstar.example'],
+      ['Lark Plumbing', 'office@lark.example'],
+      ['Cedar & Sons', 'cedar@sons.example'],
+    ]);
+    expect(written).toEqual([]);
+    await cubit.importRecords();
+    expect(written[0]!.records).toHaveLength(3);
+  });
+});
+
+describe('a header matching that fails', () => {
+  const inAnHour = new Date(Date.now() + 3_600_000).toISOString();
+  const answering = (answer: () => Promise<unknown>): DataImportCubitDeps['service'] =>
+    new DataImportService({
+      functions: { callCloudFunction: answer } as unknown as CloudFunctionCaller,
+      store: {} as DocumentStore,
+    });
+
+  it.each<[string, () => Promise<unknown>, string | RegExp]>([
+    [
+      'a refusal of the backend',
+      () => Promise.reject(new FunctionsError('internal', 'The model is down')),
+      '(CloudFunctionServiceException) internal: The model is down',
+    ],
+    [
+      'a refusal that says when to come back',
+      () => Promise.reject(new FunctionsError('resource-exhausted', `Try again after ${inAnHour}`)),
+      /^\(CloudFunctionCooldownServiceException\) resource-exhausted: Try again after .+ - \d{4}-/,
+    ],
+    [
+      'a lost connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      '(CloudFunctionServiceException) : ',
+    ],
+    ['no answer', async () => null, '(CloudFunctionServiceException) : '],
+    [
+      'a header row index as text',
+      async () => ({ matches: { 0: 'name' }, headerRowIndex: '0' }),
+      '(CloudFunctionServiceException) : ',
+    ],
+    ['no matches', async () => ({ headerRowIndex: 0 }), '(CloudFunctionServiceException) : '],
+    [
+      'a field given as a number',
+      async () => ({ matches: { 0: 3 }, headerRowIndex: 0 }),
+      '(CloudFunctionServiceException) : ',
+    ],
+    [
+      'a header row past the sample',
+      async () => ({ matches: { 0: 'name' }, headerRowIndex: 9 }),
+      '(CloudFunctionServiceException) : ',
+    ],
+  ])('%s stays on the first step with the general message', async (_, answer, error) => {
+    const restore = setLogSink(() => {});
+    try {
+      const { cubit, propertiesOf } = setUp({ service: answering(answer) });
+      await cubit.selectFile();
+      expect(cubit.state).toMatchObject({
+        step: 'initial',
+        status: 'error',
+        errorMessage: texts.somethingWentWrongPleaseTryAgain,
+        rows: [],
+      });
+      const logged = propertiesOf('dev_data_import_error') as Record<string, unknown>;
+      expect(logged).toEqual({
+        type: 'clients',
+        error: expect.any(String),
+        currentStep: 'initial',
+        csvRowsCount: 0,
+        fieldMappingsCount: 0,
+      });
+      if (typeof error === 'string') expect(logged['error']).toBe(error);
+      else expect(logged['error']).toMatch(error);
+    } finally {
+      setLogSink(restore);
+    }
   });
 });
 
@@ -474,8 +592,10 @@ describe('reading the matching answer', () => {
     ['an index as text', { matches: {}, headerRowIndex: '0' }],
     ['a field as a number', { matches: { 0: 3 }, headerRowIndex: 0 }],
     ['no matches', { headerRowIndex: 0 }],
+    ['a header row past the rows sent', { matches: { 0: 'name' }, headerRowIndex: 3 }],
+    ['a header row below the first', { matches: { 0: 'name' }, headerRowIndex: -1 }],
   ])('fails on %s', (_, answer) => {
-    expect(() => readHeaderMatch(answer)).toThrow();
+    expect(() => readHeaderMatch(answer, 3)).toThrow();
   });
 });
 

@@ -14,7 +14,7 @@ import {
   type ImportRecord,
   type ImportRow,
 } from './column-models';
-import { HeaderMatchError, type HeaderMatchResult } from './data-import-service';
+import type { HeaderMatchResult } from './data-import-service';
 import {
   ImportFileError,
   ImportMissingFieldsException,
@@ -22,6 +22,7 @@ import {
   NoDataException,
 } from './import-errors';
 import type { ImportFileResult } from './import-file';
+import { unmappedRequiredFields } from './mapping-rows';
 
 const TAG = 'DataImportCubit';
 
@@ -79,6 +80,7 @@ export const initialDataImportState: DataImportState = {
 };
 
 const SAMPLE_ROWS = 5;
+const NO_MAPPINGS = 'No field mappings found';
 
 /** "500 of 1,001": the written and the total count, grouped. */
 export const progressText = (progress: { written: number; total: number }, texts: AppLocalizations) =>
@@ -186,10 +188,8 @@ export class DataImportCubit extends Cubit<DataImportState> {
       const sample = file.rows.slice(0, SAMPLE_ROWS);
       const fields = this.state.availableFields.map((f) => f.key);
       const match = await this.deps.service.matchHeaders(sample, fields);
-      if (match.headerRowIndex < 0 || match.headerRowIndex >= sample.length) {
-        throw new HeaderMatchError(`headerRowIndex ${match.headerRowIndex} is outside the sample rows`);
-      }
-      this.validateMappings(match.matches);
+      // A required field the matching left out is the user's to choose in the mapping step.
+      if (match.matches.size === 0) throw new Error(NO_MAPPINGS);
       this.deps.logEvent('dev_import_data_file_parsing_completed', {
         type: this.type,
         headerRowIndex: match.headerRowIndex,
@@ -214,11 +214,15 @@ export class DataImportCubit extends Cubit<DataImportState> {
     }
   }
 
+  /** The fields a record cannot be made without. */
+  get requiredFields(): ReadonlySet<string> {
+    return this.deps.columns.requiredFields;
+  }
+
   /** Fails without any mapping, and when a required field has no column. */
   validateMappings(mappings: FieldMappings): void {
-    if (mappings.size === 0) throw new Error('No field mappings found');
-    const keys = new Set([...mappings.values()].filter((key) => key !== undefined));
-    const missing = [...this.deps.columns.requiredFields].filter((field) => !keys.has(field));
+    if (mappings.size === 0) throw new Error(NO_MAPPINGS);
+    const missing = unmappedRequiredFields(mappings, this.deps.columns.requiredFields);
     if (missing.length > 0) throw new ImportMissingFieldsException(missing);
   }
 

@@ -21,7 +21,7 @@ import {
 } from './column-models';
 import { progressText } from './data-import-cubit';
 import { ImportRowNotesList } from './import-row-notes';
-import { mappingRows } from './mapping-rows';
+import { mappingRows, unmappedRequiredFields } from './mapping-rows';
 import { saveSampleImportFile } from './sample-files';
 import { white } from '../../design_system/theme/app-colors';
 import type { ImportKind, DataImportCubit } from './data-import-cubit';
@@ -223,6 +223,7 @@ export function ImportFieldMappingView(props: { cubit: DataImportCubit }): React
   const headerRowIndex = useBlocSelector(cubit, (s) => s.headerRowIndex);
   const shown = mappingRows({ fieldMappings: mappings, rows, headerRowIndex });
   const labelOf = (key: string | undefined) => fields.find((f) => f.key === key)?.label ?? key ?? '';
+  const missing = unmappedRequiredFields(mappings, cubit.requiredFields);
   return (
     <>
       <AppTopBar leading={<BackButton onClick={() => cubit.goBack()} />} />
@@ -235,6 +236,15 @@ export function ImportFieldMappingView(props: { cubit: DataImportCubit }): React
           <Typography sx={{ fontWeight: 700, flex: 1 }}>Ledgerlark</Typography>
         </Stack>
       </FadeIn>
+      {missing.length > 0 && (
+        <Typography
+          role="note"
+          data-testid="import-required-unmapped"
+          sx={{ mx: 2.5, mb: 1.5, fontSize: 14, fontWeight: 600, color: toCss(colors.error.base) }}
+        >
+          {texts.importRequiredFieldsNotMapped(missing.map(labelOf).join(', '))}
+        </Typography>
+      )}
       <Stack spacing={1.5} sx={{ px: 2.5, pb: 2 }} data-testid="import-mapping-rows">
         {shown.rows.map((row) => {
           const selected = fields.some((f) => f.key === row.key) ? row.key! : NO_FIELD;

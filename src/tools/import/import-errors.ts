@@ -13,7 +13,7 @@ export class ImportNoFileSelectedException extends Error {
 /** The mapping leaves required fields without a column; `fields` are their keys. */
 export class ImportMissingFieldsException extends Error {
   constructor(readonly fields: readonly string[]) {
-    super(`ImportMissingFieldsException: ${fields.join(', ')}`);
+    super(fields.join(', '));
     this.name = 'ImportMissingFieldsException';
   }
 }
