@@ -10,6 +10,7 @@ import {
   useBrowser,
   type AppSession,
   guestHome,
+  dismissToast,
 } from './harness';
 
 const shot = async (app: AppSession, name: string) => {
@@ -30,6 +31,14 @@ const CLIENTS_CSV = [
   'Gus Rey,gus@example.com,,,',
   'Hal Wrong,not-an-email,,,',
   ',nameless@example.com,,,',
+].join('\r\n');
+
+// A client list whose name column is titled otherwise: the name is chosen in the mapping step.
+const COMPANY_CSV = [
+  'Company,E-mail address,Street address',
+  'North Star Bakery,hello@northstar.example,1 Mill Lane',
+  'Lark Plumbing,office@lark.example,22 Dock Road',
+  'Cedar Joinery,cedar@joinery.example,5 Elm Street',
 ].join('\r\n');
 
 async function openImport(app: AppSession, kind: 'clients' | 'items') {
@@ -108,6 +117,31 @@ describeE2E('importing clients and items from a file', () => {
     await page.getByTestId('client-row').filter({ hasText: 'Gus Rey' }).waitFor();
     expect(await page.getByTestId('client-row').count()).toBe(7);
     await shot(app, '5-clients');
+
+    // A file without a "Name" column: the name is chosen for the company column.
+    await openImport(app, 'clients');
+    await pick(app, { name: 'companies.csv', mimeType: 'text/csv', buffer: Buffer.from(COMPANY_CSV) });
+    const unmapped = page.getByTestId('import-required-unmapped');
+    await unmapped.waitFor();
+    expect(await unmapped.innerText()).toBe(
+      'No column is read as Name yet. Choose Name beside the column that holds it.',
+    );
+    await shot(app, '8-name-unmapped');
+    await page.getByTestId('import-confirm-mapping').locator('button').click();
+    await page.getByRole('status').filter({ hasText: 'No column is read as Name yet.' }).waitFor();
+    expect(await page.getByTestId('import-preview-cards').count()).toBe(0);
+    await dismissToast(page, 'No column is read as Name yet.');
+    await page.getByTestId('import-mapping-row-0').locator('select').selectOption('name');
+    await unmapped.waitFor({ state: 'detached' });
+    await page.getByTestId('import-confirm-mapping').locator('button').click();
+    await page.getByTestId('import-preview-cards').waitFor();
+    expect(await page.getByTestId('import-preview-card').count()).toBe(3);
+    await shot(app, '9-company-preview');
+    await page.getByTestId('import-confirm-preview').locator('button').click();
+    await popup.getByRole('button', { name: 'Go to clients' }).click();
+    for (const name of ['North Star Bakery', 'Lark Plumbing', 'Cedar Joinery'])
+      await page.getByTestId('client-row').filter({ hasText: name }).waitFor();
+    expect(await page.getByTestId('client-row').count()).toBe(10);
     expectNoPageErrors(app);
   });
 
