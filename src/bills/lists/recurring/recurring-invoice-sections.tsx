@@ -269,8 +269,12 @@ export function ScheduleSection(props: {
     });
     if (chosen) cubit.setStartDate(chosen);
   };
+  // The date picker opens over the sheet: a picked date closes both, closing the picker only itself.
   const chooseEnd = async () => {
-    const answer = await showSheet<'none' | 'custom'>(
+    const initial =
+      record.endDate ??
+      new Date(record.startDate.getFullYear(), record.startDate.getMonth(), record.startDate.getDate() + 90);
+    const answer = await showSheet<Date>(
       (close) => (
         <OptionsSheet
           title={texts.setEndDate}
@@ -279,33 +283,26 @@ export function ScheduleSection(props: {
               icon: <Forever size={22} />,
               label: texts.noEndDate,
               isSelected: () => record.endDate === undefined,
-              onTap: () => close('none'),
+              onTap: () => close(),
             },
             {
               icon: <CalendarCheck size={22} />,
               label: texts.custom,
               isSelected: () => record.endDate !== undefined,
-              onTap: () => close('custom'),
+              onTap: () =>
+                void pickDate(presenter, {
+                  title: texts.setEndDate,
+                  first: record.startDate,
+                  initial,
+                  ...dialog,
+                }).then((chosen) => chosen !== undefined && close(chosen)),
             },
           ]}
         />
       ),
       'optionsMenu',
     );
-    if (answer !== 'custom') {
-      cubit.setEndDate(undefined);
-      return;
-    }
-    const initial =
-      record.endDate ??
-      new Date(record.startDate.getFullYear(), record.startDate.getMonth(), record.startDate.getDate() + 90);
-    const chosen = await pickDate(presenter, {
-      title: texts.setEndDate,
-      first: record.startDate,
-      initial,
-      ...dialog,
-    });
-    cubit.setEndDate(chosen ?? record.endDate);
+    cubit.setEndDate(answer);
   };
   const chooseFrequency = async () => {
     const frequencies: RecurrenceFrequency[] = ['weekly', 'twoWeeks', 'monthly'];
