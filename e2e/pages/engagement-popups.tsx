@@ -37,8 +37,8 @@ declare global {
 }
 window.popupGallery = { steps: [] };
 const note = (step: string) => window.popupGallery.steps.push(step);
-const markClosed = (action: string | undefined) => {
-  window.popupGallery.closed = action ?? 'none';
+const markClosed = (action: string | false | undefined) => {
+  window.popupGallery.closed = action === undefined ? 'none' : String(action);
 };
 
 const links = {

@@ -74,7 +74,18 @@ export function BusinessPage({ onNext, onBack }: OnboardingPageProps): ReactNode
       <Box sx={{ flex: 1, overflowY: 'auto', px: `${24 * s}px` }}>
         <Typography
           component="h1"
-          sx={{ fontWeight: 700, fontSize: 32 * ts, mt: `${16 * s}px`, mb: `${20 * s}px`, lineHeight: 1.2 }}
+          data-testid="business-page-title"
+          sx={{
+            fontWeight: 700,
+            fontSize: 32 * ts,
+            mt: `${16 * s}px`,
+            mb: `${20 * s}px`,
+            lineHeight: 1.2,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {texts.whatsYourBusinessName}
         </Typography>

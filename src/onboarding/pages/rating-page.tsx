@@ -4,6 +4,7 @@ import { Star } from '@phosphor-icons/react';
 import person1 from '../../../assets/onboarding/people/1.png';
 import person7 from '../../../assets/onboarding/people/7.png';
 import person9 from '../../../assets/onboarding/people/9.png';
+import { FitText } from '../../design_system/components/fit-text';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
@@ -114,13 +115,28 @@ export function RatingPage({ onContinue, onBack }: OnboardingPageProps): ReactNo
           <OnboardingTopBar from={from} to={OnboardingStep.rating} onBack={onBack} />
         </Box>
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, pb: 'env(safe-area-inset-bottom)' }}>
-          <Box sx={{ px: '16px', textAlign: 'center' }}>
-            <Typography sx={{ fontWeight: 800, fontSize: 34 * ts, lineHeight: 1.1 }} noWrap>
-              {texts.onboardingRatingClosing1}
-            </Typography>
-            <Typography sx={{ fontWeight: 700, fontSize: 30 * ts, lineHeight: 1.2, ...gradientText }} noWrap>
-              {texts.onboardingRatingClosing2}
-            </Typography>
+          <Box sx={{ px: '16px' }}>
+            {/* The two lines shrink together, so a long translation stays whole. */}
+            <FitText testId="rating-closing" sx={{ textAlign: 'center' }}>
+              <Typography
+                component="span"
+                sx={{ display: 'block', fontWeight: 800, fontSize: 34 * ts, lineHeight: 1.1 }}
+              >
+                {texts.onboardingRatingClosing1}
+              </Typography>
+              <Typography
+                component="span"
+                sx={{
+                  display: 'block',
+                  fontWeight: 700,
+                  fontSize: 30 * ts,
+                  lineHeight: 1.2,
+                  ...gradientText,
+                }}
+              >
+                {texts.onboardingRatingClosing2}
+              </Typography>
+            </FitText>
           </Box>
           <OnboardingContinueButton
             enabled

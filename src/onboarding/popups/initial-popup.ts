@@ -22,7 +22,8 @@ export interface PopupHostContext {
 
 /** Handed to a popup's view: closes the dialog or sheet it is shown in. */
 export interface PopupViewContext extends PopupHostContext {
-  close(action?: AppDialogAction): void;
+  /** A dialog closes with its action; the what's-new sheet with false. */
+  close(result?: AppDialogAction | false): void;
 }
 
 /** One popup of the home scheduler; the app has one instance of each. */

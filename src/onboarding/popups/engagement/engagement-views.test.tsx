@@ -8,6 +8,8 @@ import { DelayedCloseButton } from './delayed-close-button';
 import { PromoVideoPreview } from './promo-video-preview';
 import { ReviewStars } from './review-stars';
 import { inAppPath, showsTryNow } from './whats-new-entry-card';
+import { WhatsNewPopupView } from './whats-new-popup';
+import { popupsRepositoryToken } from '../whats-new';
 
 function renderIn(node: ReactNode) {
   return render(
@@ -133,5 +135,25 @@ describe("what's-new entry routes", () => {
   ])('installed %s, entry %s: "Try now!" %s', (installed, version, expected) => {
     const entry = { version, title: 't', createdAt: new Date(), route: '/home' };
     expect(showsTryNow(entry, installed)).toBe(expected);
+  });
+});
+
+describe('WhatsNewPopupView', () => {
+  it('closes the sheet with false from its close button', () => {
+    const close = vi.fn();
+    const services = new Map<unknown, unknown>([
+      [popupsRepositoryToken, { whatsNewEntries: [], isUpToDate: true }],
+    ]);
+    renderIn(
+      <WhatsNewPopupView
+        context={{
+          lookUp: ((t: unknown) => services.get(t) ?? { packageInfo: { version: '1.0.0' } }) as never,
+          isMounted: () => true,
+          close,
+        }}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(close.mock.calls).toEqual([[false]]);
   });
 });

@@ -39,7 +39,7 @@ export function WhatsNewPopupView({ context }: { context: PopupViewContext }): R
         <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{texts.whatsNew}</Typography>
         <Box component="img" src={partyPopper} alt="" sx={{ width: 32, height: 32, ml: '8px' }} />
         <Box sx={{ flex: 1 }} />
-        <AppCloseButton onClick={() => context.close()} />
+        <AppCloseButton onClick={() => context.close(false)} />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: '16px', pb: '16px', display: 'grid', gap: '12px' }}>
         {popups.whatsNewEntries.map((entry) => (
