@@ -35,8 +35,36 @@ export async function walkLogoPages(app: AppSession, screenshots: boolean) {
   await continueOn(app, 'estimate_ai');
 }
 
-/** Walks from the video page to the finish page with the given name and industry search, with no AI at all. */
-export async function walkFromVideo(app: AppSession, screenshots: boolean) {
+/** The business page's title keeps to two lines; the rating page's closing lines shrink whole into the width. */
+async function expectOnboardingTextsWhole(app: AppSession, key: 'business' | 'rating') {
+  // Measured once the page has slid in.
+  await settled(app.page);
+  if (key === 'business') {
+    const title = onPage(app, 'business').getByTestId('business-page-title');
+    expect(await title.evaluate((e) => getComputedStyle(e).webkitLineClamp)).toBe('2');
+    return;
+  }
+  const closing = onPage(app, 'rating').getByTestId('rating-closing');
+  const drawn = await closing.evaluate((box) => {
+    const scaled = box.firstElementChild!.getBoundingClientRect();
+    const lines = [...box.firstElementChild!.children] as HTMLElement[];
+    return {
+      left: scaled.left,
+      right: scaled.right,
+      cut: lines.some((l) => l.scrollWidth > l.clientWidth + 1),
+      width: window.innerWidth,
+    };
+  });
+  expect(drawn.cut).toBe(false);
+  expect(drawn.left).toBeGreaterThanOrEqual(16 - 0.5);
+  expect(drawn.right).toBeLessThanOrEqual(drawn.width - 16 + 0.5);
+}
+
+/**
+ * Walks from the video page to the finish page with the given name and industry search, with no AI
+ * at all; `checkTexts` also looks at the long texts of the business and rating pages.
+ */
+export async function walkFromVideo(app: AppSession, screenshots: boolean, checkTexts = screenshots) {
   // The local engine would draw logo proposals; this walk is the one without them. The production
   // build, which the benchmarks walk, has no developer hooks and keeps its engine.
   await app.page.evaluate(() => window.__ledgerlarkBackend?.updateSettings({ aiEngine: 'off' }));
@@ -46,6 +74,7 @@ export async function walkFromVideo(app: AppSession, screenshots: boolean) {
   const business = onPage(app, 'business');
   await business.waitFor();
   await business.getByTestId('business-name-field').fill('Lark & Sons');
+  if (checkTexts) await expectOnboardingTextsWhole(app, 'business');
   if (screenshots) await shot(app, '3-business');
   await continueOn(app, 'business');
   const industry = onPage(app, 'industry');
@@ -56,6 +85,7 @@ export async function walkFromVideo(app: AppSession, screenshots: boolean) {
   await continueOn(app, 'industry');
   await walkLogoPages(app, screenshots);
   await onPage(app, 'rating').waitFor();
+  if (checkTexts) await expectOnboardingTextsWhole(app, 'rating');
   if (screenshots) await shot(app, '5-rating');
   await continueOn(app, 'rating');
   await onPage(app, 'finish').waitFor();

@@ -95,7 +95,8 @@ describeE2E('onboarding on the local backend', () => {
   });
 
   it('after a lost answer of the business call the retry signs in no second time and leaves one business', async (ctx) => {
-    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    // In French, whose closing lines of the rating page are longer than the width.
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE, locale: 'fr-FR' });
     await app.page.goto(app.url('/'));
     await started(app.page);
     await waitForLocation(app.page, '/onboarding');
@@ -114,7 +115,7 @@ describeE2E('onboarding on the local backend', () => {
     expect(analyticsLines(app).filter((e) => e.startsWith('onboarding_back_button'))).toEqual([
       'onboarding_back_button & {fromUser: false}',
     ]);
-    await walkFromVideo(app, false);
+    await walkFromVideo(app, false, true);
     const finish = app.page.getByTestId('onboarding-finish');
     await expect.poll(() => finish.getAttribute('data-status')).toBe('submissionFailureBusinessCreation');
     await continueOn(app, 'finish');
