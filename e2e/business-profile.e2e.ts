@@ -62,6 +62,9 @@ describeE2E('business profile on the local backend', () => {
     await form.getByTestId('industry-field').click();
     const sheet = app.page.getByTestId('industry-picker-sheet');
     await sheet.waitFor();
+    await sheet
+      .getByText('Select the industry you work in to personalize your app experience', { exact: false })
+      .waitFor();
     await sheet.getByText('Plumbing', { exact: true }).click();
     await shot(app, '2-industry-sheet');
     await sheet.getByRole('button', { name: 'Continue' }).click();

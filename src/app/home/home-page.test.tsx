@@ -267,6 +267,10 @@ describe('the tools tab', () => {
       const world = await renderHome(() => <ToolsTab isActive />);
       fireEvent.click(screen.getByText('AI Assistant'));
       await waitFor(() => expect(sheet()).not.toBeNull());
+      // The onboarding industry page's subtitle, not the logo maker's.
+      expect(sheet()!.textContent).toContain(
+        'Select the industry you work in to personalize your app experience, it will not be shown on your invoices.',
+      );
       act(() => void world.router.pop());
       await waitFor(() => expect(sheet()).toBeNull());
       expect(world.router.location).toBe('/home');

@@ -70,7 +70,7 @@ function useOpenAiAssistant(): () => Promise<void> {
   }, []);
   return useCallback(async () => {
     if (!business.state.business.details.industry) {
-      const industry = await pickAndSetIndustry(texts.pleaseSelectIndustryYou);
+      const industry = await pickAndSetIndustry(texts.selectIndustryYouWork);
       if (industry === undefined || !mounted.current) return;
     }
     void router.pushRoute('ai_assistant');

@@ -144,7 +144,7 @@ function IndustryField(props: { cubit: BusinessEditCubit; version: IndustriesLis
   const industry = useBlocSelector(props.cubit, (s) => s.details.industry);
   const pick = usePickAndSetBusinessIndustry();
   const onTap = async () => {
-    const chosen = await pick(texts.selectIndustryToPersonalize);
+    const chosen = await pick(texts.selectIndustryYouWork);
     if (chosen !== undefined && !props.cubit.isClosed) props.cubit.setIndustry(chosen);
   };
   return (
