@@ -27,6 +27,30 @@ async function turnWheel(column: Locator, label: string): Promise<void> {
   }
 }
 
+/** The form's gaps and dividers as drawn: headings 32 above and 8 below, dividers 0.5 thick and 8 in. */
+async function formLayout(form: Locator) {
+  return form.evaluate((root) => {
+    const box = (e: Element) => e.getBoundingClientRect();
+    const px = (e: Element, p: string) => parseFloat(getComputedStyle(e).getPropertyValue(p));
+    const width = box(root).width;
+    const headings = [...root.querySelectorAll('[data-testid="time-entry-heading"]')].map((h) => [
+      px(h, 'padding-top'),
+      px(h, 'padding-bottom'),
+      px(h, 'padding-left'),
+    ]);
+    const dividers = [...root.querySelectorAll('[role="separator"]')].map((d) => {
+      const line = box(d.firstElementChild!);
+      return [Math.round(line.height * 10) / 10, line.left, width - line.right];
+    });
+    const notes = root.querySelector('[data-testid="time-notes"]')!;
+    const lines = Math.round(box(notes).height / px(notes, 'line-height'));
+    const remove = root.querySelector('[data-testid="time-entry-delete"]');
+    const deletePadding =
+      remove && ['padding-left', 'padding-top', 'padding-right', 'padding-bottom'].map((p) => px(remove, p));
+    return { headings, dividers, lines, deletePadding };
+  });
+}
+
 const entries = (page: Page, businessId: string) =>
   page.evaluate(
     (p) => Object.values(window.__ledgerlarkBackend!.documents(p)),
@@ -49,6 +73,23 @@ describeE2E('time tracking on the local backend', () => {
 
     await list.getByTestId('time-new-entry').click();
     const form = page.getByTestId('time-entry-form');
+    await form.waitFor();
+    expect(await page.getByRole('heading', { name: 'Edit time entry' }).count()).toBe(1);
+    expect(await form.getByTestId('time-client-row').innerText()).toBe('Add client');
+    expect(await formLayout(form)).toEqual({
+      headings: [
+        [32, 8, 16],
+        [32, 8, 16],
+        [32, 8, 16],
+      ],
+      dividers: [
+        [0.5, 8, 8],
+        [0.5, 8, 8],
+        [0.5, 8, 8],
+      ],
+      lines: 10,
+      deletePadding: null,
+    });
     await form.getByTestId('time-duration-row').click();
     const wheel = form.getByTestId('time-duration-wheel');
     await turnWheel(wheel.getByTestId('wheel-hours'), '1 h');
@@ -67,6 +108,9 @@ describeE2E('time tracking on the local backend', () => {
     await form.getByTestId('time-notes').click();
     await page.keyboard.type('Pruning the hedge');
     await shot(app, 'form');
+    // A tap beside the fields ends the typing.
+    await form.getByTestId('time-entry-heading').first().click();
+    expect(await form.getByTestId('time-notes').evaluate((e) => e === document.activeElement)).toBe(false);
     await form.getByTestId('time-entry-save').click();
     await form.waitFor({ state: 'detached' });
 
@@ -75,9 +119,21 @@ describeE2E('time tracking on the local backend', () => {
     expect(stored).toMatchObject({ minutes: 90, billed: false, createdBy: uid, notes: 'Pruning the hedge' });
     await list.getByTestId('time-client-group').getByText('North Star Bakery').waitFor();
     await shot(app, 'list-unbilled');
+    // Names and notes wrap to two lines at most.
+    for (const id of ['time-group-name', 'time-entry-notes'])
+      expect(await list.getByTestId(id).evaluate((e) => getComputedStyle(e).webkitLineClamp)).toBe('2');
 
     await list.getByTestId('time-group-invoice').click();
     const invoicing = page.getByTestId('time-invoice-page');
+    // Nothing ticked: the information sheet says to pick entries first.
+    await invoicing.getByTestId('time-invoice-entry').getByRole('checkbox').click();
+    await invoicing.getByRole('button', { name: 'Create invoice' }).click();
+    const nothingTicked = page.locator('[data-modal-name="confirmationOrInformation"]');
+    await nothingTicked.waitFor();
+    await shot(app, 'invoicing-nothing-ticked');
+    await nothingTicked.getByRole('button').last().click();
+    await nothingTicked.waitFor({ state: 'detached' });
+    await invoicing.getByTestId('time-invoice-entry').getByRole('checkbox').click();
     await invoicing.getByRole('textbox', { name: 'Price per hour' }).fill('12,5');
     await invoicing.getByLabel('Add date into description').click();
     await shot(app, 'invoicing');
@@ -94,6 +150,10 @@ describeE2E('time tracking on the local backend', () => {
     await list.getByTestId('time-entries-empty').waitFor();
     await list.getByText('Billed', { exact: true }).click();
     await list.getByTestId('time-entry-row').click();
+    await form.getByTestId('time-entry-delete').waitFor();
+    expect(await page.getByRole('heading', { name: 'Edit time entry' }).count()).toBe(1);
+    expect((await formLayout(form)).deletePadding).toEqual([16, 32, 16, 8]);
+    await shot(app, 'form-stored');
     await form.getByTestId('time-entry-delete').getByRole('button').click();
     await form.waitFor({ state: 'detached' });
     await expect.poll(() => entries(page, businessId)).toEqual([]);
