@@ -1,6 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { ImageBroken, MusicNotes, WarningCircle } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
+import spinnerIcon from '../../../../assets/animations/spinner_icon.json';
+import { AppLottie } from '../../../design_system/components/lottie-views';
 import { PressScale } from '../../../design_system/components/press-scale';
 import { useIsMobileLayout } from '../../../design_system/layout/breakpoints';
 import { useAppColors } from '../../../design_system/theme/app-theme';
@@ -53,34 +55,27 @@ export function IconTextRow(props: { icon: ReactNode; children: ReactNode }): Re
   );
 }
 
-/** The dots shown instead of an answer that has not started yet. */
+/** The spinner shown instead of an answer that has not started yet. */
 export function AiMessageWaitingIndicator(): ReactNode {
   const colors = useAppColors();
-  const dot = toCss(withAlpha(colors.neutral.base, 0.8));
+  const texts = useAppLocalizations();
   return (
     <Box
       data-testid="chat-waiting"
       role="progressbar"
-      sx={{
-        display: 'flex',
-        gap: '6px',
-        px: '8px',
-        py: '4px',
-        '@keyframes wait-dot': { '0%, 80%, 100%': { opacity: 0.25 }, '40%': { opacity: 1 } },
-      }}
+      aria-label={texts.loading}
+      sx={{ px: '8px', py: '4px', width: 'fit-content' }}
     >
-      {[0, 1, 2].map((i) => (
-        <Box
-          key={i}
-          sx={{
-            width: 8,
-            height: 8,
-            borderRadius: '50%',
-            backgroundColor: dot,
-            animation: `wait-dot 1.2s ${i * 0.16}s infinite ease-in-out`,
-          }}
+      <Box sx={{ width: 40, height: 14, transform: 'scale(2)' }}>
+        <AppLottie
+          animation={spinnerIcon}
+          width={40}
+          height={14}
+          color={toCss(withAlpha(colors.neutral.base, 0.8))}
+          loop
+          autoplay
         />
-      ))}
+      </Box>
     </Box>
   );
 }
