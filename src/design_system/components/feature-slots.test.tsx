@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { ProvideService, ServicesProvider } from '../../platform/services/react';
 import { Themed } from '../test-support';
-import { ContinuePulseButton } from './continue-pulse-button';
+import { ContinueAnswerButton } from './continue-pulse-button';
 import { aiChatContinueToken, scanTextFromPictureToken } from './feature-slots';
 import { ScannerFieldButton, type TextFieldController } from './scanner-field-button';
 
@@ -28,7 +28,7 @@ const entries = [
     button: 'Continue',
     make: () => {
       const resume = vi.fn();
-      const view = <ContinuePulseButton />;
+      const view = <ContinueAnswerButton colors={['blue', 'navy']} />;
       return {
         view,
         filled: (
