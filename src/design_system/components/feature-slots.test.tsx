@@ -86,3 +86,20 @@ describe.each(entries)('$entry', ({ token, button, make }) => {
     await opened();
   });
 });
+
+describe('the text scan field button', () => {
+  it('swaps its scan and clear looks by scaling, not fading', async () => {
+    const field = { ...emptyField(), text: 'Total' };
+    show(
+      new ServiceRegistry(),
+      <ProvideService token={scanTextFromPictureToken} value={async () => undefined}>
+        <ScannerFieldButton field={field} scanLabel="Scan text" clearLabel="Clear" />
+      </ProvideService>,
+    );
+    const clear = screen.getByRole('button', { name: 'Clear' }).parentElement!;
+    const scan = document.querySelector('[aria-label="Scan text"]')!.parentElement!;
+    await vi.waitFor(() => expect(scan.style.transform).toBe('scale(0)'));
+    expect(clear.style.transform).toBe('none');
+    expect([clear.style.opacity, scan.style.opacity]).toEqual(['', '']);
+  });
+});
