@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { ImageBroken, MusicNotes, WarningCircle } from '@phosphor-icons/react';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import spinnerIcon from '../../../../assets/animations/spinner_icon.json';
 import { AppLottie } from '../../../design_system/components/lottie-views';
 import { PressScale } from '../../../design_system/components/press-scale';
@@ -18,6 +18,7 @@ import type { ImageSize } from '../model/chat-enums';
 import type { ImageTextChatMessage } from '../model/chat-message';
 import { LogoGenerationPrompt } from '../model/chat-prompt';
 import { aspectRatioOf, pictureMessageLook, pictureRadius, pixelSizeOf } from './picture-layout';
+import { moveSharedPicture, SHARED_PICTURE_ATTRIBUTE, sharedPictureName } from './shared-picture';
 import { materialRed } from '../../../design_system/theme/app-colors';
 import { useLoadableUrl } from '../../../design_system/images/use-loadable-url';
 
@@ -109,19 +110,25 @@ export function GeneratedImageTile(props: GeneratedImageTileProps): ReactNode {
   const loadable = useLoadableUrl(local ? '' : props.url);
   const source = local ? tempFiles().displayUrl(props.localPath!) : loadable;
   const failed = state === 'failed' || source === '';
+  const box = useRef<HTMLDivElement | null>(null);
+  const shared = sharedPictureName(props.url, props.localPath);
   const open =
     props.url === ''
       ? undefined
       : () =>
-          void pushRoute('image', {
-            extra: { actions: props.actions, url: props.url, size: props.size, isLogoPrompt: logoChat },
+          moveSharedPicture(shared, box.current, () => {
+            void pushRoute('image', {
+              extra: { actions: props.actions, url: props.url, size: props.size, isLogoPrompt: logoChat },
+            });
           });
   return (
     <PressScale onClick={open} pressedOpacity={1}>
       <Box
+        ref={box}
         data-testid="generated-image-tile"
         data-state={failed ? 'failed' : state}
-        sx={{ width: '100%', aspectRatio: `${ratio}`, position: 'relative', viewTransitionName: 'none' }}
+        {...{ [SHARED_PICTURE_ATTRIBUTE]: shared }}
+        sx={{ width: '100%', aspectRatio: `${ratio}`, position: 'relative' }}
       >
         <RoundedImageCard radius={pictureRadius(12, ratio)}>
           {failed ? (
