@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Divider, Stack, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Stack, TextField, Typography } from '@mui/material';
 import { Camera, CaretRight, PencilSimpleLine, Signature, Trash, UserCircle } from '@phosphor-icons/react';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { RouteState } from '../../../shell/router/core/route';
@@ -174,7 +174,7 @@ function SignatureEditorView(props: {
 }
 
 function ThinDivider(): ReactNode {
-  return <Divider data-testid="signature-divider" sx={{ borderBottomWidth: '0.5px' }} />;
+  return <Box data-testid="signature-divider" sx={{ height: '0.5px', flex: 'none', bgcolor: 'divider' }} />;
 }
 
 function ActionRow(props: {
