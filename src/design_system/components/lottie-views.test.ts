@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { decodeLottieIcon, loadLottieIcon } from './lottie-views';
 
@@ -43,5 +44,32 @@ describe('an animated icon', () => {
     // Another key is another cache entry, for the same file.
     await loadLottieIcon(asset, 'other');
     expect(load).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('our own animations', () => {
+  // The waiting spinner is drawn 40 by 14; the two icons square.
+  it.each([
+    ['assets/animations/spinner_icon.json', 40 / 14],
+    ['assets/ai_assistant/animations/download_loop_icon.json', 1],
+    ['assets/ai_assistant/animations/refresh_icon.json', 1],
+  ])('%s is a looping animation of its shape', (path, ratio) => {
+    const animation = JSON.parse(readFileSync(path, 'utf8')) as {
+      fr: number;
+      ip: number;
+      op: number;
+      w: number;
+      h: number;
+      layers: { ip: number; op: number; shapes: unknown[] }[];
+    };
+    expect(animation.fr).toBeGreaterThan(0);
+    expect(animation.op).toBeGreaterThan(animation.ip);
+    expect(animation.w / animation.h).toBeCloseTo(ratio, 5);
+    expect(animation.layers.length).toBeGreaterThan(0);
+    for (const layer of animation.layers) {
+      expect([layer.ip, layer.op]).toEqual([animation.ip, animation.op]);
+      expect(layer.shapes.length).toBeGreaterThan(0);
+    }
+    expect(decodeLottieIcon(animation).segment).toBeUndefined();
   });
 });

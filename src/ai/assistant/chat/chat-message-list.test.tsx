@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import userIllustration from '../../../../assets/illustrations/user.svg';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
@@ -531,7 +532,9 @@ describe('the chat list', () => {
       const [assistant] = await screen.findAllByTestId('assistant-avatar');
       expect(within(assistant!).getByTestId(picture)).toBeTruthy();
       const [mine] = screen.getAllByTestId('user-avatar');
-      expect(within(mine!).getByTestId('user-avatar-picture')).toBeTruthy();
+      // Our own drawing of a person, painted through as a mask.
+      const drawing = within(mine!).getByTestId('user-avatar-picture');
+      expect(getComputedStyle(drawing).getPropertyValue('mask')).toContain(userIllustration);
       expect(within(assistant!).queryByTestId('glow')).toBeNull();
     });
   });
