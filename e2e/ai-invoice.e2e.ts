@@ -166,11 +166,17 @@ describeE2E('an invoice from a description', () => {
     await ai.answerChat({ content: DRAFTED });
     await openInputPage(app);
     await typeDescription(app, LARK);
-    await app.page.getByText('The AI took too long to answer. Please try again.').waitFor();
     const panel = app.page.getByTestId('builder-error-panel');
-    await panel.waitFor();
+    await panel.getByText('The AI took too long to answer. Please try again.').waitFor();
+    // The error toast says it over the error view, until the retry.
+    const toast = app.page
+      .getByTestId('toast-layer')
+      .locator('[data-toast-type="error"]')
+      .getByText('The AI took too long to answer. Please try again.');
+    await toast.waitFor();
     await shot(app, '6-timeout');
     await panel.getByRole('button', { name: 'Retry' }).click();
+    await toast.waitFor({ state: 'detached' });
     await waitForLocation(app.page, '/home/bill/');
     const invoices = await storedInvoices(app, businessId);
     expect(invoices).toHaveLength(1);

@@ -11,6 +11,7 @@ import {
   type AppSession,
   guestHome,
   guestSettingsHub,
+  storedChats,
 } from './harness';
 
 const pdf = readFileSync('e2e/assets/garden-invoice.pdf');
@@ -62,10 +63,22 @@ describeE2E('AI tools', () => {
     await guestHome(app);
     await useAiService(app, service);
 
-    for (const tool of ['ocr', 'imageRecognizer']) {
+    for (const [tool, icon] of [
+      ['ocr', 'image-to-text'],
+      ['imageRecognizer', 'text-for-image'],
+    ] as const) {
       await openTool(app, tool);
       await dialog(app).waitFor();
       expect(await app.page.getByTestId('tool-submit').isDisabled()).toBe(true);
+      // The tool's own picture, as its card shows it.
+      const picture = dialog(app).getByTestId('tool-icon');
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      // The bundle inlines the small drawing: it is the tool's file itself.
+      const src = (await picture.getAttribute('src'))!;
+      const drawn = decodeURIComponent(src.slice(src.indexOf(',') + 1)).replaceAll("'", '"');
+      expect(drawn).toBe(readFileSync(`assets/ai_assistant/tools/${icon}.svg`, 'utf8').trim());
       await shot(app, `dialog-${tool}`);
       await app.page.keyboard.press('Escape');
       await dialog(app).waitFor({ state: 'detached' });
@@ -164,9 +177,30 @@ describeE2E('AI tools', () => {
     const tile = app.page.getByTestId('generated-image-tile');
     await expect.poll(() => tile.getAttribute('data-state'), { timeout: 20_000 }).toBe('loaded');
     await shot(app, 'picture');
+    // The picture moves to the full-screen page in one shared transition, keyed by its address.
+    await app.page.evaluate(() => {
+      const start = document.startViewTransition.bind(document);
+      const seen: string[] = [];
+      Object.assign(window, { __transitions: seen });
+      document.startViewTransition = ((update: () => Promise<void>) => {
+        const transition = start(update);
+        transition.ready.then(
+          () => seen.push('ready'),
+          (error: unknown) => seen.push(String(error)),
+        );
+        return transition;
+      }) as typeof document.startViewTransition;
+    });
+    const shared = await tile.getAttribute('data-shared-picture');
     await tile.click();
     const preview = app.page.getByTestId('image-preview');
     await preview.waitFor();
+    expect(await preview.getByTestId('image-preview-picture').getAttribute('data-shared-picture')).toBe(
+      shared,
+    );
+    await expect
+      .poll(() => app.page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions))
+      .toEqual(['ready']);
     const types = await preview
       .getByTestId('image-action')
       .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-type')));
@@ -183,6 +217,22 @@ describeE2E('AI tools', () => {
     await shot(app, 'preview');
     await preview.getByRole('button', { name: 'Close' }).click();
     await preview.waitFor({ state: 'detached' });
+    // And back to its tile.
+    await expect
+      .poll(() => app.page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions))
+      .toEqual(['ready', 'ready']);
+
+    // Opened again, the answer offers its actions: download and regenerate draw their own animations,
+    // at rest until tapped.
+    await expect.poll(() => storedChats(app)).toHaveLength(1);
+    const [key] = await storedChats(app);
+    await app.page.evaluate((id) => window.__ledgerlarkApp!.pushRoute('chat-history', { id }), key!);
+    for (const type of ['download', 'regenerate']) {
+      const icon = app.page.getByTestId(`action-${type}`).last().getByTestId('lottie-icon');
+      await icon.locator('svg').waitFor();
+      expect(await icon.getAttribute('data-playing')).toBe('false');
+    }
+    await shot(app, 'picture-actions');
     expectNoPageErrors(app);
   });
 

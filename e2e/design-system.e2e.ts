@@ -58,6 +58,11 @@ describeE2E('design system', () => {
     } else {
       expect(await app.page.locator('header [data-max-width-box]').count()).toBe(width < 576 ? 0 : 1);
     }
+    // The chat's breathing button, kept here while no screen shows it: 3 s each way, a tap counts.
+    const pulse = app.page.getByTestId('ai-pulsing-chat-button');
+    expect(await pulse.evaluate((b) => getComputedStyle(b).animationDuration)).toBe('3s');
+    await pulse.click({ force: true });
+    expect(await app.page.evaluate(() => window.gallery.taps)).toBe(1);
     await app.page.screenshot({ path: shot(`light-${width}`), fullPage: true });
     expectNoPageErrors(app);
   });

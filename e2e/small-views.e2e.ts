@@ -68,17 +68,20 @@ describeE2E('small views', () => {
   it('fades the last line in over half its time and keeps it', async (ctx) => {
     const app = await openApp(ctx);
     await openFixture(app);
-    const opacities = await app.page.getByTestId('fade-in-text').evaluate(async (e) => {
+    const seen = await app.page.getByTestId('fade-in-text').evaluate(async (e) => {
       const [animation] = e.getAnimations();
       animation!.pause();
-      const seen: number[] = [];
+      const frames: [number, string][] = [];
       for (const p of [0, 0.25, 0.5, 1]) {
         animation!.currentTime = p * 2800 - (p === 1 ? 1 : 0);
-        seen.push(Number(getComputedStyle(e).opacity));
+        const style = getComputedStyle(e);
+        frames.push([Number(style.opacity), style.visibility]);
       }
-      return seen;
+      return frames;
     });
-    expect(opacities.map((o) => Math.round(o * 100) / 100)).toEqual([0, 0.5, 1, 1]);
+    expect(seen.map(([o]) => Math.round(o * 100) / 100)).toEqual([0, 0.5, 1, 1]);
+    // Fully transparent, the line is out of the accessibility tree; from its first visible frame on, in it.
+    expect(seen.map(([, v]) => v)).toEqual(['hidden', 'visible', 'visible', 'visible']);
   });
 
   it('plays the promotion clip on a tap and loops it', async (ctx) => {

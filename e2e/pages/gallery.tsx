@@ -43,6 +43,11 @@ import {
 } from '../../src/design_system/feedback/overlay-hosts';
 import { ToastHost, useToastHost } from '../../src/design_system/feedback/toast-host';
 import { loadAppLanguage } from '../../src/l10n/catalogues';
+import { AiPulsingChatButton } from '../../src/ai/assistant/chat/ai-pulsing-chat-button';
+import { ChatCubit } from '../../src/ai/assistant/chat/chat-cubit';
+import { quietChatDeps } from '../../src/ai/assistant/chat/chat-cubit.test-util';
+import { ChatStopRequested } from '../../src/ai/assistant/chat/chat-events';
+import { BlocProvider } from '../../src/platform/state/react';
 
 // ?theme=light|dark&show=components|confirm|options|loader|progress|toasts|daterange|keypad
 const params = new URLSearchParams(window.location.search);
@@ -135,6 +140,7 @@ function Components(): ReactNode {
           formatAmount={(a) => `$${a.toFixed(2)}`}
         />
         <FileRow title="contract.pdf" secondaryIcon={<Trash size={20} />} />
+        <PulsingChatButton />
         <Box sx={{ p: '12px 24px', display: 'flex', gap: 2, alignItems: 'center' }}>
           <IconAvatar icon={<Bell size={20} />} />
           <HighlightedText
@@ -146,6 +152,27 @@ function Components(): ReactNode {
         </Box>
       </MaxWidthBox>
     </Box>
+  );
+}
+
+/** The chat's breathing button, over a chat that never answers; a tap counts. */
+function PulsingChatButton(): ReactNode {
+  const c = useAppColors();
+  const [chat] = useState(() => new ChatCubit(quietChatDeps(), {}, { deferStart: true }));
+  return (
+    <BlocProvider value={chat}>
+      <Box sx={{ p: '12px 24px' }}>
+        <AiPulsingChatButton
+          colors={[toCss(c.primary.base), toCss(c.accent)]}
+          iconColor="#fff"
+          label="Stop"
+          onTap={() => (window.gallery.taps += 1)}
+          event={() => new ChatStopRequested()}
+        >
+          <Gear size={18} />
+        </AiPulsingChatButton>
+      </Box>
+    </BlocProvider>
   );
 }
 

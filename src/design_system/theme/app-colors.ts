@@ -66,6 +66,7 @@ export const black = rgb(0x000000);
 export const white = rgb(0xffffff);
 
 export const MATERIAL_BLUE_GREY_900 = rgb(0x263238);
+export const MATERIAL_BLUE_GREY = rgb(0x607d8b);
 export const MATERIAL_BLUE = rgb(0x2196f3);
 /** The secondary grey of texts and icons: grey 500, darker under the light palette, where texts stand on white. */
 export const MATERIAL_GREY = themedColors.grey;

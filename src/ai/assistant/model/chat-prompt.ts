@@ -378,7 +378,7 @@ export class QuestionsPrompt extends extendRecord(PromptKind, {
   initialShownMessages(): ChatMessage[] {
     return askedSoFar(this.questions);
   }
-  /** The instruction with "{placeholderN}" replaced, first occurrence each, by answer N. */
+  /** The instruction with every "{placeholderN}" replaced by answer N. */
   filledPrompt(): string | undefined {
     if (!this.isReady) return undefined;
     return fillMarks(

@@ -93,6 +93,7 @@ function builder(input: AiBillInput, script: Script = {}) {
     input,
     effects,
     progressTexts: () => lookupAppLocalizations('en'),
+    texts: () => lookupAppLocalizations('en'),
     businessId: () => 'biz',
     languageCode: 'en',
     exampleDescription: (example) => `The ${example} description`,

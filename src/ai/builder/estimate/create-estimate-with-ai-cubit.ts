@@ -18,7 +18,7 @@ import { roundToDecimals } from '../../../model/totals';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
 import type { ScreenEffects } from '../../../shell/screen-effects';
-import { runBuilderScreen, type BuilderSheets } from '../builder-screen';
+import { runBuilderScreen, type BuilderFailureTexts, type BuilderSheets } from '../builder-screen';
 import { CREATE_ESTIMATE_PROGRESS } from './progress-key';
 import { AiBillExampleInput, AiBillTextContent, AiBillUserInput, type AiBillInput } from '../ai-bill-input';
 import { aiFailureOf, isAiTimeout, transcriptionOf } from '../ai-errors';
@@ -168,6 +168,8 @@ export interface CreateEstimateWithAIDeps {
   effects: ScreenEffects<BuilderSheets>;
   /** The progress overlay's texts in the screen's language. */
   progressTexts(): EstimateProgressTexts;
+  /** The failure toasts' texts in the screen's language. */
+  texts(): BuilderFailureTexts;
   businessId(): string;
   /** The screen's language code, for the tutorial's texts. */
   languageCode: string;
@@ -253,6 +255,7 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
             : undefined,
         billOf: (state) => state.estimate,
         renameAndSave: (number) => this.renameAndSave(number),
+        texts: () => this.deps.texts(),
         isShown: () => !this.isClosed,
       }),
     );

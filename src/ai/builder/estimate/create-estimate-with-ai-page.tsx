@@ -162,6 +162,7 @@ export default function CreateEstimateWithAiPage({ state }: { state: RouteState 
       input,
       effects,
       progressTexts: () => latestTexts.current,
+      texts: () => latestTexts.current,
       businessId: () => opened.id,
       languageCode: texts.localeName,
       exampleDescription: (example) => estimateExampleText(example, texts).text,
