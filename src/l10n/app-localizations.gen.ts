@@ -1856,6 +1856,8 @@ export interface AppLocalizationsTexts {
   readonly sectionsChanged: string;
   /** Headline */
   readonly headlineLabel: string;
+  /** On the estimate the markup is added to each line's price; it is not a line of its own. */
+  readonly markupInLinePrices: string;
   /** Voice edit saved. */
   readonly voiceEditApplied: string;
   /** Undo */
@@ -4486,6 +4488,8 @@ export interface AppLocalizationsTexts {
   lineRenamedChange(from: string, to: string): string;
   /** a voice edit changes a line's description: the line's name, the old and the new description: Description of “{name}”: {from} → {to} */
   lineDescriptionChange(name: string, from: string, to: string): string;
+  /** under a section of the AI estimate review: the section's amount on the estimate, the markup in it...: On the estimate: {amount} */
+  sectionOnEstimate(amount: string): string;
   /** heading over the rows of an import whose records hold a default in place of a cell: {count, plural, =1 {1 row to check:} other {# rows to check:}} */
   importRowsToCheck(count: number): string;
   /** an imported item whose price cell holds no number gets the default price: Row {row}, {name}: the price “{cell}” is no number, so it gets {price}. */
