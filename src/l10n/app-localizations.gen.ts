@@ -1840,6 +1840,10 @@ export interface AppLocalizationsTexts {
   readonly chatHistoryReminderText: string;
   /** The AI service failed to answer. Please try again in a moment. */
   readonly aiServiceFailed: string;
+  /** The AI service is busy. Please try again in a moment. */
+  readonly aiServiceBusyLater: string;
+  /** Set up an AI service */
+  readonly setUpAiService: string;
   /** Reading aloud needs an AI service: the local engine cannot turn text into speech. */
   readonly localEngineCannotSpeak: string;
   /** Transcribing needs an AI service: the local engine cannot turn speech into text. */
@@ -4490,6 +4494,8 @@ export interface AppLocalizationsTexts {
   lineDescriptionChange(name: string, from: string, to: string): string;
   /** under a section of the AI estimate review: the section's amount on the estimate, the markup in it...: On the estimate: {amount} */
   sectionOnEstimate(amount: string): string;
+  /** the AI service's own rate limit: try again after the remaining time, counted down ("01:59", "3 ho...: The AI service is busy. Please try again in {duration}. */
+  aiServiceBusyIn(duration: string): string;
   /** heading over the rows of an import whose records hold a default in place of a cell: {count, plural, =1 {1 row to check:} other {# rows to check:}} */
   importRowsToCheck(count: number): string;
   /** an imported item whose price cell holds no number gets the default price: Row {row}, {name}: the price “{cell}” is no number, so it gets {price}. */

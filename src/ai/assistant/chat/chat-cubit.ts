@@ -4,6 +4,7 @@ import { CloudFunctionServiceException } from '../../../model/exceptions';
 import { log } from '../../../platform/log';
 import { Cubit, type Cancellable } from '../../../platform/state/cubit';
 import { aiErrorUserText } from '../ai-service-errors';
+import { aiWaitRuns } from '../../common';
 import type { CostedMessage, ImageModel } from '../ai-chat-service';
 import {
   chatModelRequestName,
@@ -365,12 +366,14 @@ export class ChatCubit extends Cubit<ChatSession> {
     if (this.state.failedReply === undefined || this.state.messages.some((m) => m.status !== 'completed')) {
       return;
     }
+    // A limit's wait runs: asking now only fails again.
+    if (aiWaitRuns(this.state.failedReplyCause)) return;
     await this.reply(this.#lastTool);
   }
 
   #clearFailure(): void {
     if (this.state.failedReply !== undefined)
-      this.emit(this.state.copyWith({ failedReply: () => undefined }));
+      this.emit(this.state.copyWith({ failedReply: () => undefined, failedReplyCause: () => undefined }));
   }
 
   /**
@@ -390,7 +393,13 @@ export class ChatCubit extends Cubit<ChatSession> {
       );
       return;
     }
-    this.emit(this.state.copyWith({ failedReply: () => aiErrorUserText(error, texts) }));
+    const cause = error instanceof CloudFunctionServiceException ? error : undefined;
+    this.emit(
+      this.state.copyWith({
+        failedReply: () => aiErrorUserText(error, texts),
+        failedReplyCause: () => cause,
+      }),
+    );
   }
 
   async #scan(prompt: ChatPrompt): Promise<ReplyRecord> {
