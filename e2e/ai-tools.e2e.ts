@@ -157,6 +157,44 @@ describeE2E('AI tools', () => {
     expectNoPageErrors(app);
   });
 
+  it('audio to text without an AI service says why, offers its setup instead of a retry, then transcribes', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: [/unavailable|cannot turn speech/i] });
+    await guestHome(app);
+    await openTool(app, 'audioTranscription');
+    await chooseFile(app, () => app.page.getByTestId('audio-picker').click(), {
+      name: 'memo.m4a',
+      buffer: Buffer.alloc(2048, 1),
+      mimeType: 'audio/mp4',
+    });
+    await expect
+      .poll(() => app.page.getByTestId('tool-input-box').getAttribute('data-validity'))
+      .toBe('valid');
+    await app.page.getByTestId('tool-submit').click();
+    const failed = app.page.getByTestId('chat-failed-reply');
+    await failed
+      .getByText('Transcribing needs an AI service: the local engine cannot turn speech into text.')
+      .waitFor();
+    // A retry could only fail the same way.
+    expect(await failed.getByTestId('chat-retry-reply').count()).toBe(0);
+    await shot(app, 'audio-no-service');
+
+    const service = fakeAiService();
+    await failed.getByRole('button', { name: 'Set up an AI service' }).click();
+    const dialog = app.page.getByTestId('ai-service-dialog');
+    await dialog.getByLabel('Service address').click();
+    await app.page.keyboard.type(service.apiUrl);
+    await dialog.getByLabel('Key').click();
+    await app.page.keyboard.type('sk-e2e-key');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await service.answerTranscription('Call the roofer on Monday.');
+    await failed.getByTestId('chat-retry-reply').click();
+    await app.page.getByText('Call the roofer on Monday.').waitFor();
+    expect(await failed.count()).toBe(0);
+    expect((await service.requests()).map((r) => r.route)).toEqual(['audio/transcriptions']);
+    expectNoPageErrors(app);
+  });
+
   it('a visualized answer: placeholder, picture, the full-screen page and its actions', async (ctx) => {
     const app = await openApp(ctx);
     await guestHome(app);

@@ -93,15 +93,26 @@ function dayNumber(text: string): number | undefined {
   return ms / 86_400_000;
 }
 
+/** Whether `day` lies within a calendar year of `today` (both YYYY-MM-DD), either way. */
+function withinAYear(day: number, today: string): boolean {
+  const [year, month, date] = today.split('-').map(Number) as [number, number, number];
+  const yearBefore = Date.UTC(year - 1, month - 1, date) / 86_400_000;
+  const yearAfter = Date.UTC(year + 1, month - 1, date) / 86_400_000;
+  return day >= yearBefore && day <= yearAfter;
+}
+
 /**
  * The prepared time moved by as many days as the answered day lies from the caller's today. A day
  * that does not read ("next Friday") is none: the prepared one stays, as the schema tells the model.
+ * So does a day more than a year away: a wrong year is what models get wrong most, and the invoice
+ * is stored before the user sees it.
  */
 function shiftedTo(prepared: unknown, today: string, answered: unknown): string | undefined {
   const to = typeof answered === 'string' ? dayNumber(answered.trim()) : undefined;
   const from = dayNumber(today);
   const base = typeof prepared === 'string' ? Date.parse(prepared) : NaN;
   if (to === undefined || from === undefined || Number.isNaN(base)) return undefined;
+  if (!withinAYear(to, today)) return undefined;
   return new Date(base + (to - from) * 86_400_000).toISOString();
 }
 

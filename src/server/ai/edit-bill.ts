@@ -225,10 +225,14 @@ export function applyEdit(stored: Json, billType: BillType, answer: unknown, new
 
   const discount = answer['discount'];
   if (!isRecord(discount)) throw unreadable('the discount is not an object');
-  bill['discount'] = {
+  const answered = {
     type: oneOf(discount['type'], DiscountTypeValues, 'the discount type'),
     amount: finite(discount['amount'], 'the discount'),
   };
+  // A discount that takes nothing off, answered for one that took nothing off, is no change.
+  const storedDiscount = isRecord(stored['discount']) ? stored['discount'] : {};
+  const takesNothing = (d: Json) => d['type'] === 'none' || d['type'] === undefined || d['amount'] === 0;
+  if (!(takesNothing(answered) && takesNothing(storedDiscount))) bill['discount'] = answered;
 
   // A date that does not read keeps the stored one; the rest of the edit stands.
   const issuedAt = answeredDate(answer['issuedAt']);

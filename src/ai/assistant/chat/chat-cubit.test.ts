@@ -220,17 +220,10 @@ describe('an answer', () => {
       undefined,
     ],
     [
-      'a 429 with its wait',
+      'a 429 whose wait is over',
       () => {},
       (live) =>
-        live.push(
-          new CloudFunctionCooldownServiceException(
-            'resource-exhausted',
-            'busy',
-            new Date(Date.now() + 3_600_000),
-          ),
-        ),
-      // The wait as it stands when the mark is made.
+        live.push(new CloudFunctionCooldownServiceException('resource-exhausted', 'busy', new Date(0))),
       wait,
       'info',
       undefined,
@@ -252,13 +245,8 @@ describe('an answer', () => {
       5000,
     ],
     [
-      'a 429 before the stream',
-      () =>
-        (failOpen = new CloudFunctionCooldownServiceException(
-          'resource-exhausted',
-          'busy',
-          new Date(Date.now() + 3_600_000),
-        )),
+      'a 429 before the stream whose wait is over',
+      () => (failOpen = new CloudFunctionCooldownServiceException('resource-exhausted', 'busy', new Date(0))),
       () => {},
       wait,
       'info',
@@ -302,6 +290,24 @@ describe('an answer', () => {
       await cubit.close();
     },
   );
+
+  it('a 429 keeps Retry from asking again until its wait is over', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const cubit = open(new EmptyPrompt({ message: 'Hi' }));
+      const wait = new Date(Date.now() + 119_000);
+      (await stream(1)).push(new CloudFunctionCooldownServiceException('resource-exhausted', 'busy', wait));
+      await vi.waitFor(() => expect(cubit.state.failedReplyCause).toBeDefined());
+      await cubit.retryFailedReply();
+      expect(streams).toHaveLength(1);
+      vi.setSystemTime(wait);
+      await cubit.retryFailedReply();
+      await stream(2);
+      await cubit.close();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('a new message clears the mark of a failed reply, and is answered', async () => {
     failOpen = new Error('offline');

@@ -5,6 +5,7 @@ import { log } from '../../../platform/log';
 import { Cubit, type Cancellable } from '../../../platform/state/cubit';
 import type { ScreenEffects } from '../../../shell/screen-effects';
 import { aiErrorUserText } from '../ai-service-errors';
+import { aiWaitRuns } from '../../common';
 import type { CostedMessage, ImageModel } from '../ai-chat-service';
 import {
   chatModelRequestName,
@@ -370,12 +371,14 @@ export class ChatCubit extends Cubit<ChatSession> {
     if (this.state.failedReply === undefined || this.state.messages.some((m) => m.status !== 'completed')) {
       return;
     }
+    // A limit's wait runs: asking now only fails again.
+    if (aiWaitRuns(this.state.failedReplyCause)) return;
     await this.reply(this.#lastTool);
   }
 
   #clearFailure(): void {
     if (this.state.failedReply !== undefined)
-      this.emit(this.state.copyWith({ failedReply: () => undefined }));
+      this.emit(this.state.copyWith({ failedReply: () => undefined, failedReplyCause: () => undefined }));
   }
 
   /**
@@ -397,8 +400,14 @@ export class ChatCubit extends Cubit<ChatSession> {
       return;
     }
     const reason = aiErrorUserText(error, texts);
-    this.emit(this.state.copyWith({ failedReply: () => reason }));
-    if (error instanceof CloudFunctionServiceException) this.#deps.effects.toast(reason, 'info', toastMs);
+    const cause = error instanceof CloudFunctionServiceException ? error : undefined;
+    this.emit(
+      this.state.copyWith({
+        failedReply: () => reason,
+        failedReplyCause: () => cause,
+      }),
+    );
+    if (cause) this.#deps.effects.toast(reason, 'info', toastMs);
     else this.#deps.effects.toast(texts.somethingWentWrongPleaseTryAgain, 'error');
   }
 
