@@ -50,6 +50,12 @@ export type WhereOperator =
 
 export type OrderDirection = 'asc' | 'desc';
 
+/**
+ * The field path that orders a query by the documents' ids, which every document has; a cursor
+ * on it is a document id of the queried collection.
+ */
+export const DOCUMENT_ID = '__name__';
+
 export interface SnapshotMetadata {
   /** True when the data came from the device cache rather than the server. */
   readonly fromCache: boolean;
