@@ -101,6 +101,13 @@ describe('the functions package on the emulators', () => {
       ],
     ]);
 
+    // The invitee opens the mailed link before having any account: the accept step's look-up answers.
+    const opened = await signedOut.functions.call<{ invite: Record<string, unknown> }>(
+      'businessInvites-getInvite',
+      { globalInviteId: globalId },
+    );
+    expect(opened.invite).toEqual({ id: expect.any(String), email: 'ben@lark.test', role: 'employee' });
+
     const fake = await startStripeFake(port('FAKE_STRIPE_PORT'));
     try {
       await expect(
