@@ -113,3 +113,27 @@ describe('Google and Apple sign-in inside the Android app', () => {
     expect(sdk.signInWithCredential).not.toHaveBeenCalled();
   });
 });
+
+describe('reloading the user', () => {
+  it('takes a fresh ID token when the address was found verified after the token was made', async () => {
+    const claims = { email_verified: false };
+    const user = {
+      ...sdk.user,
+      emailVerified: false,
+      reload: vi.fn(async () => {
+        user.emailVerified = user.reload.mock.calls.length >= 2;
+      }),
+      getIdTokenResult: vi.fn(async () => ({ claims: { ...claims } })),
+      getIdToken: vi.fn(async () => {
+        claims.email_verified = user.emailVerified;
+        return 'token';
+      }),
+    };
+    const auth = new FirebaseAuth({ currentUser: user } as unknown as FbAuth);
+    expect((await auth.reloadUser())?.emailVerified).toBe(false);
+    expect(user.getIdToken).not.toHaveBeenCalled();
+    expect((await auth.reloadUser())?.emailVerified).toBe(true);
+    await auth.reloadUser();
+    expect(user.getIdToken.mock.calls).toEqual([[true]]);
+  });
+});

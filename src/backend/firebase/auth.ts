@@ -262,6 +262,10 @@ export class FirebaseAuth implements Auth {
       const user = this.auth.currentUser;
       if (!user) return null;
       await user.reload();
+      // The backend reads the verified flag from the ID token, which a reload leaves as it was.
+      const reloaded = this.auth.currentUser;
+      if (reloaded?.emailVerified && (await reloaded.getIdTokenResult()).claims['email_verified'] !== true)
+        await reloaded.getIdToken(true);
       return this.changed(this.auth.currentUser);
     });
   }
