@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort } from './firestore-emulator';
@@ -9,8 +9,10 @@ import { freePort } from './firestore-emulator';
 
 export interface RunningFunctionsEmulators {
   ports: { auth: number; functions: number };
-  /** How often the emulator loaded the functions since it started, less one: a rebuild loads them again. */
-  generation(): number;
+  /** How often the emulator loaded the functions since it started: a rebuild loads them again. */
+  loads(): number;
+  /** The built package the emulator serves, which it loads again when a file of it changes. */
+  libDir: string;
   stop(): Promise<void>;
   output(): string;
 }
@@ -29,6 +31,8 @@ export async function startFunctionsEmulators(options: {
   secrets?: Record<string, string>;
   /** The Functions emulator's port, where a store started before it sends its triggers; a free one else. */
   functionsPort?: number;
+  /** Serves a copy of the built package, which a test may change without touching the repository's. */
+  copyPackage?: boolean;
   timeoutMs?: number;
 }): Promise<RunningFunctionsEmulators> {
   const functionsDir = join(options.root, 'functions');
@@ -42,7 +46,9 @@ export async function startFunctionsEmulators(options: {
   const dir = mkdtempSync(join(tmpdir(), 'ledgerlark-functions-'));
   mkdirSync(join(dir, 'functions'));
   for (const entry of ['package.json', 'lib', 'node_modules']) {
-    symlinkSync(join(functionsDir, entry), join(dir, 'functions', entry));
+    if (entry === 'lib' && options.copyPackage)
+      cpSync(join(functionsDir, entry), join(dir, 'functions', entry), { recursive: true });
+    else symlinkSync(join(functionsDir, entry), join(dir, 'functions', entry));
   }
   const lines = (values: Record<string, string> = {}) =>
     Object.entries(values)
@@ -118,7 +124,8 @@ export async function startFunctionsEmulators(options: {
   }
   return {
     ports: { auth, functions },
-    generation: () => output.split(LOADED).length - 2,
+    loads: () => output.split(LOADED).length - 1,
+    libDir: join(dir, 'functions', 'lib'),
     stop,
     output: () => output,
   };
