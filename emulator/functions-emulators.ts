@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { REGION } from '../functions/src/callables';
 import { freePort } from './firestore-emulator';
 
 // The Auth and Functions emulators of the pinned firebase-tools (both JavaScript, so nothing is
@@ -54,8 +55,6 @@ export async function startFunctionsEmulators(options: {
     Object.entries(values)
       .map(([k, v]) => `${k}=${v}\n`)
       .join('');
-  writeFileSync(join(dir, 'functions', '.env'), lines(options.params));
-  writeFileSync(join(dir, 'functions', '.secret.local'), lines(options.secrets));
   const [auth, functions, hub, logging] = [
     await freePort(),
     options.functionsPort ?? (await freePort()),
@@ -63,6 +62,10 @@ export async function startFunctionsEmulators(options: {
     await freePort(),
   ];
   const host = '127.0.0.1';
+  // The functions' own address, where what they mail sends payers to the HTTP functions.
+  const own = { FUNCTIONS_EMULATOR_ADDRESS: `http://${host}:${functions}/${options.projectId}/${REGION}` };
+  writeFileSync(join(dir, 'functions', '.env'), lines({ ...own, ...options.params }));
+  writeFileSync(join(dir, 'functions', '.secret.local'), lines(options.secrets));
   writeFileSync(
     join(dir, 'firebase.json'),
     JSON.stringify({

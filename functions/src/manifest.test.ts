@@ -80,6 +80,7 @@ describe('secrets of the deployed functions', () => {
     expect(declaredParams).toContain('WEB_APP_ORIGIN');
     expect(declaredParams).not.toContain('STRIPE_API_ADDRESS');
     expect(declaredParams).not.toContain('PAYPAL_VERIFY_ADDRESS');
+    expect(declaredParams).not.toContain('FUNCTIONS_EMULATOR_ADDRESS');
     const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8');
     const deploying = readme.slice(
       readme.indexOf('### Deploying'),
