@@ -45,8 +45,9 @@ const { FirebaseAuth } = await import('./auth');
 
 const fbAuth = { currentUser: sdk.user } as unknown as FbAuth;
 
-function device() {
+function device(appleSetUp = true) {
   return {
+    appleSetUp: () => appleSetUp,
     google: vi.fn(async () => ({
       email: 'ann@example.com',
       idToken: 'google-id',
@@ -135,5 +136,16 @@ describe('reloading the user', () => {
     expect((await auth.reloadUser())?.emailVerified).toBe(true);
     await auth.reloadUser();
     expect(user.getIdToken.mock.calls).toEqual([[true]]);
+  });
+});
+
+describe('the providers offered', () => {
+  it.each<[string, ReturnType<typeof device> | undefined, boolean]>([
+    ['in a browser', undefined, true],
+    ['in the Android app with the Apple settings', device(true), true],
+    ['in the Android app without them', device(false), false],
+  ])('Apple %s: %s', (_, d, apple) => {
+    const auth = new FirebaseAuth(fbAuth, d);
+    expect([auth.offersProvider('apple.com'), auth.offersProvider('google.com')]).toEqual([apple, true]);
   });
 });

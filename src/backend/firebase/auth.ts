@@ -113,8 +113,13 @@ export class FirebaseAuth implements Auth {
   /** `device`: the Android app's own sign-in, whose tokens become the providers' credentials. */
   constructor(
     private readonly auth: FbAuth,
-    private readonly device?: Pick<DeviceSocialLogin, 'google' | 'apple'>,
+    private readonly device?: Pick<DeviceSocialLogin, 'google' | 'apple' | 'appleSetUp'>,
   ) {}
+
+  /** In the Android app Apple's answer needs the page the build names; without it Apple is not offered. */
+  offersProvider(providerId: 'google.com' | 'apple.com'): boolean {
+    return providerId !== 'apple.com' || this.device === undefined || this.device.appleSetUp();
+  }
 
   private async run<T>(work: () => Promise<T>): Promise<T> {
     try {

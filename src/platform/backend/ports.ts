@@ -402,6 +402,11 @@ export interface Auth {
   signInAnonymously(): Promise<AuthUser>;
   signInWithCustomToken(token: string): Promise<AuthUser>;
   signInWithCredential(credential: AuthCredential): Promise<AuthUser>;
+  /**
+   * Whether the platform's sign-in can serve the provider in this build; absent: it can. The app
+   * offers no provider that could only fail.
+   */
+  offersProvider?(providerId: 'google.com' | 'apple.com'): boolean;
   /** Google or Apple through the platform's sign-in flow. */
   signInWithProvider(
     providerId: 'google.com' | 'apple.com',
