@@ -89,6 +89,14 @@ describe('secrets of the deployed functions', () => {
     expect(declaredParams.filter((name) => !deploying.includes(`\`${name}\``))).toEqual([]);
   }, 60_000);
 
+  it('names in "Deploying" the role the runtime account needs to sign sign-in tokens', () => {
+    const services = readFileSync(join(__dirname, 'admin-services.ts'), 'utf8');
+    const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const deploying = readme.slice(readme.indexOf('### Deploying'), readme.indexOf('\n## Android'));
+    expect(services).toContain('createCustomToken');
+    expect(deploying).toContain('`roles/iam.serviceAccountTokenCreator`');
+  });
+
   it.each([
     [
       'under the emulator',
