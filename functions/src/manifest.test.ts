@@ -80,6 +80,7 @@ describe('secrets of the deployed functions', () => {
     expect(declaredParams).toContain('WEB_APP_ORIGIN');
     expect(declaredParams).not.toContain('STRIPE_API_ADDRESS');
     expect(declaredParams).not.toContain('PAYPAL_VERIFY_ADDRESS');
+    expect(declaredParams).not.toContain('FUNCTIONS_EMULATOR_ADDRESS');
     const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8');
     const deploying = readme.slice(
       readme.indexOf('### Deploying'),
@@ -87,6 +88,14 @@ describe('secrets of the deployed functions', () => {
     );
     expect(declaredParams.filter((name) => !deploying.includes(`\`${name}\``))).toEqual([]);
   }, 60_000);
+
+  it('names in "Deploying" the role the runtime account needs to sign sign-in tokens', () => {
+    const services = readFileSync(join(__dirname, 'admin-services.ts'), 'utf8');
+    const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const deploying = readme.slice(readme.indexOf('### Deploying'), readme.indexOf('\n## Android'));
+    expect(services).toContain('createCustomToken');
+    expect(deploying).toContain('`roles/iam.serviceAccountTokenCreator`');
+  });
 
   it.each([
     [

@@ -287,12 +287,22 @@ function plain(value: unknown): unknown {
   return value;
 }
 
-/** The invite a link names, with its business's details; any signed-in user may look it up. */
+/** The only fields a caller who is not signed in is told: what the accept step shows and asks for. */
+const INVITE_FIELDS_SIGNED_OUT = ['id', 'email', 'role'] as const;
+const DETAILS_FIELDS_SIGNED_OUT = ['name', 'logo'] as const;
+
+const pick = (data: Record<string, unknown>, keys: readonly string[]) =>
+  Object.fromEntries(keys.filter((k) => data[k] !== undefined).map((k) => [k, data[k]]));
+
+/**
+ * The invite a link names, with its business's details. The global id is the link's secret, so a
+ * new invitee looks it up before signing in; such a caller gets only the invited address and role
+ * and the business's name and logo, which the accept step shows.
+ */
 export async function getInvite(
   data: Untrusted<CallableRequest<'businessInvites-getInvite'>>,
   ctx: LocalFunctionContext,
 ): Promise<{ invite: JsonMap; businessDetails: JsonMap }> {
-  requireAuth(ctx);
   const globalId = idArg(data, 'globalInviteId');
   const global = await ctx.store.doc(`global_business_invites/${globalId}`).get();
   const businessId = global.get('businessId');
@@ -308,9 +318,13 @@ export async function getInvite(
   if (!invite.exists || !business.exists || business.get('deletedAt') != null) {
     throw new FunctionsError('not-found', 'The invite does not exist.');
   }
+  const fields = { ...invite.data(), id: inviteId };
+  const stored: unknown = business.get('details');
+  const details = stored !== null && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
+  const signedIn = Boolean(ctx.uid);
   return {
-    invite: plain({ ...invite.data(), id: inviteId }) as JsonMap,
-    businessDetails: plain(business.get('details') ?? {}) as JsonMap,
+    invite: plain(signedIn ? fields : pick(fields, INVITE_FIELDS_SIGNED_OUT)) as JsonMap,
+    businessDetails: plain(signedIn ? details : pick(details, DETAILS_FIELDS_SIGNED_OUT)) as JsonMap,
   };
 }
 

@@ -37,12 +37,14 @@ export function useProviderTap(provider: AuthProvider): () => void {
 export function SignInProviderButton(props: SignInProviderButtonProps): ReactNode {
   const t = useAppLocalizations();
   const standardTap = useProviderTap(props.provider);
+  const offered = useBloc(AuthFlowCubit).offers(props.provider);
   const label = {
     google: t.continueWithGoogle,
     apple: t.continueWithApple,
     email: t.continueWithEmail,
     anonymous: t.continueAsGuest,
   }[props.provider];
+  if (!offered) return null;
   return (
     <ButtonBase
       data-provider={props.provider}

@@ -17,6 +17,7 @@ import { roleColors } from '../../design_system/theme/role-colors';
 function WebProviderButton(props: { provider: 'apple' | 'google'; label: string }): ReactNode {
   const flow = useBloc(AuthFlowCubit);
   const analytics = useService(analyticsServiceToken);
+  if (!flow.offers(props.provider)) return null;
   return (
     <ButtonBase
       aria-label={props.label}

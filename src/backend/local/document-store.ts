@@ -1,6 +1,7 @@
 import { newDocumentId } from '../../model/document-id';
 import { log } from '../../platform/log';
 import {
+  DOCUMENT_ID,
   MAX_BATCH_WRITES,
   MAX_TRANSACTION_ATTEMPTS,
   StoreError,
@@ -530,7 +531,7 @@ export class LocalDocumentStore implements DocumentStore {
     for (const members of collections) {
       for (const [path, data] of members) {
         if (!spec.filters.every((f) => matches(data, f))) continue;
-        const values = valuesOf(data);
+        const values = valuesOf(data, path);
         if (values === undefined) continue;
         results.push({ doc: new LocalDocumentSnapshot(path, data), values });
       }
@@ -840,7 +841,7 @@ class LocalQuery implements Query {
         throw new StoreError('invalid-argument', `Cannot start after a missing document (${first.path})`);
       const orders = this.store.effectiveOrders(this.spec);
       const values = orders.map((o) => {
-        const v = getField(data, o.field);
+        const v = o.field === DOCUMENT_ID ? first.id : getField(data, o.field);
         if (v === MISSING)
           throw new StoreError('invalid-argument', `The cursor document has no field ${o.field}`);
         return v;
