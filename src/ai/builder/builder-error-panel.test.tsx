@@ -33,11 +33,16 @@ describe('the builder error panel', () => {
   it('counts 5 to 1 on a disabled retry, then lets it run', () => {
     const { retry, button } = mount(5);
     const labels = [button().textContent];
+    const fills = [getComputedStyle(button()).backgroundColor];
     for (let i = 0; i < 5; i++) {
       fireEvent.click(button());
       act(() => vi.advanceTimersByTime(1_000));
       labels.push(button().textContent);
+      fills.push(getComputedStyle(button()).backgroundColor);
     }
+    // Grey 500 while it waits, the primary fill once it may run.
+    expect(fills.slice(0, 5)).toEqual(Array(5).fill('#9E9E9E'));
+    expect(fills[5]).not.toBe('#9E9E9E');
     expect(labels).toEqual([
       'Retry in 5 seconds',
       'Retry in 4 seconds',
