@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Themed } from '../../design_system/test-support';
+import { materialGrey, shade } from '../../design_system/theme/app-colors';
+import { toCss } from '../../design_system/theme/color';
 import { AppLocalizationsProvider } from '../../l10n';
 import { BuilderErrorPanel } from './builder-error-panel';
 
@@ -41,8 +43,9 @@ describe('the builder error panel', () => {
       fills.push(getComputedStyle(button()).backgroundColor);
     }
     // Grey 500 while it waits, the primary fill once it may run.
-    expect(fills.slice(0, 5)).toEqual(Array(5).fill('#9E9E9E'));
-    expect(fills[5]).not.toBe('#9E9E9E');
+    const grey = toCss(shade(materialGrey, 500));
+    expect(fills.slice(0, 5)).toEqual(Array(5).fill(grey));
+    expect(fills[5]).not.toBe(grey);
     expect(labels).toEqual([
       'Retry in 5 seconds',
       'Retry in 4 seconds',
