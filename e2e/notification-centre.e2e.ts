@@ -69,7 +69,6 @@ describeE2E('the notification centre on the local backend', () => {
       return {
         padding: getComputedStyle(tile).padding,
         background: getComputedStyle(tile).backgroundColor,
-        ripple: tile.querySelector('.MuiTouchRipple-root') !== null,
         badgeLeft: box(badge).left - box(tile).left,
         gapAfterBadge: box(text).left - box(badge).right,
         gapAboveTime: Math.round(box(time).top - box(text).bottom),
@@ -80,7 +79,6 @@ describeE2E('the notification centre on the local backend', () => {
     expect(look).toEqual({
       padding: '16px 24px',
       background: 'rgb(255, 255, 255)',
-      ripple: true,
       badgeLeft: 24,
       gapAfterBadge: 16,
       gapAboveTime: 6,
@@ -100,7 +98,12 @@ describeE2E('the notification centre on the local backend', () => {
     );
     expect(left.sort()).toEqual([`users/${uid}/notifications/n1`, `users/${uid}/notifications/n3`]);
 
-    await tiles.first().click();
+    // A press shows the ink ripple; let go, it opens the invoice.
+    const first = (await tiles.first().boundingBox())!;
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await page.mouse.down();
+    await tiles.first().locator('.MuiTouchRipple-root > *').first().waitFor();
+    await page.mouse.up();
     await waitForLocation(page, '/home/bill/inv1');
     // Back to the centre the way a user goes: home, settings, more options.
     await page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
