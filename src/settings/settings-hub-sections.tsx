@@ -73,6 +73,7 @@ export function AccountSection(): ReactNode {
     <SettingsSection
       title={user.provider === 'anonymous' ? texts.settingsGuestAccount : user.email}
       leading={providerIcon(user.provider)}
+      headerPadding="0 16px"
     >
       <SettingsTile
         title={texts.myAccount}
