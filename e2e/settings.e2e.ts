@@ -44,6 +44,16 @@ describeE2E('settings on the local backend', () => {
 
     await hub.getByText('App Settings', { exact: true }).click();
     await app.page.getByTestId('app-settings').waitFor();
+    // The language row's drawing, tinted in the row's colour through a mask that decodes.
+    const drawing = await app.page.getByTestId('language-illustration').evaluate(async (el) => {
+      const style = getComputedStyle(el);
+      const url = /^url\("(.*)"\)$/.exec(style.maskImage)?.[1] ?? '';
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      return { tint: style.backgroundColor === style.color, width: image.naturalWidth };
+    });
+    expect(drawing).toEqual({ tint: true, width: 24 });
     const background = () => app.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     const light = await background();
     await app.page.getByText('App theme').click();

@@ -266,7 +266,7 @@ export type AppEvents = {
   clear_client_signature_confirm_button: NoProperties;
   clear_client_signature_popup_show: NoProperties;
   clear_stripe_incomplete_reminders: NoProperties;
-  client_comunications_app_toggle: { value: string };
+  client_comunications_app_toggle: { value: boolean };
   client_comunications_page: NoProperties;
   client_create: { appLocation: string };
   client_create_new_client_button: { method: string };

@@ -21,7 +21,6 @@ export { AddSecondTaxButton, TaxFieldRows, TaxTypeRow, useTypedTax } from './mon
 export { PermissionGate } from './permission-gate';
 export { useMountedRef } from './use-mounted-ref';
 export { showBusinessDetailsForm } from './profile/show-business-details-form';
-export { StoredLogoImage } from './profile/stored-logo-image';
 export { useBusinessDetailsGuard } from './use-business-details-guard';
 export { useIndustryChoice } from './use-industry-choice';
 export { memberQueryKeyOf, sameMemberQueryKey } from './member-query-key';

@@ -3654,6 +3654,8 @@ export interface AppLocalizationsTexts {
   readonly signInAgainTitle: string;
   /** For your security, sign in again before your account is deleted. */
   readonly signInAgainBeforeDeleting: string;
+  /** deleted */
+  readonly deletedEmphasis: string;
   /** Enjoying Ledgerlark? */
   readonly popupRateTitle: string;
   /** A quick rating helps other freelancers find us and keeps us improving. */

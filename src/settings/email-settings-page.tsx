@@ -54,7 +54,7 @@ export default function EmailSettingsPage(): ReactNode {
 
   const toggleSendingMethod = () => {
     const current = latest.current.sendWithIosMail;
-    analytics.logEvent('client_comunications_app_toggle', { value: String(!current) }, false, true);
+    analytics.logEvent('client_comunications_app_toggle', { value: !current }, false, true);
     if (current) void guard(() => update({ sendWithIosMail: false }));
     else update({ sendWithIosMail: true });
   };

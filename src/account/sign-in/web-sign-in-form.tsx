@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { AppleLogo, GoogleLogo } from '@phosphor-icons/react';
+import { AppleLogo } from '@phosphor-icons/react';
+import googleMark from '../../../assets/auth/google.png';
 import { useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { AppButton } from '../../design_system/components/buttons';
@@ -38,7 +39,13 @@ function WebProviderButton(props: { provider: 'apple' | 'google'; label: string 
       {props.provider === 'apple' ? (
         <AppleLogo size={24} weight="fill" />
       ) : (
-        <GoogleLogo size={24} weight="bold" />
+        <Box
+          component="img"
+          data-testid="google-mark"
+          src={googleMark}
+          alt=""
+          sx={{ width: 24, height: 24, display: 'block' }}
+        />
       )}
     </ButtonBase>
   );

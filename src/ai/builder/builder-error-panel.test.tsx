@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Themed } from '../../design_system/test-support';
+import { materialGrey, shade } from '../../design_system/theme/app-colors';
+import { toCss } from '../../design_system/theme/color';
 import { AppLocalizationsProvider } from '../../l10n';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
 import { cooldownExceptionFrom, type CloudFunctionServiceException } from '../../model/exceptions';
@@ -47,11 +49,17 @@ describe('the builder error panel', () => {
   it('counts 5 to 1 on a disabled retry, then lets it run', () => {
     const { retry, button } = mount(5);
     const labels = [button().textContent];
+    const fills = [getComputedStyle(button()).backgroundColor];
     for (let i = 0; i < 5; i++) {
       fireEvent.click(button());
       act(() => vi.advanceTimersByTime(1_000));
       labels.push(button().textContent);
+      fills.push(getComputedStyle(button()).backgroundColor);
     }
+    // Grey 500 while it waits, the primary fill once it may run.
+    const grey = toCss(shade(materialGrey, 500));
+    expect(fills.slice(0, 5)).toEqual(Array(5).fill(grey));
+    expect(fills[5]).not.toBe(grey);
     expect(labels).toEqual([
       'Retry in 5 seconds',
       'Retry in 4 seconds',

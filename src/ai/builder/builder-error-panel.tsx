@@ -69,7 +69,7 @@ export function BuilderErrorPanel(props: {
       <AppLottie animation={scanTicketError} width={150} height={150} autoplay />
       <Box sx={{ height: 16 }} />
       <AppButton
-        variant="primary"
+        variant={waiting ? 'waiting' : 'primary'}
         disabled={waiting}
         onClick={waiting ? undefined : props.onRetry}
         startIcon={
@@ -77,7 +77,13 @@ export function BuilderErrorPanel(props: {
             <ArrowClockwise size={25} />
           </Box>
         }
-        sx={{ borderRadius: '12px', px: 2, py: 1.5, fontSize: 18, fontWeight: 600 }}
+        sx={{
+          borderRadius: '12px',
+          px: 2,
+          py: 1.5,
+          fontSize: 18,
+          fontWeight: 600,
+        }}
       >
         {left > 0 ? texts.retryIn(left) : texts.retry}
       </AppButton>

@@ -19,6 +19,8 @@ export interface SegmentedSelectorProps<T> {
     readonly pill: string;
     /** The track's height; the pill fills it less 2 px each side. */
     readonly height: number;
+    /** Width of the pill's faint outline, in pixels; half a pixel unless given. */
+    readonly outlineWidth?: number;
   };
   /** Segments share the width (the default), or are as wide as their content. */
   readonly expand?: boolean;
@@ -77,7 +79,9 @@ export function SegmentedSelector<T>(props: SegmentedSelectorProps<T>): ReactNod
           bottom: inset,
           borderRadius: pill ? `${pill.height}px` : '9px',
           backgroundColor: pill ? pill.pill : toCss(colors.background),
-          boxShadow: pill ? '0 0 0 0.5px rgba(0, 0, 0, 0.04)' : '0 1px 3px rgba(0, 0, 0, 0.12)',
+          boxShadow: pill
+            ? `0 0 0 ${pill.outlineWidth ?? 0.5}px rgba(0, 0, 0, 0.04)`
+            : '0 1px 3px rgba(0, 0, 0, 0.12)',
           opacity: 0,
           transition: pill
             ? 'left 300ms cubic-bezier(0.42, 0, 0.58, 1), width 300ms cubic-bezier(0.42, 0, 0.58, 1), background-color 200ms'

@@ -34,6 +34,8 @@ export const roleColors = {
   /** The video player's played track and rail. */
   videoTrack: rgb(0x3232c8),
   videoRail: rgb(0xc8c8c8),
+  /** When an in-app notification came, under its text. */
+  notificationTime: rgb(0x7a7a7a),
   /** The follow popup's heart. */
   followHeart: rgb(0xe24559),
   /** Links in report tips, light and dark. */

@@ -13,6 +13,8 @@ export function AttachmentImage(props: {
   width: number | string;
   height: number | string;
   fit: 'cover' | 'contain';
+  /** What a picture that does not load shows; the broken-picture sign unless given. */
+  failurePicture?: string;
 }): ReactNode {
   const files = useService(backendToken).files;
   const local = isLocalFileUrl(new AttachedFile({ id: '', title: '', description: '', url: props.url }));
@@ -42,7 +44,7 @@ export function AttachmentImage(props: {
       <Box
         component="img"
         data-testid="attachment-image-error"
-        src={imageError}
+        src={props.failurePicture ?? imageError}
         alt=""
         sx={{ ...box, objectFit: 'contain', display: 'block' }}
       />
