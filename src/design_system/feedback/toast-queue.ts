@@ -1,4 +1,5 @@
 import { token } from '../../platform/services/registry';
+import { enumText } from '../../model/json';
 import type { ReactNode } from 'react';
 
 export const ToastType = {
@@ -8,6 +9,9 @@ export const ToastType = {
   warning: 'warning',
 } as const;
 export type ToastType = (typeof ToastType)[keyof typeof ToastType];
+
+/** A toast kind as logs and debug texts write it. */
+export const toastTypeText = (type: ToastType): string => enumText('CommonsAlertType', type);
 
 export const DEFAULT_TOAST_DURATION_MS = 3000;
 /** Pause between the end of one toast's time and the next toast. */
