@@ -4,6 +4,7 @@ import { prefixer } from 'stylis';
 /** The root's type size, at which the app holds the page (`FixedTextScale`): what 1 rem stands for. */
 export const ROOT_FONT_SIZE_PX = 16;
 const TEXT_PROPERTIES = new Set(['font-size', 'line-height']);
+const ROOT_SELECTORS = new Set(['html', ':root']);
 const PIXELS = /(-?(?:\d+\.?\d*|\.\d+))px\b/g;
 
 /** `value` with every length in pixels written in rem at the root's size ("18px" is "1.125rem"). */
@@ -17,6 +18,9 @@ export function pixelsToRem(value: string): string {
  */
 export function remTextSizes(element: StylisElement): void {
   if (element.type !== 'decl' || !TEXT_PROPERTIES.has(element.props as string)) return;
+  // The root's own size stays in pixels: a rem there is the browser's size.
+  const selectors = element.parent?.props;
+  if (Array.isArray(selectors) && selectors.some((s) => ROOT_SELECTORS.has(s))) return;
   const value = element.children as string;
   if (!value.includes('px')) return;
   const rem = pixelsToRem(value);
