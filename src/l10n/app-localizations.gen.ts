@@ -4579,6 +4579,8 @@ export interface PdfLocalizationsTexts {
   readonly amountPaid: string;
   /** to */
   readonly periodTo: string;
+  /** To */
+  readonly rangeTo: string;
   /** Small */
   readonly logoSmall: string;
   /** Medium */
