@@ -3610,6 +3610,8 @@ export interface AppLocalizationsTexts {
   readonly statementPaid: string;
   /** Balance */
   readonly statementBalance: string;
+  /** No rating */
+  readonly noRating: string;
   /** Background */
   readonly customizeBackground: string;
   /** Business details */
@@ -4488,6 +4490,8 @@ export interface AppLocalizationsTexts {
   importPriceNotRead(row: number, name: string, cell: string, price: string): string;
   /** an imported item whose unit cell names no known unit gets none: Row {row}, {name}: the unit “{cell}” is not one the app knows (hours or days), so it has none. */
   importUnitUnknown(row: number, name: string, cell: string): string;
+  /** what a screen reader says of a client's rating stars; count may be a half, amount is it as the la...: {count, plural, one {{amount} star} other {{amount} stars}} */
+  ratingStars(count: number, amount: string): string;
 }
 export abstract class AppLocalizationsTexts extends TextsBase {}
 
