@@ -97,7 +97,7 @@ describeE2E('the report detail screens on the local backend', () => {
       page.getByTestId('report-chart-current').locator('.recharts-yAxis-tick-labels text').allTextContents();
     await expect.poll(axisLabels, FIGURE).toContain('15\u00a0Mio.');
     expect(await cutAxisLabels(app, 'invoices')).toEqual([]);
-    await page.getByRole('img', { name: 'Balkendiagramm' }).click();
+    await page.getByRole('radio', { name: 'Balkendiagramm' }).click();
     // One bar of each bill: the axis reaches past 6 million.
     await expect.poll(axisLabels, FIGURE).toContain('6\u00a0Mio.');
     expect(await cutAxisLabels(app, 'invoices')).toEqual([]);
@@ -121,7 +121,7 @@ describeE2E('the report detail screens on the local backend', () => {
       ['Bar chart', 'bar'],
       ['Pie chart', 'pie'],
     ] as const) {
-      await page.getByRole('img', { name }).click();
+      await page.getByRole('radio', { name }).click();
       expect(app.logs).toContain(
         `Analytics: reports_detail_view_style_change & {chart_type: invoices, chart_style: ${style}}`,
       );
