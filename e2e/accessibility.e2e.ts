@@ -365,6 +365,19 @@ describeE2E('accessibility of the main road', () => {
       // it still needs; the client and the line then come from their editors.
       await waitForLocation(page, '/home/crudbill');
       await page.getByTestId('showcase-overlay').waitFor();
+      // While it shows, the keyboard stays on the step's target, off the dimmed page.
+      const onTarget = () =>
+        page.evaluate(() => {
+          const step = document
+            .querySelector('[data-showcase-current]')
+            ?.getAttribute('data-showcase-current');
+          const held = document.activeElement?.closest('[data-showcase-target]');
+          return step !== undefined && held?.getAttribute('data-showcase-target') === step;
+        });
+      for (let i = 0; i < 3; i++) {
+        await key('Tab');
+        await expect.poll(onTarget).toBe(true);
+      }
       await key('Escape');
       await page.getByTestId('showcase-overlay').waitFor({ state: 'detached' });
       await tabTo(page, /^Finish$/, { limit: 4 });
@@ -379,6 +392,14 @@ describeE2E('accessibility of the main road', () => {
       await client.waitFor();
       await expect.poll(async () => (await focused(page)).inDialog).toBe(true);
       await page.keyboard.type('Ann Example');
+      // Its rows that are buttons are reached and pressed by keyboard.
+      await tabTo(page, /^Choose from contacts$/, { inDialog: true });
+      await tabTo(page, /^Add Tag$/, { inDialog: true });
+      await key('Enter');
+      const tags = page.getByRole('dialog', { name: 'Tags', exact: true });
+      await tags.waitFor();
+      await key('Escape');
+      await tags.waitFor({ state: 'detached' });
       // Round and round inside the editor, never into the bill beneath, to its Save.
       await tabTo(page, /^Save$/, { inDialog: true });
       await key('Enter');
