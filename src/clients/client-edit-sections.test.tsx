@@ -2,10 +2,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { designSystemTextsFrom } from '../app/root/design-system-texts';
 import { SortDirectionButton } from '../design_system/components/sort-choice';
 import { Themed } from '../design_system/test-support';
-import { DesignSystemTextsProvider } from '../design_system/texts';
+import { DesignSystemTextsProvider, englishDesignSystemTexts } from '../design_system/texts';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../l10n';
 import { loadAppLanguage } from '../l10n/catalogues';
 import { ContactsImportRow } from './client-edit-sections';
@@ -18,7 +17,10 @@ function german(view: React.ReactNode) {
   render(
     <Themed>
       <AppLocalizationsProvider savedLanguageCode="de">
-        <DesignSystemTextsProvider texts={designSystemTextsFrom(lookupAppLocalizations('de'))}>
+        {/* The shared widgets' words as the app's root gives them in German. */}
+        <DesignSystemTextsProvider
+          texts={{ ...englishDesignSystemTexts, reverseOrder: lookupAppLocalizations('de').reverseOrder }}
+        >
           {view}
         </DesignSystemTextsProvider>
       </AppLocalizationsProvider>
