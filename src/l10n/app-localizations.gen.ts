@@ -3648,6 +3648,8 @@ export interface AppLocalizationsTexts {
   readonly importSampleFileFailed: string;
   /** Import */
   readonly importAction: string;
+  /** Your list of items is created within seconds into Ledgerlark */
+  readonly yourListOfItems: string;
   /** Sign in again */
   readonly signInAgainTitle: string;
   /** For your security, sign in again before your account is deleted. */
