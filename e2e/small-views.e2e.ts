@@ -100,7 +100,7 @@ describeE2E('small views', () => {
     await shot(app, '3-promo-playing');
   });
 
-  it('grows a 16 px text to 24 px when the browser’s standard font is 24 px', async (ctx) => {
+  it('keeps a 16 px text at 16 px when the browser’s standard font is 24 px', async (ctx) => {
     const app = await openApp(ctx);
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send('Page.enable');
@@ -108,14 +108,14 @@ describeE2E('small views', () => {
     await openFixture(app);
     const sizes = await app.page.getByTestId('rem-text').evaluate((e) => {
       const probe = document.createElement('div');
-      // The browser's own text size, which the root keeps.
+      // The browser's own text size, which the fixed scale leaves out.
       probe.style.font = 'medium serif';
       document.body.append(probe);
       const medium = getComputedStyle(probe).fontSize;
       probe.remove();
       return { text: getComputedStyle(e).fontSize, medium };
     });
-    expect(sizes).toEqual({ text: '24px', medium: '24px' });
+    expect(sizes).toEqual({ text: '16px', medium: '24px' });
     await shot(app, '4-font-24');
   });
 });

@@ -236,7 +236,7 @@ function Actions(): ReactNode {
         progress.show('gallery', ['Estimating costs...', 'Generating estimate...'], 3000);
       } else if (show === 'toasts') {
         toasts.show('Invoice saved', { type: 'success' });
-        toasts.show('Could not send the e-mail', { type: 'warning', durationMs: 5000 });
+        toasts.show('Could not send the e-mail', { type: 'error', durationMs: 5000 });
       }
     }, 0);
     return () => clearTimeout(timer);

@@ -6,7 +6,7 @@ export { BusinessMembersStore } from './business-members-store';
 export { BusinessDocumentStore, changedSettingsFields } from './business-repository';
 export { businessMembersStoreToken, businessRepositoryToken } from './business-services';
 export { BusinessState } from './business-state';
-export { industryChoices, setBusinessIndustryProperties } from './industry';
+export { industryChoices, industryWords, setBusinessIndustryProperties } from './industry';
 export { incompleteChoiceMessage, isChoiceComplete } from './industry-choice';
 export { IndustryChoiceList } from './industry-list';
 export { useIndustriesListVersion } from './industry-picker-sheet';

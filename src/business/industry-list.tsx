@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode, type Ref } from 'react';
+import { forwardRef, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { Box, InputBase, Typography } from '@mui/material';
 import { Check, MagnifyingGlass, XCircle } from '@phosphor-icons/react';
 import { PressScale } from '../design_system/components/press-scale';
@@ -12,6 +12,8 @@ import { INDUSTRY_ROW_EXTENT, type IndustryChoice } from './industry-choice';
 export interface IndustryOptionTileProps {
   industry: Industry;
   selected: boolean;
+  /** The list's one stop of the Tab key: the ticked row, else the first. */
+  tabStop: boolean;
   onTap: () => void;
   /** The own-words field, shown on the other row while it is ticked. */
   custom?: { value: string; onChange: (text: string) => void; inputRef: Ref<HTMLInputElement> };
@@ -39,6 +41,7 @@ export function IndustryOptionTile(props: IndustryOptionTileProps): ReactNode {
     </Typography>
   );
   const mark = <SelectionMark selected={props.selected} size={26 * s} />;
+  const radio = { checked: props.selected, tabStop: props.tabStop };
   const frame = {
     minHeight: 52 * s,
     px: `${16 * s}px`,
@@ -51,7 +54,7 @@ export function IndustryOptionTile(props: IndustryOptionTileProps): ReactNode {
   } as const;
   if (!custom) {
     return (
-      <PressScale onClick={props.onTap} pressedOpacity={1} pressed={props.selected}>
+      <PressScale onClick={props.onTap} pressedOpacity={1} radio={radio}>
         <Box data-testid={`industry-${props.industry}`} sx={frame}>
           {name}
           {mark}
@@ -65,7 +68,7 @@ export function IndustryOptionTile(props: IndustryOptionTileProps): ReactNode {
       <PressScale
         onClick={props.onTap}
         pressedOpacity={1}
-        pressed={props.selected}
+        radio={radio}
         style={{ minWidth: 0, display: 'flex' }}
       >
         {name}
@@ -127,6 +130,32 @@ export interface IndustryChoiceListProps {
   textScale: number;
 }
 
+const KEY_STEPS: Readonly<Record<string, (at: number, count: number) => number>> = {
+  ArrowDown: (at, count) => (at + 1) % count,
+  ArrowRight: (at, count) => (at + 1) % count,
+  ArrowUp: (at, count) => (at - 1 + count) % count,
+  ArrowLeft: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+/**
+ * The arrow keys (and Home, End) on a row of the group: the focus moves to the next row, which is
+ * ticked as it gets it, as in any radio group. Keys typed in the own-words field stay its own.
+ */
+function moveBetweenRadios(event: KeyboardEvent<HTMLDivElement>): void {
+  const step = KEY_STEPS[event.key];
+  const from = event.target as HTMLElement;
+  if (step === undefined || from.getAttribute('role') !== 'radio') return;
+  const radios = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')];
+  const at = radios.indexOf(from);
+  if (at < 0) return;
+  event.preventDefault();
+  const to = radios[step(at, radios.length)]!;
+  to.focus();
+  if (to.getAttribute('aria-checked') !== 'true') to.click();
+}
+
 /** The search band over the scrolling rows; shared by the onboarding page and the industry sheet. */
 export const IndustryChoiceList = forwardRef(function IndustryChoiceList(
   props: IndustryChoiceListProps,
@@ -136,6 +165,7 @@ export const IndustryChoiceList = forwardRef(function IndustryChoiceList(
   const texts = useAppLocalizations();
   const s = props.scale;
   const band = toCss(colors.background);
+  const tickedShown = props.choice.industries.some((i) => i === props.choice.selected);
   const faded = toCss(withAlpha(colors.background, 0.1));
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -197,8 +227,9 @@ export const IndustryChoiceList = forwardRef(function IndustryChoiceList(
       </Box>
       <Box
         ref={listRef}
-        role="group"
+        role="radiogroup"
         aria-label={texts.industryPickerTitle}
+        onKeyDown={moveBetweenRadios}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -216,13 +247,14 @@ export const IndustryChoiceList = forwardRef(function IndustryChoiceList(
           },
         }}
       >
-        {props.choice.industries.map((industry) => {
+        {props.choice.industries.map((industry, i) => {
           const selected = props.choice.selected === industry;
           return (
             <IndustryOptionTile
               key={industry}
               industry={industry}
               selected={selected}
+              tabStop={tickedShown ? selected : i === 0}
               onTap={() => props.onTap(industry)}
               scale={s}
               textScale={props.textScale}

@@ -1,4 +1,4 @@
-import { Box, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { AddressBook, Plus, X } from '@phosphor-icons/react';
 import { Fragment, useMemo, type ReactNode, type Ref } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
@@ -56,63 +56,64 @@ function ClientTagRow(props: { form: ClientFormCubit }): ReactNode {
     const id = await openTagPicker();
     if (id !== undefined) form.setTag(id);
   };
+  // A button of its own beside the remove button: a button cannot hold another.
   return (
     <Box
-      role="button"
       data-testid="client-tag-row"
-      onClick={() => void pick()}
-      sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 48, px: '4px', cursor: 'pointer' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 48 }}
     >
-      {tag ? (
-        <>
+      <ButtonBase
+        onClick={() => void pick()}
+        sx={{ ...ROW_BUTTON, gap: '8px', minHeight: 48, flex: 1, minWidth: 0 }}
+      >
+        {tag ? (
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <TagLabel tag={tag} gap={12} iconSize={24} textSize={17} />
           </Box>
-          <Tooltip title={texts.removeTag}>
-            <IconButton
-              aria-label={texts.removeTag}
-              onClick={(e) => {
-                e.stopPropagation();
-                form.setTag('');
-              }}
-            >
-              <X />
-            </IconButton>
-          </Tooltip>
-        </>
-      ) : (
-        <>
-          <Plus size={24} color={primary} />
-          <Typography sx={{ fontSize: 17, color: primary }}>{texts.addTag}</Typography>
-        </>
+        ) : (
+          <>
+            <Plus size={24} color={primary} />
+            <Typography sx={{ fontSize: 17, color: primary }}>{texts.addTag}</Typography>
+          </>
+        )}
+      </ButtonBase>
+      {tag && (
+        <Tooltip title={texts.removeTag}>
+          <IconButton aria-label={texts.removeTag} onClick={() => form.setTag('')}>
+            <X />
+          </IconButton>
+        </Tooltip>
       )}
     </Box>
   );
 }
+
+/** A row of the form that is one button: laid out as the row, reached and pressed by keyboard too. */
+const ROW_BUTTON = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  textAlign: 'start',
+  width: '100%',
+  px: '4px',
+  borderRadius: '4px',
+} as const;
 
 /** "Choose from contacts", offered while a new client is created. */
 export function ContactsImportRow(props: { onTap: () => void }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   return (
-    <Box
-      role="button"
+    <ButtonBase
       data-testid="client-from-contacts"
       onClick={props.onTap}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        minHeight: 44,
-        px: '4px',
-        cursor: 'pointer',
-      }}
+      sx={{ ...ROW_BUTTON, gap: '12px', minHeight: 44 }}
     >
       <AddressBook size={24} color={toCss(colors.primary.base)} />
       <Typography sx={{ fontSize: 16, color: toCss(colors.primary.base) }}>
         {texts.chooseFromContacts}
       </Typography>
-    </Box>
+    </ButtonBase>
   );
 }
 

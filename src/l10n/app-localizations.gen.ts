@@ -3614,6 +3614,8 @@ export interface AppLocalizationsTexts {
   readonly statementPaid: string;
   /** Balance */
   readonly statementBalance: string;
+  /** No rating */
+  readonly noRating: string;
   /** Background */
   readonly customizeBackground: string;
   /** Business details */
@@ -3650,6 +3652,8 @@ export interface AppLocalizationsTexts {
   readonly importSampleFileFailed: string;
   /** Import */
   readonly importAction: string;
+  /** Your list of items is created within seconds into Ledgerlark */
+  readonly yourListOfItems: string;
   /** Sign in again */
   readonly signInAgainTitle: string;
   /** For your security, sign in again before your account is deleted. */
@@ -4504,6 +4508,8 @@ export interface AppLocalizationsTexts {
   importPriceNotRead(row: number, name: string, cell: string, price: string): string;
   /** an imported item whose unit cell names no known unit gets none: Row {row}, {name}: the unit “{cell}” is not one the app knows (hours or days), so it has none. */
   importUnitUnknown(row: number, name: string, cell: string): string;
+  /** what a screen reader says of a client's rating stars; count may be a half, amount is it as the la...: {count, plural, one {{amount} star} other {{amount} stars}} */
+  ratingStars(count: number, amount: string): string;
 }
 export abstract class AppLocalizationsTexts extends TextsBase {}
 
@@ -4595,6 +4601,8 @@ export interface PdfLocalizationsTexts {
   readonly amountPaid: string;
   /** to */
   readonly periodTo: string;
+  /** To */
+  readonly rangeTo: string;
   /** Small */
   readonly logoSmall: string;
   /** Medium */

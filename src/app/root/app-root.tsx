@@ -34,10 +34,9 @@ import { blockingPopupsCubitToken } from '../blocking-popups/blocking-popups-ser
 import { appRouterToken } from '../router/app-router';
 import { AppNavigator } from '../../shell/router/navigator';
 import { designSystemTextsFrom } from './design-system-texts';
-import { installLogoMaker } from '../../ai/assistant';
+import { FixedTextScale, installLogoMaker } from '../../ai/assistant';
 import { CacheProvider } from '@emotion/react';
 import { appStyleCache } from '../../design_system/theme/style-cache';
-import { followSystemTextZoom } from '../../platform/text-zoom';
 
 installLogoMaker();
 
@@ -63,7 +62,6 @@ function DarkModeSelector({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {/* Text sizes are in rem: the root keeps the browser's and the system's text size. */}
       <GlobalStyles
         styles={{
           html: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', height: '100%' },
@@ -164,7 +162,6 @@ function RootToasts({ children }: { children: ReactNode }) {
 export function AppRoot({ registry }: { registry: ServiceRegistry }) {
   useEffect(() => {
     void lockPortrait();
-    return followSystemTextZoom();
   }, []);
   return (
     <CacheProvider value={appStyleCache}>
@@ -178,7 +175,9 @@ export function AppRoot({ registry }: { registry: ServiceRegistry }) {
                     <ProgressManagerHost manager={registry.get(progressManagerToken)}>
                       <RootToasts>
                         <BlockingPopupsGate holder={registry.get(blockingPopupsCubitToken)}>
-                          <AppNavigator router={registry.get(appRouterToken)} />
+                          <FixedTextScale>
+                            <AppNavigator router={registry.get(appRouterToken)} />
+                          </FixedTextScale>
                         </BlockingPopupsGate>
                       </RootToasts>
                     </ProgressManagerHost>

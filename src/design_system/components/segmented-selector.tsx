@@ -6,6 +6,8 @@ import { toCss, withAlpha } from '../theme/color';
 export interface Segment<T> {
   readonly value: T;
   readonly label: ReactNode;
+  /** The segment's name where its label is a picture: what a screen reader says of it. */
+  readonly name?: string;
 }
 
 export interface SegmentedSelectorProps<T> {
@@ -97,6 +99,7 @@ export function SegmentedSelector<T>(props: SegmentedSelectorProps<T>): ReactNod
           }}
           role="radio"
           aria-checked={i === index}
+          aria-label={segment.name}
           onClick={() => props.onChange(segment.value)}
           sx={{
             position: 'relative',

@@ -252,15 +252,21 @@ export function expenseRows(
   return { periods, categories, merchants };
 }
 
-/** Invoices summed per client id (those without a client under the empty id), ranked as the expense categories. */
+/**
+ * Invoices summed per client id (those without a client under the empty id), ranked as the expense
+ * categories. A client is named as saved; one never saved (the tour's example client) by the name its
+ * invoices carry, as the app shows it; the empty id, or no name at all, by `unknownClient`.
+ */
 export function groupInvoicesByClient(
   clients: ReportExport['clients'],
   unknownClient: string,
   invoices: readonly Invoice[],
 ) {
   const buckets = new Map<string, { key: string; amount: number; count: number }>();
+  const carried = new Map<string, string>();
   for (const i of invoices) {
     const key = i.client.id ?? '';
+    if (key !== '' && i.client.name.trim() !== '' && !carried.has(key)) carried.set(key, i.client.name);
     const bucket = buckets.get(key);
     if (bucket === undefined) buckets.set(key, { key, amount: round(i, i.total), count: 1 });
     else {
@@ -271,7 +277,7 @@ export function groupInvoicesByClient(
   const ranked = rankBuckets([...buckets.values()]);
   const names = new Map(clients.map((c) => [c.id, c.name]));
   return {
-    rows: ranked.rows.map((r) => ({ ...r, name: names.get(r.key) ?? unknownClient })),
+    rows: ranked.rows.map((r) => ({ ...r, name: names.get(r.key) ?? carried.get(r.key) ?? unknownClient })),
     other: ranked.other,
   };
 }

@@ -212,10 +212,10 @@ export function ChartTypeSwitch(props: {
         const [Icon, label] = icons[type];
         return {
           value: type,
+          name: label,
           label: (
             <Box
-              aria-label={label}
-              role="img"
+              aria-hidden
               sx={{
                 width: 36 * s,
                 height: 36 * s,

@@ -154,7 +154,16 @@ function PaymentRemindersBody(): ReactNode {
       <SettingsSection title={texts.emailReminders} headerPadding="0 16px 8px">
         <SettingsTile
           title={<Typography sx={{ fontWeight: 600 }}>{texts.automaticallyEmailClients}</Typography>}
-          trailing={switchFor(texts.automaticallyEmailClients, settings.enabled, toggleMain)}
+          // The whole row flips the switch, as a tap on its words expects.
+          onClick={() => toggleMain(!settings.enabled)}
+          trailing={
+            <AppSwitch
+              value={settings.enabled}
+              onChange={toggleMain}
+              label={texts.automaticallyEmailClients}
+              stopPropagation
+            />
+          }
         />
         <Collapse in={settings.enabled} timeout={300}>
           {AutomaticallyEmailClientsTypeValues.map((type) => (

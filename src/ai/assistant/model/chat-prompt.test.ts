@@ -257,6 +257,11 @@ describe('first shown messages', () => {
       [['question', `${en.logoIntroduction(' (Acme - Plumbing)')} color?`]],
     ],
     [
+      'an industry the app knows, by its name',
+      logo([q('color')], 'Acme', 'digitalFreelancer'),
+      [['question', `${en.logoIntroduction(' (Acme - Digital freelancer)')} color?`]],
+    ],
+    [
       'industry other, no name',
       logo([q('businessName'), q('businessIndustry'), q('color')], undefined, 'other'),
       [['question', `${en.logoIntroduction('')} businessName?`]],
