@@ -107,6 +107,13 @@ const FIXED_COLOURS: readonly {
     element: /> ?\d+ x /,
   },
   {
+    name: 'the chat input bar’s hint in the theme’s hint colour, drawn as the assistant home’s shortcut',
+    text: '#8c8c8c',
+    ground: '#f2f2f2',
+    element: /data-testid="chat-input-bar-look"|MuiTypography-body1/,
+    screens: /^AI assistant$/,
+  },
+  {
     name: 'the reports’ change badges in green 600',
     text: '#039855',
     ground: '#ffffff',

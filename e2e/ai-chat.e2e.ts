@@ -141,7 +141,8 @@ describeE2E('AI chat', () => {
     await newChat(app);
     await app.page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'off' }));
     await send(app, 'Hello');
-    // The reason stands in the reply's place, with its retry, and a toast says it too.
+    // The reason stands in the reply's place, and a toast says it too; asking again cannot help without
+    // an engine, so the reply offers the service's setup instead of a retry.
     await app.page
       .getByTestId('chat-failed-reply')
       .getByText('This service is currently unavailable')
@@ -151,7 +152,8 @@ describeE2E('AI chat', () => {
       .locator('[data-toast-type="info"]')
       .getByText('This service is currently unavailable')
       .waitFor();
-    await app.page.getByTestId('chat-retry-reply').waitFor();
+    await app.page.getByTestId('chat-set-up-ai-service').waitFor();
+    expect(await app.page.getByTestId('chat-retry-reply').count()).toBe(0);
     await expect.poll(() => app.page.getByTestId('chat-waiting').count()).toBe(0);
     await shot(app, 'unavailable');
     await app.page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'local' }));

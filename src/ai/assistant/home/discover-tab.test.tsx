@@ -25,7 +25,7 @@ describe('the chat shortcut of the discover tab', () => {
     const bar = screen.getByTestId('chat-input-bar-look');
     expect(bar.textContent).toContain(en.askAnythingToAi);
     expect(bar.getAttribute('aria-hidden')).toBe('true');
-    fireEvent.click(screen.getByRole('button', { name: en.aiStartChatHint }));
+    fireEvent.click(screen.getByRole('button', { name: en.askAnythingToAi }));
     expect(router.goToRoute).toHaveBeenCalledWith('chat');
     expect(router.pushRoute).not.toHaveBeenCalled();
   });

@@ -105,7 +105,7 @@ export function ChatShortcut(): ReactNode {
     <Box
       data-testid="ai-chat-shortcut"
       role="button"
-      aria-label={texts.aiStartChatHint}
+      aria-label={texts.askAnythingToAi}
       onClick={() => router.goToRoute('chat')}
       sx={{
         position: 'absolute',
