@@ -23,6 +23,7 @@ export interface AppImageProps {
   onLoad?: () => void;
   onError?: () => void;
   'data-testid'?: string;
+  'data-source'?: string;
 }
 
 /** A picture from a device file or a network address, at the given size and fit. */
@@ -55,6 +56,7 @@ export function AppImage(props: AppImageProps): ReactNode {
       component="img"
       data-testid={props['data-testid']}
       data-image-source={props.source}
+      data-source={props['data-source']}
       src={src}
       alt=""
       onLoad={props.onLoad}
