@@ -19,6 +19,7 @@ import { useService } from '../../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { localeSettingsCubitToken } from '../../../settings';
 import { BillCustomizeCubit } from './bill-customize-cubit';
+import { useLogoIndustryStep } from '../../../business/industry-picker-sheet';
 import { ChoiceChip } from './customize-controls';
 
 /** The business logo with its picker and the size the documents draw it at. */
@@ -36,6 +37,7 @@ export function CustomizeLogoSection({ panelHeight }: { panelHeight: number }): 
   const name = useBlocSelector(cubit, (s) => s.bill.business.name);
   const billLanguage = useBlocSelector(cubit, (s) => s.bill.templateConfig.languageCode);
   // The sizes are named in the document's language, as the document prints them.
+  const industry = useLogoIndustryStep();
   const docs = pdfLocalizationsFor(documentLanguageCode({ languageCode: billLanguage }, language));
   const labels: Record<LogoSize, string> = {
     extrabig: docs.logoHuge,
@@ -90,6 +92,7 @@ export function CustomizeLogoSection({ panelHeight }: { panelHeight: number }): 
               logoUrlNoBackground={noBackground === '' ? undefined : noBackground}
               backgroundRemoved={status === 'removed'}
               businessName={name}
+              industry={industry}
               onPicked={(path, bytes) => {
                 analytics.logEventWithoutProperties('customize_logo_select');
                 void (bytes ? Promise.resolve(bytes) : images.platform.files.read(path)).then(
