@@ -53,7 +53,7 @@ export function KitPieces(): ReactNode {
       </CenteredContentBox>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
         <TooltipBubble
-          text="Describe the changes you want"
+          text="Describe the changes you want to make"
           color={toCss(withAlpha(darkenColor(c.primary.base, 0.1), 0.8))}
           maxWidth="70vw"
           arrowSide="bottom"
