@@ -14,6 +14,7 @@ import {
   screenshotter,
   guestHome,
   waitForLocation,
+  settled,
 } from './harness';
 
 const shot = screenshotter('bill-payments');
@@ -223,6 +224,7 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
       .locator('[data-modal-name="fullScreen"]')
       .last()
       .locator('[data-sheet-frame="sheet"]');
+    await settled(app.page);
     const frame = (await chooser.boundingBox())!;
     expect([Math.round(frame.width), Math.round(frame.y + frame.height)]).toEqual([390, 844]);
     expect(await chooser.evaluate((el) => getComputedStyle(el).maxHeight)).toBe('844px');

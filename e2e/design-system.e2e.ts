@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { TestContext } from 'vitest';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser } from './harness';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, settled, useBrowser } from './harness';
 import type { AppSession } from './harness';
 
 const HEIGHT = 844;
@@ -122,6 +122,8 @@ describeE2E('design system', () => {
       const app = await gallery(ctx, width, 'show=confirm');
       const frame = app.page.locator('[data-sheet-frame]');
       await frame.waitFor();
+      // Measured where it comes to rest, once it has slid up.
+      await settled(app.page);
       expect(await frame.getAttribute('data-sheet-frame')).toBe(kind);
       const box = (await frame.boundingBox())!;
       if (kind === 'sheet') {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type * as WebSdk from '@intercom/messenger-js-sdk';
 
 /** The identity and attributes sent with each update. */
 export interface SupportMessengerUser {
@@ -21,6 +22,9 @@ export interface SupportMessengerClient {
   sendPushToken(token: string): Promise<void>;
   displayMessenger(): Promise<void>;
 }
+
+/** The part of the messenger's web SDK the app calls. */
+export type WebMessengerSdk = Pick<typeof WebSdk, 'Intercom' | 'boot' | 'update' | 'shutdown' | 'show'>;
 
 /** The messenger's Android SDK through its Capacitor plugin, which answers no session questions. */
 async function nativeMessenger(): Promise<SupportMessengerClient> {
@@ -50,7 +54,7 @@ async function nativeMessenger(): Promise<SupportMessengerClient> {
  * session is the one this client identified, as the widget tells nothing back.
  */
 export async function webMessenger(
-  sdk: Promise<typeof import('@intercom/messenger-js-sdk')> = import('@intercom/messenger-js-sdk'),
+  sdk: Promise<WebMessengerSdk> = import('@intercom/messenger-js-sdk'),
 ): Promise<SupportMessengerClient> {
   const messenger = await sdk;
   let appId = '';

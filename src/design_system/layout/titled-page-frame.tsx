@@ -11,7 +11,7 @@ export function TitledPageFrame(props: { title: ReactNode; children?: ReactNode 
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <Box
-        component="header"
+        data-testid="titled-page-bar"
         sx={{ minHeight: 56, display: 'flex', alignItems: 'center', px: '16px', boxShadow: 'none' }}
       >
         <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, textAlign: 'start', flex: 1 }}>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ModalKind, OpenModal } from './modal-presenter';
 
 /** A phone sheet slides up in this time; the app's popup routes come and go in theirs. */
@@ -39,26 +39,30 @@ function contentFrames(kind: ModalKind, popupRoute: boolean): Keyframe[] | undef
 export function useModalMotion(
   modal: OpenModal,
   leaving: boolean,
-  barrier: RefObject<HTMLElement | null>,
-  body: RefObject<HTMLElement | null>,
+  barrier: HTMLElement | null,
+  body: HTMLElement | null,
 ): void {
   const popupRoute = modal.options.transition === 'popupRoute';
   const kind = modal.options.kind;
+  const entered = useRef(false);
   useLayoutEffect(() => {
+    // Once, as soon as both elements are there.
+    if (entered.current || barrier === null || body === null) return;
+    entered.current = true;
     if (!motionAllowed()) return;
     const ms = popupRoute ? POPUP_ROUTE_MS : SHEET_ENTER_MS;
     const frames = contentFrames(kind, popupRoute);
     if (frames === undefined) return;
     const easing = popupRoute ? POPUP_CURVE : SHEET_CURVE;
-    animate(barrier.current, [{ opacity: 0 }, { opacity: 1 }], { duration: ms, easing: 'linear' });
-    animate(body.current, frames, { duration: ms, easing });
+    animate(barrier, [{ opacity: 0 }, { opacity: 1 }], { duration: ms, easing: 'linear' });
+    animate(body, frames, { duration: ms, easing });
   }, [barrier, body, kind, popupRoute]);
   useLayoutEffect(() => {
     if (!leaving || !motionAllowed()) return;
     const frames = contentFrames(kind, true)!;
     const options = { duration: POPUP_ROUTE_MS, easing: POPUP_CURVE, fill: 'forwards' } as const;
-    animate(barrier.current, [{ opacity: 1 }, { opacity: 0 }], options);
-    animate(body.current, [...frames].reverse(), options);
+    animate(barrier, [{ opacity: 1 }, { opacity: 0 }], options);
+    animate(body, [...frames].reverse(), options);
   }, [leaving, barrier, body, kind]);
 }
 

@@ -4,7 +4,6 @@ import {
   Fragment,
   useContext,
   useEffect,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -132,8 +131,8 @@ export function ModalLayer(props: {
   const dismissible = modal.options.barrierDismissible !== false && !leaving;
   const isSheet = modal.options.kind === 'sheet';
   const covered = props.covered === true || leaving;
-  const barrier = useRef<HTMLDivElement>(null);
-  const body = useRef<HTMLDivElement>(null);
+  const [barrier, setBarrier] = useState<HTMLDivElement | null>(null);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
   useModalMotion(modal, leaving, barrier, body);
   return createElement(
     'div',
@@ -153,7 +152,7 @@ export function ModalLayer(props: {
       },
     },
     createElement('div', {
-      ref: barrier,
+      ref: setBarrier,
       'data-testid': leaving ? undefined : 'modal-barrier',
       'aria-hidden': true,
       onClick: dismissible ? () => modal.close(undefined) : undefined,
@@ -176,7 +175,7 @@ export function ModalLayer(props: {
       createElement(
         'div',
         {
-          ref: body,
+          ref: setBody,
           style: {
             pointerEvents: leaving ? 'none' : 'auto',
             maxWidth: '100%',

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../platform/backend/ports';
 import { setLogSink, type LogSink } from '../../platform/log';
-import { webMessenger } from '../../platform/support-messenger';
+import { webMessenger, type WebMessengerSdk } from '../../platform/support-messenger';
 import { sdkFor } from './support-chat-setup';
 import { unconfiguredSupportChatSdk } from './support-chat-sdk';
 
@@ -25,7 +25,7 @@ function fakeWebSdk() {
     update: record('update'),
     shutdown: record('shutdown'),
     show: record('show'),
-  } as unknown as typeof import('@intercom/messenger-js-sdk');
+  } as unknown as WebMessengerSdk;
   return { sdk, calls };
 }
 

@@ -2,7 +2,7 @@ import { useToastHost } from '../../../design_system/feedback/toast-context';
 import { Box, Divider, Stack, Typography } from '@mui/material';
 import { AppSwitch } from '../../../design_system/components/buttons';
 import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
-import { businessRepositoryToken, PermissionGate } from '../../../business';
+import { businessRepositoryToken, PermissionGate, useLogoIndustryStep } from '../../../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { ToastType } from '../../../design_system/feedback/toast-queue';
 import type { ReactNode } from 'react';
@@ -19,7 +19,6 @@ import { useService } from '../../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import { localeSettingsCubitToken } from '../../../settings';
 import { BillCustomizeCubit } from './bill-customize-cubit';
-import { useLogoIndustryStep } from '../../../business/industry-picker-sheet';
 import { ChoiceChip } from './customize-controls';
 
 /** The business logo with its picker and the size the documents draw it at. */

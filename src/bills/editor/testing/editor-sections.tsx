@@ -2,12 +2,9 @@ import { Profiler } from 'react';
 import { render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
-import { BusinessCubit, businessCubitToken, businessRepositoryToken } from '../../../business';
-import { BusinessState } from '../../../business/business-state';
-import { ClientsCubit } from '../../../clients/clients-cubit';
-import { initialClientsState } from '../../../clients/clients-state';
-import { SavedItemsCubit } from '../../../items/saved-items-cubit';
-import { initialSavedItemsState } from '../../../items/saved-items-state';
+import { BusinessCubit, businessCubitToken, businessRepositoryToken, BusinessState } from '../../../business';
+import { ClientsCubit } from '../../../clients';
+import { SavedItemsCubit } from '../../../items';
 import { loaderManagerToken } from '../../../design_system/feedback/loader-manager';
 import { ToastHost } from '../../../design_system/feedback/toast-host';
 import { ToastQueue } from '../../../design_system/feedback/toast-queue';
@@ -62,8 +59,9 @@ export async function mountEditorSections(
     state: new BusinessState({ business: options.business ?? new Business({ id: 'b1', ownerId: 'u1' }) }),
     subscribe: () => () => undefined,
   };
-  const clients = { state: initialClientsState, subscribe: () => () => undefined };
-  const savedItems = { state: initialSavedItemsState, subscribe: () => () => undefined };
+  // Empty lists, as the holders start before anything is read.
+  const clients = { state: { clients: [] }, subscribe: () => () => undefined };
+  const savedItems = { state: { items: [] }, subscribe: () => () => undefined };
   const registry = new StandInRegistry()
     .value(analyticsServiceToken, anything())
     .value(remoteConfigServiceToken, anything({ getBool: () => false, getString: () => '', getInt: () => 0 }))

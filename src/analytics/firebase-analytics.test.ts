@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FirebaseApp } from 'firebase/app';
-import { createAnalyticsService } from '../../analytics/analytics-setup';
-import { setLogSink, type LogSink } from '../../platform/log';
-import { FirebaseAnalytics } from './analytics';
+import { FirebaseAnalytics } from '../backend/firebase/analytics';
+import { setLogSink, type LogSink } from '../platform/log';
+import { createAnalyticsService } from './analytics-setup';
 
 // The SDK's edge: what the app hands to Firebase Analytics.
 const sdk = vi.hoisted(() => ({
@@ -38,7 +37,7 @@ async function started(backendAnalytics: FirebaseAnalytics | undefined) {
 
 describe('backend analytics on the cloud backend', () => {
   it('forwards events with their parameters as texts and the user id to the SDK', async () => {
-    const app = { name: 'app' } as FirebaseApp;
+    const app = { name: 'app' } as never;
     const { analytics, lines } = await started(new FirebaseAnalytics(app));
     analytics.logEvent('set_business_industry', { industry: 'other', details: 'dog grooming' });
     analytics.identify('u1');
@@ -61,7 +60,7 @@ describe('backend analytics on the cloud backend', () => {
 
   it('a browser where the SDK cannot run drops the events', async () => {
     sdk.isSupported.mockResolvedValueOnce(false);
-    const analytics = new FirebaseAnalytics({} as FirebaseApp);
+    const analytics = new FirebaseAnalytics({} as never);
     await analytics.logEvent('x');
     await analytics.setUserId('u1');
     expect([sdk.getAnalytics, sdk.logEvent, sdk.setUserId].map((f) => f.mock.calls.length)).toEqual([
