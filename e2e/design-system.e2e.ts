@@ -150,6 +150,7 @@ describeE2E('design system', () => {
     const app = await gallery(ctx, 390, `show=${show}`);
     const button = app.page.getByRole('button', { name: close });
     await button.waitFor();
+    await settled(app.page);
     await app.page.screenshot({ path: shot(`${show}-390`) });
     await button.click();
     await expect.poll(() => app.page.evaluate(() => window.gallery.result)).toBe('"closed"');
@@ -176,6 +177,7 @@ describeE2E('design system', () => {
       expect(fit.height).toBeLessThanOrEqual(fit.lineHeight + 1);
       expect(fit.scaled).toBeLessThan(1);
     }
+    await settled(app.page);
     await app.page.screenshot({ path: shot('popup-card-390') });
     expectNoPageErrors(app);
   });

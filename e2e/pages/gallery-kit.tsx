@@ -98,7 +98,7 @@ export function LongPopupCard(): ReactNode {
   return (
     <AnimatedPopupCard
       open
-      headerTitle="A very long header title of an engagement popup that would wrap"
+      headerTitle="Your first invoices are paid twice as fast with reminders"
       headerBigText="Get 50% off the yearly plan today only"
       emoji="🎉"
       content={<Typography sx={{ p: '20px' }}>Invoices, estimates and reminders in one place.</Typography>}
