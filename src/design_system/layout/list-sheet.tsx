@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
 import { useIsDarkTheme } from './layout-hooks';
-import { MaxWidthBox } from './max-width-box';
+import { MAX_CONTENT_WIDTH } from './max-width-box';
 import { intersperse } from './spacing';
 
 export interface ListSheetProps {
@@ -22,17 +22,26 @@ export function ListSheet(props: ListSheetProps): ReactNode {
   const dark = useIsDarkTheme();
   const items = props.separator ? intersperse<ReactNode>(props.items, props.separator) : props.items;
   return (
-    <MaxWidthBox>
+    // The width of `MaxWidthBox`, at the top, within the height the parent gives.
+    <Box
+      data-max-width-box=""
+      sx={{ width: '100%', height: '100%', display: 'flex', justifyContent: 'center' }}
+    >
       <Box
         data-testid="list-sheet"
         sx={{
+          width: '100%',
+          maxWidth: MAX_CONTENT_WIDTH,
+          minWidth: 0,
+          alignSelf: 'flex-start',
+          maxHeight: '100%',
           backgroundColor: toCss(dark ? colors.surface : colors.background),
           borderRadius: '32px',
           overflow: 'hidden',
           pb: 'env(safe-area-inset-bottom)',
           display: 'flex',
           flexDirection: 'column',
-          maxHeight: '100%',
+          boxSizing: 'border-box',
         }}
       >
         <Box sx={{ overflowY: 'scroll', p: props.padding, minHeight: 0 }}>
@@ -46,6 +55,6 @@ export function ListSheet(props: ListSheetProps): ReactNode {
           ))}
         </Box>
       </Box>
-    </MaxWidthBox>
+    </Box>
   );
 }
