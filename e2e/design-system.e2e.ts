@@ -89,9 +89,9 @@ describeE2E('design system', () => {
         ];
       });
       expect(look).toEqual(['rgb(255, 255, 255)', '700', '16px', 'center', true]);
-      await bubble.screenshot({ path: shot('bubble-390') });
     }
     await app.page.screenshot({ path: shot(`light-${width}`), fullPage: true });
+    if (width === 390) await app.page.getByRole('tooltip').screenshot({ path: shot('bubble-390') });
     expectNoPageErrors(app);
   });
 
