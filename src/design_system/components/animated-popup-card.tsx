@@ -68,6 +68,7 @@ export function AnimatedPopupCard(props: AnimatedPopupCardProps): ReactNode {
             {/* Each on one line, scaled down to the card's width. */}
             {props.headerTitle !== undefined && (
               <FitText
+                shrinkHeight
                 testId="popup-header-title"
                 sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700, lineHeight: 1.5, textAlign: 'center' }}
               >
@@ -77,6 +78,7 @@ export function AnimatedPopupCard(props: AnimatedPopupCardProps): ReactNode {
             {props.headerBigText !== undefined && (
               <Box sx={{ px: '26px', pt: '8px' }}>
                 <FitText
+                  shrinkHeight
                   testId="popup-header-big-text"
                   sx={{
                     color: '#FFFFFF',
