@@ -21,6 +21,7 @@ import {
 } from './industry';
 import { chosenIndustryText, incompleteChoiceMessage } from './industry-choice';
 import { DisabledFeatureWrapper } from '../design_system/components/disabled-feature-wrapper';
+import type { LogoIndustryStep } from '../design_system/images/logo-menu';
 import { IndustryChoiceList } from './industry-list';
 import { useIndustryChoice } from './use-industry-choice';
 
@@ -133,5 +134,23 @@ export function usePickAndSetBusinessIndustry(): (subtitle: string) => Promise<s
       );
     },
     [analytics, business, loaders, repository, showSheet, texts, toasts, version],
+  );
+}
+
+/** The logo maker's industry question: asked only while `industry()` is empty; `ask` stores the answer. */
+export function logoIndustryStep(
+  industry: () => string | undefined,
+  ask: (question: string) => Promise<string | undefined>,
+): LogoIndustryStep {
+  return { isKnown: () => (industry() ?? '').trim() !== '', askAndStore: ask };
+}
+
+/** `logoIndustryStep` for the current business, whose stored industry the answer becomes. */
+export function useLogoIndustryStep(): LogoIndustryStep {
+  const business = useBloc(BusinessCubit);
+  const pickAndSet = usePickAndSetBusinessIndustry();
+  return useMemo(
+    () => logoIndustryStep(() => business.state.business.details.industry, pickAndSet),
+    [business, pickAndSet],
   );
 }

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BillPayment } from '../../model/money-parts';
 import { pdfLocalizationsFor } from '../../l10n/pdf-localizations';
+import { TemplateConfig } from '../../model/template-config';
 import { line, sampleInvoice } from './document-fixtures';
 import { documentFontPaths } from './document-fonts.node';
 import { readPdf } from './pdf-read.test-util';
@@ -66,4 +67,23 @@ describe('payment receipt', () => {
     expect(page!.text).toContain('$100.00');
     expect(page!.links).toEqual(['https://view.test/g1']);
   }, 30000);
+
+  it.each([
+    ['absent', undefined, 'en', 'TOTAL PAID'],
+    ['empty, read as absent', '', 'de', 'INSGESAMT GEZAHLT'],
+    ['German', 'de', 'en', 'INSGESAMT GEZAHLT'],
+  ])(
+    'is written in the app language when the code is %s, else in its own',
+    async (_, languageCode, app, label) => {
+      const invoice = sampleInvoice({
+        items: [line('Work', 100)],
+        paid: true,
+        paidDate: paidOn,
+        ...(languageCode === undefined ? {} : { templateConfig: TemplateConfig.fromJson({ languageCode }) }),
+      });
+      const [page] = await readPdf(await renderPaymentReceipt(invoice, app, documentFontPaths()));
+      expect(page!.text).toContain(label);
+    },
+    30000,
+  );
 });

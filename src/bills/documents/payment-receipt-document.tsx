@@ -2,6 +2,7 @@ import { Circle, Document, Link, Page, Path, Svg, Text, View, pdf } from '@react
 import { format } from 'date-fns/format';
 import type { Invoice } from '../../model/bill';
 import { pdfLocalizationsFor, type PdfLocalizations } from '../../l10n/pdf-localizations';
+import { documentLanguageCode } from './document-language';
 import { documentFontFamily } from './blocks/document-style';
 import { loadDocumentFonts, type DocumentFontSources } from './document-fonts';
 import { dateLocale } from './blocks/document-labels';
@@ -150,7 +151,7 @@ export async function renderPaymentReceipt(
   hosts?: PaymentLinkHosts,
 ): Promise<Uint8Array> {
   await loadDocumentFonts(fonts);
-  const texts = pdfLocalizationsFor(invoice.templateConfig.languageCode ?? appLanguageCode);
+  const texts = pdfLocalizationsFor(documentLanguageCode(invoice.templateConfig, appLanguageCode));
   const blob = await pdf(
     <PaymentReceiptDocument invoice={invoice} texts={texts} {...(hosts === undefined ? {} : { hosts })} />,
   ).toBlob();

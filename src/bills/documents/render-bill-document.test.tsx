@@ -87,6 +87,9 @@ describe('bill document', () => {
     ['pt', 'en', 'FATURA'],
     ['nl', 'de', 'INVOICE'],
     [undefined, 'es', 'FACTURA'],
+    // A stored empty code names no language: the app's is used.
+    ['', 'de', 'RECHNUNG'],
+    ['de', 'en', 'RECHNUNG'],
   ])(
     'a bill in language %s with the app in %s is titled %s',
     async (languageCode, app, title) => {
