@@ -129,6 +129,8 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
     await app.page.getByTestId('payment-method-row').click();
     const picker = app.page.getByTestId('payment-method-picker');
     await picker.waitFor();
+    // Measured once it has slid up.
+    await settled(app.page);
     expect(await picker.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
     expect(await picker.getByTestId('payment-method-circle').count()).toBe(7);
     const checked = picker

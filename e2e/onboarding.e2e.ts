@@ -126,7 +126,7 @@ describeE2E('onboarding on the local backend', () => {
       ground: getComputedStyle(el.parentElement!).backgroundColor,
       pitch: getComputedStyle(el.querySelector('p')!).color,
     }));
-    expect(panel).toEqual({ ground: 'rgb(255, 255, 255)', pitch: 'rgb(110, 110, 110)' });
+    expect(panel).toEqual({ ground: 'rgb(255, 255, 255)', pitch: 'rgb(158, 158, 158)' });
     await shot(app, '0-dark-device');
     expectNoPageErrors(app);
   });
