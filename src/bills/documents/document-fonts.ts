@@ -5,7 +5,24 @@ import { DocumentFont, fallbackFamilies } from './blocks/document-style';
 
 export { documentFontFamily, fallbackFamilies } from './blocks/document-style';
 
-/** Where each font file of the documents is found: bundle URLs in the app, file paths in tests. */
+/** Where the documents' own pictures are found. */
+export interface DocumentPictureSources {
+  readonly paypalIcon: string;
+  readonly cardPaymentIcon: string;
+  readonly receiptCheck: string;
+}
+
+/** The documents' pictures in the shared package, from the repository's root. */
+export const documentPictureFiles: Readonly<Record<keyof DocumentPictureSources, string>> = {
+  paypalIcon: 'larkbooks_core/assets/paypal-icon.png',
+  cardPaymentIcon: 'larkbooks_core/assets/stripe-icon.png',
+  receiptCheck: 'larkbooks_core/assets/check.png',
+};
+
+/**
+ * Where each font file and picture of the documents is found: bundle URLs in the app, file paths in
+ * tests. The writer keeps each picture it has read, so a document reads them once per process.
+ */
 export interface DocumentFontSources {
   robotoRegular: string;
   robotoBold: string;
@@ -28,9 +45,10 @@ export interface DocumentFontSources {
    * ("2615", "1f44d-1f3fd"); none for an emoji without a picture.
    */
   emoji: (code: string) => string | undefined;
+  pictures: DocumentPictureSources;
 }
 
-type FontFileKey = Exclude<keyof DocumentFontSources, 'emoji'>;
+type FontFileKey = Exclude<keyof DocumentFontSources, 'emoji' | 'pictures'>;
 
 /** The font files under assets/fonts, by the keys above. */
 export const documentFontFiles: Readonly<Record<FontFileKey, string>> = {

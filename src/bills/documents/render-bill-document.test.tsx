@@ -8,6 +8,8 @@ import {
   type Templates,
 } from '../../model/template-config';
 import { ItemsTitle } from '../../model/bill-item';
+import { PaymentInstructions } from '../../model/attachments';
+import { PAY_BUTTON_HEIGHT } from './blocks/totals-blocks';
 import { fullInvoice, line, sampleInvoice } from './document-fixtures';
 import { undrawableCharacters } from './document-fonts';
 import { documentFontPaths } from './document-fonts.node';
@@ -81,6 +83,30 @@ describe('bill document', () => {
       ]),
     );
     expect(pages.map((p) => p.text).join(' ')).toContain('SHIP TO:');
+  }, 30000);
+
+  it('prints each pay button as the picture of its method, 30 pt high, the whole picture its link', async () => {
+    const bill = sampleInvoice({
+      paymentInstructions: new PaymentInstructions({
+        paymentInfo: '',
+        stripeEnabled: true,
+        paypalEnabled: true,
+      }),
+    });
+    const [page] = await render({ bill, paymentOptions: ready }, 'doc-pay-buttons');
+    const boxes = page!.linkBoxes.filter((l) => l.url.startsWith('https://fn.test/'));
+    expect(boxes.map((b) => b.url)).toEqual([
+      'https://fn.test/payments-payBillByPayPal?globalId=g1',
+      'https://fn.test/payments-payBillByStripe?globalId=g1',
+    ]);
+    for (const box of boxes) {
+      expect(box.height).toBeCloseTo(PAY_BUTTON_HEIGHT, 0);
+      // The picture fills its link: a 3:1 button, 90 pt wide.
+      const picture = page!.images.find((i) => Math.abs(i.x - box.x) < 1 && Math.abs(i.y - box.y) < 1);
+      expect(picture).toMatchObject({ height: expect.closeTo(30, 0), width: expect.closeTo(90, 0) });
+    }
+    // PayPal first, 10 pt before the card button.
+    expect(boxes[1]!.x - (boxes[0]!.x + boxes[0]!.width)).toBeCloseTo(10, 0);
   }, 30000);
 
   it.each([
