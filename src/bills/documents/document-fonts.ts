@@ -327,6 +327,9 @@ const PREPARED_FACES = [
 
 interface MeasurableFont {
   unitsPerEm: number;
+  ascent?: number;
+  descent?: number;
+  lineGap?: number;
   layout(text: string): { advanceWidth: number };
 }
 
@@ -338,6 +341,8 @@ export interface TextMeasure {
     fontWeight: 'normal' | 'bold',
     fontSize: number,
   ): number;
+  /** The height of one line of the face at the size, as the writer stacks lines. */
+  lineHeight(fontFamily: string | readonly string[], fontWeight: 'normal' | 'bold', fontSize: number): number;
 }
 
 /** Loads the faces to measure with; a face that fails to load is estimated instead of failing the document. */
@@ -355,12 +360,18 @@ export async function loadTextMeasure(
       // estimated below
     }
   }
+  const fontOf = (fontFamily: string | readonly string[], fontWeight: 'normal' | 'bold') =>
+    loaded.get(`${typeof fontFamily === 'string' ? fontFamily : (fontFamily[0] ?? '')}/${fontWeight}`);
   return {
     width(text, fontFamily, fontWeight, fontSize) {
-      const family = typeof fontFamily === 'string' ? fontFamily : (fontFamily[0] ?? '');
-      const font = loaded.get(`${family}/${fontWeight}`);
+      const font = fontOf(fontFamily, fontWeight);
       if (font === undefined) return text.length * fontSize * 0.6;
       return (font.layout(text).advanceWidth / font.unitsPerEm) * fontSize;
+    },
+    lineHeight(fontFamily, fontWeight, fontSize) {
+      const font = fontOf(fontFamily, fontWeight);
+      if (font?.ascent === undefined || font.descent === undefined) return fontSize * 1.2;
+      return ((font.ascent - font.descent + (font.lineGap ?? 0)) / font.unitsPerEm) * fontSize;
     },
   };
 }

@@ -54,6 +54,8 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
   const doc = await pdfjs.getDocument({
     data: bytes.slice(),
     useSystemFonts: false,
+    // Keeps each font's name, which the text runs report as their face.
+    fontExtraProperties: true,
     standardFontDataUrl: pathToFileURL(
       require.resolve('pdfjs-dist/package.json').replace(/package\.json$/, 'standard_fonts/'),
     ).href,

@@ -10,6 +10,9 @@ import {
 import { ItemsTitle } from '../../model/bill-item';
 import { PaymentInstructions } from '../../model/attachments';
 import { PAY_BUTTON_HEIGHT } from './blocks/totals-blocks';
+import { BuildPdfTemplateException } from './document-exceptions';
+import { classifyFailure } from './pdf-service';
+import type { Invoice } from '../../model/bill';
 import { fullInvoice, line, sampleInvoice } from './document-fixtures';
 import { undrawableCharacters } from './document-fonts';
 import { documentFontPaths } from './document-fonts.node';
@@ -216,6 +219,38 @@ describe('bill document', () => {
     },
     30000,
   );
+
+  describe('a line too tall for a page', () => {
+    // Words of ten letters, two to a line of the first column at the largest text size.
+    const words = (n: number) => Array.from({ length: n }, (_, i) => `word${String(i).padStart(6, '0')}`);
+    const failureOf = (bill: Invoice) =>
+      render({ bill }).then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+
+    it('fails the document as a too long item description instead of cutting the cell', async () => {
+      const bill = sampleInvoice({ items: [line(words(2000).join(' '), 10)] });
+      const failure = await failureOf(bill);
+      expect(failure).toBeInstanceOf(BuildPdfTemplateException);
+      expect(classifyFailure(bill, failure).error).toBe('tooLongItemDescription');
+    }, 30000);
+
+    it.each([
+      [
+        'a description the table splits into pieces',
+        line('Work', 10, 1, { description: words(700).join(' ') }),
+      ],
+      ['a name of about 40 lines', line(words(80).join(' '), 10)],
+    ])(
+      'prints %s',
+      async (_, item) => {
+        const bill = withConfig({ fontSize: 'extrabig' }).copyWith({ items: [item] });
+        expect(await failureOf(bill)).toBeUndefined();
+      },
+      30000,
+    );
+  });
 
   it('an unknown template id draws template 1', async () => {
     const [page] = await render({ bill: withConfig({ id: 'template99' }) });
