@@ -1,5 +1,4 @@
 import { Document, Image, Page, Text, View, pdf } from '@react-pdf/renderer';
-import { format } from 'date-fns/format';
 import type { PdfLocalizations } from '../../l10n/pdf-localizations';
 import { attachmentTitle } from './blocks/attachment-images';
 import type { AttachedImage } from './blocks/document-context';
@@ -44,6 +43,10 @@ export function PageNumberFooter() {
   );
 }
 
+// The period's dates in full, "March 5, 2025", in the process's default locale as every report has them.
+const headerDates = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long', day: 'numeric' });
+const headerDate = (date: Date) => headerDates.format(date);
+
 export function ReportHeader({
   start,
   end,
@@ -62,8 +65,8 @@ export function ReportHeader({
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <Text style={{ fontSize: 22, fontWeight: 'bold', color: SLATE }}>{title.toUpperCase()}</Text>
         <View>
-          <Text style={line}>{`${texts.labelFrom('')} ${format(start, 'PPP')}`.toUpperCase()}</Text>
-          <Text style={line}>{`${upperFirst(texts.to)} ${format(end, 'PPP')}`.toUpperCase()}</Text>
+          <Text style={line}>{`${texts.labelFrom('')} ${headerDate(start)}`.toUpperCase()}</Text>
+          <Text style={line}>{`${upperFirst(texts.to)} ${headerDate(end)}`.toUpperCase()}</Text>
         </View>
       </View>
     </View>
