@@ -43,6 +43,7 @@ import {
 } from '../../src/design_system/feedback/overlay-hosts';
 import { ToastHost, useToastHost } from '../../src/design_system/feedback/toast-host';
 import { loadAppLanguage } from '../../src/l10n/catalogues';
+import { CheckChoiceChip } from '../../src/bills/documents/customize/customize-controls';
 
 // ?theme=light|dark&show=components|confirm|options|loader|progress|toasts|daterange|keypad
 const params = new URLSearchParams(window.location.search);
@@ -144,7 +145,25 @@ function Components(): ReactNode {
             ]}
           />
         </Box>
+        <CheckChips />
       </MaxWidthBox>
+    </Box>
+  );
+}
+
+function CheckChips(): ReactNode {
+  const [chosen, setChosen] = useState('Weekly');
+  return (
+    <Box sx={{ p: '12px 24px', display: 'flex', gap: 1 }} data-testid="check-chips">
+      {['Weekly', 'Monthly'].map((label) => (
+        <CheckChoiceChip
+          key={label}
+          label={label}
+          value={label}
+          selected={chosen === label}
+          onSelect={setChosen}
+        />
+      ))}
     </Box>
   );
 }
