@@ -413,9 +413,9 @@ export type AppEvents = {
     invoiceNumber: string;
     recommendedInvoiceNumber: string;
   };
-  estimate_ai_builder_button_click: { isTutorial: string };
-  estimate_create_blank_button_click: { isTutorial: string };
-  estimate_create_new_button_click: { isTutorial: string };
+  estimate_ai_builder_button_click: { isTutorial: boolean };
+  estimate_create_blank_button_click: { isTutorial: boolean };
+  estimate_create_new_button_click: { isTutorial: boolean };
   estimate_request_client_signature: NoProperties;
   estimate_transform_to_invoice: NoProperties;
   estimate_tutorial_request_client_signature: NoProperties;
