@@ -18,6 +18,14 @@ describeE2E('recurring invoices on the local backend', () => {
     await guestHome(app);
     await openRecurringList(app);
     await app.page.getByText('Here you can manage a list of invoices').waitFor();
+    // The items picture, 35 % of the screen's height.
+    const picture = app.page.getByTestId('recurring-empty-picture');
+    expect(
+      await picture.evaluate((img: HTMLImageElement) => [
+        decodeURIComponent(img.src).includes('M46 82 L100 60 L154 82'),
+        Math.round(img.getBoundingClientRect().height),
+      ]),
+    ).toEqual([true, Math.round(0.35 * 844)]);
     await shot(app, 'list-empty');
     await app.page.getByRole('button', { name: 'Create new' }).click();
     const screen = app.page.getByTestId('recurring-invoice-page');
