@@ -27,6 +27,7 @@ function screen(
   initial?: RecurringInvoice,
   store: Partial<RecurringInvoiceStore> = {},
   answers: { saveOrDiscard?: 'save' | 'discard'; confirmCancel?: boolean } = {},
+  online = true,
 ) {
   const effects = recordingScreenEffects<RecurringInvoiceSheets>({
     sheets: {
@@ -47,6 +48,7 @@ function screen(
     texts: english,
     businessId: 'b1',
     userId: () => 'u1',
+    connected: () => online,
   });
   return { cubit, repository, analytics, effects };
 }
@@ -207,12 +209,16 @@ describe('what the recurring invoice screen does', () => {
     [
       'leaving with changes and discarding closes',
       { answers: { saveOrDiscard: 'discard' }, act: (c) => (edit(c), c.leave()) },
-      [{ effect: 'sheet', name: 'saveOrDiscard', args: { canSave: true } }, close],
+      [{ effect: 'sheet', name: 'saveOrDiscard', args: { canSave: true, checkNetwork: true } }, close],
     ],
     [
       'leaving with changes and saving saves, then closes',
       { answers: { saveOrDiscard: 'save' }, act: (c) => (edit(c), c.leave()) },
-      [{ effect: 'sheet', name: 'saveOrDiscard', args: { canSave: true } }, ...loader, close],
+      [
+        { effect: 'sheet', name: 'saveOrDiscard', args: { canSave: true, checkNetwork: true } },
+        ...loader,
+        close,
+      ],
     ],
     [
       'a confirmed cancellation writes and closes',
@@ -228,5 +234,14 @@ describe('what the recurring invoice screen does', () => {
     const { cubit, effects } = screen(how.initial, how.store, how.answers);
     await how.act(cubit);
     await vi.waitFor(() => expect(effects.recorded).toEqual(recorded));
+  });
+
+  it('saving without a usable connection writes nothing', async () => {
+    const create = vi.fn(async () => {});
+    const { cubit, effects } = screen(undefined, { create }, {}, false);
+    edit(cubit);
+    cubit.requestSave();
+    await Promise.resolve();
+    expect([effects.recorded, create.mock.calls, cubit.state.submissionStatus]).toEqual([[], [], 'initial']);
   });
 });
