@@ -129,7 +129,16 @@ describeE2E('recurring invoices on the local backend', () => {
     await tile.click();
     const screen = page.getByTestId('recurring-invoice-page');
     await screen.getByTestId('recurring-status-card').waitFor();
-    await expect.poll(() => screen.getByTestId('next-invoice').textContent()).toMatch(/^Next invoice: /);
+    await expect
+      .poll(() => screen.getByTestId('next-invoice').textContent())
+      .toMatch(/^Next invoice: [A-Z][a-z]{2}, [A-Z][a-z]{2}\. \d{1,2}, \d{4}$/);
+    // Pausing asks first, under an info icon; cancelling the question changes nothing.
+    await screen.getByTestId('recurring-status-card').getByRole('switch').click();
+    await page.getByText('Pause recurring invoice?').waitFor();
+    expect(await page.getByTestId('message-icon').locator('svg').count()).toBe(1);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByText('Pause recurring invoice?').waitFor({ state: 'detached' });
+    expect(await screen.getByTestId('recurring-status').textContent()).toBe('Active');
     const history = screen.getByTestId('recurring-history');
     await history.getByTestId('history-tile').waitFor();
     expect(await history.getByTestId('history-tile').count()).toBe(1);
@@ -183,6 +192,7 @@ describeE2E('recurring invoices on the local backend', () => {
     const automatic = communications.getByRole('switch').first();
     await automatic.click();
     await page.getByText('Client incomplete').waitFor();
+    expect(await page.getByTestId('message-icon').locator('svg').count()).toBe(1);
     await shot(app, 'email-client-question');
     await page.getByRole('button', { name: 'Update' }).click();
     const editor = page.getByTestId('client-edit-page');
@@ -195,6 +205,21 @@ describeE2E('recurring invoices on the local backend', () => {
     await editor.waitFor({ state: 'detached' });
     await communications.getByText('orders@northstar.test').waitFor();
     expect(await automatic.isChecked()).toBe(true);
+    // Each e-mail row explains itself under its own title.
+    const infos = communications.getByRole('button', { name: 'info' });
+    await expect.poll(() => infos.count()).toBe(2);
+    for (const [i, title, text] of [
+      [0, 'Email to client automatically', 'Recurring Invoices will be emailed to clients automatically.'],
+      [1, 'Email me a hidden copy', 'A hidden email copy will be sent to you every time'],
+    ] as const) {
+      await infos.nth(i).click();
+      const sheet = page.getByTestId('message-icon').locator('xpath=..');
+      await sheet.getByText(text, { exact: false }).waitFor();
+      expect(await sheet.getByRole('heading').textContent()).toBe(title);
+      if (i === 1) await shot(app, 'email-info');
+      await page.getByRole('button', { name: 'Understood!' }).click();
+      await page.getByRole('button', { name: 'Understood!' }).waitFor({ state: 'detached' });
+    }
     const clients = await page.evaluate(
       (prefix) => Object.values(window.__ledgerlarkBackend!.documents(prefix)).map((d) => d['name']),
       `businesses/${businessId}/clients/`,

@@ -13,7 +13,7 @@ import {
   shownRecurringInvoices,
   initialRecurringInvoicesState,
 } from './recurring-invoices-cubit';
-import { dayOrdinal } from './recurring-texts';
+import { dayOrdinal, statusCardDate } from './recurring-texts';
 
 const now = new Date(2025, 4, 6, 12);
 const template = BillTemplate.empty.copyWith({
@@ -162,6 +162,14 @@ describe('the recurring invoices list', () => {
     ['es', [3], ['3']],
   ] as const)('%s ordinals', (locale, days, texts) => {
     expect(days.map((d) => dayOrdinal(locale, d))).toEqual(texts);
+  });
+
+  it.each([
+    ['en', new Date(2025, 2, 4), 'Tue, Mar. 4, 2025'],
+    // The German short month of January has its own point.
+    ['de', new Date(2025, 0, 7), 'Di., Jan. 7, 2025'],
+  ])('in %s the status card writes %s as %s', (locale, date, text) => {
+    expect(statusCardDate(date, locale)).toBe(text);
   });
 });
 
