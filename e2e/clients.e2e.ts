@@ -74,6 +74,10 @@ describeE2E('the clients tab on the local backend', () => {
     await page.getByTestId('clients-search').fill('');
 
     await page.getByTestId('clients-sort').click();
+    // An options menu under its title, the current order marked.
+    await expect.poll(() => page.getByTestId('options-title').textContent()).toBe('Sorted by');
+    expect(await page.getByTestId('options-sheet').getByTestId('option-selected').count()).toBe(1);
+    await shot(app, 'clients-sort-390');
     await page.getByText('Sorted by total paid').click();
     await expect.poll(() => page.getByTestId('clients-sort').innerText()).toBe('Sorted by total paid');
     await expect.poll(async () => (await rows())[0]).toContain('Paid:');
