@@ -47,6 +47,26 @@ describeE2E('the clients tab on the local backend', () => {
 
     await page.getByRole('button', { name: 'Add client' }).click();
     const editor = page.getByTestId('client-edit-page');
+    // Each field tells the keyboard how to capitalise and what its action key does.
+    await editor.getByRole('button', { name: 'Show more fields' }).click();
+    const keyboard = await editor
+      .locator('[data-field]')
+      .evaluateAll((fields) =>
+        Object.fromEntries(
+          fields.map((f) => [
+            f.getAttribute('data-field'),
+            [f.getAttribute('autocapitalize'), f.getAttribute('enterkeyhint')],
+          ]),
+        ),
+      );
+    expect(keyboard).toMatchObject({
+      name: ['words', 'next'],
+      companyName: ['words', null],
+      address: ['sentences', null],
+      idNumber: ['sentences', null],
+      fax: [null, 'done'],
+      additionalNotes: ['sentences', 'enter'],
+    });
     await editor.locator('[data-field="name"]').fill('Joanna');
     await editor.locator('[data-field="email"]').fill('a@b');
     await editor.getByRole('button', { name: 'Save' }).click();
