@@ -132,19 +132,27 @@ describeE2E('recurring invoices on the local backend', () => {
     await expect
       .poll(() => screen.getByTestId('next-invoice').textContent())
       .toMatch(/^Next invoice: [A-Z][a-z]{2}, [A-Z][a-z]{2}\. \d{1,2}, \d{4}$/);
-    // Pausing asks first, under an info icon; cancelling the question changes nothing.
-    await screen.getByTestId('recurring-status-card').getByRole('switch').click();
-    await page.getByText('Pause recurring invoice?').waitFor();
-    expect(await page.getByTestId('message-icon').locator('svg').count()).toBe(1);
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await page.getByText('Pause recurring invoice?').waitFor({ state: 'detached' });
-    expect(await screen.getByTestId('recurring-status').textContent()).toBe('Active');
+    // Pausing and activating ask first, each under an info icon.
+    const statusSwitch = screen.getByTestId('recurring-status-card').getByRole('switch');
+    for (const [question, answer, status] of [
+      ['Pause recurring invoice?', 'Pause', 'Paused'],
+      ['Activate recurring invoice?', 'Accept', 'Active'],
+    ] as const) {
+      await statusSwitch.click();
+      await page.getByText(question).waitFor();
+      expect(await page.getByTestId('message-icon').locator('svg').count()).toBe(1);
+      await page.getByRole('button', { name: answer, exact: true }).click();
+      await page.getByText(question).waitFor({ state: 'detached' });
+      await expect.poll(() => screen.getByTestId('recurring-status').textContent()).toBe(status);
+    }
     const history = screen.getByTestId('recurring-history');
     await history.getByTestId('history-tile').waitFor();
     expect(await history.getByTestId('history-tile').count()).toBe(1);
     await shot(app, 'screen');
 
     await screen.getByTestId('recurring-cancel').click();
+    await page.getByText('Cancel recurring invoice?').waitFor();
+    expect(await page.getByTestId('message-icon').locator('svg').count()).toBe(1);
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByTestId('recurring-invoices-page').waitFor();
     await expect.poll(() => tile.textContent()).toContain('Canceled');
