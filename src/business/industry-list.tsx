@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useState, type ReactNode, type Ref } from 'react';
+import { forwardRef, useCallback, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import { Box, InputBase, Typography } from '@mui/material';
 import { Check, MagnifyingGlass, XCircle } from '@phosphor-icons/react';
 import { PressScale } from '../design_system/components/press-scale';
@@ -141,13 +141,15 @@ export interface IndustryChoiceListProps {
 
 /** How much of the layout's bottom the on-screen keyboard covers, followed while `active`. */
 function useKeyboardInset(active: boolean): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    if (!active) return;
-    setInset(keyboardInset());
-    return onKeyboardInsetChange(setInset);
-  }, [active]);
-  return active ? inset : 0;
+  const subscribe = useCallback(
+    (changed: () => void) => (active ? onKeyboardInsetChange(() => changed()) : () => {}),
+    [active],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => (active ? keyboardInset() : 0),
+    () => 0,
+  );
 }
 
 /** The search band over the scrolling rows; shared by the onboarding page and the industry sheet. */

@@ -3,8 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { recordingAnalytics, type RecordingAnalytics } from '../analytics/testing/fakes';
-import { BusinessCubit, type AuthPresence } from '../business/business-cubit';
-import { BusinessSelectionStore } from '../business/business-repository';
+import { BusinessCubit } from '../business';
 import { LoaderManager, loaderManagerToken } from '../design_system/feedback/loader-manager';
 import { ToastHost } from '../design_system/feedback/toast-host';
 import { ModalHost } from '../design_system/sheets/modal-presenter';
@@ -26,12 +25,18 @@ let recorded: RecordingAnalytics;
 beforeEach(async () => {
   restoreLog = setLogSink(() => {});
   recorded = await recordingAnalytics({ start: false });
-  let publish: (p: AuthPresence) => void = () => {};
+  let publish: (p: { kind: 'signedIn'; userId: string }) => void = () => {};
   business = new BusinessCubit({
     analytics: recorded.analytics,
     auth: { subscribe: (l) => ((publish = l), () => {}) },
     businesses: {
-      selection: new BusinessSelectionStore(() => ({ get: () => null, put: async () => {} })),
+      // No business was chosen before on this device.
+      selection: {
+        lastBusinessId: undefined,
+        saveLastBusinessId: async () => {},
+        isBusinessChanged: false,
+        setBusinessChanged: async () => {},
+      } as never,
       watchBusiness: () => silent,
       saveSettingsChanges: async () => {},
       updateBusinessFields: async () => {},
