@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { ToastHost } from '../design_system/feedback/toast-host';
 import { ModalHost, ModalStack } from '../design_system/sheets/modal-presenter';
@@ -43,15 +43,14 @@ it('answers the own words as typed, the blank included, hiding Continue while th
   });
   // With other ticked the rows keep room for the keyboard (none is up here) and 50 more.
   expect(roomBelow()).toBe('50px');
+  // The own-words field takes the focus a moment after other is ticked: Continue steps aside.
   const field = screen.getByTestId('industry-custom-field');
-  await act(async () => {
-    fireEvent.focus(field);
-    fireEvent.change(field, { target: { value: 'Plumbing ' } });
-  });
+  await waitFor(() => expect(document.activeElement).toBe(field));
   expect(continueButton()).toBeNull();
   await act(async () => {
-    fireEvent.blur(field);
+    fireEvent.change(field, { target: { value: 'Plumbing ' } });
   });
+  await act(async () => field.blur());
   await act(async () => {
     fireEvent.click(continueButton()!);
   });

@@ -53,6 +53,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  // The page guards the browser's back with a history entry of its own; the next file starts without it.
+  window.history.replaceState(null, '', window.location.href);
   await business.close();
   setLogSink(restoreLog);
 });
