@@ -97,6 +97,17 @@ describeE2E('design system', () => {
     }
     await app.page.screenshot({ path: shot(`light-${width}`), fullPage: true });
     if (width === 390) await app.page.getByRole('tooltip').screenshot({ path: shot('bubble-390') });
+    if (width === 390) {
+      // The check choice chips: a check on the chosen one only, moving with a tap.
+      const chips = app.page.getByTestId('check-chips');
+      await chips.scrollIntoViewIfNeeded();
+      const checks = () => chips.getByTestId('chip-check').count();
+      expect(await checks()).toBe(1);
+      await chips.getByText('Monthly').click();
+      await expect.poll(() => chips.getByRole('button', { pressed: true }).textContent()).toBe('Monthly');
+      expect(await checks()).toBe(1);
+      await chips.screenshot({ path: shot('check-chips-390') });
+    }
     expectNoPageErrors(app);
   });
 

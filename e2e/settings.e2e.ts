@@ -174,9 +174,9 @@ describeE2E('settings on the local backend', () => {
     await page.getByRole('switch', { name: 'Default email app' }).click();
     await page.getByLabel('CC', { exact: true }).waitFor({ state: 'detached' });
     await page.getByRole('switch', { name: 'Ledgerlark email' }).click();
-    await app.page.getByText('Complete your business details').waitFor();
+    await app.page.getByText('You have to add a business name and email to send documents').waitFor();
     await shot(app, 'settings-email-guard-390');
-    await app.page.getByRole('button', { name: 'Not now' }).click();
+    await app.page.getByRole('button', { name: 'Cancel' }).click();
 
     // With an address on the business the switch goes through and the copy field shows.
     await app.page.evaluate(async () => {

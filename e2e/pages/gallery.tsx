@@ -50,6 +50,7 @@ import { ChatStopRequested } from '../../src/ai/assistant/chat/chat-events';
 import { BlocProvider } from '../../src/platform/state/react';
 import { showAppBottomSheet, showAppDialog } from '../../src/design_system/sheets/show-sheet';
 import { KitPieces, LongPopupCard } from './gallery-kit';
+import { CheckChoiceChip } from '../../src/bills/documents/customize/customize-controls';
 
 // ?theme=light|dark&show=components|confirm|options|loader|progress|toasts|daterange|keypad
 // |popup|appsheet|popupcard
@@ -154,6 +155,7 @@ function Components(): ReactNode {
           />
         </Box>
         <KitPieces />
+        <CheckChips />
       </MaxWidthBox>
     </Box>
   );
@@ -177,6 +179,24 @@ function PulsingChatButton(): ReactNode {
         </AiPulsingChatButton>
       </Box>
     </BlocProvider>
+  );
+}
+
+/** The customisation's check choice chips; a tap moves the check. */
+function CheckChips(): ReactNode {
+  const [chosen, setChosen] = useState('Weekly');
+  return (
+    <Box sx={{ p: '12px 24px', display: 'flex', gap: 1 }} data-testid="check-chips">
+      {['Weekly', 'Monthly'].map((label) => (
+        <CheckChoiceChip
+          key={label}
+          label={label}
+          value={label}
+          selected={chosen === label}
+          onSelect={setChosen}
+        />
+      ))}
+    </Box>
   );
 }
 

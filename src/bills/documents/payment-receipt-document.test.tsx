@@ -6,7 +6,12 @@ import { TemplateConfig } from '../../model/template-config';
 import { line, sampleInvoice } from './document-fixtures';
 import { documentFontPaths } from './document-fonts.node';
 import { readPdf } from './pdf-read.test-util';
-import { receiptRows, renderPaymentReceipt, RECEIPT_PAGE } from './payment-receipt-document';
+import {
+  RECEIPT_CHECK_HEIGHT,
+  receiptRows,
+  renderPaymentReceipt,
+  RECEIPT_PAGE,
+} from './payment-receipt-document';
 import { receiptPaidDate, receiptTotalPaid } from './payment-receipt-facts';
 
 const en = pdfLocalizationsFor('en');
@@ -66,6 +71,12 @@ describe('payment receipt', () => {
     expect(page!.text).toContain('TOTAL PAID');
     expect(page!.text).toContain('$100.00');
     expect(page!.links).toEqual(['https://view.test/g1']);
+    // The check mark picture, 50 high and as wide, centred on the page.
+    expect(page!.images).toHaveLength(1);
+    const [check] = page!.images;
+    expect(check!.height).toBeCloseTo(RECEIPT_CHECK_HEIGHT, 1);
+    expect(check!.width).toBeCloseTo(RECEIPT_CHECK_HEIGHT, 1);
+    expect(check!.x + check!.width / 2).toBeCloseTo(RECEIPT_PAGE.width / 2, 0);
   }, 30000);
 
   it.each([

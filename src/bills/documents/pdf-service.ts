@@ -12,7 +12,7 @@ import {
   type CachedBytes,
   type CachedPdf,
 } from './pdf-cache';
-import { DocumentException, MergePdfException } from './document-exceptions';
+import { DocumentException, MergePdfException, TooTallItemCellException } from './document-exceptions';
 import { mergePdfs } from './pdf-merge';
 import type { DocumentPaymentOptions } from './payment-links';
 import type { BillDocumentInput } from './render-bill-document';
@@ -94,9 +94,21 @@ export function classifyFailure(bill: Bill, error: unknown): PdfErrorReport {
           stackTrace: error instanceof Error ? (error.stack ?? '') : '',
         };
   if (error instanceof MergePdfException) return { error: 'mergePdfException', exceptionType, ...wrapped };
+  if (causedBy(error, TooTallItemCellException))
+    return { error: 'tooLongItemDescription', exceptionType, ...wrapped };
   const limit = DESCRIPTION_LIMITS[bill.templateConfig.fontSize] - 100;
   const tooLong = bill.items.some((line) => line.description.length >= limit);
   return { error: tooLong ? 'tooLongItemDescription' : 'unknown', exceptionType, ...wrapped };
+}
+
+/** Whether the error or one it wraps is of the kind. */
+function causedBy(error: unknown, kind: abstract new (...args: never[]) => Error): boolean {
+  let e: unknown = error;
+  for (let depth = 0; e instanceof Error && depth < 8; depth++) {
+    if (e instanceof kind) return true;
+    e = (e as Error).cause;
+  }
+  return false;
 }
 
 function base64(bytes: Uint8Array): string {

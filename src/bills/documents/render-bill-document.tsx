@@ -84,6 +84,7 @@ export async function renderBillDocument(
           options: input.paymentOptions,
           measure,
           images: input.images ?? [],
+          paymentBrandImages: { paypal: fonts.pictures.paypalIcon, card: fonts.pictures.cardPaymentIcon },
           ...(input.hosts === undefined ? {} : { hosts: input.hosts }),
           ...(input.logo === undefined ? {} : { logo: input.logo }),
           ...(input.businessSignature === undefined ? {} : { businessSignature: input.businessSignature }),

@@ -18,9 +18,15 @@ const useTileSide = (): number =>
 const BRAND_ICON = '/favicon.svg';
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 
+/** A white shine across the badge of a tile without a logo: 2 s still, 2.5 s of shine, again. */
+const SHIMMER_WAIT_MS = 2000;
+const SHIMMER_MS = 2500;
+const shineStarts = `${Math.round((SHIMMER_WAIT_MS / (SHIMMER_WAIT_MS + SHIMMER_MS)) * 1000) / 10}%`;
+
 function EditBadge(props: { basis: number; shimmer: boolean }): ReactNode {
   const colors = useAppColors();
-  const size = props.basis > 100 ? 32 : 24;
+  const small = props.basis <= 100;
+  const size = small ? 20 : 32;
   return (
     <Box
       data-testid="logo-edit-badge"
@@ -31,17 +37,34 @@ function EditBadge(props: { basis: number; shimmer: boolean }): ReactNode {
         bottom: 5,
         width: size,
         height: size,
-        borderRadius: '50%',
+        borderRadius: '6px',
+        overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         backgroundColor: toCss(colors.primary.base),
         color: '#FFFFFF',
-        animation: props.shimmer ? 'logo-badge-pulse 2s ease-in-out infinite' : undefined,
-        '@keyframes logo-badge-pulse': { '0%, 100%': { opacity: 1 }, '50%': { opacity: 0.6 } },
+        ...(props.shimmer
+          ? {
+              '&::after': {
+                content: '""',
+                position: 'absolute',
+                inset: 0,
+                background:
+                  'linear-gradient(100deg, rgba(255,255,255,0) 20%, rgba(255,255,255,0.8) 50%, rgba(255,255,255,0) 80%)',
+                transform: 'translateX(-100%)',
+                animation: `logo-badge-shine ${SHIMMER_WAIT_MS + SHIMMER_MS}ms linear infinite`,
+              },
+              '@keyframes logo-badge-shine': {
+                '0%': { transform: 'translateX(-100%)' },
+                [shineStarts]: { transform: 'translateX(-100%)' },
+                '100%': { transform: 'translateX(100%)' },
+              },
+            }
+          : {}),
       }}
     >
-      <PencilSimple size={size * 0.55} weight="bold" />
+      <PencilSimple size={small ? 16 : 24} weight="bold" />
     </Box>
   );
 }
