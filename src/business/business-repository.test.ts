@@ -53,13 +53,13 @@ describe('BusinessDocumentStore.countBillSent', () => {
     const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
     await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
     const id = await backend.functions.call<string>('business-createOnboardingBusiness', {});
-    const before = (await backend.serverStore.doc(`businesses/${id}`).get()).data();
+    const before = (await backend.serverStore.doc(`businesses/${id}`).get()).data() ?? {};
     const documents = new BusinessDocumentStore(backend.store);
     await Promise.all([documents.countBillSent(id), documents.countBillSent(id)]);
     const after = (await backend.serverStore.doc(`businesses/${id}`).get()).data();
     expect(after).toEqual({
       ...before,
-      systemConfig: { ...before?.['systemConfig'], totalBillsSent: 2 },
+      systemConfig: { ...(before['systemConfig'] as object), totalBillsSent: 2 },
     });
     await expect(documents.countBillSent('nobody')).rejects.toBeDefined();
   });
