@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LOCAL_FILE_URL_PREFIX } from '../model/stored-file-url';
 import { FunctionsError } from '../platform/backend/ports';
-import { findLocalFunction } from './function-table';
+import { findLocalFunction, registerTestFunction, unregisterLocalFunction } from './function-table';
 import { registerLocalFunction, type LocalFunctionContext } from './registry';
 import * as kind from './request-checks';
 
@@ -234,11 +234,18 @@ describe('the registry', () => {
 
   it("hands a handler only its function's checked request, and refuses a bad one before it", async () => {
     const handler = vi.fn(async () => ['password']);
+    // The files of a worker share their modules: the real handler comes back for the others.
+    const real = findLocalFunction('user-getAuthProvidersByEmail');
     registerLocalFunction('user-getAuthProvidersByEmail', handler);
-    const served = findLocalFunction('user-getAuthProvidersByEmail')!;
-    await expect(served({ email: ' ana@example.com ', uid: 'u2' }, ctx)).resolves.toEqual(['password']);
-    expect(handler).toHaveBeenCalledWith({ email: 'ana@example.com' }, ctx);
-    await expect(served({ email: '   ' }, ctx)).rejects.toMatchObject({ code: 'invalid-argument' });
-    expect(handler).toHaveBeenCalledTimes(1);
+    try {
+      const served = findLocalFunction('user-getAuthProvidersByEmail')!;
+      await expect(served({ email: ' ana@example.com ', uid: 'u2' }, ctx)).resolves.toEqual(['password']);
+      expect(handler).toHaveBeenCalledWith({ email: 'ana@example.com' }, ctx);
+      await expect(served({ email: '   ' }, ctx)).rejects.toMatchObject({ code: 'invalid-argument' });
+      expect(handler).toHaveBeenCalledTimes(1);
+    } finally {
+      if (real) registerTestFunction('user-getAuthProvidersByEmail', real);
+      else unregisterLocalFunction('user-getAuthProvidersByEmail');
+    }
   });
 });
