@@ -3,10 +3,12 @@
 // TypeScript files of src/, e2e/, scripts/, emulator/ and functions/src/: import and export
 // declarations, `import()` in code and in types, `declare module` and the mocking calls of Vitest.
 // Plain JavaScript files are left alone, as Node runs them without the bundler that knows the prefix.
-// Running it again changes nothing. `node scripts/codemods/alias-imports.mjs [--check]`
+// A rewritten file is formatted again, as a shorter import may now fit on one line. Running it again
+// changes nothing. `node scripts/codemods/alias-imports.mjs [--check]`
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as prettier from 'prettier';
 import ts from 'typescript';
 import { climbingAlias } from '../src-alias.mjs';
 
@@ -83,7 +85,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       if (changed === 0) continue;
       specifiers += changed;
       files += 1;
-      if (!check) writeFileSync(file, text);
+      if (check) continue;
+      const options = await prettier.resolveConfig(file);
+      writeFileSync(file, await prettier.format(text, { ...options, filepath: file }));
     }
   console.log(
     `alias-imports: ${specifiers} specifier${specifiers === 1 ? '' : 's'} in ${files} file${files === 1 ? '' : 's'} ${check ? 'would change' : 'rewritten'}`,
