@@ -7,7 +7,6 @@ import { localAiEngine } from './ai/engine';
 import { provideTextScanAssets } from './ai/local-engine/text-scan';
 import { blankPng, receiptPng } from './ai/testing/receipt-pictures';
 import { nodeTextScanAssets } from './ai/testing/text-scan-assets';
-
 import { KEY, failure, jpeg, reading, runFakeAiEndpoint, expensesSetUp, sha256 } from './expenses.fixture';
 
 runFakeAiEndpoint();
