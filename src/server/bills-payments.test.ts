@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { blankEstimate, blankInvoice, type Invoice } from '../model/bill';
 import { BillItem } from '../model/bill-item';
 import { BillBusiness } from '../model/bill-parties';
-import type { BillPayment} from '../model/money-parts';
+import type { BillPayment } from '../model/money-parts';
 import { Deposit, Discount } from '../model/money-parts';
 import { paymentsBaseOf } from '../model/stored-payments';
 import { plainPayment } from '../model/testing/bill-payments';
