@@ -1,95 +1,17 @@
-import { createHash, randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DefaultExpenseCategories } from '../model/expenses/expense-category';
+import { randomUUID } from 'node:crypto';
 import { openLocalBackend } from '../backend/local/index';
-import type { FunctionsError } from '../platform/backend/ports';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bulkWork, processBulkReceipts } from './expenses';
 import type { LocalFunctionContext } from './registry';
 import { localAiEngine } from './ai/engine';
 import { provideTextScanAssets } from './ai/local-engine/text-scan';
-import { FakeAiEndpoint, FakeEndpointSession } from './ai/testing/fake-endpoint';
 import { blankPng, receiptPng } from './ai/testing/receipt-pictures';
 import { nodeTextScanAssets } from './ai/testing/text-scan-assets';
+import { KEY, failure, jpeg, reading, runFakeAiEndpoint, expensesSetUp, sha256 } from './expenses.fixture';
 
-const KEY = 'sk-receipts-1a2b';
-let fake: FakeAiEndpoint;
-beforeAll(async () => {
-  fake = await FakeAiEndpoint.start();
-});
-afterAll(() => fake.close());
-
-/** A picture by its first bytes only; `seed` makes each one different. */
-const jpeg = (seed: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, seed, 1, 2, 3]);
-const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
-const categories = DefaultExpenseCategories.all.map((c) => c.toJson());
-
-type Role = 'employee' | 'accountant' | 'manager';
-
-async function setUp(engine: 'service' | 'local' | 'none' = 'service') {
-  const session = new FakeEndpointSession(fake.origin);
-  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
-  if (engine === 'service')
-    await backend.settings.update({ aiEndpoint: { url: session.apiUrl, apiKey: KEY } });
-  if (engine === 'local') await backend.settings.update({ aiEngine: 'local' });
-  if (engine === 'none') await backend.settings.update({ aiEngine: 'off' });
-  const stranger = await backend.auth.createUserWithEmailAndPassword('sam@example.com', 'correct-horse');
-  await backend.auth.signOut();
-  const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
-  await backend.serverStore.doc('businesses/biz').set({ ownerId: owner.uid });
-  await backend.serverStore.doc('businesses/other').set({ ownerId: stranger.uid });
-  const store = backend.serverStore;
-  /** Stores a file as the signed-in user's upload, as the app's uploads record it. */
-  const put = async (path: string, bytes: Uint8Array, contentType = 'image/jpeg') => {
-    const uploadedBy = backend.auth.currentUser?.uid;
-    await backend.serverFiles.upload(path, bytes, {
-      contentType,
-      ...(uploadedBy ? { customMetadata: { uploadedBy } } : {}),
-    });
-    return backend.serverFiles.getDownloadUrl(path);
-  };
-  const receipt = (bytes: Uint8Array, id: string = randomUUID(), business = 'biz') =>
-    put(`businesses/${business}/expenses/${id}`, bytes);
-  const scan = (url: string, extra: Record<string, unknown> = {}) =>
-    backend.functions.call<Record<string, unknown>>('expenses-scanExpense', {
-      businessId: 'biz',
-      url,
-      categories,
-      ...extra,
-    });
-  const bulk = (expenses: { expenseId: string; imageUrl: string }[], extra: Record<string, unknown> = {}) =>
-    backend.functions.call<Record<string, unknown>>('expenses-createExpensesInBulk', {
-      businessId: 'biz',
-      expenses,
-      categories,
-      ...extra,
-    });
-  /** Signs in a new member of "biz" with the role. */
-  const member = async (role: Role) => {
-    await backend.auth.signOut();
-    const user = await backend.auth.createUserWithEmailAndPassword(`${role}@example.com`, 'correct-horse');
-    await store.doc(`businesses/biz/business_users/${user.uid}`).set({ role, deletedAt: null });
-    return user;
-  };
-  const expenseIds = async () =>
-    (await store.collection('businesses/biz/expenses').get()).docs.map((d) => d.id);
-  return { backend, session, owner, store, put, receipt, scan, bulk, member, expenseIds };
-}
-
-const failure = (p: Promise<unknown>) =>
-  p.then(
-    () => undefined,
-    (e: FunctionsError) => e.code,
-  );
-
-const reading = (fields: Record<string, unknown> = {}) =>
-  JSON.stringify({
-    merchant: 'Aral',
-    total: '12,50 EUR',
-    tax: 2,
-    date: '2026-03-05',
-    categoryId: 'expense_category_fuel',
-    ...fields,
-  });
+runFakeAiEndpoint();
+const setUp = expensesSetUp(() => openLocalBackend({ persist: false, passwordIterations: 1000 }));
+type Setup = Awaited<ReturnType<typeof setUp>>;
 
 describe('expenses-scanExpense', () => {
   it('sends the picture and the categories to the service and answers its checked reading', async () => {
@@ -216,8 +138,6 @@ describe('expenses-scanExpense', () => {
     expect(await failure(scan(await receipt(jpeg(9))))).toBe('unavailable');
   });
 });
-
-type Setup = Awaited<ReturnType<typeof setUp>>;
 
 describe('expenses-createExpensesInBulk', () => {
   it('writes a placeholder per receipt, answers, then completes them and tells the caller', async () => {
@@ -416,88 +336,4 @@ describe('receipts read on the device by the local engine', () => {
       ],
     ]);
   }, 60_000);
-});
-
-describe('receipts of other members', () => {
-  /** The owner's receipt, read into an expense of the owner's, and a member signed in. */
-  async function withOwnersReceipt(role: Role) {
-    const s = await setUp();
-    const bytes = jpeg(50);
-    const expenseId = randomUUID();
-    const url = await s.receipt(bytes, expenseId);
-    const pendingId = randomUUID();
-    const pending = await s.receipt(jpeg(51), pendingId);
-    await s.store.doc(`businesses/biz/expenses/${expenseId}`).set({
-      id: expenseId,
-      imageUrl: url,
-      imageHash: sha256(bytes),
-      createdBy: s.owner.uid,
-    });
-    const user = await s.member(role);
-    return { ...s, bytes, expenseId, url, pendingId, pending, user };
-  }
-  type Attack = Awaited<ReturnType<typeof withOwnersReceipt>>;
-
-  it.each<[Role, string, (a: Attack) => Promise<unknown>]>([
-    ['employee', 'scans the owner’s receipt not yet in an expense', (a) => a.scan(a.pending)],
-    ['employee', 'scans the receipt of the owner’s expense', (a) => a.scan(a.url)],
-    ['manager', 'scans the owner’s receipt', (a) => a.scan(a.pending)],
-    [
-      'employee',
-      'bulk-scans the owner’s pending receipt under its name',
-      (a) => a.bulk([{ expenseId: a.pendingId, imageUrl: a.pending }]),
-    ],
-    [
-      'employee',
-      'bulk-scans its own picture stored under the owner’s expense',
-      async (a) => {
-        // Stored as the employee's upload where the owner's receipt was.
-        const url = await a.receipt(jpeg(52), a.expenseId);
-        return a.bulk([{ expenseId: a.expenseId, imageUrl: url }]);
-      },
-    ],
-    [
-      'employee',
-      'scans its own picture stored under the owner’s expense',
-      async (a) => a.scan(await a.receipt(jpeg(53), a.expenseId)),
-    ],
-  ])('the %s %s: refused, reading nothing and writing nothing', async (role, _label, attack) => {
-    const a = await withOwnersReceipt(role);
-    await a.session.answerChat({ content: reading() });
-    const before = a.backend.serverStore.allDocuments();
-    expect(await failure(attack(a))).toBe('permission-denied');
-    await bulkWork.last;
-    expect(await a.session.requests()).toEqual([]);
-    expect(a.backend.serverStore.allDocuments()).toEqual(before);
-    // Nor can an employee reach the owner's pending receipt through the app's storage.
-    if (role === 'employee')
-      await expect(a.backend.files.download(`businesses/biz/expenses/${a.pendingId}`)).rejects.toMatchObject({
-        code: 'unauthorized',
-      });
-  });
-
-  it.each([
-    ['an employee, who may not read the owner’s expenses, gets a reading', 'employee', 'success'],
-    ['a manager, who may, hears of the duplicate', 'manager', 'error'],
-  ] as const)('a picture the owner’s expense was made from: %s', async (_label, role, key) => {
-    const a = await withOwnersReceipt(role);
-    await a.session.answerChat({ content: reading() });
-    const answer = await a.scan(await a.receipt(a.bytes));
-    expect(Object.keys(answer)).toEqual([key]);
-  });
-
-  it('reads an employee’s own receipts in bulk into expenses of its own', async () => {
-    const a = await withOwnersReceipt('employee');
-    await a.session.answerChat({ content: reading({ merchant: 'Shell' }) });
-    const expenseId = randomUUID();
-    expect(await a.bulk([{ expenseId, imageUrl: await a.receipt(jpeg(54), expenseId) }])).toEqual({
-      success: { count: 1 },
-    });
-    await bulkWork.last;
-    expect((await a.store.doc(`businesses/biz/expenses/${expenseId}`).get()).data()).toMatchObject({
-      merchant: 'Shell',
-      createdBy: a.user.uid,
-      status: 'completed',
-    });
-  });
 });

@@ -3,11 +3,8 @@ import { parseScannedAmount, parseScannedDate } from '../model/expenses/scanned-
 import { answerText, isRecord, unreadable } from './ai/answer-checks';
 import { readJsonAnswer, type AiEndpointClient } from './ai/endpoint';
 import type { AiEngine } from './ai/engine';
-import {
-  readReceiptPicture as readReceiptOnDevice,
-  type ReceiptBusiness,
-  type ReceiptFields,
-} from './ai/local-engine/receipt';
+import { readReceiptPicture as readReceiptOnDevice, type ReceiptFields } from './ai/local-engine/receipt';
+import type { ReceiptBusiness } from './ai/local-engine/receipt-business';
 import { encodeBase64 } from './ai/media';
 import type { ReceiptReading } from './api';
 import type { ReceiptPicture } from './receipt-checks';

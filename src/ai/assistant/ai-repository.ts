@@ -2,7 +2,7 @@ import { token } from '../../platform/services/registry';
 import type { AiAssistantRepository } from './ai-assistant-repository';
 import type { AiChatService, ImageModel } from './ai-chat-service';
 import type { AssistantUploads } from './assistant-uploads';
-import type { ChatRepository, ToolsConfig } from './chat/chat-cubit';
+import type { ChatRepository, ToolsConfig } from './chat/chat-cubit-deps';
 import type { ChatMessage } from './model/chat-message';
 import type { ChatSession } from './model/chat-session';
 

@@ -1,152 +1,37 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import {
   CloudFunctionCooldownServiceException,
   CloudFunctionServiceException,
 } from '../../../model/exceptions';
-import {
-  GeneratedImageMessage,
-  ImageTextChatMessage,
-  TextChatMessage,
-  type ChatMessage,
-} from '../model/chat-message';
+import { ImageTextChatMessage } from '../model/chat-message';
 import {
   EmptyPrompt,
   ImageGenerationPrompt,
   QuestionsPrompt,
   SummarizeDocPrompt,
   templateQuestions,
-  type ChatPrompt,
 } from '../model/chat-prompt';
-import type { ChatSession } from '../model/chat-session';
+import { FIRST_SYSTEM_TEXT } from './chat-request';
 import {
-  ChatCubit,
-  FIRST_SYSTEM_TEXT,
-  type ChatOpening,
-  type ChatRepository,
-  type ToolsConfig,
-} from './chat-cubit';
-import { quietChatDeps } from './chat-cubit.test-util';
-import { recordingScreenEffects, type RecordingScreenEffects } from '../../../shell/screen-effects-fake';
+  answer,
+  effects,
+  type FakeStream,
+  images,
+  open,
+  record,
+  sent,
+  stream,
+  streams,
+  texts,
+  resetChatWorldEachTest,
+  world,
+} from './chat-cubit.fixture';
 import { ChatMessageSent, ChatRevealFinished, ChatStopRequested, type ReplyRecord } from './chat-events';
 
 const en = lookupAppLocalizations('en');
 
-/** A stream the test feeds record by record. */
-class FakeStream implements AsyncIterable<ReplyRecord> {
-  readonly #queue: (ReplyRecord | Error | 'end')[] = [];
-  #wake: (() => void) | undefined;
-  returned = false;
-  constructor(
-    readonly messages: readonly ChatMessage[],
-    readonly model: string,
-    readonly tools: ToolsConfig,
-    readonly firstMessageIsDocument = false,
-  ) {}
-  push(item: ReplyRecord | Error | 'end'): void {
-    this.#queue.push(item);
-    this.#wake?.();
-  }
-  [Symbol.asyncIterator](): AsyncIterator<ReplyRecord> {
-    return {
-      next: async () => {
-        while (this.#queue.length === 0) {
-          if (this.returned) return { done: true, value: undefined };
-          await new Promise<void>((r) => (this.#wake = r));
-        }
-        const item = this.#queue.shift()!;
-        if (item === 'end') return { done: true, value: undefined };
-        if (item instanceof Error) throw item;
-        return { done: false, value: item };
-      },
-      return: async () => {
-        this.returned = true;
-        this.#wake?.();
-        return { done: true, value: undefined };
-      },
-    };
-  }
-}
-
-let streams: FakeStream[];
-let saved: ChatSession[];
-let images: [string, string, string][];
-let uid: string | undefined;
-let failOpen: Error | undefined;
-let effects: RecordingScreenEffects<Record<never, never>>;
-
-function open(
-  prompt?: ChatPrompt,
-  options: { deferStart?: boolean } = {},
-  opening: ChatOpening = { prompt },
-) {
-  const repository: ChatRepository = {
-    streamChat: (messages, model, tools, options) => {
-      if (failOpen) throw failOpen;
-      const s = new FakeStream(messages, model, tools, options?.firstMessageIsDocument === true);
-      streams.push(s);
-      return s;
-    },
-    uploadForTextExtraction: async () => undefined,
-    extractText: async () => ({ cost: 0, message: new TextChatMessage({ role: 'assistant', content: '' }) }),
-    transcribe: async () => ({ cost: 0, message: new TextChatMessage({ role: 'assistant', content: '' }) }),
-    generateImage: async (model, p, size) => {
-      images.push([model, p, size]);
-      if (p === 'fail') throw new CloudFunctionServiceException('unavailable', 'x');
-      return {
-        cost: 0.04,
-        message: new GeneratedImageMessage({ role: 'assistant', urls: ['https://i/1.png'] }),
-      };
-    },
-    saveChat: (chat) => saved.push(chat),
-  };
-  return new ChatCubit(
-    quietChatDeps({
-      uid: () => uid,
-      business: () => ({ industry: 'Plumbing', currencySymbol: '€', countryName: 'Spain' }),
-      repository,
-      effects,
-      environment: {
-        documentText: async (path) => (path.endsWith('.txt') ? 'Lease of the shop.' : undefined),
-      },
-    }),
-    opening,
-    options,
-  );
-}
-
-const record = (message: ChatMessage, cost = 0.001): ReplyRecord => ({ cost, message });
-const answer = (id: string, content: string, status: 'waiting' | 'inprogress' | 'completed') =>
-  new TextChatMessage({ id, role: 'assistant', content, status });
-const texts = (list: readonly ChatMessage[]) =>
-  list.map((m) => (m instanceof TextChatMessage ? `${m.role}:${m.status}:${m.content}` : m.type));
-
-beforeEach(() => {
-  streams = [];
-  saved = [];
-  images = [];
-  uid = 'u1';
-  failOpen = undefined;
-  effects = recordingScreenEffects();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-/** The n-th stream, once it is open. */
-function stream(n: number): Promise<FakeStream> {
-  return vi.waitFor(() => {
-    expect(streams.length).toBeGreaterThanOrEqual(n);
-    return streams[n - 1]!;
-  });
-}
-
-async function sent(cubit: ChatCubit, text: string, options = {}) {
-  const before = streams.length;
-  cubit.add(new ChatMessageSent(text, options));
-  await vi.waitFor(() => expect(streams.length).toBe(before + 1));
-  return streams.at(-1)!;
-}
+resetChatWorldEachTest();
 
 describe('an answer', () => {
   it('asks with the two instructions, the business and the chat, then streams into one reply', async () => {
@@ -238,7 +123,7 @@ describe('an answer', () => {
     ],
     [
       'a service refusal before the stream',
-      () => (failOpen = new CloudFunctionServiceException('unavailable', 'down')),
+      () => (world.failOpen = new CloudFunctionServiceException('unavailable', 'down')),
       () => {},
       en.thisServiceIsCurrently,
       'info',
@@ -246,7 +131,12 @@ describe('an answer', () => {
     ],
     [
       'a 429 before the stream whose wait is over',
-      () => (failOpen = new CloudFunctionCooldownServiceException('resource-exhausted', 'busy', new Date(0))),
+      () =>
+        (world.failOpen = new CloudFunctionCooldownServiceException(
+          'resource-exhausted',
+          'busy',
+          new Date(0),
+        )),
       () => {},
       wait,
       'info',
@@ -254,7 +144,7 @@ describe('an answer', () => {
     ],
     [
       'a failure before the stream',
-      () => (failOpen = new Error('offline')),
+      () => (world.failOpen = new Error('offline')),
       () => {},
       en.somethingWentWrongPleaseTryAgain,
       'error',
@@ -265,7 +155,7 @@ describe('an answer', () => {
     async (_name, before, fail, reason, kind, ms) => {
       before();
       const cubit = open(new EmptyPrompt({ message: 'Hi' }));
-      if (failOpen === undefined) fail(await stream(1));
+      if (world.failOpen === undefined) fail(await stream(1));
       await vi.waitFor(() => expect(cubit.state.failedReply).toMatch(reason));
       expect(effects.recorded).toEqual([
         {
@@ -277,7 +167,7 @@ describe('an answer', () => {
       ]);
       expect(cubit.state.shownMessages.some((m) => m.role === 'assistant')).toBe(false);
       expect(texts(cubit.state.shownMessages).at(-1)).toBe('user:completed:Hi');
-      failOpen = undefined;
+      world.failOpen = undefined;
       const opened = streams.length;
       await cubit.retryFailedReply();
       const again = await stream(opened + 1);
@@ -310,10 +200,10 @@ describe('an answer', () => {
   });
 
   it('a new message clears the mark of a failed reply, and is answered', async () => {
-    failOpen = new Error('offline');
+    world.failOpen = new Error('offline');
     const cubit = open(new EmptyPrompt({ message: 'Hi' }));
     await vi.waitFor(() => expect(cubit.state.failedReply).toBeDefined());
-    failOpen = undefined;
+    world.failOpen = undefined;
     const live = await sent(cubit, 'Again');
     expect(cubit.state.failedReply).toBeUndefined();
     live.push(record(answer('a2', 'Yes', 'completed')));
@@ -463,80 +353,5 @@ describe('pictures', () => {
     expect(cubit.state.failedReply).toBeUndefined();
     expect(effects.recorded).toEqual([]);
     await cubit.close();
-  });
-});
-
-describe('storing', () => {
-  it('stores many changes within half a second once, with the last state, leaving out the waiting reply', async () => {
-    vi.useFakeTimers();
-    const cubit = open(new EmptyPrompt({ message: 'Hi' }));
-    await vi.advanceTimersByTimeAsync(0);
-    for (const c of ['a', 'ab', 'abc']) streams[0]!.push(record(answer('a1', c, 'inprogress')));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(texts(cubit.state.shownMessages).at(-1)).toBe('assistant:inprogress:abc');
-    await vi.advanceTimersByTimeAsync(499);
-    expect(saved).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(saved).toHaveLength(1);
-    expect(texts(saved[0]!.shownMessages).at(-1)).toBe('assistant:inprogress:abc');
-    await cubit.close();
-  });
-
-  it.each([
-    ['signed in', 'u1', 1],
-    ['signed out', undefined, 0],
-  ])('closing within half a second of a change stores it at once when %s', async (_name, user, count) => {
-    vi.useFakeTimers();
-    const cubit = open(new EmptyPrompt({ message: 'Hi' }));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(streams).toHaveLength(1);
-    uid = user;
-    await cubit.close();
-    expect(saved).toHaveLength(count);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(saved).toHaveLength(count);
-  });
-});
-
-describe('a stored chat', () => {
-  it('opens an answer stored while it streamed as finished, so the next message is answered', async () => {
-    const cubit = open(new EmptyPrompt({ message: 'Hi' }));
-    (await stream(1)).push(record(answer('a1', 'Half an ans', 'inprogress')));
-    await vi.waitFor(() => expect(cubit.state.isGenerating).toBe(true));
-    await cubit.close();
-    const left = saved.at(-1)!;
-    const reopened = open(undefined, {}, { session: left });
-    expect(texts(reopened.state.shownMessages).at(-1)).toBe('assistant:completed:Half an ans');
-    expect(reopened.state.isGenerating).toBe(false);
-    const next = await sent(reopened, 'Go on');
-    expect(texts(next.messages).slice(-2)).toEqual([
-      'assistant:completed:Half an ans',
-      'user:completed:Go on',
-    ]);
-    await reopened.close();
-  });
-});
-
-describe('a chat whose start waits for its page', () => {
-  const flush = async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  };
-  const ready = () => new EmptyPrompt({ id: 'plain_chat', message: 'Hello' });
-
-  it('asks nothing before start, and answers once however often it is started', async () => {
-    const cubit = open(ready(), { deferStart: true });
-    await flush();
-    expect(streams).toHaveLength(0);
-    cubit.start();
-    cubit.start();
-    await vi.waitFor(() => expect(streams).toHaveLength(1));
-    await flush();
-    expect(streams).toHaveLength(1);
-  });
-
-  it('a holder never started, as a thrown-away render leaves it, asks nothing', async () => {
-    open(ready(), { deferStart: true });
-    await flush();
-    expect(streams).toHaveLength(0);
   });
 });

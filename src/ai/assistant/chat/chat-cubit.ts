@@ -1,16 +1,11 @@
-import type { AnalyticsService } from '../../../analytics/analytics-service';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { CloudFunctionServiceException } from '../../../model/exceptions';
 import { log } from '../../../platform/log';
 import { Cubit, type Cancellable } from '../../../platform/state/cubit';
-import type { ScreenEffects } from '../../../shell/screen-effects';
 import { aiErrorUserText } from '../ai-service-errors';
 import { aiWaitRuns } from '../../common';
-import type { CostedMessage, ImageModel } from '../ai-chat-service';
 import {
   chatModelRequestName,
   ChatModels,
-  imageSizeText,
   type ChatMessageResponseDomain,
   type ChatMessageType,
 } from '../model/chat-enums';
@@ -20,25 +15,20 @@ import {
   isModelVisible,
   isTextBased,
   isToolReply,
-  LocalImageMessage,
   TextChatMessage,
   type ChatMessage,
-  type GeneratedImageMessage,
 } from '../model/chat-message';
 import {
-  EmptyPrompt,
   ImageGenerationPrompt,
-  ImageRecognizerPrompt,
-  isTaskTemplate,
   LogoGenerationPrompt,
   OcrPrompt,
   QuestionsPrompt,
   SummarizeDocPrompt,
-  TranscribeAudioPrompt,
   type ChatPrompt,
-  type PromptEnvironment,
 } from '../model/chat-prompt';
 import { ChatSession } from '../model/chat-session';
+import { ChatAnswerStream } from './chat-answer-stream';
+import type { ChatCubitDeps, ChatOpening, ToolOption, ToolsConfig } from './chat-cubit-deps';
 import {
   ChatImageGenerationChanged,
   ChatMessageSent,
@@ -57,81 +47,26 @@ import {
   type ChatEvent,
   type ReplyRecord,
 } from './chat-events';
-import { COULD_NOT_SATISFY } from './parse-chat-chunk';
+import { imageToolRequest, replyDomain, replyRequest, replyTools } from './chat-request';
+import {
+  endedForm,
+  finishedAsStored,
+  finishingMessage,
+  replacingMessage,
+  storedForm,
+} from './chat-session-edits';
 
 const TAG = '[ChatCubit]';
-
-/** The two instructions every request starts with. */
-export const FIRST_SYSTEM_TEXT =
-  'Respond only in plain text. Do not use markdown formatting. Present URLs as plain text, e.g., ' +
-  'https://www.youtube.com. For mathematical equations, use LaTeX notation, starting with \\[ and ending ' +
-  'with \\]. For inline equations or mathematical expressions, use LaTeX delimiters \\( and \\).';
-export const SECOND_SYSTEM_TEXT = 'Avoid mathematic equations as much as possible.';
-
-export const ToolOptions = ['auto', 'none', 'required'] as const;
-export type ToolOption = (typeof ToolOptions)[number];
-export type ToolsConfig = Readonly<Record<string, ToolOption>>;
 
 const SAVE_DEBOUNCE_MS = 500;
 /** How long the reason of an answer that could not be started stays on screen. */
 export const START_FAILURE_TOAST_MS = 5000;
 const REVEAL_DEBOUNCE_MS = 1000;
 
-/** What the chat needs of the selected business. */
-export interface ChatBusiness {
-  readonly industry: string | undefined;
-  readonly currencySymbol: string;
-  readonly countryName: string;
-}
-
-/** What the chat needs of the AI and the store. */
-export interface ChatRepository {
-  streamChat(
-    messages: readonly ChatMessage[],
-    model: string,
-    toolsConfig: ToolsConfig,
-    options?: { firstMessageIsDocument?: boolean },
-  ): AsyncIterable<ReplyRecord>;
-  uploadForTextExtraction(localPath: string, uid: string): Promise<string | undefined>;
-  extractText(url: string): Promise<CostedMessage<TextChatMessage>>;
-  transcribe(url: string, language: string): Promise<CostedMessage<TextChatMessage>>;
-  generateImage(
-    model: ImageModel,
-    prompt: string,
-    size: string,
-  ): Promise<CostedMessage<GeneratedImageMessage>>;
-  saveChat(chat: ChatSession): void;
-}
-
-export interface ChatCubitDeps {
-  readonly analytics: Pick<
-    AnalyticsService,
-    'logEvent' | 'logChatSendMessage' | 'logChatReceivedResponse' | 'logChatSendMessageError'
-  >;
-  /** The signed-in user's id. */
-  readonly uid: () => string | undefined;
-  readonly business: () => ChatBusiness;
-  readonly repository: ChatRepository;
-  /** The chat page's toasts. */
-  readonly effects: Pick<ScreenEffects, 'toast'>;
-  readonly texts: () => AppLocalizations;
-  readonly environment: PromptEnvironment;
-  readonly clock?: () => number;
-}
-
-/** What the chat opens on: a prompt to start from, or a stored chat to go on with. */
-export type ChatOpening = { readonly prompt?: ChatPrompt } | { readonly session: ChatSession };
-
-interface Subscription {
-  cancelled: boolean;
-  iterator: AsyncIterator<ReplyRecord> | undefined;
-  done: Promise<void>;
-}
-
 /** The model's answers of one open chat, driven by events. */
 export class ChatCubit extends Cubit<ChatSession> {
   readonly #deps: ChatCubitDeps;
-  #answer: Subscription | undefined;
+  readonly #answer = new ChatAnswerStream();
   #saveTimer: Cancellable | undefined;
   #revealTimer: Cancellable | undefined;
   #pendingSave: ChatSession | undefined;
@@ -265,46 +200,6 @@ export class ChatCubit extends Cubit<ChatSession> {
     await this.reply(event.options.tool ? 'required' : undefined);
   }
 
-  /** How the answer of the chat as it stands is made. */
-  #domain(): ChatMessageResponseDomain {
-    const { prompt, messages } = this.state;
-    const last = messages.at(-1);
-    if (prompt instanceof TranscribeAudioPrompt && last instanceof AudioFileMessage) return 'transcription';
-    if (prompt instanceof OcrPrompt && last instanceof LocalImageMessage) return 'ocr';
-    if (prompt instanceof ImageRecognizerPrompt) return 'imageRecognizer';
-    if (prompt instanceof ImageGenerationPrompt || prompt instanceof LogoGenerationPrompt)
-      return 'imageGenerated';
-    return 'text';
-  }
-
-  #businessContext(prompt: ChatPrompt): TextChatMessage[] {
-    const business = this.#deps.business();
-    const out: TextChatMessage[] = [];
-    const { industry } = business;
-    if (
-      !(prompt instanceof LogoGenerationPrompt) &&
-      industry !== undefined &&
-      industry !== '' &&
-      industry !== 'other'
-    ) {
-      out.push(
-        new TextChatMessage({ role: 'system', content: `The industry of my business is ${industry}` }),
-      );
-    }
-    if (
-      isTaskTemplate(prompt) &&
-      (prompt.categories.includes('financials') || prompt.id === 'how_much_to_charge')
-    ) {
-      out.push(
-        new TextChatMessage({
-          role: 'system',
-          content: `The currency I use is ${business.currencySymbol}, and the country I am in is  ${business.countryName}`,
-        }),
-      );
-    }
-    return out;
-  }
-
   #modelIndex(): number {
     return ChatModels.indexOf(this.state.chatGPTModel);
   }
@@ -315,16 +210,11 @@ export class ChatCubit extends Cubit<ChatSession> {
     this.#clearFailure();
     const chat = this.state;
     const { prompt } = chat;
-    const domain = this.#domain();
+    const domain = replyDomain(chat);
     const lastText = [...chat.messages].reverse().find(isTextBased);
     const inputMessage = lastText?.content ?? '';
     this.#deps.analytics.logChatSendMessage(inputMessage, prompt.id, this.#modelIndex());
-    const request: ChatMessage[] = [
-      new TextChatMessage({ role: 'system', content: FIRST_SYSTEM_TEXT }),
-      new TextChatMessage({ role: 'system', content: SECOND_SYSTEM_TEXT }),
-      ...this.#businessContext(prompt),
-      ...chat.messages.filter((m) => ['assistant', 'user', 'system', 'tool'].includes(m.role)),
-    ];
+    const request = replyRequest(chat, this.#deps.business());
     const stopwatch = new Stopwatch(this.#deps.clock);
     const placeholder = new TextChatMessage({ role: 'assistant', content: '', status: 'waiting' });
     this.#onReplyReceived(
@@ -338,15 +228,9 @@ export class ChatCubit extends Cubit<ChatSession> {
         stopwatch.stop();
         return;
       }
-      const option =
-        tool ?? (domain === 'imageGenerated' ? 'required' : prompt instanceof EmptyPrompt ? 'auto' : 'none');
-      const toolsConfig: ToolsConfig =
-        prompt instanceof LogoGenerationPrompt
-          ? { generate_logo: 'required', highlight_timestamp: 'none' }
-          : { generate_image: option, highlight_timestamp: 'none' };
       await this.#stream(
         request.filter(isModelVisible),
-        toolsConfig,
+        replyTools(prompt, domain, tool),
         domain,
         stopwatch,
         inputMessage,
@@ -426,14 +310,6 @@ export class ChatCubit extends Cubit<ChatSession> {
     return this.#deps.repository.transcribe(audio.url, audio.language);
   }
 
-  async #cancelAnswer(): Promise<void> {
-    const running = this.#answer;
-    this.#answer = undefined;
-    if (!running) return;
-    running.cancelled = true;
-    await running.iterator?.return?.();
-  }
-
   async #stream(
     messages: ChatMessage[],
     toolsConfig: ToolsConfig,
@@ -442,10 +318,10 @@ export class ChatCubit extends Cubit<ChatSession> {
     inputMessage: string,
     replyId: string,
   ): Promise<void> {
-    await this.#cancelAnswer();
+    await this.#answer.cancel();
     // An answer this one cuts off stands as it came, finished, as a stopped one does.
     for (const open of this.state.messages.filter((m) => m.status !== 'completed' && m.id !== replyId)) {
-      this.#finish(open, open.status === 'waiting' && !isToolReply(open) ? undefined : completedForm(open));
+      this.#finish(open, endedForm(open));
     }
     const records = this.#deps.repository.streamChat(
       messages,
@@ -454,35 +330,13 @@ export class ChatCubit extends Cubit<ChatSession> {
       // The document tool's first message is the app's, with the document in it, not the user's words.
       this.state.prompt instanceof SummarizeDocPrompt ? { firstMessageIsDocument: true } : {},
     );
-    let resolve!: () => void;
-    const subscription: Subscription = {
-      cancelled: false,
-      iterator: records[Symbol.asyncIterator](),
-      done: new Promise((r) => (resolve = r)),
-    };
-    this.#answer = subscription;
-    const iterator = subscription.iterator!;
     // The stream runs on; the answer's steps reach the holder as events.
-    void (async () => {
-      let previous: ChatMessage | undefined;
-      try {
-        for (;;) {
-          const step = await iterator.next();
-          if (subscription.cancelled || step.done) break;
-          const record = step.value;
-          if (previous !== undefined && previous.equals(record.message)) continue;
-          previous = record.message;
-          this.add(new ChatReplyReceived(record, domain, stopwatch, inputMessage, replyId));
-        }
-        if (!subscription.cancelled) this.add(new ChatStreamEnded());
-      } catch (error) {
-        if (!subscription.cancelled) this.add(new ChatReplyFailed(error));
-      } finally {
-        if (this.#answer === subscription) this.#answer = undefined;
-        stopwatch.stop();
-        resolve();
-      }
-    })();
+    this.#answer.run(records, {
+      step: (record) => this.add(new ChatReplyReceived(record, domain, stopwatch, inputMessage, replyId)),
+      ended: () => this.add(new ChatStreamEnded()),
+      failed: (error) => this.add(new ChatReplyFailed(error)),
+      settled: () => stopwatch.stop(),
+    });
   }
 
   #onReplyReceived(event: ChatReplyReceived): void {
@@ -504,10 +358,7 @@ export class ChatCubit extends Cubit<ChatSession> {
       );
     } else {
       if (chat.currentReplyId !== message.id) this.add(new ChatReplyIdChanged(message.id));
-      const replace = (list: readonly ChatMessage[]) => list.map((m) => (matches(m) ? message : m));
-      this.emit(
-        chat.copyWith({ messages: replace(chat.messages), shownMessages: replace(chat.shownMessages) }),
-      );
+      this.emit(replacingMessage(chat, matches, message));
     }
     if (existing?.status === 'waiting' && message.status !== 'waiting') event.stopwatch.stop();
     if (message.status !== 'completed' || existing?.status === 'completed') return;
@@ -540,9 +391,9 @@ export class ChatCubit extends Cubit<ChatSession> {
     const chat = this.state;
     const open = chat.messages.find((m) => m.status !== 'completed');
     if (open === undefined) return;
-    void this.#cancelAnswer();
+    void this.#answer.cancel();
     this.add(new ChatReplyIdChanged());
-    this.#finish(open, open.status === 'waiting' && !isToolReply(open) ? undefined : completedForm(open));
+    this.#finish(open, endedForm(open));
   }
 
   /** A stream that ended without saying the answer is finished: it is, as it stands. */
@@ -550,19 +401,12 @@ export class ChatCubit extends Cubit<ChatSession> {
     const open = this.state.messages.find((m) => m.status !== 'completed');
     if (open === undefined) return;
     this.add(new ChatReplyIdChanged());
-    this.#finish(open, open.status === 'waiting' && !isToolReply(open) ? undefined : completedForm(open));
+    this.#finish(open, endedForm(open));
   }
 
   /** Replaces `open` in both lists by `done`, or removes it. */
   #finish(open: ChatMessage, done: ChatMessage | undefined): void {
-    const chat = this.state;
-    const replace = (list: readonly ChatMessage[]) =>
-      done === undefined
-        ? list.filter((m) => m.id !== open.id)
-        : list.map((m) => (m.id === open.id ? done : m));
-    this.emit(
-      chat.copyWith({ messages: replace(chat.messages), shownMessages: replace(chat.shownMessages) }),
-    );
+    this.emit(finishingMessage(this.state, open, done));
   }
 
   #onReplyIdChanged(event: ChatReplyIdChanged): void {
@@ -585,13 +429,7 @@ export class ChatCubit extends Cubit<ChatSession> {
   async runImageTool(message: ImageTextChatMessage, seconds: number): Promise<void> {
     const chat = this.state;
     const { prompt } = chat;
-    const size =
-      prompt instanceof ImageGenerationPrompt && chat.imageSize === 'proportion_3_4'
-        ? imageSizeText('proportion_3_4')
-        : imageSizeText('none');
-    const model: ImageModel = prompt instanceof LogoGenerationPrompt ? 'flux' : 'any';
-    const input = [...chat.messages].reverse().find((m) => m instanceof TextChatMessage && m.role === 'user');
-    const inputMessage = input instanceof TextChatMessage ? input.content : undefined;
+    const { size, model, inputMessage } = imageToolRequest(chat);
     this.add(new ChatImageGenerationChanged(true));
     try {
       if (message.prompt === '') throw new Error('Prompt is empty');
@@ -633,11 +471,7 @@ export class ChatCubit extends Cubit<ChatSession> {
 
   #replaceReply(reply: ImageTextChatMessage): void {
     if (this.isClosed) return;
-    const chat = this.state;
-    const replace = (list: readonly ChatMessage[]) => list.map((m) => (m.id === reply.id ? reply : m));
-    this.emit(
-      chat.copyWith({ messages: replace(chat.messages), shownMessages: replace(chat.shownMessages) }),
-    );
+    this.emit(replacingMessage(this.state, (m) => m.id === reply.id, reply));
   }
 
   /** Stores the chat without what is still on its way. */
@@ -646,34 +480,12 @@ export class ChatCubit extends Cubit<ChatSession> {
     this.#pendingSave = undefined;
     this.#saveTimer = undefined;
     if (chat === undefined) return;
-    const kept = (list: readonly ChatMessage[]) =>
-      list.filter(
-        (m) => m.status !== 'waiting' && !(m instanceof ImageTextChatMessage && m.state !== 'completed'),
-      );
-    this.#deps.repository.saveChat(
-      chat.copyWith({ messages: kept(chat.messages), shownMessages: kept(chat.shownMessages) }),
-    );
+    this.#deps.repository.saveChat(storedForm(chat));
   }
 
   /** Leaving the chat stores its last change at once, unless the user has signed out meanwhile. */
   protected override async onClose(): Promise<void> {
-    await this.#cancelAnswer();
+    await this.#answer.cancel();
     if (this.#pendingSave !== undefined && this.#deps.uid() !== undefined) this.#save();
   }
-}
-
-function finishedAsStored(m: ChatMessage): ChatMessage {
-  return m.status === 'inprogress' ? completedForm(m) : m;
-}
-
-function completedForm(m: ChatMessage): ChatMessage {
-  if (m instanceof TextChatMessage) return m.completedCopy();
-  if (isToolReply(m)) {
-    return m.copyWith({
-      status: 'completed',
-      state: 'completed',
-      error: m.error ?? COULD_NOT_SATISFY,
-    } as never);
-  }
-  return m;
 }

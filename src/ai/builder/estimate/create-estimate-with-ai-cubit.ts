@@ -2,182 +2,32 @@ import type { AnalyticsService } from '../../../analytics/analytics-service';
 import { createBillWithEvents, type BillsRepository } from '../../../bills';
 import type { BillFunctionsService } from '../../../data/bill-functions-service';
 import {
-  CreateEstimateWithAIStep,
   ProgressManager,
   type EstimateProgressTexts,
 } from '../../../design_system/feedback/progress-manager';
-import type { ClarifyingQuestion, EstimateBullets, EstimateSections } from '../../../model/ai-bill';
+import type { EstimateBullets, EstimateSections } from '../../../model/ai-bill';
 import { AttachedFile } from '../../../model/attachments';
 import type { Estimate } from '../../../model/bill';
-import { ItemsTitle, type BillItem } from '../../../model/bill-item';
+import type { BillItem } from '../../../model/bill-item';
 import { BillClient } from '../../../model/bill-parties';
 import type { IpGeolocation } from '../../../model/business/ip-geolocation';
-import { type CloudFunctionServiceException, DuplicatedBillNameException } from '../../../model/exceptions';
+import { DuplicatedBillNameException } from '../../../model/exceptions';
 import { FunctionsError } from '../../../platform/backend/ports';
-import { roundToDecimals } from '../../../model/totals';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
 import type { ScreenEffects } from '../../../shell/screen-effects';
 import { runBuilderScreen, type BuilderFailureTexts, type BuilderSheets } from '../builder-screen';
 import { CREATE_ESTIMATE_PROGRESS } from './progress-key';
+import { CreateEstimateWithAIState, expectedDurationMs, previousStep } from './create-estimate-with-ai-state';
+import { estimateLines, withDistinctIds } from './estimate-lines';
 import { AiBillExampleInput, AiBillTextContent, AiBillUserInput, type AiBillInput } from '../ai-bill-input';
 import { aiFailureOf, isAiTimeout, transcriptionOf } from '../ai-errors';
 import { contentToSend } from '../content-to-send';
 import type { EstimateExample } from '../input/examples';
 
-export { CreateEstimateWithAIStep };
-
-export type CreateEstimateWithAIStatus =
-  'pure' | 'loading' | 'submissionSuccess' | 'submissionFailure' | 'duplicatedInvoiceName' | 'timeout';
-
-export const DEFAULT_MARKUP_PERCENT = 10.0;
 export const TUTORIAL_ESTIMATE_ID = 'ai_estimate_tutorial_example';
 export const TUTORIAL_ITEMS_DELAY_MS = 3_000;
 const TAG = '[Create estimate with AI]';
-
-interface StateFields {
-  status: CreateEstimateWithAIStatus;
-  step: CreateEstimateWithAIStep;
-  estimate: Estimate | undefined;
-  attachments: readonly AttachedFile[];
-  audioUrl: string | undefined;
-  bullets: EstimateBullets | undefined;
-  sections: EstimateSections;
-  questions: readonly ClarifyingQuestion[];
-  questionIndex: number;
-  client: BillClient | undefined;
-  transcription: string | undefined;
-  markupPercent: number;
-  /** The local engine drafted the lines by rule: their prices want checking. */
-  draftedLocally: boolean;
-  /** What the last failure was, with the reason the backend named; none once a step starts again. */
-  failure: CloudFunctionServiceException | undefined;
-}
-
-export class CreateEstimateWithAIState implements StateFields {
-  readonly status: CreateEstimateWithAIStatus = 'pure';
-  readonly step: CreateEstimateWithAIStep = 'preparingBulletpoints';
-  readonly estimate: Estimate | undefined = undefined;
-  readonly attachments: readonly AttachedFile[] = [];
-  readonly audioUrl: string | undefined = undefined;
-  readonly bullets: EstimateBullets | undefined = undefined;
-  readonly sections: EstimateSections = new Map();
-  readonly questions: readonly ClarifyingQuestion[] = [];
-  readonly questionIndex: number = 0;
-  readonly client: BillClient | undefined = undefined;
-  readonly transcription: string | undefined = undefined;
-  readonly markupPercent: number = DEFAULT_MARKUP_PERCENT;
-  readonly draftedLocally: boolean = false;
-  readonly failure: CloudFunctionServiceException | undefined = undefined;
-
-  constructor(fields: Partial<StateFields> = {}) {
-    Object.assign(this, fields);
-  }
-
-  /**
-   * Absent members keep their value; `clearAudioUrl` drops the address whatever else is given. A
-   * new status drops the last failure unless one is given with it.
-   */
-  copyWith(changes: Partial<StateFields> & { clearAudioUrl?: boolean }): CreateEstimateWithAIState {
-    const { clearAudioUrl, ...rest } = changes;
-    const given = Object.fromEntries(Object.entries(rest).filter(([, v]) => v !== undefined));
-    return new CreateEstimateWithAIState({
-      ...this,
-      ...(changes.status !== undefined ? { failure: undefined } : {}),
-      ...given,
-      ...(clearAudioUrl ? { audioUrl: undefined } : {}),
-    });
-  }
-}
-
-/** The section amounts' sum before markup: price × quantity over every line. */
-export function sectionsSubtotal(sections: EstimateSections): number {
-  let total = 0;
-  for (const items of sections.values()) for (const item of items) total += item.price * item.quantity;
-  return total;
-}
-
-/** A percentage as a real number: always a decimal point, as few digits as it takes ("10.0%", "12.5%"). */
-export function markupPercentText(percent: number): string {
-  const text = String(percent);
-  return `${/[.e]/u.test(text) ? text : `${text}.0`}%`;
-}
-
-export function sectionAmount(items: readonly BillItem[]): number {
-  return items.reduce((sum, item) => sum + item.price * item.quantity, 0);
-}
-
-/** A line's price with the markup on it, rounded to the currency as the estimate stores it. */
-const markedUp = (price: number, markupPercent: number, currencyDigits: number) =>
-  roundToDecimals(currencyDigits, price * (1 + markupPercent / 100));
-
-/** A section's amount on the estimate, where the markup is part of each line's price. */
-export function pricedSectionAmount(
-  items: readonly BillItem[],
-  markupPercent: number,
-  currencyDigits = 2,
-): number {
-  const sum = items.reduce(
-    (total, item) => total + markedUp(item.price, markupPercent, currencyDigits) * item.quantity,
-    0,
-  );
-  return roundToDecimals(currencyDigits, sum);
-}
-
-/**
- * The estimate's lines: each section's title at the place it takes among titles and lines, then its
- * lines with the markup on their prices.
- */
-export function estimateLines(
-  sections: EstimateSections,
-  markupPercent: number,
-  newId: () => string,
-  currencyDigits = 2,
-): { items: BillItem[]; itemsTitles: ItemsTitle[] } {
-  const items: BillItem[] = [];
-  const itemsTitles: ItemsTitle[] = [];
-  let position = 0;
-  for (const [name, lines] of sections) {
-    itemsTitles.push(new ItemsTitle({ id: newId(), name, index: position }));
-    // A marked-up price is rounded to the currency as it is made: 900 × 1.1 is 990, not 990.0000000000001.
-    for (const line of lines) {
-      items.push(line.copyWith({ price: markedUp(line.price, markupPercent, currencyDigits) }));
-    }
-    position += 1 + lines.length;
-  }
-  return { items, itemsTitles };
-}
-
-/** Sections whose lines all have an id of their own: an empty or repeated id gets a new one. */
-export function withDistinctIds(sections: EstimateSections, newId: () => string): EstimateSections {
-  const seen = new Set<string>();
-  const result = new Map<string, BillItem[]>();
-  for (const [title, lines] of sections) {
-    result.set(
-      title,
-      lines.map((line) => {
-        const id = line.id === '' || seen.has(line.id) ? newId() : line.id;
-        seen.add(id);
-        return id === line.id ? line : line.copyWith({ id });
-      }),
-    );
-  }
-  return result;
-}
-
-/** How long each step is expected to take, for the progress overlay. */
-export function expectedDurationMs(step: CreateEstimateWithAIStep, isTutorial: boolean): number {
-  switch (step) {
-    case 'preparingBulletpoints':
-      return isTutorial ? 4_000 : 10_000;
-    case 'preparingClarifyingQuestions':
-      return 30_000;
-    case 'generatingItems':
-      return isTutorial ? 7_000 : 40_000;
-    case 'generatingEstimate':
-      return 3_000;
-  }
-}
 
 export interface CreateEstimateWithAIDeps {
   input: AiBillInput;
@@ -641,18 +491,5 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
     }
     const before = previousStep(step);
     if (before !== undefined) this.#emit({ status: 'pure', step: before });
-  }
-}
-
-/** The stage that going back leads to; the first has none. */
-export function previousStep(step: CreateEstimateWithAIStep): CreateEstimateWithAIStep | undefined {
-  switch (step) {
-    case 'preparingBulletpoints':
-      return undefined;
-    case 'preparingClarifyingQuestions':
-    case 'generatingItems':
-      return 'preparingBulletpoints';
-    case 'generatingEstimate':
-      return 'generatingItems';
   }
 }

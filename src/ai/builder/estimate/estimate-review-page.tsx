@@ -21,13 +21,8 @@ import type { BillItem } from '../../../model/bill-item';
 import type { Currency } from '../../../model/currency';
 import { useService } from '../../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
-import {
-  CreateEstimateWithAICubit,
-  markupPercentText,
-  pricedSectionAmount,
-  sectionAmount,
-  sectionsSubtotal,
-} from './create-estimate-with-ai-cubit';
+import { CreateEstimateWithAICubit } from './create-estimate-with-ai-cubit';
+import { markupPercentText, pricedSectionAmount, sectionAmount, sectionsSubtotal } from './estimate-lines';
 import { AppButton } from '../../../design_system/components/buttons';
 
 /** The markup of the review: its percentage and what it adds; a tap changes it in the markup sheet. */

@@ -1,6 +1,7 @@
 import type { DocumentContext } from '../blocks/document-context';
 import { textStyle } from '../blocks/document-style';
-import { ExtraAddress, Template3Header, Template3Parties } from '../blocks/template-parties';
+import { Template3Header, Template3Parties } from '../blocks/template-parties';
+import { ExtraAddress } from '../blocks/template-party-pieces';
 import { HeadlineBlock } from '../blocks/shared-blocks';
 import { TermsBlock, TotalsSection } from '../blocks/totals-blocks';
 import { Gap, Items, accentBoldTitle, factorOf } from './body-parts';

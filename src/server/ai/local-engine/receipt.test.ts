@@ -6,17 +6,9 @@ import {
   type ReceiptPrintLine,
 } from '../testing/receipt-pictures';
 import { nodeTextScanAssets } from '../testing/text-scan-assets';
-import {
-  amountsIn,
-  dateIn,
-  dateOrderOf,
-  readReceiptLines,
-  readReceiptPicture,
-  receiptLanguages,
-  type ReceiptBusiness,
-  type ReceiptFields,
-  type ReceiptRules,
-} from './receipt';
+import { readReceiptLines, readReceiptPicture, type ReceiptFields } from './receipt';
+import { dateOrderOf, receiptLanguages, type ReceiptBusiness } from './receipt-business';
+import { amountsIn, dateIn, type ReceiptRules } from './receipt-values';
 import { provideTextScanAssets, type ScannedLine } from './text-scan';
 
 const today = new Date(2026, 3, 1);

@@ -1,18 +1,19 @@
 import type { ExpenseCategoryType } from '../../../model/expenses/expense-category';
-import { scanLines, type ScannedLine, type TextScanLanguage } from './text-scan';
+import { dateOrderOf, receiptLanguages, type ReceiptBusiness } from './receipt-business';
+import {
+  amountsIn,
+  dateIn,
+  foldText,
+  HAS_TIME,
+  percentsIn,
+  words,
+  type ReceiptRules,
+} from './receipt-values';
+import { scanLines, type ScannedLine } from './text-scan';
 
 // Reads a receipt's merchant, date, total and tax from its lines of text by fixed rules, in the
 // app's six languages. A field the rules cannot tell for sure stays empty: an empty field is the
 // user's to fill in, a wrong one is easily saved unseen.
-
-/** How the business writes dates: which of day and month comes first in 05/03/2024. */
-export type DateOrder = 'dmy' | 'mdy';
-
-export interface ReceiptRules {
-  readonly dateOrder: DateOrder;
-  /** Today: a receipt is not dated later. */
-  readonly today: Date;
-}
 
 export interface ReceiptFields {
   readonly merchant: string | null;
@@ -30,13 +31,6 @@ const MIN_MERCHANT_CONFIDENCE = 75;
 /** The merchant is among the first lines. */
 const MERCHANT_LINES = 6;
 const MAX_MERCHANT = 80;
-
-/** Lower case, accents gone, ß as ss: the form the labels are compared in. */
-export function foldText(text: string): string {
-  return text.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase().replace(/ß/g, 'ss');
-}
-
-const words = (list: string): RegExp => new RegExp(`(?:^|[^\\p{L}])(?:${list})(?![\\p{L}])`, 'u');
 
 // Labels, folded, as whole words.
 const SUBTOTAL = words(
@@ -70,104 +64,6 @@ const TAX_ID = words(
     'nif|cif|partita iva|p\\. ?iva|codice fiscale|cnpj|cpf|nipc',
 );
 const INCLUDED = words('incl|inkl|including|inclus|inclusa?|incluido|incluida|incluso|inclusa|incluindo');
-const PERCENT = /(?<![\d.,])(\d{1,2}(?:[.,]\d{1,3})?)\s?%/g;
-
-// A money amount has two decimals; the grouping mark is the other one of point and comma.
-const AMOUNT =
-  /(?<![\d.,])(-|−)?\s?(\d{1,3}(?:\.\d{3})+,\d{2}|\d{1,3}(?:,\d{3})+\.\d{2}|\d{1,3}(?:['’]\d{3})+[.,]\d{2}|\d+[.,]\d{2})(?![\d])/g;
-const NUMERIC_DATE = /(?<!\d)(\d{1,4})([./-])(\d{1,2})\2(\d{2,4})(?!\d)/g;
-const TIME = /(?<!\d)\d{1,2}[:h]\d{2}(?::\d{2})?(?!\d)/g;
-const HAS_TIME = new RegExp(TIME.source);
-
-/** The amounts in a line once its dates, times and percentages are gone; negatives left out. */
-export function amountsIn(text: string): number[] {
-  const cleaned = text.replace(NUMERIC_DATE, ' ').replace(TIME, ' ').replace(PERCENT, ' ');
-  const amounts: number[] = [];
-  for (const match of cleaned.matchAll(AMOUNT)) {
-    // "-5.00" and "5.00-" are taken off, not paid.
-    if (match[1] || cleaned[match.index + match[0].length] === '-') continue;
-    const digits = match[2]!;
-    const decimal = digits.slice(-3, -2);
-    const whole = digits.slice(0, -3).replace(/[.,'’]/g, '');
-    if (decimal !== '.' && decimal !== ',') continue;
-    amounts.push(Number(`${whole}.${digits.slice(-2)}`));
-  }
-  return amounts;
-}
-
-const percentsIn = (text: string): number[] =>
-  [...text.matchAll(PERCENT)].map((m) => Number(m[1]!.replace(',', '.')));
-
-const MONTHS: Readonly<Record<string, number>> = (() => {
-  const names: [number, string][] = [
-    [1, 'january jan januar janner janvier janv enero ene gennaio gen janeiro'],
-    [2, 'february feb februar fevrier fevr fev febrero febbraio fevereiro'],
-    [3, 'march mar marz maerz mrz mars marzo marco'],
-    [4, 'april apr avril avr abril abr aprile'],
-    [5, 'may mai mayo maggio mag maio'],
-    [6, 'june jun juni juin junio giugno giu junho'],
-    [7, 'july jul juli juillet juil julio luglio lug julho'],
-    [8, 'august aug aout agosto ago'],
-    [9, 'september sep sept septembre septiembre setiembre settembre set setembro'],
-    [10, 'october oct oktober okt octobre octubre ottobre ott outubro out'],
-    [11, 'november nov novembre noviembre novembro'],
-    [12, 'december dec dezember dez decembre diciembre dic dicembre dezembro'],
-  ];
-  return Object.fromEntries(names.flatMap(([n, list]) => list.split(' ').map((w) => [w, n])));
-})();
-const MONTH_NAME = `(${Object.keys(MONTHS)
-  .sort((a, b) => b.length - a.length)
-  .join('|')})\\.?`;
-// 5 March 2024, 5. März 2024, 5 de marzo de 2024, 05-Mar-2024 (day first); a short year only in 05-Mar-24
-const DAY_MONTH_YEAR = new RegExp(
-  `(?<![\\p{L}\\d])(\\d{1,2})(?:st|nd|rd|th|er)?\\.?[\\s-]+(?:de\\s+)?${MONTH_NAME}[\\s,-]+(?:de\\s+)?(\\d{4})(?!\\d)`,
-  'gu',
-);
-const DAY_MON_YY = new RegExp(`(?<![\\p{L}\\d])(\\d{1,2})[-/]${MONTH_NAME}[-/](\\d{2})(?!\\d)`, 'gu');
-// March 5, 2024; Mar 5 2024
-const MONTH_DAY_YEAR = new RegExp(
-  `(?<![\\p{L}])${MONTH_NAME}\\s+(\\d{1,2})(?:st|nd|rd|th)?,?\\s+(\\d{4})(?!\\d)`,
-  'gu',
-);
-
-function isoDate(year: number, month: number, day: number, today: Date): string | null {
-  const full = year < 100 ? 2000 + year : year;
-  if (full < 2000 || month < 1 || month > 12 || day < 1) return null;
-  const date = new Date(Date.UTC(full, month - 1, day));
-  if (date.getUTCMonth() !== month - 1) return null;
-  const latest = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-  if (date.getTime() > latest) return null;
-  return date.toISOString().slice(0, 10);
-}
-
-/** The first date a line shows, in numeric or written form; day and month as the business orders them. */
-export function dateIn(text: string, rules: ReceiptRules): string | null {
-  const folded = foldText(text);
-  const found: { at: number; date: string }[] = [];
-  for (const m of folded.matchAll(NUMERIC_DATE)) {
-    const [a, b, c] = [m[1]!, m[3]!, m[4]!];
-    let date: string | null = null;
-    if (a.length === 4) date = isoDate(+a, +b, +c, rules.today);
-    else if (a.length <= 2) {
-      const [x, y, year] = [+a, +b, +c];
-      // A part over 12 can only be the day; otherwise the business's order decides.
-      const dayFirst = x > 12 ? true : y > 12 ? false : rules.dateOrder === 'dmy';
-      date = dayFirst ? isoDate(year, y, x, rules.today) : isoDate(year, x, y, rules.today);
-    }
-    if (date) found.push({ at: m.index, date });
-  }
-  for (const m of [...folded.matchAll(DAY_MONTH_YEAR), ...folded.matchAll(DAY_MON_YY)]) {
-    const date = isoDate(+m[3]!, MONTHS[m[2]!]!, +m[1]!, rules.today);
-    if (date) found.push({ at: m.index, date });
-  }
-  for (const m of folded.matchAll(MONTH_DAY_YEAR)) {
-    const date = isoDate(+m[3]!, MONTHS[m[1]!]!, +m[2]!, rules.today);
-    if (date) found.push({ at: m.index, date });
-  }
-  found.sort((x, y) => x.at - y.at);
-  return found[0]?.date ?? null;
-}
-
 const ADDRESS = words(
   'street|st|road|rd|avenue|ave|blvd|boulevard|lane|drive|square|suite|floor|' +
     'strasse|str|weg|platz|allee|gasse|' +
@@ -435,76 +331,6 @@ export function readReceiptLines(scanned: readonly ScannedLine[], rules: Receipt
   // A tax that is not below the total was read from the wrong line.
   if (tax !== null && (tax <= 0 || (total !== null && tax >= total))) tax = null;
   return { merchant, total, tax, date, category: categoryOf(merchant) };
-}
-
-const LANGUAGE_DATA: Readonly<Record<string, TextScanLanguage>> = {
-  en: 'eng',
-  de: 'deu',
-  fr: 'fra',
-  es: 'spa',
-  it: 'ita',
-  pt: 'por',
-};
-const COUNTRY_LANGUAGES: Readonly<Record<TextScanLanguage, readonly string[]>> = {
-  eng: [],
-  deu: ['DE', 'AT', 'CH', 'LI'],
-  fra: ['FR', 'BE', 'LU', 'MC', 'SN', 'CI', 'MA', 'TN', 'DZ'],
-  spa: [
-    'ES',
-    'MX',
-    'AR',
-    'CO',
-    'CL',
-    'PE',
-    'VE',
-    'EC',
-    'GT',
-    'CU',
-    'BO',
-    'DO',
-    'HN',
-    'PY',
-    'SV',
-    'NI',
-    'CR',
-    'PA',
-    'UY',
-  ],
-  ita: ['IT', 'SM', 'VA'],
-  por: ['PT', 'BR', 'AO', 'MZ', 'CV'],
-};
-/** Where a written 05/03/2024 is the 3rd of May. */
-const MONTH_FIRST_COUNTRIES = new Set(['US', 'PH', 'FM', 'MH', 'PW', 'BZ']);
-
-/** What the business tells about its receipts: its documents' language, its country, its dates. */
-export interface ReceiptBusiness {
-  readonly languageCode?: string | undefined;
-  readonly countryCode?: string | undefined;
-  /** The date pattern of its documents ("dd.MM.yyyy", "MMM d, yyyy"). */
-  readonly dateFormat?: string | undefined;
-}
-
-/** The languages of the business's documents and of its country, and English: a receipt is in one of them. */
-export function receiptLanguages(business: ReceiptBusiness): TextScanLanguage[] {
-  const chosen = new Set<TextScanLanguage>();
-  const documents = LANGUAGE_DATA[(business.languageCode ?? '').slice(0, 2).toLowerCase()];
-  if (documents) chosen.add(documents);
-  const country = (business.countryCode ?? '').toUpperCase();
-  for (const [language, countries] of Object.entries(COUNTRY_LANGUAGES)) {
-    if (countries.includes(country)) chosen.add(language as TextScanLanguage);
-  }
-  // The first language leads the reading; English comes last, for the shops that print it.
-  chosen.delete('eng');
-  return [...chosen, 'eng'];
-}
-
-/** Day or month first, as the business's documents write dates; its country decides a year-first pattern. */
-export function dateOrderOf(business: ReceiptBusiness): DateOrder {
-  const format = business.dateFormat ?? '';
-  const day = format.indexOf('d');
-  const month = format.indexOf('M');
-  if (!format.trimStart().startsWith('y') && day >= 0 && month >= 0) return month < day ? 'mdy' : 'dmy';
-  return MONTH_FIRST_COUNTRIES.has((business.countryCode ?? '').toUpperCase()) ? 'mdy' : 'dmy';
 }
 
 /** Below this height in pixels a line of print is too small for the reader: it misreads the amounts. */
