@@ -1,9 +1,7 @@
 import { useCallback } from 'react';
-import { EnvelopeSimple } from '@phosphor-icons/react';
 import { BusinessCubit } from './business-cubit';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
-import { MessageSheet } from '../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
+import { useConfirmSheet } from '../design_system/sheets/confirm-sheet';
 import { useAppLocalizations } from '../l10n';
 import { useBloc } from '../platform/state/react';
 import { ensureBusinessDetailsThen } from './business-details-guard';
@@ -15,25 +13,21 @@ export function useBusinessDetailsGuard(): (action: () => void) => Promise<void>
   const business = useBloc(BusinessCubit);
   const texts = useAppLocalizations();
   const presenter = useModalPresenter();
-  const showSheet = useShowResponsiveBottomSheet();
+  const confirmSheet = useConfirmSheet();
   const mounted = useMountedRef();
   return useCallback(
     (action: () => void) => {
       const tell = (text: string, primaryText: string, secondaryText?: string) =>
-        showSheet<boolean>(
-          () => (
-            <MessageSheet
-              // The French title takes three lines on a phone.
-              titleLines={3}
-              icon={<EnvelopeSimple size={48} />}
-              title={texts.settingsDetailsNeededTitle}
-              text={text}
-              primaryText={primaryText}
-              {...(secondaryText === undefined ? {} : { secondaryText })}
-            />
-          ),
-          'confirmationOrInformation',
-        );
+        confirmSheet({
+          // The French title takes three lines on a phone.
+          titleLines: 3,
+          icon: 'envelopeSimple',
+          iconSize: 48,
+          title: texts.settingsDetailsNeededTitle,
+          text,
+          primaryText,
+          ...(secondaryText === undefined ? {} : { secondaryText }),
+        });
       return ensureBusinessDetailsThen(
         {
           details: () => business.state.business.details,
@@ -49,6 +43,6 @@ export function useBusinessDetailsGuard(): (action: () => void) => Promise<void>
         action,
       );
     },
-    [business, texts, presenter, showSheet, mounted],
+    [business, texts, presenter, confirmSheet, mounted],
   );
 }

@@ -2,6 +2,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { LoaderManager, loaderManagerToken } from '../design_system/feedback/loader-manager';
+import { ProgressManager, progressManagerToken } from '../design_system/feedback/progress-manager';
 import { ToastHost } from '../design_system/feedback/toast-host';
 import { ToastQueue } from '../design_system/feedback/toast-queue';
 import { Themed } from '../design_system/test-support';
@@ -15,7 +17,10 @@ import ConsentDebugPage from './consent-debug-page';
 import { consentFlowsToken, type ConsentFlows } from './consent-flows';
 
 function mount(flows: ConsentFlows) {
-  const registry = new ServiceRegistry().value(consentFlowsToken, flows);
+  const registry = new ServiceRegistry()
+    .value(consentFlowsToken, flows)
+    .value(loaderManagerToken, new LoaderManager())
+    .value(progressManagerToken, new ProgressManager());
   const router = new Router({
     routes: [{ name: 'cmp-poc', path: '/cmp-poc', builder: () => <ConsentDebugPage /> }],
     initialLocation: '/cmp-poc',

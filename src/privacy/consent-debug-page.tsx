@@ -1,16 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, Card, CircularProgress, Typography } from '@mui/material';
-import { useToastHost } from '../design_system/feedback/toast-host';
-import { ToastType } from '../design_system/feedback/toast-queue';
 import { useService } from '../platform/services/react';
-import { useOncePerView } from '../platform/state/react';
+import { useBlocState, useOncePerView, useOwnedHolder } from '../platform/state/react';
+import { useScreenEffects } from '../shell/use-screen-effects';
+import { ConsentDebugCubit, type ConsentDebugAction, type ConsentSnapshot } from './consent-debug-cubit';
 import { SettingsTopBar } from '../shell/settings-top-bar';
 import { consentFlowsToken } from './consent-flows';
 import { AppButton } from '../design_system/components/buttons';
 
-type Snapshot = [string, string][];
-
-function Rows(props: { title: string; rows: Snapshot }): ReactNode {
+function Rows(props: { title: string; rows: ConsentSnapshot }): ReactNode {
   return (
     <Card variant="outlined" sx={{ p: 2 }}>
       <Typography sx={{ fontWeight: 600, mb: 1 }}>{props.title}</Typography>
@@ -26,51 +24,19 @@ function Rows(props: { title: string; rows: Snapshot }): ReactNode {
 /** Route "cmp-poc": the stored consent values and the consent flows, for developers. */
 export default function ConsentDebugPage(): ReactNode {
   const flows = useService(consentFlowsToken);
-  const toasts = useToastHost();
-  const [first, setFirst] = useState<Snapshot>();
-  const [latest, setLatest] = useState<Snapshot>();
-  const [runs, setRuns] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-
-  const load = async () => {
-    if (!flows) return;
-    const snapshot = await flows.loadSnapshot();
-    if (!mounted.current) return;
-    setFirst((f) => f ?? snapshot);
-    setLatest(snapshot);
-    setRuns((n) => n + 1);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const effects = useScreenEffects();
+  const cubit = useOwnedHolder(() => new ConsentDebugCubit(flows ?? null, effects));
+  const { first, latest, runs, busy } = useBlocState(cubit);
   // Loaded once on open, also under the development build's second mount, which would count a
   // second run; the buttons reload.
-  useOncePerView(() => void load());
-
-  const run = (action: () => Promise<void>) => async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await action();
-      await load();
-    } catch (error) {
-      toasts.show(`Error: ${String(error)}`, { type: ToastType.error, durationMs: 4000 });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  useOncePerView(() => void cubit.load());
 
   const changes =
     first && latest
       ? latest.filter(([label, value]) => first.find(([l]) => l === label)?.[1] !== value)
       : undefined;
-  const button = (label: string, action: () => Promise<void>) => (
-    <AppButton variant="primary" disabled={busy || !flows} onClick={() => void run(action)()}>
+  const button = (label: string, action: ConsentDebugAction) => (
+    <AppButton variant="primary" disabled={busy || !flows} onClick={() => void cubit.run(action)}>
       {busy ? <CircularProgress size={16} aria-label={label} sx={{ color: 'inherit' }} /> : label}
     </AppButton>
   );
@@ -107,9 +73,9 @@ export default function ConsentDebugPage(): ReactNode {
             - Use the second button to open privacy options via AnalyticsManager.
           </Typography>
         </Card>
-        {button('loadAndShowConsentFormIfRequired', () => flows!.showConsentIfRequired(false))}
-        {button('loadAndShowConsentFormIfRequired (force)', () => flows!.showConsentIfRequired(true))}
-        {button('showPrivacyOptionsForm', () => flows!.showPrivacyOptions())}
+        {button('loadAndShowConsentFormIfRequired', 'showIfRequired')}
+        {button('loadAndShowConsentFormIfRequired (force)', 'forceShow')}
+        {button('showPrivacyOptionsForm', 'privacyOptions')}
         {first && <Rows title="First State" rows={first} />}
         {latest && <Rows title={`Latest State (Run ${runs})`} rows={latest} />}
         {changes && (

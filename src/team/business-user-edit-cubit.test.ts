@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../platform/log';
 import { AppLocalizationsEn } from '../l10n/app-localizations';
 import { recordingScreenEffects } from '../shell/screen-effects-fake';
 import { BusinessDetails } from '../model/business/business';
@@ -30,6 +31,7 @@ function form(
     sent?: boolean;
     openInvites?: string[];
     signedInUid?: string;
+    copyText?: (text: string) => Promise<void>;
     sheets?: Partial<{ [K in keyof BusinessUserSheets]: () => Promise<BusinessUserSheets[K]['result']> }>;
   } = {},
 ) {
@@ -65,6 +67,7 @@ function form(
     inviteLink: over.link ?? (async (gid) => `https://app/?af_sub1=${gid}`),
     texts,
     effects,
+    copyText: over.copyText ?? (async (text) => void calls.push(`copy ${text}`)),
   };
   return { cubit: new BusinessUserEditCubit(deps, opened), calls, events, effects };
 }
@@ -286,5 +289,31 @@ describe('BusinessUserEditCubit on its screen', () => {
     const unchanged = form(mia);
     await unchanged.cubit.saveAndClose();
     expect(unchanged.effects.recorded).toEqual([close]);
+  });
+
+  it('an invite button refused for a missing name or e-mail says what is needed', () => {
+    const { cubit, effects } = form();
+    cubit.refuseInvite();
+    expect(effects.recorded).toEqual([toast(texts.userNameAndEmailRequired, 'error')]);
+  });
+
+  it.each([
+    ['a copied link is told', undefined, [toast(texts.copiedToClipboard, 'success')]],
+    ['a refused copy tells nothing', async () => Promise.reject(new Error('denied')), []],
+  ])('the QR sheet’s link: %s', async (_label, copyText, told) => {
+    const restore = setLogSink(() => {});
+    try {
+      const { cubit, effects, calls } = form(invite, copyText === undefined ? {} : { copyText });
+      void cubit.showInviteQr();
+      await vi.waitFor(() => expect(cubit.state.link).toBeDefined());
+      effects.recorded.length = 0;
+      await cubit.copyLink();
+      expect(effects.recorded).toEqual(told);
+      expect(calls.filter((c) => c.startsWith('copy'))).toEqual(
+        copyText === undefined ? ['copy https://app/?af_sub1=g-inv1'] : [],
+      );
+    } finally {
+      setLogSink(restore);
+    }
   });
 });

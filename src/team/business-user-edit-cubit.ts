@@ -34,6 +34,8 @@ type MemberFormTexts = Pick<
   | 'invitationCreatedSuccessfully'
   | 'emailAlreadyHasAccount'
   | 'somethingWentWrongPleaseTryAgain'
+  | 'userNameAndEmailRequired'
+  | 'copiedToClipboard'
 >;
 
 export interface BusinessUserEditDeps {
@@ -61,6 +63,7 @@ export interface BusinessUserEditDeps {
   inviteLink(globalInviteId: string): Promise<string>;
   texts: MemberFormTexts;
   effects: ScreenEffects<BusinessUserSheets>;
+  copyText(text: string): Promise<void>;
 }
 
 /** Thrown inside a flow to end it with an error step. */
@@ -376,5 +379,23 @@ export class BusinessUserEditCubit extends Cubit<BusinessUserEditState> {
       this.fail('delete-user');
       return false;
     }
+  }
+
+  /** An invite button tapped before the new person has a name and a valid e-mail. */
+  refuseInvite(): void {
+    this.deps.effects.toast(this.deps.texts.userNameAndEmailRequired, 'error');
+  }
+
+  /** Copies the invite link of the QR sheet. */
+  async copyLink(): Promise<void> {
+    const { link } = this.state;
+    if (link === undefined) return;
+    try {
+      await this.deps.copyText(link);
+    } catch (error) {
+      log.error('[InviteQr]', 'Copying the link failed', error);
+      return;
+    }
+    this.deps.effects.toast(this.deps.texts.copiedToClipboard, 'success');
   }
 }

@@ -1,6 +1,5 @@
 import { routeExtra } from '../shell/router/route-extras';
 import { Box } from '@mui/material';
-import { Trash } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouteState } from '../shell/router/navigator';
@@ -8,10 +7,11 @@ import { BusinessCubit, businessMembersStoreToken, useRequireBusinessContact } f
 import { AppCloseButton } from '../design_system/components/buttons';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { TopBarActionButton } from '../design_system/layout/top-bar-action-button';
-import { MessageSheet } from '../design_system/sheets/sheet-bodies';
+import { useConfirmSheet } from '../design_system/sheets/confirm-sheet';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../l10n';
 import { BusinessUser } from '../model/business/business-user';
+import { webClipboard } from '../platform/clipboard';
 import { useService } from '../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../platform/state/react';
 import { useScreenEffects } from '../shell/use-screen-effects';
@@ -73,6 +73,7 @@ export default function BusinessUserRoute(): ReactNode {
   const texts = useAppLocalizations();
   const signedIn = useSignedInUser();
   const showSheet = useShowResponsiveBottomSheet();
+  const confirmSheet = useConfirmSheet();
   const guard = useRequireBusinessContact();
   const effects = useScreenEffects<BusinessUserSheets>({
     inviteQr: () =>
@@ -85,19 +86,15 @@ export default function BusinessUserRoute(): ReactNode {
         'custom',
       ),
     confirmRemove: () =>
-      showSheet<boolean>(
-        () => (
-          <MessageSheet
-            icon={<Trash size={48} />}
-            title={texts.deleteUser}
-            text={texts.areYouSureYouWantToDeleteThisUser}
-            primaryText={texts.deleteAction}
-            secondaryText={texts.cancel}
-            destructive
-          />
-        ),
-        'confirmationOrInformation',
-      ),
+      confirmSheet({
+        icon: 'trash',
+        iconSize: 48,
+        title: texts.deleteUser,
+        text: texts.areYouSureYouWantToDeleteThisUser,
+        primaryText: texts.deleteAction,
+        secondaryText: texts.cancel,
+        destructive: true,
+      }),
     // The guard runs its action only once the details are complete.
     businessDetails: () =>
       new Promise((resolve) => {
@@ -128,6 +125,7 @@ export default function BusinessUserRoute(): ReactNode {
             ),
           texts,
           effects,
+          copyText: (text) => webClipboard.copyText(text),
         },
         opened instanceof BusinessUser ? opened : undefined,
       ),

@@ -13,7 +13,6 @@ import type { UserRole } from '../model/business/permissions';
 import { isValidEmail } from '../model/validators';
 import { lightImpact } from '../platform/haptics';
 import { useBlocSelector } from '../platform/state/react';
-import { ToastType, useToastHost } from '../shell/toast';
 import type { BusinessUserEditCubit } from './business-user-edit-cubit';
 import { canInvite } from './business-user-edit-state';
 import { openMultiUserHelpArticle } from './multi-user-intro-page';
@@ -213,11 +212,10 @@ export function RoleSection(props: { cubit: BusinessUserEditCubit }): ReactNode 
 export function InviteButtons(props: { cubit: BusinessUserEditCubit; blur: () => void }): ReactNode {
   const { cubit, blur } = props;
   const texts = useAppLocalizations();
-  const toasts = useToastHost();
   const state = useBlocSelector(cubit, (s) => s);
   const isInvite = cubit.isInvite;
   const disabled = cubit.isNewPerson && !canInvite(state);
-  const refuse = () => toasts.show(texts.userNameAndEmailRequired, { type: ToastType.error });
+  const refuse = () => cubit.refuseInvite();
   const buttons = [
     {
       label: isInvite ? texts.regenerateQrCode : texts.inviteUsingQr,

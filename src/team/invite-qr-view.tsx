@@ -2,12 +2,10 @@ import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { Copy, ShareNetwork, WarningCircle, X } from '@phosphor-icons/react';
 import QRCode from 'qrcode';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ToastType, useToastHost } from '../shell/toast';
 import { useCloseSheet } from '../design_system/sheets/sheet-close';
 import { toCss } from '../design_system/theme/color';
 import { qrCodeColors, roleColors } from '../design_system/theme/role-colors';
 import { useAppLocalizations } from '../l10n';
-import { webClipboard } from '../platform/clipboard';
 import { log } from '../platform/log';
 import { platformSharer } from '../platform/share';
 import { useBlocSelector } from '../platform/state/react';
@@ -59,7 +57,6 @@ function QrImage(props: { link: string }): ReactNode {
 /** The invite's QR code sheet; follows the member form's status while a flow runs. */
 export function InviteQrView(props: { cubit: BusinessUserEditCubit }): ReactNode {
   const texts = useAppLocalizations();
-  const toasts = useToastHost();
   const close = useCloseSheet();
   const status = useBlocSelector(props.cubit, (s) => s.status);
   const link = useBlocSelector(props.cubit, (s) => s.link);
@@ -109,12 +106,7 @@ export function InviteQrView(props: { cubit: BusinessUserEditCubit }): ReactNode
           <AppButton
             variant="secondary"
             startIcon={<Copy />}
-            onClick={() =>
-              void webClipboard.copyText(link).then(
-                () => toasts.show(texts.copiedToClipboard, { type: ToastType.success }),
-                (error: unknown) => log.error('[InviteQr]', 'Copying the link failed', error),
-              )
-            }
+            onClick={() => void props.cubit.copyLink()}
             sx={{ width: 150 }}
           >
             {texts.copy}

@@ -9,9 +9,8 @@ import {
   Plus,
   UserGear,
 } from '@phosphor-icons/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
-import { useRouter } from '../shell/router/navigator';
 import { BusinessCubit, roleLabel } from '../business';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
@@ -26,6 +25,8 @@ import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../platform
 import { businessInvitesRepositoryToken } from './business-invites-repository';
 import { MultiUserIntroPage } from './multi-user-intro-page';
 import { TeamInvitesCubit } from './team-invites-cubit';
+import { TeamMembersScreen, type TeamMembersSheets } from './team-members-screen';
+import { useScreenEffects } from '../shell/use-screen-effects';
 import { isPendingInvite, teamEntries } from './team-order';
 import { usePromptOwnName, useSignedInUser } from './use-team-flows';
 import { TeamPageFrame } from './team-page-frame';
@@ -144,36 +145,27 @@ function TeamMembersPage(): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const business = useBloc(BusinessCubit);
   const businessState = useBlocState(business);
-  const invitesState = useBlocState(useBloc(TeamInvitesCubit));
-  const router = useRouter();
+  const invites = useBloc(TeamInvitesCubit);
+  const invitesState = useBlocState(invites);
   const user = useSignedInUser();
   const askOwnName = usePromptOwnName();
   const showSheet = useShowResponsiveBottomSheet();
-  const mounted = useRef(true);
-  // Set again on mount: a development double mount runs the clean-up once before the page is used.
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // The first look: an owner alone is shown what roles are before anything else.
-  const looked = useRef(false);
-  useEffect(() => {
-    if (looked.current || invitesState.kind !== 'loaded') return;
-    looked.current = true;
-    void (async () => {
-      const alone = business.state.businessUsers.length <= 1 && invitesState.invites.length === 0;
-      if (alone) {
-        const goOn = await showSheet<boolean>((close) => <MultiUserIntroPage close={close} />, 'fullScreen', {
-          dismissOnBarrierTap: false,
-        });
-        if (goOn !== true) return;
-      }
-      if (mounted.current) await askOwnName(false);
-    })();
-  }, [askOwnName, business, invitesState, showSheet]);
+  const effects = useScreenEffects<TeamMembersSheets>({
+    intro: () =>
+      showSheet<boolean>((close) => <MultiUserIntroPage close={close} />, 'fullScreen', {
+        dismissOnBarrierTap: false,
+      }),
+    ownName: ({ force }) => askOwnName(force),
+  });
+  const screen = useOwnedHolder(
+    () =>
+      new TeamMembersScreen({
+        invites,
+        effects,
+        team: () => ({ members: business.state.businessUsers, ownerId: business.state.business.ownerId }),
+        logEvent: (name) => analytics.logEventWithoutProperties(name),
+      }),
+  );
 
   const me = user();
   const entries =
@@ -182,24 +174,9 @@ function TeamMembersPage(): ReactNode {
       : [];
   const ownerId = businessState.business.ownerId;
 
-  const openMember = (entry?: BusinessUser) =>
-    void router.pushRoute(
-      'crud_business_user',
-      entry === undefined ? {} : { extra: { businessUser: entry } },
-    );
-
-  const addNewUser = async () => {
-    const owner = businessState.businessUsers.find((m) => m.id === ownerId);
-    analytics.logEventWithoutProperties('multiuser_add_new_user_button');
-    if (owner === undefined || !owner.name?.trim()) {
-      if (!(await askOwnName(false))) return;
-    }
-    if (mounted.current) openMember();
-  };
-
   return (
     <TeamPageFrame testId="team-members-page">
-      <AppTopBar title={texts.myTeam} leading={<AppCloseButton onClick={() => router.pop()} />} />
+      <AppTopBar title={texts.myTeam} leading={<AppCloseButton onClick={() => screen.leave()} />} />
       <Box
         sx={{
           flex: 1,
@@ -219,7 +196,7 @@ function TeamMembersPage(): ReactNode {
               entry={entry}
               isOwner={isOwnerEntry}
               email={isOwnerEntry ? (me?.email ?? entry.email ?? '') : (entry.email ?? '')}
-              onTap={() => (isOwnerEntry ? void askOwnName(true) : openMember(entry))}
+              onTap={() => screen.tap(entry, isOwnerEntry)}
             />
           );
         })}
@@ -239,7 +216,7 @@ function TeamMembersPage(): ReactNode {
       >
         <AppButton
           variant="primary"
-          onClick={() => void addNewUser()}
+          onClick={() => void screen.addNewUser()}
           startIcon={<Plus size={20} weight="bold" />}
           sx={{ width: '100%', height: 54, borderRadius: '10px', fontSize: 18, fontWeight: 700 }}
         >

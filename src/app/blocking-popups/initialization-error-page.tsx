@@ -1,21 +1,21 @@
-import { useToastHost } from '../../design_system/feedback/toast-context';
 import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { Headset } from '@phosphor-icons/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import warningAnimation from '../../../assets/animations/warning.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { businessCubitToken } from '../../business/business-cubit';
 import { AppButton } from '../../design_system/components/buttons';
 import { AppLottie } from '../../design_system/components/lottie-views';
-import { ToastType } from '../../design_system/feedback/toast-queue';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { defaultInternetCheckUri, fetchProbe, type HttpProbe } from '../../platform/network';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
-import { useRouter } from '../../shell/router/navigator';
+import { useBlocState, useOwnedHolder } from '../../platform/state/react';
+import { useScreenEffects } from '../../shell/use-screen-effects';
+import { InitializationErrorCubit } from './initialization-error-cubit';
 import { supportChatOpenerToken } from '../../shell/support-chat-opener';
 
 const CHECK_TIMEOUT_MS = 3000;
@@ -33,8 +33,6 @@ export async function checkConnection(
   }
 }
 
-type Phase = 'checking' | 'offline' | 'online';
-
 /** Where a failed start lands: says whether the connection is the cause and offers a retry. */
 export function InitializationErrorPage(props: { probe?: HttpProbe }): ReactNode {
   const t = useAppLocalizations();
@@ -42,10 +40,20 @@ export function InitializationErrorPage(props: { probe?: HttpProbe }): ReactNode
   const analytics = useService(analyticsServiceToken);
   const network = useService(networkQualityCubitToken);
   const business = useService(businessCubitToken);
-  const toasts = useToastHost();
   const supportChat = useService(supportChatOpenerToken);
-  const router = useRouter();
-  const [phase, setPhase] = useState<Phase>(() => (network.hasUsableConnection ? 'checking' : 'offline'));
+  const effects = useScreenEffects();
+  const cubit = useOwnedHolder(
+    () =>
+      new InitializationErrorCubit({
+        effects,
+        hasUsableConnection: network.hasUsableConnection,
+        checkConnection: () => checkConnection(props.probe),
+        logConnection: (connected) => analytics.logInitializationErrorPageConnection(connected),
+        openSupportChat: () => supportChat.openSupportChat('initialization_error_page'),
+        texts: t,
+      }),
+  );
+  const phase = useBlocState(cubit);
 
   useAfterFirstFrame(() => {
     const s = business.state;
@@ -54,22 +62,6 @@ export function InitializationErrorPage(props: { probe?: HttpProbe }): ReactNode
     // Ready for "Contact support": the chat knows the user before they ask.
     if (connected) void supportChat.loginSupportChat().catch(() => undefined);
   });
-
-  useEffect(() => {
-    let live = true;
-    void checkConnection(props.probe).then((connected) => {
-      analytics.logInitializationErrorPageConnection(connected);
-      if (live) setPhase(connected ? 'online' : 'offline');
-    });
-    return () => {
-      live = false;
-    };
-  }, [analytics, props.probe]);
-
-  const contactSupport = () =>
-    void supportChat
-      .openSupportChat('initialization_error_page')
-      .catch(() => toasts.show(t.initErrorSupportFailed, { type: ToastType.error }));
 
   const [title, subtitle] =
     phase === 'checking'
@@ -103,12 +95,12 @@ export function InitializationErrorPage(props: { probe?: HttpProbe }): ReactNode
         </Typography>
         {phase !== 'checking' && (
           <Stack spacing={1.5} sx={{ width: '100%', pt: 2 }}>
-            <AppButton label={t.retry} onClick={() => router.goToRoute('splash_user_intialization')} />
+            <AppButton label={t.retry} onClick={() => cubit.retry()} />
             {phase === 'online' && (
               <AppButton
                 icon={<Headset size={20} />}
                 label={t.contactSupportButton}
-                onClick={contactSupport}
+                onClick={() => void cubit.contactSupport()}
               />
             )}
           </Stack>

@@ -4,7 +4,12 @@ import { SignedInUser } from '../../account/signed-in-user';
 import type { InitialPopup } from '../../onboarding/popups/initial-popup';
 import { recordingScreenEffects } from '../../shell/screen-effects-fake';
 import type { SheetOpeners } from '../../shell/screen-effects';
-import { DEVELOPER_ROLES, DeveloperPanelCubit, type DeveloperPanelSheets } from './developer-panel-cubit';
+import {
+  DEVELOPER_ROLES,
+  DeveloperPanelCubit,
+  TEST_LOADER,
+  type DeveloperPanelSheets,
+} from './developer-panel-cubit';
 
 const signedIn = new SignedInUser(
   'me',
@@ -190,5 +195,24 @@ describe('DeveloperPanelCubit', () => {
     const world = panelWith({ clearAll: () => Promise.reject(new Error('locked')) });
     await expect(world.panel.clearAllData()).resolves.toBeUndefined();
     expect(world.haptic).toHaveBeenCalledOnce();
+  });
+
+  it('the test loader stays three seconds, and goes also once the panel has', async () => {
+    vi.useFakeTimers();
+    try {
+      const world = panelWith();
+      const shown = world.panel.showTestLoader();
+      await world.panel.close();
+      await vi.advanceTimersByTimeAsync(2_999);
+      expect(world.effects.showing.has(TEST_LOADER)).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await shown;
+      expect(world.effects.recorded).toEqual([
+        { effect: 'loader', name: TEST_LOADER, shown: true },
+        { effect: 'loader', name: TEST_LOADER, shown: false },
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -12,6 +12,8 @@ import {
 
 const TAG = '[DeveloperPanelPage]';
 const COPIED = 'Copied to clipboard';
+export const TEST_LOADER = 'test';
+const TEST_LOADER_MS = 3_000;
 
 export const DEVELOPER_ROLES: readonly UserRole[] = ['owner', 'manager', 'employee', 'accountant'];
 
@@ -58,6 +60,14 @@ export class DeveloperPanelCubit extends Cubit<DeveloperPanelState> {
 
   closePanel(): void {
     this.deps.effects.close();
+  }
+
+  /** The loader as the connection words it, for three seconds; it goes also when the panel has. */
+  showTestLoader(): Promise<void> {
+    return this.deps.effects.withLoader(
+      TEST_LOADER,
+      () => new Promise<void>((done) => setTimeout(done, TEST_LOADER_MS)),
+    );
   }
 
   async copy(text: string): Promise<void> {

@@ -264,7 +264,7 @@ export function DeveloperPanelPage(): ReactNode {
           </Section>
         ) : null}
         <Section icon={<WifiHigh size={20} />} title="Loading & Network">
-          <LoadingNetworkTestSection />
+          <LoadingNetworkTestSection onShowLoader={() => void panel.showTestLoader()} />
         </Section>
       </Card>
     </Box>

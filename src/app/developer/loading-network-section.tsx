@@ -1,18 +1,15 @@
 import { Box, Divider, List, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import type { NetworkQuality } from '../../analytics/network-quality';
 import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { useService } from '../../platform/services/react';
 import { useBlocState } from '../../platform/state/react';
-import { Row, useMounted } from './panel-parts';
+import { Row } from './panel-parts';
 
 /** Shows the loading overlay as each network quality words it, and overrides the quality. */
-export function LoadingNetworkTestSection(): ReactNode {
+export function LoadingNetworkTestSection(props: { onShowLoader: () => void }): ReactNode {
   const network = useService(networkQualityCubitToken);
-  const loaders = useService(loaderManagerToken);
   const state = useBlocState(network);
-  const mounted = useMounted();
   const [title, subtitle] =
     state.quality === 'good'
       ? ['Show loading overlay', 'Without network issues message']
@@ -21,16 +18,7 @@ export function LoadingNetworkTestSection(): ReactNode {
         : ['Show loading overlay with no network message', 'With no network message'];
   return (
     <List disablePadding>
-      <Row
-        title={title}
-        subtitle={subtitle}
-        onClick={() => {
-          showLoader(loaders, 'test');
-          setTimeout(() => {
-            if (mounted.current) hideLoader(loaders, 'test');
-          }, 3_000);
-        }}
-      />
+      <Row title={title} subtitle={subtitle} onClick={props.onShowLoader} />
       <Divider sx={{ borderColor: 'grey.400' }} />
       <Box sx={{ px: 2, py: 1.5, display: 'grid', gap: 1 }}>
         <Typography>Override network quality until next check</Typography>

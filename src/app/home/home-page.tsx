@@ -12,7 +12,7 @@ import { useBloc, useReleaseOnUnmount } from '../../platform/state/react';
 import type { RouteState } from '../../shell/router/core/route';
 import { settingsRepositoryToken } from '../../settings/settings-repository';
 import { HomeAuthRouter } from '../splash/splash-page';
-import { useToastHost } from '../../shell/toast';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { resolveBusinessTimezone } from '../../business/business-timezone';
 import { geolocationRepositoryToken } from '../../analytics/geolocation/ip-geolocation-source';
 import { deviceTimezoneName } from '../../platform/device-timezone';
@@ -38,7 +38,7 @@ function useHomePageStart(firstRun: boolean): void {
   const businessRepository = useService(businessRepositoryToken);
   const geolocation = useService(geolocationRepositoryToken);
   const business = useBloc(BusinessCubit);
-  const toasts = useToastHost();
+  const effects = useScreenEffects();
   const texts = useAppLocalizations();
   const slots = useHomeSlots();
   const supportSlots = useSupportStartSlots();
@@ -54,7 +54,7 @@ function useHomePageStart(firstRun: boolean): void {
       showBusinessChangedNotice: () =>
         void showBusinessChangedNotice(
           businessRepository.selection,
-          toasts,
+          { show: (text, toast) => effects.toast(text, toast?.type, toast?.durationMs, toast?.id) },
           business.state.business.details.name,
           texts,
         ),

@@ -1,11 +1,12 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useToastHost } from '../../design_system/feedback/toast-host';
+import { useMemo, type ReactNode } from 'react';
 import { WebPage } from '../../design_system/web/web-page';
 import { isAllowedWebPageAddress, webPageConfigFromEnv } from '../../design_system/web/web-page-rules';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage } from '../../shell/router/navigator';
 import { routeExtra } from '../../shell/router/route-extras';
+import { useScreenEffects } from '../../shell/use-screen-effects';
+import { useOncePerView } from '../../platform/state/react';
 
 /** The loading text comes as the query parameter; callers that pass an extra map are read too. */
 function loadingMessageOf(state: RouteState): string | undefined {
@@ -15,16 +16,12 @@ function loadingMessageOf(state: RouteState): string | undefined {
 
 /** Goes back at once with the error toast: the page cannot open. */
 function Refused(): ReactNode {
-  const close = useClosePage();
-  const toasts = useToastHost();
+  const effects = useScreenEffects();
   const texts = useAppLocalizations();
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
-    close();
-  }, [close, toasts, texts]);
+  useOncePerView(() => {
+    effects.toast(texts.somethingWentWrongPleaseTryAgain, 'error');
+    effects.close();
+  });
   return null;
 }
 

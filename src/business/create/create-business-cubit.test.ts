@@ -1,11 +1,34 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BusinessDetails } from '../../model/business/business';
-import { createBlocker, CreateBusinessCubit, type CreateBusinessDeps } from './create-business-cubit';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
+import {
+  createBlocker,
+  CreateBusinessCubit,
+  type CreateBusinessDeps,
+  type CreateBusinessSheets,
+} from './create-business-cubit';
 
-function cubitWith(answer: () => Promise<string | undefined> = () => Promise.resolve('b2')) {
+function cubitWith(
+  answer: () => Promise<string | undefined> = () => Promise.resolve('b2'),
+  industry?: string,
+) {
   const events: [string, Record<string, unknown>][] = [];
   const sent: [BusinessDetails, string | undefined][] = [];
+  const effects = recordingScreenEffects<CreateBusinessSheets>({
+    sheets: { industry: async () => industry },
+  });
+  const loader: [string, string, string?][] = [];
+  const changeBusiness = vi.fn(async (_id: string) => {});
   const deps: CreateBusinessDeps = {
+    screen: {
+      effects,
+      handOnLoader: {
+        add: (id, title) => loader.push(['add', id, title]),
+        remove: (id) => loader.push(['remove', id]),
+      },
+      changeBusiness,
+      texts: { creatingBusiness: 'Creating', somethingWentWrongPleaseTryAgain: 'Try again' },
+    },
     logEvent: (name, p) => events.push([name, p as never]),
     createNewBusiness: vi.fn((details: BusinessDetails, logo: string | undefined) => {
       sent.push([details, logo]);
@@ -14,7 +37,7 @@ function cubitWith(answer: () => Promise<string | undefined> = () => Promise.res
     readLogo: (path) =>
       path === 'bad' ? Promise.reject(new Error('gone')) : Promise.resolve(new Uint8Array([1, 2, 3])),
   };
-  return { cubit: new CreateBusinessCubit(deps), events, sent, deps };
+  return { cubit: new CreateBusinessCubit(deps), events, sent, deps, effects, loader, changeBusiness };
 }
 
 describe('CreateBusinessCubit', () => {
@@ -72,6 +95,62 @@ describe('CreateBusinessCubit', () => {
     const second = cubit.create();
     await Promise.all([first, second]);
     expect(deps.createNewBusiness).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CreateBusinessCubit on its page', () => {
+  it.each<[string, () => Promise<string | undefined>, unknown[], unknown[], string[]]>([
+    [
+      'a created business opens under the loader the splash hides',
+      () => Promise.resolve('b2'),
+      [['add', 'splash_redirect', 'Creating']],
+      [{ effect: 'navigate', name: 'splash_user_intialization', options: undefined }],
+      ['b2'],
+    ],
+    [
+      'a failure takes the loader away, is told, and the form may try again',
+      () => Promise.reject(new Error('offline')),
+      [
+        ['add', 'splash_redirect', 'Creating'],
+        ['remove', 'splash_redirect'],
+      ],
+      [{ effect: 'toast', text: 'Try again', kind: 'error' }],
+      [],
+    ],
+  ])('%s', async (_, answer, loader, recorded, opened) => {
+    const world = cubitWith(answer);
+    world.cubit.setField('name', 'Lark');
+    await world.cubit.submit();
+    expect(world.loader).toEqual(loader);
+    expect(world.effects.recorded).toEqual(recorded);
+    expect(world.changeBusiness.mock.calls.map(([id]) => id)).toEqual(opened);
+    expect(world.cubit.state.status).toBe(opened.length > 0 ? 'success' : 'initial');
+  });
+
+  it('an invalid e-mail shows no loader, and a second tap while one runs does nothing more', async () => {
+    const world = cubitWith();
+    world.cubit.setField('name', 'Lark');
+    world.cubit.setField('email', 'nope');
+    await world.cubit.submit();
+    expect([world.loader, world.effects.recorded]).toEqual([[], []]);
+
+    world.cubit.setField('email', '');
+    await Promise.all([world.cubit.submit(), world.cubit.submit()]);
+    expect(world.loader).toHaveLength(1);
+    expect(world.changeBusiness).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a chosen industry is the form’s', 'Bakery', 'Bakery'],
+    ['a dismissed picker keeps the one there', undefined, 'Florist'],
+  ])('%s', async (_, chosen, after) => {
+    const world = cubitWith(undefined, chosen);
+    world.cubit.setIndustry('Florist');
+    expect(await world.cubit.chooseIndustry('Why we ask')).toBe(chosen);
+    expect(world.cubit.state.details.industry).toBe(after);
+    expect(world.effects.recorded).toEqual([
+      { effect: 'sheet', name: 'industry', args: { subtitle: 'Why we ask', initial: 'Florist' } },
+    ]);
   });
 });
 

@@ -3,6 +3,8 @@ import { BusinessDetails } from '../../model/business/business';
 import { isValidEmail } from '../../model/validators';
 import { Cubit } from '../../platform/state/cubit';
 import { log } from '../../platform/log';
+import type { ScreenEffects, SheetSpec } from '../../shell/screen-effects';
+import { SPLASH_REDIRECT_LOADER, SPLASH_USER_ROUTE } from '../business-switch-flows';
 
 export type CreateBusinessStatus = 'initial' | 'inProgress' | 'success' | 'failure';
 
@@ -46,7 +48,21 @@ export class CreateBusinessState {
 export type CreateBusinessField =
   'name' | 'number' | 'email' | 'phone' | 'website' | 'address' | 'shortName' | 'licenseNumber';
 
+/** The industry picker, with the question it asks and the industry chosen so far; answers the chosen one. */
+export type CreateBusinessSheets = {
+  industry: SheetSpec<{ subtitle: string; initial: string | undefined }, string>;
+};
+
+/** The page the form is on: a created business opens under the loader the splash then hides. */
+export interface CreateBusinessScreen {
+  readonly effects: ScreenEffects<CreateBusinessSheets>;
+  readonly handOnLoader: { add(id: string, title?: string): void; remove(id: string): void };
+  changeBusiness(id: string): Promise<void>;
+  readonly texts: { readonly creatingBusiness: string; readonly somethingWentWrongPleaseTryAgain: string };
+}
+
 export interface CreateBusinessDeps {
+  readonly screen: CreateBusinessScreen;
   logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
   createNewBusiness(details: BusinessDetails, logoBase64: string | undefined): Promise<string | undefined>;
   /** The bytes of the chosen logo file; fails when it cannot be read. */
@@ -102,6 +118,40 @@ export class CreateBusinessCubit extends Cubit<CreateBusinessState> {
 
   resetStatus(): void {
     this.emit(this.state.copyWith({ status: 'initial' }));
+  }
+
+  /** Asks the industry; a chosen one is the form's. */
+  async chooseIndustry(subtitle: string): Promise<string | undefined> {
+    const chosen = await this.deps.screen.effects.sheet('industry', {
+      subtitle,
+      initial: this.state.details.industry,
+    });
+    if (chosen !== undefined) this.setIndustry(chosen);
+    return chosen;
+  }
+
+  /** Create on the page: a new business opens in the app, a failure is told and the form stays. */
+  async submit(): Promise<void> {
+    if (this.isCreating()) return;
+    const run = this.create();
+    // Nothing runs while the e-mail is invalid.
+    if (!this.isCreating()) return run;
+    const { effects, handOnLoader, texts } = this.deps.screen;
+    handOnLoader.add(SPLASH_REDIRECT_LOADER, texts.creatingBusiness);
+    await run;
+    const { status, createdBusinessId } = this.state;
+    if (status === 'success' && createdBusinessId !== undefined) {
+      await this.deps.screen.changeBusiness(createdBusinessId);
+      effects.navigate(SPLASH_USER_ROUTE);
+    } else if (status === 'failure') {
+      handOnLoader.remove(SPLASH_REDIRECT_LOADER);
+      effects.toast(texts.somethingWentWrongPleaseTryAgain, 'error');
+      this.resetStatus();
+    }
+  }
+
+  isCreating(): boolean {
+    return this.state.status === 'inProgress';
   }
 
   async create(): Promise<void> {

@@ -2,10 +2,9 @@ import { loadImageBytes } from '../profile/store-logo-image';
 import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useRouter } from '../../shell/router/navigator';
 import type { RouteState } from '../../shell/router/core/route';
-import { ToastType, useToastHost } from '../../shell/toast';
-import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
+import { useScreenEffects } from '../../shell/use-screen-effects';
+import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { NewBusinessLogoPicker } from '../../design_system/images/logo-tiles';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
 import { AppTopBar, MaxWidthBox, TopBarActionButton } from '../../design_system/layout';
@@ -15,13 +14,7 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { heavyImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
-import {
-  BlocListener,
-  BlocProvider,
-  useBloc,
-  useBlocSelector,
-  useOwnedHolder,
-} from '../../platform/state/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../platform/state/react';
 import { BusinessCubit } from '../business-cubit';
 import { businessRepositoryToken } from '../business-services';
 import { industryChoices, industryLabel, offeredIndustryNamed } from '../industry';
@@ -30,10 +23,9 @@ import {
   createBlocker,
   CreateBusinessCubit,
   type CreateBusinessField,
+  type CreateBusinessSheets,
   type CreateBusinessState,
 } from './create-business-cubit';
-
-const CREATE_LOADER = 'splash_redirect';
 
 function blockerText(state: CreateBusinessState, t: AppLocalizations): string | undefined {
   const blocker = createBlocker(state.details);
@@ -72,49 +64,11 @@ function CreateBusinessForm(): ReactNode {
   const texts = useAppLocalizations();
   const cubit = useBloc(CreateBusinessCubit);
   const state = useBlocSelector(cubit, (s) => s);
-  const router = useRouter();
-  const business = useBloc(BusinessCubit);
-  const loaders = useService(loaderManagerToken);
-  const toasts = useToastHost();
-  const showSheet = useShowResponsiveBottomSheet();
   const version = useIndustriesListVersion();
   const nameField = useRef<HTMLInputElement>(null);
   const emailField = useRef<HTMLInputElement>(null);
   useEffect(() => nameField.current?.focus(), []);
   const message = blockerText(state, texts);
-
-  const askIndustry = (subtitle: string) =>
-    showSheet<string>(
-      () => (
-        <IndustryPickerSheet
-          title={texts.industryPickerTitle}
-          subtitle={subtitle}
-          initial={cubit.state.details.industry}
-          version={version}
-        />
-      ),
-      'regular',
-    );
-
-  const onStatus = async (s: CreateBusinessState) => {
-    switch (s.status) {
-      case 'inProgress':
-        showLoader(loaders, CREATE_LOADER, texts.creatingBusiness);
-        return;
-      case 'success':
-        if (s.createdBusinessId === undefined) return;
-        await business.changeBusiness(s.createdBusinessId);
-        router.goToRoute('splash_user_intialization');
-        return;
-      case 'failure':
-        hideLoader(loaders, CREATE_LOADER);
-        toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
-        cubit.resetStatus();
-        return;
-      default:
-        return;
-    }
-  };
 
   const industry = state.details.industry;
   const offered =
@@ -122,114 +76,96 @@ function CreateBusinessForm(): ReactNode {
   const industryText = offered !== undefined ? industryLabel(offered, texts) : industry;
 
   return (
-    <BlocListener
-      holder={cubit}
-      listener={(s) => void onStatus(s)}
-      listenWhen={(a, b) => a.status !== b.status}
-    >
-      <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-        <AppTopBar
-          title={texts.businessInfo}
-          actions={[
-            <TopBarActionButton
-              key="create"
-              label={texts.createBusinessButton}
-              enabled={message === undefined}
-              disabledMessage={message}
-              requiresNetwork
-              onDisabledTap={() => {
-                heavyImpact();
-                if (message === texts.businessNameIsRequired) nameField.current?.focus();
-                else {
-                  cubit.validateEmail();
-                  emailField.current?.focus();
-                }
-              }}
-              onPressed={() => {
-                (document.activeElement as HTMLElement | null)?.blur();
-                void cubit.create();
-              }}
-            />,
-          ]}
-        />
-        <MaxWidthBox>
-          <Box
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppTopBar
+        title={texts.businessInfo}
+        actions={[
+          <TopBarActionButton
+            key="create"
+            label={texts.createBusinessButton}
+            enabled={message === undefined}
+            disabledMessage={message}
+            requiresNetwork
+            onDisabledTap={() => {
+              heavyImpact();
+              if (message === texts.businessNameIsRequired) nameField.current?.focus();
+              else {
+                cubit.validateEmail();
+                emailField.current?.focus();
+              }
+            }}
+            onPressed={() => {
+              (document.activeElement as HTMLElement | null)?.blur();
+              void cubit.submit();
+            }}
+          />,
+        ]}
+      />
+      <MaxWidthBox>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            height: '20dvh',
+            mt: '8px',
+          }}
+        >
+          <NewBusinessLogoPicker
+            logoPath={state.logoFilePath}
+            prefillText={state.details.name}
+            businessName={state.details.name}
+            onRemove={() => cubit.setLogoFile(undefined)}
+            onPicked={(path) => cubit.setLogoFile(path)}
+            onNameMissing={() => nameField.current?.focus()}
+            industry={{
+              isKnown: () => cubit.state.details.industry !== undefined,
+              askAndStore: (question) => cubit.chooseIndustry(question),
+            }}
+          />
+        </Box>
+        <Box sx={{ display: 'grid', gap: '16px', px: '20px', pb: '120px' }}>
+          <SectionHeader title={texts.business} />
+          <Field field="name" label={texts.businessName} inputRef={nameField} autoComplete="organization" />
+          <Field field="number" label={texts.businessNumber} />
+          <ButtonBase
+            data-testid="create-business-industry"
+            onClick={() => void cubit.chooseIndustry(texts.selectIndustryToPersonalize)}
             sx={{
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'center',
-              height: '20dvh',
-              mt: '8px',
+              justifyContent: 'flex-start',
+              border: 1,
+              borderColor: 'divider',
+              borderRadius: '4px',
+              p: '16px 14px',
             }}
           >
-            <NewBusinessLogoPicker
-              logoPath={state.logoFilePath}
-              prefillText={state.details.name}
-              businessName={state.details.name}
-              onRemove={() => cubit.setLogoFile(undefined)}
-              onPicked={(path) => cubit.setLogoFile(path)}
-              onNameMissing={() => nameField.current?.focus()}
-              industry={{
-                isKnown: () => cubit.state.details.industry !== undefined,
-                askAndStore: async (question) => {
-                  const chosen = await askIndustry(question);
-                  if (chosen !== undefined) cubit.setIndustry(chosen);
-                  return chosen;
-                },
-              }}
-            />
-          </Box>
-          <Box sx={{ display: 'grid', gap: '16px', px: '20px', pb: '120px' }}>
-            <SectionHeader title={texts.business} />
-            <Field field="name" label={texts.businessName} inputRef={nameField} autoComplete="organization" />
-            <Field field="number" label={texts.businessNumber} />
-            <ButtonBase
-              data-testid="create-business-industry"
-              onClick={() =>
-                void askIndustry(texts.selectIndustryToPersonalize).then(
-                  (c) => c !== undefined && cubit.setIndustry(c),
-                )
-              }
-              sx={{
-                justifyContent: 'flex-start',
-                border: 1,
-                borderColor: 'divider',
-                borderRadius: '4px',
-                p: '16px 14px',
-              }}
-            >
-              <Box sx={{ textAlign: 'start' }}>
-                <Typography color={industryText === undefined ? 'text.secondary' : 'text.primary'}>
-                  {industryText === undefined ? texts.industry : `${texts.industry}: ${industryText}`}
-                </Typography>
-                <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-                  {texts.selectIndustryYouWork}
-                </Typography>
-              </Box>
-            </ButtonBase>
-            <SectionHeader title={texts.moreInformation} />
-            <Field
-              field="email"
-              label={texts.email}
-              type="email"
-              inputRef={emailField}
-              error={state.isEmailValid === false}
-              helper={state.isEmailValid === false ? texts.mustEnterValidEmail : undefined}
-            />
-            <Field field="phone" label={texts.phone} type="tel" />
-            <Field field="website" label={texts.website} type="url" />
-            <Field field="address" label={texts.address} autoComplete="street-address" />
-            <SectionHeader title={texts.extraInformation} />
-            <Field
-              field="shortName"
-              label={texts.shortBusinessName}
-              helper={texts.addShortBusinessNameHint}
-            />
-            <Field field="licenseNumber" label={texts.licenseNumber} helper={texts.addLicenseNumberHint} />
-          </Box>
-        </MaxWidthBox>
-      </Box>
-    </BlocListener>
+            <Box sx={{ textAlign: 'start' }}>
+              <Typography color={industryText === undefined ? 'text.secondary' : 'text.primary'}>
+                {industryText === undefined ? texts.industry : `${texts.industry}: ${industryText}`}
+              </Typography>
+              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                {texts.selectIndustryYouWork}
+              </Typography>
+            </Box>
+          </ButtonBase>
+          <SectionHeader title={texts.moreInformation} />
+          <Field
+            field="email"
+            label={texts.email}
+            type="email"
+            inputRef={emailField}
+            error={state.isEmailValid === false}
+            helper={state.isEmailValid === false ? texts.mustEnterValidEmail : undefined}
+          />
+          <Field field="phone" label={texts.phone} type="tel" />
+          <Field field="website" label={texts.website} type="url" />
+          <Field field="address" label={texts.address} autoComplete="street-address" />
+          <SectionHeader title={texts.extraInformation} />
+          <Field field="shortName" label={texts.shortBusinessName} helper={texts.addShortBusinessNameHint} />
+          <Field field="licenseNumber" label={texts.licenseNumber} helper={texts.addLicenseNumberHint} />
+        </Box>
+      </MaxWidthBox>
+    </Box>
   );
 }
 
@@ -238,9 +174,34 @@ export default function CreateBusinessPage(_props: { state: RouteState }): React
   const analytics = useService(analyticsServiceToken);
   const repository = useService(businessRepositoryToken);
   const images = useImageOperations();
+  const texts = useAppLocalizations();
+  const business = useBloc(BusinessCubit);
+  const loaders = useService(loaderManagerToken);
+  const version = useIndustriesListVersion();
+  const showSheet = useShowResponsiveBottomSheet();
+  const effects = useScreenEffects<CreateBusinessSheets>({
+    industry: ({ subtitle, initial }) =>
+      showSheet<string>(
+        () => (
+          <IndustryPickerSheet
+            title={texts.industryPickerTitle}
+            subtitle={subtitle}
+            initial={initial}
+            version={version}
+          />
+        ),
+        'regular',
+      ),
+  });
   const createBusiness = useOwnedHolder(
     () =>
       new CreateBusinessCubit({
+        screen: {
+          effects,
+          handOnLoader: loaders,
+          changeBusiness: (id) => business.changeBusiness(id),
+          texts,
+        },
         logEvent: (name, properties) => analytics.logEvent(name, properties),
         createNewBusiness: (details, logo) => repository.functions.createNewBusiness(details, logo),
         // Scaled as the business profile stores logos, so a camera photo stays within the upload limit.

@@ -5,7 +5,6 @@ import { useRef, type ReactNode } from 'react';
 import {
   authCubitToken,
   AuthFlowCubit,
-  type AuthFlowState,
   type AuthProvider,
   hideKeyboard,
   SignInConfirmPasswordField,
@@ -16,131 +15,92 @@ import {
 } from '../../account';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
-import { useClosePage } from '../../shell/router/navigator';
-import { ToastType, useToastHost } from '../../shell/toast';
-import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
-import { BlocListener, BlocProvider, useBloc, useOwnedHolder } from '../../platform/state/react';
+import { BlocProvider, useBloc, useOwnedHolder } from '../../platform/state/react';
 import { AppButton } from '../../design_system/components/buttons';
-
-export const ACCOUNT_SETUP_LOADER = 'accountSetupInvite';
-const INFO_TOAST_MS = 4000;
+import { AccountSetupInviteCubit } from './account-setup-invite-cubit';
 
 interface SetupExtra {
   provider?: AuthProvider;
   email?: string;
 }
 
-function SetupStatusListener(props: {
-  passwordRef: React.RefObject<HTMLInputElement | null>;
-  children: ReactNode;
-}) {
-  const flow = useBloc(AuthFlowCubit);
-  const loaders = useService(loaderManagerToken);
-  const analytics = useService(analyticsServiceToken);
-  const toasts = useToastHost();
-  const texts = useAppLocalizations();
-  const close = useClosePage();
-  const react = (state: AuthFlowState) => {
-    if (state.status === 'loading') {
-      hideKeyboard();
-      showLoader(loaders, ACCOUNT_SETUP_LOADER);
-      return;
-    }
-    hideLoader(loaders, ACCOUNT_SETUP_LOADER);
-    if (state.status === 'success') {
-      analytics.logEvent('business_invite_user_created', {});
-      close('yes');
-    } else if (state.status === 'failure') {
-      if (state.errorMessage === undefined) {
-        props.passwordRef.current?.focus();
-        toasts.show(texts.incorrectPasswordMustHave, { type: ToastType.error });
-      } else if (state.errorMessage === texts.passwordResetEmailSent) {
-        toasts.show(state.errorMessage, { type: ToastType.info, durationMs: INFO_TOAST_MS });
-        flow.reset();
-      } else {
-        toasts.show(state.errorMessage, { type: ToastType.error });
-        flow.reset();
-      }
-    }
-  };
-  return (
-    <BlocListener
-      holder={flow}
-      listener={react}
-      listenWhen={(a, b) => a.status !== b.status || a.errorMessage !== b.errorMessage}
-    >
-      {props.children}
-    </BlocListener>
-  );
-}
-
 function SetupForm(props: { provider: AuthProvider | undefined; email: string }): ReactNode {
   const texts = useAppLocalizations();
   const flow = useBloc(AuthFlowCubit);
-  const toasts = useToastHost();
-  const close = useClosePage();
+  const analytics = useService(analyticsServiceToken);
+  const effects = useScreenEffects();
   const password = useRef<HTMLInputElement>(null);
   const confirm = useRef<HTMLInputElement>(null);
+  const screen = useOwnedHolder(
+    () =>
+      new AccountSetupInviteCubit({
+        flow,
+        effects,
+        logEvent: (name, properties) => analytics.logEvent(name, properties),
+        texts,
+        hideKeyboard,
+        focusPassword: () => password.current?.focus(),
+      }),
+  );
   const creating = props.provider === undefined;
   const withEmail = props.provider === undefined || props.provider === 'email';
   return (
-    <SetupStatusListener passwordRef={password}>
-      <Box
-        data-testid="account-setup-invite"
-        sx={{
-          height: '100dvh',
-          bgcolor: 'background.paper',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '16px',
-          p: '24px',
-          overflowY: 'auto',
-        }}
-        onClick={(event) => {
-          if (!(event.target instanceof HTMLInputElement)) hideKeyboard();
-        }}
-      >
-        <Box>
-          <IconButton aria-label={texts.goBack} onClick={() => close('no')} sx={{ ml: '-8px' }}>
-            <CaretLeft size={22} />
-          </IconButton>
-        </Box>
-        <Typography sx={{ fontSize: 24, fontWeight: 700 }}>
-          {creating ? texts.createAccount : texts.logInToYourAccount}
-        </Typography>
-        <Typography sx={{ color: 'text.secondary' }}>
-          {creating ? texts.createAccountToAcceptInvite : texts.logInToYour}
-        </Typography>
-        <SignInTextField
-          label={texts.email}
-          glyph={<EnvelopeSimple size={20} />}
-          text={props.email}
-          onChanged={() => {}}
-          onTap={() => toasts.show(texts.emailAddressCantBeChanged, { type: ToastType.info })}
-          inputMode="email"
-          readOnly
-        />
-        {withEmail ? (
-          <>
-            <SignInPasswordField creating={creating} inputRef={password} confirmRef={confirm} />
-            {creating ? (
-              <SignInConfirmPasswordField inputRef={confirm} />
-            ) : (
-              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <AppButton variant="text" onClick={() => void flow.sendPasswordReset()}>
-                  {texts.resetPassword}
-                </AppButton>
-              </Box>
-            )}
-            <SignInProviderButton provider="email" />
-          </>
-        ) : (
-          <SignInProviderButton provider={props.provider!} />
-        )}
+    <Box
+      data-testid="account-setup-invite"
+      sx={{
+        height: '100dvh',
+        bgcolor: 'background.paper',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '16px',
+        p: '24px',
+        overflowY: 'auto',
+      }}
+      onClick={(event) => {
+        if (!(event.target instanceof HTMLInputElement)) hideKeyboard();
+      }}
+    >
+      <Box>
+        <IconButton aria-label={texts.goBack} onClick={() => screen.leave()} sx={{ ml: '-8px' }}>
+          <CaretLeft size={22} />
+        </IconButton>
       </Box>
-    </SetupStatusListener>
+      <Typography sx={{ fontSize: 24, fontWeight: 700 }}>
+        {creating ? texts.createAccount : texts.logInToYourAccount}
+      </Typography>
+      <Typography sx={{ color: 'text.secondary' }}>
+        {creating ? texts.createAccountToAcceptInvite : texts.logInToYour}
+      </Typography>
+      <SignInTextField
+        label={texts.email}
+        glyph={<EnvelopeSimple size={20} />}
+        text={props.email}
+        onChanged={() => {}}
+        onTap={() => screen.tapEmail()}
+        inputMode="email"
+        readOnly
+      />
+      {withEmail ? (
+        <>
+          <SignInPasswordField creating={creating} inputRef={password} confirmRef={confirm} />
+          {creating ? (
+            <SignInConfirmPasswordField inputRef={confirm} />
+          ) : (
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <AppButton variant="text" onClick={() => void flow.sendPasswordReset()}>
+                {texts.resetPassword}
+              </AppButton>
+            </Box>
+          )}
+          <SignInProviderButton provider="email" />
+        </>
+      ) : (
+        <SignInProviderButton provider={props.provider!} />
+      )}
+    </Box>
   );
 }
 

@@ -3,8 +3,7 @@ import { Info } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import { LogoPicker } from '../../design_system/images/logo-tiles';
 import { SettingsSection } from '../../design_system/layout/sections';
-import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { useConfirmSheet } from '../../design_system/sheets/confirm-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
@@ -71,13 +70,9 @@ const SECTIONS: readonly { title: (t: AppLocalizations) => string; rows: readonl
 ];
 
 function useInfoSheet(): (title: string, text: string) => void {
-  const showSheet = useShowResponsiveBottomSheet();
+  const confirmSheet = useConfirmSheet();
   const texts = useAppLocalizations();
-  return (title, text) =>
-    void showSheet<boolean>(
-      () => <MessageSheet title={title} text={text} primaryText={texts.understood} />,
-      'confirmationOrInformation',
-    );
+  return (title, text) => void confirmSheet({ title, text, primaryText: texts.understood });
 }
 
 function FieldShell(props: { label: string; hint?: string; children: ReactNode }): ReactNode {

@@ -1,22 +1,21 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, InputBase, Typography } from '@mui/material';
 import { Buildings } from '@phosphor-icons/react';
 import headerUrl from '../../../assets/onboarding/company-info.jpg';
-import { ToastType, useToastHost } from '../../shell/toast';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import { useBloc } from '../../platform/state/react';
+import { useBloc, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { OnboardingCubit } from '../onboarding-cubit';
 import { useOnboardingEvents } from '../onboarding-analytics';
 import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
 import { OnboardingStepFrame } from '../onboarding-step-frame';
+import { BusinessStepCubit } from '../onboarding-step-screens';
 import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 import { roleColors } from '../../design_system/theme/role-colors';
-
-export const BUSINESS_NAME_REQUIRED_TOAST = 'business_name_required';
 
 export function BusinessPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
   const cubit = useBloc(OnboardingCubit);
@@ -25,39 +24,30 @@ export function BusinessPage({ onNext, onBack }: OnboardingPageProps): ReactNode
   const s = useResponsiveScale();
   const ts = useResponsiveTextScale();
   const events = useOnboardingEvents();
-  const toasts = useToastHost();
+  const effects = useScreenEffects();
+  // The holder keeps its first deps; the flow's continue is read when it is called.
+  const latestNext = useRef(onNext);
+  useEffect(() => {
+    latestNext.current = onNext;
+  });
   const [name, setName] = useState(() => cubit.state.businessDetails.name);
-  const [nameValid, setNameValid] = useState(true);
   const field = useRef<HTMLInputElement>(null);
+  const step = useOwnedHolder(
+    () =>
+      new BusinessStepCubit({
+        effects,
+        onboarding: cubit,
+        logEvent: (event, properties) => events.now(event, properties),
+        texts,
+        focusName: () => field.current?.focus(),
+        next: () => latestNext.current(),
+      }),
+  );
+  const { nameValid } = useBlocState(step);
 
   const onChange = (text: string) => {
     setName(text);
-    cubit.setBusinessName(text);
-    if (!nameValid && text !== '') {
-      setNameValid(true);
-      toasts.dismissCurrent();
-    }
-  };
-
-  const onContinue = () => {
-    const details = cubit.state.businessDetails;
-    const given = details.name.length > 0;
-    setNameValid(given);
-    if (given) {
-      events.now('onboarding_business_button', {
-        name: details.name,
-        email: details.email,
-        phone: details.phone,
-        address: details.address,
-      });
-      onNext();
-      return;
-    }
-    field.current?.focus();
-    toasts.show(texts.businessNameIsRequired, {
-      type: ToastType.error,
-      id: BUSINESS_NAME_REQUIRED_TOAST,
-    });
+    step.type(text);
   };
 
   const fill =
@@ -69,7 +59,7 @@ export function BusinessPage({ onNext, onBack }: OnboardingPageProps): ReactNode
       shownEvent="onboarding_business_page"
       onBack={onBack}
       picture={{ url: headerUrl, height: '20%', position: 'center' }}
-      onContinue={onContinue}
+      onContinue={() => step.continue()}
     >
       <Box sx={{ flex: 1, overflowY: 'auto', px: `${24 * s}px` }}>
         <Typography

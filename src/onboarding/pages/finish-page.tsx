@@ -4,8 +4,7 @@ import { WarningCircle } from '@phosphor-icons/react';
 import taskCompleted from '../../../assets/animations/task-completed.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { appInitializationToken, showSplashLoader } from '../../shell/app-initialization';
-import { useRouter } from '../../shell/router/navigator';
-import { ToastType, useToastHost } from '../../shell/toast';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';
@@ -40,8 +39,7 @@ export function FinishPage({
   const events = useOnboardingEvents();
   const analytics = useService(analyticsServiceToken);
   const initialization = useService(appInitializationToken);
-  const router = useRouter();
-  const toasts = useToastHost();
+  const effects = useScreenEffects();
   const loaders = useService(loaderManagerToken);
   const busy = useRef(false);
   const onShown = useCallback(() => events.now('onboarding_finish_page'), [events]);
@@ -69,11 +67,11 @@ export function FinishPage({
       retryFirstSave: () => cubit.retryFirstSave(),
       logFinish: () => analytics.logOnboardingFinishButton(),
       logError: (statusText) => events.now('onboarding_error_finish_button', { status: statusText }),
-      showSaveFailed: () => toasts.show(texts.onboardingSaveFailed, { type: ToastType.error }),
+      showSaveFailed: () => effects.toast(texts.onboardingSaveFailed, 'error'),
       requestNotificationPermission: () => requestNotificationPermission(true),
       showSplashLoaderIfDue: () => showSplashLoader(initialization.status, (id) => showLoader(loaders, id)),
       goToSplash: () =>
-        router.goToRoute('splash_user_intialization', { queryParameters: { isFromOnboarding: 'true' } }),
+        effects.navigate('splash_user_intialization', { queryParameters: { isFromOnboarding: 'true' } }),
       onRetry,
     }).finally(() => {
       busy.current = false;

@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import headerUrl from '../../../assets/onboarding/industry.jpeg';
-import { ToastType, useToastHost } from '../../shell/toast';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import {
   industryChoices,
   setBusinessIndustryProperties,
@@ -15,15 +15,14 @@ import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import { useBloc } from '../../platform/state/react';
+import { useBloc, useOwnedHolder } from '../../platform/state/react';
 import { OnboardingCubit } from '../onboarding-cubit';
 import { useOnboardingEvents } from '../onboarding-analytics';
 import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
 import { OnboardingStepFrame } from '../onboarding-step-frame';
+import { IndustryStepCubit } from '../onboarding-step-screens';
 import { springCurveCss } from '../spring-curve';
-
-export const SELECT_INDUSTRY_DISABLED_TOAST = 'select_industry_disabled';
 
 export function IndustryPage({ onNext, onBack }: OnboardingPageProps): ReactNode {
   const cubit = useBloc(OnboardingCubit);
@@ -32,28 +31,33 @@ export function IndustryPage({ onNext, onBack }: OnboardingPageProps): ReactNode
   const s = useResponsiveScale();
   const ts = useResponsiveTextScale();
   const events = useOnboardingEvents();
-  const toasts = useToastHost();
+  const effects = useScreenEffects();
+  // The holder keeps its first deps; the flow's continue is read when it is called.
+  const latestNext = useRef(onNext);
+  useEffect(() => {
+    latestNext.current = onNext;
+  });
+  const step = useOwnedHolder(
+    () =>
+      new IndustryStepCubit({
+        effects,
+        logEvent: (event, properties, batched) =>
+          batched ? events.batched(event, properties) : events.now(event, properties),
+        texts,
+        next: () => latestNext.current(),
+      }),
+  );
   const version = useIndustriesListVersion();
   const [all] = useState(() => industryChoices(version));
   const [stored] = useState(() => cubit.state.businessDetails.industry);
   const { choice, listProps } = useIndustryChoice(all, stored, (text) => cubit.setIndustry(text));
   const complete = isChoiceComplete(choice);
 
-  const onIncompleteTap = () => {
-    const message =
-      incompleteChoiceMessage(choice) === 'enterCustom'
-        ? texts.pleaseEnterCustomIndustry
-        : texts.pleaseSelectIndustryTo;
-    toasts.show(message, { type: ToastType.error, id: SELECT_INDUSTRY_DISABLED_TOAST });
-  };
+  const onIncompleteTap = () => step.tellIncomplete(incompleteChoiceMessage(choice));
 
   const onContinue = () => {
     if (choice.selected === undefined) return;
-    toasts.dismissCurrent();
-    const properties = setBusinessIndustryProperties(choice.selected, choice.customText);
-    events.batched('set_business_industry', properties);
-    events.now('onboarding_industry_button', properties);
-    onNext();
+    step.continue(setBusinessIndustryProperties(choice.selected, choice.customText));
   };
 
   return (
