@@ -42,6 +42,7 @@ interface Setup {
   businessId?: string;
   columns?: DataImportCubitDeps['columns'];
   service?: DataImportCubitDeps['service'];
+  shareSample?: () => Promise<void>;
 }
 
 function setUp(setup: Setup = {}) {
@@ -79,6 +80,7 @@ function setUp(setup: Setup = {}) {
     texts,
     effects,
     pickFile: setup.file ?? (async () => CLIENTS_CSV),
+    shareSampleFile: setup.shareSample ?? (async () => {}),
   });
   const eventNames = () => events.map((e) => e.name);
   const propertiesOf = (name: AppEventName) => events.find((e) => e.name === name)?.properties;
@@ -673,5 +675,20 @@ describe('what the import shows on screen', () => {
     void flow.cubit.importRecords();
     await flow.cubit.close();
     await vi.waitFor(() => expect(flow.effects.showing.size).toBe(0));
+  });
+});
+
+describe('the sample file', () => {
+  it.each([
+    ['shared, says nothing', async () => {}, []],
+    [
+      'not shared, says it failed',
+      () => Promise.reject(new Error('no share')),
+      [{ effect: 'toast', text: texts.importSampleFileFailed, kind: 'error' }],
+    ],
+  ])('%s', async (_, shareSample, effects) => {
+    const w = setUp({ shareSample });
+    await w.cubit.shareSampleFile();
+    expect(w.effects.recorded).toEqual(effects);
   });
 });
