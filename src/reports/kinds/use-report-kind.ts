@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
 import { BillsCubit } from '../../bills';
@@ -12,6 +12,7 @@ import { ReportsPeriodFilter } from '../periods/report-period';
 import { statisticsCubitToken } from '../statistics/statistics-cubit';
 import type { StatisticsData } from '../statistics/statistics-data';
 import { statisticsTextsOf } from '../statistics/statistics-texts';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 
 /** Distinct ids for list objects: a row list starts again when its source list is another one. */
 const listIds = new WeakMap<object, number>();
@@ -45,6 +46,11 @@ export function useReportKind(state: RouteState) {
   const analytics = useService(analyticsServiceToken);
   const texts = useAppLocalizations();
   const isDark = useIsDarkTheme();
+  const effects = useScreenEffects();
+  const latestTexts = useRef(texts);
+  useEffect(() => {
+    latestTexts.current = texts;
+  });
   return useMemo(() => {
     const now = new Date();
     const lifetimeStart = statistics.reportsFirstDate();
@@ -70,7 +76,16 @@ export function useReportKind(state: RouteState) {
       demoInputs: { isDark, texts: statisticsTextsOf(texts), now },
       reportError,
       /** What every kind hands its report detail holder as it is. */
-      detailOptions: { filter, isDemo, lifetimeStart, sortingDate, reportError },
+      detailOptions: {
+        filter,
+        isDemo,
+        lifetimeStart,
+        sortingDate,
+        reportError,
+        effects,
+        texts: () => latestTexts.current,
+        analytics,
+      },
     };
     // Read once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
