@@ -28,12 +28,13 @@ export interface ScreenEffects<S extends SheetSpecs = Record<never, SheetSpec>> 
   /** Takes the toast on screen away (a new try makes the last failure's toast stale). */
   dismissToast(): void;
   /**
-   * Shows the named blocking loader while `run` works; hidden again however it ends. The loader shows
-   * `title` (none: the host's own), and `run` may change it as the work goes on.
+   * Shows the named blocking loader while `run` works; hidden again however it ends, unless `run`
+   * hands it on (`keep`) to the screen its work leads to, which hides it. The loader shows `title`
+   * (none: the host's own), and `run` may change it as the work goes on.
    */
   withLoader<T>(
     name: string,
-    run: (setTitle: (title: string) => void) => Promise<T>,
+    run: (setTitle: (title: string) => void, keep: () => void) => Promise<T>,
     title?: string,
   ): Promise<T>;
   /** Shows the named progress overlay, with texts it cycles through and the time the work should take. */

@@ -17,9 +17,15 @@ function world(shown: () => boolean, answer?: string) {
   } as unknown as ModalPresenter;
   const deps = {
     effects: {
-      withLoader: <T,>(name: string, work: (setTitle: (title: string) => void) => Promise<T>) => {
+      withLoader: <T,>(
+        name: string,
+        work: (setTitle: (title: string) => void, keep: () => void) => Promise<T>,
+      ) => {
         showLoader(loaders, name);
-        return work(() => {}).finally(() => hideLoader(loaders, name));
+        return work(
+          () => {},
+          () => {},
+        ).finally(() => hideLoader(loaders, name));
       },
     },
     presenter,

@@ -19,7 +19,10 @@ function run(options: { endsOn: boolean; mounted?: boolean; fails?: boolean }) {
     effects: {
       withLoader: (name, work) => {
         showLoader(loaders, name);
-        return work(() => {}).finally(() => hideLoader(loaders, name));
+        return work(
+          () => {},
+          () => {},
+        ).finally(() => hideLoader(loaders, name));
       },
     },
     service,
