@@ -57,6 +57,8 @@ describeE2E('AI assistant home', () => {
     await sheet.getByTestId('industry-other').click();
     await sheet.getByTestId('industry-custom-field').click();
     await app.page.keyboard.type('Beekeeping');
+    // Continue waits until the own words are typed: a tap beside the field.
+    await sheet.getByText('What industry do you work in?').click();
     await sheet.getByRole('button', { name: 'Continue' }).click();
     await home(app).waitFor();
     await app.page.locator('[data-ai-tool="logoGeneration"]').click();
@@ -93,6 +95,8 @@ describeE2E('AI assistant home', () => {
     await sheet.getByTestId('industry-other').click();
     await sheet.getByTestId('industry-custom-field').click();
     await app.page.keyboard.type('Beekeeping');
+    // Continue waits until the own words are typed: a tap beside the field.
+    await sheet.getByText('What industry do you work in?').click();
     await sheet.getByRole('button', { name: 'Continue' }).click();
     await home(app).waitFor();
     await expect.poll(() => home(app).getAttribute('data-tab')).toBe('discover');

@@ -313,7 +313,10 @@ describeE2E('AI tools', () => {
     await app.page.getByTestId('voice-shimmer').click();
     await expect
       .poll(async () => (await service.requests()).find((r) => r.route === 'audio/speech')?.body)
-      .toMatchObject({ voice: 'shimmer' });
+      .toMatchObject({
+        voice: 'shimmer',
+        input: 'Hey there, great to meet you. I’m your personal AI Assistant.',
+      });
     await expect.poll(() => storedSetting(app, 'ai_assistant_voice_type')).toBe('shimmer');
     await shot(app, 'voice');
     expectNoPageErrors(app);

@@ -14,6 +14,7 @@ import {
   screenshotter,
   guestHome,
   waitForLocation,
+  settled,
 } from './harness';
 
 const shot = screenshotter('bill-payments');
@@ -128,6 +129,8 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
     await app.page.getByTestId('payment-method-row').click();
     const picker = app.page.getByTestId('payment-method-picker');
     await picker.waitFor();
+    // Measured once it has slid up.
+    await settled(app.page);
     expect(await picker.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
     expect(await picker.getByTestId('payment-method-circle').count()).toBe(7);
     const checked = picker
@@ -237,6 +240,15 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
     await app.page.getByTestId('deposit-sheet').waitFor();
     await app.page.getByTestId('deposit-type-row').click();
     await app.page.getByTestId('options-sheet').getByText('Percentage (%)').waitFor();
+    // The type chooser opens as a full-screen sheet, across the screen at its foot.
+    const chooser = app.page
+      .locator('[data-modal-name="fullScreen"]')
+      .last()
+      .locator('[data-sheet-frame="sheet"]');
+    await settled(app.page);
+    const frame = (await chooser.boundingBox())!;
+    expect([Math.round(frame.width), Math.round(frame.y + frame.height)]).toEqual([390, 844]);
+    expect(await chooser.evaluate((el) => getComputedStyle(el).maxHeight)).toBe('844px');
     await shot(app, '7a-deposit-type');
     await app.page.getByTestId('options-sheet').getByText('Percentage (%)').click();
     await app.page.getByTestId('deposit-amount-input').fill('10');

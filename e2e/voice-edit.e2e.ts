@@ -97,10 +97,22 @@ async function invoiceOnDetails(app: AppSession) {
 }
 
 /** Opens the sheet, waits for the bars of the spoken words and submits. */
-async function recordAndSubmit(app: AppSession, name: string) {
+async function recordAndSubmit(app: AppSession, name: string, tutorialBubble = false) {
   await app.page.getByTestId('voice-edit-button').click();
   const sheet = app.page.getByTestId('voice-edit-sheet');
   await sheet.waitFor();
+  if (tutorialBubble) {
+    // The recorder's tutorial says what to do in a speech bubble of the darkened primary colour.
+    const bubble = app.page.getByTestId('showcase-hint').getByRole('tooltip');
+    await bubble.waitFor();
+    expect(
+      await bubble.evaluate((el) => [
+        getComputedStyle(el).backgroundColor,
+        el.getBoundingClientRect().width <= 273,
+      ]),
+    ).toEqual([expect.stringMatching(/^rgba\(\d+, \d+, \d+, 0\.8\)$/), true]);
+    expect(await bubble.textContent()).toBe('Describe the changes you want to make');
+  }
   await heardInStrip(sheet);
   await shot(app, name);
   await sheet.getByTestId('voice-edit-submit').click();
@@ -119,7 +131,7 @@ describeE2E('editing a bill by voice', () => {
     await ai.answerChat({ content: withGravelAndMore() });
     await shot(app, '1-details');
 
-    await recordAndSubmit(app, '2-recording');
+    await recordAndSubmit(app, '2-recording', true);
     // The edit is shown before anything is saved.
     const review = app.page.getByTestId('voice-edit-review');
     await review.waitFor();

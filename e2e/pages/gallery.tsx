@@ -48,8 +48,12 @@ import { ChatCubit } from '../../src/ai/assistant/chat/chat-cubit';
 import { quietChatDeps } from '../../src/ai/assistant/chat/chat-cubit.test-util';
 import { ChatStopRequested } from '../../src/ai/assistant/chat/chat-events';
 import { BlocProvider } from '../../src/platform/state/react';
+import { showAppBottomSheet, showAppDialog } from '../../src/design_system/sheets/show-sheet';
+import { KitPieces, LongPopupCard } from './gallery-kit';
+import { CheckChoiceChip } from '../../src/bills/documents/customize/customize-controls';
 
 // ?theme=light|dark&show=components|confirm|options|loader|progress|toasts|daterange|keypad
+// |popup|appsheet|popupcard
 const params = new URLSearchParams(window.location.search);
 const dark = params.get('theme') === 'dark';
 const show = params.get('show') ?? 'components';
@@ -150,6 +154,8 @@ function Components(): ReactNode {
             ]}
           />
         </Box>
+        <KitPieces />
+        <CheckChips />
       </MaxWidthBox>
     </Box>
   );
@@ -173,6 +179,24 @@ function PulsingChatButton(): ReactNode {
         </AiPulsingChatButton>
       </Box>
     </BlocProvider>
+  );
+}
+
+/** The customisation's check choice chips; a tap moves the check. */
+function CheckChips(): ReactNode {
+  const [chosen, setChosen] = useState('Weekly');
+  return (
+    <Box sx={{ p: '12px 24px', display: 'flex', gap: 1 }} data-testid="check-chips">
+      {['Weekly', 'Monthly'].map((label) => (
+        <CheckChoiceChip
+          key={label}
+          label={label}
+          value={label}
+          selected={chosen === label}
+          onSelect={setChosen}
+        />
+      ))}
+    </Box>
   );
 }
 
@@ -228,6 +252,19 @@ function Actions(): ReactNode {
           ),
           'optionsMenu',
         ).then(report);
+      } else if (show === 'popup') {
+        void showAppDialog<string>(presenter, (close) => (
+          <Box sx={{ p: 3, bgcolor: 'background.paper', borderRadius: '12px' }}>
+            <Typography sx={{ mb: 2 }}>A popup route</Typography>
+            <AppButton label="Close popup" onClick={() => close('closed')} />
+          </Box>
+        )).then(report);
+      } else if (show === 'appsheet') {
+        void showAppBottomSheet<string>(presenter, (close) => (
+          <Box sx={{ p: 3, bgcolor: 'background.paper' }}>
+            <AppButton label="Close sheet" onClick={() => close('closed')} />
+          </Box>
+        )).then(report);
       } else if (show === 'daterange') {
         void showDateRangeDialog(presenter, new Date(2026, 4, 20, 12)).then(report);
       } else if (show === 'loader') {
@@ -254,6 +291,7 @@ function Gallery(): ReactNode {
             <ModalHost>
               <Box sx={{ height: '100dvh', overflow: 'auto' }}>
                 {show === 'keypad' ? <Keypad /> : <Components />}
+                {show === 'popupcard' && <LongPopupCard />}
               </Box>
               <Actions />
             </ModalHost>

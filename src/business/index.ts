@@ -9,7 +9,7 @@ export { BusinessState } from './business-state';
 export { industryChoices, industryWords, setBusinessIndustryProperties } from './industry';
 export { incompleteChoiceMessage, isChoiceComplete } from './industry-choice';
 export { IndustryChoiceList } from './industry-list';
-export { useIndustriesListVersion } from './industry-picker-sheet';
+export { useIndustriesListVersion, useLogoIndustryStep } from './industry-picker-sheet';
 export {
   surchargeRateFromText,
   surchargeSuggestions,

@@ -1,4 +1,11 @@
-import { forwardRef, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { Box, InputBase, Typography } from '@mui/material';
 import { Check, MagnifyingGlass, XCircle } from '@phosphor-icons/react';
 import { PressScale } from '../design_system/components/press-scale';
@@ -6,6 +13,7 @@ import { useAppColors } from '../design_system/theme/app-theme';
 import { shade } from '../design_system/theme/app-colors';
 import { toCss, withAlpha } from '../design_system/theme/color';
 import { useAppLocalizations } from '../l10n/app-localizations-provider';
+import { keyboardInset, onKeyboardInsetChange } from '../platform/keyboard-inset';
 import { Industry, industryLabel } from './industry';
 import { INDUSTRY_ROW_EXTENT, type IndustryChoice } from './industry-choice';
 
@@ -16,7 +24,12 @@ export interface IndustryOptionTileProps {
   tabStop: boolean;
   onTap: () => void;
   /** The own-words field, shown on the other row while it is ticked. */
-  custom?: { value: string; onChange: (text: string) => void; inputRef: Ref<HTMLInputElement> };
+  custom?: {
+    value: string;
+    onChange: (text: string) => void;
+    inputRef: Ref<HTMLInputElement>;
+    onFocusChange?: (focused: boolean) => void;
+  };
   scale: number;
   textScale: number;
 }
@@ -80,6 +93,8 @@ export function IndustryOptionTile(props: IndustryOptionTileProps): ReactNode {
           inputRef={custom.inputRef}
           placeholder={texts.enterCustomIndustry}
           onChange={(e) => custom.onChange(e.target.value)}
+          onFocus={() => custom.onFocusChange?.(true)}
+          onBlur={() => custom.onFocusChange?.(false)}
           inputProps={{
             autoCapitalize: 'sentences',
             'aria-label': texts.enterCustomIndustry,
@@ -128,6 +143,23 @@ export interface IndustryChoiceListProps {
   customInputRef: Ref<HTMLInputElement>;
   scale: number;
   textScale: number;
+  /** While other is ticked, room under the rows for the on-screen keyboard and 50 more. */
+  keyboardRoom?: boolean;
+  /** Whether the own-words field has the focus. */
+  onCustomFocus?: (focused: boolean) => void;
+}
+
+/** How much of the layout's bottom the on-screen keyboard covers, followed while `active`. */
+function useKeyboardInset(active: boolean): number {
+  const subscribe = useCallback(
+    (changed: () => void) => (active ? onKeyboardInsetChange(() => changed()) : () => {}),
+    [active],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => (active ? keyboardInset() : 0),
+    () => 0,
+  );
 }
 
 const KEY_STEPS: Readonly<Record<string, (at: number, count: number) => number>> = {
@@ -167,6 +199,9 @@ export const IndustryChoiceList = forwardRef(function IndustryChoiceList(
   const band = toCss(colors.background);
   const tickedShown = props.choice.industries.some((i) => i === props.choice.selected);
   const faded = toCss(withAlpha(colors.background, 0.1));
+  const otherTicked = props.choice.selected === Industry.other;
+  const keyboard = useKeyboardInset(props.keyboardRoom === true && otherTicked);
+  const bottom = props.keyboardRoom === true && otherTicked ? keyboard + 50 : 12 * s;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {/* First in the page's order, as it is first on screen; it lies over the list's top. */}
@@ -235,7 +270,7 @@ export const IndustryChoiceList = forwardRef(function IndustryChoiceList(
           inset: 0,
           overflowY: 'scroll',
           pt: `${INDUSTRY_ROW_EXTENT * s}px`,
-          pb: `${12 * s}px`,
+          pb: `${bottom}px`,
           pr: `${16 * s}px`,
           display: 'flex',
           flexDirection: 'column',
@@ -264,6 +299,7 @@ export const IndustryChoiceList = forwardRef(function IndustryChoiceList(
                       value: props.customField,
                       onChange: props.onCustomText,
                       inputRef: props.customInputRef,
+                      ...(props.onCustomFocus === undefined ? {} : { onFocusChange: props.onCustomFocus }),
                     },
                   }
                 : {})}

@@ -23,21 +23,36 @@ interface FieldRow {
   more?: boolean;
   type?: 'email' | 'tel';
   multiline?: boolean;
+  /** How the on-screen keyboard capitalises and labels its action key; the browser's own otherwise. */
+  capitalize?: 'words' | 'sentences';
+  enterKey?: 'next' | 'done' | 'enter';
 }
 
 function fieldRows(texts: AppLocalizations): FieldRow[] {
   return [
-    { key: 'name', label: `${texts.name} ${texts.required.toLowerCase()}` },
+    {
+      key: 'name',
+      label: `${texts.name} ${texts.required.toLowerCase()}`,
+      capitalize: 'words',
+      enterKey: 'next',
+    },
     { key: 'email', label: texts.email, type: 'email' },
     { key: 'emailSecond', label: texts.secondEmail, type: 'email', more: true },
     { key: 'emailThird', label: texts.thirdEmail, type: 'email', more: true },
     { key: 'phone', label: texts.phone, type: 'tel' },
     { key: 'phoneSecond', label: texts.secondPhoneNumber, type: 'tel', more: true },
-    { key: 'address', label: texts.address, multiline: true },
-    { key: 'companyName', label: texts.companyName, more: true },
-    { key: 'idNumber', label: texts.idNumber },
-    { key: 'fax', label: 'Fax', type: 'tel' },
-    { key: 'additionalNotes', label: texts.additionalNotes, multiline: true, more: true },
+    { key: 'address', label: texts.address, multiline: true, capitalize: 'sentences' },
+    { key: 'companyName', label: texts.companyName, more: true, capitalize: 'words' },
+    { key: 'idNumber', label: texts.idNumber, capitalize: 'sentences' },
+    { key: 'fax', label: 'Fax', type: 'tel', enterKey: 'done' },
+    {
+      key: 'additionalNotes',
+      label: texts.additionalNotes,
+      multiline: true,
+      more: true,
+      capitalize: 'sentences',
+      enterKey: 'enter',
+    },
   ];
 }
 
@@ -151,7 +166,13 @@ export function ClientFields(props: {
               analytics.logCrudClientNameSubmitted(typed.name ?? '');
             }
           }}
-          slotProps={{ htmlInput: { 'data-field': row.key } }}
+          slotProps={{
+            htmlInput: {
+              'data-field': row.key,
+              ...(row.capitalize === undefined ? {} : { autoCapitalize: row.capitalize }),
+              ...(row.enterKey === undefined ? {} : { enterKeyHint: row.enterKey }),
+            },
+          }}
         />
         {row.key === 'address' && <ClientTagRow form={form} />}
         {row.key === 'fax' && showAll && (

@@ -52,7 +52,12 @@ export function ItemFormRow(props: { label: string; children: ReactNode; onTap?:
   );
 }
 
-export function ItemDescriptionField(props: { form: AnyItemForm; initialValue: string }): ReactNode {
+export function ItemDescriptionField(props: {
+  form: AnyItemForm;
+  initialValue: string;
+  /** The saved item form capitalises sentences and keeps the action key for a new line. */
+  sentences?: boolean;
+}): ReactNode {
   const texts = useAppLocalizations();
   return (
     <Box sx={{ px: 2 }}>
@@ -62,7 +67,11 @@ export function ItemDescriptionField(props: { form: AnyItemForm; initialValue: s
         maxRows={8}
         defaultValue={props.initialValue}
         placeholder={texts.addCustomDescriptionOrItemNotes}
-        inputProps={{ maxLength: 1400, 'aria-label': texts.addCustomDescriptionOrItemNotes }}
+        inputProps={{
+          maxLength: 1400,
+          'aria-label': texts.addCustomDescriptionOrItemNotes,
+          ...(props.sentences === true ? { autoCapitalize: 'sentences', enterKeyHint: 'enter' } : {}),
+        }}
         onChange={(e) => props.form.setDescription(e.target.value)}
         sx={{ py: 1.5 }}
       />

@@ -1776,7 +1776,7 @@ export interface AppLocalizationsTexts {
   readonly audioFormatChoose: string;
   /** No text was found in the picture. */
   readonly ocrNoText: string;
-  /** Hey there, great to meet you. I’m your personal AI assistant. */
+  /** Hey there, great to meet you. I’m your personal AI Assistant. */
   readonly voiceSampleSentence: string;
   /** Done */
   readonly voiceDone: string;

@@ -4,7 +4,7 @@ import { Info, WarningCircle } from '@phosphor-icons/react';
 import { ConfigValue } from '../analytics/config-value';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
 import { useSystemBack } from '../shell/router/system-back';
-import { BusinessCubit, businessRepositoryToken, useBusinessDetailsGuard } from '../business';
+import { BusinessCubit, businessRepositoryToken, useRequireBusinessContact } from '../business';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { useConfirmSheet } from '../design_system/sheets/confirm-sheet';
 import { useAppLocalizations } from '../l10n';
@@ -24,7 +24,7 @@ export default function EmailSettingsPage(): ReactNode {
   const repository = useService(businessRepositoryToken);
   const business = useBloc(BusinessCubit);
   const businessEmail = useBlocSelector(business, (s) => s.business.details.email);
-  const guard = useBusinessDetailsGuard();
+  const guard = useRequireBusinessContact();
   const confirmSheet = useConfirmSheet();
   const effects = useScreenEffects<EmailSettingsSheets>({
     invalidAddress: ({ ccValid }) =>

@@ -1,21 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../l10n/app-localizations';
 import { recordingScreenEffects } from '../shell/screen-effects-fake';
 import { SettingsHubCubit, type SettingsHubSheets } from './settings-hub-cubit';
 
 const english = new AppLocalizationsEn();
 
-function hub(shareText: (text: string, deps: { copied(): void }) => Promise<void>, gotIt?: boolean) {
-  const effects = recordingScreenEffects<SettingsHubSheets>({ sheets: { webVersion: async () => gotIt } });
-  const haptic = vi.fn();
+function hub(shareText: (text: string, deps: { copied(): void }) => Promise<void>) {
+  const effects = recordingScreenEffects<SettingsHubSheets>({
+    sheets: { webVersion: async () => undefined },
+  });
   const cubit = new SettingsHubCubit({
     effects,
     texts: () => english,
     shareText,
-    haptic,
     shareLink: 'https://lark.test',
   });
-  return { cubit, effects, haptic };
+  return { cubit, effects };
 }
 
 describe('the settings hub holder', () => {
@@ -37,15 +37,9 @@ describe('the settings hub holder', () => {
     ]);
   });
 
-  it.each([
-    [true, 1],
-    [undefined, 0],
-  ])('the web version notice closed by its button (%s) gives %d haptic taps', async (answer, taps) => {
-    const { cubit, effects, haptic } = hub(async () => {}, answer);
+  it('the web version row opens its notice', async () => {
+    const { cubit, effects } = hub(async () => {});
     await cubit.showWebVersion();
-    expect([effects.recorded, haptic.mock.calls.length]).toEqual([
-      [{ effect: 'sheet', name: 'webVersion', args: undefined }],
-      taps,
-    ]);
+    expect(effects.recorded).toEqual([{ effect: 'sheet', name: 'webVersion', args: undefined }]);
   });
 });

@@ -5,9 +5,9 @@ import type { ScreenEffects, SheetSpec } from '../shell/screen-effects';
 
 const TAG = '[SettingsPage]';
 
-/** The notice that the app has a web version; true for its button. */
+/** The notice that the app has a web version; its button buzzes and closes it, answering nothing. */
 export type SettingsHubSheets = {
-  webVersion: SheetSpec<undefined, boolean>;
+  webVersion: SheetSpec<undefined, undefined>;
 };
 
 export interface SettingsHubDeps {
@@ -15,7 +15,6 @@ export interface SettingsHubDeps {
   texts: () => Pick<AppLocalizations, 'settingsShareAppMessage' | 'copiedToClipboard'>;
   /** The system share sheet; where there is none the text is copied, and `copied` says so. */
   shareText: (text: string, deps: { copied(): void }) => Promise<void>;
-  haptic: () => void;
   shareLink: string;
 }
 
@@ -36,8 +35,7 @@ export class SettingsHubCubit extends Cubit<Record<string, never>> {
     }
   }
 
-  /** Its button gives a haptic tap as it closes the notice. */
   async showWebVersion(): Promise<void> {
-    if ((await this.deps.effects.sheet('webVersion', undefined)) === true) this.deps.haptic();
+    await this.deps.effects.sheet('webVersion', undefined);
   }
 }

@@ -9,9 +9,7 @@ import { SettingsTopBar } from '../shell/settings-top-bar';
 import { MaxWidthBox } from '../design_system/layout/max-width-box';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
-import { useConfirmSheet } from '../design_system/sheets/confirm-sheet';
 import { useAppLocalizations } from '../l10n';
-import { lightImpact } from '../platform/haptics';
 import { DeveloperPanelTrigger } from '../shell/developer-panel/developer-panel-trigger';
 import { useService, useServices } from '../platform/services/react';
 import { openExternalUrl } from '../platform/external-url';
@@ -23,6 +21,7 @@ import { requestStoreReview } from '../platform/store-review';
 import { StoreReviewContext } from '../platform/store-review-context';
 import { settingsHubExtrasToken } from './settings-hub-extras';
 import { SettingsHubCubit, type SettingsHubSheets } from './settings-hub-cubit';
+import { showWebVersionDialog } from './web-version-dialog';
 import { AccountSection, BusinessSection } from './settings-hub-sections';
 import { hubTile, useHubTap, type HubRow } from './settings-hub-tiles';
 import { TutorialVideosCard } from '../support';
@@ -55,7 +54,6 @@ export default function SettingsPage(): ReactNode {
   const remote = useService(remoteConfigServiceToken);
   const router = useRouter();
   const presenter = useModalPresenter();
-  const confirmSheet = useConfirmSheet();
   const tap = useHubTap();
   const page = useRef<HTMLDivElement>(null);
   const services = useServices();
@@ -66,14 +64,7 @@ export default function SettingsPage(): ReactNode {
   const surveyShown = remote.getBool(ConfigValue.surveyEnabled) && extras !== undefined;
   const storeReview = useContext(StoreReviewContext);
   const effects = useScreenEffects<SettingsHubSheets>({
-    webVersion: () =>
-      confirmSheet({
-        icon: 'browser',
-        iconSize: 48,
-        title: texts.webVersionIsLive,
-        text: texts.settingsWebPopupText,
-        primaryText: texts.settingsGotIt,
-      }),
+    webVersion: () => showWebVersionDialog(presenter),
   });
   const latestTexts = useRef(texts);
   useEffect(() => {
@@ -85,7 +76,6 @@ export default function SettingsPage(): ReactNode {
         effects,
         texts: () => latestTexts.current,
         shareText,
-        haptic: lightImpact,
         shareLink: SHARE_LINK,
       }),
   );

@@ -2,7 +2,7 @@ import { FEEDBACK_SNACKBAR_PREFIX, feedbackCubitToken } from '../../support/feed
 import type { ToastEntry, ToastQueue } from '../../design_system/feedback/toast-queue';
 import { clientsCubitToken } from '../../clients/clients-cubit';
 import { savedItemsCubitToken } from '../../items/saved-items-cubit';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { laterView } from '../../platform/state/later-view';
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { authCubitToken } from '../../account/auth-cubit';
@@ -46,6 +46,34 @@ const { View: FeedbackSnackbarBanner } = laterView(
 );
 
 /** Rebuilds below only when the dark flag really changes. */
+const THEME_CHANGE_MS = 200;
+const THEME_CHANGING = 'data-theme-changing';
+
+/**
+ * A change between the light and the dark theme fades the colours over 200 ms: for that time every
+ * element takes a colour transition, and only then, so that no other motion of the app is slowed.
+ */
+function useThemeChangeTransition(dark: boolean): void {
+  const shown = useRef(dark);
+  useLayoutEffect(() => {
+    if (shown.current === dark) return;
+    shown.current = dark;
+    if (
+      typeof window.matchMedia === 'function' &&
+      window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    )
+      return;
+    const root = document.documentElement;
+    root.setAttribute(THEME_CHANGING, '');
+    // Taken away a little after the fade: a running transition stops when its property goes.
+    const timer = setTimeout(() => root.removeAttribute(THEME_CHANGING), THEME_CHANGE_MS + 100);
+    return () => {
+      clearTimeout(timer);
+      root.removeAttribute(THEME_CHANGING);
+    };
+  }, [dark]);
+}
+
 function DarkModeSelector({ children }: { children: ReactNode }) {
   const settings = useService(settingsRepositoryToken);
   const dark = useValue(settings.darkMode);
@@ -59,6 +87,7 @@ function DarkModeSelector({ children }: { children: ReactNode }) {
   }, [settings]);
   const progress = useAppLocalizations().loading;
   const theme = useMemo(() => AppTheme.build(dark, { progress }), [dark, progress]);
+  useThemeChangeTransition(dark);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -66,6 +95,10 @@ function DarkModeSelector({ children }: { children: ReactNode }) {
         styles={{
           html: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', height: '100%' },
           'body, #root': { height: '100%' },
+          [`html[${THEME_CHANGING}], html[${THEME_CHANGING}] *, html[${THEME_CHANGING}] *::before, html[${THEME_CHANGING}] *::after`]:
+            {
+              transition: `background-color ${THEME_CHANGE_MS}ms, color ${THEME_CHANGE_MS}ms, border-color ${THEME_CHANGE_MS}ms, fill ${THEME_CHANGE_MS}ms, stroke ${THEME_CHANGE_MS}ms !important`,
+            },
         }}
       />
       {children}

@@ -251,11 +251,17 @@ export function ShowcaseOverlay({ controller }: { controller: ShowcaseController
           ]}
           sx={{ zIndex: 1401, maxWidth: 'calc(100vw - 24px)' }}
         >
-          {({ placement }) => (
-            <Hint placement={placement} onArrowElement={setArrow}>
-              {entry.hint}
-            </Hint>
-          )}
+          {({ placement }) =>
+            entry.bareHint === true ? (
+              <Box data-testid="showcase-hint" data-arrow={placement.startsWith('bottom') ? 'up' : 'down'}>
+                {entry.hint}
+              </Box>
+            ) : (
+              <Hint placement={placement} onArrowElement={setArrow}>
+                {entry.hint}
+              </Hint>
+            )
+          }
         </Popper>
       )}
     </Portal>

@@ -557,6 +557,12 @@ export interface CrashReports {
 
 export type BackendKind = 'local' | 'firebase';
 
+/** The backend's analytics: events with text parameters and the user they belong to. */
+export interface BackendAnalyticsPort {
+  logEvent(name: string, parameters?: Record<string, string>): void | Promise<void>;
+  setUserId(userId: string | null): void | Promise<void>;
+}
+
 export interface Backend {
   readonly kind?: BackendKind;
   store: DocumentStore;
@@ -567,6 +573,8 @@ export interface Backend {
   messaging: Messaging;
   appCheck: AppCheck;
   crashReports: CrashReports;
+  /** Absent where the backend keeps no analytics: events are then only logged. */
+  readonly analytics?: BackendAnalyticsPort | undefined;
   installations: Installations;
   /** The user's cloud drive for the invoices' PDFs; absent where it is not set up. */
   readonly drive?: CloudDrive | undefined;

@@ -145,15 +145,20 @@ describe('PaymentRemindersCubit', () => {
 describe("the payment reminders page's actions", () => {
   const english = new AppLocalizationsEn();
   const details = { effect: 'sheet', name: 'businessDetails', args: undefined };
+  const contact = { effect: 'sheet', name: 'businessContact', args: undefined };
   const noTimes = { effect: 'sheet', name: 'noTimesSelected', args: undefined };
   const close = { effect: 'close', value: undefined };
 
   function page(
     initial: { enabled: boolean; types?: ('onDueDate' | 'sevenDaysAfter')[]; copy?: 'initial' | 'enabled' },
-    answers: { details?: boolean; noTimes?: boolean; sent?: boolean } = {},
+    answers: { details?: boolean; contact?: boolean; noTimes?: boolean; sent?: boolean } = {},
   ) {
     const effects = recordingScreenEffects<PaymentRemindersSheets>({
-      sheets: { businessDetails: async () => answers.details, noTimesSelected: async () => answers.noTimes },
+      sheets: {
+        businessDetails: async () => answers.details,
+        businessContact: async () => answers.contact,
+        noTimesSelected: async () => answers.noTimes,
+      },
     });
     const logEvent = vi.fn();
     const cubit = new PaymentRemindersCubit({
@@ -209,10 +214,20 @@ describe("the payment reminders page's actions", () => {
     [true, { effect: 'toast', text: english.previewSentTo('lark@example.com'), kind: 'success' }],
     [false, { effect: 'toast', text: english.errorSendingReminderPreview, kind: 'error' }],
   ])('a preview sent (%s) is told', async (sent, told) => {
-    const world = page({ enabled: true }, { details: true, sent });
+    const world = page({ enabled: true }, { contact: true, sent });
     await world.cubit.previewToBusiness();
-    expect(world.effects.recorded).toEqual([details, told]);
+    expect(world.effects.recorded).toEqual([contact, told]);
     expect(world.events()).toEqual(sent ? ['payment_reminders_preview_sent'] : []);
+  });
+
+  it('a preview waits for the business contact and sends nothing without it', async () => {
+    const world = page({ enabled: true }, { contact: undefined });
+    await world.cubit.previewToBusiness();
+    expect([world.effects.recorded, world.events(), world.cubit.state.sendingPreview]).toEqual([
+      [contact],
+      [],
+      false,
+    ]);
   });
 
   it.each([

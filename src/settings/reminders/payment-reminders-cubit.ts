@@ -23,6 +23,8 @@ export type PaymentRemindersSheets = {
   info: InfoSheet;
   /** The business's name and e-mail, asked for when missing; true once they are there. */
   businessDetails: SheetSpec<undefined, boolean>;
+  /** The preview is a sending, and asks for the business's contact as documents' sendings ask. */
+  businessContact: SheetSpec<undefined, boolean>;
 };
 
 export type PaymentRemindersTexts = Pick<
@@ -149,7 +151,7 @@ export class PaymentRemindersCubit extends Cubit<PaymentRemindersState> {
 
   async previewToBusiness(): Promise<void> {
     const { analytics, effects, texts, businessEmail } = this.deps;
-    if ((await effects.sheet('businessDetails', undefined)) !== true) return;
+    if ((await effects.sheet('businessContact', undefined)) !== true) return;
     if (await this.sendPreview()) {
       analytics.logEvent('payment_reminders_preview_sent', {});
       effects.toast(texts().previewSentTo(businessEmail()), 'success');

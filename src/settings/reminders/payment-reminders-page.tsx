@@ -5,7 +5,12 @@ import { Box, CircularProgress, Collapse, Divider, IconButton, Typography } from
 import { Info } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useSystemBack } from '../../shell/router/system-back';
-import { BusinessCubit, businessRepositoryToken, useBusinessDetailsGuard } from '../../business';
+import {
+  BusinessCubit,
+  businessRepositoryToken,
+  useBusinessDetailsGuard,
+  useRequireBusinessContact,
+} from '../../business';
 import { firebaseFunctionsServiceToken } from '../../data/functions-client';
 import { SettingsSection, SettingsTile } from '../../design_system/layout/sections';
 import { useConfirmSheet } from '../../design_system/sheets/confirm-sheet';
@@ -137,6 +142,7 @@ export default function PaymentRemindersPage(): ReactNode {
     latestTexts.current = texts;
   });
   const guard = useBusinessDetailsGuard();
+  const requireContact = useRequireBusinessContact();
   const confirmSheet = useConfirmSheet();
   const effects = useScreenEffects<PaymentRemindersSheets>({
     noTimesSelected: () =>
@@ -156,6 +162,10 @@ export default function PaymentRemindersPage(): ReactNode {
     businessDetails: () =>
       new Promise((resolve) => {
         void guard(() => resolve(true)).then(() => resolve(false));
+      }),
+    businessContact: () =>
+      new Promise((resolve) => {
+        void requireContact(() => resolve(true)).then(() => resolve(false));
       }),
   });
   const paymentReminders = useOwnedHolder(
