@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
@@ -9,7 +9,7 @@ import { SettingsSection, SettingsTile } from '../design_system/layout/sections'
 import { RichTextInput } from '../design_system/rich-text/rich-text-input';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss } from '../design_system/theme/color';
-import { useAppLocalizations } from '../l10n/app-localizations-provider';
+import { useAppLocalizations, useLatestTexts } from '../l10n/app-localizations-provider';
 import { useService } from '../platform/services/react';
 import { useAfterFirstFrame } from '../platform/state/after-first-frame';
 import { useBloc, useBlocSelector, useBlocState, useOwnedHolder } from '../platform/state/react';
@@ -34,16 +34,13 @@ export default function PaymentMethodsPage(): ReactNode {
   const paypal = useBlocSelector(business, (s) => s.business.settingsOrDefault.paymentMethods.paypal);
   const tips = useBlocSelector(business, (s) => s.business.settingsOrDefault.tipsEnabled);
   const effects = useScreenEffects();
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   const page = useOwnedHolder(
     () =>
       new PaymentMethodsCubit({
         analytics,
         effects,
-        texts: () => latestTexts.current,
+        texts: latestTexts,
         business: {
           id: () => business.state.business.id,
           instructions: () => business.currentSettings.paymentInstructions,

@@ -9,7 +9,7 @@ import { SettingsTopBar } from '../shell/settings-top-bar';
 import { MaxWidthBox } from '../design_system/layout/max-width-box';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
-import { useAppLocalizations } from '../l10n';
+import { useAppLocalizations, useLatestTexts } from '../l10n';
 import { DeveloperPanelTrigger } from '../shell/developer-panel/developer-panel-trigger';
 import { useService, useServices } from '../platform/services/react';
 import { openExternalUrl } from '../platform/external-url';
@@ -66,15 +66,12 @@ export default function SettingsPage(): ReactNode {
   const effects = useScreenEffects<SettingsHubSheets>({
     webVersion: () => showWebVersionDialog(presenter),
   });
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   const hub = useOwnedHolder(
     () =>
       new SettingsHubCubit({
         effects,
-        texts: () => latestTexts.current,
+        texts: latestTexts,
         shareText,
         shareLink: SHARE_LINK,
       }),

@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useOpenNewBill } from '../shell/new-bill';
 import type { RouteState } from '../shell/router/core/route';
@@ -20,7 +20,7 @@ import { AppButton } from '../design_system/components/buttons';
 import { useSelectOnTap } from '../design_system/hooks/use-select-on-tap';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useConfirmSheet } from '../design_system/sheets/confirm-sheet';
-import { useAppLocalizations } from '../l10n';
+import { useAppLocalizations, useLatestTexts } from '../l10n';
 import { BillClient } from '../model/bill-parties';
 import { useService } from '../platform/services/react';
 import { useBlocState, useOwnedHolder } from '../platform/state/react';
@@ -72,10 +72,7 @@ export function TimeEntriesBillPage(props: { client: BillClient; entries: readon
   const repository = useService(timeEntryRepositoryToken);
   const confirmSheet = useConfirmSheet();
   const openNewBill = useOpenNewBill();
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   const effects = useScreenEffects<TimeInvoiceSheets>({
     nothingSelected: () =>
       confirmSheet({
@@ -94,7 +91,7 @@ export function TimeEntriesBillPage(props: { client: BillClient; entries: readon
           id: business.state.business.id,
           settings: business.state.business.settingsOrDefault,
         }),
-        texts: () => ({ lineName: latestTexts.current.timeLineName, locale: latestTexts.current.localeName }),
+        texts: () => ({ lineName: latestTexts().timeLineName, locale: latestTexts().localeName }),
         openNewInvoice: (client, items, onCreated) => openNewBill('invoice', client, items, onCreated),
       }),
   );

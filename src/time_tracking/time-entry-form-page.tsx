@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Collapse, IconButton, InputBase, Typography } from '@mui/material';
 import { ArrowLeft, User, UserCircle, X } from '@phosphor-icons/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import type { RouteState } from '../shell/router/core/route';
 import { routeExtra } from '../shell/router/route-extras';
@@ -15,7 +15,7 @@ import { AppButton } from '../design_system/components/app-button';
 import { EditorSheet } from '../design_system/sheets/editor-sheet';
 import { useConfirmSheet } from '../design_system/sheets/confirm-sheet';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
-import { useAppLocalizations } from '../l10n';
+import { useAppLocalizations, useLatestTexts } from '../l10n';
 import { BillClient } from '../model/bill-parties';
 import { useService } from '../platform/services/react';
 import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../platform/state/react';
@@ -207,17 +207,14 @@ export default function TimeEntryFormPage(props: { state: RouteState }): ReactNo
         }).then(() => resolve(undefined));
       }),
   });
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   const form = useOwnedHolder(
     () =>
       new TimeEntryFormCubit({
         analytics,
         effects,
         get texts() {
-          return latestTexts.current;
+          return latestTexts();
         },
         repository,
         businessId: business.currentBusinessId,

@@ -1,14 +1,14 @@
 import { Box, TextField } from '@mui/material';
 import { AppButton } from '../../design_system/components/app-button';
 import { X } from '@phosphor-icons/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { DangerTextButton } from '../../design_system/components/buttons';
 import { EditorSheet } from '../../design_system/sheets/editor-sheet';
 import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useConfirmSheet } from '../../design_system/sheets/confirm-sheet';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations, useLatestTexts } from '../../l10n';
 import type { ExpenseCategory } from '../../model/expenses/expense-category';
 import { useBlocSelector, useOwnedHolder } from '../../platform/state/react';
 import { useScreenEffects } from '../../shell/use-screen-effects';
@@ -69,10 +69,7 @@ type CategoryFormDeps = {
 function OwnedCategoryFormSheet(props: { deps: CategoryFormDeps; editing?: ExpenseCategory }): ReactNode {
   const texts = useAppLocalizations();
   const confirmSheet = useConfirmSheet();
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   const effects = useScreenEffects<CategoryFormSheets>({
     confirmDelete: () =>
       confirmSheet({
@@ -89,7 +86,7 @@ function OwnedCategoryFormSheet(props: { deps: CategoryFormDeps; editing?: Expen
       new ExpenseCategoryFormCubit({
         ...props.deps,
         effects,
-        texts: () => latestTexts.current,
+        texts: latestTexts,
         ...(props.editing === undefined ? {} : { editing: props.editing }),
       }),
   );

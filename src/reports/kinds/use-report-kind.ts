@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
 import { BillsCubit } from '../../bills';
 import { BusinessCubit } from '../../business';
 import { expensesCubitToken } from '../../expenses';
 import { useIsDarkTheme } from '../../design_system/layout/layout-hooks';
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations, useLatestTexts } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { useBloc } from '../../platform/state/react';
 import { ReportsPeriodFilter } from '../periods/report-period';
@@ -47,10 +47,7 @@ export function useReportKind(state: RouteState) {
   const texts = useAppLocalizations();
   const isDark = useIsDarkTheme();
   const effects = useScreenEffects();
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   return useMemo(() => {
     const now = new Date();
     const lifetimeStart = statistics.reportsFirstDate();
@@ -83,7 +80,7 @@ export function useReportKind(state: RouteState) {
         sortingDate,
         reportError,
         effects,
-        texts: () => latestTexts.current,
+        texts: latestTexts,
         analytics,
       },
     };

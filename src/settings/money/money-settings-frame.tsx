@@ -1,10 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { BusinessCubit, businessRepositoryToken, PermissionGate } from '../../business';
 import { billFunctionsServiceToken } from '../../data/bill-functions-service';
 import { blurOutsideFields } from '../../design_system/layout/sheet-rows';
-import { useAppLocalizations } from '../../l10n';
+import { useLatestTexts } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { BlocProvider, useBloc, useOwnedHolder } from '../../platform/state/react';
 import type { SheetOpeners } from '../../shell/screen-effects';
@@ -25,17 +25,13 @@ export function MoneySettingsFrame(props: {
   const repository = useService(businessRepositoryToken);
   const analytics = useService(analyticsServiceToken);
   const billFunctions = useService(billFunctionsServiceToken);
-  const texts = useAppLocalizations();
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   const effects = useScreenEffects(props.sheets);
   const holder = useOwnedHolder(
     () =>
       new MoneySettingsCubit(repository, business.state.business.id, business.state.settings, analytics, {
         effects,
-        texts: () => latestTexts.current,
+        texts: latestTexts,
         billFunctions,
       }),
   );

@@ -1,6 +1,6 @@
 import { reminderPreviewRequest } from './reminder-preview';
 import { webPageConfigFromEnv } from '../../design_system/web/web-page-rules';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Box, CircularProgress, Collapse, Divider, IconButton, Typography } from '@mui/material';
 import { Info } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
@@ -14,7 +14,7 @@ import {
 import { firebaseFunctionsServiceToken } from '../../data/functions-client';
 import { SettingsSection, SettingsTile } from '../../design_system/layout/sections';
 import { useConfirmSheet } from '../../design_system/sheets/confirm-sheet';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useAppLocalizations, type AppLocalizations, useLatestTexts } from '../../l10n';
 import {
   AutomaticallyEmailClientsTypeValues,
   type AutomaticallyEmailClientsType,
@@ -137,10 +137,7 @@ export default function PaymentRemindersPage(): ReactNode {
   const functions = useService(firebaseFunctionsServiceToken);
   const analytics = useService(analyticsServiceToken);
   const texts = useAppLocalizations();
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   const guard = useBusinessDetailsGuard();
   const requireContact = useRequireBusinessContact();
   const confirmSheet = useConfirmSheet();
@@ -177,16 +174,11 @@ export default function PaymentRemindersPage(): ReactNode {
         // A sample reminder in the app's language; the backend sends it to the stored address only.
         sendPreview: () =>
           functions.callCloudFunction('paymentReminders-sendReminderPreview', {
-            data: reminderPreviewRequest(
-              business.state.business,
-              latestTexts.current,
-              new Date(),
-              webAppHost,
-            ),
+            data: reminderPreviewRequest(business.state.business, latestTexts(), new Date(), webAppHost),
           }),
         analytics,
         effects,
-        texts: () => latestTexts.current,
+        texts: latestTexts,
         businessEmail: () => business.state.business.details.email,
       }),
   );

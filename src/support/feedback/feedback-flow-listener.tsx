@@ -1,6 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
-import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { useLatestTexts } from '../../l10n/app-localizations-provider';
 import { useLaterServices, useServices } from '../../platform/services/react';
 import { useOwnedHolder } from '../../platform/state/react';
 import { useScreenEffects } from '../../shell/use-screen-effects';
@@ -27,11 +27,7 @@ export function FeedbackFlowListener({ children }: { children: ReactNode }): Rea
 
 function FlowListener({ cubit }: { cubit: FeedbackCubit }): ReactNode {
   const presenter = useModalPresenter();
-  const texts = useAppLocalizations();
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   const effects = useScreenEffects<FeedbackFlowSheets>({
     // The notes sheet loads when a thumbs-down first asks for it.
     notes: () =>
@@ -39,6 +35,6 @@ function FlowListener({ cubit }: { cubit: FeedbackCubit }): ReactNode {
         showFeedbackNotesSheet(presenter, cubit),
       ),
   });
-  useOwnedHolder(() => new FeedbackFlowCubit({ feedback: cubit, effects, texts: () => latestTexts.current }));
+  useOwnedHolder(() => new FeedbackFlowCubit({ feedback: cubit, effects, texts: latestTexts }));
   return null;
 }

@@ -1,11 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { ArrowSquareOut, Bug, Lightbulb } from '@phosphor-icons/react';
 import { AuthSignedIn, authCubitToken } from '../../account';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { appEnvironmentToken } from '../../shell/app-environment';
 import { SettingsSection, SettingsTile } from '../../design_system/layout/sections';
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations, useLatestTexts } from '../../l10n';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
 import { useOwnedHolder } from '../../platform/state/react';
@@ -32,16 +32,13 @@ export default function CustomerSupportPage(): ReactNode {
     videoUrlsFromConfig(import.meta.env.VITE_TUTORIAL_VIDEO_URLS),
   );
   const effects = useScreenEffects();
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   const page = useOwnedHolder(
     () =>
       new CustomerSupportCubit({
         analytics,
         effects,
-        texts: () => latestTexts.current,
+        texts: latestTexts,
         chat: chat.flows,
         user: () => (auth.state instanceof AuthSignedIn ? auth.state.user : undefined),
         appVersion: environment.packageInfo.version,

@@ -1,6 +1,6 @@
 import { Box, IconButton } from '@mui/material';
 import { ArrowLeft, FileCsv, FilePdf, FileXls, Package, type Icon } from '@phosphor-icons/react';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import clientsIcon from '../../../assets/bottombar/icon-clients.svg';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { billsCubitToken } from '../../bills';
@@ -12,7 +12,7 @@ import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations, useLatestTexts } from '../../l10n';
 import { useService, useServices } from '../../platform/services/react';
 import { useBloc, useOwnedHolder } from '../../platform/state/react';
 import { useScreenEffects } from '../../shell/use-screen-effects';
@@ -57,10 +57,7 @@ export default function ImportExportPage(_props: { state?: RouteState }): ReactN
   const expenses = useService(expensesCubitToken);
   const clients = useService(clientsCubitToken);
   const openDataImport = services.has(dataImportToken) ? services.get(dataImportToken) : undefined;
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   const effects = useScreenEffects<ImportExportSheets>({
     invoicePeriod: ({ invoices, sorting }) =>
       showExportTimeOptionSheet(presenter, { kindWord: 'invoice', invoices, sorting, texts }),
@@ -81,7 +78,7 @@ export default function ImportExportPage(_props: { state?: RouteState }): ReactN
       new ImportExportCubit({
         analytics,
         effects,
-        texts: () => latestTexts.current,
+        texts: latestTexts,
         book: () => {
           const settings = business.state.business.settingsOrDefault;
           return {

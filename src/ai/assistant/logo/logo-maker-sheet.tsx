@@ -11,7 +11,7 @@ import { showDialogWithChild } from '../../../design_system/sheets/show-sheet';
 import { gradientCss, useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { cubicBezier } from '../../../design_system/theme/easing';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { useAppLocalizations, useLatestTexts } from '../../../l10n/app-localizations-provider';
 import { useService } from '../../../platform/services/react';
 import { useAfterFirstFrame } from '../../../platform/state/after-first-frame';
 import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
@@ -80,10 +80,7 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
         <LogoColorDialog title={texts.selectColor} onPick={(n) => close(n)} />
       )),
   });
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -104,7 +101,7 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
         ...(props.businessName !== undefined ? { businessName: props.businessName } : {}),
         analytics,
         downloadAndTrim: (url) => images.downloadAndAutoCrop(url),
-        onBatchFailed: (error) => effects.toast(aiErrorUserText(error, latestTexts.current), 'error'),
+        onBatchFailed: (error) => effects.toast(aiErrorUserText(error, latestTexts()), 'error'),
       }),
   );
   const state = useBlocState(cubit);

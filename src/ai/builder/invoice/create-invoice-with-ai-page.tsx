@@ -1,6 +1,6 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { authCubitToken } from '../../../account';
 import { AuthSignedIn } from '../../../account';
@@ -13,7 +13,7 @@ import { billsCubitToken } from '../../../bills';
 import { businessCubitToken } from '../../../business';
 import { billsRepositoryToken } from '../../../bills';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { useAppLocalizations, useLatestTexts } from '../../../l10n/app-localizations-provider';
 import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { AiBillUserInput } from '../ai-bill-input';
@@ -61,10 +61,7 @@ export default function CreateInvoiceWithAiPage({ state }: { state: RouteState }
   const numbering = useEditorNumbering();
   const effects = useBuilderScreenEffects();
   const clients = useNamedClientDirectory();
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   // The question which client is meant comes while the invoice is made: the progress makes way for it.
   const resolveClient = namedClientResolver(clients, effects, CREATE_INVOICE_PROGRESS);
   const holder = useOwnedHolder(() =>
@@ -72,7 +69,7 @@ export default function CreateInvoiceWithAiPage({ state }: { state: RouteState }
       ? new CreateInvoiceWithAICubit({
           input,
           effects,
-          texts: () => latestTexts.current,
+          texts: latestTexts,
           newNumberedInvoice: async () => {
             const invoice = newInvoiceFromSettings(business.state.business);
             const name = await numbering.nextBillName('invoice');

@@ -1,6 +1,6 @@
 import { Box, InputBase, Typography } from '@mui/material';
 import { ArrowClockwise, Check, MicrophoneSlash, Warning, X } from '@phosphor-icons/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import taskCompleted from '../../../../assets/animations/task-completed.json';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { authCubitToken, AuthSignedIn } from '../../../account';
@@ -18,7 +18,7 @@ import { useAppColors } from '../../../design_system/theme/app-theme';
 import { darkenColor, toCss, withAlpha } from '../../../design_system/theme/color';
 import { TooltipBubble } from '../../../design_system/components/tooltip-bubble';
 import { materialGreen, materialRed } from '../../../design_system/theme/app-colors';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { useAppLocalizations, useLatestTexts } from '../../../l10n/app-localizations-provider';
 import type { BillType } from '../../../model/bill-enums';
 import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
@@ -334,11 +334,7 @@ export function VoiceEditBillSheet(props: { details: BillDetailsCubit; input: Vo
   const repository = useService(billsRepositoryToken);
   const auth = useService(authCubitToken);
   const billsList = useService(billsCubitToken);
-  const texts = useAppLocalizations();
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   const effects = useScreenEffects();
   const { details } = props;
   const recorder = useOwnedHolder(
@@ -365,7 +361,7 @@ export function VoiceEditBillSheet(props: { details: BillDetailsCubit; input: Vo
             billsList.upsertBill(bill);
           },
           effects,
-          texts: () => latestTexts.current,
+          texts: latestTexts,
         },
         props.input === 'typing' ? 'noSpeech' : undefined,
       ),

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { ArrowCounterClockwise, Microphone } from '@phosphor-icons/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { billsCubitToken, billsRepositoryToken, type BillDetailsCubit } from '../../../bills';
 import { AppButton } from '../../../design_system/components/buttons';
@@ -9,7 +9,7 @@ import { canUndoEdit, type AppliedEdit } from './edit-bill-sheet-cubit';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { showAppBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { gradientCss, useAppColors } from '../../../design_system/theme/app-theme';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { useAppLocalizations, useLatestTexts } from '../../../l10n/app-localizations-provider';
 import { useService } from '../../../platform/services/react';
 import { useScreenEffects } from '../../../shell/use-screen-effects';
 import { requestMicrophonePermission } from '../recorder/microphone-permission';
@@ -33,10 +33,7 @@ export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode
   const presenter = useModalPresenter();
   const texts = useAppLocalizations();
   const colors = useAppColors();
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   const effects = useScreenEffects<VoiceEditSheets>({
     voiceEdit: (input) =>
       showAppBottomSheet<AppliedEdit>(presenter, () => (
@@ -49,7 +46,7 @@ export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode
       new VoiceEditButtonCubit({
         analytics,
         effects,
-        texts: () => latestTexts.current,
+        texts: latestTexts,
         billType: () => props.details.state.bill.billType,
         voiceInput: () => voiceInputOf(platform),
         requestMicrophone: () => requestMicrophonePermission(analytics, platform.permissions),

@@ -1,10 +1,10 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { Export } from '@phosphor-icons/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type { RouteState } from '../../../shell/router/core/route';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations, useLatestTexts } from '../../../l10n';
 import type { Currency } from '../../../model/currency';
 import { useService } from '../../../platform/services/react';
 import { useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
@@ -92,12 +92,9 @@ function TaxTipsPeriodHeader(props: {
   const csvExport = useService(taxTipsCsvExportToken);
   const { s, t, palette } = useReportLook();
   const effects = useScreenEffects();
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   const exporter = useOwnedHolder(
-    () => new TaxTipsExportCubit({ exporter: csvExport, effects, texts: () => latestTexts.current }),
+    () => new TaxTipsExportCubit({ exporter: csvExport, effects, texts: latestTexts }),
   );
   const busy = useBlocSelector(exporter, (state) => state.busy);
   const run = () =>
