@@ -11,6 +11,7 @@ import { useAppLocalizations } from '../l10n';
 import { useService } from '../platform/services/react';
 import { useBloc, useBlocSelector, useBlocState, useOwnedHolder } from '../platform/state/react';
 import { useScreenEffects } from '../shell/use-screen-effects';
+import { gateAnswer } from '../shell/screen-effects';
 import { isCopyAddressValid, type EmailConfigForm } from './email-config-form';
 import { EmailSettingsCubit, type EmailSettingsSheets } from './email-settings-cubit';
 import { SettingsTopBar } from '../shell/settings-top-bar';
@@ -38,11 +39,7 @@ export default function EmailSettingsPage(): ReactNode {
       }),
     info: ({ title, text }) =>
       confirmSheet({ icon: 'info', iconSize: 48, title, text, primaryText: texts.settingsGotIt }),
-    // The guard runs its action only once the details are complete.
-    businessDetails: () =>
-      new Promise((resolve) => {
-        void guard(() => resolve(true)).then(() => resolve(false));
-      }),
+    businessDetails: () => gateAnswer(guard),
   });
   const cubit = useOwnedHolder(
     () =>

@@ -46,3 +46,13 @@ export interface ScreenEffects<S extends SheetSpecs = Record<never, SheetSpec>> 
   /** Closes the screen (the sheet it stands in, or its page), answering what opened it with the value. */
   close(value?: unknown): void;
 }
+
+/**
+ * A gate that runs its action only once the user may go on (e.g. the business details filled in), read as
+ * a sheet's answer: true when it ran the action, false when it ended without.
+ */
+export function gateAnswer(gate: (action: () => void) => Promise<void>): Promise<boolean> {
+  return new Promise((resolve) => {
+    void gate(() => resolve(true)).then(() => resolve(false));
+  });
+}

@@ -29,6 +29,7 @@ import {
 } from '../../platform/state/react';
 import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { useScreenEffects } from '../../shell/use-screen-effects';
+import { gateAnswer } from '../../shell/screen-effects';
 import { PaymentRemindersCubit, type PaymentRemindersSheets } from './payment-reminders-cubit';
 import { AppButton, AppSwitch } from '../../design_system/components/buttons';
 
@@ -155,15 +156,8 @@ export default function PaymentRemindersPage(): ReactNode {
       }),
     info: ({ title, text }) =>
       confirmSheet({ icon: 'info', iconSize: 48, title, text, primaryText: texts.settingsGotIt }),
-    // The guard runs its action only once the details are complete.
-    businessDetails: () =>
-      new Promise((resolve) => {
-        void guard(() => resolve(true)).then(() => resolve(false));
-      }),
-    businessContact: () =>
-      new Promise((resolve) => {
-        void requireContact(() => resolve(true)).then(() => resolve(false));
-      }),
+    businessDetails: () => gateAnswer(guard),
+    businessContact: () => gateAnswer(requireContact),
   });
   const paymentReminders = useOwnedHolder(
     () =>
