@@ -11,6 +11,7 @@ import type { BusinessRepository } from '../../../business/business-repository';
 import { LocalBoxes, MemoryBoxPersistence, type LocalBox } from '../../../data/local-boxes';
 import type { UserRole } from '../../../model/business/permissions';
 import { LoaderManager, loaderManagerToken } from '../../../design_system/feedback/loader-manager';
+import { ProgressManager, progressManagerToken } from '../../../design_system/feedback/progress-manager';
 import { ToastHost } from '../../../design_system/feedback/toast-host';
 import { ToastQueue } from '../../../design_system/feedback/toast-queue';
 import { Themed } from '../../../design_system/test-support';
@@ -157,6 +158,7 @@ export async function renderHome(
   const registry = new ServiceRegistry()
     .value(splashServicesToken, splash)
     .value(loaderManagerToken, loaders)
+    .value(progressManagerToken, new ProgressManager())
     .value(analyticsServiceToken, analytics)
     .value(businessRepositoryToken, repository)
     .value(settingsRepositoryToken, settings)
