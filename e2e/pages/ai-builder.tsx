@@ -8,7 +8,8 @@ import { analyticsServiceToken } from '../../src/analytics/analytics-setup';
 import { AiBillExampleInput, AiBillUserInput, type AiBillInput } from '../../src/ai/builder/ai-bill-input';
 import { AiEstimateInputPage } from '../../src/ai/builder/input/description-input-page';
 import { voicePlatformToken } from '../../src/ai/builder/recorder/voice-platform';
-import { LoaderManager } from '../../src/design_system/feedback/loader-manager';
+import { LoaderManager, loaderManagerToken } from '../../src/design_system/feedback/loader-manager';
+import { ProgressManager, progressManagerToken } from '../../src/design_system/feedback/progress-manager';
 import { LoaderManagerHost } from '../../src/design_system/feedback/overlay-hosts';
 import { ToastHost } from '../../src/design_system/feedback/toast-host';
 import { ModalHost } from '../../src/design_system/sheets/modal-presenter';
@@ -21,6 +22,9 @@ import { FakeAudioRecorder } from '../../src/platform/recorder-fake';
 import { ServiceRegistry } from '../../src/platform/services/registry';
 import { ServicesProvider } from '../../src/platform/services/react';
 import { BlobTempFiles } from '../../src/platform/temp-files';
+import { MemoryHistory } from '../../src/shell/router/history';
+import { AppNavigator } from '../../src/shell/router/navigator';
+import { Router } from '../../src/shell/router/router';
 
 declare global {
   interface Window {
@@ -37,8 +41,12 @@ const analytics = {
   logEventWithoutProperties: record,
   setUserProperty: () => {},
 };
+// The page's screen effects reach the loaders and the router as the app's pages do.
+const loaders = new LoaderManager(() => 'Just a second...');
 const registry = new ServiceRegistry()
   .value(analyticsServiceToken, analytics as never)
+  .value(loaderManagerToken, loaders)
+  .value(progressManagerToken, new ProgressManager())
   .value(voicePlatformToken, {
     createRecorder: () => new FakeAudioRecorder(),
     permissions: {
@@ -83,10 +91,18 @@ createRoot(document.getElementById('root')!).render(
       <AppLocalizationsProvider savedLanguageCode="en">
         <ThemeProvider theme={AppTheme.build(false)}>
           <CssBaseline />
-          <LoaderManagerHost manager={new LoaderManager(() => 'Just a second...')}>
+          <LoaderManagerHost manager={loaders}>
             <ToastHost>
               <ModalHost>
-                <Page />
+                <AppNavigator
+                  router={
+                    new Router({
+                      routes: [{ name: 'builder', path: '/builder', builder: () => <Page /> }],
+                      initialLocation: '/builder',
+                      history: new MemoryHistory('/builder'),
+                    })
+                  }
+                />
               </ModalHost>
             </ToastHost>
           </LoaderManagerHost>

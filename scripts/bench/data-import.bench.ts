@@ -57,6 +57,7 @@ it('reads, matches, builds and writes 5,000 client rows of a CSV', async () => {
     texts: lookupAppLocalizations('en'),
     effects: recordingScreenEffects(),
     pickFile: () => timed('read', () => readImportFile('clients.csv', bytes)),
+    shareSampleFile: async () => {},
   });
   const t0 = performance.now();
   await cubit.selectFile();

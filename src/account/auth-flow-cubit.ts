@@ -1,11 +1,13 @@
 import type { AppEventName, AppEvents } from '../analytics/app-events';
 import { isValidEmail } from '../model/validators';
 import { Cubit } from '../platform/state/cubit';
+import type { ScreenEffects } from '../shell/screen-effects';
 import { ValueNotifier } from '../platform/state/value-notifier';
 import { AuthError, authErrorMessage, toAuthError, type AuthErrorTexts } from './auth-error';
 import { AuthFlowState, type SignInCapability } from './auth-flow-state';
 import type { SessionService, SignInCredential } from './session-service';
 import type { AuthProvider } from './signed-in-user';
+import { SIGN_IN_LOADER } from './sign-in/sign-in-loader';
 
 export type AuthFlowTexts = AuthErrorTexts & { readonly yourAccountHasBeenBlocked: string };
 
@@ -27,6 +29,20 @@ export type AuthFlowSession = Pick<
 > &
   Partial<Pick<SessionService, 'offersProvider'>>;
 
+/** What a sign-in screen does as its sign-in goes: the loader while it works, then its outcome. */
+export interface AuthFlowScreen {
+  readonly effects: ScreenEffects;
+  /** A failure's message is a toast; otherwise the screen shows it itself. */
+  readonly toastsFailures: boolean;
+  /** Before the work starts (the keyboard goes). */
+  readonly beforeWork?: () => void;
+  /** The screen a sign-in leads to takes the loader over and hides it. */
+  readonly keepsLoaderOnSuccess: boolean;
+  readonly succeeded: (isNewUser: boolean) => void;
+}
+
+export const SIGN_IN_TOAST_MS = 4000;
+
 export interface AuthFlowDeps {
   readonly analytics: AuthFlowAnalytics;
   readonly session: AuthFlowSession;
@@ -34,6 +50,8 @@ export interface AuthFlowDeps {
   /** Whether a guest was signed in when the flow opened: creating an account then links to it. */
   readonly isGuest: boolean;
   readonly texts: AuthFlowTexts;
+  /** The screen the flow runs on; a screen that follows the status itself gives none. */
+  readonly screen?: AuthFlowScreen;
 }
 
 export const MIN_PASSWORD_LENGTH = 7;
@@ -43,8 +61,43 @@ export class AuthFlowCubit extends Cubit<AuthFlowState> {
   /** The sheet's page: 0 the providers, 1 the e-mail form. */
   readonly pageController = this.ownDisposable(new ValueNotifier(0));
 
+  /** Resolves when the screen goes: a sign-in still waiting then no longer blocks it. */
+  readonly #gone: Promise<void>;
+  #leave: () => void = () => {};
+
   constructor(private readonly deps: AuthFlowDeps) {
     super(new AuthFlowState(deps.capability));
+    this.#gone = new Promise((resolve) => (this.#leave = resolve));
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.#leave();
+  }
+
+  /** Runs a sign-in's work under the screen's loader, then shows how it ended. */
+  async #work(run: () => Promise<void>): Promise<void> {
+    const screen = this.deps.screen;
+    if (screen === undefined) return run();
+    screen.beforeWork?.();
+    await screen.effects.withLoader(SIGN_IN_LOADER, async (_, keep) => {
+      await Promise.race([run(), this.#gone]);
+      if (this.state.status === 'success' && screen.keepsLoaderOnSuccess && !this.isClosed) keep();
+    });
+    this.#ended();
+  }
+
+  /** A failure is told and the flow is ready again; a success is the screen's to follow. */
+  #ended(): void {
+    const screen = this.deps.screen;
+    if (screen === undefined || this.isClosed) return;
+    const { status, errorMessage, isNewUser } = this.state;
+    if (status === 'failure') {
+      if (screen.toastsFailures && errorMessage !== undefined)
+        screen.effects.toast(errorMessage, 'error', SIGN_IN_TOAST_MS, 'tag');
+      this.reset();
+    } else if (status === 'success') {
+      screen.succeeded(isNewUser ?? false);
+    }
   }
 
   setEmail(text: string): void {
@@ -84,6 +137,7 @@ export class AuthFlowCubit extends Cubit<AuthFlowState> {
 
   async signInWithEmail(): Promise<void> {
     if (this.validatePassword()) await this.signIn('email');
+    else this.#ended();
   }
 
   /** Whether the flow offers a provider: one whose sign-in cannot work in this build is not shown. */
@@ -92,7 +146,11 @@ export class AuthFlowCubit extends Cubit<AuthFlowState> {
     return this.deps.session.offersProvider?.(provider === 'apple' ? 'apple.com' : 'google.com') ?? true;
   }
 
-  async signIn(provider: AuthProvider): Promise<void> {
+  signIn(provider: AuthProvider): Promise<void> {
+    return this.#work(() => this.#signIn(provider));
+  }
+
+  async #signIn(provider: AuthProvider): Promise<void> {
     this.emit(this.state.copyWith({ status: 'loading' }));
     let credential: SignInCredential | { isNewUser: boolean } | null;
     try {
@@ -118,7 +176,11 @@ export class AuthFlowCubit extends Cubit<AuthFlowState> {
     this.emit(this.state.copyWith({ isNewUser, status: 'success' }));
   }
 
-  async sendPasswordReset(): Promise<void> {
+  sendPasswordReset(): Promise<void> {
+    return this.#work(() => this.#sendPasswordReset());
+  }
+
+  async #sendPasswordReset(): Promise<void> {
     this.emit(this.state.copyWith({ status: 'loading' }));
     const email = this.state.email;
     if (email === undefined || !isValidEmail(email)) {

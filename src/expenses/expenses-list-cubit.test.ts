@@ -11,7 +11,8 @@ import {
   type DateFilterType,
   type ExpenseSortType,
 } from './expense-filter';
-import { ExpensesListCubit } from './expenses-list-cubit';
+import { ExpensesListCubit, type ExpensesListDeps, type ExpensesListSheets } from './expenses-list-cubit';
+import { quietListDeps } from './testing/expenses-list-deps';
 import { recordingScreenEffects } from '../shell/screen-effects-fake';
 
 const en = lookupAppLocalizations('en');
@@ -130,8 +131,17 @@ describe('the page’s list holder', () => {
     const expenses = new Settable<readonly Expense[]>(initial);
     const effects = recordingScreenEffects();
     const logged: PlainEventName[] = [];
-    const analytics = { logEventWithoutProperties: (name: PlainEventName) => void logged.push(name) };
-    const cubit = new ExpensesListCubit({ expenses, effects, analytics, now: () => new Date(2026, 2, 20) });
+    const analytics = {
+      logEventWithoutProperties: (name: PlainEventName) => void logged.push(name),
+      logEvent: () => {},
+    };
+    const cubit = new ExpensesListCubit({
+      expenses,
+      effects,
+      analytics,
+      ...quietListDeps(),
+      now: () => new Date(2026, 2, 20),
+    });
     cubit.refresh(en);
     return { expenses, cubit, effects, logged };
   }
@@ -226,5 +236,98 @@ describe('the page’s list holder', () => {
     const [pushed] = w.effects.recorded as { name: string; options: { extra: { expenses: Expense[] } } }[];
     expect(pushed?.name).toBe('expenses_chart');
     expect(pushed?.options.extra.expenses.map((e) => e.id)).toEqual(['b']);
+  });
+});
+
+describe('the expense book’s scans, export and popup', () => {
+  const picture = (path: string) => ({ bytes: new Uint8Array(), path });
+  const scanned = { expense: expense('scanned'), readByLocalEngine: false, readFields: [] };
+
+  function page(
+    answers: Parameters<typeof recordingScreenEffects<ExpensesListSheets>>[0] = {},
+    over: Partial<ExpensesListDeps> = {},
+  ) {
+    const effects = recordingScreenEffects<ExpensesListSheets>(answers);
+    const logged: string[] = [];
+    const cubit = new ExpensesListCubit({
+      expenses: new Settable<readonly Expense[]>([expense('a')]),
+      effects,
+      analytics: { logEventWithoutProperties: (name) => void logged.push(name), logEvent: () => {} },
+      ...quietListDeps(),
+      ...over,
+    });
+    const asked = () =>
+      effects.recorded.map((e) => (e.effect === 'sheet' || e.effect === 'push' ? e.name : e.effect));
+    return { cubit, effects, logged, asked };
+  }
+
+  it.each<[string, Parameters<typeof page>[0], Partial<ExpensesListDeps>, string[], string[]]>([
+    ['offline, nothing is picked', {}, { connected: () => false }, [], []],
+    [
+      'no picture picked reads nothing',
+      { sheets: { receiptPictures: async () => [] } },
+      {},
+      ['receiptPictures'],
+      ['expense_scan_receipt_button'],
+    ],
+    [
+      'one picture read opens the form on it',
+      { sheets: { receiptPictures: async () => [picture('p1')], singleScan: async () => scanned } },
+      {},
+      ['receiptPictures', 'singleScan', 'expense_form'],
+      ['expense_scan_receipt_button', 'expense_single_scan'],
+    ],
+    [
+      'one picture whose scan was left opens nothing',
+      { sheets: { receiptPictures: async () => [picture('p1')] } },
+      {},
+      ['receiptPictures', 'singleScan'],
+      ['expense_scan_receipt_button', 'expense_single_scan'],
+    ],
+    [
+      'several pictures go to the background reading',
+      { sheets: { receiptPictures: async () => [picture('p1'), picture('p2')] } },
+      {},
+      ['receiptPictures', 'bulkScan'],
+      ['expense_scan_receipt_button', 'expense_multiple_scan'],
+    ],
+  ])('scanning: %s', async (_, answers, over, asked, logged) => {
+    const world = page(answers, over);
+    await world.cubit.scanReceipts();
+    expect([world.asked(), world.logged]).toEqual([asked, logged]);
+  });
+
+  it('the export asks its choices and tells through the page, with every expense of the book', async () => {
+    let request: Parameters<ExpensesListDeps['exporter']['run']>[0] | undefined;
+    const world = page(
+      { sheets: { exportPeriod: async () => 'thisYear', exportRange: async () => undefined } },
+      { exporter: { run: async (r) => void (request = r) } },
+    );
+    await world.cubit.exportExpenses();
+    expect(request?.expenses.map((e) => e.id)).toEqual(['a']);
+    expect([await request!.choices.period(), await request!.choices.range()]).toEqual([
+      'thisYear',
+      undefined,
+    ]);
+    request!.choices.toast('Nothing to export', 'info');
+    expect(request!.choices.mounted()).toBe(true);
+    expect(world.effects.recorded.at(-1)).toEqual({
+      effect: 'toast',
+      text: 'Nothing to export',
+      kind: 'info',
+    });
+    expect(world.logged).toEqual(['expense_export_button']);
+    await world.cubit.close();
+    expect(request!.choices.mounted()).toBe(false);
+  });
+
+  it.each([
+    [false, ['popup']],
+    [true, []],
+  ])('a user who saw the popup (%s) is shown it once per page: %j', (shown, asked) => {
+    const world = page({}, { popupShown: () => shown });
+    world.cubit.showPopupOnce();
+    world.cubit.showPopupOnce();
+    expect(world.asked()).toEqual(asked);
   });
 });

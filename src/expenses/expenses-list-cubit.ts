@@ -1,17 +1,21 @@
-import type { PlainEventName } from '../analytics/app-events';
+import type { AnalyticsService } from '../analytics/analytics-service';
 import type { StateSource } from '../bills';
+import type { PickedImage } from '../design_system/images/picked-image';
 import type { AppLocalizations } from '../l10n/app-localizations';
+import type { Currency } from '../model/currency';
 import type { Expense } from '../model/expenses/expense';
 import { Cubit } from '../platform/state/cubit';
-import type { ScreenEffects } from '../shell/screen-effects';
+import type { ScreenEffects, SheetSpec } from '../shell/screen-effects';
 import {
   filteredExpenses,
   groupExpenses,
   sumOfTotals,
+  type DateFilterType,
   type ExpenseFilter,
   type ExpenseGroup,
   type ExpenseSortType,
 } from './expense-filter';
+import type { ExpensesExport } from './export/expenses-export-slot';
 import type { ScannedField } from './scan/scan-answer';
 
 export interface ExpensesListState {
@@ -25,10 +29,32 @@ export interface ExpensesListState {
   readonly newlyAdded: Expense | undefined;
 }
 
+/** The page's sheets: its popup, the receipt scans and the export's choices. */
+export type ExpensesListSheets = {
+  /** What the expense book is for; it counts as seen once shown. */
+  popup: SheetSpec<undefined, unknown>;
+  /** Pictures of receipts from the camera or the library; none when left. */
+  receiptPictures: SheetSpec<undefined, readonly PickedImage[]>;
+  /** One picture, cropped first if wanted, read into an unsaved expense. */
+  singleScan: SheetSpec<PickedImage, ScannedExpense>;
+  /** Several pictures handed over to be read in the background. */
+  bulkScan: SheetSpec<readonly PickedImage[], unknown>;
+  exportPeriod: SheetSpec<undefined, DateFilterType>;
+  exportRange: SheetSpec<undefined, { start: Date; end: Date }>;
+};
+
 export interface ExpensesListDeps {
   expenses: StateSource<readonly Expense[]>;
-  effects: ScreenEffects;
-  analytics: { logEventWithoutProperties(name: PlainEventName): void };
+  effects: ScreenEffects<ExpensesListSheets>;
+  analytics: Pick<AnalyticsService, 'logEventWithoutProperties' | 'logEvent'>;
+  /** Whether this user saw the popup already. */
+  popupShown: () => boolean;
+  /** Whether a usable connection is there; without one it explains it to the user. */
+  connected: () => boolean;
+  exporter: Pick<ExpensesExport, 'run'>;
+  currency: () => Currency;
+  /** The texts the page is drawn in now. */
+  pageTexts: () => AppLocalizations;
   now?: () => Date;
 }
 
@@ -47,6 +73,7 @@ export class ExpensesListCubit extends Cubit<ExpensesListState> {
   private known: ReadonlySet<string>;
   /** Expenses added by hand since the last list, newest first. */
   private added: readonly Expense[] = [];
+  private popupAsked = false;
 
   constructor(private readonly deps: ExpensesListDeps) {
     const now = deps.now ?? (() => new Date());
@@ -114,6 +141,52 @@ export class ExpensesListCubit extends Cubit<ExpensesListState> {
     const readOnDevice = result.readByLocalEngine ? { readOnDevice: result.readFields } : {};
     void this.deps.effects.push('expense_form', {
       extra: { expense: result.expense, isNew: true, ...readOnDevice },
+    });
+  }
+
+  /** Once per page: the popup for a user who has not seen it. */
+  showPopupOnce(): void {
+    if (this.popupAsked) return;
+    this.popupAsked = true;
+    if (!this.deps.popupShown()) void this.deps.effects.sheet('popup', undefined);
+  }
+
+  showPopup(): void {
+    void this.deps.effects.sheet('popup', undefined);
+  }
+
+  /** One picture is read into the form, several are handed over to be read in the background. */
+  async scanReceipts(): Promise<void> {
+    const { effects, analytics } = this.deps;
+    if (!this.deps.connected()) return;
+    analytics.logEventWithoutProperties('expense_scan_receipt_button');
+    const picked = (await effects.sheet('receiptPictures', undefined)) ?? [];
+    if (picked.length === 0 || this.isClosed) return;
+    if (picked.length === 1) {
+      analytics.logEventWithoutProperties('expense_single_scan');
+      const result = await effects.sheet('singleScan', picked[0]!);
+      if (result !== undefined && !this.isClosed) this.openScanned(result);
+      return;
+    }
+    analytics.logEventWithoutProperties('expense_multiple_scan');
+    await effects.sheet('bulkScan', picked);
+  }
+
+  /** Every expense of the book, in a period chosen on the way. */
+  exportExpenses(): Promise<void> {
+    const { effects, analytics } = this.deps;
+    analytics.logEventWithoutProperties('expense_export_button');
+    return this.deps.exporter.run({
+      expenses: this.deps.expenses.state,
+      analytics,
+      currency: this.deps.currency(),
+      texts: this.deps.pageTexts(),
+      choices: {
+        period: () => effects.sheet('exportPeriod', undefined),
+        range: () => effects.sheet('exportRange', undefined),
+        toast: (message, type) => effects.toast(message, type),
+        mounted: () => !this.isClosed,
+      },
     });
   }
 

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -112,4 +113,14 @@ export function useAppLocalizations(): AppLocalizations {
   const texts = useContext(AppLocalizationsContext);
   if (!texts) throw new Error('useAppLocalizations() was called outside an AppLocalizationsProvider');
   return texts;
+}
+
+/** The texts a holder reads when it speaks: those of the language shown then, not when it was made. */
+export function useLatestTexts(): () => AppLocalizations {
+  const texts = useAppLocalizations();
+  const latest = useRef(texts);
+  useEffect(() => {
+    latest.current = texts;
+  });
+  return useCallback(() => latest.current, []);
 }

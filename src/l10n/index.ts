@@ -1,4 +1,4 @@
 export { AppLocalizations, currentAppLocalizations, lookupAppLocalizations } from './app-localizations';
-export { AppLocalizationsProvider, useAppLocalizations } from './app-localizations-provider';
+export { AppLocalizationsProvider, useAppLocalizations, useLatestTexts } from './app-localizations-provider';
 export { type AppLanguageCode } from './locale';
 export { loadAppLanguage } from './catalogues';

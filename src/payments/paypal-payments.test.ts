@@ -1,13 +1,22 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../l10n/app-localizations';
 import { PayPalAccount } from '../model/business/business-settings';
+import { recordingScreenEffects } from '../shell/screen-effects-fake';
+import type { PaymentFlowSheets } from './stripe-onboarding';
 import { enablePayPalWithEmail, togglePayPalAccount, type PayPalFlowDeps } from './paypal-payments';
 import { payPalEmailError } from './paypal-email-sheet';
 
 function harness(answer: string | undefined, saveFails = false) {
   const saved: Record<string, unknown>[] = [];
   const asked: string[] = [];
-  const loaders: string[] = [];
-  let toasts = 0;
+  const effects = recordingScreenEffects<PaymentFlowSheets>({
+    sheets: {
+      payPalEmail: async (initial) => {
+        asked.push(initial);
+        return answer;
+      },
+    },
+  });
   const deps: PayPalFlowDeps = {
     repository: {
       savePaymentMethod: async (_id, key, json) => {
@@ -17,15 +26,19 @@ function harness(answer: string | undefined, saveFails = false) {
       },
     },
     businessId: () => 'b1',
-    showLoader: (id) => loaders.push(`+${id}`),
-    hideLoader: (id) => loaders.push(`-${id}`),
-    showErrorToast: () => void toasts++,
-    askEmail: async (initial) => {
-      asked.push(initial);
-      return answer;
-    },
+    effects,
+    texts: () => new AppLocalizationsEn(),
   };
-  return { deps, saved, asked, loaders, toasts: () => toasts };
+  const recorded = effects.recorded;
+  return {
+    deps,
+    saved,
+    asked,
+    get loaders() {
+      return recorded.flatMap((e) => (e.effect === 'loader' ? [`${e.shown ? '+' : '-'}${e.name}`] : []));
+    },
+    toasts: () => recorded.filter((e) => e.effect === 'toast').length,
+  };
 }
 
 describe('PayPal payments', () => {

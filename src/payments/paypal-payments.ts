@@ -1,39 +1,33 @@
 import { PayPalAccount } from '../model/business/business-settings';
 import { log } from '../platform/log';
 import type { PaymentsRepository } from './payments-repository';
-import { PAYMENT_METHOD_LOADER } from './stripe-onboarding';
+import { PAYMENT_METHOD_LOADER, showPaymentError, type PaymentFlowScreen } from './stripe-onboarding';
 
 const TAG = '[PayPal]';
 
 export const PAYPAL_LOADER = 'paypal_payment_method';
 
-export interface PayPalFlowDeps {
+export interface PayPalFlowDeps extends PaymentFlowScreen {
   readonly repository: Pick<PaymentsRepository, 'savePaymentMethod'>;
   readonly businessId: () => string;
-  readonly showLoader: (id: string) => void;
-  readonly hideLoader: (id: string) => void;
-  readonly showErrorToast: () => void;
-  /** The e-mail sheet: the address typed, or nothing when closed. */
-  readonly askEmail: (initial: string) => Promise<string | undefined>;
 }
 
 async function save(deps: PayPalFlowDeps, loader: string, account: PayPalAccount): Promise<boolean> {
-  deps.showLoader(loader);
   try {
-    await deps.repository.savePaymentMethod(deps.businessId(), 'paypal', account.toJson());
+    await deps.effects.withLoader(loader, () =>
+      deps.repository.savePaymentMethod(deps.businessId(), 'paypal', account.toJson()),
+    );
     return true;
   } catch (error) {
     log.error(TAG, 'Saving PayPal failed', error);
-    deps.showErrorToast();
+    showPaymentError(deps);
     return false;
-  } finally {
-    deps.hideLoader(loader);
   }
 }
 
 /** Asks for the address and switches PayPal on with it; false when no address was given or it did not save. */
 export async function enablePayPalWithEmail(deps: PayPalFlowDeps, account: PayPalAccount): Promise<boolean> {
-  const typed = await deps.askEmail(account.email ?? '');
+  const typed = await deps.effects.sheet('payPalEmail', account.email ?? '');
   if (typed === undefined) return false;
   // Checked trimmed, so saved trimmed: the pay links and documents carry it to PayPal as stored.
   return save(deps, PAYPAL_LOADER, new PayPalAccount({ enabled: true, email: typed.trim() }));

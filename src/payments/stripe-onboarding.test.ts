@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../l10n/app-localizations';
 import { StripeAccount } from '../model/business/business-settings';
+import { recordingScreenEffects } from '../shell/screen-effects-fake';
 import { PaymentsRepository } from './payments-repository';
 import { StripeConnectService } from './stripe-connect-service';
 import {
@@ -8,6 +10,7 @@ import {
   enableStripeOnBill,
   forgetStripeAccount,
   toggleStripeAccount,
+  type PaymentFlowSheets,
   type StripeFlowDeps,
 } from './stripe-onboarding';
 
@@ -18,10 +21,10 @@ function harness(answers: { create?: Answer; check?: Answer; saveFails?: boolean
   const calls: [string, unknown][] = [];
   const saved: [string, string, Record<string, unknown>][] = [];
   const events: [string, unknown][] = [];
-  const loaders: string[] = [];
-  const opened: string[] = [];
-  let toasts = 0;
   let infoAnswer: boolean | undefined = true;
+  const effects = recordingScreenEffects<PaymentFlowSheets>({
+    sheets: { stripeInfo: async () => infoAnswer, forgetStripe: async () => true },
+  });
   const stripe = new StripeConnectService({
     callCloudFunction: async <T>(name: string, args?: { data?: unknown }) => {
       calls.push([name, args?.data]);
@@ -46,22 +49,27 @@ function harness(answers: { create?: Answer; check?: Answer; saveFails?: boolean
       logEventWithoutProperties: (name) => events.push([name, undefined]),
     },
     business: () => ({ id: 'b1', email: 'ann@acme.com', countryCode: 'ES' }),
-    showLoader: (id) => loaders.push(`+${id}`),
-    hideLoader: (id) => loaders.push(`-${id}`),
-    showErrorToast: () => void toasts++,
-    openOnboarding: async (url) => void opened.push(url),
-    showInfoSheet: async () => infoAnswer,
-    confirmForget: async () => true,
+    effects,
+    texts: () => new AppLocalizationsEn(),
     isMounted: () => true,
   };
+  const recorded = effects.recorded;
   return {
     deps,
+    effects,
     calls,
     saved,
     events,
-    loaders,
-    opened,
-    toasts: () => toasts,
+    get loaders() {
+      return recorded.flatMap((e) => (e.effect === 'loader' ? [`${e.shown ? '+' : '-'}${e.name}`] : []));
+    },
+    /** The provider pages opened in the web view. */
+    get opened() {
+      return recorded.flatMap((e) =>
+        e.effect === 'push' ? [(e.options as { pathParameters: { url: string } }).pathParameters.url] : [],
+      );
+    },
+    toasts: () => recorded.filter((e) => e.effect === 'toast').length,
     answerInfo: (a: boolean | undefined) => (infoAnswer = a),
   };
 }
@@ -129,6 +137,27 @@ describe('card-account connection', () => {
     expect(await connectStripeAccount(h.deps, 'https://app/home', StripeAccount.disabled)).toBe(false);
     expect(h.saved).toEqual([]);
     expect(h.toasts()).toBe(1);
+  });
+
+  it('explains first, then opens the provider page in the web view between the two loaders', async () => {
+    const h = harness({ create: made, check: done });
+    await connectStripeAccountWithInfo(h.deps, 'https://app/home', StripeAccount.disabled);
+    const loader = (shown: boolean) => ({ effect: 'loader', name: 'stripe_payment_method', shown });
+    expect(h.effects.recorded).toEqual([
+      { effect: 'sheet', name: 'stripeInfo', args: undefined },
+      loader(true),
+      loader(false),
+      {
+        effect: 'push',
+        name: 'webview',
+        options: {
+          pathParameters: { url: 'https://onboard/1' },
+          extra: { loadingMessage: 'Connecting to Stripe' },
+        },
+      },
+      loader(true),
+      loader(false),
+    ]);
   });
 
   it('leaving the info sheet calls nothing', async () => {

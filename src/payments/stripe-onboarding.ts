@@ -1,7 +1,9 @@
 import { billKindEvent, type BillKindName } from '../analytics/app-events';
 import type { AppEventName, AppEvents, PlainEventName } from '../analytics/app-events';
+import type { AppLocalizations } from '../l10n/app-localizations';
 import { StripeAccount } from '../model/business/business-settings';
 import { log } from '../platform/log';
+import type { ScreenEffects, SheetSpec } from '../shell/screen-effects';
 import type { PaymentsRepository } from './payments-repository';
 
 const TAG = '[StripeOnboarding]';
@@ -16,8 +18,30 @@ export const STRIPE_RETURN_PATHS = {
   settings: '/home/settings/paymentmethods/stripe',
 } as const;
 
+/** This fixed English text is what the web view shows while the provider's page loads. */
+export const STRIPE_LOADING_MESSAGE = 'Connecting to Stripe';
+
+/** The sheets the payment flows ask with. */
+export type PaymentFlowSheets = {
+  /** The card payments' explanation; true when the user goes on. */
+  stripeInfo: SheetSpec<undefined, boolean>;
+  forgetStripe: SheetSpec<undefined, boolean>;
+  /** The PayPal address sheet, opened on the address given: the address typed. */
+  payPalEmail: SheetSpec<string, string>;
+};
+
+/** The screen a payment flow runs from: its effects and the text of a failure. */
+export interface PaymentFlowScreen {
+  readonly effects: ScreenEffects<PaymentFlowSheets>;
+  readonly texts: () => Pick<AppLocalizations, 'somethingWentWrongPleaseTryAgain'>;
+}
+
+export function showPaymentError(deps: PaymentFlowScreen): void {
+  deps.effects.toast(deps.texts().somethingWentWrongPleaseTryAgain, 'error');
+}
+
 /** What the flows need of the screen they run from. */
-export interface StripeFlowDeps {
+export interface StripeFlowDeps extends PaymentFlowScreen {
   readonly repository: Pick<
     PaymentsRepository,
     'createStripeAccount' | 'refreshStripeAccount' | 'savePaymentMethod'
@@ -28,14 +52,6 @@ export interface StripeFlowDeps {
   };
   /** The current business: its id, details e-mail and settings country. */
   readonly business: () => { id: string; email: string; countryCode: string };
-  readonly showLoader: (id: string) => void;
-  readonly hideLoader: (id: string) => void;
-  readonly showErrorToast: () => void;
-  /** Opens the provider's onboarding page and completes when it is closed. */
-  readonly openOnboarding: (url: string) => Promise<void>;
-  /** The explanation sheet; true when the user goes on. */
-  readonly showInfoSheet: () => Promise<boolean | undefined>;
-  readonly confirmForget: () => Promise<boolean | undefined>;
   readonly isMounted: () => boolean;
 }
 
@@ -46,20 +62,21 @@ export async function connectStripeAccount(
   account: StripeAccount,
 ): Promise<boolean> {
   const { id, email, countryCode } = deps.business();
+  const { effects } = deps;
   try {
-    deps.showLoader(STRIPE_LOADER);
-    const [url, created] = await deps.repository.createStripeAccount(
-      countryCode,
-      email,
-      id,
-      returnUrl,
-      account,
+    const [url, created] = await effects.withLoader(STRIPE_LOADER, () =>
+      deps.repository.createStripeAccount(countryCode, email, id, returnUrl, account),
     );
-    deps.hideLoader(STRIPE_LOADER);
-    if (url !== undefined && deps.isMounted()) await deps.openOnboarding(url);
-    deps.showLoader(STRIPE_LOADER);
-    const refreshed = await deps.repository.refreshStripeAccount(id, created);
-    deps.hideLoader(STRIPE_LOADER);
+    // The provider's page, in the web view; the flow goes on once it is closed.
+    if (url !== undefined && deps.isMounted()) {
+      await effects.push('webview', {
+        pathParameters: { url },
+        extra: { loadingMessage: STRIPE_LOADING_MESSAGE },
+      });
+    }
+    const refreshed = await effects.withLoader(STRIPE_LOADER, () =>
+      deps.repository.refreshStripeAccount(id, created),
+    );
     deps.analytics.logEvent('stripe_connect_account_flow_end', {
       detailsSubmitted: refreshed.detailsSubmitted,
       payoutsEnabled: refreshed.payoutsEnabled,
@@ -67,9 +84,8 @@ export async function connectStripeAccount(
     return refreshed.payoutsEnabled && refreshed.detailsSubmitted;
   } catch (error) {
     log.error(TAG, 'Connecting the card-payment account failed', error);
-    deps.showErrorToast();
+    showPaymentError(deps);
     deps.analytics.logEvent('dev_stripe_connect_account_flow_error', { error: String(error) });
-    deps.hideLoader(STRIPE_LOADER);
     return false;
   }
 }
@@ -80,7 +96,7 @@ export async function connectStripeAccountWithInfo(
   returnUrl: string,
   account: StripeAccount,
 ): Promise<boolean> {
-  const goOn = await deps.showInfoSheet();
+  const goOn = await deps.effects.sheet('stripeInfo', undefined);
   if (goOn !== true || !deps.isMounted()) return false;
   return connectStripeAccount(deps, returnUrl, account);
 }
@@ -94,15 +110,14 @@ async function writeStripeAccount(
   written?: () => void,
 ): Promise<void> {
   const { id } = deps.business();
-  deps.showLoader(loader);
   try {
-    await deps.repository.savePaymentMethod(id, 'stripe', account.toJson());
-    written?.();
+    await deps.effects.withLoader(loader, async () => {
+      await deps.repository.savePaymentMethod(id, 'stripe', account.toJson());
+      written?.();
+    });
   } catch (error) {
     log.debug(TAG, `${failure}: ${String(error)}`);
-    deps.showErrorToast();
-  } finally {
-    deps.hideLoader(loader);
+    showPaymentError(deps);
   }
 }
 
@@ -126,7 +141,7 @@ export async function toggleStripeAccount(
 /** Clears the stored account after a confirmation; the provider is not called. */
 export async function forgetStripeAccount(deps: StripeFlowDeps): Promise<void> {
   deps.analytics.logEventWithoutProperties('forget_stripe_account_button');
-  const yes = await deps.confirmForget();
+  const yes = await deps.effects.sheet('forgetStripe', undefined);
   if (!deps.isMounted() || yes !== true) return;
   await writeStripeAccount(
     deps,

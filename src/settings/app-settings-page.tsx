@@ -14,7 +14,9 @@ import { openExternalUrl } from '../platform/external-url';
 import { lightImpact } from '../platform/haptics';
 import { useService, useServices } from '../platform/services/react';
 import { settingsHubExtrasToken } from './settings-hub-extras';
-import { useValue } from '../platform/state/react';
+import { useOwnedHolder, useValue } from '../platform/state/react';
+import { useScreenEffects } from '../shell/use-screen-effects';
+import { AppSettingsCubit, type AppSettingsSheets } from './app-settings-cubit';
 import type { ThemeMode } from './preferences-repository';
 import { settingsRepositoryToken } from './settings-repository';
 import { chatAudioManagerToken, voicePickerBack, VoicePicker } from '../ai/assistant';
@@ -33,42 +35,33 @@ export default function AppSettingsPage(): ReactNode {
   const manager = useService(chatAudioManagerToken);
   const services = useServices();
   const extras = services.has(settingsHubExtrasToken) ? services.get(settingsHubExtrasToken) : undefined;
-
-  const pickTheme = async () => {
-    const current = settings.preferences.themeMode;
-    analytics.logEvent('settings_app_theme', {});
-    const modes: [ThemeMode, string, ReactNode][] = [
-      ['light', texts.themeModeLight, <Sun key="l" />],
-      ['dark', texts.themeModeDark, <Moon key="d" />],
-      ['system', texts.themeModeSystem, <DeviceMobile key="s" />],
-    ];
-    const mode = await showSheet<ThemeMode>(
-      (close) => (
-        <OptionsSheet
-          title={texts.colorTheme}
-          items={modes.map(([value, label, icon]) => ({
-            label,
-            icon,
-            isSelected: () => value === current,
-            onTap: () => {
-              lightImpact();
-              close(value);
-            },
-          }))}
-        />
-      ),
-      'optionsMenu',
-    );
-    if (mode === undefined) return;
-    analytics.setUserProperty('App Theme', mode);
-    void settings.preferences.setThemeMode(mode);
-  };
-
-  const pickVoice = async () => {
-    lightImpact();
-    analytics.logEvent('assistant_voice_settings_open', {});
-    try {
-      await showAppBottomSheet<void>(presenter, () => (
+  const effects = useScreenEffects<AppSettingsSheets>({
+    theme: (current) => {
+      const modes: [ThemeMode, string, ReactNode][] = [
+        ['light', texts.themeModeLight, <Sun key="l" />],
+        ['dark', texts.themeModeDark, <Moon key="d" />],
+        ['system', texts.themeModeSystem, <DeviceMobile key="s" />],
+      ];
+      return showSheet<ThemeMode>(
+        (close) => (
+          <OptionsSheet
+            title={texts.colorTheme}
+            items={modes.map(([value, label, icon]) => ({
+              label,
+              icon,
+              isSelected: () => value === current,
+              onTap: () => {
+                lightImpact();
+                close(value);
+              },
+            }))}
+          />
+        ),
+        'optionsMenu',
+      );
+    },
+    voice: () =>
+      showAppBottomSheet<void>(presenter, () => (
         <WithChildSheet title={texts.voiceSettings} height={460}>
           <VoicePicker
             manager={manager}
@@ -79,46 +72,45 @@ export default function AppSettingsPage(): ReactNode {
             sample={texts.voiceSampleSentence}
           />
         </WithChildSheet>
-      ));
-    } finally {
-      // The sample stops with the sheet, unless it is still on its way.
-      voicePickerBack(manager);
-    }
-  };
-
-  const moreInformation = async () => {
-    lightImpact();
-    analytics.logEvent('settings_more_information', {});
-    const open = (path: string) => () => {
-      lightImpact();
-      void openExternalUrl(`${WEB_SITE}${path}`);
-    };
-    const privacyOptions = (await extras?.privacyOptionsRequired()) ?? false;
-    void showSheet<void>(
-      (close) => (
-        <OptionsSheet
-          title={texts.moreInformation}
-          items={[
-            { label: texts.termsAndConditions, onTap: open('/terms') },
-            { label: texts.privacyPolicy, onTap: open('/privacy') },
-            ...(privacyOptions && extras !== undefined
-              ? [
-                  {
-                    label: texts.privacySettings,
-                    onTap: () => {
-                      lightImpact();
-                      close();
-                      void extras.showPrivacyOptions();
+      )),
+    moreInformation: ({ privacyOptions }) =>
+      showSheet<void>(
+        (close) => (
+          <OptionsSheet
+            title={texts.moreInformation}
+            items={[
+              { label: texts.termsAndConditions, onTap: () => page.openLegalPage('/terms') },
+              { label: texts.privacyPolicy, onTap: () => page.openLegalPage('/privacy') },
+              ...(privacyOptions
+                ? [
+                    {
+                      label: texts.privacySettings,
+                      onTap: () => {
+                        close();
+                        page.openPrivacyOptions();
+                      },
                     },
-                  },
-                ]
-              : []),
-          ]}
-        />
+                  ]
+                : []),
+            ]}
+          />
+        ),
+        'optionsMenu',
       ),
-      'optionsMenu',
-    );
-  };
+  });
+  const page = useOwnedHolder(
+    () =>
+      new AppSettingsCubit({
+        analytics,
+        effects,
+        preferences: settings.preferences,
+        extras,
+        stopVoiceSample: () => voicePickerBack(manager),
+        haptic: lightImpact,
+        openUrl: openExternalUrl,
+        webSite: WEB_SITE,
+      }),
+  );
 
   return (
     <Box>
@@ -148,19 +140,19 @@ export default function AppSettingsPage(): ReactNode {
           title={texts.appTheme}
           leading={<Palette size={24} weight="fill" />}
           trailing={dark ? <Moon size={20} weight="fill" /> : <Sun size={20} />}
-          onClick={() => void pickTheme()}
+          onClick={() => void page.pickTheme()}
         />
         <SectionDivider />
         <SettingsTile
           title={texts.moreInformation}
           leading={<Info size={24} weight="fill" />}
-          onClick={() => void moreInformation()}
+          onClick={() => void page.showMoreInformation()}
         />
         <SettingsSection headerPadding="0 16px" title={texts.voiceSettings}>
           <SettingsTile
             title={texts.voiceSettings}
             leading={<Microphone size={24} weight="bold" />}
-            onClick={() => void pickVoice()}
+            onClick={() => void page.pickVoice()}
           />
         </SettingsSection>
       </Box>

@@ -1,24 +1,19 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, Divider, IconButton, TextField, Typography } from '@mui/material';
-import { Info, WarningCircle, Envelope } from '@phosphor-icons/react';
+import { Info, WarningCircle } from '@phosphor-icons/react';
 import { ConfigValue } from '../analytics/config-value';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
-import { useClosePage } from '../shell/router/navigator';
 import { useSystemBack } from '../shell/router/system-back';
 import { BusinessCubit, businessRepositoryToken, useRequireBusinessContact } from '../business';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
-import { MessageSheet } from '../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
+import { useConfirmSheet } from '../design_system/sheets/confirm-sheet';
 import { useAppLocalizations } from '../l10n';
-import { log } from '../platform/log';
 import { useService } from '../platform/services/react';
-import { useBloc, useBlocSelector } from '../platform/state/react';
-import {
-  buildEmailConfig,
-  emailConfigForm,
-  isCopyAddressValid,
-  type EmailConfigForm,
-} from './email-config-form';
+import { useBloc, useBlocSelector, useBlocState, useOwnedHolder } from '../platform/state/react';
+import { useScreenEffects } from '../shell/use-screen-effects';
+import { gateAnswer } from '../shell/screen-effects';
+import { isCopyAddressValid, type EmailConfigForm } from './email-config-form';
+import { EmailSettingsCubit, type EmailSettingsSheets } from './email-settings-cubit';
 import { SettingsTopBar } from '../shell/settings-top-bar';
 import { AppSwitch } from '../design_system/components/buttons';
 
@@ -30,18 +25,33 @@ export default function EmailSettingsPage(): ReactNode {
   const repository = useService(businessRepositoryToken);
   const business = useBloc(BusinessCubit);
   const businessEmail = useBlocSelector(business, (s) => s.business.details.email);
-  const [form, setForm] = useState<EmailConfigForm>(() =>
-    emailConfigForm(business.state.settings.emailConfig),
-  );
-  // The addresses belong to the business the page was opened in, not to one shown since.
-  const [businessId] = useState(() => business.state.business.id);
-  const latest = useRef(form);
-  useEffect(() => {
-    latest.current = form;
-  });
   const guard = useRequireBusinessContact();
-  const showSheet = useShowResponsiveBottomSheet();
-  const close = useClosePage();
+  const confirmSheet = useConfirmSheet();
+  const effects = useScreenEffects<EmailSettingsSheets>({
+    invalidAddress: ({ ccValid }) =>
+      confirmSheet({
+        icon: 'envelope',
+        iconSize: 48,
+        title: ccValid ? texts.bccEmailIsNot : texts.ccEmailIsNot,
+        text: texts.settingsInvalidAddressText,
+        primaryText: texts.settingsKeepEditing,
+        secondaryText: texts.settingsLeaveWithoutAddress,
+      }),
+    info: ({ title, text }) =>
+      confirmSheet({ icon: 'info', iconSize: 48, title, text, primaryText: texts.settingsGotIt }),
+    businessDetails: () => gateAnswer(guard),
+  });
+  const cubit = useOwnedHolder(
+    () =>
+      new EmailSettingsCubit({
+        analytics,
+        effects,
+        repository,
+        businessId: business.state.business.id,
+        config: business.state.settings.emailConfig,
+      }),
+  );
+  const form = useBlocState(cubit);
   const available = remote.getBool(ConfigValue.customEmailServiceAvailable);
   const logged = useRef(false);
   useEffect(() => {
@@ -50,40 +60,9 @@ export default function EmailSettingsPage(): ReactNode {
     analytics.logEvent('client_comunications_page', {}, false, true);
   }, [analytics]);
 
-  const update = (changes: Partial<EmailConfigForm>) => setForm((f) => ({ ...f, ...changes }));
-
-  const toggleSendingMethod = () => {
-    const current = latest.current.sendWithIosMail;
-    analytics.logEvent('client_comunications_app_toggle', { value: !current }, false, true);
-    if (current) void guard(() => update({ sendWithIosMail: false }));
-    else update({ sendWithIosMail: true });
-  };
-
-  const leave = async () => {
-    const now = latest.current;
-    if (!now.sendWithIosMail && !(isCopyAddressValid(now.cc) && isCopyAddressValid(now.bcc))) {
-      const stay = await showSheet<boolean>(
-        () => (
-          <MessageSheet
-            icon={<Envelope size={48} />}
-            title={isCopyAddressValid(now.cc) ? texts.bccEmailIsNot : texts.ccEmailIsNot}
-            text={texts.settingsInvalidAddressText}
-            primaryText={texts.settingsKeepEditing}
-            secondaryText={texts.settingsLeaveWithoutAddress}
-          />
-        ),
-        'confirmationOrInformation',
-      );
-      if (stay !== false) return;
-    }
-    if (businessId !== '') {
-      repository
-        .updateBusinessFields(businessId, { 'config.emailConfig': buildEmailConfig(now).toJson() })
-        .catch((error: unknown) => log.error('[EmailSettings]', 'Saving the e-mail settings failed', error));
-    }
-    close();
-  };
-  useSystemBack(() => void leave());
+  const update = (changes: Partial<EmailConfigForm>) => cubit.update(changes);
+  const toggleSendingMethod = () => void cubit.toggleSendingMethod();
+  useSystemBack(() => void cubit.leave());
 
   const infoButton = (title: string, text: string) => (
     <IconButton
@@ -91,17 +70,7 @@ export default function EmailSettingsPage(): ReactNode {
       aria-label={title}
       onClick={(e) => {
         e.stopPropagation();
-        void showSheet<boolean>(
-          () => (
-            <MessageSheet
-              icon={<Info size={48} />}
-              title={title}
-              text={text}
-              primaryText={texts.settingsGotIt}
-            />
-          ),
-          'confirmationOrInformation',
-        );
+        cubit.explain(title, text);
       }}
     >
       <Info size={18} />
@@ -123,7 +92,7 @@ export default function EmailSettingsPage(): ReactNode {
 
   return (
     <Box>
-      <SettingsTopBar title={texts.emailSettings} onBack={() => void leave()} />
+      <SettingsTopBar title={texts.emailSettings} onBack={() => void cubit.leave()} />
       <Box
         data-testid="email-settings"
         sx={{ px: 0, pb: 4, ...(available ? {} : { pointerEvents: 'none' }) }}

@@ -10,7 +10,7 @@ import { SettingsTopBar } from '../shell/settings-top-bar';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { OptionsSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
-import { useAppLocalizations } from '../l10n';
+import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { BillExtraAddressType, PreferredSortingDate } from '../model/bill-enums';
 import { lightImpact } from '../platform/haptics';
 import { useService } from '../platform/services/react';
@@ -21,29 +21,19 @@ import {
   useBlocState,
   useOwnedHolder,
 } from '../platform/state/react';
-import { BusinessSettingsCubit } from './business-settings-cubit';
+import { useScreenEffects } from '../shell/use-screen-effects';
+import { MoreOptionsCubit, type MoreOptionsSheets } from './more-options-cubit';
 import { AppSwitch } from '../design_system/components/buttons';
 
-/** The event of an address switch: the type before the change is named when there was one. */
-export function addressSwitchEvent(
-  row: BillExtraAddressType,
-  on: boolean,
-  previous: BillExtraAddressType | undefined,
-): Record<string, string> {
-  return {
-    ...(on ? { addressType: row } : {}),
-    ...(previous !== undefined ? { previousAddressType: previous } : {}),
-    value: on ? 'on' : 'off',
-  };
-}
+const sortingLabel = (texts: AppLocalizations, value: PreferredSortingDate) =>
+  value === 'byDueDate' ? texts.dueDate : texts.creationDate;
 
 function MoreOptionsBody(): ReactNode {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
   const remote = useService(remoteConfigServiceToken);
   const router = useRouter();
-  const showSheet = useShowResponsiveBottomSheet();
-  const cubit = useBloc(BusinessSettingsCubit);
+  const cubit = useBloc(MoreOptionsCubit);
   const settings = useBlocState(cubit);
   const sendWithIosMail = useBlocSelector(
     useBloc(BusinessCubit),
@@ -56,38 +46,7 @@ function MoreOptionsBody(): ReactNode {
       analytics.logEvent(event, {}, false, atOnce);
       action();
     };
-  const sortLabel = (value: PreferredSortingDate) =>
-    value === 'byDueDate' ? texts.dueDate : texts.creationDate;
-
-  const pickSorting = async () => {
-    const current = cubit.state.preferredSortingDate;
-    const values: PreferredSortingDate[] = ['byDueDate', 'byCreationDate'];
-    const chosen = await showSheet<PreferredSortingDate>(
-      (close) => (
-        <OptionsSheet
-          title={texts.invoicesGroupedBy}
-          items={values.map((value) => ({
-            label: sortLabel(value),
-            isSelected: () => value === current,
-            onTap: () => close(value),
-          }))}
-        />
-      ),
-      'optionsMenu',
-    );
-    if (chosen !== undefined) cubit.setPreferredSortingDate(chosen);
-  };
-
-  const toggleAddress = (row: BillExtraAddressType, on: boolean) => {
-    const previous = cubit.state.extraAddressType;
-    if (on) {
-      cubit.setExtraAddressType(row);
-      analytics.logEvent('settings_third_address_type_changed', addressSwitchEvent(row, true, previous));
-    } else {
-      analytics.logEvent('settings_third_address_type_changed', addressSwitchEvent(row, false, previous));
-      if (cubit.state.extraAddressType === row) cubit.setExtraAddressType(undefined);
-    }
-  };
+  const sortLabel = (value: PreferredSortingDate) => sortingLabel(texts, value);
 
   const addressRow = (row: BillExtraAddressType, title: string) => (
     <SettingsTile
@@ -95,7 +54,7 @@ function MoreOptionsBody(): ReactNode {
       trailing={
         <AppSwitch
           value={settings.extraAddressType === row}
-          onChange={(on) => toggleAddress(row, on)}
+          onChange={(on) => cubit.switchAddress(row, on)}
           label={title}
         />
       }
@@ -143,7 +102,7 @@ function MoreOptionsBody(): ReactNode {
           trailing={
             <Typography color="text.secondary">{sortLabel(settings.preferredSortingDate)}</Typography>
           }
-          onClick={() => void pickSorting()}
+          onClick={() => void cubit.pickSorting()}
         />
       </SettingsSection>
       <SettingsSection headerPadding="0 16px" title={texts.settingsAddressesSection} divided>
@@ -158,10 +117,7 @@ function MoreOptionsBody(): ReactNode {
             trailing={
               <AppSwitch
                 value={settings.estimateNaming === 'quotation'}
-                onChange={(on) => {
-                  analytics.logEvent('settings_convert_to_quote_toggle', {});
-                  cubit.setEstimateNaming(on ? 'quotation' : 'estimate');
-                }}
+                onChange={(on) => cubit.switchQuoteNaming(on)}
                 label={texts.convertToQuote}
               />
             }
@@ -187,10 +143,32 @@ function MoreOptionsBody(): ReactNode {
 /** Route "business_app_config_more_options": grouping, extra addresses, quote naming and more. */
 export default function MoreOptionsPage(): ReactNode {
   const texts = useAppLocalizations();
+  const analytics = useService(analyticsServiceToken);
   const business = useBloc(BusinessCubit);
   const repository = useService(businessRepositoryToken);
+  const showSheet = useShowResponsiveBottomSheet();
+  const effects = useScreenEffects<MoreOptionsSheets>({
+    sorting: (current) =>
+      showSheet<PreferredSortingDate>(
+        (close) => (
+          <OptionsSheet
+            title={texts.invoicesGroupedBy}
+            items={(['byDueDate', 'byCreationDate'] as const).map((value) => ({
+              label: sortingLabel(texts, value),
+              isSelected: () => value === current,
+              onTap: () => close(value),
+            }))}
+          />
+        ),
+        'optionsMenu',
+      ),
+  });
   const holder = useOwnedHolder(
-    () => new BusinessSettingsCubit(repository, business.state.business.id, business.state.settings),
+    () =>
+      new MoreOptionsCubit(repository, business.state.business.id, business.state.settings, {
+        analytics,
+        effects,
+      }),
   );
   return (
     <Box>

@@ -1,4 +1,3 @@
-import { useToastHost } from '../design_system/feedback/toast-context';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import pithwellLogo from '../../assets/logos/pithwell.svg';
 import { Box } from '@mui/material';
@@ -10,22 +9,22 @@ import { SettingsTopBar } from '../shell/settings-top-bar';
 import { MaxWidthBox } from '../design_system/layout/max-width-box';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
-import { useAppLocalizations } from '../l10n';
-import { log } from '../platform/log';
+import { useAppLocalizations, useLatestTexts } from '../l10n';
 import { DeveloperPanelTrigger } from '../shell/developer-panel/developer-panel-trigger';
 import { useService, useServices } from '../platform/services/react';
 import { openExternalUrl } from '../platform/external-url';
 import { shareText } from '../platform/share-text';
 import { AfterFirstFrame } from '../platform/state/after-first-frame';
+import { useOwnedHolder } from '../platform/state/react';
+import { useScreenEffects } from '../shell/use-screen-effects';
 import { requestStoreReview } from '../platform/store-review';
 import { StoreReviewContext } from '../platform/store-review-context';
 import { settingsHubExtrasToken } from './settings-hub-extras';
+import { SettingsHubCubit, type SettingsHubSheets } from './settings-hub-cubit';
 import { showWebVersionDialog } from './web-version-dialog';
 import { AccountSection, BusinessSection } from './settings-hub-sections';
 import { hubTile, useHubTap, type HubRow } from './settings-hub-tiles';
 import { TutorialVideosCard } from '../support';
-
-const TAG = '[SettingsPage]';
 
 const SHARE_LINK = import.meta.env.VITE_APP_SHARE_LINK ?? 'https://ledgerlark.app';
 
@@ -52,7 +51,6 @@ function useWhatsNewShown(asked: boolean, has: (() => Promise<boolean>) | undefi
 export default function SettingsPage(): ReactNode {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
-  const toasts = useToastHost();
   const remote = useService(remoteConfigServiceToken);
   const router = useRouter();
   const presenter = useModalPresenter();
@@ -65,19 +63,19 @@ export default function SettingsPage(): ReactNode {
   const otherAppUrl = remote.getBool(ConfigValue.pithwellPopupEnabled) ? extras?.otherAppUrl : undefined;
   const surveyShown = remote.getBool(ConfigValue.surveyEnabled) && extras !== undefined;
   const storeReview = useContext(StoreReviewContext);
-
-  const share = async () => {
-    try {
-      // A browser without a share sheet copies the message and says so.
-      await shareText(`${texts.settingsShareAppMessage} ${SHARE_LINK}`, {
-        copied: () => toasts.show(texts.copiedToClipboard),
-      });
-    } catch (error) {
-      log.error(TAG, 'Sharing the app failed', error);
-    }
-  };
-
-  const webPopup = () => showWebVersionDialog(presenter);
+  const effects = useScreenEffects<SettingsHubSheets>({
+    webVersion: () => showWebVersionDialog(presenter),
+  });
+  const latestTexts = useLatestTexts();
+  const hub = useOwnedHolder(
+    () =>
+      new SettingsHubCubit({
+        effects,
+        texts: latestTexts,
+        shareText,
+        shareLink: SHARE_LINK,
+      }),
+  );
 
   const helpRows: HubRow[] = [
     {
@@ -99,7 +97,7 @@ export default function SettingsPage(): ReactNode {
       title: texts.settingsShareApp,
       icon: <ShareNetwork size={24} />,
       event: 'settings_app_share',
-      run: share,
+      run: () => hub.shareApp(),
     },
   ];
   const appRows: (HubRow | false)[] = [
@@ -115,7 +113,7 @@ export default function SettingsPage(): ReactNode {
       title: texts.settingsWebPopupRow,
       icon: <Browser size={24} weight="fill" />,
       event: 'settings_web_popup',
-      run: webPopup,
+      run: () => hub.showWebVersion(),
     },
     surveyShown && {
       key: 'survey',

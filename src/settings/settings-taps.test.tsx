@@ -6,6 +6,8 @@ import type { AnalyticsService } from '../analytics/analytics-service';
 import { recordingAnalytics } from '../analytics/testing/fakes';
 import { businessRepositoryToken } from '../business';
 import { businessCubitShowing } from '../business/testing/business-cubit-fixture';
+import { LoaderManager, loaderManagerToken } from '../design_system/feedback/loader-manager';
+import { ProgressManager, progressManagerToken } from '../design_system/feedback/progress-manager';
 import { ToastHost } from '../design_system/feedback/toast-host';
 import { ToastQueue } from '../design_system/feedback/toast-queue';
 import { Themed } from '../design_system/test-support';
@@ -58,7 +60,9 @@ async function openPage(path: string, sendWithIosMail = false) {
     .value(businessRepositoryToken, {
       updateBusinessFields: async () => {},
       saveSettingsChanges: async () => {},
-    } as never);
+    } as never)
+    .value(loaderManagerToken, new LoaderManager())
+    .value(progressManagerToken, new ProgressManager());
   const blank = () => <div />;
   const router = new Router({
     routes: [

@@ -53,11 +53,18 @@ export function recordingScreenEffects<S extends SheetSpecs = Record<never, neve
     async withLoader(name, run, title) {
       recorded.push({ effect: 'loader', name, shown: true, ...(title === undefined ? {} : { title }) });
       showing.add(name);
+      let kept = false;
       try {
-        return await run((next) => recorded.push({ effect: 'loader', name, shown: true, title: next }));
+        return await run(
+          (next) => recorded.push({ effect: 'loader', name, shown: true, title: next }),
+          () => (kept = true),
+        );
       } finally {
-        showing.delete(name);
-        recorded.push({ effect: 'loader', name, shown: false });
+        // A loader handed on stays shown: the next screen hides it.
+        if (!kept) {
+          showing.delete(name);
+          recorded.push({ effect: 'loader', name, shown: false });
+        }
       }
     },
     showProgress(name, texts, durationMs) {

@@ -28,12 +28,13 @@ export interface ScreenEffects<S extends SheetSpecs = Record<never, SheetSpec>> 
   /** Takes the toast on screen away (a new try makes the last failure's toast stale). */
   dismissToast(): void;
   /**
-   * Shows the named blocking loader while `run` works; hidden again however it ends. The loader shows
-   * `title` (none: the host's own), and `run` may change it as the work goes on.
+   * Shows the named blocking loader while `run` works; hidden again however it ends, unless `run`
+   * hands it on (`keep`) to the screen its work leads to, which hides it. The loader shows `title`
+   * (none: the host's own), and `run` may change it as the work goes on.
    */
   withLoader<T>(
     name: string,
-    run: (setTitle: (title: string) => void) => Promise<T>,
+    run: (setTitle: (title: string) => void, keep: () => void) => Promise<T>,
     title?: string,
   ): Promise<T>;
   /** Shows the named progress overlay, with texts it cycles through and the time the work should take. */
@@ -44,4 +45,14 @@ export interface ScreenEffects<S extends SheetSpecs = Record<never, SheetSpec>> 
   push<N extends RouteName>(name: N, options?: NavigateOptions<N>): Promise<ResultOf<N> | undefined>;
   /** Closes the screen (the sheet it stands in, or its page), answering what opened it with the value. */
   close(value?: unknown): void;
+}
+
+/**
+ * A gate that runs its action only once the user may go on (e.g. the business details filled in), read as
+ * a sheet's answer: true when it ran the action, false when it ended without.
+ */
+export function gateAnswer(gate: (action: () => void) => Promise<void>): Promise<boolean> {
+  return new Promise((resolve) => {
+    void gate(() => resolve(true)).then(() => resolve(false));
+  });
 }

@@ -45,10 +45,14 @@ export function useScreenEffects<S extends SheetSpecs = Record<never, never>>(
     dismissToast: () => latest.current.toasts.dismissCurrent(),
     async withLoader(name, run, title) {
       showLoader(latest.current.loaders, name, title);
+      let kept = false;
       try {
-        return await run((next) => showLoader(latest.current.loaders, name, next));
+        return await run(
+          (next) => showLoader(latest.current.loaders, name, next),
+          () => (kept = true),
+        );
       } finally {
-        hideLoader(latest.current.loaders, name);
+        if (!kept) hideLoader(latest.current.loaders, name);
       }
     },
     showProgress(name, texts, durationMs) {

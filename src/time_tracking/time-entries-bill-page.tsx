@@ -13,20 +13,23 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useOpenNewBill } from '../shell/new-bill';
 import type { RouteState } from '../shell/router/core/route';
-import { useClosePage, useRouter } from '../shell/router/navigator';
+import { useRouter } from '../shell/router/navigator';
 import { routeExtra } from '../shell/router/route-extras';
 import { businessCubitToken } from '../business';
 import { AppButton } from '../design_system/components/buttons';
 import { useSelectOnTap } from '../design_system/hooks/use-select-on-tap';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
-import { MessageSheet } from '../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
-import { useAppLocalizations } from '../l10n';
+import { useConfirmSheet } from '../design_system/sheets/confirm-sheet';
+import { useAppLocalizations, useLatestTexts } from '../l10n';
 import { BillClient } from '../model/bill-parties';
-import { log } from '../platform/log';
 import { useService } from '../platform/services/react';
 import { useBlocState, useOwnedHolder } from '../platform/state/react';
-import { TimeEntriesInvoiceCubit, timeEntryLineDescription } from './time-entries-invoice-cubit';
+import { useScreenEffects } from '../shell/use-screen-effects';
+import {
+  TimeEntriesInvoiceCubit,
+  timeEntryLineDescription,
+  type TimeInvoiceSheets,
+} from './time-entries-invoice-cubit';
 import { TimeEntry, splitMinutes } from './time-entry';
 import { timeEntryRepositoryToken } from './time-entry-repository';
 
@@ -67,47 +70,41 @@ export function TimeEntriesBillPage(props: { client: BillClient; entries: readon
   const analytics = useService(analyticsServiceToken);
   const business = useService(businessCubitToken);
   const repository = useService(timeEntryRepositoryToken);
-  const showSheet = useShowResponsiveBottomSheet();
+  const confirmSheet = useConfirmSheet();
   const openNewBill = useOpenNewBill();
-  const close = useClosePage();
-  const cubit = useOwnedHolder(() => new TimeEntriesInvoiceCubit(repository, props.entries));
+  const latestTexts = useLatestTexts();
+  const effects = useScreenEffects<TimeInvoiceSheets>({
+    nothingSelected: () =>
+      confirmSheet({
+        title: texts.cantCreateInvoice,
+        text: texts.youHaveToSelect,
+        primaryText: texts.accept,
+      }),
+  });
+  const cubit = useOwnedHolder(
+    () =>
+      new TimeEntriesInvoiceCubit(repository, props.entries, {
+        effects,
+        analytics,
+        client: props.client,
+        business: () => ({
+          id: business.state.business.id,
+          settings: business.state.business.settingsOrDefault,
+        }),
+        texts: () => ({ lineName: latestTexts().timeLineName, locale: latestTexts().localeName }),
+        openNewInvoice: (client, items, onCreated) => openNewBill('invoice', client, items, onCreated),
+      }),
+  );
   const selection = useBlocState(cubit);
   const settings = business.state.business.settingsOrDefault;
-  const lineTexts = { lineName: texts.timeLineName, locale: texts.localeName };
   const selectOnTap = useSelectOnTap();
-
-  const create = async () => {
-    if (selection.selected.length === 0) {
-      await showSheet(
-        () => (
-          <MessageSheet
-            title={texts.cantCreateInvoice}
-            text={texts.youHaveToSelect}
-            primaryText={texts.accept}
-          />
-        ),
-        'confirmationOrInformation',
-      );
-      return;
-    }
-    analytics.logEvent('time_tracking_confirm_invoice_button', {});
-    const items = cubit.buildBillItems(settings, lineTexts);
-    close();
-    // The entries count as billed once the invoice is stored, not when the editor opens.
-    const businessId = business.state.business.id;
-    openNewBill('invoice', props.client, items, () =>
-      cubit.markSelectedBilled(businessId, (error) =>
-        log.error('[TimeEntriesBillPage]', 'Marking a time entry billed failed', error),
-      ),
-    );
-  };
 
   return (
     <Stack data-testid="time-invoice-page" sx={{ height: '100%', bgcolor: 'background.default' }}>
       <AppTopBar
         title={texts.createInvoiceFromTime}
         leading={
-          <IconButton aria-label={texts.listBack} onClick={() => close()}>
+          <IconButton aria-label={texts.listBack} onClick={() => cubit.leave()}>
             <ArrowLeft size={24} />
           </IconButton>
         }
@@ -173,7 +170,7 @@ export function TimeEntriesBillPage(props: { client: BillClient; entries: readon
         })}
       </Box>
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        <AppButton label={texts.createInvoice} onClick={() => void create()} />
+        <AppButton label={texts.createInvoice} onClick={() => void cubit.createInvoice()} />
       </Box>
     </Stack>
   );

@@ -1,7 +1,11 @@
+import type { AnalyticsService } from '../analytics/analytics-service';
+import type { BillClient } from '../model/bill-parties';
 import { BillItem } from '../model/bill-item';
 import type { BusinessSettings } from '../model/business/business-settings';
 import { Discount } from '../model/money-parts';
+import { log } from '../platform/log';
 import { Cubit } from '../platform/state/cubit';
+import type { ScreenEffects, SheetSpec } from '../shell/screen-effects';
 import type { TimeEntry } from './time-entry';
 import { parseRate } from '../model/decimal';
 
@@ -59,13 +63,51 @@ export function timeEntryToBillItem(
   });
 }
 
+/** The notice that an invoice needs at least one entry. */
+export type TimeInvoiceSheets = {
+  nothingSelected: SheetSpec<undefined, unknown>;
+};
+
+export interface TimeInvoiceScreen {
+  readonly effects: ScreenEffects<TimeInvoiceSheets>;
+  readonly analytics: Pick<AnalyticsService, 'logEvent'>;
+  readonly client: BillClient;
+  readonly business: () => { readonly id: string; readonly settings: BusinessSettings };
+  readonly texts: () => TimeLineTexts;
+  /** Opens the new invoice's editor with the lines; `onCreated` runs once it is stored. */
+  readonly openNewInvoice: (client: BillClient, items: readonly BillItem[], onCreated: () => void) => void;
+}
+
 /** The invoicing screen's holder: every offered entry starts ticked. */
 export class TimeEntriesInvoiceCubit extends Cubit<TimeEntriesSelection> {
   constructor(
     private readonly marker: BilledMarker,
     readonly offered: readonly TimeEntry[],
+    private readonly screen: TimeInvoiceScreen,
   ) {
     super({ includeDate: false, rate: 0, selected: offered });
+  }
+
+  /** The new invoice's editor takes this page's place; the entries count as billed once it is stored. */
+  async createInvoice(): Promise<void> {
+    const { screen } = this;
+    if (this.state.selected.length === 0) {
+      await screen.effects.sheet('nothingSelected', undefined);
+      return;
+    }
+    screen.analytics.logEvent('time_tracking_confirm_invoice_button', {});
+    const { id, settings } = screen.business();
+    const items = this.buildBillItems(settings, screen.texts());
+    screen.effects.close();
+    screen.openNewInvoice(screen.client, items, () =>
+      this.markSelectedBilled(id, (error) =>
+        log.error('[TimeEntriesBillPage]', 'Marking a time entry billed failed', error),
+      ),
+    );
+  }
+
+  leave(): void {
+    this.screen.effects.close();
   }
 
   toggleIncludeDate(): void {

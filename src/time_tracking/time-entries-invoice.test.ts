@@ -5,10 +5,13 @@ import { defaultCountry } from '../model/country';
 import { Tax } from '../model/money-parts';
 import { timeInvoiceExtras } from './time-entries-bill-page';
 import { parseRate } from '../model/decimal';
+import { recordingScreenEffects } from '../shell/screen-effects-fake';
+import type { BillItem } from '../model/bill-item';
 import {
   TimeEntriesInvoiceCubit,
   timeEntryLineDescription,
   timeEntryToBillItem,
+  type TimeInvoiceSheets,
 } from './time-entries-invoice-cubit';
 import { TimeEntry } from './time-entry';
 
@@ -25,7 +28,18 @@ const settings = BusinessSettings.defaultsFor(defaultCountry).copyWith({
 
 const world = () => {
   const marker = { markBilled: vi.fn(() => Promise.resolve()) };
-  return { marker, cubit: new TimeEntriesInvoiceCubit(marker, [first, second]) };
+  const effects = recordingScreenEffects<TimeInvoiceSheets>();
+  const opened: { client: BillClient; items: readonly BillItem[]; onCreated: () => void }[] = [];
+  const logEvent = vi.fn();
+  const cubit = new TimeEntriesInvoiceCubit(marker, [first, second], {
+    effects,
+    analytics: { logEvent },
+    client: ann,
+    business: () => ({ id: 'b1', settings }),
+    texts: () => texts,
+    openNewInvoice: (client, items, onCreated) => void opened.push({ client, items, onCreated }),
+  });
+  return { marker, cubit, effects, opened, logEvent };
 };
 
 describe('time entry record', () => {
@@ -123,5 +137,30 @@ describe('the invoicing route extra', () => {
     ['a client of none', { billClient: null, timeEntries: [first] }, false],
   ])('%s', (_, extra, accepted) => {
     expect(timeInvoiceExtras({ extra } as never) !== undefined).toBe(accepted);
+  });
+});
+
+describe('creating the invoice', () => {
+  it('with nothing ticked tells so and opens nothing', async () => {
+    const { cubit, effects, opened } = world();
+    cubit.deselect(first);
+    cubit.deselect(second);
+    await cubit.createInvoice();
+    expect([effects.recorded, opened]).toEqual([
+      [{ effect: 'sheet', name: 'nothingSelected', args: undefined }],
+      [],
+    ]);
+  });
+
+  it('closes the page for the editor of the lines, and marks the entries billed only once it is stored', async () => {
+    const { cubit, effects, opened, marker, logEvent } = world();
+    cubit.deselect(second);
+    await cubit.createInvoice();
+    expect(effects.recorded).toEqual([{ effect: 'close', value: undefined }]);
+    expect(logEvent.mock.calls).toEqual([['time_tracking_confirm_invoice_button', {}]]);
+    expect(opened.map((o) => [o.client, o.items.map((i) => i.id)])).toEqual([[ann, ['a']]]);
+    expect(marker.markBilled).not.toHaveBeenCalled();
+    opened[0]!.onCreated();
+    expect(marker.markBilled.mock.calls).toEqual([['b1', first]]);
   });
 });

@@ -82,9 +82,17 @@ describe('the time entries list', () => {
 describe('the time entry form', () => {
   const english = new AppLocalizationsEn();
   function form(
-    over: { original?: TimeEntry; add?: () => Promise<void>; now?: Date; signedOut?: boolean } = {},
+    over: {
+      original?: TimeEntry;
+      add?: () => Promise<void>;
+      now?: Date;
+      signedOut?: boolean;
+      picked?: BillClient;
+    } = {},
   ) {
-    const effects = recordingScreenEffects<TimeEntryFormSheets>();
+    const effects = recordingScreenEffects<TimeEntryFormSheets>({
+      sheets: { client: async () => over.picked },
+    });
     const repository = {
       add: vi.fn(over.add ?? (() => Promise.resolve())),
       update: vi.fn(() => Promise.resolve()),
@@ -104,6 +112,18 @@ describe('the time entry form', () => {
     });
     return { cubit, repository, analytics, effects };
   }
+
+  it.each([
+    ['a picked client is taken', client('Ann'), 'Ann'],
+    ['a picker left without one keeps none', undefined, ''],
+  ])('%s', async (_, picked, name) => {
+    const { cubit, effects } = form({ picked });
+    await cubit.pickClient();
+    expect([effects.recorded, cubit.state.entry.client.name]).toEqual([
+      [{ effect: 'sheet', name: 'client', args: undefined }],
+      name,
+    ]);
+  });
 
   it('a form opened after midnight proposes the new day', () => {
     expect(form({ now: new Date(2026, 2, 11, 0, 5) }).cubit.state.entry.startDateTime).toEqual(

@@ -24,9 +24,11 @@ export interface TimeEntryWrites {
 
 export const TIME_ENTRY_LOADER = 'crud_time_entry';
 
-/** The form's one notice: an entry is saved only with its client. */
 export type TimeEntryFormSheets = {
+  /** An entry is saved only with its client. */
   clientNeeded: SheetSpec<undefined, unknown>;
+  /** A client picked from the list, or made new when there are none: the one chosen. */
+  client: SheetSpec<undefined, BillParty>;
 };
 
 /** A new time entry or an opened one: its fields, and one write at a time. */
@@ -69,6 +71,11 @@ export class TimeEntryFormCubit extends Cubit<TimeEntryFormState> {
 
   onClientSelected(client: BillParty): void {
     this.change({ client });
+  }
+
+  async pickClient(): Promise<void> {
+    const client = await this.deps.effects.sheet('client', undefined);
+    if (client !== undefined && !this.isClosed) this.onClientSelected(client);
   }
 
   onNotesChanged(notes: string): void {

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Collapse, IconButton, InputBase, Typography } from '@mui/material';
 import { ArrowLeft, User, UserCircle, X } from '@phosphor-icons/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import type { RouteState } from '../shell/router/core/route';
 import { routeExtra } from '../shell/router/route-extras';
@@ -13,9 +13,9 @@ import { DangerTextButton } from '../design_system/components/buttons';
 import { SectionDivider } from '../design_system/layout/sections';
 import { AppButton } from '../design_system/components/app-button';
 import { EditorSheet } from '../design_system/sheets/editor-sheet';
-import { MessageSheet } from '../design_system/sheets/sheet-bodies';
+import { useConfirmSheet } from '../design_system/sheets/confirm-sheet';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
-import { useAppLocalizations } from '../l10n';
+import { useAppLocalizations, useLatestTexts } from '../l10n';
 import { BillClient } from '../model/bill-parties';
 import { useService } from '../platform/services/react';
 import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../platform/state/react';
@@ -64,22 +64,8 @@ function TimeEntryFormView(): ReactNode {
   const cubit = useBloc(TimeEntryFormCubit);
   const state = useBlocState(cubit);
   const entry = state.entry;
-  const showSheet = useShowResponsiveBottomSheet();
-  const clients = useBloc(ClientsCubit);
-  const openClientEditor = useOpenClientEditor();
   const [notes, setNotes] = useState(entry.notes);
   const isNew = cubit.original === undefined;
-
-  const mounted = useMountedRef();
-  const pickClient = () =>
-    chooseClient({
-      hasClients: clients.state.clients.length > 0,
-      pick: () => showSheet<PickerAnswer>((done) => <ClientPickerSheet close={done} />, 'fullScreen'),
-      create: (initialName) =>
-        openClientEditor({ location: 'timeEntriesCRUD', ...(initialName ? { initialName } : {}) }),
-      stillShown: () => mounted.current && !cubit.isClosed,
-      take: (client) => cubit.onClientSelected(client),
-    });
   const start = new Intl.DateTimeFormat(texts.localeName, {
     weekday: 'short',
     year: 'numeric',
@@ -136,7 +122,7 @@ function TimeEntryFormView(): ReactNode {
           {entry.client.equals(BillClient.empty) ? (
             <ButtonBase
               data-testid="time-client-row"
-              onClick={() => void pickClient()}
+              onClick={() => void cubit.pickClient()}
               sx={{ ...rowSx, justifyContent: 'flex-start', gap: 1.5 }}
             >
               <UserCircle size={24} />
@@ -197,30 +183,38 @@ export default function TimeEntryFormPage(props: { state: RouteState }): ReactNo
   const business = useService(businessCubitToken);
   const texts = useAppLocalizations();
   const showSheet = useShowResponsiveBottomSheet();
+  const confirmSheet = useConfirmSheet();
+  const clients = useBloc(ClientsCubit);
+  const openClientEditor = useOpenClientEditor();
+  const mounted = useMountedRef();
   const effects = useScreenEffects<TimeEntryFormSheets>({
     clientNeeded: () =>
-      showSheet(
-        () => (
-          <MessageSheet
-            title={texts.cantSaveTimeEntry}
-            text={texts.selectClientToSaveTimeEntry}
-            primaryText={texts.accept}
-          />
-        ),
-        'confirmationOrInformation',
-      ),
+      confirmSheet({
+        title: texts.cantSaveTimeEntry,
+        text: texts.selectClientToSaveTimeEntry,
+        primaryText: texts.accept,
+      }),
+    // The client taken answers; a picker left, or a page gone meanwhile, answers nothing.
+    client: () =>
+      new Promise((resolve) => {
+        void chooseClient({
+          hasClients: clients.state.clients.length > 0,
+          pick: () => showSheet<PickerAnswer>((done) => <ClientPickerSheet close={done} />, 'fullScreen'),
+          create: (initialName) =>
+            openClientEditor({ location: 'timeEntriesCRUD', ...(initialName ? { initialName } : {}) }),
+          stillShown: () => mounted.current,
+          take: resolve,
+        }).then(() => resolve(undefined));
+      }),
   });
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const latestTexts = useLatestTexts();
   const form = useOwnedHolder(
     () =>
       new TimeEntryFormCubit({
         analytics,
         effects,
         get texts() {
-          return latestTexts.current;
+          return latestTexts();
         },
         repository,
         businessId: business.currentBusinessId,

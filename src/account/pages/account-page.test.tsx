@@ -12,7 +12,10 @@ import { AppLocalizationsProvider } from '../../l10n';
 import { ServicesProvider } from '../../platform/services/react';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { sessionServiceToken, type SessionService } from '../session-service';
+import { AppLocalizationsEn } from '../../l10n/app-localizations';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
 import { ResetPasswordRow } from './account-page';
+import { AccountPageCubit } from './account-page-cubit';
 
 afterEach(cleanup);
 
@@ -27,6 +30,12 @@ describe('the reset-password row', () => {
           deliver = resolve;
         }),
     } as unknown as SessionService;
+    const page = new AccountPageCubit({
+      effects: recordingScreenEffects(),
+      analytics: { logEvent: () => {} },
+      texts: () => new AppLocalizationsEn(),
+      sendPasswordResetEmail: (email) => session.sendPasswordResetEmail(email),
+    });
     const registry = new ServiceRegistry()
       .value(sessionServiceToken, session)
       .value(resendCooldownStoreToken, new ResendCooldownStore());
@@ -35,7 +44,11 @@ describe('the reset-password row', () => {
         <Themed>
           <AppLocalizationsProvider deviceLocale="en-US">
             <ToastHost queue={new ToastQueue()}>
-              <ResetPasswordRow email="ana@example.com" disabled={false} />
+              <ResetPasswordRow
+                email="ana@example.com"
+                disabled={false}
+                reset={(email, cooldown) => page.resetPassword(email, cooldown)}
+              />
             </ToastHost>
           </AppLocalizationsProvider>
         </Themed>

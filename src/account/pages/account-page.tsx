@@ -2,21 +2,18 @@ import { Box, Divider, IconButton, Typography } from '@mui/material';
 import { CheckCircle, HourglassMedium, Key, SealWarning, Trash } from '@phosphor-icons/react';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useRouter } from '../../shell/router/navigator';
 import type { RouteState } from '../../shell/router/core/route';
-import { ToastType, useToastHost } from '../../shell/toast';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { accountBusinessesToken } from '../account-businesses';
-import { hideLoader, loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { MaxWidthBox } from '../../design_system/layout';
 import { SettingsSection, SettingsTile } from '../../design_system/layout/sections';
-import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { useAppLocalizations, useLatestTexts } from '../../l10n/app-localizations-provider';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
 import { useBloc, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { AuthCubit } from '../auth-cubit';
-import { authErrorMessage, toAuthError } from '../auth-error';
 import { AuthSignedIn } from '../auth-state';
 import { belongsToOtherOwner } from '../belongs-to-other-owner';
 import {
@@ -29,7 +26,8 @@ import { useOpenSignInSheet } from '../sign-in/use-open-sign-in-sheet';
 import { toCss } from '../../design_system/theme/color';
 import { materialGreen, materialRed, shade } from '../../design_system/theme/app-colors';
 import { roleColors } from '../../design_system/theme/role-colors';
-import { useOpenEmailConfirmation } from './email-confirmation-sheet';
+import { AccountPageCubit, type AccountPageSheets, type ResetCooldown } from './account-page-cubit';
+import { useAskEmailConfirmation } from './email-confirmation-sheet';
 import type { AuthProvider } from '../signed-in-user';
 import { AppButton } from '../../design_system/components/buttons';
 
@@ -41,25 +39,20 @@ function providerLabel(provider: AuthProvider, t: AppLocalizations): string {
 }
 
 /** The reset row: one send at a time, then the seconds until the address may be sent to again. */
-export function ResetPasswordRow(props: { email: string; disabled: boolean }): ReactNode {
+export function ResetPasswordRow(props: {
+  email: string;
+  disabled: boolean;
+  reset: (email: string, cooldown: ResetCooldown) => Promise<void>;
+}): ReactNode {
   const texts = useAppLocalizations();
   const store = useService(resendCooldownStoreToken);
-  const session = useService(sessionServiceToken);
-  const toasts = useToastHost();
   const cooldown = useOwnedHolder(() => new ResendCooldownCubit(store));
   const { sending, secondsLeft } = useBlocState(cooldown);
   useEffect(() => cooldown.resume(props.email), [cooldown, props.email]);
   const waiting = secondsLeft > 0 || sending;
   const send = () => {
     lightImpact();
-    void cooldown
-      .resendWithCooldown(props.email, async () => {
-        await session.sendPasswordResetEmail(props.email);
-        toasts.show(texts.passwordResetEmailSent, { type: ToastType.success });
-      })
-      .catch((error: unknown) =>
-        toasts.show(authErrorMessage(toAuthError(error), texts), { type: ToastType.error }),
-      );
+    void props.reset(props.email, cooldown);
   };
   return (
     <SettingsTile
@@ -84,15 +77,28 @@ export function ResetPasswordRow(props: { email: string; disabled: boolean }): R
 function AccountBody(): ReactNode {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
-  const loaders = useService(loaderManagerToken);
   const repository = useService(accountBusinessesToken);
-  const toasts = useToastHost();
-  const router = useRouter();
+  const session = useService(sessionServiceToken);
   const auth = useBlocState(useBloc(AuthCubit));
   const businessIds = useSyncExternalStore(repository.subscribe, () => repository.userBusinessIds);
   const openSignIn = useOpenSignInSheet();
   const openSignOut = useOpenSignOutSheet();
-  const confirmEmail = useOpenEmailConfirmation();
+  const askEmailConfirmation = useAskEmailConfirmation();
+  const effects = useScreenEffects<AccountPageSheets>({
+    signIn: (capability) => openSignIn(capability),
+    signOut: () => openSignOut(),
+    emailConfirmation: ({ email }) => askEmailConfirmation(email),
+  });
+  const latestTexts = useLatestTexts();
+  const page = useOwnedHolder(
+    () =>
+      new AccountPageCubit({
+        effects,
+        analytics,
+        texts: latestTexts,
+        sendPasswordResetEmail: (email) => session.sendPasswordResetEmail(email),
+      }),
+  );
   const uid = auth instanceof AuthSignedIn ? auth.user.uid : undefined;
   // The answer counts only for the ids and user it was worked out for; the rows stay usable meanwhile.
   const key = `${uid ?? ''}|${businessIds.join(',')}`;
@@ -130,17 +136,14 @@ function AccountBody(): ReactNode {
             </Typography>
             {!guest &&
               (user.emailVerified ? (
-                <IconButton
-                  aria-label={texts.emailVerified}
-                  onClick={tap(() => toasts.show(texts.emailVerified, { type: ToastType.success }))}
-                >
+                <IconButton aria-label={texts.emailVerified} onClick={tap(() => page.tellEmailVerified())}>
                   <CheckCircle size={22} weight="fill" color={toCss(shade(materialGreen, 800))} />
                 </IconButton>
               ) : (
                 <IconButton
                   data-testid="email-not-verified"
                   aria-label={texts.pleaseVerifyYourEmail}
-                  onClick={tap(() => void confirmEmail(user.email ?? ''))}
+                  onClick={tap(() => void page.confirmEmail(user.email ?? ''))}
                 >
                   <SealWarning size={22} weight="fill" color={toCss(roleColors.warningIcon)} />
                 </IconButton>
@@ -159,11 +162,12 @@ function AccountBody(): ReactNode {
               data-testid="account-email-rows"
               sx={{ opacity: otherOwner ? 0.5 : 1, pointerEvents: otherOwner ? 'none' : 'auto' }}
             >
-              <SettingsTile
-                title={texts.changeAccountEmail}
-                onClick={tap(() => void router.pushRoute('changeEmail'))}
+              <SettingsTile title={texts.changeAccountEmail} onClick={tap(() => page.changeEmail())} />
+              <ResetPasswordRow
+                email={user.email}
+                disabled={otherOwner}
+                reset={(email, cooldown) => page.resetPassword(email, cooldown)}
               />
-              <ResetPasswordRow email={user.email} disabled={otherOwner} />
             </Box>
           )}
         </SettingsSection>
@@ -172,20 +176,14 @@ function AccountBody(): ReactNode {
             <>
               <AppButton
                 variant="primary"
-                onClick={tap(() => {
-                  analytics.logEvent('account_page_create_account_button', {}, false, true);
-                  void openSignIn('createProviderAccount').then(() => hideLoader(loaders, 'splash_redirect'));
-                })}
+                onClick={tap(() => void page.createAccount())}
                 sx={{ py: '12px', borderRadius: '10px' }}
               >
                 {texts.createAccountButton}
               </AppButton>
               <AppButton
                 variant="secondary"
-                onClick={tap(() => {
-                  analytics.logEvent('account_page_login_account_button', {}, false, true);
-                  void openSignIn('logInToExistingAccount');
-                })}
+                onClick={tap(() => void page.logIn())}
                 sx={{ py: '12px', borderRadius: '10px' }}
               >
                 {texts.logIn}
@@ -194,10 +192,7 @@ function AccountBody(): ReactNode {
           ) : (
             <AppButton
               variant="neutral"
-              onClick={tap(() => {
-                analytics.logEvent('account_page_logout_button', {});
-                void openSignOut();
-              })}
+              onClick={tap(() => void page.logOut())}
               sx={{ py: '12px', borderRadius: '10px' }}
             >
               {texts.logOut}
@@ -212,10 +207,7 @@ function AccountBody(): ReactNode {
               {guest ? texts.deleteGuestAccount : texts.deleteAccount}
             </Typography>
           }
-          onClick={tap(() => {
-            analytics.logEvent('account_page_delete_account_button', {});
-            void router.pushRoute('delete-account');
-          })}
+          onClick={tap(() => page.deleteAccount())}
         />
       </Box>
     </MaxWidthBox>

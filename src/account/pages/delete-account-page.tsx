@@ -1,9 +1,9 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { Warning } from '@phosphor-icons/react';
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
-import { ToastType, useToastHost } from '../../shell/toast';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { accountBusinessesToken } from '../account-businesses';
 import { AppCloseButton, AppButton } from '../../design_system/components/buttons';
 import { HighlightedText } from '../../design_system/components/highlighted-text';
@@ -12,7 +12,7 @@ import { loaderManagerToken } from '../../design_system/feedback/loader-manager'
 import { AppTopBar, MaxWidthBox } from '../../design_system/layout';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { materialRed, shade } from '../../design_system/theme/app-colors';
-import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { useAppLocalizations, useLatestTexts } from '../../l10n/app-localizations-provider';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { UserRole } from '../../model/business/permissions';
 import { lightImpact } from '../../platform/haptics';
@@ -21,6 +21,7 @@ import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../../platf
 import { AuthCubit, SoftDeleteAccountEvent } from '../auth-cubit';
 import { AuthSignedIn } from '../auth-state';
 import { useOpenDeleteAccountConfirmSheet } from '../sign-in/account-sheets';
+import { AccountDeletionCubit, type AccountDeletionSheets } from './account-deletion-cubit';
 import { DeletionSignInAgainDialog } from './deletion-sign-in-again-dialog';
 import { DeleteAccountCubit, deletionImpact, type BusinessWithRole } from './delete-account-cubit';
 
@@ -153,17 +154,28 @@ function DeleteAccountBody(): ReactNode {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
   const loaders = useService(loaderManagerToken);
-  const toasts = useToastHost();
   const auth = useBloc(AuthCubit);
   const status = useBlocState(useBloc(DeleteAccountCubit)).status;
   const confirm = useOpenDeleteAccountConfirmSheet();
-  const onDelete = async () => {
+  const effects = useScreenEffects<AccountDeletionSheets>({ confirmDeletion: () => confirm() });
+  const latestTexts = useLatestTexts();
+  const deletion = useOwnedHolder(
+    () =>
+      new AccountDeletionCubit({
+        effects,
+        analytics,
+        texts: latestTexts,
+        // The session shows its own loader while the account goes.
+        softDelete: () => {
+          if (!(auth.state instanceof AuthSignedIn)) return false;
+          auth.add(new SoftDeleteAccountEvent(loaders));
+          return true;
+        },
+      }),
+  );
+  const onDelete = () => {
     lightImpact();
-    analytics.logEvent('delete_account_page_slider_confirmed', {});
-    if (!(await confirm())) return;
-    analytics.logEvent('delete_account_page_confirmation_accept', {});
-    if (auth.state instanceof AuthSignedIn) auth.add(new SoftDeleteAccountEvent(loaders));
-    else toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
+    void deletion.confirmAndDelete();
   };
   const loading = status === 'loading' || status === 'initial';
   return (
@@ -205,7 +217,7 @@ function DeleteAccountBody(): ReactNode {
           <AppButton
             variant="danger"
             disabled={loading}
-            onClick={() => void onDelete()}
+            onClick={onDelete}
             sx={{ py: '14px', borderRadius: '10px', fontSize: 17, fontWeight: 600 }}
           >
             {texts.deleteAccount}

@@ -8,11 +8,10 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { AppButton } from '../../design_system/components/buttons';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useRouter } from '../../shell/router/navigator';
+import { emailConfirmationRoute, type EmailConfirmationAnswer } from './account-page-cubit';
 
 /** The close control appears only after this long, so the choice below is read first. */
 export const CLOSE_HIDDEN_MS = 5000;
-
-export type EmailConfirmationAnswer = 'verify' | 'change' | 'cancel';
 
 /** Asks an unverified user to confirm the address or change it. */
 export function EmailConfirmationSheet(props: { email: string }): ReactNode {
@@ -75,17 +74,23 @@ export function EmailConfirmationSheet(props: { email: string }): ReactNode {
   );
 }
 
-/** Opens the confirmation sheet for an address and follows the answer to its page. */
-export function useOpenEmailConfirmation(): (email: string) => Promise<void> {
+/** Asks an address's confirmation; the answer, undefined when dismissed. */
+export function useAskEmailConfirmation(): (email: string) => Promise<EmailConfirmationAnswer | undefined> {
   const showSheet = useShowResponsiveBottomSheet();
-  const router = useRouter();
-  return async (email) => {
-    const answer = await showSheet<EmailConfirmationAnswer>(
+  return (email) =>
+    showSheet<EmailConfirmationAnswer>(
       () => <EmailConfirmationSheet email={email} />,
       'confirmationOrInformation',
       { dismissOnBarrierTap: false, name: 'email_confirmation_sheet' },
     );
-    if (answer === 'verify') void router.pushRoute('verifyEmailPage');
-    else if (answer === 'change') void router.pushRoute('changeEmail');
+}
+
+/** Opens the confirmation sheet for an address and follows the answer to its page. */
+export function useOpenEmailConfirmation(): (email: string) => Promise<void> {
+  const ask = useAskEmailConfirmation();
+  const router = useRouter();
+  return async (email) => {
+    const route = emailConfirmationRoute(await ask(email));
+    if (route !== undefined) void router.pushRoute(route);
   };
 }

@@ -5,18 +5,16 @@ import type { RouteState } from '../../shell/router/core/route';
 import { useRouter } from '../../shell/router/navigator';
 import { BrandHeader } from '../../design_system/components/brand-header';
 import { MutedVideo } from '../../design_system/components/muted-video';
-import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useIsMobileLayout, useScreenWidth } from '../../design_system/layout/breakpoints';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
-import { BlocListener, BlocProvider, useBloc, useOwnedHolder } from '../../platform/state/react';
+import { BlocProvider, useOwnedHolder } from '../../platform/state/react';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { authCubitToken } from '../auth-cubit';
 import { AuthFlowCubit } from '../auth-flow-cubit';
-import type { AuthFlowState } from '../auth-flow-state';
 import { sessionServiceToken } from '../session-service';
-import { SIGN_IN_LOADER } from './sign-in-loader';
 import { WebSignInForm } from './web-sign-in-form';
 import { WEB_SITE_URL } from './site-links';
 import GET_STARTED_VIDEO from '../../../assets/onboarding/get-started-big.mp4';
@@ -105,29 +103,13 @@ function LogInLayout(): ReactNode {
   );
 }
 
-function LogInStatusListener(props: { children: ReactNode }): ReactNode {
-  const flow = useBloc(AuthFlowCubit);
-  const loaders = useService(loaderManagerToken);
-  const router = useRouter();
-  const react = (state: AuthFlowState) => {
-    if (state.status === 'loading') showLoader(loaders, SIGN_IN_LOADER);
-    else if (state.status === 'success') router.goToRoute('splash_user_intialization');
-    else hideLoader(loaders, SIGN_IN_LOADER);
-    if (state.status === 'failure') flow.reset();
-  };
-  return (
-    <BlocListener holder={flow} listener={react} listenWhen={(a, b) => a.status !== b.status}>
-      {props.children}
-    </BlocListener>
-  );
-}
-
 /** The web's full-page log-in for existing accounts. */
 export default function LogInPage(_props: { state: RouteState }): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const session = useService(sessionServiceToken);
   const auth = useService(authCubitToken);
   const texts = useAppLocalizations();
+  const effects = useScreenEffects();
   useAfterFirstFrame(() => analytics.logEvent('log_in_page_web', {}, false, true));
   const authFlow = useOwnedHolder(
     () =>
@@ -137,13 +119,18 @@ export default function LogInPage(_props: { state: RouteState }): ReactNode {
         capability: 'logInToExistingAccount',
         isGuest: auth.isAnonymousUser,
         texts,
+        // The error box shows a failure; the splash takes the loader over after a log-in.
+        screen: {
+          effects,
+          toastsFailures: false,
+          keepsLoaderOnSuccess: true,
+          succeeded: () => effects.navigate('splash_user_intialization'),
+        },
       }),
   );
   return (
     <BlocProvider value={authFlow}>
-      <LogInStatusListener>
-        <LogInLayout />
-      </LogInStatusListener>
+      <LogInLayout />
     </BlocProvider>
   );
 }

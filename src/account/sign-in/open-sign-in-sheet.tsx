@@ -3,6 +3,8 @@ import type { ModalPresenter } from '../../design_system/sheets/modal-presenter'
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { BlocProvider, useOwnedHolder } from '../../platform/state/react';
+import type { ScreenEffects } from '../../shell/screen-effects';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { AuthFlowCubit, type AuthFlowAnalytics, type AuthFlowSession } from '../auth-flow-cubit';
 import type { SignInCapability } from '../auth-flow-state';
 
@@ -27,12 +29,13 @@ export function signInSheetTitles(
 
 /** The sheet with its own holder, closed when the sheet goes. */
 function OwnedSignInSheet(props: {
-  create: () => AuthFlowCubit;
+  create: (effects: ScreenEffects) => AuthFlowCubit;
   body: ComponentType<{ title: string; subtitle: string }>;
   title: string;
   subtitle: string;
 }): ReactNode {
-  const holder = useOwnedHolder(props.create);
+  const effects = useScreenEffects();
+  const holder = useOwnedHolder(() => props.create(effects));
   const Body = props.body;
   return (
     <BlocProvider value={holder}>
@@ -53,18 +56,19 @@ export async function openSignInSheet(
   const isGuest = deps.isAnonymousUser();
   const { title, subtitle } = signInSheetTitles(capability, isGuest, deps.texts);
   // The sheet's screens load when it first opens, not with the pages that offer it.
-  const { SignInSheetBody } = await import('./sign-in-sheet-body');
+  const { SignInSheetBody, signInSheetScreen } = await import('./sign-in-sheet-body');
   const answer = await showResponsiveBottomSheet<boolean>(
     deps.presenter,
     () => (
       <OwnedSignInSheet
-        create={() =>
+        create={(effects) =>
           new AuthFlowCubit({
             analytics: deps.analytics,
             session: deps.session,
             capability,
             isGuest,
             texts: deps.texts,
+            screen: signInSheetScreen(effects),
           })
         }
         body={SignInSheetBody}

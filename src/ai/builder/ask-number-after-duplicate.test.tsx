@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LoaderManager } from '../../design_system/feedback/loader-manager';
+import { hideLoader, LoaderManager, showLoader } from '../../design_system/feedback/loader-manager';
 import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { blankInvoice } from '../../model/bill';
@@ -16,7 +16,18 @@ function world(shown: () => boolean, answer?: string) {
     },
   } as unknown as ModalPresenter;
   const deps = {
-    loaders,
+    effects: {
+      withLoader: <T,>(
+        name: string,
+        work: (setTitle: (title: string) => void, keep: () => void) => Promise<T>,
+      ) => {
+        showLoader(loaders, name);
+        return work(
+          () => {},
+          () => {},
+        ).finally(() => hideLoader(loaders, name));
+      },
+    },
     presenter,
     analytics: { logEvent: () => {} },
     texts: { invoice: 'Invoice' } as AppLocalizations,

@@ -5,13 +5,10 @@ import type { BuilderSheets } from './builder-screen';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { billKindWord, DuplicatedNumberPopup, useEditorNumbering } from '../../bills';
-import {
-  hideLoader,
-  loaderManagerToken,
-  showLoader,
-  type LoaderManager,
-} from '../../design_system/feedback/loader-manager';
 import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { ChooseNamedClientSheet } from './choose-named-client';
+import type { NamedClientChoice } from './named-client';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { Bill } from '../../model/bill';
@@ -22,7 +19,8 @@ import { black } from '../../design_system/theme/app-colors';
 export const SAVE_BILL_LOADER = 'save_bill';
 
 export interface AskNumberDeps {
-  loaders: LoaderManager;
+  /** The screen's loader, shown while the number is looked up. */
+  effects: Pick<ScreenEffects, 'withLoader'>;
   presenter: ModalPresenter;
   analytics: Pick<AnalyticsService, 'logEvent'>;
   texts: AppLocalizations;
@@ -40,13 +38,7 @@ export async function askNumberAfterDuplicate(
   bill: Bill,
   takenNumber: string,
 ): Promise<string | undefined> {
-  showLoader(deps.loaders, SAVE_BILL_LOADER);
-  let suggested: string;
-  try {
-    suggested = await deps.nextBillName();
-  } finally {
-    hideLoader(deps.loaders, SAVE_BILL_LOADER);
-  }
+  const suggested = await deps.effects.withLoader(SAVE_BILL_LOADER, () => deps.nextBillName());
   if (!deps.isShown()) return undefined;
   return deps.presenter.present<string>(
     (close) => (
@@ -65,11 +57,11 @@ export async function askNumberAfterDuplicate(
 }
 
 /** The screen's way to ask for a new number after the builder's bill came back with a taken one. */
-export function useAskNumberAfterDuplicate(): (
+function useAskNumberAfterDuplicate(): (
   bill: Bill,
   isShown: () => boolean,
+  effects: Pick<ScreenEffects, 'withLoader'>,
 ) => Promise<string | undefined> {
-  const loaders = useService(loaderManagerToken);
   const presenter = useModalPresenter();
   const analytics = useService(analyticsServiceToken);
   const numbering = useEditorNumbering();
@@ -79,10 +71,10 @@ export function useAskNumberAfterDuplicate(): (
     latest.current = texts;
   });
   return useCallback(
-    (bill, isShown) =>
+    (bill, isShown, effects) =>
       askNumberAfterDuplicate(
         {
-          loaders,
+          effects,
           presenter,
           analytics,
           texts: latest.current,
@@ -92,13 +84,14 @@ export function useAskNumberAfterDuplicate(): (
         bill,
         bill.name,
       ),
-    [loaders, presenter, analytics, numbering],
+    [presenter, analytics, numbering],
   );
 }
 
-/** A builder screen's effects for its holder, with the question for a new number drawn. */
+/** A builder screen's effects for its holder, with its questions drawn. */
 export function useBuilderScreenEffects(): ScreenEffects<BuilderSheets> {
   const askNumber = useAskNumberAfterDuplicate();
+  const showSheet = useShowResponsiveBottomSheet();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -106,5 +99,14 @@ export function useBuilderScreenEffects(): ScreenEffects<BuilderSheets> {
       shown.current = false;
     };
   }, []);
-  return useScreenEffects<BuilderSheets>({ newNumber: (bill) => askNumber(bill, () => shown.current) });
+  // The question's loader is the screen's own.
+  const effects: ScreenEffects<BuilderSheets> = useScreenEffects<BuilderSheets>({
+    newNumber: (bill) => askNumber(bill, () => shown.current, effects),
+    namedClient: ({ named, matches }) =>
+      showSheet<NamedClientChoice>(
+        (close) => <ChooseNamedClientSheet named={named} matches={matches} close={close} />,
+        'regular',
+      ),
+  });
+  return effects;
 }

@@ -1,11 +1,15 @@
+import type { Client } from '../../clients';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Bill } from '../../model/bill';
+import type { BillClient } from '../../model/bill-parties';
 import type { ScreenEffects, SheetSpec } from '../../shell/screen-effects';
 import { onStatusChanges } from './status-changes';
 
-/** The builders' one question: the next free number, once the backend refused the bill's. */
+/** The builders' questions: the next free number, once the backend refused the bill's. */
 export type BuilderSheets = {
   newNumber: SheetSpec<Bill, string>;
+  /** Which of the matching clients a drafted client is, or a new one. */
+  namedClient: SheetSpec<{ named: BillClient; matches: readonly Client[] }, Client | 'new'>;
 };
 
 /** The texts of the toasts of a failed run. */

@@ -4,14 +4,13 @@ import { useCallback, type ReactNode } from 'react';
 import { AuthSignedIn, authCubitToken } from '../../account';
 import { clientsCubitToken, clientsRepositoryToken, type Client } from '../../clients';
 import { AppCloseButton } from '../../design_system/components/buttons';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { BillClient } from '../../model/bill-parties';
 import { initialsOf } from '../../model/text-folding';
 import { useService } from '../../platform/services/react';
-import { namedClientText, resolveNamedClient, type NamedClientChoice } from './named-client';
+import { namedClientText, type NamedClientChoice, type NamedClientDirectory } from './named-client';
 
 /** The question which of the matching clients an AI draft's client is, or a new one. */
 export function ChooseNamedClientSheet(props: {
@@ -81,50 +80,31 @@ export function ChooseNamedClientSheet(props: {
 }
 
 /**
- * The builders' step from a drafted client to a stored one: the business's clients once loaded, a new
- * one saved under the signed-in user, and the question as a sheet.
+ * Where the builders look up and store drafted clients: the business's clients once loaded, a new one
+ * saved under the signed-in user.
  */
-export function useResolveNamedClient(asking?: {
-  /** Before the question shows: what covers the screen makes way. */
-  before(): void;
-  after(): void;
-}): (named: BillClient, businessId: string) => Promise<BillClient | undefined> {
+export function useNamedClientDirectory(): NamedClientDirectory {
   const auth = useService(authCubitToken);
   const clients = useService(clientsCubitToken);
   const repository = useService(clientsRepositoryToken);
-  const showSheet = useShowResponsiveBottomSheet();
   return useCallback(
-    (named: BillClient, businessId: string) =>
-      resolveNamedClient(named, {
-        clients: () =>
-          new Promise((resolve) => {
-            if (clients.state.clientsLoaded) {
-              resolve(clients.state.clients);
-              return;
-            }
-            const stop = clients.subscribe((state) => {
-              if (!state.clientsLoaded) return;
-              stop();
-              resolve(state.clients);
-            });
-          }),
-        createClient: (client) => repository.createClient(businessId, client),
-        chooseClient: async (drafted, matches) => {
-          asking?.before();
-          try {
-            return await showSheet<NamedClientChoice>(
-              (close) => <ChooseNamedClientSheet named={drafted} matches={matches} close={close} />,
-              'regular',
-            );
-          } finally {
-            asking?.after();
+    (businessId: string) => ({
+      clients: () =>
+        new Promise((resolve) => {
+          if (clients.state.clientsLoaded) {
+            resolve(clients.state.clients);
+            return;
           }
-        },
-        uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
-        newId: () => crypto.randomUUID(),
-      }),
-    // The question's hooks are read when it is asked.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [auth, clients, repository, showSheet],
+          const stop = clients.subscribe((state) => {
+            if (!state.clientsLoaded) return;
+            stop();
+            resolve(state.clients);
+          });
+        }),
+      createClient: (client) => repository.createClient(businessId, client),
+      uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
+      newId: () => crypto.randomUUID(),
+    }),
+    [auth, clients, repository],
   );
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Client } from '../../clients';
 import { BillClient } from '../../model/bill-parties';
-import { resolveNamedClient, type NamedClientChoice } from './named-client';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
+import type { BuilderSheets } from './builder-screen';
+import { namedClientResolver, resolveNamedClient, type NamedClientChoice } from './named-client';
 
 const stored = (id: string, name: string, extra: Partial<Client['fields']> = {}) =>
   Client.empty.copyWith({ id, name, email: `${id}@example.com`, ...extra });
@@ -93,5 +95,34 @@ describe('the client an AI draft names', () => {
     const w = world([acme, acmeBerlin], () => undefined);
     expect(await w.resolve(drafted('Acme Studio'))).toBeUndefined();
     expect(w.created).toEqual([]);
+  });
+});
+
+describe('the question on a builder’s screen', () => {
+  const directory = () => ({
+    clients: async () => [acme, acmeBerlin],
+    createClient: async () => {},
+    uid: () => 'u1',
+    newId: () => 'new-1',
+  });
+
+  it('makes the covering progress give way while it is asked, and takes the answer', async () => {
+    const effects = recordingScreenEffects<BuilderSheets>({
+      sheets: { namedClient: async () => acmeBerlin },
+    });
+    effects.showProgress('making');
+    const client = await namedClientResolver(directory, effects, 'making')(drafted('Acme'), 'b1');
+    expect(client?.id).toBe('c-berlin');
+    expect(effects.recorded.slice(1)).toEqual([
+      { effect: 'progress', name: 'making', shown: false },
+      { effect: 'sheet', name: 'namedClient', args: { named: drafted('Acme'), matches: [acme, acmeBerlin] } },
+      { effect: 'progress', name: 'making', shown: true },
+    ]);
+  });
+
+  it('without a covering progress asks only; a dismissed question links nobody', async () => {
+    const effects = recordingScreenEffects<BuilderSheets>();
+    expect(await namedClientResolver(directory, effects)(drafted('Acme'), 'b1')).toBeUndefined();
+    expect(effects.recorded.map((e) => e.effect)).toEqual(['sheet']);
   });
 });

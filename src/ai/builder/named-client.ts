@@ -2,6 +2,8 @@ import { Client, matchClients } from '../../clients';
 import { BillClient } from '../../model/bill-parties';
 import { removeDiacritics } from '../../model/text-folding';
 import { log } from '../../platform/log';
+import type { ScreenEffects } from '../../shell/screen-effects';
+import type { BuilderSheets } from './builder-screen';
 
 // The client an AI draft names becomes one of the business's clients, as the bill editor's picker
 // would make it: the stored client the name matches, the user's choice when several do, else a new
@@ -80,4 +82,30 @@ async function newClientFor(named: BillClient, text: string, deps: NamedClientDe
     log.error(TAG, 'Saving the named client failed', error);
     return named.copyWith({ name: text });
   }
+}
+
+/** Where a builder's drafted clients are looked up and stored: all but the question. */
+export type NamedClientDirectory = (businessId: string) => Omit<NamedClientDeps, 'chooseClient'>;
+
+/**
+ * A builder's step from a drafted client to a stored one, the question asked on its screen; the
+ * `covering` progress overlay makes way for the question and comes back after it.
+ */
+export function namedClientResolver(
+  directory: NamedClientDirectory,
+  effects: ScreenEffects<BuilderSheets>,
+  covering?: string,
+): (named: BillClient, businessId: string) => Promise<BillClient | undefined> {
+  return (named, businessId) =>
+    resolveNamedClient(named, {
+      ...directory(businessId),
+      chooseClient: async (drafted, matches) => {
+        if (covering !== undefined) effects.hideProgress(covering);
+        try {
+          return await effects.sheet('namedClient', { named: drafted, matches });
+        } finally {
+          if (covering !== undefined) effects.showProgress(covering);
+        }
+      },
+    });
 }

@@ -1,7 +1,9 @@
+import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { DataStream } from '../../data/document-streams';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { ExpenseCategory } from '../../model/expenses/expense-category';
 import { Cubit } from '../../platform/state/cubit';
+import type { ScreenEffects, SheetSpec } from '../../shell/screen-effects';
 import { categoryLabel } from '../expense-category-label';
 
 export const ExpenseCategoryBottomSheetTypesValues = ['edition', 'filtering'] as const;
@@ -47,14 +49,27 @@ export function visibleCategories(
   return state.categories.filter((c) => label(c).includes(query));
 }
 
+export const CATEGORY_LOADING_LOADER = 'expenses_category_loading';
+
+/** The form of a new category, or of one of the business's own to edit. */
+export type CategoryListSheets = {
+  categoryForm: SheetSpec<ExpenseCategory | undefined, unknown>;
+};
+
 /** The category list sheet's holder: the business's categories, live, and the search text. */
 export class ExpenseCategoriesCubit extends Cubit<ExpenseCategoriesState> {
+  /** Resolves once the first list is in, or the sheet is gone. */
+  private readonly loaded: Promise<void>;
+  private settle: () => void = () => {};
+
   constructor(
     private readonly deps: {
       repository: CategoriesFeed;
       businessId: string;
       purpose: ExpenseCategoryBottomSheetTypes;
       texts: () => AppLocalizations;
+      effects: ScreenEffects<CategoryListSheets>;
+      analytics: Pick<AnalyticsService, 'logEventWithoutProperties'>;
     },
   ) {
     super({ categories: [], isLoading: true, searchText: '', failed: false });
@@ -67,6 +82,26 @@ export class ExpenseCategoriesCubit extends Cubit<ExpenseCategoriesState> {
         },
       ),
     );
+    this.loaded = new Promise((resolve) => (this.settle = resolve));
+    if (!this.state.isLoading) this.settle();
+  }
+
+  /** Once the sheet is drawn: the loader shows until the first list is in. */
+  start(): void {
+    void this.deps.effects.withLoader(CATEGORY_LOADING_LOADER, () => this.loaded);
+  }
+
+  openForm(editing?: ExpenseCategory): void {
+    void this.deps.effects.sheet('categoryForm', editing);
+  }
+
+  createCategory(): void {
+    this.deps.analytics.logEventWithoutProperties('expense_category_creation_button');
+    this.openForm();
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.settle();
   }
 
   get purpose(): ExpenseCategoryBottomSheetTypes {
@@ -89,5 +124,6 @@ export class ExpenseCategoriesCubit extends Cubit<ExpenseCategoriesState> {
       isLoading: false,
       failed,
     });
+    this.settle();
   }
 }

@@ -3,8 +3,13 @@ import { lookupAppLocalizations } from '../../l10n';
 import { loadAppLanguage } from '../../l10n/catalogues';
 import { DefaultExpenseCategories, ExpenseCategory } from '../../model/expenses/expense-category';
 import { categoryLabel } from '../expense-category-label';
-import { ExpenseCategoriesCubit, visibleCategories } from './expense-categories-cubit';
-import { ExpenseCategoryFormCubit } from './expense-category-form-cubit';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
+import {
+  ExpenseCategoriesCubit,
+  visibleCategories,
+  type CategoryListSheets,
+} from './expense-categories-cubit';
+import { ExpenseCategoryFormCubit, type CategoryFormSheets } from './expense-category-form-cubit';
 
 const en = lookupAppLocalizations('en');
 const custom = (id: string, name: string) => new ExpenseCategory({ id, name, type: 'custom' });
@@ -12,6 +17,8 @@ const custom = (id: string, name: string) => new ExpenseCategory({ id, name, typ
 function categoriesWorld(texts = en) {
   let push: (list: ExpenseCategory[]) => void = () => {};
   let fail: (error: unknown) => void = () => {};
+  const effects = recordingScreenEffects<CategoryListSheets>();
+  const analytics = { logEventWithoutProperties: vi.fn() };
   const cubit = new ExpenseCategoriesCubit({
     repository: {
       defaultCategories: DefaultExpenseCategories.all,
@@ -26,8 +33,16 @@ function categoriesWorld(texts = en) {
     businessId: 'b1',
     purpose: 'filtering',
     texts: () => texts,
+    effects,
+    analytics,
   });
-  return { cubit, push: (l: ExpenseCategory[]) => push(l), fail: (e: unknown) => fail(e) };
+  return {
+    cubit,
+    effects,
+    analytics,
+    push: (l: ExpenseCategory[]) => push(l),
+    fail: (e: unknown) => fail(e),
+  };
 }
 
 describe('the category list', () => {
@@ -77,15 +92,25 @@ describe('the category list', () => {
   });
 });
 
-function formWorld(editing?: ExpenseCategory, write = () => Promise.resolve()) {
+function formWorld(editing?: ExpenseCategory, write = () => Promise.resolve(), confirmed?: boolean) {
   const repository = {
     createCategory: vi.fn(write),
     updateCategory: vi.fn(write),
     deleteCategory: vi.fn(write),
   };
   const analytics = { logEventWithoutProperties: vi.fn() };
-  const cubit = new ExpenseCategoryFormCubit({ repository, analytics, businessId: 'b1', editing });
-  return { cubit, repository, analytics };
+  const effects = recordingScreenEffects<CategoryFormSheets>({
+    sheets: { confirmDelete: async () => confirmed },
+  });
+  const cubit = new ExpenseCategoryFormCubit({
+    repository,
+    analytics,
+    businessId: 'b1',
+    effects,
+    texts: () => en,
+    editing,
+  });
+  return { cubit, repository, analytics, effects };
 }
 
 describe('the category form', () => {
@@ -137,5 +162,87 @@ describe('the category form', () => {
       'expense_category_edition',
       'expense_category_deletion',
     ]);
+  });
+});
+
+describe('the category sheets and the screen', () => {
+  const loading = (shown: boolean) => ({ effect: 'loader', name: 'expenses_category_loading', shown });
+
+  it.each([
+    ['until the first list is in', (w: ReturnType<typeof categoriesWorld>) => w.push([])],
+    [
+      'until a failing stream falls back to the built-in ones',
+      (w: ReturnType<typeof categoriesWorld>) => w.fail(new Error('x')),
+    ],
+    ['until the sheet goes', (w: ReturnType<typeof categoriesWorld>) => void w.cubit.close()],
+  ])('the list shows its loader %s', async (_, end) => {
+    const w = categoriesWorld();
+    w.cubit.start();
+    expect(w.effects.showing.has('expenses_category_loading')).toBe(true);
+    end(w);
+    await vi.waitFor(() => expect(w.effects.recorded).toEqual([loading(true), loading(false)]));
+  });
+
+  it('a new category is logged and opens an empty form; the edit button opens the form on its category', () => {
+    const w = categoriesWorld();
+    w.cubit.createCategory();
+    w.cubit.openForm(custom('c1', 'Van'));
+    expect(w.effects.recorded).toEqual([
+      { effect: 'sheet', name: 'categoryForm', args: undefined },
+      { effect: 'sheet', name: 'categoryForm', args: custom('c1', 'Van') },
+    ]);
+    expect(w.analytics.logEventWithoutProperties.mock.calls).toEqual([['expense_category_creation_button']]);
+  });
+
+  const saving = [
+    { effect: 'loader', name: 'create_expense_category_tag', shown: true },
+    { effect: 'loader', name: 'create_expense_category_tag', shown: false },
+  ];
+  it.each<
+    [
+      string,
+      () => Promise<void>,
+      boolean | undefined,
+      (c: ExpenseCategoryFormCubit) => Promise<void>,
+      unknown[],
+    ]
+  >([
+    [
+      'a save closes the form',
+      () => Promise.resolve(),
+      undefined,
+      (c) => c.save(),
+      [...saving, { effect: 'close', value: undefined }],
+    ],
+    [
+      'a failed save says so and stays',
+      () => Promise.reject(new Error('offline')),
+      undefined,
+      (c) => c.save(),
+      [...saving, { effect: 'toast', text: en.somethingWentWrongPleaseTryAgain, kind: 'error' }],
+    ],
+    [
+      'a confirmed deletion deletes and closes',
+      () => Promise.resolve(),
+      true,
+      (c) => c.confirmDelete(),
+      [
+        { effect: 'sheet', name: 'confirmDelete', args: undefined },
+        ...saving,
+        { effect: 'close', value: undefined },
+      ],
+    ],
+    [
+      'a cancelled deletion keeps it',
+      () => Promise.resolve(),
+      false,
+      (c) => c.confirmDelete(),
+      [{ effect: 'sheet', name: 'confirmDelete', args: undefined }],
+    ],
+  ])('%s', async (_, write, confirmed, act, effects) => {
+    const w = formWorld(custom('c1', 'Van'), write, confirmed);
+    w.cubit.setName('Vans');
+    await act(w.cubit);
+    expect(w.effects.recorded).toEqual(effects);
   });
 });

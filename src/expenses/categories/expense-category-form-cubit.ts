@@ -1,6 +1,14 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
+import type { AppLocalizations } from '../../l10n/app-localizations';
 import { ExpenseCategory } from '../../model/expenses/expense-category';
 import { Cubit } from '../../platform/state/cubit';
+import type { ScreenEffects, SheetSpec } from '../../shell/screen-effects';
+
+export const CATEGORY_SAVE_LOADER = 'create_expense_category_tag';
+
+export type CategoryFormSheets = {
+  confirmDelete: SheetSpec<undefined, boolean>;
+};
 
 export type SubmissionStatus = 'initial' | 'inProgress' | 'success' | 'failure' | 'canceled';
 
@@ -25,6 +33,9 @@ export class ExpenseCategoryFormCubit extends Cubit<ExpenseCategoryFormState> {
       repository: CategoryWrites;
       analytics: Pick<AnalyticsService, 'logEventWithoutProperties'>;
       businessId: string;
+      /** The form's sheet: it closes once a write is done. */
+      effects: ScreenEffects<CategoryFormSheets>;
+      texts: () => Pick<AppLocalizations, 'somethingWentWrongPleaseTryAgain'>;
       /** The category being edited; none creates one. */
       editing?: ExpenseCategory;
       newId?: () => string;
@@ -49,6 +60,14 @@ export class ExpenseCategoryFormCubit extends Cubit<ExpenseCategoryFormState> {
     const { editing } = this.deps;
     if (editing !== undefined && this.state.category.equals(editing)) return false;
     return (this.state.category.name ?? '').length > 0;
+  }
+
+  save(): Promise<void> {
+    return this.isEditing ? this.update() : this.create();
+  }
+
+  async confirmDelete(): Promise<void> {
+    if ((await this.deps.effects.sheet('confirmDelete', undefined)) === true) await this.delete();
   }
 
   setName(name: string): void {
@@ -78,13 +97,18 @@ export class ExpenseCategoryFormCubit extends Cubit<ExpenseCategoryFormState> {
     return this.run(() => this.deps.repository.deleteCategory(this.deps.businessId, editing.id));
   }
 
+  /** A write under the loader; done, the sheet closes, failed, it says so and stays. */
   private async run(write: () => Promise<void>): Promise<void> {
+    const { effects } = this.deps;
     this.emit({ ...this.state, status: 'inProgress' });
     try {
-      await write();
-      this.emit({ ...this.state, status: 'success' });
+      await effects.withLoader(CATEGORY_SAVE_LOADER, write);
     } catch {
       this.emit({ ...this.state, status: 'failure' });
+      effects.toast(this.deps.texts().somethingWentWrongPleaseTryAgain, 'error');
+      return;
     }
+    this.emit({ ...this.state, status: 'success' });
+    effects.close(undefined);
   }
 }

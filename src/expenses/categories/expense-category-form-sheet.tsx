@@ -1,65 +1,28 @@
 import { Box, TextField } from '@mui/material';
 import { AppButton } from '../../design_system/components/app-button';
-import { Trash, X } from '@phosphor-icons/react';
-import { useEffect, type ReactNode } from 'react';
+import { X } from '@phosphor-icons/react';
+import { type ReactNode } from 'react';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { DangerTextButton } from '../../design_system/components/buttons';
-import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
-import { useToastHost } from '../../design_system/feedback/toast-host';
 import { EditorSheet } from '../../design_system/sheets/editor-sheet';
 import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
-import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
-import { useCloseSheet } from '../../design_system/sheets/sheet-close';
-import {
-  showResponsiveBottomSheet,
-  useShowResponsiveBottomSheet,
-} from '../../design_system/sheets/show-sheet';
-import { useAppLocalizations } from '../../l10n';
+import { useConfirmSheet } from '../../design_system/sheets/confirm-sheet';
+import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { useAppLocalizations, useLatestTexts } from '../../l10n';
 import type { ExpenseCategory } from '../../model/expenses/expense-category';
-import { useService } from '../../platform/services/react';
-import { useBlocSelector } from '../../platform/state/react';
+import { useBlocSelector, useOwnedHolder } from '../../platform/state/react';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import type { ExpenseCategoriesStore } from '../expenses-store';
-import { ExpenseCategoryFormCubit } from './expense-category-form-cubit';
-
-export const CATEGORY_SAVE_LOADER = 'create_expense_category_tag';
+import { ExpenseCategoryFormCubit, type CategoryFormSheets } from './expense-category-form-cubit';
 
 /** Creates, renames or deletes one of the business's own categories. */
 export function ExpenseCategoryFormSheet(props: { cubit: ExpenseCategoryFormCubit }): ReactNode {
   const { cubit } = props;
   const texts = useAppLocalizations();
-  const close = useCloseSheet();
-  const loaders = useService(loaderManagerToken);
-  const toasts = useToastHost();
-  const showSheet = useShowResponsiveBottomSheet();
   const name = useBlocSelector(cubit, (s) => s.category.name ?? '');
   const canSave = useBlocSelector(cubit, () => cubit.canSave);
-  const status = useBlocSelector(cubit, (s) => s.status);
 
-  useEffect(() => {
-    if (status === 'inProgress') showLoader(loaders, CATEGORY_SAVE_LOADER);
-    else hideLoader(loaders, CATEGORY_SAVE_LOADER);
-    if (status === 'success') close?.(undefined);
-    if (status === 'failure') toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
-  }, [status]); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => () => hideLoader(loaders, CATEGORY_SAVE_LOADER), [loaders]);
-
-  const save = () => void (cubit.isEditing ? cubit.update() : cubit.create());
-  const confirmDelete = async () => {
-    const confirmed = await showSheet<boolean>(
-      () => (
-        <MessageSheet
-          title={texts.deleteCategory}
-          text={texts.areYouSureDeleteCategory}
-          icon={<Trash />}
-          destructive
-          primaryText={texts.deleteCategory}
-          secondaryText={texts.cancel}
-        />
-      ),
-      'confirmationOrInformation',
-    );
-    if (confirmed === true) await cubit.delete();
-  };
+  const save = () => void cubit.save();
 
   return (
     <EditorSheet
@@ -89,29 +52,56 @@ export function ExpenseCategoryFormSheet(props: { cubit: ExpenseCategoryFormCubi
       </Box>
       {cubit.isEditing && (
         <Box sx={{ px: 1, pt: 2 }} data-testid="category-delete">
-          <DangerTextButton label={texts.deleteCategory} onClick={() => void confirmDelete()} />
+          <DangerTextButton label={texts.deleteCategory} onClick={() => void cubit.confirmDelete()} />
         </Box>
       )}
     </EditorSheet>
   );
 }
 
-/** Opens the form for a new category, or for `editing`; its holder closes with the sheet. */
+type CategoryFormDeps = {
+  repository: ExpenseCategoriesStore;
+  analytics: Pick<AnalyticsService, 'logEventWithoutProperties'>;
+  businessId: string;
+};
+
+/** The form with its own holder, closed when the sheet goes. */
+function OwnedCategoryFormSheet(props: { deps: CategoryFormDeps; editing?: ExpenseCategory }): ReactNode {
+  const texts = useAppLocalizations();
+  const confirmSheet = useConfirmSheet();
+  const latestTexts = useLatestTexts();
+  const effects = useScreenEffects<CategoryFormSheets>({
+    confirmDelete: () =>
+      confirmSheet({
+        title: texts.deleteCategory,
+        text: texts.areYouSureDeleteCategory,
+        icon: 'trash',
+        destructive: true,
+        primaryText: texts.deleteCategory,
+        secondaryText: texts.cancel,
+      }),
+  });
+  const cubit = useOwnedHolder(
+    () =>
+      new ExpenseCategoryFormCubit({
+        ...props.deps,
+        effects,
+        texts: latestTexts,
+        ...(props.editing === undefined ? {} : { editing: props.editing }),
+      }),
+  );
+  return <ExpenseCategoryFormSheet cubit={cubit} />;
+}
+
+/** Opens the form for a new category, or for `editing`. */
 export function showExpenseCategoryFormSheet(
   presenter: ModalPresenter,
-  deps: {
-    repository: ExpenseCategoriesStore;
-    analytics: Pick<AnalyticsService, 'logEventWithoutProperties'>;
-    businessId: string;
-  },
+  deps: CategoryFormDeps,
   editing?: ExpenseCategory,
 ): Promise<void> {
-  const cubit = new ExpenseCategoryFormCubit({ ...deps, editing });
   return showResponsiveBottomSheet<void>(
     presenter,
-    () => <ExpenseCategoryFormSheet cubit={cubit} />,
+    () => <OwnedCategoryFormSheet deps={deps} {...(editing === undefined ? {} : { editing })} />,
     'fullScreen',
-  )
-    .then(() => undefined)
-    .finally(() => void cubit.close());
+  ).then(() => undefined);
 }

@@ -3,7 +3,6 @@ import { Check, PencilSimple, Plus, SquaresFour, X } from '@phosphor-icons/react
 import { useEffect, type ReactNode } from 'react';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
@@ -14,7 +13,8 @@ import { useAppLocalizations } from '../../l10n';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { ExpenseCategory } from '../../model/expenses/expense-category';
 import { useService } from '../../platform/services/react';
-import { useBlocSelector } from '../../platform/state/react';
+import { useBlocSelector, useOwnedHolder } from '../../platform/state/react';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { ExpenseCategoryAvatar, TintedCircle } from '../expense-category-icon';
 import { categoryLabel } from '../expense-category-label';
 import type { ExpensesRepository } from '../expenses-repository';
@@ -23,11 +23,10 @@ import { SheetSearchField } from '../sheet-search-field';
 import {
   ExpenseCategoriesCubit,
   visibleCategories,
+  type CategoryListSheets,
   type ExpenseCategoryBottomSheetTypes,
 } from './expense-categories-cubit';
 import { showExpenseCategoryFormSheet } from './expense-category-form-sheet';
-
-export const CATEGORY_LOADING_LOADER = 'expenses_category_loading';
 
 interface SheetDeps {
   repository: ExpenseCategoriesStore;
@@ -57,27 +56,17 @@ function CategoryRow(props: {
 /** The business's categories by label, to pick one for an expense or to filter the list by. */
 export function ExpenseCategoryListSheet(props: {
   cubit: ExpenseCategoriesCubit;
-  deps: SheetDeps;
   selected: ExpenseCategory | undefined;
 }): ReactNode {
-  const { cubit, deps } = props;
+  const { cubit } = props;
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const close = useCloseSheet();
-  const presenter = useModalPresenter();
-  const loaders = useService(loaderManagerToken);
   const state = useBlocSelector(cubit, (s) => s);
   const filtering = cubit.purpose === 'filtering';
-
-  useEffect(() => {
-    if (state.isLoading) showLoader(loaders, CATEGORY_LOADING_LOADER);
-    else hideLoader(loaders, CATEGORY_LOADING_LOADER);
-  }, [state.isLoading, loaders]);
-  useEffect(() => () => hideLoader(loaders, CATEGORY_LOADING_LOADER), [loaders]);
+  useEffect(() => cubit.start(), [cubit]);
   // The order follows the language shown.
   useEffect(() => cubit.sortByLabel(texts), [texts, cubit]);
-
-  const openForm = (editing?: ExpenseCategory) => void showExpenseCategoryFormSheet(presenter, deps, editing);
   const shown = visibleCategories(state, texts);
   const allColor = 0xb6b6cf;
   return (
@@ -141,7 +130,7 @@ export function ExpenseCategoryListSheet(props: {
                     aria-label={texts.editCategory}
                     onClick={(e) => {
                       e.stopPropagation();
-                      openForm(category);
+                      cubit.openForm(category);
                     }}
                   >
                     <PencilSimple size={20} />
@@ -158,10 +147,7 @@ export function ExpenseCategoryListSheet(props: {
         variant="extended"
         color="primary"
         data-testid="create-category"
-        onClick={() => {
-          deps.analytics.logEventWithoutProperties('expense_category_creation_button');
-          openForm();
-        }}
+        onClick={() => cubit.createCategory()}
         sx={{
           position: 'absolute',
           right: 16,
@@ -176,6 +162,31 @@ export function ExpenseCategoryListSheet(props: {
   );
 }
 
+/** The list with its own holder, closed when the sheet goes. */
+function OwnedCategoryListSheet(props: {
+  deps: SheetDeps & { texts: () => AppLocalizations };
+  purpose: ExpenseCategoryBottomSheetTypes;
+  selected: ExpenseCategory | undefined;
+}): ReactNode {
+  const { deps } = props;
+  const presenter = useModalPresenter();
+  const effects = useScreenEffects<CategoryListSheets>({
+    categoryForm: (editing) => showExpenseCategoryFormSheet(presenter, deps, editing),
+  });
+  const cubit = useOwnedHolder(
+    () =>
+      new ExpenseCategoriesCubit({
+        repository: deps.repository,
+        businessId: deps.businessId,
+        purpose: props.purpose,
+        texts: deps.texts,
+        effects,
+        analytics: deps.analytics,
+      }),
+  );
+  return <ExpenseCategoryListSheet cubit={cubit} selected={props.selected} />;
+}
+
 /** The tapped category, or nothing when the sheet is closed otherwise. */
 export function showExpenseCategoryListSheet(
   presenter: ModalPresenter,
@@ -183,17 +194,11 @@ export function showExpenseCategoryListSheet(
   purpose: ExpenseCategoryBottomSheetTypes,
   selected?: ExpenseCategory,
 ): Promise<ExpenseCategory | undefined> {
-  const cubit = new ExpenseCategoriesCubit({
-    repository: deps.repository,
-    businessId: deps.businessId,
-    purpose,
-    texts: deps.texts,
-  });
   return showResponsiveBottomSheet<ExpenseCategory>(
     presenter,
-    () => <ExpenseCategoryListSheet cubit={cubit} deps={deps} selected={selected} />,
+    () => <OwnedCategoryListSheet deps={deps} purpose={purpose} selected={selected} />,
     'fullScreen',
-  ).finally(() => void cubit.close());
+  );
 }
 
 /** What the sheets need of the app: the categories' store, analytics and the current business. */

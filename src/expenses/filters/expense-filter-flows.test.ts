@@ -7,6 +7,7 @@ import { ExpenseFilter } from '../expense-filter';
 import { ExpensesListCubit } from '../expenses-list-cubit';
 import { chooseExpenseFilter, monthPickerYears, type FilterChoices } from './expense-filter-flows';
 import { ALL_MERCHANTS_KEY, searchMerchants, sortMerchants } from './merchant-filter';
+import { quietListDeps } from '../testing/expenses-list-deps';
 import { recordingScreenEffects } from '../../shell/screen-effects-fake';
 
 describe('the merchant sheet’s list', () => {
@@ -36,7 +37,8 @@ function world(list: Expense[]) {
   const cubit = new ExpensesListCubit({
     expenses,
     effects: recordingScreenEffects(),
-    analytics: { logEventWithoutProperties: () => {} },
+    analytics: { logEventWithoutProperties: () => {}, logEvent: () => {} },
+    ...quietListDeps(),
     now: () => now,
   });
   cubit.refresh(lookupAppLocalizations('en'));

@@ -397,3 +397,62 @@ describe('what the form does to the screen', () => {
     expect(w.cubit.state.expense.imageUrl).toBeUndefined();
   });
 });
+
+describe('the form’s pickers and its own scan', () => {
+  const picture = { bytes: new Uint8Array(), path: 'tmp/receipt.jpg' };
+  const receipt = { uploadId: 'scan-1', filePath: 'tmp/receipt.jpg', imageUrl: 'url-scan-1' };
+  const read = (readByLocalEngine: boolean) => ({
+    expense: new Expense({ ...Expense.empty.fields, merchant: 'Aral', totalAmount: 12.5 }),
+    receipt,
+    readByLocalEngine,
+    readFields: ['merchant' as const],
+  });
+
+  it.each([
+    ['a service reading replaces every field', read(false), 12.5],
+    ['a reading on this device replaces only what it read', read(true), 0],
+  ])('%s', async (_, result, total) => {
+    const w = world({}, { sheets: { receiptPicture: async () => picture, receiptScan: async () => result } });
+    await w.cubit.scanReceipt();
+    expect(w.effects.recorded.map((e) => e.effect === 'sheet' && [e.name, e.args])).toEqual([
+      ['receiptPicture', undefined],
+      ['receiptScan', { picture, expenseId: '' }],
+    ]);
+    expect([
+      w.cubit.state.expense.merchant,
+      w.cubit.state.expense.totalAmount,
+      w.cubit.state.scannedReceipt,
+    ]).toEqual(['Aral', total, receipt]);
+  });
+
+  it.each([
+    ['offline, nothing is picked', { connected: () => false }, {}, []],
+    ['no picture taken reads nothing', {}, {}, ['receiptPicture']],
+    [
+      'a scan left keeps the form',
+      {},
+      { receiptPicture: async () => picture },
+      ['receiptPicture', 'receiptScan'],
+    ],
+  ])('%s', async (_, over, sheets, asked) => {
+    const w = world(over, { sheets });
+    await w.cubit.scanReceipt();
+    expect(w.effects.recorded.map((e) => e.effect === 'sheet' && e.name)).toEqual(asked);
+    expect(w.cubit.state.scannedReceipt).toBeUndefined();
+  });
+
+  it('takes a picked date and category, and keeps them when the pickers are left', async () => {
+    const day = new Date(2026, 1, 2);
+    const picked = world({}, { sheets: { date: async () => day, category: async () => fuel } });
+    await picked.cubit.chooseDate();
+    await picked.cubit.chooseCategory();
+    expect([picked.cubit.state.expense.dateTime, picked.cubit.state.expense.category]).toEqual([day, fuel]);
+    expect(picked.effects.recorded[0]).toEqual({ effect: 'sheet', name: 'date', args: now });
+    expect(picked.analytics.logEventWithoutProperties).toHaveBeenCalledWith('expense_category_list_button');
+
+    const left = world();
+    await left.cubit.chooseDate();
+    await left.cubit.chooseCategory();
+    expect([left.cubit.state.expense.dateTime, left.cubit.state.expense.category]).toEqual([now, undefined]);
+  });
+});

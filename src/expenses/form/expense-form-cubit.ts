@@ -1,4 +1,5 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
+import type { PickedImage } from '../../design_system/images/picked-image';
 import { Expense } from '../../model/expenses/expense';
 import type { ExpenseCategory } from '../../model/expenses/expense-category';
 import { leaveEditor, type SaveOrDiscardQuestion } from '../../design_system/sheets/leave-editor';
@@ -6,6 +7,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { Cubit } from '../../platform/state/cubit';
 import { TimeoutError } from '../../platform/timeout';
 import type { ScreenEffects, SheetSpec } from '../../shell/screen-effects';
+import type { SingleScanResult } from '../scan/receipt-scan-cubit';
 import type { ScannedField } from '../scan/scan-answer';
 import { parseAmountText } from './expense-amounts';
 
@@ -50,6 +52,12 @@ export interface ReceiptFiles {
 export type ExpenseFormSheets = {
   saveOrDiscard: SheetSpec<SaveOrDiscardQuestion, 'save' | 'discard'>;
   confirmDelete: SheetSpec<undefined, boolean>;
+  /** A picture of the receipt, from the camera or the library, cropped. */
+  receiptPicture: SheetSpec<undefined, PickedImage>;
+  /** The picture read into the expense being edited. */
+  receiptScan: SheetSpec<{ picture: PickedImage; expenseId: string }, SingleScanResult>;
+  date: SheetSpec<Date, Date>;
+  category: SheetSpec<undefined, ExpenseCategory>;
 };
 
 export type ExpenseFormTexts = Pick<
@@ -279,6 +287,28 @@ export class ExpenseFormCubit extends Cubit<ExpenseFormState> {
   async openReceipt(url: string): Promise<void> {
     const answer = await this.deps.effects.push('image_preview', { extra: { url } });
     if (answer === 'delete') this.removeImage();
+  }
+
+  /** A receipt read into the form: read on this device, only what it read replaces what was entered. */
+  async scanReceipt(): Promise<void> {
+    const { effects } = this.deps;
+    if (!this.deps.connected()) return;
+    const picture = await effects.sheet('receiptPicture', undefined);
+    if (picture === undefined || this.isClosed) return;
+    const result = await effects.sheet('receiptScan', { picture, expenseId: this.state.expense.id });
+    if (result === undefined || this.isClosed) return;
+    this.applyScan(result.expense, result.receipt, result.readByLocalEngine ? result.readFields : undefined);
+  }
+
+  async chooseDate(): Promise<void> {
+    const day = await this.deps.effects.sheet('date', this.state.expense.dateTime);
+    if (day !== undefined) this.changeFields({ dateTime: day });
+  }
+
+  async chooseCategory(): Promise<void> {
+    this.deps.analytics.logEventWithoutProperties('expense_category_list_button');
+    const picked = await this.deps.effects.sheet('category', undefined);
+    if (picked !== undefined) this.changeFields({ category: picked });
   }
 
   /** Deletes the expense once the user confirms it. */

@@ -1,5 +1,5 @@
 import { Box, IconButton, InputBase, Stack, Typography } from '@mui/material';
-import { ArrowLeft, CaretRight, Trash } from '@phosphor-icons/react';
+import { ArrowLeft, CaretRight } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { routeExtra } from '../../shell/router/route-extras';
@@ -14,7 +14,7 @@ import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { pickDate } from '../../design_system/sheets/date-picker-dialog';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useConnectionCheck } from '../../design_system/sheets/save-or-discard';
-import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
+import { useConfirmSheet } from '../../design_system/sheets/confirm-sheet';
 import { useSaveOrDiscardQuestion } from '../../design_system/sheets/editor-sheet';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
@@ -53,22 +53,7 @@ function ExpenseFormView(): ReactNode {
   const expense = state.expense;
   const business = useBloc(BusinessCubit);
   const currency = useBlocSelector(business, (s) => s.business.settingsOrDefault.currency);
-  const analytics = useService(analyticsServiceToken);
-  const repository = useService(expensesRepositoryToken);
-  const categoryDeps = useCategorySheetDeps(repository, business.currentBusinessId);
-  const presenter = useModalPresenter();
-  const showSheet = useShowResponsiveBottomSheet();
-  const images = useImageOperations();
-  const connected = useConnectionCheck();
   const [merchant, setMerchant] = useState(expense.merchant);
-  const scan = useReceiptScanContext();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // Each scan refills the merchant and amount fields from what it read.
   const scanUrl = state.scannedReceipt?.imageUrl;
   const [shownScan, setShownScan] = useState(scanUrl);
@@ -82,28 +67,6 @@ function ExpenseFormView(): ReactNode {
   useEffect(() => () => cubit.deleteScanUpload(), [cubit]);
   useSystemBack(() => void cubit.leave());
 
-  const scanReceipt = async () => {
-    if (!connected()) return;
-    const [picked] = await pickImages(images, showSheet, texts, CropperMode.enabled, { smallSize: false });
-    if (picked === undefined || !mounted.current) return;
-    const result = await showSingleReceiptScan(scan, picked, cubit.state.expense.id);
-    if (result === undefined || !mounted.current) return;
-    // Read on this device: only what it read replaces what the user entered.
-    cubit.applyScan(result.expense, result.receipt, result.readByLocalEngine ? result.readFields : undefined);
-  };
-  const chooseDate = async () => {
-    const day = await pickDate(presenter, expense.dateTime);
-    if (day !== undefined) cubit.changeFields({ dateTime: day });
-  };
-  const chooseCategory = async () => {
-    analytics.logEventWithoutProperties('expense_category_list_button');
-    const picked = await showExpenseCategoryListSheet(
-      presenter,
-      { ...categoryDeps, texts: () => texts },
-      'edition',
-    );
-    if (picked !== undefined) cubit.changeFields({ category: picked });
-  };
   return (
     <Stack
       data-testid="expense-form-page"
@@ -138,12 +101,12 @@ function ExpenseFormView(): ReactNode {
       />
       <Box sx={{ flex: 1, overflowY: 'auto', pt: '10px', pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
         {!cubit.isNew && <CreatorLine expense={cubit.initialExpense} />}
-        <ReceiptArea onScan={() => void scanReceipt()} onOpen={(url) => void cubit.openReceipt(url)} />
+        <ReceiptArea onScan={() => void cubit.scanReceipt()} onOpen={(url) => void cubit.openReceipt(url)} />
         <DeviceReadingNote />
         <Box sx={{ height: 10 }} />
         <PermissionGate feature="expenses" operation="update">
           <Box>
-            <Row label={texts.expenseDate} testId="expense-date" onTap={() => void chooseDate()}>
+            <Row label={texts.expenseDate} testId="expense-date" onTap={() => void cubit.chooseDate()}>
               <Typography sx={{ fontWeight: 600 }}>
                 {shortNumericDate(texts.localeName, expense.dateTime)}
               </Typography>
@@ -164,7 +127,7 @@ function ExpenseFormView(): ReactNode {
                 sx={{ flex: 1, fontSize: 16 }}
               />
             </Row>
-            <Row label={texts.category} testId="expense-category" onTap={() => void chooseCategory()}>
+            <Row label={texts.category} testId="expense-category" onTap={() => void cubit.chooseCategory()}>
               <Typography noWrap sx={{ fontWeight: 600 }}>
                 {expense.category === undefined ? texts.noCategory : categoryLabel(expense.category, texts)}
               </Typography>
@@ -214,26 +177,34 @@ function ExpenseFormView(): ReactNode {
   );
 }
 
-/** The form's questions, drawn for its holder. */
+/** The form's questions and pickers, drawn for its holder. */
 function useExpenseFormSheets(): SheetOpeners<ExpenseFormSheets> {
   const texts = useAppLocalizations();
   const showSheet = useShowResponsiveBottomSheet();
+  const confirmSheet = useConfirmSheet();
+  const presenter = useModalPresenter();
+  const images = useImageOperations();
+  const scan = useReceiptScanContext();
+  const repository = useService(expensesRepositoryToken);
+  const business = useService(businessCubitToken);
+  const categoryDeps = useCategorySheetDeps(repository, business.currentBusinessId);
   return {
     saveOrDiscard: useSaveOrDiscardQuestion(),
     confirmDelete: () =>
-      showSheet<boolean>(
-        () => (
-          <MessageSheet
-            icon={<Trash />}
-            title={texts.deleteExpense}
-            text={texts.areYouSureDeleteExpense}
-            primaryText={texts.deleteAction}
-            secondaryText={texts.cancel}
-            destructive
-          />
-        ),
-        'confirmationOrInformation',
-      ),
+      confirmSheet({
+        icon: 'trash',
+        title: texts.deleteExpense,
+        text: texts.areYouSureDeleteExpense,
+        primaryText: texts.deleteAction,
+        secondaryText: texts.cancel,
+        destructive: true,
+      }),
+    receiptPicture: async () =>
+      (await pickImages(images, showSheet, texts, CropperMode.enabled, { smallSize: false }))[0],
+    receiptScan: ({ picture, expenseId }) => showSingleReceiptScan(scan, picture, expenseId),
+    date: (initial) => pickDate(presenter, initial),
+    category: () =>
+      showExpenseCategoryListSheet(presenter, { ...categoryDeps, texts: () => texts }, 'edition'),
   };
 }
 

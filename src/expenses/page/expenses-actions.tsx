@@ -1,30 +1,14 @@
 import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { ChartBar, Export, NotePencil, Scan } from '@phosphor-icons/react';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import type { ReactNode } from 'react';
 import { permissionScope } from '../../model/business/permissions';
 import { BusinessCubit } from '../../business';
-import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
-import { expensesCubitToken } from '../expenses-cubit';
 import { ExpensesListCubit } from '../expenses-list-cubit';
-import { showExportPeriodSheet } from '../filters/export-period-sheet';
 import { expensesExportToken } from '../export/expenses-export-slot';
-import { showDateRangeDialog } from '../../design_system/sheets/date-range-dialog';
-import { useToastHost } from '../../design_system/feedback/toast-host';
 import { AppButton } from '../../design_system/components/buttons';
-import { CropperMode } from '../../design_system/images/picked-image';
-import { pickImages } from '../../design_system/images/pick-images';
-import { useImageOperations } from '../../design_system/images/use-image-operations';
-import { useConnectionCheck } from '../../design_system/sheets/save-or-discard';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
-import {
-  showBulkReceiptScan,
-  showSingleReceiptScan,
-  useReceiptScanContext,
-} from '../scan/receipt-scan-sheet';
 
 // The expense book's bottom actions: scan, add by hand, the chart and the export.
 
@@ -58,76 +42,15 @@ function ActionButton(props: {
   );
 }
 
-/** One picture read into the form, several handed over to be read in the background. */
-function useScanFlow(
-  scrollRef: RefObject<HTMLDivElement | null>,
-  mounted: () => boolean,
-): () => Promise<void> {
-  const texts = useAppLocalizations();
-  const analytics = useService(analyticsServiceToken);
-  const list = useBloc(ExpensesListCubit);
-  const images = useImageOperations();
-  const showSheet = useShowResponsiveBottomSheet();
-  const connected = useConnectionCheck();
-  const scan = useReceiptScanContext();
-  return async () => {
-    if (!connected()) return;
-    analytics.logEventWithoutProperties('expense_scan_receipt_button');
-    const picked = await pickImages(images, showSheet, texts, CropperMode.disabled, {
-      multiple: true,
-      smallSize: false,
-    });
-    if (picked.length === 0 || !mounted()) return;
-    if (picked.length === 1) {
-      analytics.logEventWithoutProperties('expense_single_scan');
-      const cropped = await images.cropPickedImage(picked[0]!, false).catch(() => 'cancelled' as const);
-      if (!mounted()) return;
-      const result = await showSingleReceiptScan(scan, cropped === 'cancelled' ? picked[0]! : cropped);
-      if (result === undefined || !mounted()) return;
-      list.openScanned(result);
-      return;
-    }
-    analytics.logEventWithoutProperties('expense_multiple_scan');
-    await showBulkReceiptScan(scan, picked);
-    scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
-  };
-}
-
 /** Scan, add by hand, the chart of what the list shows and the export. */
-export function ExpensesActions(props: { scrollRef: RefObject<HTMLDivElement | null> }): ReactNode {
+export function ExpensesActions(): ReactNode {
   const texts = useAppLocalizations();
   const cubit = useBloc(ExpensesListCubit);
-  const analytics = useService(analyticsServiceToken);
   const role = useBlocSelector(useBloc(BusinessCubit), (s) => s.effectiveRole);
   const canCreate = permissionScope(role, 'expenses', 'create');
   const canExport = permissionScope(role, 'export', 'read');
   const exportAction = useService(expensesExportToken);
   const exporting = useBlocSelector(exportAction.progress, (s) => s.isExporting);
-  const expenses = useService(expensesCubitToken);
-  const business = useBloc(BusinessCubit);
-  const presenter = useModalPresenter();
-  const toasts = useToastHost();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const scanReceipts = useScanFlow(props.scrollRef, () => mounted.current);
-  const runExport = () =>
-    exportAction.run({
-      expenses: expenses.state,
-      analytics,
-      currency: business.state.business.settingsOrDefault.currency,
-      texts,
-      choices: {
-        period: () => showExportPeriodSheet(presenter, texts),
-        range: () => showDateRangeDialog(presenter),
-        toast: (message, type) => toasts.show(message, { type }),
-        mounted: () => mounted.current,
-      },
-    });
   const actions = [
     canCreate && (
       <ActionButton
@@ -151,10 +74,7 @@ export function ExpensesActions(props: { scrollRef: RefObject<HTMLDivElement | n
         testId="expense-export"
         icon={exporting ? <CircularProgress size={16} thickness={5} /> : <Export size={16} />}
         label={texts.exportAction}
-        onTap={() => {
-          analytics.logEventWithoutProperties('expense_export_button');
-          void runExport();
-        }}
+        onTap={() => void cubit.exportExpenses()}
       />
     ),
   ].filter(Boolean);
@@ -167,7 +87,7 @@ export function ExpensesActions(props: { scrollRef: RefObject<HTMLDivElement | n
             label={texts.scanReceipt}
             icon={<Scan size={22} />}
             fontSize={18}
-            onClick={() => void scanReceipts()}
+            onClick={() => void cubit.scanReceipts()}
           />
         </Box>
       )}

@@ -1,6 +1,6 @@
 import { Box, IconButton } from '@mui/material';
 import { ArrowLeft, Info } from '@phosphor-icons/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useClosePage } from '../../shell/router/navigator';
 import { useScreenEffects } from '../../shell/use-screen-effects';
@@ -10,29 +10,32 @@ import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { BlocProvider, useBloc, useOwnedHolder } from '../../platform/state/react';
 import { expensesCubitToken } from '../expenses-cubit';
-import { ExpensesListCubit } from '../expenses-list-cubit';
+import { BusinessCubit } from '../../business';
+import { CropperMode } from '../../design_system/images/picked-image';
+import { pickImages } from '../../design_system/images/pick-images';
+import { useImageOperations } from '../../design_system/images/use-image-operations';
+import { showDateRangeDialog } from '../../design_system/sheets/date-range-dialog';
+import { useConnectionCheck } from '../../design_system/sheets/save-or-discard';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { ExpensesListCubit, type ExpensesListSheets } from '../expenses-list-cubit';
+import { expensesExportToken } from '../export/expenses-export-slot';
+import { showExportPeriodSheet } from '../filters/export-period-sheet';
+import {
+  showBulkReceiptScan,
+  showSingleReceiptScan,
+  useReceiptScanContext,
+} from '../scan/receipt-scan-sheet';
 import { expensesRepositoryToken } from '../expenses-repository';
 import { ExpensesActions } from './expenses-actions';
 import { ExpensesBody } from './expenses-list-sections';
 import { showExpensesPopup } from './expenses-popup';
 
-function ExpensesPageContent(): ReactNode {
+function ExpensesPageContent(props: { scrollRef: RefObject<HTMLDivElement | null> }): ReactNode {
   const texts = useAppLocalizations();
   const cubit = useBloc(ExpensesListCubit);
-  const repository = useService(expensesRepositoryToken);
-  const analytics = useService(analyticsServiceToken);
-  const presenter = useModalPresenter();
   const closePage = useClosePage();
-  const scrollRef = useRef<HTMLDivElement>(null);
   // Asked once per page, also when the development build runs the effect twice.
-  const popupAsked = useRef(false);
-  useEffect(() => {
-    if (popupAsked.current) return;
-    popupAsked.current = true;
-    if (!repository.preferences.wasPopupShown()) {
-      void showExpensesPopup(presenter, repository.preferences, analytics);
-    }
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => cubit.showPopupOnce(), [cubit]);
   // Group names and labels follow the language.
   useEffect(() => cubit.refresh(texts), [texts, cubit]);
   return (
@@ -49,14 +52,14 @@ function ExpensesPageContent(): ReactNode {
             key="info"
             data-testid="expenses-info"
             aria-label={texts.keepTrackOfYourExpenses}
-            onClick={() => void showExpensesPopup(presenter, repository.preferences, analytics)}
+            onClick={() => cubit.showPopup()}
           >
             <Info size={24} />
           </IconButton>,
         ]}
       />
-      <ExpensesBody scrollRef={scrollRef} />
-      <ExpensesActions scrollRef={scrollRef} />
+      <ExpensesBody scrollRef={props.scrollRef} />
+      <ExpensesActions />
     </Box>
   );
 }
@@ -65,11 +68,52 @@ function ExpensesPageContent(): ReactNode {
 export default function ExpensesPage(): ReactNode {
   const expenses = useService(expensesCubitToken);
   const analytics = useService(analyticsServiceToken);
-  const effects = useScreenEffects();
-  const expensesList = useOwnedHolder(() => new ExpensesListCubit({ expenses, effects, analytics }));
+  const repository = useService(expensesRepositoryToken);
+  const exporter = useService(expensesExportToken);
+  const business = useBloc(BusinessCubit);
+  const texts = useAppLocalizations();
+  const presenter = useModalPresenter();
+  const showSheet = useShowResponsiveBottomSheet();
+  const images = useImageOperations();
+  const scan = useReceiptScanContext();
+  const connected = useConnectionCheck();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const latest = useRef({ texts, connected });
+  useEffect(() => {
+    latest.current = { texts, connected };
+  });
+  const effects = useScreenEffects<ExpensesListSheets>({
+    popup: () => showExpensesPopup(presenter, repository.preferences, analytics),
+    receiptPictures: () =>
+      pickImages(images, showSheet, texts, CropperMode.disabled, { multiple: true, smallSize: false }),
+    singleScan: async (picked) => {
+      const cropped = await images.cropPickedImage(picked, false).catch(() => 'cancelled' as const);
+      if (!images.view.mounted()) return undefined;
+      return showSingleReceiptScan(scan, cropped === 'cancelled' ? picked : cropped);
+    },
+    bulkScan: async (picked) => {
+      await showBulkReceiptScan(scan, picked);
+      scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    },
+    exportPeriod: () => showExportPeriodSheet(presenter, texts),
+    exportRange: () => showDateRangeDialog(presenter),
+  });
+  const expensesList = useOwnedHolder(
+    () =>
+      new ExpensesListCubit({
+        expenses,
+        effects,
+        analytics,
+        popupShown: () => repository.preferences.wasPopupShown(),
+        connected: () => latest.current.connected(),
+        exporter,
+        currency: () => business.state.business.settingsOrDefault.currency,
+        pageTexts: () => latest.current.texts,
+      }),
+  );
   return (
     <BlocProvider value={expensesList}>
-      <ExpensesPageContent />
+      <ExpensesPageContent scrollRef={scrollRef} />
     </BlocProvider>
   );
 }

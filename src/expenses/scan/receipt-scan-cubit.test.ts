@@ -9,6 +9,7 @@ import {
   type ReceiptScanState,
 } from './receipt-scan-cubit';
 import type { ReceiptScanOperations } from './receipt-scan-repository';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
 import { DuplicatedExpenseException, UnsupportedImageException, type ReceiptScanResult } from './scan-answer';
 
 const now = new Date(2026, 11, 27, 11, 30);
@@ -57,9 +58,12 @@ function world(over: WorldOptions = {}) {
   };
   const analytics = { logEvent: vi.fn(), logEventWithoutProperties: vi.fn() };
   let ids = 0;
+  const effects = recordingScreenEffects();
   const cubit = new ReceiptScanCubit({
     mode: 'single',
     files: [picture('receipt.jpg')],
+    effects,
+    filePath: 'tmp/receipt.jpg',
     businessId: 'b1',
     repository,
     analytics,
@@ -69,7 +73,7 @@ function world(over: WorldOptions = {}) {
   });
   const states: ReceiptScanState[] = [];
   cubit.subscribe((s) => states.push(s));
-  return { cubit, calls, stored, analytics, bulkItems, states };
+  return { cubit, calls, stored, analytics, bulkItems, states, effects };
 }
 
 function stalled<T>(): Promise<T> {
@@ -249,5 +253,49 @@ describe('bulk scan', () => {
     await vi.advanceTimersByTimeAsync(200);
     await done;
     expect(w.cubit.state.status).toBe('success');
+  });
+});
+
+describe('the scan sheet', () => {
+  it('closes with the single scan’s expense and where its picture lies', async () => {
+    const w = world();
+    await run(w.cubit);
+    expect(w.effects.recorded).toEqual([
+      {
+        effect: 'close',
+        value: {
+          expense: w.cubit.state.expense,
+          receipt: { uploadId: 'id-1', filePath: 'tmp/receipt.jpg', imageUrl: 'url-id-1' },
+          readByLocalEngine: false,
+          readFields: w.cubit.state.readFields,
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'a bulk hand-over closes with nothing',
+      { mode: 'bulk' as const },
+      [{ effect: 'close', value: undefined }],
+    ],
+    ['a failure stays for a retry', { scan: () => Promise.reject(new Error('x')) }, []],
+  ])('%s', async (_, over, effects) => {
+    const w = world(over);
+    await run(w.cubit);
+    expect(w.effects.recorded).toEqual(effects);
+  });
+
+  it('the back button leaves a failed scan, but not one that runs', async () => {
+    const w = world({ scan: stalled });
+    const done = w.cubit.start('u1');
+    await vi.advanceTimersByTimeAsync(1);
+    w.cubit.leave();
+    expect(w.effects.recorded).toEqual([]);
+    void done;
+    const failed = world({ scan: () => Promise.reject(new Error('x')) });
+    await run(failed.cubit);
+    failed.cubit.leave();
+    expect(failed.effects.recorded).toEqual([{ effect: 'close', value: undefined }]);
   });
 });

@@ -4,6 +4,8 @@ import { Expense } from '../../model/expenses/expense';
 import { FunctionsError } from '../../platform/backend/ports';
 import { Cubit } from '../../platform/state/cubit';
 import { TimeoutError, withTimeout } from '../../platform/timeout';
+import type { ScreenEffects } from '../../shell/screen-effects';
+import type { ScannedReceipt } from '../form/expense-form-cubit';
 import type { BulkExpenseItem } from './expenses-functions-service';
 import type { ReceiptScanOperations } from './receipt-scan-repository';
 import {
@@ -41,9 +43,22 @@ export const BULK_UPLOADS_AT_ONCE = 4;
 /** A bulk scan stays on screen this long after the hand-over. */
 export const BULK_SETTLE_MS = 1_500;
 
+/** What a single scan hands back: the read expense and where its picture lies. */
+export interface SingleScanResult {
+  readonly expense: Expense;
+  readonly receipt: ScannedReceipt;
+  readonly readByLocalEngine: boolean;
+  /** The fields the reading filled. */
+  readonly readFields: readonly ScannedField[];
+}
+
 export interface ReceiptScanDeps {
   mode: ScanMode;
   files: readonly PickedImage[];
+  /** The scan sheet: it closes with the single scan's result, or with nothing once a bulk scan is handed over. */
+  effects: ScreenEffects;
+  /** Single mode: where the picture lies on this device, handed back with the result. */
+  filePath?: string;
   /** Single mode: the id of the expense the form is editing. */
   expenseId?: string;
   businessId: string;
@@ -83,6 +98,31 @@ export class ReceiptScanCubit extends Cubit<ReceiptScanState> {
     return this.deps.mode;
   }
 
+  /** The back button closes the sheet, but not while the scan runs. */
+  leave(): void {
+    if (this.state.status !== 'inProgress') this.deps.effects.close(undefined);
+  }
+
+  private succeeded(): void {
+    if (this.isClosed) return;
+    if (this.deps.mode === 'bulk') {
+      this.deps.effects.close(undefined);
+      return;
+    }
+    const { expense, uploadId, readByLocalEngine, readFields } = this.state;
+    const result: SingleScanResult = {
+      expense,
+      receipt: {
+        uploadId: uploadId ?? '',
+        filePath: this.deps.filePath ?? '',
+        imageUrl: expense.imageUrl ?? '',
+      },
+      readByLocalEngine,
+      readFields,
+    };
+    this.deps.effects.close(result);
+  }
+
   /** Runs a whole new attempt; every outcome is a state. */
   start(userId: string): Promise<void> {
     if (this.deps.mode === 'bulk') return this.scanBulk();
@@ -119,7 +159,9 @@ export class ReceiptScanCubit extends Cubit<ReceiptScanState> {
     } catch (error) {
       void repository.deleteReceipt(businessId, newId);
       this.emit({ ...this.state, status: 'failure', error: this.errorOf(error) });
+      return;
     }
+    this.succeeded();
   }
 
   private errorOf(error: unknown): ExpenseScanError {
@@ -164,6 +206,7 @@ export class ReceiptScanCubit extends Cubit<ReceiptScanState> {
     }
     await delay(BULK_SETTLE_MS);
     this.emit({ ...this.state, status: 'success' });
+    this.succeeded();
   }
 
   /**

@@ -10,27 +10,22 @@ import { AppLottie } from '../../design_system/components/lottie-views';
 import type { PickedImage } from '../../design_system/images/picked-image';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
-import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import type { Expense } from '../../model/expenses/expense';
 import { useService } from '../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../platform/state/react';
-import type { ScannedReceipt } from '../form/expense-form-cubit';
-import { ReceiptScanCubit, type ExpenseScanError, type ScanMode } from './receipt-scan-cubit';
+import {
+  ReceiptScanCubit,
+  type ExpenseScanError,
+  type ReceiptScanDeps,
+  type ScanMode,
+  type SingleScanResult,
+} from './receipt-scan-cubit';
+import type { ScreenEffects } from '../../shell/screen-effects';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { receiptScanRepositoryToken } from './receipt-scan-repository';
-import type { ScannedField } from './scan-answer';
-
-/** What a single scan hands back: the read expense and where its picture lies. */
-export interface SingleScanResult {
-  readonly expense: Expense;
-  readonly receipt: ScannedReceipt;
-  readonly readByLocalEngine: boolean;
-  /** The fields the reading filled. */
-  readonly readFields: readonly ScannedField[];
-}
 
 /** The error view's title and message for each way a scan fails. */
 export function scanErrorTexts(
@@ -138,7 +133,6 @@ export function ReceiptScanSheet(props: {
   const colors = useAppColors();
   const cubit = useBloc(ReceiptScanCubit);
   const status = useBlocSelector(cubit, (s) => s.status);
-  const close = useCloseSheet();
   const started = useRef(false);
   useEffect(() => {
     // Started once per holder, also when the development build mounts the view twice.
@@ -146,21 +140,6 @@ export function ReceiptScanSheet(props: {
     started.current = true;
     void cubit.start(props.userId);
   }, [cubit, props.userId]);
-  useEffect(() => {
-    if (status !== 'success') return;
-    if (cubit.mode === 'bulk') {
-      close?.(undefined);
-      return;
-    }
-    const { expense, uploadId, readByLocalEngine, readFields } = cubit.state;
-    const result: SingleScanResult = {
-      expense,
-      receipt: { uploadId: uploadId ?? '', filePath: props.filePath ?? '', imageUrl: expense.imageUrl ?? '' },
-      readByLocalEngine,
-      readFields,
-    };
-    close?.(result);
-  }, [status]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <Box
       data-testid="receipt-scan-sheet"
@@ -173,7 +152,7 @@ export function ReceiptScanSheet(props: {
         backgroundColor: toCss(colors.background),
       }}
     >
-      <BackGuard onBack={() => (cubit.state.status !== 'inProgress' ? close?.(undefined) : undefined)} />
+      <BackGuard onBack={() => cubit.leave()} />
       {status === 'inProgress' ? (
         <ScanningView title={props.title} message={props.message} />
       ) : (
@@ -193,7 +172,12 @@ function BackGuard(props: { onBack: () => void }): null {
 export interface ReceiptScanContext {
   presenter: ModalPresenter;
   texts: AppLocalizations;
-  create: (mode: ScanMode, files: readonly PickedImage[], expenseId?: string) => ReceiptScanCubit;
+  create: (
+    mode: ScanMode,
+    files: readonly PickedImage[],
+    sheet: Pick<ReceiptScanDeps, 'effects' | 'filePath'>,
+    expenseId?: string,
+  ) => ReceiptScanCubit;
   userId: string;
 }
 
@@ -208,10 +192,11 @@ export function useReceiptScanContext(): ReceiptScanContext {
     presenter,
     texts,
     userId: business.signedInUserId ?? '',
-    create: (mode, files, expenseId) =>
+    create: (mode, files, sheet, expenseId) =>
       new ReceiptScanCubit({
         mode,
         files,
+        ...sheet,
         businessId: business.currentBusinessId,
         repository,
         analytics,
@@ -224,8 +209,11 @@ export function useReceiptScanContext(): ReceiptScanContext {
 function OwnedReceiptScanSheet({
   create,
   ...props
-}: Parameters<typeof ReceiptScanSheet>[0] & { create: () => ReceiptScanCubit }): ReactNode {
-  const holder = useOwnedHolder(create);
+}: Parameters<typeof ReceiptScanSheet>[0] & {
+  create: (effects: ScreenEffects) => ReceiptScanCubit;
+}): ReactNode {
+  const effects = useScreenEffects();
+  const holder = useOwnedHolder(() => create(effects));
   return (
     <BlocProvider value={holder}>
       <ReceiptScanSheet {...props} />
@@ -235,7 +223,7 @@ function OwnedReceiptScanSheet({
 
 function openScanSheet<T>(
   context: ReceiptScanContext,
-  cubit: () => ReceiptScanCubit,
+  cubit: (effects: ScreenEffects) => ReceiptScanCubit,
   title: string,
   message: string,
   filePath?: string,
@@ -265,7 +253,7 @@ export function showSingleReceiptScan(
   const { texts } = context;
   return openScanSheet<SingleScanResult>(
     context,
-    () => context.create('single', [file], expenseId),
+    (effects) => context.create('single', [file], { effects, filePath: file.path }, expenseId),
     texts.scanningReceiptTitle,
     texts.scanningReceiptMessage,
     file.path,
@@ -280,7 +268,7 @@ export async function showBulkReceiptScan(
   const { texts } = context;
   await openScanSheet<never>(
     context,
-    () => context.create('bulk', files),
+    (effects) => context.create('bulk', files, { effects }),
     texts.scanningReceiptsTitle,
     texts.scanningReceiptsMessage,
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LoaderManager } from '../../design_system/feedback/loader-manager';
+import { hideLoader, LoaderManager, showLoader } from '../../design_system/feedback/loader-manager';
 import { DRIVE_LOADER, toggleDriveSyncFlow } from './drive-sync-flow';
 
 function run(options: { endsOn: boolean; mounted?: boolean; fails?: boolean }) {
@@ -16,7 +16,15 @@ function run(options: { endsOn: boolean; mounted?: boolean; fails?: boolean }) {
   };
   const toasts: [string, number][] = [];
   const done = toggleDriveSyncFlow({
-    loaders,
+    effects: {
+      withLoader: (name, work) => {
+        showLoader(loaders, name);
+        return work(
+          () => {},
+          () => {},
+        ).finally(() => hideLoader(loaders, name));
+      },
+    },
     service,
     texts: { allChangesWillBe: 'later changes only' },
     toast: (message, ms) => toasts.push([message, ms]),

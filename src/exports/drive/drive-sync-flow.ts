@@ -1,5 +1,5 @@
-import { hideLoader, showLoader, type LoaderManager } from '../../design_system/feedback/loader-manager';
 import type { AppLocalizations } from '../../l10n/app-localizations';
+import type { ScreenEffects } from '../../shell/screen-effects';
 import type { ExportService } from '../export-service';
 
 export const DRIVE_LOADER = 'google_drive';
@@ -11,18 +11,13 @@ export const DRIVE_TOAST_MS = 8000;
  * later changes reach the drive.
  */
 export async function toggleDriveSyncFlow(deps: {
-  loaders: LoaderManager;
+  effects: Pick<ScreenEffects, 'withLoader'>;
   service: Pick<ExportService, 'toggleDriveSync' | 'state'>;
   texts: Pick<AppLocalizations, 'allChangesWillBe'>;
   toast: (message: string, durationMs: number) => void;
   mounted: () => boolean;
 }): Promise<void> {
-  showLoader(deps.loaders, DRIVE_LOADER);
-  try {
-    await deps.service.toggleDriveSync();
-  } finally {
-    hideLoader(deps.loaders, DRIVE_LOADER);
-  }
+  await deps.effects.withLoader(DRIVE_LOADER, () => deps.service.toggleDriveSync());
   if (deps.service.state.isDriveSyncEnabled && deps.mounted())
     deps.toast(deps.texts.allChangesWillBe, DRIVE_TOAST_MS);
 }

@@ -1,8 +1,6 @@
-import { useToastHost } from '../../design_system/feedback/toast-context';
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { ReportCardFrame, useReportLook } from '../charts/card-primitives';
 import { ChartTypeSwitch } from '../charts/report-widgets';
@@ -15,14 +13,13 @@ import {
   type ReportsPeriodFilter,
 } from '../periods/report-period';
 import { PeriodKindSelector } from './period-kind-selector';
-
-export type ReportKindKey = 'estimates' | 'expenses' | 'invoices' | 'balance' | 'clients' | 'tax_tips';
+import type { ReportKindKey } from './report-detail-cubit';
 
 export interface ReportDetailOperations {
   changeChartType(type: ReportsDetailChartType): void;
-  changePeriodKind(kind: ReportsFilterDateType): void;
+  choosePeriodKind(kind: ReportsFilterDateType, kindKey: ReportKindKey): void;
   showPeriodOf(date: Date): void;
-  selectCustomRange(start: Date, end: Date): void;
+  chooseCustomRange(start: Date, end: Date): void;
 }
 
 export interface ReportDetailCardProps {
@@ -47,31 +44,18 @@ export interface ReportDetailCardProps {
 
 /** The chart card of a report detail page: headline, chart switch, period kinds and a period pager. */
 export function ReportDetailCard(props: ReportDetailCardProps): ReactNode {
-  const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
-  const toasts = useToastHost();
   const { s } = useReportLook();
   const { filter, operations } = props;
   const pages = reportPeriodStarts(filter.kind, new Date(), props.lifetimeStart);
   const found = pages.findIndex((d) => isSameReportPeriod(filter.kind, d, filter.range.start));
   const current = found >= 0 ? found : pages.length - 1;
-  const demoNotice = () => toasts.show(texts.notAvailableInDemo);
   const selector = (
     <Box sx={{ px: `${16 * s}px` }}>
       <PeriodKindSelector
         filter={filter}
-        onKind={(kind) => {
-          if (props.isDemo) return demoNotice();
-          analytics.logEvent('reports_detail_view_granularity_change', {
-            chart_type: props.kindKey,
-            time_period: kind,
-          });
-          operations.changePeriodKind(kind);
-        }}
-        onCustomRange={(start, end) => {
-          if (props.isDemo) return demoNotice();
-          operations.selectCustomRange(start, end);
-        }}
+        onKind={(kind) => operations.choosePeriodKind(kind, props.kindKey)}
+        onCustomRange={(start, end) => operations.chooseCustomRange(start, end)}
       />
     </Box>
   );

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import { setLogSink } from '../../platform/log';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
 import type { Source } from '../../platform/state/streams';
 import { DateRangeValue, ReportsPeriodFilter } from '../periods/report-period';
 import { emptyDataset, type ReportDataset } from './report-dataset';
@@ -15,6 +17,14 @@ const datasetOf = (filter: ReportsPeriodFilter): ReportDataset<string> => ({
 });
 const label = (d: ReportDataset<string> | undefined) => d?.entries[0];
 
+const english = new AppLocalizationsEn();
+/** The page's side: effects, texts and analytics. */
+const page = () => ({
+  effects: recordingScreenEffects(),
+  texts: () => english,
+  analytics: { logEvent: vi.fn() },
+});
+
 interface Load {
   filter: ReportsPeriodFilter;
   resolve(): void;
@@ -22,7 +32,9 @@ interface Load {
 }
 
 function setUp(
-  options: Partial<Pick<ReportDetailDeps<string>, 'isDemo' | 'initialDataset' | 'filter'>> = {},
+  options: Partial<
+    Pick<ReportDetailDeps<string>, 'isDemo' | 'initialDataset' | 'filter' | 'effects' | 'analytics'>
+  > = {},
 ) {
   const loads: Load[] = [];
   const demoLoads: string[] = [];
@@ -49,6 +61,7 @@ function setUp(
     sortingDate: 'byCreationDate',
     reportError: (error) => void errors.push(error),
     now: () => NOW,
+    ...page(),
     ...options,
   });
   /** Finishes the waiting loads of a period, oldest first. */
@@ -216,6 +229,7 @@ describe('the report detail holder', () => {
       sortingDate: 'byCreationDate',
       reportError: () => {},
       now: () => NOW,
+      ...page(),
     });
     const settle = async () => {
       for (let i = 0; i < 5; i++) {
@@ -244,5 +258,35 @@ describe('the report detail holder', () => {
     expect(cubit.state.chartType).toBe('line');
     cubit.changeChartType('bar');
     expect(cubit.state.chartType).toBe('bar');
+  });
+});
+
+describe('the period controls of a report', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setLogSink(() => {});
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('in demo mode only say they are not available there', () => {
+    const effects = recordingScreenEffects();
+    const { cubit } = setUp({ isDemo: true, initialDataset: datasetOf(month(2)), effects });
+    cubit.choosePeriodKind('year', 'invoices');
+    cubit.chooseCustomRange(new Date(2025, 0, 1), new Date(2025, 0, 31));
+    const notice = { effect: 'toast', text: english.notAvailableInDemo, kind: undefined };
+    expect([effects.recorded, cubit.state.filter]).toEqual([[notice, notice], month(2)]);
+  });
+
+  it('change the period otherwise, the kind logged with its report', () => {
+    const effects = recordingScreenEffects();
+    const analytics = { logEvent: vi.fn() };
+    const { cubit } = setUp({ effects, analytics });
+    cubit.choosePeriodKind('year', 'expenses');
+    expect(cubit.state.filter.kind).toBe('year');
+    cubit.chooseCustomRange(new Date(2025, 0, 1), new Date(2025, 0, 31));
+    expect([cubit.state.filter.kind, effects.recorded]).toEqual(['custom', []]);
+    expect(analytics.logEvent.mock.calls).toEqual([
+      ['reports_detail_view_granularity_change', { chart_type: 'expenses', time_period: 'year' }],
+    ]);
   });
 });

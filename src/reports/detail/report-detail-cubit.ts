@@ -1,7 +1,10 @@
+import type { AnalyticsService } from '../../analytics/analytics-service';
+import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { PreferredSortingDate } from '../../model/bill-enums';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 import type { Source } from '../../platform/state/streams';
+import type { ScreenEffects } from '../../shell/screen-effects';
 import { resolveKindChangeDate } from '../periods/kind-change';
 import { shiftPeriodDate } from '../periods/period-steps';
 import {
@@ -29,6 +32,8 @@ export interface ReportDetailState<T> {
   readonly lifetimeStart: Date;
 }
 
+export type ReportKindKey = 'estimates' | 'expenses' | 'invoices' | 'balance' | 'clients' | 'tax_tips';
+
 export type DatasetLoader<T> = (filter: ReportsPeriodFilter) => Promise<ReportDataset<T>>;
 
 export interface ReportDetailDeps<T> {
@@ -45,6 +50,10 @@ export interface ReportDetailDeps<T> {
   sortingDate: PreferredSortingDate;
   /** A failed load is reported as a non-fatal error with these lines. */
   reportError: (error: unknown, stack: string | undefined, information: readonly string[]) => void;
+  /** The page's effects: in demo mode a period control only says it is not available there. */
+  effects: ScreenEffects;
+  texts: () => Pick<AppLocalizations, 'notAvailableInDemo'>;
+  analytics: Pick<AnalyticsService, 'logEvent'>;
   now?: () => Date;
 }
 
@@ -204,6 +213,25 @@ export class ReportDetailCubit<T> extends Cubit<ReportDetailState<T>> {
       filter,
     });
     void this.prefetchNeighbourPeriods();
+  }
+
+  /** The period kind tapped on the card of the `kindKey` report. */
+  choosePeriodKind(kind: ReportsFilterDateType, kindKey: ReportKindKey): void {
+    if (this.deps.isDemo) return this.notInDemo();
+    this.deps.analytics.logEvent('reports_detail_view_granularity_change', {
+      chart_type: kindKey,
+      time_period: kind,
+    });
+    this.changePeriodKind(kind);
+  }
+
+  chooseCustomRange(start: Date, end: Date): void {
+    if (this.deps.isDemo) return this.notInDemo();
+    this.selectCustomRange(start, end);
+  }
+
+  private notInDemo(): void {
+    this.deps.effects.toast(this.deps.texts().notAvailableInDemo);
   }
 
   selectCustomRange(start: Date, end: Date): void {

@@ -5,13 +5,14 @@ import { BillsCubit } from '../../bills';
 import { BusinessCubit } from '../../business';
 import { expensesCubitToken } from '../../expenses';
 import { useIsDarkTheme } from '../../design_system/layout/layout-hooks';
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations, useLatestTexts } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { useBloc } from '../../platform/state/react';
 import { ReportsPeriodFilter } from '../periods/report-period';
 import { statisticsCubitToken } from '../statistics/statistics-cubit';
 import type { StatisticsData } from '../statistics/statistics-data';
 import { statisticsTextsOf } from '../statistics/statistics-texts';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 
 /** Distinct ids for list objects: a row list starts again when its source list is another one. */
 const listIds = new WeakMap<object, number>();
@@ -45,6 +46,8 @@ export function useReportKind(state: RouteState) {
   const analytics = useService(analyticsServiceToken);
   const texts = useAppLocalizations();
   const isDark = useIsDarkTheme();
+  const effects = useScreenEffects();
+  const latestTexts = useLatestTexts();
   return useMemo(() => {
     const now = new Date();
     const lifetimeStart = statistics.reportsFirstDate();
@@ -70,7 +73,16 @@ export function useReportKind(state: RouteState) {
       demoInputs: { isDark, texts: statisticsTextsOf(texts), now },
       reportError,
       /** What every kind hands its report detail holder as it is. */
-      detailOptions: { filter, isDemo, lifetimeStart, sortingDate, reportError },
+      detailOptions: {
+        filter,
+        isDemo,
+        lifetimeStart,
+        sortingDate,
+        reportError,
+        effects,
+        texts: latestTexts,
+        analytics,
+      },
     };
     // Read once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -3,16 +3,26 @@ import { BusinessSettings } from '../../model/business/business-settings';
 import { countryTable } from '../../model/country';
 import { currencyByAbbreviation } from '../../model/currency';
 import { Surcharge, Tax, Withholding } from '../../model/money-parts';
-import { MoneySettingsCubit, withholdingSheetResult } from './money-settings-cubit';
+import { MoneySettingsCubit, withholdingSheetResult, type MoneySettingsSheets } from './money-settings-cubit';
 import { parseRate } from '../../model/decimal';
+import { AppLocalizationsEn } from '../../l10n/app-localizations';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
 
 const suggestions = ['Credit Card Fee', 'Delivery Fee', 'Fuel Surcharge'];
 const cubits: MoneySettingsCubit[] = [];
 afterEach(() => cubits.splice(0).forEach((c) => void c.close()));
 
-function editor(settings = new BusinessSettings()) {
+const english = new AppLocalizationsEn();
+
+function editor(
+  settings = new BusinessSettings(),
+  answers: Parameters<typeof recordingScreenEffects<MoneySettingsSheets>>[0] = {},
+  updateCurrencyToAllBills: () => Promise<void> = async () => {},
+) {
   const writes: Record<string, unknown>[] = [];
   const logEvent = vi.fn();
+  const effects = recordingScreenEffects<MoneySettingsSheets>(answers);
+  const billFunctions = { updateCurrencyToAllBills: vi.fn(updateCurrencyToAllBills) };
   const cubit = new MoneySettingsCubit(
     {
       saveSettingsChanges: async (_id, before, after) => {
@@ -30,9 +40,10 @@ function editor(settings = new BusinessSettings()) {
     'b1',
     settings,
     { logEvent },
+    { effects, texts: () => english, billFunctions },
   );
   cubits.push(cubit);
-  return { cubit, writes, logEvent };
+  return { cubit, writes, logEvent, effects, billFunctions };
 }
 
 describe('parseRate', () => {
@@ -137,5 +148,93 @@ describe('MoneySettingsCubit', () => {
       one,
       new Surcharge({ enabled: false, type: 'percentage', label: added, rate: 0 }),
     ]);
+  });
+});
+
+describe("the tax and currency page's pickers", () => {
+  const euro = currencyByAbbreviation('EUR')!;
+  const canada = countryTable.find((c) => c.code === 'CA')!;
+  const question = { effect: 'sheet', name: 'updateAllBills', args: undefined };
+  const loader = (shown: boolean) => ({ effect: 'loader', name: 'changingAllCurrencies', shown });
+  const toast = (text: string, kind: string, id: string) => ({
+    effect: 'toast',
+    text,
+    kind,
+    durationMs: 4000,
+    id,
+  });
+
+  it.each<[string, boolean | undefined, boolean, unknown[]]>([
+    [
+      'the bills take the new currency too',
+      true,
+      true,
+      [
+        question,
+        loader(true),
+        loader(false),
+        toast(english.currencyUpdatedOnAll, 'success', 'currency-updated-success'),
+      ],
+    ],
+    [
+      'a failed update of the bills is told',
+      true,
+      false,
+      [
+        question,
+        loader(true),
+        loader(false),
+        toast(english.unexpectedErrorWhileUpdatingCurrency, 'error', 'currency-update-error'),
+      ],
+    ],
+    ['"no" leaves the bills', false, true, [question]],
+  ])('a new currency asks first while the picker is open: %s', async (_, yes, backendOk, expected) => {
+    const { cubit, effects, writes, billFunctions } = editor(
+      new BusinessSettings(),
+      {
+        sheets: {
+          currency: async ({ beforeAnswer }) => (await beforeAnswer(euro), euro),
+          updateAllBills: async () => yes,
+        },
+      },
+      backendOk ? async () => {} : () => Promise.reject(new Error('down')),
+    );
+    await cubit.pickCurrency();
+    expect(effects.recorded.slice(1)).toEqual(expected);
+    expect(billFunctions.updateCurrencyToAllBills.mock.calls).toEqual(yes ? [['b1', euro]] : []);
+    // The picked currency is the business's new default whatever the answer.
+    expect(writes).toEqual([{ currency: euro.toJson() }]);
+  });
+
+  it('a picker left without a choice changes nothing', async () => {
+    const { cubit, writes, effects } = editor();
+    await cubit.pickCountry();
+    await cubit.pickCurrency();
+    await cubit.editWithholding('Withholding');
+    expect([writes, effects.recorded.map((e) => e.effect === 'sheet' && e.name)]).toEqual([
+      [],
+      ['country', 'currency'],
+    ]);
+  });
+
+  it('a picked country is set, and the withholding is edited only while it is on', async () => {
+    const on = new Withholding({ enabled: true, rate: 7.5 });
+    const { cubit, effects } = editor(new BusinessSettings({ withholding: on }), {
+      sheets: { country: async () => canada, withholding: async () => ({ label: 'IRPF', rate: 15 }) },
+    });
+    await cubit.pickCountry();
+    await cubit.editWithholding('Withholding');
+    expect([cubit.state.country, cubit.state.withholding]).toEqual([
+      canada,
+      new Withholding({ enabled: true, rate: 15, label: 'IRPF' }),
+    ]);
+    expect(effects.recorded.at(-1)).toEqual({
+      effect: 'sheet',
+      name: 'withholding',
+      args: { label: 'Withholding', rate: 7.5 },
+    });
+    cubit.setWithholdingEnabled(false);
+    await cubit.editWithholding('Withholding');
+    expect(effects.recorded).toHaveLength(2);
   });
 });

@@ -1,4 +1,6 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
+import type { BillFunctionsService } from '../../data/bill-functions-service';
+import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { TaxType } from '../../model/bill-enums';
 import type { BusinessSettings } from '../../model/business/business-settings';
 import type { Country } from '../../model/country';
@@ -6,6 +8,8 @@ import type { Currency } from '../../model/currency';
 import { Surcharge, Tax, Withholding } from '../../model/money-parts';
 import { BusinessSettingsCubit, type BusinessSettingsStore } from '../business-settings-cubit';
 import { parseRate } from '../../model/decimal';
+import type { ScreenEffects, SheetSpec } from '../../shell/screen-effects';
+import { changeCurrencyOfAllBills } from './change-currency-of-all-bills';
 
 export const MAX_SURCHARGES = 2;
 
@@ -22,6 +26,24 @@ export interface WithholdingAnswer {
   rate: number;
 }
 
+export const CHANGING_ALL_CURRENCIES = 'changingAllCurrencies';
+
+/** The money pages' pickers, each answering the picked value, none when left without one. */
+export type MoneySettingsSheets = {
+  country: SheetSpec<Country, Country>;
+  /** `beforeAnswer` runs for another currency than the current one, before the picker answers. */
+  currency: SheetSpec<{ current: Currency; beforeAnswer: (picked: Currency) => Promise<void> }, Currency>;
+  /** Whether the bills already made take the new currency too. */
+  updateAllBills: SheetSpec<undefined, boolean>;
+  withholding: SheetSpec<{ label: string; rate: number }, WithholdingAnswer>;
+};
+
+export interface MoneySettingsScreen {
+  effects: ScreenEffects<MoneySettingsSheets>;
+  texts: () => Pick<AppLocalizations, 'currencyUpdatedOnAll' | 'unexpectedErrorWhileUpdatingCurrency'>;
+  billFunctions: Pick<BillFunctionsService, 'updateCurrencyToAllBills'>;
+}
+
 /** Editor of the business's money defaults: country, currency, taxes, withholding, surcharges. */
 export class MoneySettingsCubit extends BusinessSettingsCubit {
   constructor(
@@ -29,8 +51,41 @@ export class MoneySettingsCubit extends BusinessSettingsCubit {
     businessId: string,
     first: BusinessSettings,
     private readonly analytics: Pick<AnalyticsService, 'logEvent'>,
+    private readonly screen: MoneySettingsScreen,
   ) {
     super(store, businessId, first);
+  }
+
+  async pickCountry(): Promise<void> {
+    const picked = await this.screen.effects.sheet('country', this.state.country);
+    if (picked !== undefined) this.setCountry(picked);
+  }
+
+  async pickCurrency(): Promise<void> {
+    const picked = await this.screen.effects.sheet('currency', {
+      current: this.state.currency,
+      beforeAnswer: (currency) => this.offerToUpdateAllBills(currency),
+    });
+    if (picked !== undefined) this.setCurrency(picked);
+  }
+
+  /** Asked while the picker is still open; the bills changed are those of this page's business. */
+  private async offerToUpdateAllBills(currency: Currency): Promise<void> {
+    const { effects, texts, billFunctions } = this.screen;
+    if ((await effects.sheet('updateAllBills', undefined)) !== true) return;
+    const done = await effects.withLoader(CHANGING_ALL_CURRENCIES, () =>
+      changeCurrencyOfAllBills({ billFunctions, analytics: this.analytics }, this.businessId, currency),
+    );
+    if (done) effects.toast(texts().currencyUpdatedOnAll, 'success', 4000, 'currency-updated-success');
+    else effects.toast(texts().unexpectedErrorWhileUpdatingCurrency, 'error', 4000, 'currency-update-error');
+  }
+
+  /** Only while the withholding is on; `label` is the one shown on its row. */
+  async editWithholding(label: string): Promise<void> {
+    const withholding = this.state.withholding;
+    if (!withholding.enabled) return;
+    const answer = await this.screen.effects.sheet('withholding', { label, rate: withholding.rate });
+    if (answer !== undefined) this.setWithholdingLabelAndRate(answer);
   }
 
   /** A new country drops the second tax; currency and first tax stay. */

@@ -6,13 +6,10 @@ import { useRouter } from '../../shell/router/navigator';
 import { AddSecondTaxButton, TaxFieldRows, TaxTypeRow, useTypedTax } from '../../business';
 import { FieldRow, SwitchRow, ValueRow, blurOutsideFields } from '../../design_system/layout/sheet-rows';
 import { rateText } from '../../model/surcharge-lines';
-import { billFunctionsServiceToken } from '../../data/bill-functions-service';
 import { DangerTextButton } from '../../design_system/components/buttons';
-import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
-import { useToastHost } from '../../design_system/feedback/toast-host';
 import { AppTopBar } from '../../design_system/layout';
 import { SettingsSection } from '../../design_system/layout/sections';
-import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
+import { useConfirmSheet } from '../../design_system/sheets/confirm-sheet';
 import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { useAppColors } from '../../design_system/theme/app-theme';
@@ -25,18 +22,46 @@ import { useBloc, useBlocSelector } from '../../platform/state/react';
 import { IconButton } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import { withholdingLabelText } from '../../model/withholding-label';
-import { changeCurrencyOfAllBills } from './change-currency-of-all-bills';
 import { CountryPickerPage, CurrencyPickerPage, currencyText } from './money-pickers';
 import { MoneySettingsFrame } from './money-settings-frame';
-import { MoneySettingsCubit, withholdingSheetResult, type WithholdingAnswer } from './money-settings-cubit';
-
-const CHANGING_ALL_CURRENCIES = 'changingAllCurrencies';
+import {
+  MoneySettingsCubit,
+  withholdingSheetResult,
+  type MoneySettingsSheets,
+  type WithholdingAnswer,
+} from './money-settings-cubit';
+import type { SheetOpeners } from '../../shell/screen-effects';
 
 /** Route "tax_currency_withholding": the money defaults new bills start from. */
 export default function TaxCurrencyPage(): ReactNode {
   const texts = useAppLocalizations();
+  const show = useShowResponsiveBottomSheet();
+  const confirmSheet = useConfirmSheet();
+  const sheets: SheetOpeners<MoneySettingsSheets> = {
+    country: (current) =>
+      show<Country>(() => <CountryPickerPage title={texts.countryLabel} current={current} />, 'fullScreen'),
+    currency: ({ current, beforeAnswer }) =>
+      show<Currency>(
+        () => <CurrencyPickerPage title={texts.currency} current={current} beforeAnswer={beforeAnswer} />,
+        'fullScreen',
+      ),
+    updateAllBills: () =>
+      confirmSheet({
+        // In Spanish, French and German the question takes three lines on a phone.
+        titleLines: 3,
+        title: texts.updateAllInvoicesEstimatesCurrency,
+        text: texts.doYouWantToUpdateCurrency,
+        primaryText: texts.yes,
+        secondaryText: texts.no,
+        dismissible: false,
+      }),
+    withholding: ({ label, rate }) =>
+      show<WithholdingAnswer>(() => <WithholdingPage label={label} rate={rate} />, 'fullScreen', {
+        dismissOnBarrierTap: false,
+      }),
+  };
   return (
-    <MoneySettingsFrame title={texts.settingsTaxCurrency}>
+    <MoneySettingsFrame title={texts.settingsTaxCurrency} sheets={sheets}>
       <Box data-testid="tax-currency-page" sx={{ pb: 6 }}>
         <LocationSection />
         <TaxSection />
@@ -100,48 +125,8 @@ function LocationRow(props: { title: string; value: string; onTap: () => void; t
 function LocationSection(): ReactNode {
   const cubit = useBloc(MoneySettingsCubit);
   const texts = useAppLocalizations();
-  const show = useShowResponsiveBottomSheet();
-  const analytics = useService(analyticsServiceToken);
-  const billFunctions = useService(billFunctionsServiceToken);
-  const loaders = useService(loaderManagerToken);
-  const toasts = useToastHost();
   const country = useBlocSelector(cubit, (s) => s.country);
   const currency = useBlocSelector(cubit, (s) => s.currency);
-
-  const updateAllBills = async (picked: Currency): Promise<void> => {
-    const accepted = await show<boolean>(
-      () => (
-        <MessageSheet
-          // In Spanish, French and German the question takes three lines on a phone.
-          titleLines={3}
-          title={texts.updateAllInvoicesEstimatesCurrency}
-          text={texts.doYouWantToUpdateCurrency}
-          primaryText={texts.yes}
-          secondaryText={texts.no}
-        />
-      ),
-      'confirmationOrInformation',
-      { dismissOnBarrierTap: false },
-    );
-    if (accepted !== true) return;
-    showLoader(loaders, CHANGING_ALL_CURRENCIES);
-    // The bills of the business whose currency was just set, even if another is shown by now.
-    const done = await changeCurrencyOfAllBills({ billFunctions, analytics }, cubit.businessId, picked);
-    hideLoader(loaders, CHANGING_ALL_CURRENCIES);
-    if (done) {
-      toasts.show(texts.currencyUpdatedOnAll, {
-        id: 'currency-updated-success',
-        type: 'success',
-        durationMs: 4000,
-      });
-    } else {
-      toasts.show(texts.unexpectedErrorWhileUpdatingCurrency, {
-        id: 'currency-update-error',
-        type: 'error',
-        durationMs: 4000,
-      });
-    }
-  };
 
   return (
     <Box data-testid="location-section" sx={{ px: '24px', pb: '10px' }}>
@@ -150,30 +135,14 @@ function LocationSection(): ReactNode {
           testId="country-row"
           title={texts.countryLabel}
           value={country.name}
-          onTap={() =>
-            void show<Country>(
-              () => <CountryPickerPage title={texts.countryLabel} current={country} />,
-              'fullScreen',
-            ).then((picked) => {
-              if (picked !== undefined) cubit.setCountry(picked);
-            })
-          }
+          onTap={() => void cubit.pickCountry()}
         />
         <Divider />
         <LocationRow
           testId="currency-row"
           title={texts.currency}
           value={currencyText(currency)}
-          onTap={() =>
-            void show<Currency>(
-              () => (
-                <CurrencyPickerPage title={texts.currency} current={currency} beforeAnswer={updateAllBills} />
-              ),
-              'fullScreen',
-            ).then((picked) => {
-              if (picked !== undefined) cubit.setCurrency(picked);
-            })
-          }
+          onTap={() => void cubit.pickCurrency()}
         />
       </SettingsSection>
     </Box>
@@ -237,7 +206,6 @@ function SecondTaxRows(): ReactNode {
 function WithholdingSection(): ReactNode {
   const cubit = useBloc(MoneySettingsCubit);
   const texts = useAppLocalizations();
-  const show = useShowResponsiveBottomSheet();
   const withholding = useBlocSelector(cubit, (s) => s.withholding);
   const label = withholdingLabelText(withholding, texts);
   return (
@@ -254,16 +222,7 @@ function WithholdingSection(): ReactNode {
         title={label}
         value={`${rateText(withholding.rate)}%`}
         dimmed={!withholding.enabled}
-        onTap={() => {
-          if (!withholding.enabled) return;
-          void show<WithholdingAnswer>(
-            () => <WithholdingPage label={label} rate={withholding.rate} />,
-            'fullScreen',
-            { dismissOnBarrierTap: false },
-          ).then((answer) => {
-            if (answer !== undefined) cubit.setWithholdingLabelAndRate(answer);
-          });
-        }}
+        onTap={() => void cubit.editWithholding(label)}
       />
     </SettingsSection>
   );

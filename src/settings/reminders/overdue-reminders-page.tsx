@@ -1,20 +1,21 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, Fade, IconButton, TextField, Typography } from '@mui/material';
-import { BellSimpleRinging, Info } from '@phosphor-icons/react';
+import { Info } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useClosePage } from '../../shell/router/navigator';
 import { useSystemBack } from '../../shell/router/system-back';
 import { SettingsSection, SettingsTile } from '../../design_system/layout/sections';
-import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { useConfirmSheet } from '../../design_system/sheets/confirm-sheet';
 import { useAppLocalizations } from '../../l10n';
 import { pushNotificationsServiceToken } from '../../account';
 import { listenToAppLifecycle } from '../../platform/app-lifecycle';
 import { openAppSettings } from '../../platform/app-settings';
 import { canScheduleExactReminders } from '../../platform/exact-alarms';
 import { useService } from '../../platform/services/react';
+import { useBlocState, useOwnedHolder } from '../../platform/state/react';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { localeSettingsCubitToken } from '../locale-settings-cubit';
-import { RemindersSettings, TimeOfDay } from '../reminders-settings';
+import { TimeOfDay } from '../reminders-settings';
+import { OverdueRemindersCubit, type OverdueRemindersSheets } from './overdue-reminders-cubit';
 import { SettingsTopBar } from '../../shell/settings-top-bar';
 import { AppSwitch } from '../../design_system/components/buttons';
 
@@ -26,78 +27,35 @@ export default function OverdueRemindersPage(): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const push = useService(pushNotificationsServiceToken);
   const locale = useService(localeSettingsCubitToken);
-  const showSheet = useShowResponsiveBottomSheet();
-  const close = useClosePage();
-  const [edited, setEdited] = useState(() => locale.state.remindersSettings);
-  const latest = useRef(edited);
-  const waitingForSettings = useRef(false);
-  useEffect(() => {
-    latest.current = edited;
-  });
-
-  const setActive = (active: boolean) =>
-    setEdited((e) => new RemindersSettings(active, e.invoiceOverdueTime));
-
-  useEffect(
-    () =>
-      listenToAppLifecycle((state) => {
-        if (state !== 'resumed' || !waitingForSettings.current) return;
-        void (async () => {
-          const allowed = await push.registerDevice(false);
-          if (allowed && (await canScheduleExactReminders(false)) && waitingForSettings.current)
-            setActive(true);
-        })();
+  const confirmSheet = useConfirmSheet();
+  const effects = useScreenEffects<OverdueRemindersSheets>({
+    allowNotifications: () =>
+      confirmSheet({
+        icon: 'bell',
+        iconSize: 48,
+        title: texts.allowNotificationsTitle,
+        text: texts.toReceiveRemindersEnableNotifications,
+        primaryText: texts.goToSettings,
+        secondaryText: texts.cancel,
       }),
-    [push],
+    info: ({ title, text }) =>
+      confirmSheet({ icon: 'info', iconSize: 48, title, text, primaryText: texts.settingsGotIt }),
+  });
+  const cubit = useOwnedHolder(
+    () =>
+      new OverdueRemindersCubit({
+        analytics,
+        effects,
+        locale,
+        push,
+        canScheduleExactReminders,
+        openAppSettings,
+        listenToAppLifecycle: (listener) => listenToAppLifecycle(listener),
+      }),
   );
-
-  const switchOn = async () => {
-    analytics.logEvent('settings_overdue_reminders_toggle', { action: 'enable' });
-    waitingForSettings.current = true;
-    if ((await push.requestPermission(true)) !== 'authorized') {
-      const openSettings = await showSheet<boolean>(
-        () => (
-          <MessageSheet
-            icon={<BellSimpleRinging size={48} />}
-            title={texts.allowNotificationsTitle}
-            text={texts.toReceiveRemindersEnableNotifications}
-            primaryText={texts.goToSettings}
-            secondaryText={texts.cancel}
-          />
-        ),
-        'confirmationOrInformation',
-      );
-      if (openSettings === true) await openAppSettings();
-      return;
-    }
-    if (!(await canScheduleExactReminders(true))) return;
-    setActive(true);
-  };
-
-  const switchOff = () => {
-    analytics.logEvent('settings_overdue_reminders_toggle', { action: 'disable' });
-    waitingForSettings.current = false;
-    setActive(false);
-  };
-
-  const leave = () => {
-    if (!latest.current.equals(locale.state.remindersSettings)) locale.setRemindersSettings(latest.current);
-    close();
-  };
+  const edited = useBlocState(cubit);
+  const leave = () => cubit.leave();
   useSystemBack(leave);
-
-  const showInfo = () =>
-    void showSheet<boolean>(
-      () => (
-        <MessageSheet
-          icon={<Info size={48} />}
-          title={texts.enablePushNotifications}
-          text={texts.turnOnToReceive}
-          primaryText={texts.settingsGotIt}
-        />
-      ),
-      'confirmationOrInformation',
-    );
 
   const time = edited.invoiceOverdueTime;
   return (
@@ -113,7 +71,7 @@ export default function OverdueRemindersPage(): ReactNode {
                 aria-label={texts.turnOnToReceive}
                 onClick={(e) => {
                   e.stopPropagation();
-                  showInfo();
+                  cubit.explain(texts.enablePushNotifications, texts.turnOnToReceive);
                 }}
               >
                 <Info size={18} />
@@ -123,7 +81,7 @@ export default function OverdueRemindersPage(): ReactNode {
           trailing={
             <AppSwitch
               value={edited.invoiceOverdueActive}
-              onChange={(on) => void (on ? switchOn() : switchOff())}
+              onChange={(on) => void (on ? cubit.switchOn() : cubit.switchOff())}
               label={texts.enablePushNotifications}
             />
           }
@@ -137,8 +95,7 @@ export default function OverdueRemindersPage(): ReactNode {
             value={`${pad(time.hour)}:${pad(time.minute)}`}
             onChange={(e) => {
               const [h, m] = e.target.value.split(':').map(Number);
-              if (Number.isInteger(h) && Number.isInteger(m))
-                setEdited((prev) => new RemindersSettings(prev.invoiceOverdueActive, new TimeOfDay(h!, m!)));
+              if (Number.isInteger(h) && Number.isInteger(m)) cubit.setTime(new TimeOfDay(h!, m!));
             }}
             slotProps={{ htmlInput: { 'aria-label': texts.setTimeYouWant, step: 60 } }}
             sx={{ '& input': { fontSize: 32, textAlign: 'center' } }}

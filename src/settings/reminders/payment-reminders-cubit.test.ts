@@ -1,6 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AutomaticEmailConfig } from '../../model/business/business-settings';
-import { PaymentRemindersCubit } from './payment-reminders-cubit';
+import { AppLocalizationsEn } from '../../l10n/app-localizations';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
+import { PaymentRemindersCubit, type PaymentRemindersSheets } from './payment-reminders-cubit';
+
+/** What the page's own actions need; these cases do without them. */
+const screen = () => ({
+  analytics: { logEvent: vi.fn() },
+  effects: recordingScreenEffects(),
+  texts: () => new AppLocalizationsEn(),
+  businessEmail: () => 'lark@example.com',
+});
 
 function setup(
   initial = AutomaticEmailConfig.defaults,
@@ -12,6 +22,7 @@ function setup(
     initialSettings: initial,
     updateBusinessFields: async (id, fields) => void writes.push([id, fields]),
     sendPreview: preview,
+    ...screen(),
   });
   return { cubit, writes };
 }
@@ -78,6 +89,7 @@ describe('PaymentRemindersCubit', () => {
           finish = resolve;
         }),
       sendPreview: async () => ({ sent: true }),
+      ...screen(),
     });
     cubit.setEnabled(true);
     await Promise.resolve();
@@ -98,6 +110,7 @@ describe('PaymentRemindersCubit', () => {
         writes.push(fields);
       },
       sendPreview: async () => ({ sent: true }),
+      ...screen(),
     });
     await expect(cubit.save()).resolves.toBeUndefined();
     cubit.setEnabled(true);
@@ -126,5 +139,111 @@ describe('PaymentRemindersCubit', () => {
     cubit.subscribe((s) => seen.push(s.sendingPreview));
     expect(await cubit.sendPreview()).toBe(expected);
     expect(seen).toEqual([true, false]);
+  });
+});
+
+describe("the payment reminders page's actions", () => {
+  const english = new AppLocalizationsEn();
+  const details = { effect: 'sheet', name: 'businessDetails', args: undefined };
+  const contact = { effect: 'sheet', name: 'businessContact', args: undefined };
+  const noTimes = { effect: 'sheet', name: 'noTimesSelected', args: undefined };
+  const close = { effect: 'close', value: undefined };
+
+  function page(
+    initial: { enabled: boolean; types?: ('onDueDate' | 'sevenDaysAfter')[]; copy?: 'initial' | 'enabled' },
+    answers: { details?: boolean; contact?: boolean; noTimes?: boolean; sent?: boolean } = {},
+  ) {
+    const effects = recordingScreenEffects<PaymentRemindersSheets>({
+      sheets: {
+        businessDetails: async () => answers.details,
+        businessContact: async () => answers.contact,
+        noTimesSelected: async () => answers.noTimes,
+      },
+    });
+    const logEvent = vi.fn();
+    const cubit = new PaymentRemindersCubit({
+      businessId: 'biz1',
+      initialSettings: new AutomaticEmailConfig({
+        enabled: initial.enabled,
+        hiddenCopyState: initial.copy ?? 'initial',
+        types: initial.types ?? [],
+      }),
+      updateBusinessFields: async () => {},
+      sendPreview: async () => ({ sent: answers.sent ?? true }),
+      analytics: { logEvent },
+      effects,
+      texts: () => english,
+      businessEmail: () => 'lark@example.com',
+    });
+    const events = () => logEvent.mock.calls.map((c) => c[0]);
+    return { cubit, effects, events };
+  }
+
+  it.each([
+    [
+      'switching reminders on asks for the details first',
+      true,
+      true,
+      [details],
+      ['payment_reminders_main_toggle'],
+    ],
+    ['details left missing keep reminders off', true, undefined, [details], []],
+    ['switching off asks nothing', false, undefined, [], ['payment_reminders_main_toggle']],
+  ])('%s', async (_, on, detailsComplete, effects, events) => {
+    const world = page({ enabled: !on }, { details: detailsComplete });
+    await world.cubit.switchReminders(on);
+    expect(world.cubit.state.settings.enabled).toBe(on ? detailsComplete === true : false);
+    expect([world.effects.recorded, world.events()]).toEqual([effects, events]);
+  });
+
+  it.each([
+    ['reminders off', { enabled: false }, true],
+    ['no moment chosen', { enabled: true }, true],
+    ['reminders that go', { enabled: true, types: ['onDueDate' as const] }, false],
+  ])('a copy switched on with %s warns that none goes yet: %s', async (_, initial, warned) => {
+    const world = page({ ...initial, copy: 'initial' }, { details: true });
+    await world.cubit.switchCopy(true);
+    expect(world.cubit.state.settings.hiddenCopyState).toBe('enabled');
+    expect(world.effects.recorded).toEqual([
+      details,
+      ...(warned ? [{ effect: 'toast', text: english.clientRemindersNeedTo, kind: 'warning' }] : []),
+    ]);
+  });
+
+  it.each([
+    [true, { effect: 'toast', text: english.previewSentTo('lark@example.com'), kind: 'success' }],
+    [false, { effect: 'toast', text: english.errorSendingReminderPreview, kind: 'error' }],
+  ])('a preview sent (%s) is told', async (sent, told) => {
+    const world = page({ enabled: true }, { contact: true, sent });
+    await world.cubit.previewToBusiness();
+    expect(world.effects.recorded).toEqual([contact, told]);
+    expect(world.events()).toEqual(sent ? ['payment_reminders_preview_sent'] : []);
+  });
+
+  it('a preview waits for the business contact and sends nothing without it', async () => {
+    const world = page({ enabled: true }, { contact: undefined });
+    await world.cubit.previewToBusiness();
+    expect([world.effects.recorded, world.events(), world.cubit.state.sendingPreview]).toEqual([
+      [contact],
+      [],
+      false,
+    ]);
+  });
+
+  it.each([
+    [
+      'reminders with a moment close at once',
+      { enabled: true, types: ['onDueDate' as const] },
+      undefined,
+      [close],
+      true,
+    ],
+    ['reminders without a moment stay to pick one', { enabled: true }, true, [noTimes], true],
+    ['a dismissed question stays too', { enabled: true }, undefined, [noTimes], true],
+    ['"disable" switches them off and closes', { enabled: true }, false, [noTimes, close], false],
+  ])('leaving: %s', async (_, initial, answer, effects, enabled) => {
+    const world = page(initial, { noTimes: answer });
+    await world.cubit.leave();
+    expect([world.effects.recorded, world.cubit.state.settings.enabled]).toEqual([effects, enabled]);
   });
 });

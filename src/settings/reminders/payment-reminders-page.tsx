@@ -1,10 +1,9 @@
 import { reminderPreviewRequest } from './reminder-preview';
 import { webPageConfigFromEnv } from '../../design_system/web/web-page-rules';
-import { useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Box, CircularProgress, Collapse, Divider, IconButton, Typography } from '@mui/material';
-import { Info, WarningCircle } from '@phosphor-icons/react';
+import { Info } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { useClosePage } from '../../shell/router/navigator';
 import { useSystemBack } from '../../shell/router/system-back';
 import {
   BusinessCubit,
@@ -13,16 +12,13 @@ import {
   useRequireBusinessContact,
 } from '../../business';
 import { firebaseFunctionsServiceToken } from '../../data/functions-client';
-import { useToastHost } from '../../design_system/feedback/toast-host';
 import { SettingsSection, SettingsTile } from '../../design_system/layout/sections';
-import { MessageSheet } from '../../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useConfirmSheet } from '../../design_system/sheets/confirm-sheet';
+import { useAppLocalizations, type AppLocalizations, useLatestTexts } from '../../l10n';
 import {
   AutomaticallyEmailClientsTypeValues,
   type AutomaticallyEmailClientsType,
 } from '../../model/business/business-settings';
-import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
 import {
   BlocProvider,
@@ -32,7 +28,9 @@ import {
   useOwnedHolder,
 } from '../../platform/state/react';
 import { SettingsTopBar } from '../../shell/settings-top-bar';
-import { PaymentRemindersCubit } from './payment-reminders-cubit';
+import { useScreenEffects } from '../../shell/use-screen-effects';
+import { gateAnswer } from '../../shell/screen-effects';
+import { PaymentRemindersCubit, type PaymentRemindersSheets } from './payment-reminders-cubit';
 import { AppButton, AppSwitch } from '../../design_system/components/buttons';
 
 function typeLabel(texts: AppLocalizations, type: AutomaticallyEmailClientsType): string {
@@ -50,106 +48,14 @@ function typeLabel(texts: AppLocalizations, type: AutomaticallyEmailClientsType)
 
 function PaymentRemindersBody(): ReactNode {
   const texts = useAppLocalizations();
-  const analytics = useService(analyticsServiceToken);
   const cubit = useBloc(PaymentRemindersCubit);
   const { settings, sendingPreview } = useBlocState(cubit);
   const businessEmail = useBlocSelector(useBloc(BusinessCubit), (s) => s.business.details.email);
-  const guard = useBusinessDetailsGuard();
-  // The preview is a sending, and asks as the sendings of documents ask.
-  const requireContact = useRequireBusinessContact();
-  const toasts = useToastHost();
-  const showSheet = useShowResponsiveBottomSheet();
-  const close = useClosePage();
-  const leaving = useRef(false);
-
-  const toggleMain = (on: boolean) => {
-    if (on)
-      void guard(() => {
-        analytics.logEvent('payment_reminders_main_toggle', { action: 'enable' });
-        cubit.setEnabled(true);
-      });
-    else {
-      analytics.logEvent('payment_reminders_main_toggle', { action: 'disable' });
-      cubit.setEnabled(false);
-    }
-  };
-
-  const toggleType = (type: AutomaticallyEmailClientsType, on: boolean) => {
-    analytics.logEvent('payment_reminders_schedule_toggle', {
-      action: on ? 'enable' : 'disable',
-      schedule: type,
-    });
-    cubit.toggleType(type);
-  };
-
-  const toggleCopy = (on: boolean) => {
-    if (on)
-      void guard(() => {
-        const s = cubit.state.settings;
-        if (s.types.length === 0 || !s.enabled) toasts.show(texts.clientRemindersNeedTo, { type: 'warning' });
-        analytics.logEvent('payment_reminders_copy_toggle', { action: 'enable' });
-        cubit.setHiddenCopy(true);
-      });
-    else {
-      analytics.logEvent('payment_reminders_copy_toggle', { action: 'disable' });
-      cubit.setHiddenCopy(false);
-    }
-  };
-
-  const preview = () =>
-    void requireContact(async () => {
-      if (await cubit.sendPreview()) {
-        analytics.logEvent('payment_reminders_preview_sent', {});
-        toasts.show(texts.previewSentTo(businessEmail), { type: 'success' });
-      } else toasts.show(texts.errorSendingReminderPreview, { type: 'error' });
-    });
-
-  const leave = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
-      const s = cubit.state.settings;
-      if (s.enabled && s.types.length === 0) {
-        const disable = await showSheet<boolean>(
-          () => (
-            <MessageSheet
-              // In Spanish, German and Italian the title takes three lines on a phone.
-              titleLines={3}
-              icon={<WarningCircle size={48} />}
-              title={texts.noReminderTimesSelected}
-              text={texts.toEnablePaymentReminders}
-              primaryText={texts.selectTimes}
-              secondaryText={texts.disable}
-            />
-          ),
-          'confirmationOrInformation',
-        );
-        // The primary button answers true (stay and pick times); only the second one disables.
-        if (disable !== false) return;
-        cubit.setEnabled(false);
-      }
-      cubit
-        .save()
-        .catch((error: unknown) => log.error('[PaymentReminders]', 'Saving the options failed', error));
-      close();
-    } finally {
-      leaving.current = false;
-    }
-  };
-  useSystemBack(() => void leave());
-
-  const info = () =>
-    void showSheet<boolean>(
-      () => (
-        <MessageSheet
-          icon={<Info size={48} />}
-          title={texts.emailMeHiddenCopy}
-          text={texts.hiddenEmailCopyWill}
-          primaryText={texts.settingsGotIt}
-        />
-      ),
-      'confirmationOrInformation',
-    );
+  useSystemBack(() => void cubit.leave());
+  const toggleMain = (on: boolean) => void cubit.switchReminders(on);
+  const toggleCopy = (on: boolean) => void cubit.switchCopy(on);
+  const preview = () => void cubit.previewToBusiness();
+  const info = () => cubit.explain(texts.emailMeHiddenCopy, texts.hiddenEmailCopyWill);
 
   const switchFor = (label: string, checked: boolean, onChange: (on: boolean) => void) => (
     <AppSwitch value={checked} onChange={(on) => onChange(on)} label={label} />
@@ -157,7 +63,7 @@ function PaymentRemindersBody(): ReactNode {
 
   return (
     <Box data-testid="payment-reminders">
-      <SettingsTopBar title={texts.paymentReminders} onBack={() => void leave()} />
+      <SettingsTopBar title={texts.paymentReminders} onBack={() => void cubit.leave()} />
       <SettingsSection title={texts.emailReminders} headerPadding="0 16px 8px">
         <SettingsTile
           title={<Typography sx={{ fontWeight: 600 }}>{texts.automaticallyEmailClients}</Typography>}
@@ -179,7 +85,7 @@ function PaymentRemindersBody(): ReactNode {
               <SettingsTile
                 title={<Typography>{typeLabel(texts, type)}</Typography>}
                 trailing={switchFor(typeLabel(texts, type), settings.types.includes(type), (on) =>
-                  toggleType(type, on),
+                  cubit.switchType(type, on),
                 )}
               />
             </Box>
@@ -230,7 +136,29 @@ export default function PaymentRemindersPage(): ReactNode {
   const business = useBloc(BusinessCubit);
   const repository = useService(businessRepositoryToken);
   const functions = useService(firebaseFunctionsServiceToken);
+  const analytics = useService(analyticsServiceToken);
   const texts = useAppLocalizations();
+  const latestTexts = useLatestTexts();
+  const guard = useBusinessDetailsGuard();
+  const requireContact = useRequireBusinessContact();
+  const confirmSheet = useConfirmSheet();
+  const effects = useScreenEffects<PaymentRemindersSheets>({
+    noTimesSelected: () =>
+      confirmSheet({
+        // In Spanish, German and Italian the title takes three lines on a phone.
+        titleLines: 3,
+        icon: 'warning',
+        iconSize: 48,
+        title: texts.noReminderTimesSelected,
+        text: texts.toEnablePaymentReminders,
+        primaryText: texts.selectTimes,
+        secondaryText: texts.disable,
+      }),
+    info: ({ title, text }) =>
+      confirmSheet({ icon: 'info', iconSize: 48, title, text, primaryText: texts.settingsGotIt }),
+    businessDetails: () => gateAnswer(guard),
+    businessContact: () => gateAnswer(requireContact),
+  });
   const paymentReminders = useOwnedHolder(
     () =>
       new PaymentRemindersCubit({
@@ -240,8 +168,12 @@ export default function PaymentRemindersPage(): ReactNode {
         // A sample reminder in the app's language; the backend sends it to the stored address only.
         sendPreview: () =>
           functions.callCloudFunction('paymentReminders-sendReminderPreview', {
-            data: reminderPreviewRequest(business.state.business, texts, new Date(), webAppHost),
+            data: reminderPreviewRequest(business.state.business, latestTexts(), new Date(), webAppHost),
           }),
+        analytics,
+        effects,
+        texts: latestTexts,
+        businessEmail: () => business.state.business.details.email,
       }),
   );
   return (

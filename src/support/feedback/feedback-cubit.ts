@@ -114,10 +114,11 @@ export class FeedbackCubit extends Cubit<FeedbackFormState> {
     this.emit({ ...this.state, notes });
   }
 
-  async submitNegativeFeedback(): Promise<void> {
+  /** Answers whether the notes were sent. */
+  async submitNegativeFeedback(): Promise<boolean> {
     const uid = this.#user();
-    if (this.state.feedbackType === undefined || uid === undefined) return;
-    if (this.state.status === 'submissionInProgress') return;
+    if (this.state.feedbackType === undefined || uid === undefined) return false;
+    if (this.state.status === 'submissionInProgress') return false;
     this.emit({ ...this.state, status: 'submissionInProgress' });
     try {
       this.deps.analytics.logEvent(
@@ -126,9 +127,11 @@ export class FeedbackCubit extends Cubit<FeedbackFormState> {
       );
       await storeFeedbackAnswer(this.deps.users, this.state.contextId ?? '', 'thumbsDown', uid);
       this.emit({ ...this.state, status: 'submissionSuccess' });
+      return true;
     } catch (error) {
       log.error(TAG, 'Sending the feedback notes failed', error);
       this.emit({ ...this.state, status: 'submissionFailure' });
+      return false;
     }
   }
 

@@ -1,10 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { useToastHost } from '../../design_system/feedback/toast-context';
+import { type ReactNode } from 'react';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
-import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { useLatestTexts } from '../../l10n/app-localizations-provider';
 import { useLaterServices, useServices } from '../../platform/services/react';
-import { BlocListener } from '../../platform/state/react';
+import { useOwnedHolder } from '../../platform/state/react';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import type { FeedbackCubit } from './feedback-cubit';
+import { FeedbackFlowCubit, type FeedbackFlowSheets } from './feedback-flow-cubit';
 import { feedbackCubitToken } from './feedback-token';
 
 /**
@@ -26,30 +27,14 @@ export function FeedbackFlowListener({ children }: { children: ReactNode }): Rea
 
 function FlowListener({ cubit }: { cubit: FeedbackCubit }): ReactNode {
   const presenter = useModalPresenter();
-  const toasts = useToastHost();
-  const texts = useAppLocalizations();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return (
-    <BlocListener
-      holder={cubit}
-      listenWhen={(a, b) => a.step !== b.step}
-      listener={(s) => {
-        if (s.step === 'thumbsUp') cubit.complete();
-        else if (s.step === 'thumbsDown') {
-          // The notes sheet loads when a thumbs-down first asks for it.
-          void import('./feedback-views').then(({ showFeedbackNotesSheet }) =>
-            showFeedbackNotesSheet(presenter, cubit, () => {
-              if (mounted.current) toasts.show(texts.thankYouForYourFeedback, { type: 'success' });
-            }),
-          );
-        }
-      }}
-    />
-  );
+  const latestTexts = useLatestTexts();
+  const effects = useScreenEffects<FeedbackFlowSheets>({
+    // The notes sheet loads when a thumbs-down first asks for it.
+    notes: () =>
+      import('./feedback-views').then(({ showFeedbackNotesSheet }) =>
+        showFeedbackNotesSheet(presenter, cubit),
+      ),
+  });
+  useOwnedHolder(() => new FeedbackFlowCubit({ feedback: cubit, effects, texts: latestTexts }));
+  return null;
 }

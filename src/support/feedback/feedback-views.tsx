@@ -9,7 +9,7 @@ import { toCss, withAlpha } from '../../design_system/theme/color';
 import { materialRed, white } from '../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
-import { BlocListener, useBlocSelector } from '../../platform/state/react';
+import { useBlocSelector } from '../../platform/state/react';
 import { feedbackCubitToken, type FeedbackCubit } from './feedback-cubit';
 import { AppButton } from '../../design_system/components/buttons';
 
@@ -60,80 +60,75 @@ export function FeedbackNotesSheet({
   const status = useBlocSelector(cubit, (s) => s.status);
   const busy = status === 'submissionInProgress';
   const text = toCss(colors.ink.base);
+  const send = async () => {
+    if (await cubit.submitNegativeFeedback()) close(true);
+  };
   return (
-    <BlocListener
-      holder={cubit}
-      listenWhen={(a, b) => a.status !== b.status}
-      listener={(s) => {
-        if (s.status === 'submissionSuccess') close(true);
+    <Stack
+      data-testid="feedback-notes-sheet"
+      sx={{
+        p: 3,
+        pb: 'calc(24px + var(--keyboard-inset, 0px))',
+        bgcolor: 'background.default',
+        borderRadius: '16px 16px 0 0',
       }}
     >
-      <Stack
-        data-testid="feedback-notes-sheet"
+      <Box
         sx={{
-          p: 3,
-          pb: 'calc(24px + var(--keyboard-inset, 0px))',
-          bgcolor: 'background.default',
-          borderRadius: '16px 16px 0 0',
+          width: 48,
+          height: 48,
+          borderRadius: '50%',
+          bgcolor: toCss(withAlpha(materialRed.base, 0.1)),
+          color: toCss(materialRed.base),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
-        <Box
-          sx={{
-            width: 48,
-            height: 48,
-            borderRadius: '50%',
-            bgcolor: toCss(withAlpha(materialRed.base, 0.1)),
-            color: toCss(materialRed.base),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <ThumbsDown size={24} weight="fill" />
-        </Box>
-        <Typography sx={{ mt: '12px', fontSize: 18, fontWeight: 600, color: text }}>
-          {texts.helpUsImprove}
-        </Typography>
-        <Typography sx={{ mt: 1, fontSize: 15, color: toCss(withAlpha(colors.ink.base, 0.45)) }}>
-          {texts.weAreSorryOurInvoice}
-        </Typography>
-        <TextField
-          sx={{
-            mt: 2,
-            '& .MuiOutlinedInput-root': {
-              bgcolor: toCss(colors.surface),
-              borderRadius: '12px',
-              fontSize: 15,
-            },
-            '& fieldset': { border: 'none' },
-          }}
-          multiline
-          maxRows={5}
-          placeholder={texts.tellUsWhatWentWrong}
-          onChange={(e) => cubit.setNotes(e.target.value.slice(0, NOTES_LIMIT))}
-          slotProps={{
-            htmlInput: {
-              maxLength: NOTES_LIMIT,
-              autoCapitalize: 'none',
-              'aria-label': texts.tellUsWhatWentWrong,
-            },
-          }}
-          helperText={<NotesCounter cubit={cubit} />}
-        />
-        <AppButton
-          variant="primary"
-          disabled={busy}
-          onClick={() => void cubit.submitNegativeFeedback()}
-          sx={{ mt: '20px', minHeight: 52, borderRadius: '12px', fontSize: 16, fontWeight: 600 }}
-        >
-          {busy ? (
-            <CircularProgress size={24} thickness={2} sx={{ color: toCss(white) }} />
-          ) : (
-            texts.sendFeedback
-          )}
-        </AppButton>
-      </Stack>
-    </BlocListener>
+        <ThumbsDown size={24} weight="fill" />
+      </Box>
+      <Typography sx={{ mt: '12px', fontSize: 18, fontWeight: 600, color: text }}>
+        {texts.helpUsImprove}
+      </Typography>
+      <Typography sx={{ mt: 1, fontSize: 15, color: toCss(withAlpha(colors.ink.base, 0.45)) }}>
+        {texts.weAreSorryOurInvoice}
+      </Typography>
+      <TextField
+        sx={{
+          mt: 2,
+          '& .MuiOutlinedInput-root': {
+            bgcolor: toCss(colors.surface),
+            borderRadius: '12px',
+            fontSize: 15,
+          },
+          '& fieldset': { border: 'none' },
+        }}
+        multiline
+        maxRows={5}
+        placeholder={texts.tellUsWhatWentWrong}
+        onChange={(e) => cubit.setNotes(e.target.value.slice(0, NOTES_LIMIT))}
+        slotProps={{
+          htmlInput: {
+            maxLength: NOTES_LIMIT,
+            autoCapitalize: 'none',
+            'aria-label': texts.tellUsWhatWentWrong,
+          },
+        }}
+        helperText={<NotesCounter cubit={cubit} />}
+      />
+      <AppButton
+        variant="primary"
+        disabled={busy}
+        onClick={() => void send()}
+        sx={{ mt: '20px', minHeight: 52, borderRadius: '12px', fontSize: 16, fontWeight: 600 }}
+      >
+        {busy ? (
+          <CircularProgress size={24} thickness={2} sx={{ color: toCss(white) }} />
+        ) : (
+          texts.sendFeedback
+        )}
+      </AppButton>
+    </Stack>
   );
 }
 
@@ -147,19 +142,15 @@ function NotesCounter({ cubit }: { cubit: FeedbackCubit }): ReactNode {
   );
 }
 
-/** Runs the notes sheet; a thank-you toast when the notes were sent, then the flow ends. */
-export async function showFeedbackNotesSheet(
+/** Runs the notes sheet; answers true when it closed with the notes sent. */
+export function showFeedbackNotesSheet(
   presenter: ModalPresenter,
   cubit: FeedbackCubit,
-  thank: () => void,
-): Promise<void> {
-  const closedWith = await showResponsiveBottomSheet<boolean>(
+): Promise<boolean | undefined> {
+  return showResponsiveBottomSheet<boolean>(
     presenter,
     (close) => <FeedbackNotesSheet cubit={cubit} close={close} />,
     'custom',
     { name: 'feedback_notes' },
   );
-  const sent = closedWith ?? cubit.state.status === 'submissionSuccess';
-  if (sent) thank();
-  cubit.complete();
 }

@@ -1,6 +1,6 @@
 import { Box, IconButton } from '@mui/material';
 import { ArrowLeft, FileCsv, FilePdf, FileXls, Package, type Icon } from '@phosphor-icons/react';
-import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import clientsIcon from '../../../assets/bottombar/icon-clients.svg';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { billsCubitToken } from '../../bills';
@@ -8,16 +8,14 @@ import { BusinessCubit, PermissionGate } from '../../business';
 import { clientsCubitToken } from '../../clients';
 import { expensesCubitToken } from '../../expenses';
 import { staggeredEntrance } from '../../design_system/components/staggered-entrance';
-import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
-import { useToastHost } from '../../design_system/feedback/toast-host';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
-import { useAppLocalizations } from '../../l10n';
-import { log } from '../../platform/log';
+import { useAppLocalizations, useLatestTexts } from '../../l10n';
 import { useService, useServices } from '../../platform/services/react';
-import { useBloc } from '../../platform/state/react';
+import { useBloc, useOwnedHolder } from '../../platform/state/react';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage } from '../../shell/router/navigator';
 import {
@@ -34,25 +32,14 @@ import {
 } from '../../exports';
 import { dataImportToken, type DataImportKind } from './data-import-slot';
 import { DriveSyncTile } from './drive-sync-tile';
+import { ImportExportCubit, type ImportExportSheets } from './import-export-cubit';
 import { ToolsSection, ToolTile } from './tool-tile';
 
-const TAG = '[ImportExportPage]';
 const ENTRANCE = { duration: 500, distance: 50, stagger: 80 } as const;
 
 /** What the page holds while open: the boundary the report export's chart is drawn in, to be captured. */
 export interface ImportExportPageState {
   readonly exportChartKey: RefObject<HTMLDivElement | null>;
-}
-
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
 }
 
 /** The tools' page of data and report exports, the drive copy of the invoices, and the imports. */
@@ -64,68 +51,53 @@ export default function ImportExportPage(_props: { state?: RouteState }): ReactN
   const service = useService(exportServiceToken);
   const bills = useService(billsCubitToken);
   const analytics = useService(analyticsServiceToken);
-  const loaders = useService(loaderManagerToken);
   const business = useBloc(BusinessCubit);
   const presenter = useModalPresenter();
-  const toasts = useToastHost();
-  const mounted = useMounted();
   const exportChartKey = useRef<HTMLDivElement | null>(null);
   const expenses = useService(expensesCubitToken);
   const clients = useService(clientsCubitToken);
   const openDataImport = services.has(dataImportToken) ? services.get(dataImportToken) : undefined;
-
-  const exportInvoices = (kind: 'csv' | 'pdf') => {
-    const invoices = bills.state.invoices ?? [];
-    const sorting = business.state.business.config?.preferredSortingDate ?? 'byCreationDate';
-    void exportInvoicesFlow(kind, {
-      invoices,
-      sorting,
-      service,
-      analytics,
-      texts,
-      period: () => showExportTimeOptionSheet(presenter, { kindWord: 'invoice', invoices, sorting, texts }),
-      toast: (message) => toasts.show(message, { type: 'info' }),
-      mounted,
-    });
-  };
-  const exportReport = (type: ReportExportType) => {
-    const invoices = bills.state.invoices ?? [];
-    const allExpenses = expenses.state;
-    const settings = business.state.business.settingsOrDefault;
-    const sorting = business.state.business.config?.preferredSortingDate ?? 'byCreationDate';
-    void exportReportFlow(type, {
-      invoices,
-      expenses: allExpenses,
-      sorting,
-      currency: settings.currency,
-      tipsEnabled: settings.tipsEnabled,
-      clients: clients.state.clients.map((c) => ({ id: c.id, name: c.name })),
-      service,
-      analytics,
-      texts,
-      reportType: () => showReportTypeSheet(presenter, texts),
-      period: (reportType) =>
-        showExportTimeOptionSheet(presenter, {
-          kindWord: 'report',
-          invoices: reportType === 'expenses' ? [] : invoices,
-          expenses: reportType === 'invoices' ? [] : allExpenses,
-          sorting,
-          byYear: true,
-          texts,
-        }),
-      capture: () => captureReportChart(exportChartKey),
-      toast: (message, type) => toasts.show(message, { type }),
-      mounted,
-    }).catch((error: unknown) => log.error(TAG, 'The report export failed', error));
-  };
-  const toggleDrive = () =>
-    void toggleDriveSyncFlow({
-      loaders,
-      service,
-      texts,
-      toast: (message, durationMs) => toasts.show(message, { type: 'info', durationMs }),
-      mounted,
-    }).catch((error: unknown) => log.error(TAG, 'Switching the drive copy failed', error));
+  const latestTexts = useLatestTexts();
+  const effects = useScreenEffects<ImportExportSheets>({
+    invoicePeriod: ({ invoices, sorting }) =>
+      showExportTimeOptionSheet(presenter, { kindWord: 'invoice', invoices, sorting, texts }),
+    reportType: () => showReportTypeSheet(presenter, texts),
+    reportPeriod: ({ invoices, expenses, sorting }) =>
+      showExportTimeOptionSheet(presenter, {
+        kindWord: 'report',
+        invoices,
+        expenses,
+        sorting,
+        byYear: true,
+        texts,
+      }),
+    dataImport: (kind) => openDataImport?.(presenter, kind) ?? Promise.resolve(),
+  });
+  const page = useOwnedHolder(
+    () =>
+      new ImportExportCubit({
+        analytics,
+        effects,
+        texts: latestTexts,
+        book: () => {
+          const settings = business.state.business.settingsOrDefault;
+          return {
+            invoices: bills.state.invoices ?? [],
+            expenses: expenses.state,
+            clients: clients.state.clients.map((c) => ({ id: c.id, name: c.name })),
+            sorting: business.state.business.config?.preferredSortingDate ?? 'byCreationDate',
+            currency: settings.currency,
+            tipsEnabled: settings.tipsEnabled,
+          };
+        },
+        service,
+        flows: { invoices: exportInvoicesFlow, report: exportReportFlow, driveSync: toggleDriveSyncFlow },
+        captureChart: () => captureReportChart(exportChartKey),
+      }),
+  );
+  const exportInvoices = (kind: 'csv' | 'pdf') => void page.exportInvoices(kind);
+  const exportReport = (type: ReportExportType) => void page.exportReport(type);
+  const toggleDrive = () => void page.toggleDriveSync();
   const importRow = (
     kind: DataImportKind,
     title: string,
@@ -140,10 +112,7 @@ export default function ImportExportPage(_props: { state?: RouteState }): ReactN
       subtitle={subtitle}
       icon={icon}
       iconSize={size}
-      onTap={() => {
-        analytics.logEvent('tools_import_data_tap', { type: kind });
-        void openDataImport?.(presenter, kind);
-      }}
+      onTap={() => page.importData(kind)}
     />
   );
 

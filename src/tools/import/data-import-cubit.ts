@@ -110,6 +110,8 @@ export interface DataImportCubitDeps {
   /** The loader while it works, a failure's toast, and the sheet closed with the final state. */
   readonly effects: ScreenEffects;
   readonly pickFile: () => Promise<ImportFileResult>;
+  /** Shares the kind's sample file. */
+  readonly shareSampleFile: () => Promise<void>;
   readonly now?: () => Date;
 }
 
@@ -174,6 +176,14 @@ export class DataImportCubit extends Cubit<DataImportState> {
   protected override async onClose(): Promise<void> {
     this.loading?.done();
     this.loading = undefined;
+  }
+
+  async shareSampleFile(): Promise<void> {
+    try {
+      await this.deps.shareSampleFile();
+    } catch {
+      this.deps.effects.toast(this.deps.texts.importSampleFileFailed, 'error');
+    }
   }
 
   async selectFile(): Promise<void> {

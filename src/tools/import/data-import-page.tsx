@@ -12,6 +12,8 @@ import { useScreenEffects } from '../../shell/use-screen-effects';
 import { DataImportCubit } from './data-import-cubit';
 import { dataImportServiceToken } from './data-import-service';
 import { pickImportFile } from './import-file';
+import { saveSampleImportFile } from './sample-files';
+import { platformSharer } from '../../platform/share';
 import {
   columnsOf,
   ImportSelectFileView,
@@ -43,6 +45,11 @@ export function DataImportPage(props: { kind: ImportKind }): ReactNode {
         texts,
         effects,
         pickFile: () => pickImportFile(),
+        shareSampleFile: () =>
+          saveSampleImportFile(props.kind, {
+            sharer: platformSharer(),
+            logEvent: (name, properties) => analytics.logEvent(name, properties),
+          }),
       }),
   );
   const colors = useAppColors();

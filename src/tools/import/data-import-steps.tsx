@@ -1,17 +1,15 @@
 import { Box, Stack, Typography } from '@mui/material';
 import { ArrowRight, CheckCircle, FileArrowUp, Package, User } from '@phosphor-icons/react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { businessCubitToken } from '../../business';
 import { AppButton, AppCloseButton } from '../../design_system/components/buttons';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
-import { platformSharer } from '../../platform/share';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useService } from '../../platform/services/react';
 import { useBlocSelector } from '../../platform/state/react';
-import { ToastType, useToastHost } from '../../shell/toast';
 import {
   ClientImportColumns,
   NO_FIELD,
@@ -22,7 +20,6 @@ import {
 import { progressText } from './data-import-cubit';
 import { ImportRowNotesList } from './import-row-notes';
 import { mappingRows, unmappedRequiredFields } from './mapping-rows';
-import { saveSampleImportFile } from './sample-files';
 import { white } from '../../design_system/theme/app-colors';
 import type { ImportKind, DataImportCubit } from './data-import-cubit';
 
@@ -106,14 +103,8 @@ export function ImportSelectFileView(props: { cubit: DataImportCubit; kind: Impo
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const analytics = useService(analyticsServiceToken);
-  const toasts = useToastHost();
   const clients = kind === 'clients';
-  const sample = () => {
-    void saveSampleImportFile(kind, {
-      sharer: platformSharer(),
-      logEvent: (name, properties) => analytics.logEvent(name, properties),
-    }).catch(() => toasts.show(texts.importSampleFileFailed, { type: ToastType.error }));
-  };
+  const sample = () => void cubit.shareSampleFile();
   const [before, after] = splitAround(texts.useOurSampleFile, texts.sampleFile);
   return (
     <>

@@ -223,8 +223,14 @@ describe('deletion with confirmation', () => {
       log,
       haptic: () => log.push('haptic'),
       confirm: async (count) => (log.push(`confirm ${count}`), answer),
-      showLoader: (id) => log.push(`show ${id}`),
-      hideLoader: (id) => log.push(`hide ${id}`),
+      withLoader: async (id, run) => {
+        log.push(`show ${id}`);
+        try {
+          return await run();
+        } finally {
+          log.push(`hide ${id}`);
+        }
+      },
       showError: () => log.push('error'),
     };
   }

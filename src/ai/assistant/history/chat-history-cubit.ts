@@ -105,8 +105,8 @@ export interface ChatDeletionUi {
   haptic(): void;
   /** Asks whether to delete that many chats. */
   confirm(count: number): Promise<boolean>;
-  showLoader(id: string): void;
-  hideLoader(id: string): void;
+  /** The screen's loader while the chats are deleted. */
+  withLoader<T>(id: string, run: () => Promise<T>): Promise<T>;
   showError(): void;
 }
 
@@ -200,15 +200,17 @@ export class ChatHistoryCubit extends Cubit<ChatHistoryState> {
   ): Promise<boolean> {
     ui.haptic();
     if (!(await ui.confirm(chats.length))) return false;
-    ui.showLoader(CHAT_HISTORY_DELETE_LOADER);
-    try {
-      await this.deleteChats(chats);
-    } catch {
-      ui.showError();
-      return false;
-    } finally {
-      ui.hideLoader(CHAT_HISTORY_DELETE_LOADER);
-    }
+    // The failure is said while the loader is still up.
+    const deleted = await ui.withLoader(CHAT_HISTORY_DELETE_LOADER, async () => {
+      try {
+        await this.deleteChats(chats);
+        return true;
+      } catch {
+        ui.showError();
+        return false;
+      }
+    });
+    if (!deleted) return false;
     if (exitSelection && !this.isClosed) this.toggleSelectionMode();
     return true;
   }

@@ -3,15 +3,15 @@ import { MagnifyingGlass, Trash, XCircle } from '@phosphor-icons/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { AppLottie } from '../../../design_system/components/lottie-views';
-import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
-import { ToastType, useToastHost } from '../../../shell/toast';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { ResponsiveBottomSheet } from '../../../design_system/sheets/sheet-bodies';
 import { showAppDialog, showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { materialGrey, shade } from '../../../design_system/theme/app-colors';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import type { ScreenEffects, SheetSpec } from '../../../shell/screen-effects';
+import { useScreenEffects } from '../../../shell/use-screen-effects';
 import { lightImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
 import { useAfterFirstFrame } from '../../../platform/state/after-first-frame';
@@ -25,16 +25,19 @@ import { showChatOptionsSheet } from './chat-options-sheet';
 import { reminderIsDue } from './history-reminder';
 import { AppButton } from '../../../design_system/components/buttons';
 
-/** The deletion flow's sheet, loader and toast, on this view's presenter. */
-function useDeletionUi(): ChatDeletionUi {
+/** The history page's sheets: the question before chats are deleted, the note that old chats go. */
+type ChatHistorySheets = {
+  deleteChats: SheetSpec<number, boolean>;
+  reminder: SheetSpec<undefined, void>;
+};
+
+/** The page's effects, with its sheets drawn on this view's presenter. */
+function useChatHistoryEffects(): ScreenEffects<ChatHistorySheets> {
   const presenter = useModalPresenter();
   const texts = useAppLocalizations();
-  const loaders = useService(loaderManagerToken);
-  const toasts = useToastHost();
-  return {
-    haptic: lightImpact,
-    confirm: async (count) =>
-      (await showResponsiveBottomSheet<boolean>(
+  return useScreenEffects<ChatHistorySheets>({
+    deleteChats: (count) =>
+      showResponsiveBottomSheet<boolean>(
         presenter,
         () => (
           <ResponsiveBottomSheet.message
@@ -47,10 +50,19 @@ function useDeletionUi(): ChatDeletionUi {
           />
         ),
         'regular',
-      )) === true,
-    showLoader: (id) => showLoader(loaders, id),
-    hideLoader: (id) => hideLoader(loaders, id),
-    showError: () => toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error }),
+      ),
+    reminder: () =>
+      showAppDialog<void>(presenter, (close) => <ChatHistoryReminderPopup close={() => close()} />),
+  });
+}
+
+/** The deletion flow's question, loader and toast, through the page's effects. */
+function deletionUi(effects: ScreenEffects<ChatHistorySheets>, texts: AppLocalizations): ChatDeletionUi {
+  return {
+    haptic: lightImpact,
+    confirm: async (count) => (await effects.sheet('deleteChats', count)) === true,
+    withLoader: (id, run) => effects.withLoader(id, run),
+    showError: () => effects.toast(texts.somethingWentWrongPleaseTryAgain, 'error'),
   };
 }
 
@@ -221,12 +233,12 @@ export function ChatHistoryView(): ReactNode {
   const store = useService(aiAssistantRepositoryToken);
   const cubit = useService(chatHistoryCubitToken);
   const state = useBlocState(cubit);
-  const ui = useDeletionUi();
+  const effects = useChatHistoryEffects();
+  const ui = deletionUi(effects, texts);
   const focus = useRef<HTMLInputElement | null>(null);
   useAfterFirstFrame(() => {
-    if (reminderIsDue(store.historyReminderLastShown(), new Date())) {
-      void showAppDialog<void>(presenter, (close) => <ChatHistoryReminderPopup close={() => close()} />);
-    }
+    if (reminderIsDue(store.historyReminderLastShown(), new Date()))
+      void effects.sheet('reminder', undefined);
   });
   if (state.chats.length === 0) return <EmptyView text={texts.recentConversationsWillBe} />;
   const groups = [...state.filteredChatsByPeriod];

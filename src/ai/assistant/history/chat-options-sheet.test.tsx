@@ -61,8 +61,7 @@ async function open(chat: ChatSession) {
   const ui: ChatDeletionUi = {
     haptic: () => {},
     confirm: async () => true,
-    showLoader: () => {},
-    hideLoader: () => {},
+    withLoader: (_, run) => run(),
     showError: () => {},
   };
   render(

@@ -4,8 +4,6 @@ import { ArrowClockwise, Palette } from '@phosphor-icons/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { businessCubitToken } from '../../../business';
-import { ToastType } from '../../../design_system/feedback/toast-queue';
-import { useToastHost } from '../../../design_system/feedback/toast-host';
 import { logoMakerSheetHeight } from '../../../design_system/images/logo-maker-slot';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
@@ -13,10 +11,12 @@ import { showDialogWithChild } from '../../../design_system/sheets/show-sheet';
 import { gradientCss, useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { cubicBezier } from '../../../design_system/theme/easing';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { useAppLocalizations, useLatestTexts } from '../../../l10n/app-localizations-provider';
 import { useService } from '../../../platform/services/react';
 import { useAfterFirstFrame } from '../../../platform/state/after-first-frame';
 import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
+import type { SheetSpec } from '../../../shell/screen-effects';
+import { useScreenEffects } from '../../../shell/use-screen-effects';
 import { aiErrorUserText } from '../ai-service-errors';
 import { generatedLogoStoreToken } from '../generated-logo-store';
 import { LogoColorDialog } from './logo-color-dialog';
@@ -62,6 +62,9 @@ function animateScroll(el: HTMLElement, page: number): Promise<void> {
   });
 }
 
+/** The colour the next proposals are steered by. */
+type LogoMakerSheets = { color: SheetSpec<undefined, string> };
+
 /** The AI logo maker: proposals four at a time, a colour to steer them, one set as the logo. */
 export function LogoMakerSheet(props: { businessName?: string; close: (path?: string) => void }): ReactNode {
   const texts = useAppLocalizations();
@@ -69,9 +72,15 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
   const analytics = useService(analyticsServiceToken);
   const business = useService(businessCubitToken);
   const store = useService(generatedLogoStoreToken);
-  const toasts = useToastHost();
   const presenter = useModalPresenter();
   const images = useImageOperations();
+  const effects = useScreenEffects<LogoMakerSheets>({
+    color: () =>
+      showDialogWithChild<string>(presenter, (close) => (
+        <LogoColorDialog title={texts.selectColor} onPick={(n) => close(n)} />
+      )),
+  });
+  const latestTexts = useLatestTexts();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -92,7 +101,7 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
         ...(props.businessName !== undefined ? { businessName: props.businessName } : {}),
         analytics,
         downloadAndTrim: (url) => images.downloadAndAutoCrop(url),
-        onBatchFailed: (error) => toasts.show(aiErrorUserText(error, texts), { type: ToastType.error }),
+        onBatchFailed: (error) => effects.toast(aiErrorUserText(error, latestTexts()), 'error'),
       }),
   );
   const state = useBlocState(cubit);
@@ -125,9 +134,7 @@ export function LogoMakerSheet(props: { businessName?: string; close: (path?: st
 
   const chooseColor = async () => {
     cubit.colorButtonTapped();
-    const name = await showDialogWithChild<string>(presenter, (close) => (
-      <LogoColorDialog title={texts.selectColor} onPick={(n) => close(n)} />
-    ));
+    const name = await effects.sheet('color', undefined);
     cubit.colorChosen(name);
   };
 

@@ -1,40 +1,35 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { authCubitToken, AuthSignedIn } from '../../../account';
-import { ToastType, useToastHost } from '../../../shell/toast';
 import { CropperMode } from '../../../design_system/images/picked-image';
 import { pickImages } from '../../../design_system/images/pick-images';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
 import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { showAppDialog, useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations, useLatestTexts } from '../../../l10n';
 import { lookupContentType } from '../../../model/upload-name';
 import { pickFiles } from '../../../platform/files';
-import { log } from '../../../platform/log';
 import { useService } from '../../../platform/services/react';
+import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import { tempFiles } from '../../../platform/temp-files';
 import { pushRoute } from '../../../shell/router/navigation';
+import { useScreenEffects } from '../../../shell/use-screen-effects';
 import { assistantUploadsToken } from '../assistant-uploads';
 import type { Tools } from '../model/chat-enums';
 import { AUDIO_ENDINGS } from '../model/chat-prompt';
 import { AudioFormatDialog } from './audio-format-dialog';
 import {
   audioCheck,
-  copyPickedFile,
   documentCheck,
   isDialogTool,
-  lastSegment,
-  startTool,
   textCheck,
-  type AudioProblem,
   type DialogTool,
   type PickedToolFile,
   type ToolChatExtra,
 } from './tool-input';
+import { ToolInputCubit, type ToolInputSheets } from './tool-input-cubit';
 import { ToolInputDialog } from './tool-input-dialog';
 import { AudioPickerField, DocumentPickerField, ImagePickerField } from './tool-picker-fields';
-
-const TAG = '[ToolInputDialog]';
 
 /** Each dialog's files are copied into a folder of their own, under the names they are shown with. */
 const writeCopy = (name: string, bytes: Uint8Array) =>
@@ -42,74 +37,43 @@ const writeCopy = (name: string, bytes: Uint8Array) =>
 
 const fileSize = async (path: string) => (await tempFiles().read(path)).length;
 
-function ToolInput(props: {
-  tool: DialogTool;
-  close: (extra: ToolChatExtra) => void;
-  onInfo?: () => void;
-}): ReactNode {
+function ToolInput(props: { tool: DialogTool; onInfo?: () => void }): ReactNode {
   const texts = useAppLocalizations();
-  const toasts = useToastHost();
+  const latestTexts = useLatestTexts();
   const auth = useService(authCubitToken);
   const uploads = useService(assistantUploadsToken);
   const presenter = useModalPresenter();
   const images = useImageOperations();
   const showSheet = useShowResponsiveBottomSheet();
-  const [loading, setLoading] = useState(false);
-  const [audioProblem, setAudioProblem] = useState<AudioProblem | undefined>();
+  const effects = useScreenEffects<ToolInputSheets>({
+    audioFormat: () => showAppDialog<string>(presenter, (close) => <AudioFormatDialog onChoose={close} />),
+    picture: async () =>
+      (await pickImages(images, showSheet, texts, CropperMode.disabled, { smallSize: true }))[0]?.path,
+  });
+  const input = useOwnedHolder(
+    () =>
+      new ToolInputCubit({
+        tool: props.tool,
+        effects,
+        texts: latestTexts,
+        pickFile: async (accept) => (await pickFiles({ accept, multiple: false }))[0],
+        writeCopy,
+        fileSize,
+        start: {
+          uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
+          uploadForImageQuestion: (path, uid) => uploads.uploadForImageQuestion(path, uid),
+          uploadForTranscription: (path, uid) => uploads.uploadForTranscription(path, uid),
+        },
+      }),
+  );
+  const { loading, audioProblem } = useBlocState(input);
   const { tool } = props;
-
-  const failedPick = (error: unknown) => {
-    log.error(TAG, error);
-    toasts.show(texts.toolPickFailed, { type: ToastType.error });
-    return undefined;
-  };
-  const pickFile = async (accept: string, askFormat: boolean): Promise<PickedToolFile | undefined> => {
-    try {
-      const [file] = await pickFiles({ accept, multiple: false });
-      if (file === undefined) return undefined;
-      const ask = askFormat
-        ? () => showAppDialog<string>(presenter, (close) => <AudioFormatDialog onChoose={close} />)
-        : undefined;
-      return await copyPickedFile(file, writeCopy, ask);
-    } catch (error) {
-      return failedPick(error);
-    }
-  };
-  const pickPicture = async (): Promise<PickedToolFile | undefined> => {
-    try {
-      const [picture] = await pickImages(images, showSheet, texts, CropperMode.disabled, { smallSize: true });
-      return picture === undefined ? undefined : { path: picture.path, name: lastSegment(picture.path) };
-    } catch (error) {
-      return failedPick(error);
-    }
-  };
-
-  const validateAudio = useCallback(async (path: string) => {
-    const check = await audioCheck(path, fileSize);
-    setAudioProblem(check.problem);
-    return check.result;
-  }, []);
+  const pickFile = (accept: string, askFormat: boolean) => input.pickFile(accept, askFormat);
+  const pickPicture = () => input.pickPicture();
+  const validateAudio = useCallback((path: string) => input.validateAudio(path), [input]);
   const validate =
     tool === 'docSummary' ? documentCheck : tool === 'audioTranscription' ? validateAudio : textCheck;
-
-  const submit = async (text: string, isoCode: string) => {
-    setLoading(true);
-    const extra = await startTool(tool, text, isoCode, {
-      uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
-      uploadForImageQuestion: (path, uid) => uploads.uploadForImageQuestion(path, uid),
-      uploadForTranscription: (path, uid) => uploads.uploadForTranscription(path, uid),
-    }).catch((error: unknown) => {
-      log.error(TAG, error);
-      return undefined;
-    });
-    setLoading(false);
-    if (extra === undefined) {
-      // The dialog keeps the file, so a retry needs no new pick.
-      toasts.show(texts.toolUploadFailed, { type: ToastType.error });
-      return;
-    }
-    props.close(extra);
-  };
+  const submit = (text: string, isoCode: string) => input.submit(text, isoCode);
 
   const errorText = () => {
     if (tool === 'docSummary') return texts.toolDocumentTypes;
@@ -179,8 +143,8 @@ export async function openToolInput(
   options: { onInfo?: () => void },
 ): Promise<void> {
   if (!isDialogTool(tool)) return;
-  const extra = await showAppDialog<ToolChatExtra>(presenter, (close) => (
-    <ToolInput tool={tool} close={close} onInfo={options.onInfo} />
+  const extra = await showAppDialog<ToolChatExtra>(presenter, () => (
+    <ToolInput tool={tool} onInfo={options.onInfo} />
   ));
   // The chat opens once the dialog is gone.
   if (extra !== undefined) await pushRoute('chat', { extra });

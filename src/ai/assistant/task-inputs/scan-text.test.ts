@@ -28,7 +28,10 @@ function setUp(options: { picked?: string; uid?: string; url?: string; extract?:
       async withLoader(id, run) {
         record.push(`show ${id}`);
         try {
-          return await run(() => {});
+          return await run(
+            () => {},
+            () => {},
+          );
         } finally {
           record.push(`hide ${id}`);
         }

@@ -32,7 +32,8 @@ import { ClarifyingQuestionPage } from './clarifying-question-page';
 import { CreateEstimateWithAICubit } from './create-estimate-with-ai-cubit';
 import { EstimateReviewPage } from './estimate-review-page';
 import { CREATE_ESTIMATE_PROGRESS } from './progress-key';
-import { useResolveNamedClient } from '../choose-named-client';
+import { useNamedClientDirectory } from '../choose-named-client';
+import { namedClientResolver } from '../named-client';
 
 export { CREATE_ESTIMATE_PROGRESS };
 const SHOWCASE_OPTIONS = { autoPlay: false, autoPlayDelayMs: 2_000, blurValue: 0, scrollDurationMs: 300 };
@@ -145,8 +146,8 @@ export default function CreateEstimateWithAiPage({ state }: { state: RouteState 
   const auth = useService(authCubitToken);
   const users = useService(userRepositoryToken);
   const geolocation = useService(geolocationRepositoryToken);
-  const resolveClient = useResolveNamedClient();
   const effects = useBuilderScreenEffects();
+  const resolveClient = namedClientResolver(useNamedClientDirectory(), effects);
   const latestTexts = useRef(texts);
   useEffect(() => {
     latestTexts.current = texts;

@@ -1,6 +1,8 @@
+import type { PickedImage } from '../../../design_system/images/picked-image';
 import type { PermissionResult } from '../../../design_system/images/permission-service';
 import type { PermissionStatus } from '../../../platform/permissions';
 import { Cubit } from '../../../platform/state/cubit';
+import type { SheetSpec } from '../../../shell/screen-effects';
 import {
   AiBillExampleInput,
   AiBillTextContent,
@@ -16,7 +18,11 @@ import {
   StopRecordingEvent,
   type RecorderCubit,
 } from '../recorder/recorder-cubit';
-import { afterMicrophoneQuestion, type MicrophoneAnswer } from '../recorder/microphone-permission';
+import {
+  afterMicrophoneQuestion,
+  type MicrophoneAnswer,
+  type MicrophoneSheets,
+} from '../recorder/microphone-permission';
 import type { VoiceInput } from '../recorder/voice-input';
 import type { EstimateExample, InvoiceExample } from './examples';
 
@@ -27,6 +33,12 @@ export class DescriptionInputState {
     readonly wasRecording: boolean = false,
   ) {}
 }
+
+/** The page's own sheets: the typed description, the photos and the microphone's refusal. */
+export type DescriptionInputSheets = MicrophoneSheets & {
+  textPage: SheetSpec<{ text: string; title?: string } | undefined, string>;
+  photos: SheetSpec<undefined, readonly PickedImage[]>;
+};
 
 export interface DescriptionInputDeps {
   billType: 'estimate' | 'invoice';

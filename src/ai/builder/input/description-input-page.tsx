@@ -1,8 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { imageContentType } from '../../../design_system/images/image-bytes';
-import { useToastHost } from '../../../design_system/feedback/toast-host';
-import { ToastType } from '../../../design_system/feedback/toast-queue';
 import { CropperMode } from '../../../design_system/images/picked-image';
 import { pickImages } from '../../../design_system/images/pick-images';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
@@ -15,14 +13,15 @@ import { localObjectAddress } from '../../../platform/files';
 import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useOwnedHolder } from '../../../platform/state/react';
 import type { AiBillInput, AiBillUserInput } from '../ai-bill-input';
-import { requestMicrophonePermission } from '../recorder/microphone-permission';
+import { requestMicrophonePermission, tellMicrophoneRefused } from '../recorder/microphone-permission';
 import { RecorderCubit } from '../recorder/recorder-cubit';
 import { RecorderService } from '../recorder/recorder-service';
-import { tellMicrophoneRefused } from '../recorder/microphone-refusal';
+import { showMicrophoneRefusedDialog } from '../recorder/microphone-refusal';
 import { voiceInputOf } from '../recorder/voice-input';
 import { voicePlatformToken } from '../recorder/voice-platform';
 import { useTwoTargetShowcase } from '../showcase/use-two-target-showcase';
-import { DescriptionInputCubit } from './description-input-cubit';
+import { useScreenEffects } from '../../../shell/use-screen-effects';
+import { DescriptionInputCubit, type DescriptionInputSheets } from './description-input-cubit';
 import { DescriptionInputLayout, type PageTutorial } from './description-input-layout';
 import { DescriptionTextPage } from './description-text-page';
 import {
@@ -73,15 +72,34 @@ function DescriptionInputView(props: {
   const analytics = useService(analyticsServiceToken);
   const platform = useService(voicePlatformToken);
   const presenter = useModalPresenter();
-  const toasts = useToastHost();
   const show = useShowResponsiveBottomSheet();
   const images = useImageOperations();
   const recorder = useBloc(RecorderCubit);
   const estimate = props.billType === 'estimate';
   const shown = useRef(true);
-  const latest = useRef({ texts, images, show });
+  const latest = useRef({ texts });
   useEffect(() => {
-    latest.current = { texts, images, show };
+    latest.current = { texts };
+  });
+  const effects = useScreenEffects<DescriptionInputSheets>({
+    textPage: (initial) =>
+      showAppDialog<string>(presenter, (close) => (
+        <DescriptionTextPage
+          billType={props.billType}
+          {...(initial ? { initialText: initial.text } : {})}
+          {...(initial?.title !== undefined ? { title: initial.title } : {})}
+          onSubmitTapped={() =>
+            analytics.logEvent(`ai_${props.billType}_generate_button_clicked`, { mode: 'text' })
+          }
+          close={close}
+        />
+      )),
+    photos: () =>
+      pickImages(images, show, photoSheetTexts(texts), CropperMode.disabled, {
+        multiple: true,
+        smallSize: true,
+      }),
+    microphoneRefused: () => showMicrophoneRefusedDialog(presenter, texts),
   });
   // Set again on every mount: a development double mount runs the clean-up once before the page is shown.
   useEffect(() => {
@@ -98,32 +116,16 @@ function DescriptionInputView(props: {
         recorder,
         analytics,
         requestMicrophonePermission: () => requestMicrophonePermission(analytics, platform.permissions),
-        openTextPage: (initial) =>
-          showAppDialog<string>(presenter, (close) => (
-            <DescriptionTextPage
-              billType={props.billType}
-              {...(initial ? { initialText: initial.text } : {})}
-              {...(initial?.title !== undefined ? { title: initial.title } : {})}
-              onSubmitTapped={() =>
-                analytics.logEvent(`ai_${props.billType}_generate_button_clicked`, { mode: 'text' })
-              }
-              close={close}
-            />
-          )),
+        openTextPage: (initial) => effects.sheet('textPage', initial),
         pickPhotos: async () => {
-          const { texts: t, images: ops, show: sheet } = latest.current;
-          const picked = await pickImages(ops, sheet, photoSheetTexts(t), CropperMode.disabled, {
-            multiple: true,
-            smallSize: true,
-          });
+          const picked = (await effects.sheet('photos', undefined)) ?? [];
           return picked.map((image) => localObjectAddress(image.bytes, imageContentType(image.bytes)));
         },
         voiceInput: () => voiceInputOf(platform),
-        tellNoSpeech: () =>
-          toasts.show(latest.current.texts.speechNotAvailableHere, { type: ToastType.info }),
-        tellNothingHeard: () => toasts.show(latest.current.texts.nothingWasHeard, { type: ToastType.info }),
+        tellNoSpeech: () => effects.toast(latest.current.texts.speechNotAvailableHere, 'info'),
+        tellNothingHeard: () => effects.toast(latest.current.texts.nothingWasHeard, 'info'),
         tellMicrophoneRefused: (answer) =>
-          tellMicrophoneRefused(answer, { presenter, toasts, texts: latest.current.texts }),
+          tellMicrophoneRefused(answer, { effects, texts: latest.current.texts }),
         close: props.close,
         isShown: () => shown.current,
         endTutorial: () => props.tutorial?.dismiss(),

@@ -1,6 +1,6 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { authCubitToken } from '../../../account';
 import { AuthSignedIn } from '../../../account';
@@ -12,9 +12,8 @@ import { newInvoiceFromSettings } from '../../../bills';
 import { billsCubitToken } from '../../../bills';
 import { businessCubitToken } from '../../../business';
 import { billsRepositoryToken } from '../../../bills';
-import { progressManagerToken } from '../../../design_system/feedback/progress-manager';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { useAppLocalizations, useLatestTexts } from '../../../l10n/app-localizations-provider';
 import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
 import { AiBillUserInput } from '../ai-bill-input';
@@ -22,7 +21,8 @@ import { useBuilderScreenEffects } from '../ask-number-after-duplicate';
 import { aiFailureText } from '../ai-errors';
 import { aiRetryAt } from '../../common';
 import { BuilderErrorPanel, InvalidNavigationNotice } from '../builder-error-panel';
-import { useResolveNamedClient } from '../choose-named-client';
+import { useNamedClientDirectory } from '../choose-named-client';
+import { namedClientResolver } from '../named-client';
 import { CREATE_INVOICE_PROGRESS, CreateInvoiceWithAICubit } from './create-invoice-with-ai-cubit';
 
 export { CREATE_INVOICE_PROGRESS };
@@ -59,23 +59,17 @@ export default function CreateInvoiceWithAiPage({ state }: { state: RouteState }
   const analytics = useService(analyticsServiceToken);
   const auth = useService(authCubitToken);
   const numbering = useEditorNumbering();
-  const progress = useService(progressManagerToken);
   const effects = useBuilderScreenEffects();
-  const latestTexts = useRef(texts);
-  useEffect(() => {
-    latestTexts.current = texts;
-  });
+  const clients = useNamedClientDirectory();
+  const latestTexts = useLatestTexts();
   // The question which client is meant comes while the invoice is made: the progress makes way for it.
-  const resolveClient = useResolveNamedClient({
-    before: () => progress.remove(CREATE_INVOICE_PROGRESS),
-    after: () => progress.show(CREATE_INVOICE_PROGRESS),
-  });
+  const resolveClient = namedClientResolver(clients, effects, CREATE_INVOICE_PROGRESS);
   const holder = useOwnedHolder(() =>
     input instanceof AiBillUserInput
       ? new CreateInvoiceWithAICubit({
           input,
           effects,
-          texts: () => latestTexts.current,
+          texts: latestTexts,
           newNumberedInvoice: async () => {
             const invoice = newInvoiceFromSettings(business.state.business);
             const name = await numbering.nextBillName('invoice');

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations';
 import { recordingAnalytics } from '../../../analytics/testing/fakes';
 import { localBillsRepository } from '../../../bills/testing/local-bills-repository';
 import { blankEstimate, blankInvoice, type Bill } from '../../../model/bill';
@@ -41,6 +43,8 @@ async function setUp(bill: Bill, paidMeanwhile: JsonMap) {
     },
     analytics,
     showSaved: () => undefined,
+    effects: recordingScreenEffects(),
+    texts: () => new AppLocalizationsEn(),
   });
   return { cubit, repository, stored: async () => (await ref.get()).data()! };
 }

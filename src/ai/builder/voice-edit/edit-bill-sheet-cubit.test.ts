@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations';
 import { AiBillTextContent, type AiBillContent, type AiBillVoiceContent } from '../../../model/ai-bill';
 import { blankInvoice, type Bill } from '../../../model/bill';
 import { BillBusiness } from '../../../model/bill-parties';
@@ -43,6 +45,8 @@ function sheet(answers: Answer[], options: { uploads?: (string | null)[]; uid?: 
       logEvent: (name, properties) => events.push([name, properties]),
     } as EditBillSheetDeps['analytics'],
     showSaved: (b) => shown.push(b),
+    effects: recordingScreenEffects(),
+    texts: () => new AppLocalizationsEn(),
   };
   const cubit = new EditBillBottomsheetCubit(deps);
   const statuses: string[] = [];

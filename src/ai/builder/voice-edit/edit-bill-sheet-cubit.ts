@@ -7,6 +7,9 @@ import { log } from '../../../platform/log';
 import { enumText } from '../../../model/json';
 import { Cubit } from '../../../platform/state/cubit';
 import { UPLOAD_AUDIO_FAILED } from '../../../data/bill-functions-service';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import type { ScreenEffects } from '../../../shell/screen-effects';
+import type { RecorderState } from '../recorder/recording-state';
 import { billChanges, withListedChanges, type BillChange } from './bill-changes';
 
 export type EditBillStatus =
@@ -93,8 +96,22 @@ export interface EditBillSheetDeps {
   analytics: Pick<AnalyticsService, 'logBillEdit' | 'logBillEditSuccess' | 'logEvent'>;
   /** The lists and the details screen show the saved bill before the store's echo. */
   showSaved(bill: Bill): void;
+  /** The sheet: it closes with the edit applied, or with nothing after a failure said in a toast. */
+  effects: ScreenEffects;
+  texts: () => Pick<
+    AppLocalizations,
+    | 'microphoneCouldNotStart'
+    | 'recordingLimitReached'
+    | 'aiTookTooLong'
+    | 'noChangesHaveBeen'
+    | 'aiServiceNotSetUp'
+    | 'somethingWentWrongPleaseTryAgain'
+  >;
   viewHost?: string;
 }
+
+/** The check of an applied edit stays this long before the sheet closes with it. */
+export const FINISHED_CLOSE_MS = 1_500;
 
 const TAG = '[EditBillBottomsheetCubit]';
 
@@ -114,11 +131,71 @@ function failureOf(error: FunctionsError): EditBillFailure | undefined {
 
 /** The voice edit of one bill: the recording or its transcription to the AI edit, then the save. */
 export class EditBillBottomsheetCubit extends Cubit<EditBillBottomsheetState> {
+  #closing = false;
+
   constructor(
     private readonly deps: EditBillSheetDeps,
     typing?: TypingReason,
   ) {
     super(new EditBillBottomsheetState('initial', undefined, undefined, typing));
+  }
+
+  /** Closes the sheet once, with the edit applied or with nothing. */
+  closeSheet(applied?: AppliedEdit): void {
+    if (this.#closing) return;
+    this.#closing = true;
+    this.deps.effects.close(applied);
+  }
+
+  /** What an end of the edit does to the sheet: the applied edit's check, then closing; a failure's toast. */
+  protected override emit(next: EditBillBottomsheetState): void {
+    const before = this.state.status;
+    super.emit(next);
+    if (this.isClosed || this.state.status === before) return;
+    const { effects } = this.deps;
+    const texts = this.deps.texts();
+    switch (this.state.status) {
+      case 'finished': {
+        const applied = this.state.applied;
+        this.setTimer(() => this.closeSheet(applied), FINISHED_CLOSE_MS);
+        return;
+      }
+      case 'timeout':
+        effects.toast(texts.aiTookTooLong, 'error');
+        this.closeSheet();
+        return;
+      case 'noChangesDetected':
+        effects.toast(texts.noChangesHaveBeen, 'info');
+        this.closeSheet();
+        return;
+      case 'unexpectedError':
+        // A transcription kept offers the retry instead.
+        if (this.state.usableTranscription !== undefined) return;
+        effects.toast(
+          this.state.failure === 'serviceUnavailable'
+            ? texts.aiServiceNotSetUp
+            : texts.somethingWentWrongPleaseTryAgain,
+          'error',
+        );
+        this.closeSheet();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** The recording, handed over to the edit once complete; a start that failed and the time limit are said. */
+  followRecorder(recorder: { subscribe(listener: (state: RecorderState) => void): () => void }): () => void {
+    let handedOver = false;
+    return recorder.subscribe((state) => {
+      const texts = this.deps.texts();
+      if (state.startFailed) this.deps.effects.toast(texts.microphoneCouldNotStart, 'error');
+      if (state.status !== 'complete' || !state.result || handedOver) return;
+      handedOver = true;
+      if (state.limitReached) this.deps.effects.toast(texts.recordingLimitReached, 'info');
+      if (state.result.words !== undefined) void this.editFromWords(state.result.words);
+      else void this.editFromRecording(state.result.path, Math.floor(state.result.durationMs / 1000));
+    });
   }
 
   /** The sheet asks for the change in writing from now on. */

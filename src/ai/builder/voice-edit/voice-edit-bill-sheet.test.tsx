@@ -4,9 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import type { BillDetailsCubit } from '../../../bills';
 import { ToastContext } from '../../../design_system/feedback/toast-context';
-import { ToastQueue } from '../../../design_system/feedback/toast-queue';
+import { ToastQueue, type ToastType } from '../../../design_system/feedback/toast-queue';
 import { Themed } from '../../../design_system/test-support';
 import { AppLocalizationsProvider } from '../../../l10n';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations';
 import { blankInvoice, type Bill } from '../../../model/bill';
 import { FunctionsError } from '../../../platform/backend/ports';
 import { FakeKeepAwake } from '../../../platform/keep-awake';
@@ -70,6 +71,12 @@ function mount(answers: (Bill | null | Error)[], options: { typing?: TypingReaso
     } as unknown as EditBillSheetDeps['bills'],
     analytics: analytics as unknown as EditBillSheetDeps['analytics'],
     showSaved: () => {},
+    // The sheet's closing and toasts, as the page would give them.
+    effects: {
+      close: (value: unknown) => close(value),
+      toast: (text: string, kind?: ToastType) => toasts.show(text, kind === undefined ? {} : { type: kind }),
+    } as unknown as EditBillSheetDeps['effects'],
+    texts: () => new AppLocalizationsEn(),
   };
   const toasts = new ToastQueue();
   const close = vi.fn();
@@ -92,7 +99,7 @@ function mount(answers: (Bill | null | Error)[], options: { typing?: TypingReaso
               }
             >
               <BlocProvider value={new EditBillBottomsheetCubit(deps, options.typing)}>
-                <VoiceEditBillSheetContent details={details} close={close} />
+                <VoiceEditBillSheetContent details={details} />
               </BlocProvider>
             </BlocProvider>
           </ToastContext.Provider>

@@ -1,6 +1,6 @@
 import { Box, InputBase, Typography } from '@mui/material';
 import { ArrowClockwise, Check, MicrophoneSlash, Warning, X } from '@phosphor-icons/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import taskCompleted from '../../../../assets/animations/task-completed.json';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { authCubitToken, AuthSignedIn } from '../../../account';
@@ -8,8 +8,6 @@ import { billsCubitToken, type BillDetailsCubit, billsRepositoryToken } from '..
 import { AppLottie } from '../../../design_system/components/lottie-views';
 import { PressScale } from '../../../design_system/components/press-scale';
 import { ProgressOverlay } from '../../../design_system/feedback/progress-overlay';
-import { useToastHost } from '../../../design_system/feedback/toast-host';
-import { ToastType } from '../../../design_system/feedback/toast-queue';
 import {
   ShowcaseProvider,
   ShowcaseTarget,
@@ -20,7 +18,7 @@ import { useAppColors } from '../../../design_system/theme/app-theme';
 import { darkenColor, toCss, withAlpha } from '../../../design_system/theme/color';
 import { TooltipBubble } from '../../../design_system/components/tooltip-bubble';
 import { materialGreen, materialRed } from '../../../design_system/theme/app-colors';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { useAppLocalizations, useLatestTexts } from '../../../l10n/app-localizations-provider';
 import type { BillType } from '../../../model/bill-enums';
 import { useService } from '../../../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
@@ -31,9 +29,9 @@ import { voicePlatformToken } from '../recorder/voice-platform';
 import { EditBillBottomsheetCubit, type AppliedEdit, type TypingReason } from './edit-bill-sheet-cubit';
 import type { VoiceInput } from '../recorder/voice-input';
 import { VoiceEditReview } from './voice-edit-review';
+import { useScreenEffects } from '../../../shell/use-screen-effects';
 import { AppButton } from '../../../design_system/components/buttons';
 
-const FINISHED_CLOSE_MS = 1_500;
 const PROGRESS_MS = 12_000;
 
 /** A round icon button with its label under it. */
@@ -244,81 +242,23 @@ function TypedEdit(props: {
   );
 }
 
-/** The sheet's body: the recorder area, the reactions to the recording and to the edit. */
-export function VoiceEditBillSheetContent(props: {
-  details: BillDetailsCubit;
-  close: (applied?: AppliedEdit) => void;
-}): ReactNode {
+/** The sheet's body: the recorder area, the review of the edit, or the change typed. */
+export function VoiceEditBillSheetContent(props: { details: BillDetailsCubit }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
-  const toasts = useToastHost();
   const recorder = useBloc(RecorderCubit);
   const edit = useBloc(EditBillBottomsheetCubit);
   const tutorial = useAudioTutorial();
   const billType = props.details.state.bill.billType;
   const typing = useBlocSelector(edit, (s) => s.typing);
-  const closing = useRef(false);
-  const close = (applied?: AppliedEdit) => {
-    if (closing.current) return;
-    closing.current = true;
-    props.close(applied);
-  };
+  const close = (applied?: AppliedEdit) => edit.closeSheet(applied);
   const reviewing = useBlocSelector(edit, (s) => s.status === 'review' || s.status === 'saving');
 
   // A sheet that asks for the change in writing never opens the microphone.
   useEffect(() => {
     if (edit.state.typing === undefined) recorder.begin();
   }, [recorder, edit]);
-
-  useEffect(() => {
-    let handedOver = false;
-    return recorder.subscribe((state) => {
-      if (state.startFailed) toasts.show(texts.microphoneCouldNotStart, { type: ToastType.error });
-      if (state.status !== 'complete' || !state.result || handedOver) return;
-      handedOver = true;
-      if (state.limitReached) toasts.show(texts.recordingLimitReached, { type: ToastType.info });
-      if (state.result.words !== undefined) void edit.editFromWords(state.result.words);
-      else void edit.editFromRecording(state.result.path, Math.floor(state.result.durationMs / 1000));
-    });
-    // The texts are read when the reaction runs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [recorder, edit]);
-
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = edit.subscribe((state) => {
-      switch (state.status) {
-        case 'finished':
-          timer = setTimeout(() => close(state.applied), FINISHED_CLOSE_MS);
-          return;
-        case 'timeout':
-          toasts.show(texts.aiTookTooLong, { type: ToastType.error });
-          close();
-          return;
-        case 'noChangesDetected':
-          toasts.show(texts.noChangesHaveBeen, { type: ToastType.info });
-          close();
-          return;
-        case 'unexpectedError': {
-          if (state.usableTranscription !== undefined) return;
-          const text =
-            state.failure === 'serviceUnavailable'
-              ? texts.aiServiceNotSetUp
-              : texts.somethingWentWrongPleaseTryAgain;
-          toasts.show(text, { type: ToastType.error });
-          close();
-          return;
-        }
-        default:
-          return;
-      }
-    });
-    return () => {
-      stop();
-      clearTimeout(timer);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [edit]);
+  useEffect(() => edit.followRecorder(recorder), [recorder, edit]);
 
   if (reviewing) {
     return (
@@ -388,16 +328,14 @@ export function VoiceEditBillSheetContent(props: {
  * platform's speech recognition stands in for the backend's), then shows the edit to apply or discard; where no speech
  * can be heard, the change is typed.
  */
-export function VoiceEditBillSheet(props: {
-  details: BillDetailsCubit;
-  input: VoiceInput;
-  close: (applied?: AppliedEdit) => void;
-}): ReactNode {
+export function VoiceEditBillSheet(props: { details: BillDetailsCubit; input: VoiceInput }): ReactNode {
   const platform = useService(voicePlatformToken);
   const analytics = useService(analyticsServiceToken);
   const repository = useService(billsRepositoryToken);
   const auth = useService(authCubitToken);
   const billsList = useService(billsCubitToken);
+  const latestTexts = useLatestTexts();
+  const effects = useScreenEffects();
   const { details } = props;
   const recorder = useOwnedHolder(
     () =>
@@ -422,6 +360,8 @@ export function VoiceEditBillSheet(props: {
             details.setBill(bill);
             billsList.upsertBill(bill);
           },
+          effects,
+          texts: latestTexts,
         },
         props.input === 'typing' ? 'noSpeech' : undefined,
       ),
@@ -429,7 +369,7 @@ export function VoiceEditBillSheet(props: {
   return (
     <BlocProvider value={recorder}>
       <BlocProvider value={editBillBottomsheet}>
-        <VoiceEditBillSheetContent details={details} close={props.close} />
+        <VoiceEditBillSheetContent details={details} />
       </BlocProvider>
     </BlocProvider>
   );

@@ -1,24 +1,23 @@
 import { Box, Typography } from '@mui/material';
 import { ArrowCounterClockwise, Microphone } from '@phosphor-icons/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { billsCubitToken, billsRepositoryToken, type BillDetailsCubit } from '../../../bills';
 import { AppButton } from '../../../design_system/components/buttons';
-import { useToastHost } from '../../../design_system/feedback/toast-host';
-import { ToastType } from '../../../design_system/feedback/toast-queue';
-import { log } from '../../../platform/log';
-import { useBlocSelector } from '../../../platform/state/react';
-import { canUndoEdit, undoEdit, type AppliedEdit } from './edit-bill-sheet-cubit';
+import { useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
+import { canUndoEdit, type AppliedEdit } from './edit-bill-sheet-cubit';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { showAppBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { gradientCss, useAppColors } from '../../../design_system/theme/app-theme';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { useAppLocalizations, useLatestTexts } from '../../../l10n/app-localizations-provider';
 import { useService } from '../../../platform/services/react';
-import { afterMicrophoneQuestion, requestMicrophonePermission } from '../recorder/microphone-permission';
-import { tellMicrophoneRefused } from '../recorder/microphone-refusal';
-import { voiceInputOf, type VoiceInput } from '../recorder/voice-input';
+import { useScreenEffects } from '../../../shell/use-screen-effects';
+import { requestMicrophonePermission } from '../recorder/microphone-permission';
+import { showMicrophoneRefusedDialog } from '../recorder/microphone-refusal';
+import { voiceInputOf } from '../recorder/voice-input';
 import { voicePlatformToken } from '../recorder/voice-platform';
 import { VoiceEditBillSheet } from './voice-edit-bill-sheet';
+import { VoiceEditButtonCubit, type VoiceEditSheets } from './voice-edit-button-cubit';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { black, white } from '../../../design_system/theme/app-colors';
 
@@ -29,44 +28,38 @@ import { black, white } from '../../../design_system/theme/app-colors';
 export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const platform = useService(voicePlatformToken);
+  const repository = useService(billsRepositoryToken);
+  const billsList = useService(billsCubitToken);
   const presenter = useModalPresenter();
   const texts = useAppLocalizations();
   const colors = useAppColors();
-  const toasts = useToastHost();
-  const [applied, setApplied] = useState<AppliedEdit | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const open = async () => {
-    const estimate = props.details.state.bill.billType === 'estimate';
-    analytics.logEventWithoutProperties(
-      estimate ? 'voice_edit_estimate_record_button' : 'voice_edit_invoice_record_button_clicked',
-    );
-    const openSheet = async (input: VoiceInput) => {
-      const edit = await showAppBottomSheet<AppliedEdit>(presenter, (close) => (
-        <VoiceEditBillSheet details={props.details} input={input} close={close} />
-      ));
-      if (edit !== undefined && mounted.current) setApplied(edit);
-    };
-    // Said before any recording: where no speech can be heard, the change is typed.
-    const input = await voiceInputOf(platform);
-    if (!mounted.current) return;
-    if (input === 'typing') {
-      await openSheet(input);
-      return;
-    }
-    const answer = afterMicrophoneQuestion(
-      await requestMicrophonePermission(analytics, platform.permissions),
-    );
-    if (!mounted.current) return;
-    if (answer === 'record') await openSheet(input);
-    else await tellMicrophoneRefused(answer, { presenter, toasts, texts });
-  };
+  const latestTexts = useLatestTexts();
+  const effects = useScreenEffects<VoiceEditSheets>({
+    voiceEdit: (input) =>
+      showAppBottomSheet<AppliedEdit>(presenter, () => (
+        <VoiceEditBillSheet details={props.details} input={input} />
+      )),
+    microphoneRefused: () => showMicrophoneRefusedDialog(presenter, texts),
+  });
+  const voiceEdit = useOwnedHolder(
+    () =>
+      new VoiceEditButtonCubit({
+        analytics,
+        effects,
+        texts: latestTexts,
+        billType: () => props.details.state.bill.billType,
+        voiceInput: () => voiceInputOf(platform),
+        requestMicrophone: () => requestMicrophonePermission(analytics, platform.permissions),
+        undo: {
+          bills: repository,
+          showSaved: (bill) => {
+            props.details.setBill(bill);
+            billsList.upsertBill(bill);
+          },
+        },
+      }),
+  );
+  const applied = useBlocSelector(voiceEdit, (s) => s.applied);
 
   const button = (
     <Box
@@ -74,7 +67,7 @@ export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode
       type="button"
       aria-label={texts.voiceEditBill}
       data-testid="voice-edit-button"
-      onClick={() => void open()}
+      onClick={() => void voiceEdit.open()}
       sx={{
         width: 60,
         height: 60,
@@ -95,9 +88,7 @@ export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode
   );
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, justifyContent: 'flex-end' }}>
-      {applied && (
-        <VoiceEditUndoBar details={props.details} applied={applied} done={() => setApplied(undefined)} />
-      )}
+      {applied && <VoiceEditUndoBar details={props.details} applied={applied} voiceEdit={voiceEdit} />}
       {button}
     </Box>
   );
@@ -110,34 +101,14 @@ export function VoiceEditButton(props: { details: BillDetailsCubit }): ReactNode
 function VoiceEditUndoBar(props: {
   details: BillDetailsCubit;
   applied: AppliedEdit;
-  done: () => void;
+  voiceEdit: VoiceEditButtonCubit;
 }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
-  const toasts = useToastHost();
-  const repository = useService(billsRepositoryToken);
-  const billsList = useService(billsCubitToken);
   const shown = useBlocSelector(props.details, (s) => s.bill);
-  const [undoing, setUndoing] = useState(false);
+  const undoing = useBlocSelector(props.voiceEdit, (s) => s.undoing);
   if (!canUndoEdit(props.applied, shown)) return null;
-  const undo = async () => {
-    setUndoing(true);
-    try {
-      await undoEdit(props.applied, {
-        bills: repository,
-        showSaved: (bill) => {
-          props.details.setBill(bill);
-          billsList.upsertBill(bill);
-        },
-      });
-      toasts.show(texts.voiceEditUndone, { type: ToastType.success });
-      props.done();
-    } catch (error) {
-      log.error('[VoiceEditUndo]', 'Undoing the voice edit failed', error);
-      toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
-      setUndoing(false);
-    }
-  };
+  const undo = () => props.voiceEdit.undo();
   return (
     <Box
       data-testid="voice-edit-undo-bar"

@@ -1,14 +1,14 @@
-import { useToastHost } from '../../../design_system/feedback/toast-context';
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { Export } from '@phosphor-icons/react';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type { RouteState } from '../../../shell/router/core/route';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations, useLatestTexts } from '../../../l10n';
 import type { Currency } from '../../../model/currency';
 import { useService } from '../../../platform/services/react';
-import { useBloc, useBlocSelector } from '../../../platform/state/react';
+import { useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
+import { useScreenEffects } from '../../../shell/use-screen-effects';
 import { runInBackground } from '../../../platform/worker';
 import { useReportLook } from '../../charts/card-primitives';
 import { TrendTile } from '../../charts/trend-tile';
@@ -26,6 +26,7 @@ import { tabStatisticsOf, useReportKind } from '../use-report-kind';
 import type { TaxTipsRow } from './tax-tips-dataset';
 import { taxTipsColumnLabels, taxTipsCsvTable } from './tax-tips-export';
 import { taxTipsCsvExportToken } from './tax-tips-export-slot';
+import { TaxTipsExportCubit } from './tax-tips-export-cubit';
 import { taxTipsDatasetFromSummary } from './tax-tips-from-summary';
 import { TaxTipsTable } from './tax-tips-table';
 import { taxTipsDatasetTask } from './tax-tips.task';
@@ -89,27 +90,24 @@ function TaxTipsPeriodHeader(props: {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const csvExport = useService(taxTipsCsvExportToken);
-  const toasts = useToastHost();
   const { s, t, palette } = useReportLook();
-  const [busy, setBusy] = useState(false);
-  const run = async () => {
-    setBusy(true);
-    try {
-      await csvExport.run(
-        taxTipsCsvTable(
-          props.filter,
-          props.columnLabels,
-          props.rows,
-          props.currency,
-          props.hasSecondTax,
-          texts,
-        ),
-        () => toasts.show(texts.exportFailed, { type: 'error' }),
-      );
-    } finally {
-      setBusy(false);
-    }
-  };
+  const effects = useScreenEffects();
+  const latestTexts = useLatestTexts();
+  const exporter = useOwnedHolder(
+    () => new TaxTipsExportCubit({ exporter: csvExport, effects, texts: latestTexts }),
+  );
+  const busy = useBlocSelector(exporter, (state) => state.busy);
+  const run = () =>
+    exporter.share(
+      taxTipsCsvTable(
+        props.filter,
+        props.columnLabels,
+        props.rows,
+        props.currency,
+        props.hasSecondTax,
+        texts,
+      ),
+    );
   return (
     <Box
       sx={{
