@@ -162,7 +162,11 @@ export async function reportXlsx(
         sheet.getCell(r + 1, c + 1).value = typeof value === 'string' ? spreadsheetText(value) : value;
     }),
   );
-  const buffer = new Uint8Array((await workbook.xlsx.writeBuffer()) as ArrayBuffer);
+  // Stored uncompressed: the charts are added by unpacking the workbook and packing it again,
+  // which then compresses it once.
+  const buffer = new Uint8Array(
+    (await workbook.xlsx.writeBuffer({ zip: { compression: 'STORE' } })) as ArrayBuffer,
+  );
   const base =
     o.reportType === 'invoices' ? `reports-${invoiceXlsxYear(o.invoices[0], now)}` : reportBaseName(o, texts);
   return {
