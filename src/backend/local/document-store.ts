@@ -1,5 +1,6 @@
 import { newDocumentId } from '../../model/document-id';
 import { log } from '../../platform/log';
+import { nextBackgroundTask, nextTask } from '../../platform/next-task';
 import {
   MAX_BATCH_WRITES,
   MAX_TRANSACTION_ATTEMPTS,
@@ -64,6 +65,12 @@ import {
 
 /** Without word of the app's first screen, the rest of the book is read this long after the open. */
 const DRAWN_AFTER_MS = 3000;
+
+/**
+ * A slice of reading the rest of the book takes steps until this long has passed: a step is one
+ * stored chunk, a few ms on a phone.
+ */
+const READ_SLICE_MS = 8;
 
 /** Where there is no telling when the thread idles, a slice of this long after the tasks waiting. */
 const SLICE_MS = 8;
@@ -358,13 +365,23 @@ export class LocalDocumentStore implements DocumentStore {
     return (this.readingLater ??= (async () => {
       await this.firstDrawn;
       for (let more = true; more && this.later;) {
-        const idle = await idleMoment();
+        await nextBackgroundTask();
         const later = this.later;
         if (!later) break;
-        while ((more = later.step()) && idle.timeRemaining() > 1);
+        const until = performance.now() + READ_SLICE_MS;
+        while ((more = later.step()) && performance.now() < until);
       }
       this.readInAll();
     })());
+  }
+
+  /**
+   * Resolves once the rest of the book is read in, each caller in a task of its own: the readers
+   * that waited for a large collection do their work on it one after another, not in one long task.
+   */
+  async afterLaterRead(): Promise<void> {
+    await this.readLaterInSlices();
+    await nextTask();
   }
 
   private put(path: string, data: DocumentData | null): void {
@@ -708,7 +725,7 @@ export class LocalDocumentStore implements DocumentStore {
       // A listener of a collection not read in yet hears it once it is, without holding the page.
       if (!this.waitsForLater(listener)) this.deliver(listener);
       else
-        void this.readLaterInSlices().then(() => {
+        void this.afterLaterRead().then(() => {
           if (this.listeners.has(listener)) this.deliver(listener);
         });
     });
@@ -859,7 +876,7 @@ class LocalQuery implements Query {
 
   get(): Promise<QuerySnapshot> {
     if (this.store.waitsForLater({ kind: 'query', spec: this.spec })) {
-      return this.store.readLaterInSlices().then(() => this.get());
+      return this.store.afterLaterRead().then(() => this.get());
     }
     try {
       const docs = this.store.runQuery(this.spec, this.guard);
@@ -926,7 +943,7 @@ class LocalDocumentReference implements DocumentReference {
 
   get(): Promise<DocumentSnapshot> {
     if (this.store.waitsForLater({ kind: 'doc', path: this.path })) {
-      return this.store.readLaterInSlices().then(() => this.get());
+      return this.store.afterLaterRead().then(() => this.get());
     }
     try {
       return Promise.resolve(this.store.readDoc(this.path, this.guard));

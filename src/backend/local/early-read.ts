@@ -110,10 +110,15 @@ export const LATER_FROM_CHUNKS = 3;
 /** How long the copy before the store asks holds the thread at a time. */
 const COPY_SLICE_MS = 8;
 
-/** Asks for keys' records in requests of a few each, in key order. */
-function askForKeys(store: IDBObjectStore, keys: readonly IDBValidKey[], into: IDBRequest[]): void {
-  for (let i = 0; i < keys.length; i += RECORDS_A_REQUEST) {
-    const last = keys[Math.min(i + RECORDS_A_REQUEST, keys.length) - 1]!;
+/** Asks for keys' records in requests of `each` (a few) each, in key order. */
+function askForKeys(
+  store: IDBObjectStore,
+  keys: readonly IDBValidKey[],
+  into: IDBRequest[],
+  each = RECORDS_A_REQUEST,
+): void {
+  for (let i = 0; i < keys.length; i += each) {
+    const last = keys[Math.min(i + each, keys.length) - 1]!;
     into.push(store.getAll(IDBKeyRange.bound(keys[i], last)));
   }
 }
@@ -151,16 +156,18 @@ function askForChunks(
       if (later && members.length >= LATER_FROM_CHUNKS) {
         const requests: IDBRequest[] = [];
         later.set(collection, requests);
-        askForKeys(store, members, requests);
+        // One chunk a request: the store turns them into values a slice at a time, each slice
+        // short enough for a slow phone to stay responsive.
+        askForKeys(store, members, requests, 1);
       } else askForKeys(store, members, into);
     }
   };
 }
 
-/** A chunk's or a commit's documents turned into the store's form, in place. */
-function decodeRecords(records: Array<Array<[string, unknown]>>): void {
+/** A chunk's or a commit's documents turned into the store's form, in place; `texts` as in `decodeFromStorage`. */
+function decodeRecords(records: Array<Array<[string, unknown]>>, texts?: Map<string, string>): void {
   for (const record of records) {
-    for (const entry of record) if (entry[1] !== null) entry[1] = decodeFromStorage(entry[1]);
+    for (const entry of record) if (entry[1] !== null) entry[1] = decodeFromStorage(entry[1], texts);
   }
 }
 
@@ -217,6 +224,8 @@ function askForRecords(db: IDBDatabase): RecordsRead {
   const groups = [chunks, log, legacy];
   const copies: unknown[][][] = [[], [], []];
   const laterCopies = new Map<string, ChunkRecord[]>();
+  // The texts met in each large collection's documents so far, kept until it is taken.
+  const laterTexts = new Map<string, Map<string, string>>();
   let group = 0;
   let taken = false;
   const copyNext = (): boolean => {
@@ -239,7 +248,9 @@ function askForRecords(db: IDBDatabase): RecordsRead {
       const request = requests.shift();
       if (!request) continue;
       const records = request.result as ChunkRecord[];
-      decodeRecords(records);
+      let texts = laterTexts.get(collection);
+      if (!texts) laterTexts.set(collection, (texts = new Map()));
+      decodeRecords(records, texts);
       let copied = laterCopies.get(collection);
       if (!copied) laterCopies.set(collection, (copied = []));
       copied.push(...records);
@@ -263,6 +274,7 @@ function askForRecords(db: IDBDatabase): RecordsRead {
     take(collection) {
       while (copyLater(collection));
       later.delete(collection);
+      laterTexts.delete(collection);
       const copied = laterCopies.get(collection) ?? [];
       laterCopies.delete(collection);
       return copied;
