@@ -11,7 +11,12 @@ import { BillStatus } from '../../model/bill-status';
 import { hasScopeAll, type UserRole } from '../../model/business/permissions';
 import { parseDocumentsInBackground } from '../lists/parse-documents';
 import type { JsonMap } from '../../model/json';
-import { decodeStoredEstimate, decodeStoredInvoice } from '../../model/stored-bill';
+import {
+  decodeStoredEstimate,
+  decodeStoredEstimateOfMany,
+  decodeStoredInvoice,
+  decodeStoredInvoiceOfMany,
+} from '../../model/stored-bill';
 import type {
   CollectionReference,
   DocumentStore,
@@ -132,6 +137,7 @@ export class BillsRepository {
       {
         typeName: billType,
         fromJson: billType === 'invoice' ? decodeStoredInvoice : decodeStoredEstimate,
+        fromJsonOfMany: billType === 'invoice' ? decodeStoredInvoiceOfMany : decodeStoredEstimateOfMany,
         analytics: this.analytics,
         readsInPlace: true,
       },

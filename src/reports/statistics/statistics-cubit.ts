@@ -26,13 +26,7 @@ import {
 import { buildDemoStatistics } from './demo-statistics';
 import { packStatisticsRequest } from './statistics-columns';
 import { presentStatistics } from './compute-statistics';
-import {
-  buildStatisticsFigures,
-  estimateFacts,
-  invoiceFacts,
-  statisticsLook,
-  type CategoryKind,
-} from './statistics-facts';
+import { buildStatisticsFigures, estimateFacts, statisticsLook, type CategoryKind } from './statistics-facts';
 import { emptyStatistics, type StatisticsData, type StatisticsFigures } from './statistics-data';
 import type { StatisticsFiguresRequest } from './statistics-request';
 import { statisticsTextsOf, type ReportStatisticsTexts } from './statistics-texts';
@@ -394,10 +388,9 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
     const inputs = [bills.invoices, bills.estimates, expenses, byDueDate];
     let first = this.firstDay;
     if (first === undefined || inputs.some((input, i) => input !== first!.inputs[i])) {
-      const invoiceDay = (invoice: Invoice) => {
-        const facts = invoiceFacts(invoice);
-        return byDueDate ? facts.dueDay : facts.createdDay;
-      };
+      // The day alone: an invoice's other facts need its lines, which a large list reads only when asked.
+      const invoiceDay = (invoice: Invoice) =>
+        invoice.sortDay(byDueDate ? 'byDueDate' : 'byCreationDate').getTime();
       const estimateDay = (estimate: Estimate) => estimateFacts(estimate).createdDay;
       // A few bills edited: the earliest day stands unless one of them held it.
       const known = first;
