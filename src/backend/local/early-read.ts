@@ -107,6 +107,9 @@ const RECORDS_A_REQUEST = 2;
  */
 export const LATER_FROM_CHUNKS = 3;
 
+/** The documents of a large collection a step turns into the store's form. */
+const DOCUMENTS_A_STEP = 50;
+
 /** How long the copy before the store asks holds the thread at a time. */
 const COPY_SLICE_MS = 8;
 
@@ -241,19 +244,36 @@ function askForRecords(db: IDBDatabase): RecordsRead {
     copies[group]!.push(records);
     return true;
   };
-  /** Copies one request of a large collection's, `only` one's when given. */
+  // A large collection's chunks copied out of their answers, their documents turned into the store's
+  // form a few at a time: on a slow phone one chunk's take the thread longer than a slice should.
+  // Each collection has its own, so taking one never leaves another's half done.
+  const decoding = new Map<string, { entries: Array<[string, unknown]>; next: number }>();
+  /** Takes one step of copying a large collection's chunks, `only` one's when given. */
   const copyLater = (only?: string): boolean => {
+    for (const [collection, step] of decoding) {
+      if (only !== undefined && collection !== only) continue;
+      const { entries } = step;
+      const texts = laterTexts.get(collection);
+      const end = Math.min(entries.length, step.next + DOCUMENTS_A_STEP);
+      for (let i = step.next; i < end; i++) {
+        const entry = entries[i]!;
+        if (entry[1] !== null) entry[1] = decodeFromStorage(entry[1], texts);
+      }
+      step.next = end;
+      if (end === entries.length) decoding.delete(collection);
+      return true;
+    }
     for (const [collection, requests] of later) {
       if (only !== undefined && collection !== only) continue;
       const request = requests.shift();
       if (!request) continue;
+      // Reading the answer's result is when the thread turns it into values.
       const records = request.result as ChunkRecord[];
-      let texts = laterTexts.get(collection);
-      if (!texts) laterTexts.set(collection, (texts = new Map()));
-      decodeRecords(records, texts);
+      if (!laterTexts.has(collection)) laterTexts.set(collection, new Map());
       let copied = laterCopies.get(collection);
       if (!copied) laterCopies.set(collection, (copied = []));
       copied.push(...records);
+      decoding.set(collection, { entries: records.flat(), next: 0 });
       return true;
     }
     return false;
