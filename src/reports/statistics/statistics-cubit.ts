@@ -8,6 +8,7 @@ import type { Estimate, Invoice } from '../../model/bill';
 import type { Expense } from '../../model/expenses';
 import { changedPositions } from '../../model/list-changes';
 import { log } from '../../platform/log';
+import { nextTask } from '../../platform/next-task';
 import { token } from '../../platform/services/registry';
 import { Cubit } from '../../platform/state/cubit';
 import { deepEquals } from '../../model/equality';
@@ -26,12 +27,41 @@ import {
 import { buildDemoStatistics } from './demo-statistics';
 import { packStatisticsRequest } from './statistics-columns';
 import { presentStatistics } from './compute-statistics';
-import { buildStatisticsFigures, estimateFacts, statisticsLook, type CategoryKind } from './statistics-facts';
+import {
+  buildStatisticsFigures,
+  estimateFacts,
+  invoiceFacts,
+  statisticsLook,
+  type CategoryKind,
+} from './statistics-facts';
 import { emptyStatistics, type StatisticsData, type StatisticsFigures } from './statistics-data';
 import type { StatisticsFiguresRequest } from './statistics-request';
 import { statisticsTextsOf, type ReportStatisticsTexts } from './statistics-texts';
 
 const TAG = 'StatisticsCubit';
+
+/** How long one slice of working out the invoices' facts holds the thread. */
+const FACTS_SLICE_MS = 8;
+
+/**
+ * Works out the facts of every invoice not seen before, a slice at a time between other tasks: a
+ * large book's first figures read each invoice's lines, thousands of them. Answers none when they
+ * were all worked out in the first slice, so a small book's figures start at once.
+ */
+function factsInSlices(invoices: readonly Invoice[]): Promise<void> | undefined {
+  let next = 0;
+  const slice = () => {
+    const until = performance.now() + FACTS_SLICE_MS;
+    while (next < invoices.length && performance.now() < until) invoiceFacts(invoices[next++]!);
+    return next === invoices.length;
+  };
+  if (slice()) return undefined;
+  return (async () => {
+    do await nextTask();
+    while (!slice());
+  })();
+}
+
 const REFRESH_WINDOW_MS = 400;
 
 export interface StatisticsState {
@@ -239,11 +269,27 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
       return;
     }
     this.emit({ ...s, isLoading: true });
+    const { invoices, estimates } = bills;
+    const slices = factsInSlices(invoices);
+    if (slices === undefined) this.computeFigures(run, filter, invoices, estimates);
+    else {
+      void slices.then(() => {
+        if (run.isLatest() && !this.isClosed) this.computeFigures(run, filter, invoices, estimates);
+      });
+    }
+  }
+
+  private computeFigures(
+    run: ReturnType<LatestRun['start']>,
+    filter: ReportsPeriodFilter,
+    invoices: readonly Invoice[],
+    estimates: readonly Estimate[],
+  ): void {
     let built: ReturnType<typeof buildStatisticsFigures>;
     try {
       built = buildStatisticsFigures({
-        invoices: bills.invoices,
-        estimates: bills.estimates,
+        invoices,
+        estimates,
         expenses: this.deps.expenses.state,
         clientCount: this.deps.clients.state.clients.length,
         sortingDate: this.deps.business.state.settings.preferredSortingDate,
