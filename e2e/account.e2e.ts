@@ -90,6 +90,13 @@ describeE2E('the account page on the local backend', () => {
     await waitForLocation(app.page, '/home/settings/account/delete');
     const tiles = app.page.getByTestId('deletion-business-tile');
     await expect.poll(() => tiles.count()).toBe(1);
+    // The business without a logo shows the placeholder; the warning stresses its key word.
+    const logo = tiles.getByTestId('deletion-business-logo');
+    await expect.poll(() => logo.getAttribute('data-logo')).toBe('placeholder');
+    await expect
+      .poll(() => logo.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await app.page.locator('[data-highlight]').getByText('permanent', { exact: true }).waitFor();
     await app.page.getByText('Your business and all its data will be deleted', { exact: false }).waitFor();
     await shot(app, 'account-delete-390');
     await app.page.getByRole('button', { name: 'Delete account' }).click();

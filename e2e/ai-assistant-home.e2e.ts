@@ -57,6 +57,8 @@ describeE2E('AI assistant home', () => {
     await sheet.getByTestId('industry-other').click();
     await sheet.getByTestId('industry-custom-field').click();
     await app.page.keyboard.type('Beekeeping');
+    // Continue waits until the own words are typed: a tap beside the field.
+    await sheet.getByText('What industry do you work in?').click();
     await sheet.getByRole('button', { name: 'Continue' }).click();
     await home(app).waitFor();
     await app.page.locator('[data-ai-tool="logoGeneration"]').click();
@@ -93,11 +95,26 @@ describeE2E('AI assistant home', () => {
     await sheet.getByTestId('industry-other').click();
     await sheet.getByTestId('industry-custom-field').click();
     await app.page.keyboard.type('Beekeeping');
+    // Continue waits until the own words are typed: a tap beside the field.
+    await sheet.getByText('What industry do you work in?').click();
     await sheet.getByRole('button', { name: 'Continue' }).click();
     await home(app).waitFor();
     await expect.poll(() => home(app).getAttribute('data-tab')).toBe('discover');
     await expect.poll(() => app.page.locator('[data-quick-answer]').count()).toBe(5);
     await shot(app, '1-discover');
+
+    // The chat's own bar, for its look only, goes to a new chat; back is the assistant again.
+    const shortcut = app.page.getByTestId('ai-chat-shortcut');
+    expect(await shortcut.getByTestId('chat-input-bar-look').textContent()).toContain(
+      'Ask anything to the AI assistant',
+    );
+    await shortcut.click();
+    await app.page.getByTestId('chat-page').waitFor();
+    await expect
+      .poll(() => app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location))
+      .toMatch(/\/ai_assistant\/chat$/);
+    await back(app);
+    await home(app).waitFor();
 
     // The text scanner's first opening: its tutorial comes over the tool's dialog.
     const dialog = app.page.getByTestId('tool-input-dialog');
@@ -116,6 +133,30 @@ describeE2E('AI assistant home', () => {
     await app.page.locator('[data-ai-tool="ocr"]').click();
     await dialog.waitFor();
     expect(await tutorial.count()).toBe(0);
+    await app.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+
+    // The picture questions' tutorial: its picture takes the height the dialog leaves free.
+    await app.page.locator('[data-ai-tool="imageRecognizer"]').click();
+    await tutorial.waitFor();
+    const picture = tutorial.getByTestId('ai-tool-tutorial-media').locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const layout = await tutorial.evaluate((card: HTMLElement) => {
+      const img = card.querySelector<HTMLElement>('[data-testid="ai-tool-tutorial-media"] img')!;
+      const style = getComputedStyle(img);
+      return {
+        card: card.offsetHeight,
+        picture: img.offsetHeight,
+        fit: style.objectFit,
+        radius: style.borderRadius,
+      };
+    });
+    expect(layout).toMatchObject({ card: 844 - 40, fit: 'cover', radius: '8px' });
+    expect(layout.picture).toBeGreaterThan(220);
+    await shot(app, '2-tutorial-pictures');
+    await tutorial.getByRole('button', { name: 'Got It!' }).click();
+    await tutorial.waitFor({ state: 'detached' });
+    await dialog.waitFor();
     await app.page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
 

@@ -92,6 +92,36 @@ describeE2E('AI chat', () => {
     const service = fakeAiService();
     await newChat(app);
     await useAiService(app, service);
+
+    // An answer that has not started: the spinner in its bubble, and a still grey stop button.
+    await service.rule({ mode: 'stall', route: 'chat/completions', times: 1 });
+    await send(app, 'Are you there?');
+    const waiting = app.page.getByTestId('chat-waiting');
+    await waiting.locator('svg').first().waitFor();
+    const look = await waiting.evaluate((box) => {
+      const style = getComputedStyle(box);
+      const drawing = getComputedStyle(box.firstElementChild!);
+      return {
+        padding: style.padding,
+        drawn: [drawing.width, drawing.height, drawing.transform],
+      };
+    });
+    expect(look).toEqual({ padding: '4px 8px', drawn: ['40px', '14px', 'matrix(2, 0, 0, 2, 0, 0)'] });
+    const action = app.page.getByTestId('chat-action');
+    expect(await action.getAttribute('data-status')).toBe('stopGenerating');
+    const button = await action.evaluate((b) => ({
+      fill: getComputedStyle(b.parentElement!).backgroundColor,
+      // Endless ones: a pulse or a glow, not the colour's change of a moment.
+      moving: [...b.getAnimations({ subtree: true }), ...b.parentElement!.getAnimations()].filter(
+        (a) => a.effect?.getComputedTiming().iterations === Infinity,
+      ).length,
+      glows: b.closest('[data-testid="chat-page"]')!.querySelectorAll('[data-testid="glow"]').length,
+    }));
+    expect(button).toEqual({ fill: 'rgb(96, 125, 139)', moving: 0, glows: 0 });
+    await shot(app, 'waiting');
+    await action.click();
+    await expect.poll(() => waiting.count()).toBe(0);
+
     await service.answerChat({
       content: 'See https://www.example.com for rates. The area is \\(a \\times b\\) square metres.',
     });
@@ -99,7 +129,7 @@ describeE2E('AI chat', () => {
     await answer(app).getByTestId('link-favicon').waitFor();
     await answer(app).getByTestId('formula-inline').locator('.katex').waitFor();
     await shot(app, 'service-answer');
-    const [request] = await service.requests();
+    const request = (await service.requests()).at(-1);
     const body = request!.body as { messages: { role: string; content: string }[]; temperature?: unknown };
     expect(body.messages.slice(0, 2).map((m) => m.role)).toEqual(['system', 'system']);
     expect(body.messages.at(-1)).toEqual({ role: 'user', content: 'How big is my deck?' });
@@ -111,8 +141,21 @@ describeE2E('AI chat', () => {
     await newChat(app);
     await app.page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'off' }));
     await send(app, 'Hello');
-    await app.page.getByText('This service is currently unavailable').waitFor();
+    // The reason stands in the reply's place, and a toast says it too; asking again cannot help without
+    // an engine, so the reply offers the service's setup instead of a retry.
+    await app.page
+      .getByTestId('chat-failed-reply')
+      .getByText('This service is currently unavailable')
+      .waitFor();
+    await app.page
+      .getByTestId('toast-layer')
+      .locator('[data-toast-type="info"]')
+      .getByText('This service is currently unavailable')
+      .waitFor();
+    await app.page.getByTestId('chat-set-up-ai-service').waitFor();
+    expect(await app.page.getByTestId('chat-retry-reply').count()).toBe(0);
     await expect.poll(() => app.page.getByTestId('chat-waiting').count()).toBe(0);
+    await shot(app, 'unavailable');
     await app.page.evaluate(() => window.__ledgerlarkBackend!.updateSettings({ aiEngine: 'local' }));
     await send(app, 'Hello again');
     await expect.poll(() => answer(app).textContent()).toContain('Local engine');
@@ -187,8 +230,16 @@ describeE2E('AI chat', () => {
     expect(await answer(app).getByTestId('truncated-tail').textContent()).toMatch(/\.\.\.$/);
     await shot(app, 'truncated');
     await service.answerChat({ content: 'railing, which goes on its own line.' });
+    const resume = app.page.getByTestId('continue-answer').getByRole('button');
+    // Its fill moves between two colours as it breathes, 1.5 s each way.
+    expect(
+      await resume.evaluate((b) => [
+        getComputedStyle(b).animationDuration,
+        getComputedStyle(b).animationDirection,
+      ]),
+    ).toEqual(['1.5s, 1.5s', 'alternate, alternate']);
     // It breathes for ever, so it is never still for the driver's wait.
-    await app.page.getByTestId('continue-answer').getByRole('button').click({ force: true });
+    await resume.click({ force: true });
     await expect.poll(() => answer(app).textContent()).toContain('its own line.');
     await expect.poll(() => app.page.getByTestId('continue-answer').count()).toBe(0);
 
@@ -199,12 +250,9 @@ describeE2E('AI chat', () => {
       .poll(() => app.page.getByTestId('chat-action').getAttribute('data-status'))
       .toBe('stopGenerating');
     await expect.poll(async () => (await answer(app).textContent())?.includes('per step')).toBe(true);
-    // The stop button breathes while the answer comes in, so it is never still for the driver's wait.
-    const breath = await app.page
-      .getByTestId('chat-action')
-      .evaluate((el) => [getComputedStyle(el).animationDuration, getComputedStyle(el).animationDirection]);
-    expect(breath).toEqual(['3s', 'alternate']);
-    await app.page.getByTestId('chat-action').click({ force: true });
+    // While the answer is typed out a dot follows it.
+    await answer(app).getByTestId('typing-dot').waitFor();
+    await app.page.getByTestId('chat-action').click();
     await expect
       .poll(() => app.page.getByTestId('chat-action').getAttribute('data-status'))
       .toBe('readyToRecord');

@@ -211,13 +211,20 @@ describeE2E('AI drafts as a user meets them', () => {
     await failed.getByText('The AI service failed to answer. Please try again in a moment.').waitFor();
     await shot(app, '8-chat-500');
 
-    await ai.rule({ mode: '429', route: 'chat/completions', times: 1, retryAfter: '5400' });
+    // The service's own limit: its wait counts down, and Retry waits for its end.
+    await ai.rule({ mode: '429', route: 'chat/completions', times: 1, retryAfter: '4' });
     await failed.getByTestId('chat-retry-reply').click();
-    await failed.getByText(/this feature will be available again in/).waitFor();
+    const retry = failed.getByTestId('chat-retry-reply');
+    const busy = failed.getByText(/^The AI service is busy\. Please try again in 00:0\d\.$/);
+    await busy.waitFor();
+    expect(await retry.isDisabled()).toBe(true);
+    const first = await busy.textContent();
+    await expect.poll(() => busy.textContent()).not.toBe(first);
     await shot(app, '9-chat-429');
-
     await ai.answerChat({ content: 'Charge per square metre and add the railing as its own line.' });
-    await failed.getByTestId('chat-retry-reply').click();
+    await expect.poll(() => retry.isEnabled(), { timeout: 10_000 }).toBe(true);
+    expect(await busy.textContent()).toBe('The AI service is busy. Please try again in 00:00.');
+    await retry.click();
     await expect
       .poll(() => page.locator('[data-testid="chat-row"][data-role="assistant"]').last().textContent())
       .toContain('Charge per square metre');

@@ -193,6 +193,12 @@ describeE2E('the AI estimate builder', () => {
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => review.getByTestId('markup-percent').textContent()).toBe('15.0%');
     await expect.poll(() => review.getByTestId('review-total').textContent()).toBe('$1,738.80');
+    // The sections are priced here before the markup; each says what it comes to on the estimate.
+    expect(await review.getByTestId('review-section-on-estimate').allTextContents()).toEqual([
+      'On the estimate: $460.00',
+      'On the estimate: $1,150.00',
+    ]);
+    await review.getByTestId('markup-in-prices').waitFor();
     await shot(app, '7-review-markup');
 
     await review.getByTestId('create-estimate-button').click();

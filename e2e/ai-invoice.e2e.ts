@@ -163,17 +163,29 @@ describeE2E('an invoice from a description', () => {
       ai.apiUrl,
     );
     await ai.rule({ mode: 'stall', route: 'chat/completions', times: 1 });
-    await ai.answerChat({ content: DRAFTED });
+    // The service dates the invoice in another year though the text names no day.
+    const yearAndMore = new Date(Date.now() - 400 * 86_400_000).toISOString().slice(0, 10);
+    await ai.answerChat({ content: JSON.stringify({ ...JSON.parse(DRAFTED), issuedOn: yearAndMore }) });
     await openInputPage(app);
     await typeDescription(app, LARK);
-    await app.page.getByText('The AI took too long to answer. Please try again.').waitFor();
     const panel = app.page.getByTestId('builder-error-panel');
-    await panel.waitFor();
+    await panel.getByText('The AI took too long to answer. Please try again.').waitFor();
+    // The error toast says it over the error view, until the retry.
+    const toast = app.page
+      .getByTestId('toast-layer')
+      .locator('[data-toast-type="error"]')
+      .getByText('The AI took too long to answer. Please try again.');
+    await toast.waitFor();
     await shot(app, '6-timeout');
     await panel.getByRole('button', { name: 'Retry' }).click();
+    await toast.waitFor({ state: 'detached' });
     await waitForLocation(app.page, '/home/bill/');
     const invoices = await storedInvoices(app, businessId);
     expect(invoices).toHaveLength(1);
+    // Dated today, as prepared, in the page's own time zone.
+    const createdAt = (invoices[0] as unknown as { createdAt: string }).createdAt;
+    const today = await app.page.evaluate(() => new Date().toDateString());
+    expect(await app.page.evaluate((at) => new Date(at).toDateString(), createdAt)).toBe(today);
     expect((await ai.requests()).filter((r) => r.route === 'chat/completions')).toHaveLength(2);
     expectNoPageErrors(app);
   });

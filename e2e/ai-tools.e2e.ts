@@ -11,6 +11,7 @@ import {
   type AppSession,
   guestHome,
   guestSettingsHub,
+  storedChats,
 } from './harness';
 
 const pdf = readFileSync('e2e/assets/garden-invoice.pdf');
@@ -62,10 +63,22 @@ describeE2E('AI tools', () => {
     await guestHome(app);
     await useAiService(app, service);
 
-    for (const tool of ['ocr', 'imageRecognizer']) {
+    for (const [tool, icon] of [
+      ['ocr', 'image-to-text'],
+      ['imageRecognizer', 'text-for-image'],
+    ] as const) {
       await openTool(app, tool);
       await dialog(app).waitFor();
       expect(await app.page.getByTestId('tool-submit').isDisabled()).toBe(true);
+      // The tool's own picture, as its card shows it.
+      const picture = dialog(app).getByTestId('tool-icon');
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      // The bundle inlines the small drawing: it is the tool's file itself.
+      const src = (await picture.getAttribute('src'))!;
+      const drawn = decodeURIComponent(src.slice(src.indexOf(',') + 1)).replaceAll("'", '"');
+      expect(drawn).toBe(readFileSync(`assets/ai_assistant/tools/${icon}.svg`, 'utf8').trim());
       await shot(app, `dialog-${tool}`);
       await app.page.keyboard.press('Escape');
       await dialog(app).waitFor({ state: 'detached' });
@@ -144,6 +157,44 @@ describeE2E('AI tools', () => {
     expectNoPageErrors(app);
   });
 
+  it('audio to text without an AI service says why, offers its setup instead of a retry, then transcribes', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: [/unavailable|cannot turn speech/i] });
+    await guestHome(app);
+    await openTool(app, 'audioTranscription');
+    await chooseFile(app, () => app.page.getByTestId('audio-picker').click(), {
+      name: 'memo.m4a',
+      buffer: Buffer.alloc(2048, 1),
+      mimeType: 'audio/mp4',
+    });
+    await expect
+      .poll(() => app.page.getByTestId('tool-input-box').getAttribute('data-validity'))
+      .toBe('valid');
+    await app.page.getByTestId('tool-submit').click();
+    const failed = app.page.getByTestId('chat-failed-reply');
+    await failed
+      .getByText('Transcribing needs an AI service: the local engine cannot turn speech into text.')
+      .waitFor();
+    // A retry could only fail the same way.
+    expect(await failed.getByTestId('chat-retry-reply').count()).toBe(0);
+    await shot(app, 'audio-no-service');
+
+    const service = fakeAiService();
+    await failed.getByRole('button', { name: 'Set up an AI service' }).click();
+    const dialog = app.page.getByTestId('ai-service-dialog');
+    await dialog.getByLabel('Service address').click();
+    await app.page.keyboard.type(service.apiUrl);
+    await dialog.getByLabel('Key').click();
+    await app.page.keyboard.type('sk-e2e-key');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await service.answerTranscription('Call the roofer on Monday.');
+    await failed.getByTestId('chat-retry-reply').click();
+    await app.page.getByText('Call the roofer on Monday.').waitFor();
+    expect(await failed.count()).toBe(0);
+    expect((await service.requests()).map((r) => r.route)).toEqual(['audio/transcriptions']);
+    expectNoPageErrors(app);
+  });
+
   it('a visualized answer: placeholder, picture, the full-screen page and its actions', async (ctx) => {
     const app = await openApp(ctx);
     await guestHome(app);
@@ -164,9 +215,30 @@ describeE2E('AI tools', () => {
     const tile = app.page.getByTestId('generated-image-tile');
     await expect.poll(() => tile.getAttribute('data-state'), { timeout: 20_000 }).toBe('loaded');
     await shot(app, 'picture');
+    // The picture moves to the full-screen page in one shared transition, keyed by its address.
+    await app.page.evaluate(() => {
+      const start = document.startViewTransition.bind(document);
+      const seen: string[] = [];
+      Object.assign(window, { __transitions: seen });
+      document.startViewTransition = ((update: () => Promise<void>) => {
+        const transition = start(update);
+        transition.ready.then(
+          () => seen.push('ready'),
+          (error: unknown) => seen.push(String(error)),
+        );
+        return transition;
+      }) as typeof document.startViewTransition;
+    });
+    const shared = await tile.getAttribute('data-shared-picture');
     await tile.click();
     const preview = app.page.getByTestId('image-preview');
     await preview.waitFor();
+    expect(await preview.getByTestId('image-preview-picture').getAttribute('data-shared-picture')).toBe(
+      shared,
+    );
+    await expect
+      .poll(() => app.page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions))
+      .toEqual(['ready']);
     const types = await preview
       .getByTestId('image-action')
       .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-type')));
@@ -183,6 +255,22 @@ describeE2E('AI tools', () => {
     await shot(app, 'preview');
     await preview.getByRole('button', { name: 'Close' }).click();
     await preview.waitFor({ state: 'detached' });
+    // And back to its tile.
+    await expect
+      .poll(() => app.page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions))
+      .toEqual(['ready', 'ready']);
+
+    // Opened again, the answer offers its actions: download and regenerate draw their own animations,
+    // at rest until tapped.
+    await expect.poll(() => storedChats(app)).toHaveLength(1);
+    const [key] = await storedChats(app);
+    await app.page.evaluate((id) => window.__ledgerlarkApp!.pushRoute('chat-history', { id }), key!);
+    for (const type of ['download', 'regenerate']) {
+      const icon = app.page.getByTestId(`action-${type}`).last().getByTestId('lottie-icon');
+      await icon.locator('svg').waitFor();
+      expect(await icon.getAttribute('data-playing')).toBe('false');
+    }
+    await shot(app, 'picture-actions');
     expectNoPageErrors(app);
   });
 
@@ -225,7 +313,10 @@ describeE2E('AI tools', () => {
     await app.page.getByTestId('voice-shimmer').click();
     await expect
       .poll(async () => (await service.requests()).find((r) => r.route === 'audio/speech')?.body)
-      .toMatchObject({ voice: 'shimmer' });
+      .toMatchObject({
+        voice: 'shimmer',
+        input: 'Hey there, great to meet you. I’m your personal AI Assistant.',
+      });
     await expect.poll(() => storedSetting(app, 'ai_assistant_voice_type')).toBe('shimmer');
     await shot(app, 'voice');
     expectNoPageErrors(app);

@@ -217,6 +217,19 @@ describeE2E('bill attachments and signatures on the local backend', () => {
     const editor = top(app, 'signature-editor');
     await editor.waitFor();
     expect(await editor.getByTestId('signature-delete').count()).toBe(0);
+    // Draw and photo lead on with a chevron, a thin divider parts them, room to scroll past them.
+    const layout = await editor.evaluate((page) => {
+      const column = page.querySelector<HTMLElement>('[data-testid="signature-actions"]')!.parentElement!;
+      const divider = page.querySelector<HTMLElement>('[data-testid="signature-divider"]')!;
+      return {
+        chevrons: page.querySelectorAll('[data-testid="signature-chevron"]').length,
+        dividers: page.querySelectorAll('[data-testid="signature-divider"]').length,
+        divider: getComputedStyle(divider).height,
+        padding: [getComputedStyle(column).paddingTop, getComputedStyle(column).paddingBottom],
+      };
+    });
+    expect(layout).toEqual({ chevrons: 2, dividers: 1, divider: '0.5px', padding: ['10px', '120px'] });
+    await shot(app, '10b-business-signature-empty');
     await editor.getByTestId('signature-photo').click();
     const chooser = app.page.waitForEvent('filechooser');
     await app.page.getByText('Choose from gallery').click();

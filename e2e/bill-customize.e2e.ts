@@ -59,6 +59,10 @@ describeE2E('the document customisation screen on the local backend', () => {
     const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
     const { w, details } = await onboardedInvoiceDetails(app);
     await details.waitFor();
+    // The details start the document a little smaller than the width; the customisation fills it.
+    await expect
+      .poll(() => details.getByTestId('pdf-pages').getAttribute('data-zoom'), { timeout: 20_000 })
+      .toBe('0.925');
     await details.getByRole('button', { name: 'Customize', exact: true }).click();
     await waitForLocation(app.page, '/home/customizebill');
     const page = app.page.getByTestId('customize-bill-page');
@@ -74,6 +78,7 @@ describeE2E('the document customisation screen on the local backend', () => {
       await rendered();
     };
     await rendered();
+    expect(await preview.getByTestId('pdf-pages').getAttribute('data-zoom')).toBe('1');
     await shot(app, 'template');
 
     let before = await pagesSource();
@@ -101,6 +106,11 @@ describeE2E('the document customisation screen on the local backend', () => {
 
     await page.getByTestId('customize-tab-options').click();
     await page.getByTestId('customize-options').waitFor();
+    // Each section's title beside the picture of its part of the page.
+    const pictures = page.getByTestId('customize-options').getByTestId('section-picture');
+    expect(
+      await pictures.evaluateAll((all) => all.map((p) => Math.round(p.getBoundingClientRect().width))),
+    ).toEqual([21, 21, 21]);
     await shot(app, 'options');
     await page.getByTestId('date-format-row').click();
     const formats = app.page.getByTestId('date-format-page');
@@ -119,6 +129,13 @@ describeE2E('the document customisation screen on the local backend', () => {
 
     await page.getByTestId('custom-labels-row').click();
     const labels = app.page.getByTestId('custom-labels-page');
+    // The labels stand in three groups, one per part of the page.
+    for (const [group, rows] of [
+      ['header', 6],
+      ['content', 4],
+      ['summary', 4],
+    ] as const)
+      expect(await labels.getByTestId(`section-group-${group}`).getByRole('textbox').count()).toBe(rows);
     await labels.getByRole('textbox', { name: 'Invoice', exact: true }).fill('Tax invoice');
     await shot(app, 'custom-labels');
     before = await pagesSource();

@@ -235,6 +235,15 @@ describeE2E('the bill details screen on the local backend', () => {
     await app.page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect.poll(() => w.doc('invoices/old')).toBeNull();
     await expect.poll(() => tiles.count()).toBe(0);
+    // The empty trash: the box animation, 250 high and drawn half as large again, played once.
+    const box = app.page.getByTestId('trash-empty-animation');
+    expect(
+      await box.evaluate((e) => [
+        getComputedStyle(e).transform,
+        (e.querySelector('[data-testid="lottie"]') as HTMLElement).offsetHeight,
+      ]),
+    ).toEqual(['matrix(1.5, 0, 0, 1.5, 0, 0)', 250]);
+    await shot(app, 'trash-empty');
 
     // An old record whose business copy has no id still opens, as the list shows it.
     await w.seed({

@@ -255,7 +255,7 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
     expectNoPageErrors(app);
   });
 
-  it('takes the price and quantity typed after a tap anywhere on their fields in place of the defaults', async (ctx) => {
+  it('takes the price and quantity typed after a tap anywhere on their fields, and a tap on a row’s words', async (ctx) => {
     const app = await openApp(ctx);
     await guestHome(app);
     await openEditor(app);
@@ -270,6 +270,12 @@ describeE2E('lines and client of the bill editor on the local backend', () => {
       await app.page.keyboard.type(typed);
       expect(await field.inputValue()).toBe(typed);
     }
+    // A tap on a row's words does what its control does.
+    await page.getByText('Discount Type', { exact: true }).click();
+    const picker = app.page.getByTestId('options-sheet');
+    await picker.waitFor();
+    await app.page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Add item' }).click();
     await page.waitFor({ state: 'detached' });
     expect(await rowNames(app)).toEqual(['line:Pruning3 x $25.00$75.00']);

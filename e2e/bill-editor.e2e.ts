@@ -70,6 +70,13 @@ describeE2E('the bill editor on the local backend', () => {
     await expect.poll(() => editor.getAttribute('data-bill-name'), { timeout: 10_000 }).toMatch(/\d/);
     const save = app.page.locator('[data-disabled="false"]').filter({ hasText: 'Save' });
     await save.waitFor();
+    // The top bar's Preview opens the bill's preview and customisation, and comes back to the editor.
+    await app.page.getByTestId('bill-editor-preview').click();
+    await waitForLocation(app.page, '/home/customizebill');
+    expect(app.logs).toContain('Analytics: invoice_preview_button');
+    await app.page.goBack();
+    await waitForLocation(app.page, '/home/crudbill');
+    await save.waitFor();
 
     await app.context.setOffline(true);
     // The connection probe notices within its period; a tap before that would save for real.
@@ -86,6 +93,34 @@ describeE2E('the bill editor on the local backend', () => {
     expect(billCalls).toEqual([]);
     expect(app.logs.some((l) => l.includes('dev_no_connection_bottomsheet_shown_on_user_action'))).toBe(true);
     await app.context.setOffline(false);
+    expectNoPageErrors(app);
+  });
+
+  it('tours a new estimate with the estimate captions of the client and the lines', async (ctx) => {
+    const app = await openApp(ctx);
+    await guestHome(app);
+    await app.page.evaluate(() =>
+      window.__ledgerlarkApp!.pushRoute('crudbill', undefined, undefined, {
+        billType: 'estimate',
+        hasTutorial: true,
+      }),
+    );
+    await waitForLocation(app.page, '/home/crudbill');
+    const caption = app.page.getByTestId('tutorial-client-caption');
+    await caption.waitFor({ timeout: 10_000 });
+    expect(await caption.locator('p').allTextContents()).toEqual([
+      'Tap here to add your client',
+      'Who is this estimate for?',
+    ]);
+    await shot(app, 'bill-editor-estimate-tour-client-390');
+    await app.page.getByTestId('client-section').getByRole('button', { name: 'Add client' }).click();
+    const items = app.page.getByTestId('tutorial-items-caption');
+    await items.waitFor({ timeout: 10_000 });
+    expect(await items.locator('p').allTextContents()).toEqual([
+      'Tap here to add what you sell',
+      'Add the products or services you are quoting.',
+    ]);
+    await shot(app, 'bill-editor-estimate-tour-items-390');
     expectNoPageErrors(app);
   });
 

@@ -11,6 +11,7 @@ import {
   openStoredBill,
   screenshotter,
   guestHome,
+  settled,
 } from './harness';
 
 const shot = screenshotter('bill-header');
@@ -69,6 +70,22 @@ describeE2E('the bill header and details sheet on the local backend', () => {
     await sheet.waitFor();
     expect(app.logs).toContain('Analytics: invoice_header_button');
     await shot(app, '2-sheet');
+    // The sheet's column, once it has slid up: 10 under the bar, then 30 after the number field and
+    // after the date rows.
+    await settled(app.page);
+    const edges = async (testId: string) => {
+      const b = (await app.page.getByTestId(testId).boundingBox())!;
+      return { top: b.y, bottom: b.y + b.height };
+    };
+    const bar = (await sheet.locator('header').first().boundingBox())!;
+    const [numberField, rows, po] = await Promise.all(
+      ['bill-number-field', 'bill-details-rows', 'bill-po-headline-fields'].map(edges),
+    );
+    expect(
+      [numberField!.top - (bar.y + bar.height), rows!.top - numberField!.bottom, po!.top - rows!.bottom].map(
+        Math.round,
+      ),
+    ).toEqual([10, 30, 30]);
 
     // Another invoice's number: the field warns once submitted, the save offers the next free one.
     const number = app.page.getByTestId('bill-number-input');

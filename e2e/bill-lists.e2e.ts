@@ -165,9 +165,14 @@ describeE2E('the invoices and estimates tabs on the local backend', () => {
       )
       .toBe('true');
     expect(await page.getByTestId('invoices-tab').getByTestId('bill-tile').count()).toBe(1);
+    // The product name is drawn in each theme's own colour, never filtered.
+    const appName = page.getByTestId('invoices-tab').getByTestId('top-bar-app-name');
+    const nameLook = () => appName.evaluate((img: HTMLImageElement) => [img.src, img.style.filter]);
+    expect(await nameLook()).toEqual([expect.not.stringMatching(/app-name-white/), '']);
 
     await reloadWithTheme(app, 'dark');
     await page.getByTestId('invoices-tab').getByTestId('month-card-2025-01').waitFor();
+    expect(await nameLook()).toEqual([expect.stringMatching(/app-name-white/), '']);
     await shot(app, 'invoices-dark');
     expectNoPageErrors(app);
   });

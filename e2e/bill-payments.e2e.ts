@@ -14,6 +14,7 @@ import {
   screenshotter,
   guestHome,
   waitForLocation,
+  settled,
 } from './harness';
 
 const shot = screenshotter('bill-payments');
@@ -119,10 +120,31 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
     await app.page.getByTestId('payments-open').click();
     await app.page.getByTestId('payment-tile').click();
     const amount = app.page.getByTestId('payment-amount-input');
-    expect(await amount.inputValue()).toBe('60');
+    expect(await amount.inputValue()).toBe('60.0');
     await amount.click({ position: { x: 4, y: 8 } });
     await app.page.keyboard.type('55');
     expect(await amount.inputValue()).toBe('55');
+
+    // The method picker covers the screen; each sign sits in a filled circle, the current one checked.
+    await app.page.getByTestId('payment-method-row').click();
+    const picker = app.page.getByTestId('payment-method-picker');
+    await picker.waitFor();
+    // Measured once it has slid up.
+    await settled(app.page);
+    expect(await picker.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+    expect(await picker.getByTestId('payment-method-circle').count()).toBe(7);
+    const checked = picker
+      .locator('[data-method]')
+      .filter({ has: app.page.getByTestId('payment-method-check') });
+    expect(await checked.getAttribute('data-method')).toBe('cash');
+    const logos = picker.locator('[data-method="paypal"] img, [data-method="stripe"] img');
+    await expect
+      .poll(() => logos.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true]);
+    await shot(app, '6-method-picker');
+    await picker.locator('[data-method="paypal"]').click();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => app.page.getByTestId('payment-method-row').textContent()).toContain('PayPal');
     expectNoPageErrors(app);
   });
 
@@ -218,6 +240,15 @@ describeE2E('payments of an invoice in the editor on the local backend', () => {
     await app.page.getByTestId('deposit-sheet').waitFor();
     await app.page.getByTestId('deposit-type-row').click();
     await app.page.getByTestId('options-sheet').getByText('Percentage (%)').waitFor();
+    // The type chooser opens as a full-screen sheet, across the screen at its foot.
+    const chooser = app.page
+      .locator('[data-modal-name="fullScreen"]')
+      .last()
+      .locator('[data-sheet-frame="sheet"]');
+    await settled(app.page);
+    const frame = (await chooser.boundingBox())!;
+    expect([Math.round(frame.width), Math.round(frame.y + frame.height)]).toEqual([390, 844]);
+    expect(await chooser.evaluate((el) => getComputedStyle(el).maxHeight)).toBe('844px');
     await shot(app, '7a-deposit-type');
     await app.page.getByTestId('options-sheet').getByText('Percentage (%)').click();
     await app.page.getByTestId('deposit-amount-input').fill('10');

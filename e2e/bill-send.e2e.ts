@@ -47,6 +47,8 @@ describeE2E('sending a bill from its details on the local backend', () => {
     await sheet(app).getByText('Send by Email', { exact: true }).click();
     const compose = app.page.getByTestId('email-compose');
     await compose.waitFor();
+    // The options wait under the compose page.
+    expect(await sheet(app).count()).toBe(1);
     expect(app.logs).toContain('Analytics: send_bill_custom_mail_page');
     const to = compose.getByTestId('compose-to');
     await to.fill('');
@@ -70,6 +72,7 @@ describeE2E('sending a bill from its details on the local backend', () => {
     await shot(app, 'compose');
     await compose.getByRole('button', { name: 'Send Email' }).click();
     await compose.waitFor({ state: 'detached' });
+    await sheet(app).waitFor({ state: 'detached' });
     await app.page.getByText('Invoice sent successfully').waitFor();
     const mails = await app.page.evaluate(() =>
       window.__ledgerlarkBackend!.outbox().filter((m) => m.kind === 'bill'),

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
@@ -55,7 +56,7 @@ async function ownerInvitesCleo(app: AppSession): Promise<{ businessId: string; 
   await member.getByLabel('Name').fill('Cleo');
   await member.getByLabel('Email').fill('cleo@example.com');
   await member.getByRole('button', { name: 'Invite using email' }).click();
-  await app.page.getByText('Complete', { exact: true }).click();
+  await app.page.getByRole('button', { name: 'Update', exact: true }).click();
   const details = app.page.getByTestId('business-details-page');
   await details.getByLabel('Business name', { exact: true }).fill('Acme');
   await details.getByLabel('Email', { exact: true }).fill('hello@acme.example');
@@ -86,6 +87,10 @@ describeE2E('joining a business by invite on the local backend', () => {
     const popup = app.page.getByText('Business invite', { exact: true });
     await popup.waitFor({ timeout: 30_000 });
     await app.page.getByText('Acme').first().waitFor();
+    // Acme has no logo: the placeholder picture stands for it.
+    const logo = app.page.getByTestId('invite-logo').locator('img');
+    const placeholder = readFileSync('assets/images/business_logo_placeholder.png').toString('base64');
+    expect(await logo.getAttribute('src')).toBe(`data:image/png;base64,${placeholder}`);
     await shot(app, 'popup');
     await app.page.getByRole('button', { name: 'Accept invite', exact: true }).click();
     await verifyThenReopen(app, link);

@@ -38,6 +38,15 @@ describeE2E('several businesses on the local backend', () => {
     await name.waitFor();
     await name.fill('  Second Studio ');
     await app.page.getByTestId('create-business-email').fill('hello@second.example');
+    // Without a logo the tile's badge, a rounded square, shines: 2 s still, 2.5 s of shine.
+    const badge = app.page.getByTestId('logo-edit-badge');
+    expect(
+      await badge.evaluate((b) => [
+        getComputedStyle(b).borderRadius,
+        getComputedStyle(b).width,
+        getComputedStyle(b, '::after').animationDuration,
+      ]),
+    ).toEqual(['6px', '32px', '4.5s']);
     await shot(app, 'business-create-form-390');
 
     await app.page.getByText('Create', { exact: true }).click();

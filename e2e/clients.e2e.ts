@@ -47,6 +47,26 @@ describeE2E('the clients tab on the local backend', () => {
 
     await page.getByRole('button', { name: 'Add client' }).click();
     const editor = page.getByTestId('client-edit-page');
+    // Each field tells the keyboard how to capitalise and what its action key does.
+    await editor.getByRole('button', { name: 'Show more fields' }).click();
+    const keyboard = await editor
+      .locator('[data-field]')
+      .evaluateAll((fields) =>
+        Object.fromEntries(
+          fields.map((f) => [
+            f.getAttribute('data-field'),
+            [f.getAttribute('autocapitalize'), f.getAttribute('enterkeyhint')],
+          ]),
+        ),
+      );
+    expect(keyboard).toMatchObject({
+      name: ['words', 'next'],
+      companyName: ['words', null],
+      address: ['sentences', null],
+      idNumber: ['sentences', null],
+      fax: [null, 'done'],
+      additionalNotes: ['sentences', 'enter'],
+    });
     await editor.locator('[data-field="name"]').fill('Joanna');
     await editor.locator('[data-field="email"]').fill('a@b');
     await editor.getByRole('button', { name: 'Save' }).click();
@@ -74,6 +94,10 @@ describeE2E('the clients tab on the local backend', () => {
     await page.getByTestId('clients-search').fill('');
 
     await page.getByTestId('clients-sort').click();
+    // An options menu under its title, the current order marked.
+    await expect.poll(() => page.getByTestId('options-title').textContent()).toBe('Sorted by');
+    expect(await page.getByTestId('options-sheet').getByTestId('option-selected').count()).toBe(1);
+    await shot(app, 'clients-sort-390');
     await page.getByText('Sorted by total paid').click();
     await expect.poll(() => page.getByTestId('clients-sort').innerText()).toBe('Sorted by total paid');
     await expect.poll(async () => (await rows())[0]).toContain('Paid:');

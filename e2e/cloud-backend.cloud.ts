@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   describeE2E,
   expectNoPageErrors,
+  guestHome,
   openApp,
   screenshotter,
   settled,
@@ -21,6 +22,7 @@ import { openReports, sampleFiguresOff, selectedPage, FIGURE } from './reports-f
 const shot = screenshotter('cloud-backend');
 const firestoreHost = inject('cloudFirestoreHost');
 const projectId = inject('cloudProjectId');
+const authPort = inject('cloudAuthPort');
 
 // Set up without an AI service and a support chat secret, as a deployment may be: the logo proposals
 // and the support chat's sign-in answer "unavailable", the only failures the walk allows.
@@ -28,6 +30,10 @@ const NOT_SET_UP = [
   /No AI service is set up/,
   /503 \(Service Unavailable\) \(http:\/\/127\.0\.0\.1:\d+\/[^/]+\/[^/]+\/(ai-generateOnboardingLogo|user-createJwtForCS)\)/,
 ];
+
+// An account's first tries to join, before its address is verified, are refused (400).
+const UNVERIFIED =
+  /400 \(Bad Request\) \(http:\/\/127\.0\.0\.1:\d+\/[^/]+\/[^/]+\/businessInvites-acceptInvite\)/;
 
 /** The stored documents of a collection, read from the emulator past its rules. */
 async function storedDocuments(path: string): Promise<Record<string, unknown>[]> {
@@ -122,6 +128,52 @@ async function typedExpense(app: AppSession): Promise<void> {
   await shot(app, '5-expense');
 }
 
+/** The link of the invitation mailed to an address, read from the mail's text as the deployment wrote it. */
+async function mailedInviteLink(to: string): Promise<string | undefined> {
+  const mail = (await storedDocuments('mail')).find((m) => JSON.stringify(m['to']).includes(to)) as
+    { message: { mapValue: { fields: { text: { stringValue: string } } } } } | undefined;
+  return /https?:\/\/\S+af_sub1=\w+/.exec(mail?.message.mapValue.fields.text.stringValue ?? '')?.[0];
+}
+
+/** Follows the address-verification link the Auth emulator keeps for an address, as its owner would. */
+async function verifyAddress(email: string): Promise<void> {
+  const linkFor = async () => {
+    const codes = await fetch(`http://127.0.0.1:${authPort}/emulator/v1/projects/${projectId}/oobCodes`);
+    const { oobCodes = [] } = (await codes.json()) as {
+      oobCodes?: { email: string; requestType: string; oobLink: string }[];
+    };
+    return oobCodes.findLast((c) => c.email === email && c.requestType === 'VERIFY_EMAIL')?.oobLink;
+  };
+  await expect.poll(linkFor, { timeout: 20_000 }).toBeTruthy();
+  expect((await fetch((await linkFor())!)).ok).toBe(true);
+}
+
+/** The owner invites Cleo from the team page, naming herself and completing the business e-mail on the way. */
+async function ownerInvites(app: AppSession): Promise<void> {
+  const { page } = app;
+  await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('manageBusinessUsers'));
+  await page.getByTestId('multi-user-intro').getByRole('button', { name: 'Get started' }).click();
+  const dialog = page.getByTestId('owner-name-dialog');
+  await typeInto(page, dialog.getByLabel('Name'), 'Ann Owner');
+  await dialog.getByRole('button', { name: 'Update Name' }).click();
+  const team = page.getByTestId('team-members-page');
+  await team.getByText('Ann Owner', { exact: true }).waitFor();
+  await team.getByRole('button', { name: 'Add new user' }).click();
+  const member = page.getByTestId('business-user-page');
+  await typeInto(page, member.getByLabel('Name'), 'Cleo');
+  await typeInto(page, member.getByLabel('Email'), 'cleo@example.com');
+  await member.getByRole('button', { name: 'Invite using email' }).click();
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  const details = page.getByTestId('business-details-page');
+  const name = details.getByLabel('Business name', { exact: true });
+  await name.fill('');
+  await typeInto(page, name, 'Acme');
+  await typeInto(page, details.getByLabel('Email', { exact: true }), 'hello@acme.example');
+  await details.getByRole('button', { name: 'Save' }).click();
+  await details.waitFor({ state: 'detached' });
+  await page.getByText('Invitation created successfully').waitFor();
+}
+
 describeE2E('the app on the cloud backend’s emulators', () => {
   useBrowser();
 
@@ -179,5 +231,51 @@ describeE2E('the app on the cloud backend’s emulators', () => {
       .toContain('12.50');
     await shot(app, '6-reports');
     expectNoPageErrors(app);
+  });
+
+  it('an invited person opens the mailed link in a new browser, accepts and lands in the owner’s business', async (ctx) => {
+    const owner = await openApp(ctx, { allowErrors: NOT_SET_UP });
+    const { businessId } = await guestHome(owner);
+    await ownerInvites(owner);
+    const link = await expect
+      .poll(() => mailedInviteLink('cleo@example.com'), { timeout: 20_000 })
+      .toBeTruthy()
+      .then(() => mailedInviteLink('cleo@example.com'));
+
+    // Cleo has no account yet and opens the link in a browser that never saw the app.
+    const invitee = await openApp(ctx, { allowErrors: [...NOT_SET_UP, UNVERIFIED] });
+    const { page } = invitee;
+    await page.goto(link!);
+    await started(page);
+    await page.getByText('Business invite', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByText('Acme').first().waitFor();
+    await shot(invitee, '7-invite-popup');
+    await page.getByRole('button', { name: 'Accept invite', exact: true }).click();
+    const setup = page.getByTestId('account-setup-invite');
+    await setup.getByText('Create an account to accept the invite').waitFor();
+    await typeInto(page, setup.getByLabel('Password', { exact: true }), 'cleo-secret-1');
+    await typeInto(page, setup.getByLabel('Confirm password', { exact: true }), 'cleo-secret-1');
+    await setup.locator('[data-provider="email"]').click();
+    // Signed in, the app opens on her new account and offers the invite she has not joined yet again.
+    const popup = page.getByText('Business invite', { exact: true });
+    await popup.waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Accept invite', exact: true }).click();
+    // Only the owner of the address may join: she follows the mailed link, then the invite's again.
+    await page.getByText('Please verify your email').first().waitFor({ timeout: 30_000 });
+    await verifyAddress('cleo@example.com');
+    await page.getByTestId('email-verified-view').waitFor({ timeout: 20_000 });
+    await page.goto(link!);
+    await started(page);
+    await page.getByText('Business invite', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Accept invite', exact: true }).click();
+    await waitForLocation(page, '/home');
+    await expect
+      .poll(() => page.evaluate(() => window.__ledgerlarkApp!.snapshot().businessId), { timeout: 30_000 })
+      .toBe(businessId);
+    await shot(invitee, '8-joined');
+    const members = await storedDocuments(`businesses/${businessId}/business_users`);
+    expect(members.map((m) => m['email'])).toContainEqual({ stringValue: 'cleo@example.com' });
+    expectNoPageErrors(owner);
+    expectNoPageErrors(invitee);
   });
 });

@@ -17,6 +17,8 @@ declare module 'vitest' {
     /** host:port of the Firestore emulator behind the app, and its project. */
     cloudFirestoreHost: string;
     cloudProjectId: string;
+    /** The Auth emulator's port, whose mailed links (address verification) a walk follows. */
+    cloudAuthPort: number;
   }
 }
 
@@ -37,6 +39,7 @@ export async function setup(project: TestProject) {
   project.provide('baseUrl', '');
   project.provide('cloudFirestoreHost', '');
   project.provide('cloudProjectId', CLOUD_DEV_PROJECT);
+  project.provide('cloudAuthPort', 0);
   const chromium = findChromium();
   if (!chromium) return skip(project, 'no Chromium found on PATH or in CHROME_PATH');
   const { launcher, missing } = findFirestoreEmulator();
@@ -60,6 +63,7 @@ export async function setup(project: TestProject) {
     params: { WEB_APP_ORIGIN: appUrl },
   });
   project.provide('cloudFirestoreHost', cloud.firestoreHost);
+  project.provide('cloudAuthPort', cloud.ports.auth);
 
   // The emulators' ports are part of the build, so each run builds (a few seconds).
   const build = spawnSync(

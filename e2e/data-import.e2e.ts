@@ -181,6 +181,10 @@ describeE2E('importing clients and items from a file', () => {
     const page = app.page;
     const { businessId } = await guestHome(app);
     await openImport(app, 'items');
+    // The steps speak of items, not of clients.
+    const steps = await page.getByTestId('data-import-page').innerText();
+    expect(steps).toContain('Your list of items is created within seconds');
+    expect(steps).not.toContain('clients');
 
     await pick(app, {
       name: 'old.xls',

@@ -1,11 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { TestContext } from 'vitest';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser } from './harness';
+import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, settled, useBrowser } from './harness';
 import type { AppSession } from './harness';
 
 const HEIGHT = 844;
 const shot = (name: string) => `${ARTIFACTS}/design-system-${name}.png`;
+
+/** What the page asked to move, as `Element.animate` was called: its keyframes and duration. */
+const motions = (app: AppSession) =>
+  app.page.evaluate(() => (window as unknown as { __motion: { frames: string; ms: number }[] }).__motion);
 
 async function gallery(
   ctx: TestContext,
@@ -15,6 +19,18 @@ async function gallery(
 ): Promise<AppSession> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const app = await openApp(ctx, { viewport: { width, height: HEIGHT } });
+  await app.page.addInitScript(() => {
+    const record: { frames: string; ms: number }[] = [];
+    (window as unknown as { __motion: typeof record }).__motion = record;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (frames, timing) {
+      record.push({
+        frames: JSON.stringify(frames),
+        ms: Number(typeof timing === 'object' ? timing.duration : timing),
+      });
+      return animate.call(this, frames, timing);
+    };
+  });
   if (options.clock) {
     // Paused: page timers only run when the test moves the clock.
     await app.page.clock.install({ time: new Date('2026-05-20T12:00:00Z') });
@@ -58,7 +74,40 @@ describeE2E('design system', () => {
     } else {
       expect(await app.page.locator('header [data-max-width-box]').count()).toBe(width < 576 ? 0 : 1);
     }
+    // The chat's breathing button, kept here while no screen shows it: 3 s each way, a tap counts.
+    const pulse = app.page.getByTestId('ai-pulsing-chat-button');
+    expect(await pulse.evaluate((b) => getComputedStyle(b).animationDuration)).toBe('3s');
+    await pulse.click({ force: true });
+    expect(await app.page.evaluate(() => window.gallery.taps)).toBe(1);
+    // The kit's pieces that no screen shows yet are drawn here, the tutorial bubble among them.
+    await app.page.getByTestId('kit-pieces').waitFor();
+    if (width === 390) {
+      const bubble = app.page.getByRole('tooltip');
+      const look = await bubble.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [
+          style.color,
+          style.fontWeight,
+          style.fontSize,
+          style.textAlign,
+          el.getBoundingClientRect().width <= 273,
+        ];
+      });
+      expect(look).toEqual(['rgb(255, 255, 255)', '700', '16px', 'center', true]);
+    }
     await app.page.screenshot({ path: shot(`light-${width}`), fullPage: true });
+    if (width === 390) await app.page.getByRole('tooltip').screenshot({ path: shot('bubble-390') });
+    if (width === 390) {
+      // The check choice chips: a check on the chosen one only, moving with a tap.
+      const chips = app.page.getByTestId('check-chips');
+      await chips.scrollIntoViewIfNeeded();
+      const checks = () => chips.getByTestId('chip-check').count();
+      expect(await checks()).toBe(1);
+      await chips.getByText('Monthly').click();
+      await expect.poll(() => chips.getByRole('button', { pressed: true }).textContent()).toBe('Monthly');
+      expect(await checks()).toBe(1);
+      await chips.screenshot({ path: shot('check-chips-390') });
+    }
     expectNoPageErrors(app);
   });
 
@@ -89,6 +138,8 @@ describeE2E('design system', () => {
       const app = await gallery(ctx, width, 'show=confirm');
       const frame = app.page.locator('[data-sheet-frame]');
       await frame.waitFor();
+      // Measured where it comes to rest, once it has slid up.
+      await settled(app.page);
       expect(await frame.getAttribute('data-sheet-frame')).toBe(kind);
       const box = (await frame.boundingBox())!;
       if (kind === 'sheet') {
@@ -97,6 +148,9 @@ describeE2E('design system', () => {
         expect(Math.round(box.width)).toBe(460);
         expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);
       }
+      // A phone sheet slides up from the bottom; the wide form is a dialog that does not move in.
+      const slides = (await motions(app)).filter((m) => m.frames.includes('translateY(100%)'));
+      expect(slides.map((m) => m.ms)).toEqual(kind === 'sheet' ? [250] : []);
       await app.page.screenshot({ path: shot(`confirm-${width}`) });
       await app.page.getByRole('button', { name: 'Delete', exact: true }).click();
       await expect.poll(() => app.page.evaluate(() => window.gallery.result)).toBe('true');
@@ -104,6 +158,45 @@ describeE2E('design system', () => {
       expectNoPageErrors(app);
     },
   );
+
+  it.for([
+    ['popup', 'Close popup', '"opacity":0'],
+    ['appsheet', 'Close sheet', 'translateY(100%)'],
+  ] as const)('the %s route comes in and goes out over 400 ms', async ([show, close, entering], ctx) => {
+    const app = await gallery(ctx, 390, `show=${show}`);
+    const button = app.page.getByRole('button', { name: close });
+    await button.waitFor();
+    await settled(app.page);
+    await app.page.screenshot({ path: shot(`${show}-390`) });
+    await button.click();
+    await expect.poll(() => app.page.evaluate(() => window.gallery.result)).toBe('"closed"');
+    await expect.poll(() => app.page.locator('[data-modal-kind]').count()).toBe(0);
+    const moved = (await motions(app)).filter((m) => m.ms === 400);
+    // In: the barrier and the body; out: both again, the body ending where it came in from.
+    expect(moved).toHaveLength(4);
+    const [, bodyIn, , bodyOut] = moved.map((m) => JSON.parse(m.frames) as Keyframe[]);
+    expect(JSON.stringify(bodyIn![0])).toContain(entering);
+    expect(bodyOut!.at(-1)).toEqual(bodyIn![0]);
+    expectNoPageErrors(app);
+  });
+
+  it('a popup card keeps a long header on one line each', async (ctx) => {
+    const app = await gallery(ctx, 390, 'show=popupcard');
+    for (const id of ['popup-header-title', 'popup-header-big-text']) {
+      const header = app.page.getByTestId(id);
+      await header.waitFor();
+      const fit = await header.evaluate((el) => ({
+        height: el.getBoundingClientRect().height,
+        lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+        scaled: new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).a,
+      }));
+      expect(fit.height).toBeLessThanOrEqual(fit.lineHeight + 1);
+      expect(fit.scaled).toBeLessThan(1);
+    }
+    await settled(app.page);
+    await app.page.screenshot({ path: shot('popup-card-390') });
+    expectNoPageErrors(app);
+  });
 
   it('options menu at phone width', async (ctx) => {
     const app = await gallery(ctx, 390, 'show=options');

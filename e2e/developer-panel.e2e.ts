@@ -142,6 +142,8 @@ describeE2E('the developer panel of a development build', () => {
       aiEngine: 'off',
     });
     await app.page.getByText('https://ai.example/v1', { exact: true }).waitFor();
+    // The closed dialog moves out before it goes.
+    await dialog.waitFor({ state: 'detached' });
     // The key is never shown again; an empty field keeps it.
     await app.page.getByText('AI service', { exact: true }).click();
     expect(await dialog.getByLabel('Key').inputValue()).toBe('');

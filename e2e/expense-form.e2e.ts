@@ -71,6 +71,17 @@ describeE2E('the expense form on the local backend', () => {
     await page.getByTestId('cropper-sheet').waitFor();
     await page.getByRole('button', { name: 'Done' }).click();
     await form.getByTestId('expense-receipt').locator('img').waitFor();
+    // A small round badge at the receipt's top right corner says a tap shows it larger.
+    const corner = await form.getByTestId('expense-receipt').evaluate((receipt) => {
+      const badge = receipt.querySelector('[data-testid="expense-receipt-badge"]')!.getBoundingClientRect();
+      const box = receipt.getBoundingClientRect();
+      return {
+        right: box.right - badge.right,
+        top: badge.top - box.top,
+        round: badge.width === badge.height,
+      };
+    });
+    expect(corner).toEqual({ right: 8, top: 8, round: true });
     await shot(app, 'new');
     await form.getByTestId('expense-save').click();
     await form.waitFor({ state: 'detached' });
@@ -128,7 +139,8 @@ describeE2E('the expense form on the local backend', () => {
   });
 
   it('takes typed amounts in place of the amount a field shows, wherever it is tapped', async (ctx) => {
-    const app = await openApp(ctx);
+    // The receipt picture of the end is missing on purpose.
+    const app = await openApp(ctx, { allowErrors: [/^Failed to load resource/] });
     const page = app.page;
     const businessId = await expensesPage(app);
     await page.getByTestId('expense-add-manually').click();
@@ -160,6 +172,19 @@ describeE2E('the expense form on the local backend', () => {
     await form.getByTestId('expense-save').click();
     await form.waitFor({ state: 'detached' });
     expect(Object.values(await expenseDocs(app, businessId))).toMatchObject([{ totalAmount: 60 }]);
+
+    // A receipt picture that does not load shows the app's icon in its place.
+    await page.route('**/missing-receipt.png', (route) => route.fulfill({ status: 404, body: '' }));
+    const [path, json] = Object.entries(await expenseDocs(app, businessId))[0]!;
+    await page.evaluate(([p, doc]) => window.__ledgerlarkBackend!.setDocuments({ [p]: doc }), [
+      path,
+      { ...json, imageUrl: app.url('/missing-receipt.png') },
+    ] as const);
+    await page.getByTestId('expense-tile').click();
+    const shown = form.getByTestId('expense-receipt').locator('img');
+    await expect.poll(() => shown.getAttribute('src')).not.toContain('missing-receipt');
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await shot(app, 'receipt-not-loaded');
     expectNoPageErrors(app);
   });
 
@@ -221,7 +246,7 @@ describeE2E('the expense form on the local backend', () => {
   it('lists a category row’s expenses of every merchant and period, whatever the page is filtered by', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;
-    await expensesPage(app, {
+    const businessId = await expensesPage(app, {
       aral: stored('aral', 'Aral', 40, 'u', 'fuel'),
       shell: stored('shell', 'Shell', 20, 'u', 'fuel'),
       cafe: stored('cafe', 'Cafe', 5, 'u'),
@@ -241,6 +266,27 @@ describeE2E('the expense form on the local backend', () => {
     await expect.poll(() => drill.getByTestId('expense-tile').count()).toBe(2);
     expect(await drill.getByText('Shell').count()).toBe(1);
     await shot(app, 'chart-category-every-period');
+
+    // The fuel expenses turn into meals while the chart is open: its fuel row now lists none.
+    await drill.getByRole('button', { name: 'Cancel' }).click();
+    await drill.waitFor({ state: 'detached' });
+    await page.evaluate(
+      (docs) => window.__ledgerlarkBackend!.setDocuments(docs),
+      Object.fromEntries(
+        [stored('aral', 'Aral', 40, 'u', 'meals'), stored('shell', 'Shell', 20, 'u', 'meals')].map((json) => [
+          `businesses/${businessId}/expenses/${json['id'] as string}`,
+          json,
+        ]),
+      ),
+    );
+    await rows.first().click();
+    const empty = drill.getByTestId('expenses-by-category-empty');
+    await empty.waitFor();
+    await expect
+      .poll(() => empty.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await drill.getByTestId('expense-tile').count()).toBe(0);
+    await shot(app, 'chart-category-emptied');
     expectNoPageErrors(app);
   });
 });

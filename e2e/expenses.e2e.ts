@@ -161,6 +161,12 @@ describeE2E('the expense book on the local backend', () => {
     await form.getByTestId('category-name').focus();
     await page.keyboard.type('Parking');
     await shot(app, 'category-form');
+    // A tap on the sheet outside the field ends the typing.
+    const field = form.getByTestId('category-name');
+    const focused = () => field.evaluate((el) => el === document.activeElement);
+    expect(await focused()).toBe(true);
+    await page.mouse.click(195, 600);
+    await expect.poll(focused).toBe(false);
     await form.getByTestId('category-save').click();
     await form.waitFor({ state: 'detached' });
     await categories.getByText('Parking', { exact: true }).click();

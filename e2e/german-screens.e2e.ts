@@ -206,3 +206,43 @@ describeE2E('the reports and expenses in German', () => {
     },
   );
 });
+
+/** Whether a text that shrinks to fit stands whole inside its box, on one line. */
+const wholeOnOneLine = (fit: Locator) =>
+  fit.evaluate((box) => {
+    const line = box.firstElementChild!.getBoundingClientRect();
+    const outer = box.getBoundingClientRect();
+    const lineHeight = parseFloat(getComputedStyle(box).fontSize) * 1.6;
+    return line.left >= outer.left - 0.5 && line.right <= outer.right + 0.5 && line.height <= lineHeight;
+  });
+
+describeE2E('German titles on a narrow phone', () => {
+  useBrowser();
+
+  it('shrink the sign-in titles and the period labels to one whole line at 320 wide', async (ctx) => {
+    const app = await openApp(ctx, { locale: 'de-DE', viewport: { width: 320, height: 700 } });
+    const { page } = app;
+    await guestHome(app);
+
+    await page.getByTestId('invoices-tab').getByTestId('guest-banner').click();
+    const providers = page.getByTestId('sign-in-providers-title');
+    await providers.waitFor();
+    expect(await wholeOnOneLine(providers)).toBe(true);
+    await shot(app, '9-sign-in-providers-320');
+    await page.locator('[data-provider="email"]').first().click();
+    const email = page.getByTestId('sign-in-email-title');
+    await email.waitFor();
+    expect(await wholeOnOneLine(email)).toBe(true);
+    await shot(app, '9-sign-in-email-320');
+    await page.keyboard.press('Escape');
+    await email.waitFor({ state: 'detached' });
+
+    await openReports(app);
+    await selectedPage(app).getByTestId('invoices-card').click();
+    const labels = page.getByTestId('period-kind-label');
+    await expect.poll(() => labels.count()).toBe(4);
+    for (const label of await labels.all()) expect(await wholeOnOneLine(label)).toBe(true);
+    await shot(app, '9-period-labels-320');
+    expectNoPageErrors(app);
+  });
+});

@@ -568,11 +568,11 @@ export function screenshotter(prefix: string, options: { still?: boolean; moving
 }
 
 /**
- * Taps an error toast away, as a user does before tapping what it covers: an error stays on its page
- * until it is dismissed.
+ * Taps a toast away, as a user does before tapping what it covers, unless its time ran out first;
+ * answers once it is gone.
  */
 export async function dismissToast(page: Page, text: string): Promise<void> {
   const toast = page.getByRole('status').filter({ hasText: text });
-  await toast.click();
+  await toast.click({ timeout: 1000 }).catch(() => undefined);
   await toast.waitFor({ state: 'detached' });
 }

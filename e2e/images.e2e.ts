@@ -2,7 +2,15 @@ import { mkdirSync } from 'node:fs';
 import { encode } from 'fast-png';
 import { expect, it } from 'vitest';
 import type { TestContext } from 'vitest';
-import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, takesPictures, useBrowser } from './harness';
+import {
+  ARTIFACTS,
+  describeE2E,
+  expectNoPageErrors,
+  openApp,
+  settled,
+  takesPictures,
+  useBrowser,
+} from './harness';
 import type { AppSession } from './harness';
 
 const shot = (name: string) => `${ARTIFACTS}/images-${name}.png`;
@@ -57,6 +65,8 @@ describeE2E('image operations', () => {
     await chooseFromGallery(app, { name: 'photo.png', mimeType: 'image/png', buffer: logoPng() });
     await app.page.getByTestId('cropper-sheet').waitFor();
     await app.page.locator('.reactEasyCrop_CropArea').waitFor();
+    // The sheet has slid up before its handle is taken.
+    await settled(app.page);
     const handle = app.page.getByTestId('crop-handle-left-top');
     const box = (await handle.boundingBox())!;
     await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

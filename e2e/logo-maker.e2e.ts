@@ -40,7 +40,13 @@ async function openLogoMaker(app: AppSession) {
   await form.getByTestId('logo-tile').click();
   await page.getByText('Generate with AI').click();
   const industry = page.getByTestId('industry-picker-sheet');
-  if (await industry.isVisible({ timeout: 3000 }).catch(() => false)) {
+  // A business without an industry is asked for one first.
+  if (
+    await industry.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
     await industry.getByText('Plumbing', { exact: true }).click();
     await industry.getByRole('button', { name: 'Continue' }).click();
   }
@@ -151,7 +157,8 @@ describeE2E('the AI logo maker', () => {
     expect(requests).toHaveLength(4);
     for (const request of requests) {
       expect((request.body as { prompt: string }).prompt).toBe(
-        "Create professional logo spelling out 'Teal Harbour Bakery' words. White background and text with high contrast.",
+        // The industry asked for before the first batch is part of the prompt.
+        "Create professional logo spelling out 'Teal Harbour Bakery' words. Company industry is plumbing, add relevant symbols. White background and text with high contrast.",
       );
     }
     // Two more pass the limit, the other two meet the cooldown: the batch still ends, with a toast.

@@ -94,7 +94,7 @@ describeE2E('the expenses, balance and taxes-and-tips reports on the local backe
     await shot(app, 'expenses-category');
 
     // The donut takes the headline's place and shows the total in its hole.
-    await page.getByRole('img', { name: 'Pie chart' }).click();
+    await page.getByRole('radio', { name: 'Pie chart' }).click();
     await expect
       .poll(() => page.getByTestId('report-chart-current').getByTestId('expenses-donut-total').textContent())
       .toBe('$110');
@@ -152,7 +152,7 @@ describeE2E('the expenses, balance and taxes-and-tips reports on the local backe
       ['Expenses', '4 expenses', '-$110', '45.83%'],
     ]);
     await shot(app, 'balance');
-    await balance.getByRole('img', { name: 'Bar chart' }).click();
+    await balance.getByRole('radio', { name: 'Bar chart' }).click();
     await shot(app, 'balance-bar');
     await app.page.goBack();
 

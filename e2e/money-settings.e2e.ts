@@ -46,6 +46,30 @@ describeE2E('the money defaults on the local backend', () => {
     await app.page.getByText('Tax & Currency').click();
     await app.page.getByTestId('tax-currency-page').waitFor();
     await shot(app, '1-page');
+    // The country and currency section: 24 in from each side, 10 below; rows 25 and 20 inside it,
+    // the chevron in the value's primary colour.
+    const insets = await app.page.getByTestId('location-section').evaluate((section) => {
+      const page = section.parentElement!.getBoundingClientRect();
+      const row = section.querySelector('[data-testid="country-row"]')!;
+      const [title, value] = [...row.querySelectorAll('p')];
+      const chevron = row.querySelector('[data-testid="location-row-chevron"]')!;
+      const box = (e: Element) => e.getBoundingClientRect();
+      return {
+        section: [box(row).left - page.left, page.right - box(row).right],
+        below: getComputedStyle(section).paddingBottom,
+        content: [box(title!).left - box(row).left, box(row).right - box(chevron).right],
+        gap: box(chevron).left - box(value!).right,
+        chevronInValueColour:
+          getComputedStyle(chevron.querySelector('svg')!).fill === getComputedStyle(value!).color,
+      };
+    });
+    expect(insets).toEqual({
+      section: [24, 24],
+      below: '10px',
+      content: [25, 20],
+      gap: 10,
+      chevronInValueColour: true,
+    });
 
     // Country: "gib" finds both Gibraltar rows; Canada then offers a second tax.
     let before = await config(app.page);

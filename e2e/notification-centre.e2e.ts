@@ -58,6 +58,33 @@ describeE2E('the notification centre on the local backend', () => {
     await expect.poll(() => tiles.count()).toBe(3);
     expect(await tiles.first().innerText()).toContain('INV0001 has been paid by Ann, including a $5.00 tip.');
     await shot(app, 'notifications-centre-390');
+    // A tile: 24 and 16 around, 16 after the badge tinted at 10 %, 6 above the grey time.
+    const look = await tiles.first().evaluate((tile) => {
+      const part = (id: string) => tile.querySelector(`[data-testid="${id}"]`)!;
+      const badge = part('user-notification-badge');
+      const time = part('user-notification-time');
+      const text = time.previousElementSibling!;
+      const box = (e: Element) => e.getBoundingClientRect();
+      const t = getComputedStyle(time);
+      return {
+        padding: getComputedStyle(tile).padding,
+        background: getComputedStyle(tile).backgroundColor,
+        badgeLeft: box(badge).left - box(tile).left,
+        gapAfterBadge: box(text).left - box(badge).right,
+        gapAboveTime: Math.round(box(time).top - box(text).bottom),
+        badge: getComputedStyle(badge).backgroundColor,
+        time: [t.fontSize, t.fontWeight, t.color],
+      };
+    });
+    expect(look).toEqual({
+      padding: '16px 24px',
+      background: 'rgb(255, 255, 255)',
+      badgeLeft: 24,
+      gapAfterBadge: 16,
+      gapAboveTime: 6,
+      badge: 'rgba(76, 175, 80, 0.1)',
+      time: ['12px', '400', 'rgb(122, 122, 122)'],
+    });
 
     const box = (await tiles.nth(1).boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
@@ -71,7 +98,12 @@ describeE2E('the notification centre on the local backend', () => {
     );
     expect(left.sort()).toEqual([`users/${uid}/notifications/n1`, `users/${uid}/notifications/n3`]);
 
-    await tiles.first().click();
+    // A press shows the ink ripple; let go, it opens the invoice.
+    const first = (await tiles.first().boundingBox())!;
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await page.mouse.down();
+    await tiles.first().locator('.MuiTouchRipple-root > *').first().waitFor();
+    await page.mouse.up();
     await waitForLocation(page, '/home/bill/inv1');
     // Back to the centre the way a user goes: home, settings, more options.
     await page.evaluate(() => window.__ledgerlarkApp!.go('/home'));

@@ -94,6 +94,43 @@ describeE2E('onboarding on the local backend', () => {
     expectNoPageErrors(app);
   });
 
+  it('is drawn in the light theme where the app itself is dark', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await app.page.goto(app.url('/'));
+    await started(app.page);
+    await onPage(app, 'get_started').waitFor();
+    // The app follows the device's dark theme once the user chose the system's.
+    await app.page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('ledgerlark-boxes');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const write = open.result.transaction('settings', 'readwrite').objectStore('settings');
+            const put = write.put('system', 'theme');
+            put.onsuccess = () => resolve();
+            put.onerror = () => reject(put.error);
+          };
+        }),
+    );
+    await app.page.reload();
+    await started(app.page);
+    const page = onPage(app, 'get_started');
+    await page.waitFor();
+    const background = (selector: string) =>
+      app.page.evaluate((s) => getComputedStyle(document.querySelector(s)!).backgroundColor, selector);
+    await expect.poll(() => background('body')).toBe('rgb(28, 36, 41)');
+    // The page's lower panel on the light ground, its pitch in the light palette's grey.
+    const panel = await page.locator('[data-centered-content]').evaluate((el) => ({
+      ground: getComputedStyle(el.parentElement!).backgroundColor,
+      pitch: getComputedStyle(el.querySelector('p')!).color,
+    }));
+    expect(panel).toEqual({ ground: 'rgb(255, 255, 255)', pitch: 'rgb(158, 158, 158)' });
+    await shot(app, '0-dark-device');
+    expectNoPageErrors(app);
+  });
+
   it('after a lost answer of the business call the retry signs in no second time and leaves one business', async (ctx) => {
     // In French, whose closing lines of the rating page are longer than the width.
     const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE, locale: 'fr-FR' });

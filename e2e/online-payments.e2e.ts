@@ -196,7 +196,7 @@ describeE2E('online payments on the local backend', () => {
     expectNoPageErrors(app);
   });
 
-  it('an accountant sees the payment options dimmed', async (ctx) => {
+  it('an accountant sees the payment options page without its content', async (ctx) => {
     const app = await openApp(ctx);
     const { uid } = await guestHome(app);
     await app.page.evaluate(
@@ -213,21 +213,17 @@ describeE2E('online payments on the local backend', () => {
     await waitFor(app.page, () => window.__ledgerlarkApp!.snapshot().location.startsWith('/home'));
     await app.page.evaluate(() => window.__ledgerlarkApp!.go('/home/settings/paymentoptions'));
     const options = app.page.getByTestId('payment-methods-page');
-    await options.getByTestId('stripe-method-tile').waitFor();
+    await options.locator('[data-permission-denied]').waitFor({ state: 'attached' });
+    await options.getByRole('heading', { name: 'Payment options' }).waitFor();
     await shot(app, '8-accountant');
-    // On a busy machine the first tap may land before the page takes taps; tap until the reason shows.
-    const denied = app.page.getByText('You do not have permission to access this feature').first();
-    await expect
-      .poll(
-        async () => {
-          await options.getByTestId('paypal-method-tile').click({ force: true });
-          return denied.isVisible();
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
-    expect(await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().location)).toBe(
-      '/home/settings/paymentoptions',
+    expect(await options.getByTestId('stripe-method-tile').count()).toBe(0);
+    expect(await options.getByText('Tips').count()).toBe(0);
+    // Leaving writes nothing: the instructions were never shown.
+    const before = await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/books'));
+    await options.getByRole('button', { name: 'go back', exact: true }).first().click();
+    await options.waitFor({ state: 'detached' });
+    expect(await app.page.evaluate(() => window.__ledgerlarkBackend!.documents('businesses/books'))).toEqual(
+      before,
     );
     expectNoPageErrors(app);
   });

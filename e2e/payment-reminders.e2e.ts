@@ -49,7 +49,11 @@ describeE2E('payment reminders on the embedded backend', () => {
     // Reminders on, on the due date.
     await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('payment_reminders'));
     const settings = page.getByTestId('payment-reminders');
-    await settings.getByRole('switch', { name: 'Automatically email clients' }).click();
+    // A tap on the row's words flips its switch.
+    await settings.getByText('Automatically email clients', { exact: true }).click();
+    await expect
+      .poll(() => settings.getByRole('switch', { name: 'Automatically email clients' }).isChecked())
+      .toBe(true);
     await settings.getByRole('switch', { name: 'On due date' }).click();
     await shot(app, '1-settings');
     await settings.getByRole('button', { name: 'Back' }).first().click();

@@ -229,28 +229,29 @@ describeE2E('receipt scanning on the device, without an AI service', () => {
     });
     const businessId = await expensesPage(app);
     expect(reader).toEqual([]);
+    // A till's print photographed whole: small, in monospace, the amounts far right of their labels.
     const picture = Buffer.from(
-      receiptPng([
-        'Corner Café',
-        '123 Main Street',
-        'Springfield, IL 62704',
-        '03/05/2026 12:41 PM',
-        ['Latte', '4.50'],
-        ['Club sandwich', '10.00'],
-        ['Subtotal', '14.50'],
-        ['Sales Tax 8%', '1.16'],
-        ['TOTAL', '15.66'],
-        ['Cash', '20.00'],
-        ['Change', '4.34'],
-      ]),
+      receiptPng(
+        [
+          'HARBOR HARDWARE',
+          '03/14/2026 10:22',
+          ['Hammer', '19.99'],
+          ['Screws 100pc', '22.47'],
+          ['Subtotal', '42.46'],
+          ['Sales Tax 12.7%', '5.39'],
+          ['TOTAL', '47.85', 'bold'],
+          ['VISA **** 4417', '47.85'],
+        ],
+        { width: 480, size: 18, font: 'monospace' },
+      ),
     );
     await scanOne(app, picture, 'receipt.png', 'image/png');
     const form = page.getByTestId('expense-form-page');
     // The reader's files load on this first scan, from the app's own server.
     await form.waitFor({ timeout: 60_000 });
-    expect(await form.getByTestId('expense-merchant-field').inputValue()).toBe('Corner Café');
-    expect(await form.getByTestId('expense-total-field').inputValue()).toBe('15.66');
-    expect(await form.getByTestId('expense-tax-field').inputValue()).toBe('1.16');
+    expect(await form.getByTestId('expense-merchant-field').inputValue()).toBe('HARBOR HARDWARE');
+    expect(await form.getByTestId('expense-total-field').inputValue()).toBe('47.85');
+    expect(await form.getByTestId('expense-tax-field').inputValue()).toBe('5.39');
     const note = form.getByTestId('expense-device-reading');
     await note.getByText('Read from the receipt on this device: check the fields before you save.').waitFor();
     await form.getByTestId('expense-receipt').locator('img').waitFor();
@@ -266,9 +267,9 @@ describeE2E('receipt scanning on the device, without an AI service', () => {
     await form.getByTestId('expense-save').click();
     await form.waitFor({ state: 'detached' });
     const [saved] = Object.values(await expenseDocs(app, businessId));
-    expect(saved).toMatchObject({ merchant: 'Corner Café', totalAmount: 15.66, taxAmount: 1.16 });
-    expect(saved!['dateTime']).toMatch(/^2026-03-05/);
-    expect(saved!['category']).toMatchObject({ type: 'meals' });
+    expect(saved).toMatchObject({ merchant: 'HARBOR HARDWARE', totalAmount: 47.85, taxAmount: 5.39 });
+    expect(saved!['dateTime']).toMatch(/^2026-03-14/);
+    expect(saved!['category']).toMatchObject({ type: 'hardware' });
     expectNoPageErrors(app);
   });
 });

@@ -18,6 +18,14 @@ describeE2E('recurring invoices on the local backend', () => {
     await guestHome(app);
     await openRecurringList(app);
     await app.page.getByText('Here you can manage a list of invoices').waitFor();
+    // The items picture, 35 % of the screen's height.
+    const picture = app.page.getByTestId('recurring-empty-picture');
+    expect(
+      await picture.evaluate((img: HTMLImageElement) => [
+        decodeURIComponent(img.src).includes('M46 82 L100 60 L154 82'),
+        Math.round(img.getBoundingClientRect().height),
+      ]),
+    ).toEqual([true, Math.round(0.35 * 844)]);
     await shot(app, 'list-empty');
     await app.page.getByRole('button', { name: 'Create new' }).click();
     const screen = app.page.getByTestId('recurring-invoice-page');
@@ -121,13 +129,30 @@ describeE2E('recurring invoices on the local backend', () => {
     await tile.click();
     const screen = page.getByTestId('recurring-invoice-page');
     await screen.getByTestId('recurring-status-card').waitFor();
-    await expect.poll(() => screen.getByTestId('next-invoice').textContent()).toMatch(/^Next invoice: /);
+    await expect
+      .poll(() => screen.getByTestId('next-invoice').textContent())
+      .toMatch(/^Next invoice: [A-Z][a-z]{2}, [A-Z][a-z]{2}\. \d{1,2}, \d{4}$/);
+    // Pausing and activating ask first, each under an info icon.
+    const statusSwitch = screen.getByTestId('recurring-status-card').getByRole('switch');
+    for (const [question, answer, status] of [
+      ['Pause recurring invoice?', 'Pause', 'Paused'],
+      ['Activate recurring invoice?', 'Accept', 'Active'],
+    ] as const) {
+      await statusSwitch.click();
+      await page.getByText(question).waitFor();
+      expect(await page.getByTestId('message-icon').locator('svg').count()).toBe(1);
+      await page.getByRole('button', { name: answer, exact: true }).click();
+      await page.getByText(question).waitFor({ state: 'detached' });
+      await expect.poll(() => screen.getByTestId('recurring-status').textContent()).toBe(status);
+    }
     const history = screen.getByTestId('recurring-history');
     await history.getByTestId('history-tile').waitFor();
     expect(await history.getByTestId('history-tile').count()).toBe(1);
     await shot(app, 'screen');
 
     await screen.getByTestId('recurring-cancel').click();
+    await page.getByText('Cancel recurring invoice?').waitFor();
+    expect(await page.getByTestId('message-icon').locator('svg').count()).toBe(1);
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByTestId('recurring-invoices-page').waitFor();
     await expect.poll(() => tile.textContent()).toContain('Canceled');
@@ -175,6 +200,7 @@ describeE2E('recurring invoices on the local backend', () => {
     const automatic = communications.getByRole('switch').first();
     await automatic.click();
     await page.getByText('Client incomplete').waitFor();
+    expect(await page.getByTestId('message-icon').locator('svg').count()).toBe(1);
     await shot(app, 'email-client-question');
     await page.getByRole('button', { name: 'Update' }).click();
     const editor = page.getByTestId('client-edit-page');
@@ -187,6 +213,21 @@ describeE2E('recurring invoices on the local backend', () => {
     await editor.waitFor({ state: 'detached' });
     await communications.getByText('orders@northstar.test').waitFor();
     expect(await automatic.isChecked()).toBe(true);
+    // Each e-mail row explains itself under its own title.
+    const infos = communications.getByRole('button', { name: 'info' });
+    await expect.poll(() => infos.count()).toBe(2);
+    for (const [i, title, text] of [
+      [0, 'Email to client automatically', 'Recurring Invoices will be emailed to clients automatically.'],
+      [1, 'Email me a hidden copy', 'A hidden email copy will be sent to you every time'],
+    ] as const) {
+      await infos.nth(i).click();
+      const sheet = page.getByTestId('message-icon').locator('xpath=..');
+      await sheet.getByText(text, { exact: false }).waitFor();
+      expect(await sheet.getByRole('heading').textContent()).toBe(title);
+      if (i === 1) await shot(app, 'email-info');
+      await page.getByRole('button', { name: 'Understood!' }).click();
+      await page.getByRole('button', { name: 'Understood!' }).waitFor({ state: 'detached' });
+    }
     const clients = await page.evaluate(
       (prefix) => Object.values(window.__ledgerlarkBackend!.documents(prefix)).map((d) => d['name']),
       `businesses/${businessId}/clients/`,

@@ -151,7 +151,7 @@ describeE2E('reminders and push messages on the local backend', () => {
     expectNoPageErrors(app);
   });
 
-  it('stores the payment-reminder moments in the order they were picked, and asks before leaving with none', async (ctx) => {
+  it('stores each payment-reminder switch as flipped, the moments in the order picked, and asks before leaving with none', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;
     const { businessId } = await guestWithTwoInvoices(app, 'granted');
@@ -178,8 +178,6 @@ describeE2E('reminders and push messages on the local backend', () => {
     await turnOn('Seven days after the due date');
     await turnOn('Three days before the due date');
     await shot(app, 'reminders-payment-390');
-    await page.getByRole('button', { name: /back/i }).first().click();
-    await waitForLocation(page, '/home');
     const stored = async () => {
       const docs = await page.evaluate(
         (p) => window.__ledgerlarkBackend!.documents(p),
@@ -188,11 +186,19 @@ describeE2E('reminders and push messages on the local backend', () => {
       return (docs[`businesses/${businessId}`] as { config?: { automaticallyEmailClients?: unknown } }).config
         ?.automaticallyEmailClients;
     };
+    // Stored as flipped: a reload leaves the page without its back arrow, and the choices stay.
     await expect.poll(stored).toEqual({
       enabled: true,
       hiddenCopyState: 'enabled',
       types: ['sevenDaysAfter', 'threeDaysBefore'],
     });
+    await page.reload();
+    await started(page);
+    await body.waitFor();
+    for (const name of ['Automatically email clients', 'Seven days after the due date', 'On due date'])
+      await expect.poll(() => body.getByRole('switch', { name }).isChecked()).toBe(name !== 'On due date');
+    await page.getByRole('button', { name: /back/i }).first().click();
+    await waitForLocation(page, '/home');
 
     await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('payment_reminders'));
     await body.waitFor();

@@ -41,18 +41,15 @@ async function swipeChart(app: AppSession, kind: string): Promise<void> {
   });
 }
 
-/** The left labels of the report's chart that a box around them cuts, as their texts. */
+/** The left labels of the report's chart that the screen or a box around them cuts, as their texts. */
 const cutAxisLabels = (app: AppSession, kind: string) =>
   report(app, kind)
     .getByTestId('report-chart-current')
     .evaluate((chart) =>
       [...chart.querySelectorAll('.recharts-yAxis-tick-labels text')].flatMap((label) => {
         const r = label.getBoundingClientRect();
-        for (
-          let box = label.parentElement;
-          box !== null && box !== chart.parentElement;
-          box = box.parentElement
-        ) {
+        if (r.left < 0 || r.right > window.innerWidth) return [label.textContent ?? ''];
+        for (let box = label.parentElement; box !== null; box = box.parentElement) {
           if (getComputedStyle(box).overflow === 'visible') continue;
           const b = box.getBoundingClientRect();
           if (r.left < b.left - 0.5 || r.right > b.right + 0.5) return [label.textContent ?? ''];
@@ -64,18 +61,22 @@ const cutAxisLabels = (app: AppSession, kind: string) =>
 describeE2E('the report detail screens on the local backend', () => {
   useBrowser();
 
-  it('a German chart of millions shows its left labels whole, in lines and in bars', async (ctx) => {
+  it('a German chart of millions or of thousands shows its left labels whole, in lines and in bars', async (ctx) => {
     const app = await openApp(ctx, { locale: 'de-DE' });
     await fixReportsClock(app.page);
     await guestHome(app);
     const world = await seedWorld(app);
     const client = { id: 'client-a', name: 'Ann Archer' };
-    const invoices = [5, 12].map((day) =>
-      fixtureInvoice(
-        { id: `inv-${day}`, amount: 6_000_000, client, created: new Date(2026, 2, day) },
-        world.base,
+    // Two millions in March; in February, thousands that the axis writes in full ("100.000").
+    const invoices = [
+      ...[5, 12].map((day) =>
+        fixtureInvoice(
+          { id: `inv-${day}`, amount: 6_000_000, client, created: new Date(2026, 2, day) },
+          world.base,
+        ),
       ),
-    );
+      fixtureInvoice({ id: 'inv-feb', amount: 84_000, client, created: new Date(2026, 1, 9) }, world.base),
+    ];
     await world.seed(
       Object.fromEntries(
         invoices.map((b) => [
@@ -97,11 +98,17 @@ describeE2E('the report detail screens on the local backend', () => {
       page.getByTestId('report-chart-current').locator('.recharts-yAxis-tick-labels text').allTextContents();
     await expect.poll(axisLabels, FIGURE).toContain('15\u00a0Mio.');
     expect(await cutAxisLabels(app, 'invoices')).toEqual([]);
-    await page.getByRole('img', { name: 'Balkendiagramm' }).click();
+    await page.getByRole('radio', { name: 'Balkendiagramm' }).click();
     // One bar of each bill: the axis reaches past 6 million.
     await expect.poll(axisLabels, FIGURE).toContain('6\u00a0Mio.');
     expect(await cutAxisLabels(app, 'invoices')).toEqual([]);
     await shot(app, 'invoices-german-millions');
+    await page.getByRole('radio', { name: 'Liniendiagramm' }).click();
+    await swipeChart(app, 'invoices');
+    await expect.poll(() => subtitle(app, 'invoices'), FIGURE).toBe('Februar');
+    await expect.poll(axisLabels, FIGURE).toContain('100.000');
+    expect(await cutAxisLabels(app, 'invoices')).toEqual([]);
+    await shot(app, 'invoices-german-thousands');
     expectNoPageErrors(app);
   });
 
@@ -121,7 +128,7 @@ describeE2E('the report detail screens on the local backend', () => {
       ['Bar chart', 'bar'],
       ['Pie chart', 'pie'],
     ] as const) {
-      await page.getByRole('img', { name }).click();
+      await page.getByRole('radio', { name }).click();
       expect(app.logs).toContain(
         `Analytics: reports_detail_view_style_change & {chart_type: invoices, chart_style: ${style}}`,
       );

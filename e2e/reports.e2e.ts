@@ -66,6 +66,36 @@ describeE2E('the reports tab on the local backend', () => {
       .poll(() => page.getByTestId('tips-tile').getByTestId('trend-value').textContent(), FIGURE)
       .toBe('$5');
     await shot(app, 'month');
+
+    // Scrolled to its end, the page keeps 56 (at the scale) below its last card, which so ends above
+    // the dots; they lie over the pager's foot on a strip fading into the page.
+    await expect
+      .poll(() =>
+        page.evaluate((el) => {
+          el.scrollTo({ top: el.scrollHeight });
+          return Math.round(el.scrollHeight - el.clientHeight - el.scrollTop);
+        }),
+      )
+      .toBe(0);
+    const foot = await page.evaluate((el) => {
+      const dots = document.querySelector('[data-testid="page-dots"]')!;
+      const pager = el.getBoundingClientRect();
+      const strip = dots.getBoundingClientRect();
+      const padding = parseFloat(getComputedStyle(el).paddingBottom);
+      return {
+        lastCardAboveDots: el.lastElementChild!.getBoundingClientRect().bottom <= strip.top,
+        paddingToStrip: Math.round((padding / strip.height) * 30),
+        overPager: strip.top > pager.top && Math.round(strip.bottom) === Math.round(pager.bottom),
+        fade: getComputedStyle(dots).backgroundImage,
+      };
+    });
+    expect(foot).toEqual({
+      lastCardAboveDots: true,
+      paddingToStrip: 56,
+      overPager: true,
+      fade: 'linear-gradient(rgba(255, 255, 255, 0.08), rgb(255, 255, 255))',
+    });
+    await shot(app, 'month-end');
     expectNoPageErrors(app);
   });
 

@@ -44,11 +44,33 @@ describeE2E('settings on the local backend', () => {
 
     await hub.getByText('App Settings', { exact: true }).click();
     await app.page.getByTestId('app-settings').waitFor();
+    // The language row's drawing, tinted in the row's colour through a mask that decodes.
+    const drawing = await app.page.getByTestId('language-illustration').evaluate(async (el) => {
+      const style = getComputedStyle(el);
+      const url = /^url\("(.*)"\)$/.exec(style.maskImage)?.[1] ?? '';
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      return { tint: style.backgroundColor === style.color, width: image.naturalWidth };
+    });
+    expect(drawing).toEqual({ tint: true, width: 24 });
     const background = () => app.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     const light = await background();
+    // What the page's colours transition with while the theme changes.
+    await app.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __themeFade: string[] }).__themeFade = seen;
+      new MutationObserver(() => {
+        if (!document.documentElement.hasAttribute('data-theme-changing')) return;
+        const style = getComputedStyle(document.body);
+        seen.push(`${style.transitionProperty} ${style.transitionDuration}`);
+      }).observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme-changing'] });
+    });
     await app.page.getByText('App theme').click();
     await app.page.getByText('Dark', { exact: true }).click();
     await expect.poll(background).not.toBe(light);
+    const fade = await app.page.evaluate(() => (window as unknown as { __themeFade: string[] }).__themeFade);
+    expect(fade[0]).toMatch(/^background-color, color, border-color, fill, stroke 0\.2s/);
     await shot(app, 'settings-dark-390');
     await app.page.emulateMedia({ colorScheme: 'dark' });
     await app.page.getByText('App theme').click();
@@ -152,9 +174,9 @@ describeE2E('settings on the local backend', () => {
     await page.getByRole('switch', { name: 'Default email app' }).click();
     await page.getByLabel('CC', { exact: true }).waitFor({ state: 'detached' });
     await page.getByRole('switch', { name: 'Ledgerlark email' }).click();
-    await app.page.getByText('Complete your business details').waitFor();
+    await app.page.getByText('You have to add a business name and email to send documents').waitFor();
     await shot(app, 'settings-email-guard-390');
-    await app.page.getByRole('button', { name: 'Not now' }).click();
+    await app.page.getByRole('button', { name: 'Cancel' }).click();
 
     // With an address on the business the switch goes through and the copy field shows.
     await app.page.evaluate(async () => {

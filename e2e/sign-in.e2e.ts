@@ -1,9 +1,11 @@
 import { mkdirSync } from 'node:fs';
+import type { Locator } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
   ARTIFACTS,
   describeE2E,
   expectNoPageErrors,
+  guestHome,
   openApp,
   settled,
   useBrowser,
@@ -15,6 +17,9 @@ const shot = async (app: AppSession, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
   await app.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 };
+
+/** Whether a picture has loaded and decoded. */
+const decoded = (img: Locator) => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0);
 
 const EMAIL = 'owner@example.com';
 const PASSWORD = 'right-password';
@@ -38,6 +43,7 @@ describeE2E('the web log-in page on the local backend', () => {
   it('shows a wrong password in the error box, keeps the e-mail and lets the right one in', async (ctx) => {
     const app = await openApp(ctx);
     await logInPageWithAccount(app);
+    await expect.poll(() => decoded(app.page.locator('[data-provider="google"] img'))).toBe(true);
     await shot(app, 'log-in-390');
     // The brand header at the top opens the product's website beside the app.
     await app.page
@@ -92,6 +98,7 @@ describeE2E('the web log-in page on the local backend', () => {
     await app.page.getByTestId('onboarding-sign-in-link').click();
     const google = app.page.locator('[data-provider="google"]');
     await google.waitFor();
+    await expect.poll(() => decoded(app.page.getByTestId('sign-in-app-icon'))).toBe(true);
     await settled(app.page);
     await shot(app, 'sign-in-sheet-390');
     expect(app.logs.some((l) => l.startsWith('Analytics: sign_in_bottomsheet_open'))).toBe(true);
@@ -117,6 +124,60 @@ describeE2E('the web log-in page on the local backend', () => {
     await google.waitFor({ state: 'detached' });
     expect(app.logs.some((l) => l.startsWith('Analytics: sign_in_bottomsheet_close'))).toBe(true);
     expect(await app.page.evaluate(() => window.__ledgerlarkApp!.snapshot().auth)).toContain('AuthSignedIn');
+    expectNoPageErrors(app);
+  });
+  it('a guest who links Google is signed with the Google mark in the hub, beside the boxed business logo', async (ctx) => {
+    // The held and the broken logo of the end are on purpose.
+    const app = await openApp(ctx, { allowErrors: [/^Failed to load resource/] });
+    const { page } = app;
+    const { businessId } = await guestHome(app);
+    await page.evaluate(() => window.__ledgerlarkApp!.go('/home/settings'));
+    const hub = page.getByTestId('settings-hub');
+    await hub.getByText('Manage team', { exact: true }).click();
+    await page.locator('[data-provider="google"]').click();
+    const consent = page.getByRole('dialog', { name: 'Sign in with Google' });
+    await consent.getByLabel('Account e-mail').fill('pat@gmail.com');
+    await consent.getByRole('button', { name: 'Continue as pat@gmail.com' }).click();
+    await page.evaluate(() => window.__ledgerlarkApp!.go('/home/settings'));
+    const mark = hub.getByTestId('account-provider-google');
+    await mark.waitFor();
+    await expect.poll(() => decoded(mark)).toBe(true);
+
+    // Without a logo: the placeholder in a bordered box; a long name takes two lines and no more.
+    const logo = hub.getByTestId('settings-business-logo');
+    await expect.poll(() => logo.getAttribute('data-logo')).toBe('placeholder');
+    await expect.poll(() => decoded(logo.locator('img'))).toBe(true);
+    const path = `businesses/${businessId}`;
+    const setBusiness = (changes: Record<string, unknown>) =>
+      page.evaluate(
+        ([p, c]) => {
+          const stored = window.__ledgerlarkBackend!.documents(p)[p]!;
+          const details = { ...(stored['details'] as object), ...c };
+          return window.__ledgerlarkBackend!.setDocuments({ [p]: { ...stored, details } });
+        },
+        [path, changes] as const,
+      );
+    await setBusiness({ name: 'Lark & Sons Garden Design, Landscaping and Tree Care of the Upper Valley' });
+    const name = hub.getByTestId('settings-business-name');
+    await expect.poll(() => name.textContent()).toContain('Upper Valley');
+    const lines = await name.evaluate((el) => el.clientHeight / parseFloat(getComputedStyle(el).lineHeight));
+    expect(Math.round(lines)).toBe(2);
+    expect(await name.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await shot(app, 'settings-hub-google-390');
+
+    // A logo on its way: a grey circle; one that does not load: the bordered grey box.
+    let release: () => void = () => {};
+    await page.route('**/held-logo.png', (route) => {
+      release = () => void route.fulfill({ status: 404, body: '' });
+    });
+    await setBusiness({ logo: { url: app.url('/held-logo.png') } });
+    await expect.poll(() => logo.getAttribute('data-logo')).toBe('loading');
+    const circle = await logo.evaluate((el) => getComputedStyle(el.firstElementChild!).borderRadius);
+    expect(circle).toBe('50%');
+    await shot(app, 'settings-hub-logo-loading-390');
+    release();
+    await expect.poll(() => logo.getAttribute('data-logo')).toBe('failed');
+    await shot(app, 'settings-hub-logo-failed-390');
     expectNoPageErrors(app);
   });
 });

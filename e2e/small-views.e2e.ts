@@ -68,17 +68,20 @@ describeE2E('small views', () => {
   it('fades the last line in over half its time and keeps it', async (ctx) => {
     const app = await openApp(ctx);
     await openFixture(app);
-    const opacities = await app.page.getByTestId('fade-in-text').evaluate(async (e) => {
+    const seen = await app.page.getByTestId('fade-in-text').evaluate(async (e) => {
       const [animation] = e.getAnimations();
       animation!.pause();
-      const seen: number[] = [];
+      const frames: [number, string][] = [];
       for (const p of [0, 0.25, 0.5, 1]) {
         animation!.currentTime = p * 2800 - (p === 1 ? 1 : 0);
-        seen.push(Number(getComputedStyle(e).opacity));
+        const style = getComputedStyle(e);
+        frames.push([Number(style.opacity), style.visibility]);
       }
-      return seen;
+      return frames;
     });
-    expect(opacities.map((o) => Math.round(o * 100) / 100)).toEqual([0, 0.5, 1, 1]);
+    expect(seen.map(([o]) => Math.round(o * 100) / 100)).toEqual([0, 0.5, 1, 1]);
+    // Fully transparent, the line is out of the accessibility tree; from its first visible frame on, in it.
+    expect(seen.map(([, v]) => v)).toEqual(['hidden', 'visible', 'visible', 'visible']);
   });
 
   it('plays the promotion clip on a tap and loops it', async (ctx) => {
@@ -97,7 +100,7 @@ describeE2E('small views', () => {
     await shot(app, '3-promo-playing');
   });
 
-  it('grows a 16 px text to 24 px when the browser’s standard font is 24 px', async (ctx) => {
+  it('keeps a 16 px text at 16 px when the browser’s standard font is 24 px', async (ctx) => {
     const app = await openApp(ctx);
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send('Page.enable');
@@ -105,14 +108,14 @@ describeE2E('small views', () => {
     await openFixture(app);
     const sizes = await app.page.getByTestId('rem-text').evaluate((e) => {
       const probe = document.createElement('div');
-      // The browser's own text size, which the root keeps.
+      // The browser's own text size, which the fixed scale leaves out.
       probe.style.font = 'medium serif';
       document.body.append(probe);
       const medium = getComputedStyle(probe).fontSize;
       probe.remove();
       return { text: getComputedStyle(e).fontSize, medium };
     });
-    expect(sizes).toEqual({ text: '24px', medium: '24px' });
+    expect(sizes).toEqual({ text: '16px', medium: '24px' });
     await shot(app, '4-font-24');
   });
 });

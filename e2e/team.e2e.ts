@@ -126,7 +126,8 @@ describeE2E('team on the local backend', () => {
     await member.getByLabel('Email').fill('mia@ACME.com');
     await member.getByRole('button', { name: 'Invite using email' }).click();
     // The business has no e-mail yet: the details come first.
-    await app.page.getByText('Complete', { exact: true }).click();
+    await app.page.getByText('You have to add a business name and email to send documents').waitFor();
+    await app.page.getByRole('button', { name: 'Update', exact: true }).click();
     const details = app.page.getByTestId('business-details-page');
     await details.getByLabel('Business name', { exact: true }).fill('Acme');
     await details.getByLabel('Email', { exact: true }).fill('hello@acme.example');

@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { BillClient } from '../src/model/bill-parties';
 import { editableFields } from '../src/server/ai/edit-bill';
 import {
   describeE2E,
@@ -52,7 +53,11 @@ async function invoiceOnDetails(app: AppSession) {
   await onboardToHome(app);
   await leaveFirstRunEditor(app);
   const w = await seedWorld(app);
-  const stored = { ...w.base.copyWith({ id: 'inv-1', name: 'INV0001' }).toJson(), createdBy: w.uid };
+  const client = new BillClient({ name: 'Acme Studio', email: 'acme@example.com' });
+  const stored: Record<string, unknown> = {
+    ...w.base.copyWith({ id: 'inv-1', name: 'INV0001', client }).toJson(),
+    createdBy: w.uid,
+  };
   await w.seed({ [`businesses/${w.businessId}/invoices/inv-1`]: stored });
   await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('billDetails', { id: 'inv-1' }));
   const details = app.page.locator('[data-testid="bill-details"][data-bill-id="inv-1"]').last();
@@ -71,16 +76,43 @@ async function invoiceOnDetails(app: AppSession) {
     };
     return JSON.stringify({ ...fields, items: [...fields.items, gravel] });
   };
+  /**
+   * A service that, asked for the gravel, answers a client block and a headline of its own as well,
+   * and the issue time moved within its day.
+   */
+  const withGravelAndMore = () => {
+    const answer = JSON.parse(withGravel()) as Record<string, unknown> & { client: object };
+    const issued = new Date(stored['createdAt'] as string);
+    issued.setMilliseconds(issued.getMilliseconds() === 0 ? 1 : 0);
+    return JSON.stringify({
+      ...answer,
+      client: { ...answer.client, email: 'billing@example.com', phone: '+1 555 0100' },
+      headline: 'Website',
+      issuedAt: issued.toISOString(),
+    });
+  };
   const lines = async () =>
     ((await w.doc('invoices/inv-1'))?.['items'] as { name: string }[] | undefined)?.map((i) => i.name);
-  return { w, details, withGravel, lines };
+  return { w, stored, details, withGravel, withGravelAndMore, lines };
 }
 
 /** Opens the sheet, waits for the bars of the spoken words and submits. */
-async function recordAndSubmit(app: AppSession, name: string) {
+async function recordAndSubmit(app: AppSession, name: string, tutorialBubble = false) {
   await app.page.getByTestId('voice-edit-button').click();
   const sheet = app.page.getByTestId('voice-edit-sheet');
   await sheet.waitFor();
+  if (tutorialBubble) {
+    // The recorder's tutorial says what to do in a speech bubble of the darkened primary colour.
+    const bubble = app.page.getByTestId('showcase-hint').getByRole('tooltip');
+    await bubble.waitFor();
+    expect(
+      await bubble.evaluate((el) => [
+        getComputedStyle(el).backgroundColor,
+        el.getBoundingClientRect().width <= 273,
+      ]),
+    ).toEqual([expect.stringMatching(/^rgba\(\d+, \d+, \d+, 0\.8\)$/), true]);
+    expect(await bubble.textContent()).toBe('Describe the changes you want to make');
+  }
   await heardInStrip(sheet);
   await shot(app, name);
   await sheet.getByTestId('voice-edit-submit').click();
@@ -92,18 +124,22 @@ describeE2E('editing a bill by voice', () => {
 
   it('records from the details, shows the levels, and saves the spoken edit', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
-    const { details, withGravel, lines } = await invoiceOnDetails(app);
+    const { w, stored, details, withGravelAndMore, lines } = await invoiceOnDetails(app);
     const ai = fakeAiService();
     await useAiService(app, ai);
     await ai.answerTranscription(HEARD);
-    await ai.answerChat({ content: withGravel() });
+    await ai.answerChat({ content: withGravelAndMore() });
     await shot(app, '1-details');
 
-    await recordAndSubmit(app, '2-recording');
+    await recordAndSubmit(app, '2-recording', true);
     // The edit is shown before anything is saved.
     const review = app.page.getByTestId('voice-edit-review');
     await review.waitFor();
+    // Every field the answer changes is listed; the moved time within the day is not, nor saved.
     expect(await review.getByTestId('voice-edit-change').allTextContents()).toEqual([
+      'Client’s e-mail: acme@example.com → billing@example.com',
+      'Client’s phone: — → +1 555 0100',
+      'Headline: — → Website',
       'Added “Gravel” ($120.00)',
       'Total: $80.00 → $200.00',
     ]);
@@ -114,6 +150,9 @@ describeE2E('editing a bill by voice', () => {
     await shot(app, '3-saved');
     await app.page.getByTestId('voice-edit-finished').waitFor({ state: 'detached' });
     await expect.poll(lines).toEqual(['Hedge trimming', 'Gravel']);
+    const saved = (await w.doc('invoices/inv-1'))!;
+    expect(saved['client']).toMatchObject({ name: 'Acme Studio', email: 'billing@example.com' });
+    expect([saved['headline'], saved['createdAt']]).toEqual(['Website', stored['createdAt']]);
     await expect.poll(() => details.getByTestId('bill-total').textContent()).toContain('200');
     await shot(app, '4-details-after');
     // The undo stores the bill as it was before the edit.

@@ -24,17 +24,23 @@ export async function listedFunctions(functionsPort: number): Promise<ListedFunc
   return backends.flatMap((backend) => backend.functionTriggers);
 }
 
-/** The emulator's name of a background function in the generation of functions it loaded last. */
-const triggerKey = (fn: ListedFunction, generation: number) => `${fn.id}-${generation}`;
+/**
+ * The emulator's name of a background function. Its number is the emulator's trigger generation,
+ * which only its hub's reload of every trigger moves on; a rebuilt package is loaded again under the
+ * same names, and these scripts never ask for that reload.
+ */
+const triggerKey = (fn: ListedFunction) => `${fn.id}-0`;
 
 const FIRESTORE_EVENT = 'google.cloud.firestore.document.v1.';
 
-/** Registers every store trigger the Functions emulator loaded with the Firestore emulator; their names. */
+/**
+ * Registers every store trigger the Functions emulator loaded with the Firestore emulator; their
+ * names. Registering one again replaces it, so each write still runs each trigger once.
+ */
 export async function registerStoreTriggers(options: {
   firestoreHost: string;
   functionsPort: number;
   projectId: string;
-  generation: number;
 }): Promise<string[]> {
   const triggers = (await listedFunctions(options.functionsPort)).filter((fn) =>
     fn.eventTrigger?.eventType.startsWith(FIRESTORE_EVENT),
@@ -42,7 +48,7 @@ export async function registerStoreTriggers(options: {
   for (const fn of triggers) {
     const trigger = fn.eventTrigger!;
     const document = trigger.eventFilterPathPatterns?.['document'] ?? trigger.eventFilters?.['document'];
-    const key = triggerKey(fn, options.generation);
+    const key = triggerKey(fn);
     const answer = await fetch(
       `http://${options.firestoreHost}/emulator/v1/projects/${options.projectId}/eventarcTrigger?eventarcTriggerId=${key}`,
       {
@@ -81,11 +87,10 @@ export async function runScheduled(options: {
   functionsPort: number;
   projectId: string;
   name: string;
-  generation?: number;
 }): Promise<void> {
   const fn = (await listedFunctions(options.functionsPort)).find((f) => f.name === options.name);
   if (fn?.schedule === undefined) throw new Error(`${options.name} is no scheduled function`);
-  const key = triggerKey(fn, options.generation ?? 0);
+  const key = triggerKey(fn);
   const answer = await fetch(
     `http://127.0.0.1:${options.functionsPort}/functions/projects/${options.projectId}/triggers/${key}`,
     { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' },

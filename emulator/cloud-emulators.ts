@@ -1,5 +1,5 @@
 import { freePort, loadRules, startFirestoreEmulator } from './firestore-emulator';
-import { registerStoreTriggers, runScheduled } from './background-functions';
+import { registerStoreTriggers, runScheduled, scheduledFunctions } from './background-functions';
 import { startFunctionsEmulators, type RunningFunctionsEmulators } from './functions-emulators';
 
 // The cloud backend on this machine: the Cloud SDK's Firestore emulator and the Auth and Functions
@@ -15,8 +15,14 @@ export interface RunningCloudEmulators {
   triggers: readonly string[];
   /** Runs a scheduled function once, as the scheduler would. */
   runScheduled(name: string): Promise<void>;
-  /** Registers the triggers again after the functions were rebuilt and loaded anew. */
-  registerTriggers(): Promise<void>;
+  /**
+   * Runs each scheduled function on its own interval, as Cloud Scheduler would, until stopped;
+   * `minuteMs` is the length of a minute (a test's are short). Each run is reported when it ends.
+   */
+  runSchedules(options: {
+    minuteMs?: number;
+    report(name: string, error?: unknown): void;
+  }): Promise<{ schedules: { name: string; everyMinutes: number }[]; stop(): void }>;
   functions: RunningFunctionsEmulators;
   stop(): Promise<void>;
 }
@@ -29,6 +35,10 @@ export async function startCloudEmulators(options: {
   secrets?: Record<string, string>;
   /** A rules text to load into the store, as the deployment has it; none leaves the store open. */
   rules?: string;
+  /** Serves a copy of the built functions package (see `startFunctionsEmulators`). */
+  copyPackage?: boolean;
+  /** Told when a rebuilt package was loaded again and its store triggers registered (or why not). */
+  onReloaded?: (error?: unknown) => void;
 }): Promise<RunningCloudEmulators> {
   const functionsPort = await freePort();
   const store = await startFirestoreEmulator(options.launcher, {
@@ -42,6 +52,7 @@ export async function startCloudEmulators(options: {
       projectId: options.projectId,
       firestoreHost: store.host,
       functionsPort,
+      ...(options.copyPackage ? { copyPackage: true } : {}),
       ...(options.params ? { params: options.params } : {}),
       ...(options.secrets ? { secrets: options.secrets } : {}),
     });
@@ -50,12 +61,7 @@ export async function startCloudEmulators(options: {
     throw error;
   }
   const register = () =>
-    registerStoreTriggers({
-      firestoreHost: store.host,
-      functionsPort,
-      projectId: options.projectId,
-      generation: functions.generation(),
-    });
+    registerStoreTriggers({ firestoreHost: store.host, functionsPort, projectId: options.projectId });
   let triggers: string[];
   try {
     triggers = await register();
@@ -64,18 +70,50 @@ export async function startCloudEmulators(options: {
     await store.stop();
     throw error;
   }
+  // A rebuilt package is loaded again under the same names; a trigger it adds or changes must be
+  // registered with the store as the first ones were.
+  let loads = functions.loads();
+  const following = setInterval(() => {
+    const now = functions.loads();
+    if (now === loads) return;
+    loads = now;
+    register().then(
+      () => options.onReloaded?.(),
+      (error: unknown) => options.onReloaded?.(error),
+    );
+  }, 500);
+  following.unref();
+  const run = (name: string) => runScheduled({ functionsPort, projectId: options.projectId, name });
+  const timers: ReturnType<typeof setInterval>[] = [];
   return {
     projectId: options.projectId,
     firestoreHost: store.host,
     ports: { firestore: store.port, auth: functions.ports.auth, functions: functionsPort },
     triggers,
-    runScheduled: (name) =>
-      runScheduled({ functionsPort, projectId: options.projectId, name, generation: functions.generation() }),
-    registerTriggers: async () => {
-      await register();
+    runScheduled: run,
+    async runSchedules({ minuteMs = 60_000, report }) {
+      const schedules = await scheduledFunctions(functionsPort);
+      const own = schedules.map(({ name, everyMinutes }) => {
+        // A run that outlasts its interval is not joined by the next one; that tick is left out.
+        let running = false;
+        return setInterval(() => {
+          if (running) return;
+          running = true;
+          run(name)
+            .then(
+              () => report(name),
+              (error: unknown) => report(name, error),
+            )
+            .finally(() => (running = false));
+        }, everyMinutes * minuteMs);
+      });
+      timers.push(...own);
+      return { schedules, stop: () => own.forEach(clearInterval) };
     },
     functions,
     async stop() {
+      clearInterval(following);
+      timers.forEach(clearInterval);
       await functions.stop();
       await store.stop();
     },

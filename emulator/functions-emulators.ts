@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { REGION } from '../functions/src/callables';
 import { freePort } from './firestore-emulator';
 
 // The Auth and Functions emulators of the pinned firebase-tools (both JavaScript, so nothing is
@@ -9,8 +10,10 @@ import { freePort } from './firestore-emulator';
 
 export interface RunningFunctionsEmulators {
   ports: { auth: number; functions: number };
-  /** How often the emulator loaded the functions since it started, less one: a rebuild loads them again. */
-  generation(): number;
+  /** How often the emulator loaded the functions since it started: a rebuild loads them again. */
+  loads(): number;
+  /** The built package the emulator serves, which it loads again when a file of it changes. */
+  libDir: string;
   stop(): Promise<void>;
   output(): string;
 }
@@ -29,6 +32,8 @@ export async function startFunctionsEmulators(options: {
   secrets?: Record<string, string>;
   /** The Functions emulator's port, where a store started before it sends its triggers; a free one else. */
   functionsPort?: number;
+  /** Serves a copy of the built package, which a test may change without touching the repository's. */
+  copyPackage?: boolean;
   timeoutMs?: number;
 }): Promise<RunningFunctionsEmulators> {
   const functionsDir = join(options.root, 'functions');
@@ -42,14 +47,14 @@ export async function startFunctionsEmulators(options: {
   const dir = mkdtempSync(join(tmpdir(), 'ledgerlark-functions-'));
   mkdirSync(join(dir, 'functions'));
   for (const entry of ['package.json', 'lib', 'node_modules']) {
-    symlinkSync(join(functionsDir, entry), join(dir, 'functions', entry));
+    if (entry === 'lib' && options.copyPackage)
+      cpSync(join(functionsDir, entry), join(dir, 'functions', entry), { recursive: true });
+    else symlinkSync(join(functionsDir, entry), join(dir, 'functions', entry));
   }
   const lines = (values: Record<string, string> = {}) =>
     Object.entries(values)
       .map(([k, v]) => `${k}=${v}\n`)
       .join('');
-  writeFileSync(join(dir, 'functions', '.env'), lines(options.params));
-  writeFileSync(join(dir, 'functions', '.secret.local'), lines(options.secrets));
   const [auth, functions, hub, logging] = [
     await freePort(),
     options.functionsPort ?? (await freePort()),
@@ -57,6 +62,10 @@ export async function startFunctionsEmulators(options: {
     await freePort(),
   ];
   const host = '127.0.0.1';
+  // The functions' own address, where what they mail sends payers to the HTTP functions.
+  const own = { FUNCTIONS_EMULATOR_ADDRESS: `http://${host}:${functions}/${options.projectId}/${REGION}` };
+  writeFileSync(join(dir, 'functions', '.env'), lines({ ...own, ...options.params }));
+  writeFileSync(join(dir, 'functions', '.secret.local'), lines(options.secrets));
   writeFileSync(
     join(dir, 'firebase.json'),
     JSON.stringify({
@@ -118,7 +127,8 @@ export async function startFunctionsEmulators(options: {
   }
   return {
     ports: { auth, functions },
-    generation: () => output.split(LOADED).length - 2,
+    loads: () => output.split(LOADED).length - 1,
+    libDir: join(dir, 'functions', 'lib'),
     stop,
     output: () => output,
   };

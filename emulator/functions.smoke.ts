@@ -6,6 +6,7 @@ import { REGION } from '../functions/src/callables';
 import { stripeClient } from '../functions/src/stripe';
 import { startStripeFake } from '../functions/src/stripe-fake';
 import { Deposit } from '../src/model/money-parts';
+import { PaymentInstructions } from '../src/model/attachments';
 import { EmulatorProject } from './firestore-rest';
 import { untaxedLine } from '../src/model/testing/bill-lines';
 import { plainPayment } from '../src/model/testing/bill-payments';
@@ -14,7 +15,7 @@ import { paymentsBaseOf } from '../src/model/stored-payments';
 import { BillClient } from '../src/model/bill-parties';
 import { BillTemplate, RecurringInvoice } from '../src/model/recurring-invoice';
 import { runScheduled } from './background-functions';
-import { SMOKE_PROJECT, SMOKE_WEB_APP_ORIGIN } from './smoke-settings';
+import { SMOKE_BILL_VIEW_HOST, SMOKE_PROJECT, SMOKE_WEB_APP_ORIGIN } from './smoke-settings';
 import { escapeHtml } from '../src/model/mail-text';
 
 // The built functions package in the Functions emulator's runtime, called by the app's own
@@ -100,6 +101,13 @@ describe('the functions package on the emulators', () => {
         expect.stringContaining(escapeHtml(link)),
       ],
     ]);
+
+    // The invitee opens the mailed link before having any account: the accept step's look-up answers.
+    const opened = await signedOut.functions.call<{ invite: Record<string, unknown> }>(
+      'businessInvites-getInvite',
+      { globalInviteId: globalId },
+    );
+    expect(opened.invite).toEqual({ id: expect.any(String), email: 'ben@lark.test', role: 'employee' });
 
     const fake = await startStripeFake(port('FAKE_STRIPE_PORT'));
     try {
@@ -387,5 +395,63 @@ describe('the functions package on the emulators', () => {
     } finally {
       await fake.close();
     }
+  });
+
+  it('reminds a client with links to the deployment’s bill page and to the functions that take the payment', async () => {
+    const today = new Date(new Date().toISOString().slice(0, 10));
+    await guest.store.doc(`businesses/${businessId}`).update({
+      'systemConfig.timezone': 'UTC',
+      'config.paymentMethods.paypal': { enabled: true, email: 'pay@lark.test' },
+      'config.automaticallyEmailClients': {
+        enabled: true,
+        hiddenCopyState: 'disabled',
+        types: ['onDueDate'],
+      },
+    });
+    const bill = blankInvoice().copyWith({
+      id: 'inv-remind',
+      name: 'INV0300',
+      business: new BillBusiness({ id: businessId, name: 'Smoke' }),
+      client: new BillClient({ id: 'c-remind', name: 'Rita', email: 'rita@client.test' }),
+      items: [untaxedLine({ name: 'Pruning', price: 30 }, 'l')],
+      dueDate: today,
+      dueDateType: 'specificDate',
+      paymentInstructions: new PaymentInstructions({ paypalEnabled: true }),
+    });
+    const { globalId } = await guest.functions.call<{ globalId: string }>('bills-createBill', {
+      businessId,
+      billType: 'invoice',
+      billData: bill.toJson(),
+    });
+    const reminder = async () => {
+      await runScheduled({
+        functionsPort: port('FUNCTIONS_EMULATOR_PORT'),
+        projectId,
+        name: 'paymentReminders-runSchedule',
+      });
+      const mails = await fetch(
+        `http://${firestore.host}/v1/projects/${projectId}/databases/(default)/documents/mail`,
+        { headers: { Authorization: 'Bearer owner' } },
+      );
+      const { documents = [] } = (await mails.json()) as {
+        documents?: {
+          fields: {
+            kind?: { stringValue: string };
+            message: { mapValue: { fields: { text: { stringValue: string } } } };
+          };
+        }[];
+      };
+      return documents.find((d) => d.fields.kind?.stringValue === 'paymentReminder')?.fields.message.mapValue
+        .fields.text.stringValue;
+    };
+    // A run may come before the invoice's own trigger has given it its reminder time.
+    const text = await expect
+      .poll(reminder, { timeout: 30_000 })
+      .toBeTruthy()
+      .then(() => reminder());
+    expect(text).toContain(`https://${SMOKE_BILL_VIEW_HOST}/${globalId}`);
+    expect(text).toContain(
+      `http://${host}:${port('FUNCTIONS_EMULATOR_PORT')}/${projectId}/${REGION}/payments-payBillByPayPal?globalId=${globalId}`,
+    );
   });
 });

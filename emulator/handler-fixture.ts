@@ -14,8 +14,9 @@ export async function handlerFixture(): Promise<Fixture> {
     businessDetails: { name: 'Acme' },
     businessLogoBase64: null,
   });
-  const business = backend.serverStore.peek(`businesses/${id}`)!;
-  const member = backend.serverStore.peek(`businesses/${id}/business_users/${user.uid}`)!;
+  // Read copies, plain objects that every SDK writes back (the stored ones have no prototype).
+  const business = (await backend.serverStore.doc(`businesses/${id}`).get()).data()!;
+  const member = (await backend.serverStore.doc(`businesses/${id}/business_users/${user.uid}`).get()).data()!;
   backend.close();
   return { business, member };
 }

@@ -76,6 +76,7 @@ async function bill(id: string, lines: number) {
     options: noPaymentOptions,
     measure: await loadTextMeasure([{ fontFamily: 'Roboto', fontWeight: 'bold' }]),
     images: [],
+    paymentBrandImages: { paypal: fonts.pictures.paypalIcon, card: fonts.pictures.cardPaymentIcon },
   };
   return createElement(BillDocument, { ctx });
 }

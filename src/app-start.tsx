@@ -20,7 +20,6 @@ import { releaseEarlyFirstStep } from './onboarding/first-step-handover';
 import { releaseEarlyHome } from './shell/early-home/early-home-cover';
 import { followHomeSnapshots } from './app/home/home-snapshots';
 import { insideNativeShell } from './first-start';
-import { toastQueueToken } from './design_system/feedback/toast-queue';
 
 // The embedded backend's code is asked for as soon as the app's is in, beside the rest of start-up.
 if (backendKind(import.meta.env.VITE_BACKEND) === 'local') {
@@ -76,15 +75,6 @@ export function runApp(root: Root, wrap: (app: ReactNode) => ReactNode, build: s
         releaseEarlyHome();
       }
     });
-    // An error toast does not outstay its page (or sheet) once it could be read.
-    const toasts = registry.get(toastQueueToken);
-    let top = router.stack.at(-1)?.id;
-    const stopToastPaging = router.subscribe(() => {
-      const now = router.stack.at(-1)?.id;
-      if (now === top) return;
-      top = now;
-      toasts.pageChanged();
-    });
     const pageRoot = document.getElementById('root');
     const stopSnapshots =
       keepsHomeDrawing() && pageRoot
@@ -109,7 +99,6 @@ export function runApp(root: Root, wrap: (app: ReactNode) => ReactNode, build: s
       stopBackButton();
       lifecycle.stop();
       stopSnapshots();
-      stopToastPaging();
       app.dispose();
     });
     root.render(<StrictMode>{wrap(<AppRoot registry={registry} />)}</StrictMode>);

@@ -151,6 +151,7 @@ export function browserStartupPlatform(): StartupPlatform {
       createAnalyticsService({
         appVersion,
         crashReports: backend.crashReports,
+        ...(backend.analytics === undefined ? {} : { backendAnalytics: backend.analytics }),
         onDeepLink: onAttributionDeepLink,
         consent: createConsentService(backend),
         screenCapture: sessionReplayService,

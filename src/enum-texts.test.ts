@@ -7,6 +7,7 @@ import { crudBillStatusText } from './bills/editor/crud-bill-state';
 import { nameValidationStatusText } from './bills/editor/header/bill-details-sheet-state';
 import { estimateStatusSelectorText, paidSelectorVariationText } from './bills/lists/bill-pages';
 import { createEstimateOptionText } from './shell/create-estimate-from-tab';
+import { toastTypeText } from './design_system/feedback/toast-queue';
 
 // Logs and the states' debug texts show enum values in this form.
 describe('enum text forms', () => {
@@ -22,6 +23,10 @@ describe('enum text forms', () => {
     [paidToggleStatusText('active'), 'PaidToggleStatus.active'],
     [createEstimateOptionText('aiBill'), 'CreateEstimateOption.aiBill'],
     [crudAttachedImageResultText('delete'), 'CrudAttachedImageResult.delete'],
+    [toastTypeText('error'), 'CommonsAlertType.error'],
+    [toastTypeText('info'), 'CommonsAlertType.info'],
+    [toastTypeText('success'), 'CommonsAlertType.success'],
+    [toastTypeText('warning'), 'CommonsAlertType.warning'],
   ])('%s', (text, expected) => {
     expect(text).toBe(expected);
   });

@@ -7,7 +7,7 @@ import { firstStepTaps, onEarlyFirstStepReleased, type FirstStepTap } from './on
 import { ONBOARDING_ENTER_MS } from './app/router/app-routes';
 import { pageDrawnEarly } from './shell/router/early-page';
 import { CacheProvider } from '@emotion/react';
-import { appStyleCache } from './design_system/theme/style-cache';
+import { appStyleCache, ROOT_FONT_SIZE_PX } from './design_system/theme/style-cache';
 
 /** Marks the early step's outermost box. */
 export const FIRST_STEP_ATTRIBUTE = 'data-first-step';
@@ -74,6 +74,8 @@ function FirstStepCover(): ReactNode {
               WebkitTextSizeAdjust: '100%',
               textSizeAdjust: '100%',
               height: '100%',
+              // As the app holds it: the step is laid out as the app then lays it out.
+              fontSize: `${ROOT_FONT_SIZE_PX}px`,
             },
             'body, #root': { height: '100%' },
           }}

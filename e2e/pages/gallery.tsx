@@ -43,8 +43,17 @@ import {
 } from '../../src/design_system/feedback/overlay-hosts';
 import { ToastHost, useToastHost } from '../../src/design_system/feedback/toast-host';
 import { loadAppLanguage } from '../../src/l10n/catalogues';
+import { AiPulsingChatButton } from '../../src/ai/assistant/chat/ai-pulsing-chat-button';
+import { ChatCubit } from '../../src/ai/assistant/chat/chat-cubit';
+import { quietChatDeps } from '../../src/ai/assistant/chat/chat-cubit.test-util';
+import { ChatStopRequested } from '../../src/ai/assistant/chat/chat-events';
+import { BlocProvider } from '../../src/platform/state/react';
+import { showAppBottomSheet, showAppDialog } from '../../src/design_system/sheets/show-sheet';
+import { KitPieces, LongPopupCard } from './gallery-kit';
+import { CheckChoiceChip } from '../../src/bills/documents/customize/customize-controls';
 
 // ?theme=light|dark&show=components|confirm|options|loader|progress|toasts|daterange|keypad
+// |popup|appsheet|popupcard
 const params = new URLSearchParams(window.location.search);
 const dark = params.get('theme') === 'dark';
 const show = params.get('show') ?? 'components';
@@ -135,6 +144,7 @@ function Components(): ReactNode {
           formatAmount={(a) => `$${a.toFixed(2)}`}
         />
         <FileRow title="contract.pdf" secondaryIcon={<Trash size={20} />} />
+        <PulsingChatButton />
         <Box sx={{ p: '12px 24px', display: 'flex', gap: 2, alignItems: 'center' }}>
           <IconAvatar icon={<Bell size={20} />} />
           <HighlightedText
@@ -144,7 +154,48 @@ function Components(): ReactNode {
             ]}
           />
         </Box>
+        <KitPieces />
+        <CheckChips />
       </MaxWidthBox>
+    </Box>
+  );
+}
+
+/** The chat's breathing button, over a chat that never answers; a tap counts. */
+function PulsingChatButton(): ReactNode {
+  const c = useAppColors();
+  const [chat] = useState(() => new ChatCubit(quietChatDeps(), {}, { deferStart: true }));
+  return (
+    <BlocProvider value={chat}>
+      <Box sx={{ p: '12px 24px' }}>
+        <AiPulsingChatButton
+          colors={[toCss(c.primary.base), toCss(c.accent)]}
+          iconColor="#fff"
+          label="Stop"
+          onTap={() => (window.gallery.taps += 1)}
+          event={() => new ChatStopRequested()}
+        >
+          <Gear size={18} />
+        </AiPulsingChatButton>
+      </Box>
+    </BlocProvider>
+  );
+}
+
+/** The customisation's check choice chips; a tap moves the check. */
+function CheckChips(): ReactNode {
+  const [chosen, setChosen] = useState('Weekly');
+  return (
+    <Box sx={{ p: '12px 24px', display: 'flex', gap: 1 }} data-testid="check-chips">
+      {['Weekly', 'Monthly'].map((label) => (
+        <CheckChoiceChip
+          key={label}
+          label={label}
+          value={label}
+          selected={chosen === label}
+          onSelect={setChosen}
+        />
+      ))}
     </Box>
   );
 }
@@ -201,6 +252,19 @@ function Actions(): ReactNode {
           ),
           'optionsMenu',
         ).then(report);
+      } else if (show === 'popup') {
+        void showAppDialog<string>(presenter, (close) => (
+          <Box sx={{ p: 3, bgcolor: 'background.paper', borderRadius: '12px' }}>
+            <Typography sx={{ mb: 2 }}>A popup route</Typography>
+            <AppButton label="Close popup" onClick={() => close('closed')} />
+          </Box>
+        )).then(report);
+      } else if (show === 'appsheet') {
+        void showAppBottomSheet<string>(presenter, (close) => (
+          <Box sx={{ p: 3, bgcolor: 'background.paper' }}>
+            <AppButton label="Close sheet" onClick={() => close('closed')} />
+          </Box>
+        )).then(report);
       } else if (show === 'daterange') {
         void showDateRangeDialog(presenter, new Date(2026, 4, 20, 12)).then(report);
       } else if (show === 'loader') {
@@ -209,7 +273,7 @@ function Actions(): ReactNode {
         progress.show('gallery', ['Estimating costs...', 'Generating estimate...'], 3000);
       } else if (show === 'toasts') {
         toasts.show('Invoice saved', { type: 'success' });
-        toasts.show('Could not send the e-mail', { type: 'warning', durationMs: 5000 });
+        toasts.show('Could not send the e-mail', { type: 'error', durationMs: 5000 });
       }
     }, 0);
     return () => clearTimeout(timer);
@@ -227,6 +291,7 @@ function Gallery(): ReactNode {
             <ModalHost>
               <Box sx={{ height: '100dvh', overflow: 'auto' }}>
                 {show === 'keypad' ? <Keypad /> : <Components />}
+                {show === 'popupcard' && <LongPopupCard />}
               </Box>
               <Actions />
             </ModalHost>

@@ -11,6 +11,7 @@ import { FakeAudioPlayer } from '../../src/platform/audio-player-fake';
 import { FakeKeepAwake } from '../../src/platform/keep-awake';
 import { loadAppLanguage } from '../../src/l10n/catalogues';
 import { lookupAppLocalizations } from '../../src/l10n/app-localizations';
+import { AppLocalizationsProvider } from '../../src/l10n/app-localizations-provider';
 
 // The small shared pieces as their screens hold them; what they report is written out below each.
 const manager = new ChatAudioManager({
@@ -61,9 +62,11 @@ function Pieces(): ReactNode {
 await loadAppLanguage('en');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <ThemeProvider theme={AppTheme.build(false)}>
-      <CssBaseline />
-      <Pieces />
-    </ThemeProvider>
+    <AppLocalizationsProvider savedLanguageCode="en">
+      <ThemeProvider theme={AppTheme.build(false)}>
+        <CssBaseline />
+        <Pieces />
+      </ThemeProvider>
+    </AppLocalizationsProvider>
   </StrictMode>,
 );

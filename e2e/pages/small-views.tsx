@@ -4,6 +4,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import pithwellPromo from '../../assets/videos/pithwell_promo.mp4';
 import { FadeInAnimatedText } from '../../src/ai/assistant/views/fade-in-animated-text';
+import { FixedTextScale } from '../../src/ai/assistant/views/fixed-text-scale';
 import { CacheProvider } from '@emotion/react';
 import { appStyleCache } from '../../src/design_system/theme/style-cache';
 import { OrbGradientBackground } from '../../src/ai/assistant/views/orb-gradient-background';
@@ -17,7 +18,7 @@ const dot = (ring: number) => (
 );
 
 // The orb as the rating popup shows it, one with an item per ring, one in a smaller parent; the
-// fade-in line; the promotion clip; and a text of the standard 16 px, which follows the browser's size.
+// fade-in line; the promotion clip; and a text of 16 px under the fixed text scale.
 function SmallViews(): ReactNode {
   return (
     <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'center' }}>
@@ -42,7 +43,7 @@ function SmallViews(): ReactNode {
       />
       <PromoVideoPreview src={pithwellPromo} />
       <Typography data-testid="rem-text" sx={{ fontSize: 16 }}>
-        Sixteen pixels of text at the standard size
+        Sixteen pixels of text
       </Typography>
     </Box>
   );
@@ -56,7 +57,9 @@ createRoot(document.getElementById('root')!).render(
       <AppLocalizationsProvider savedLanguageCode="en">
         <ThemeProvider theme={AppTheme.build(false)}>
           <CssBaseline />
-          <SmallViews />
+          <FixedTextScale>
+            <SmallViews />
+          </FixedTextScale>
         </ThemeProvider>
       </AppLocalizationsProvider>
     </CacheProvider>

@@ -1,4 +1,5 @@
 import {
+  FieldPath as AdminFieldPath,
   FieldValue as AdminFieldValue,
   Timestamp as AdminTimestamp,
   type CollectionReference as AdminCollection,
@@ -11,6 +12,7 @@ import {
   type Transaction as AdminTransaction,
 } from 'firebase-admin/firestore';
 import {
+  DOCUMENT_ID,
   FieldValue,
   MAX_BATCH_WRITES,
   MAX_TRANSACTION_ATTEMPTS,
@@ -176,7 +178,8 @@ class AdminStoreQuery implements Query {
     return new AdminStoreQuery(this.query.where(fieldPath, op, toAdmin(value)));
   }
   orderBy(fieldPath: string, direction: OrderDirection = 'asc'): Query {
-    return new AdminStoreQuery(this.query.orderBy(fieldPath, direction));
+    const field = fieldPath === DOCUMENT_ID ? AdminFieldPath.documentId() : fieldPath;
+    return new AdminStoreQuery(this.query.orderBy(field, direction));
   }
   limit(count: number): Query {
     checkLimit(count);

@@ -9,6 +9,7 @@ import '../../src/server/index';
 import { PAYABLE_COLLECTIONS } from '../../src/server/payments';
 import { runRecurringSchedule } from '../../src/server/recurring';
 import { runPaymentReminders } from '../../src/server/payment-reminders';
+import { DEFAULT_BILL_VIEW_HOST } from '../../src/model/bill-view-link';
 import { AdminDocumentStore } from './admin-store';
 import { AdminFileStorage, adminAuth, mailCollectionOutbox, parameterSettings } from './admin-services';
 import { REGION, callableTree, type ServerServices } from './callables';
@@ -52,6 +53,8 @@ const inviteLinkHosts = defineString('INVITE_LINK_HOSTS', { default: '' });
 // The app's web address: where the card provider sends the payer and the business back, and whose
 // host invitation mails link to unless INVITE_LINK_HOSTS says otherwise.
 const webAppOrigin = defineString('WEB_APP_ORIGIN', { default: 'https://app.ledgerlark.com' });
+// The host of the public pages on which clients view and pay their bills, which mails link to.
+const billViewHost = defineString('BILL_VIEW_HOST', { default: DEFAULT_BILL_VIEW_HOST });
 const secrets = Object.fromEntries(
   (Object.keys(SECRET_READERS) as SecretName[]).map((name) => [name, defineSecret(name)]),
 ) as Record<SecretName, ReturnType<typeof defineSecret>>;
@@ -97,6 +100,7 @@ function servicesOf(name: string): () => ServerServices {
       aiUsageLimits: aiUsageLimits.value(),
       inviteLinkHosts: inviteLinkHosts.value(),
       webAppOrigin: webAppOrigin.value(),
+      billViewHost: billViewHost.value(),
       secret: (secret) => secrets[secret].value(),
     }),
   );
@@ -225,14 +229,20 @@ const recurring = onSchedule(
   { schedule: 'every 5 minutes', region: REGION, timeoutSeconds: timeoutOf('recurring-runSchedule') },
   async () => {
     const { store, outbox } = sharedServices();
-    const result = await runRecurringSchedule({ store, outbox, now: () => new Date() });
+    const result = await runRecurringSchedule({
+      store,
+      outbox,
+      now: () => new Date(),
+      billViewHost: billViewHost.value(),
+    });
     for (const { path, reason } of result.failed)
       console.error(`The recurring invoice ${path} made nothing: ${reason}`);
   },
 );
 
+// Under the emulator the payer is sent to it, as the app's documents built for it send them.
 const functionsUrl = (name: string, globalId: string) =>
-  `https://${REGION}-${projectID.value()}.cloudfunctions.net/${name}?globalId=${encodeURIComponent(globalId)}`;
+  `${testAddress('FUNCTIONS_EMULATOR_ADDRESS') || `https://${REGION}-${projectID.value()}.cloudfunctions.net`}/${name}?globalId=${encodeURIComponent(globalId)}`;
 
 // A reminder's day starts at midnight where the business is: an hourly run sends it within the hour.
 const reminders = onSchedule(
@@ -243,6 +253,7 @@ const reminders = onSchedule(
       store,
       outbox,
       now: () => new Date(),
+      billViewHost: billViewHost.value(),
       payLinks: {
         card: (globalId) => functionsUrl('payments-payBillByStripe', globalId),
         payPal: (globalId) => functionsUrl('payments-payBillByPayPal', globalId),

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import '../../src/server/index';
-import { localFunctionNames } from '../../src/server/registry';
+import { localFunctionNames } from '../../src/server/function-table';
 import { SECRET_READERS, secretsOf, settingsFor, timeoutOf } from './secrets';
 import { testAddress } from './test-addresses';
 
@@ -80,6 +80,7 @@ describe('secrets of the deployed functions', () => {
     expect(declaredParams).toContain('WEB_APP_ORIGIN');
     expect(declaredParams).not.toContain('STRIPE_API_ADDRESS');
     expect(declaredParams).not.toContain('PAYPAL_VERIFY_ADDRESS');
+    expect(declaredParams).not.toContain('FUNCTIONS_EMULATOR_ADDRESS');
     const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8');
     const deploying = readme.slice(
       readme.indexOf('### Deploying'),
@@ -87,6 +88,14 @@ describe('secrets of the deployed functions', () => {
     );
     expect(declaredParams.filter((name) => !deploying.includes(`\`${name}\``))).toEqual([]);
   }, 60_000);
+
+  it('names in "Deploying" the role the runtime account needs to sign sign-in tokens', () => {
+    const services = readFileSync(join(__dirname, 'admin-services.ts'), 'utf8');
+    const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const deploying = readme.slice(readme.indexOf('### Deploying'), readme.indexOf('\n## Android'));
+    expect(services).toContain('createCustomToken');
+    expect(deploying).toContain('`roles/iam.serviceAccountTokenCreator`');
+  });
 
   it.each([
     [

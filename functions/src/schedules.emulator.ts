@@ -1,28 +1,35 @@
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearEmulatorDocuments } from '../../emulator/firestore-rest';
+import { handlerFixture } from '../../emulator/handler-fixture';
 import { blankInvoice } from '../../src/model/bill';
 import { BillItem } from '../../src/model/bill-item';
 import { BillClient } from '../../src/model/bill-parties';
-import { Business, BusinessDetails } from '../../src/model/business/business';
 import { Discount, Tax } from '../../src/model/money-parts';
 import { RecurringInvoice, BillTemplate } from '../../src/model/recurring-invoice';
 import { countingStore } from '../../src/platform/backend/contract/counting-store';
-import type { DocumentData } from '../../src/platform/backend/ports';
+import { Timestamp, type DocumentData } from '../../src/platform/backend/ports';
+import { NEXT_REMINDER_FIELD, NEXT_RUN_FIELD } from '../../src/server/schedule-fields';
 import { runPaymentReminders } from '../../src/server/payment-reminders';
 import { runRecurringSchedule } from '../../src/server/recurring';
 import { AdminDocumentStore } from './admin-store';
 import { mailCollectionOutbox } from './admin-services';
 
 // The schedules as the cloud runs them: the admin SDK's store and the "mail" collection, on the
-// Firestore emulator, over documents stored before the schedules kept their times.
+// Firestore emulator, over documents stored before the schedules kept their times. The businesses
+// are stored as the business functions write them, which gives them no id field.
 
 const projectId = 'demo-schedules';
 const app = initializeApp({ projectId }, 'schedules');
 const db = getFirestore(app);
 const store = new AdminDocumentStore(db);
 const zone = 'America/Los_Angeles';
+
+let stored: DocumentData;
+beforeAll(async () => {
+  stored = (await handlerFixture()).business;
+});
 
 beforeEach(async () => {
   await clearEmulatorDocuments(process.env['FIRESTORE_EMULATOR_HOST'] ?? '', projectId);
@@ -32,17 +39,15 @@ afterAll(async () => {
   await deleteApp(app);
 });
 
-function business(id: string, reminders: DocumentData): DocumentData {
-  const json = Business.empty
-    .copyWith({
-      id,
-      ownerId: 'u1',
-      details: new BusinessDetails({ name: 'Lark Studio', email: 'owner@lark.test' }),
-    })
-    .toJson();
-  json['systemConfig'] = { timezone: zone };
-  (json['config'] as DocumentData)['automaticallyEmailClients'] = reminders;
-  return json;
+/** A business as the app made it, with its owner's reminders and time zone set. */
+function business(reminders: DocumentData, changes: DocumentData = {}): DocumentData {
+  return {
+    ...stored,
+    details: { ...(stored['details'] as DocumentData), name: 'Lark Studio', email: 'owner@lark.test' },
+    config: { ...(stored['config'] as DocumentData), automaticallyEmailClients: reminders },
+    systemConfig: { ...(stored['systemConfig'] as DocumentData), timezone: zone },
+    ...changes,
+  };
 }
 
 /** An invoice as the app stores one: a due day at midnight in Los Angeles. */
@@ -88,15 +93,11 @@ describe('the payment reminders on the emulator', () => {
   it('write each reminder’s mail document once, however many runs come', async () => {
     await store
       .doc('businesses/b1')
-      .set(
-        business('b1', { enabled: true, hiddenCopyState: 'enabled', types: ['onDueDate', 'sevenDaysAfter'] }),
-      );
+      .set(business({ enabled: true, hiddenCopyState: 'enabled', types: ['onDueDate', 'sevenDaysAfter'] }));
     await store.doc('businesses/b1/invoices/due').set(invoice('due'));
     await store.doc('businesses/b1/invoices/paid').set(invoice('paid', { paid: true }));
     await store.doc('businesses/b1/invoices/noMail').set(invoice('noMail', { email: '' }));
-    await store
-      .doc('businesses/b2')
-      .set(business('b2', { enabled: false, hiddenCopyState: 'initial', types: [] }));
+    await store.doc('businesses/b2').set(business({ enabled: false, hiddenCopyState: 'initial', types: [] }));
     await store.doc('businesses/b2/invoices/quiet').set(invoice('quiet'));
     const outbox = mailCollectionOutbox(db);
     const run = (at: string) => runPaymentReminders({ store, outbox, now: () => new Date(at) }, new Date(at));
@@ -133,25 +134,26 @@ describe('the payment reminders on the emulator', () => {
 
 describe('what a run of the schedules reads on the emulator', () => {
   it('reads what is due, not every business, once the stored records have their times', async () => {
-    for (let i = 0; i < 20; i++) {
-      const id = `b${String(i).padStart(2, '0')}`;
-      await store
-        .doc(`businesses/${id}`)
-        .set(business(id, { enabled: true, hiddenCopyState: 'enabled', types: ['onDueDate'] }));
-      const record = new RecurringInvoice({
-        ...RecurringInvoice.newDraft(new Date(2025, 0, 1)).fields,
-        id: 'r1',
-        startDate: new Date('2025-06-01T07:00:00.000Z'),
-        timezone: zone,
-        frequency: 'monthly',
-        status: 'active',
-        template: BillTemplate.empty.copyWith({ total: 10 }),
-      });
+    const reminders = { enabled: true, hiddenCopyState: 'enabled', types: ['onDueDate'] };
+    const record = new RecurringInvoice({
+      ...RecurringInvoice.newDraft(new Date(2025, 0, 1)).fields,
+      id: 'r1',
+      startDate: new Date('2025-06-01T07:00:00.000Z'),
+      timezone: zone,
+      frequency: 'monthly',
+      status: 'active',
+      template: BillTemplate.empty.copyWith({ total: 10 }),
+    });
+    const seed = async (id: string, changes: DocumentData = {}) => {
+      await store.doc(`businesses/${id}`).set(business(reminders, changes));
       await store.doc(`businesses/${id}/recurring_invoices/r1`).set(record.toJson());
       await store
         .doc(`businesses/${id}/invoices/i1`)
         .set(invoice('i1', { dueDate: '2025-06-10T07:00:00.000Z' }));
-    }
+    };
+    for (let i = 0; i < 20; i++) await seed(`b${String(i).padStart(2, '0')}`);
+    // The control: a deleted business, whose records stay off the schedules.
+    await seed('gone', { deletedAt: Timestamp.fromDate(new Date('2025-02-01T00:00:00Z')) });
     const counted = countingStore(store);
     const ctx = {
       store: counted.store,
@@ -161,6 +163,14 @@ describe('what a run of the schedules reads on the emulator', () => {
     // The first runs fill in the stored records' times.
     await runRecurringSchedule(ctx);
     await runPaymentReminders(ctx);
+    const timed = async (collection: string, field: string) =>
+      (await db.collectionGroup(collection).get()).docs
+        .filter((d) => d.get(field) != null)
+        .map((d) => d.ref.parent.parent!.id);
+    const live = Array.from({ length: 20 }, (_, i) => `b${String(i).padStart(2, '0')}`);
+    expect(await timed('recurring_invoices', NEXT_RUN_FIELD)).toEqual(live);
+    expect(await timed('invoices', NEXT_REMINDER_FIELD)).toEqual(live);
+
     const before = counted.reads();
     for (let hour = 18; hour < 23; hour++) {
       const at = new Date(`2025-03-01T${hour}:00:00Z`);

@@ -93,6 +93,8 @@ export interface SettingsValues {
   inviteLinkHosts?: string;
   /** WEB_APP_ORIGIN: the app's web address, the only one the card provider may send a business back to. */
   webAppOrigin?: string;
+  /** BILL_VIEW_HOST: the host of the public pages on which clients view and pay their bills. */
+  billViewHost?: string;
   /** A secret's value; asked only for the secrets the function declares. */
   secret(name: SecretName): string;
 }
@@ -113,5 +115,6 @@ export function settingsFor(name: string, values: SettingsValues): BackendSettin
     supportChatSecret: secret('SUPPORT_CHAT_SECRET'),
     inviteLinkHosts: values.inviteLinkHosts ?? '',
     webAppOrigin: values.webAppOrigin ?? '',
+    billViewHost: values.billViewHost ?? '',
   };
 }

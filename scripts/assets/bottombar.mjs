@@ -114,15 +114,16 @@ function shape(p) {
 
 const ease = { i: { x: [0.3, 0.3, 0.3], y: [1, 1, 1] }, o: { x: [0.7, 0.7, 0.7], y: [0, 0, 0] } };
 
-function lottie(name, parts) {
+/** A Lottie of the glyph, centred on a canvas of `canvas` units (the glyph's own 24 by default). */
+function lottie(name, parts, canvas = 24) {
   const frames = 30;
   return {
     v: '5.7.4',
     fr: 60,
     ip: 0,
     op: frames,
-    w: 24,
-    h: 24,
+    w: canvas,
+    h: canvas,
     nm: name,
     ddd: 0,
     assets: [],
@@ -143,7 +144,7 @@ function lottie(name, parts) {
               { t: 24, s: [0] },
             ],
           },
-          p: still([12, 12, 0]),
+          p: still([canvas / 2, canvas / 2, 0]),
           a: still([12, 12, 0]),
           s: {
             a: 1,
@@ -260,7 +261,8 @@ const rubbish = [
   { line: [10, 11, 10, 17] },
   { line: [14, 11, 14, 17] },
 ];
-writeFileSync(join(animations, 'box.json'), JSON.stringify(lottie('box', box)) + '\n');
+// The empty screens draw the box 250 high and half as large again: it keeps the middle of its canvas.
+writeFileSync(join(animations, 'box.json'), JSON.stringify(lottie('box', box, 60)) + '\n');
 writeFileSync(join(animations, 'rubbish.json'), JSON.stringify(lottie('rubbish', rubbish)) + '\n');
 writeFileSync(
   join(assistant, 'animations/doc-summary.json'),

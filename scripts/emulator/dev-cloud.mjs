@@ -40,6 +40,15 @@ function valuesOf(name) {
   );
 }
 
+// The emulators take a while to start: what would keep the app from being served is looked at first.
+const { takenBeforeStart } = await load('scripts/emulator/dev-cloud-checks.ts');
+const askedPort = Number(process.env.DEV_CLOUD_PORT) || undefined;
+const taken = await takenBeforeStart({ root, ...(askedPort ? { port: askedPort } : {}) });
+if (taken.length > 0) {
+  for (const line of taken) console.error(`dev:cloud: cannot start: ${line}.`);
+  process.exit(1);
+}
+
 const npm = (args) => spawnSync('npm', args, { cwd: root, stdio: 'inherit' }).status === 0;
 if (!existsSync(join(root, 'functions', 'node_modules')) && !npm(['run', 'functions:install']))
   process.exit(1);
@@ -48,7 +57,7 @@ if (!npm(['--prefix', 'functions', 'run', 'build'])) process.exit(1);
 
 const { startCloudEmulators } = await load('emulator/cloud-emulators.ts');
 const { CLOUD_DEV_PROJECT, cloudAppEnv } = await load('emulator/cloud-app-env.ts');
-const appPort = Number(process.env.DEV_CLOUD_PORT) || (await firestore.freePort());
+const appPort = askedPort ?? (await firestore.freePort());
 const appUrl = `http://127.0.0.1:${appPort}`;
 const cloud = await startCloudEmulators({
   root,
@@ -58,10 +67,16 @@ const cloud = await startCloudEmulators({
   // Where the card provider sends a business back and what invitations link to: this server.
   params: { WEB_APP_ORIGIN: appUrl, ...valuesOf('.env.local') },
   secrets: valuesOf('.secret.local'),
+  onReloaded: (error) =>
+    say(
+      error === undefined
+        ? 'the functions were loaded again; their store triggers are registered'
+        : `the triggers could not be registered again: ${error}`,
+    ),
 });
 
 let stopping = false;
-const timers = [];
+let schedules;
 const vite = spawn(
   process.execPath,
   [
@@ -78,7 +93,7 @@ const vite = spawn(
 async function stop(code = 0) {
   if (stopping) return;
   stopping = true;
-  for (const timer of timers) clearInterval(timer);
+  schedules?.stop();
   if (vite.exitCode === null) {
     const exited = new Promise((resolve) => vite.once('exit', resolve));
     vite.kill('SIGTERM');
@@ -91,34 +106,26 @@ process.once('SIGINT', () => void stop());
 process.once('SIGTERM', () => void stop());
 vite.once('exit', (code) => void stop(code ?? 1));
 
-// Cloud Scheduler is not emulated: each schedule is run here on its own interval.
-const { scheduledFunctions } = await load('emulator/background-functions.ts');
-for (const { name, everyMinutes } of await scheduledFunctions(cloud.ports.functions)) {
-  const run = () =>
-    cloud
-      .runScheduled(name)
-      .catch((error) => say(`${name} failed: ${error instanceof Error ? error.message : error}`));
-  timers.push(setInterval(run, everyMinutes * 60_000));
-  say(`${name} runs every ${everyMinutes} minutes`);
+// The ready lines only once the app answers: a server that fails to start says why instead.
+const answers = () =>
+  fetch(appUrl).then(
+    () => true,
+    () => false,
+  );
+while (!stopping && !(await answers())) await new Promise((resolve) => setTimeout(resolve, 200));
+
+if (!stopping) {
+  // Cloud Scheduler is not emulated: each schedule is run here on its own interval.
+  schedules = await cloud.runSchedules({
+    report: (name, error) => {
+      if (error !== undefined) say(`${name} failed: ${error instanceof Error ? error.message : error}`);
+    },
+  });
+  for (const { name, everyMinutes } of schedules.schedules) say(`${name} runs every ${everyMinutes} minutes`);
+  say(`the app: ${appUrl}`);
+  say(
+    `emulators: Firestore ${cloud.firestoreHost}, Auth 127.0.0.1:${cloud.ports.auth}, Functions 127.0.0.1:${cloud.ports.functions} (project ${cloud.projectId})`,
+  );
+  say(`store triggers: ${cloud.triggers.join(', ')}`);
+  say('file storage is not emulated here: uploads (logos, receipts, attachments, PDFs) fail');
 }
-
-// A rebuilt functions package is loaded again under new trigger names, which the store must learn.
-let generation = cloud.functions.generation();
-timers.push(
-  setInterval(() => {
-    const now = cloud.functions.generation();
-    if (now === generation) return;
-    generation = now;
-    cloud.registerTriggers().then(
-      () => say('the functions were loaded again; their store triggers are registered anew'),
-      (error) => say(`the triggers could not be registered again: ${error}`),
-    );
-  }, 1_000),
-);
-
-say(`the app: ${appUrl}`);
-say(
-  `emulators: Firestore ${cloud.firestoreHost}, Auth 127.0.0.1:${cloud.ports.auth}, Functions 127.0.0.1:${cloud.ports.functions} (project ${cloud.projectId})`,
-);
-say(`store triggers: ${cloud.triggers.join(', ')}`);
-say('file storage is not emulated here: uploads (logos, receipts, attachments, PDFs) fail');

@@ -39,7 +39,9 @@ try {
   const env = { ...process.env };
   if (mode === 'functions') {
     const { startCloudEmulators } = await load('emulator/cloud-emulators.ts');
-    const { SMOKE_PROJECT, SMOKE_WEB_APP_ORIGIN } = await load('emulator/smoke-settings.ts');
+    const { SMOKE_PROJECT, SMOKE_WEB_APP_ORIGIN, SMOKE_BILL_VIEW_HOST } = await load(
+      'emulator/smoke-settings.ts',
+    );
     // The card provider's API is a fake that the smoke test serves on this port.
     const stripePort = await firestore.freePort();
     const cloud = await startCloudEmulators({
@@ -50,6 +52,7 @@ try {
         // A test-only address, read under the emulator alone.
         STRIPE_API_ADDRESS: `http://127.0.0.1:${stripePort}`,
         WEB_APP_ORIGIN: SMOKE_WEB_APP_ORIGIN,
+        BILL_VIEW_HOST: SMOKE_BILL_VIEW_HOST,
       },
       secrets: { STRIPE_SECRET_KEY: 'sk_test_smoke', STRIPE_WEBHOOK_SECRET: 'whsec_smoke' },
     });

@@ -131,12 +131,19 @@ describe('AuthCubit sign-out', () => {
     expect(f.repository.accounts.map((a) => a.uid)).toEqual([uid]);
   });
 
-  it('stays signed in and hides the loader when the push-token write fails', async () => {
+  it('stays signed in, prints the error and hides the loader when the push-token write fails', async () => {
     const f = await accountFixture();
     const { cubit } = await signedInGuest(f);
     vi.spyOn(f.userRepository, 'mergeUserFields').mockRejectedValue(new Error('offline'));
-    cubit.add(new SignOutRequest(f.loaders));
-    await vi.waitFor(() => expect(f.loaders.remove).toHaveBeenCalledWith('splash_redirect'));
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      cubit.add(new SignOutRequest(f.loaders));
+      await vi.waitFor(() => expect(f.loaders.remove).toHaveBeenCalledWith('splash_redirect'));
+    } finally {
+      setLogSink(previous);
+    }
+    expect(lines).toContain('Logout error: Error: offline');
     expect(cubit.state.kind).toBe('signedIn');
     expect(eventNames(f.mixpanel)).not.toContain('user_logout');
   });

@@ -147,7 +147,7 @@ export class AuthCubit extends Cubit<AuthState> {
       await this.#deps.session.signOut();
       this.#restartRemoteConfig();
     } catch (error) {
-      log.error(TAG, 'Logout error', error);
+      log.print(`Logout error: ${String(error)}`);
       request.loaders.remove(SPLASH_REDIRECT_LOADER);
     }
   }

@@ -24,7 +24,8 @@ export type AuthFlowSession = Pick<
   | 'linkEmail'
   | 'logInWithEmail'
   | 'signInAnonymously'
->;
+> &
+  Partial<Pick<SessionService, 'offersProvider'>>;
 
 export interface AuthFlowDeps {
   readonly analytics: AuthFlowAnalytics;
@@ -83,6 +84,12 @@ export class AuthFlowCubit extends Cubit<AuthFlowState> {
 
   async signInWithEmail(): Promise<void> {
     if (this.validatePassword()) await this.signIn('email');
+  }
+
+  /** Whether the flow offers a provider: one whose sign-in cannot work in this build is not shown. */
+  offers(provider: AuthProvider): boolean {
+    if (provider !== 'apple' && provider !== 'google') return true;
+    return this.deps.session.offersProvider?.(provider === 'apple' ? 'apple.com' : 'google.com') ?? true;
   }
 
   async signIn(provider: AuthProvider): Promise<void> {

@@ -156,6 +156,11 @@ export class SessionService {
     }));
   }
 
+  /** Whether the provider's sign-in can work here (the Android app's Apple sign-in needs its settings). */
+  offersProvider(providerId: 'google.com' | 'apple.com'): boolean {
+    return this.auth.offersProvider?.(providerId) ?? true;
+  }
+
   signInWithApple(): Promise<SignInCredential> {
     return this.#authOperation(async () => {
       const { isNewUser, ...user } = await this.auth.signInWithProvider('apple.com', PROVIDER_SCOPES);

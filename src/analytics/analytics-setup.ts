@@ -4,6 +4,9 @@ import { AnalyticsManager } from './analytics-manager';
 import { AnalyticsService } from './analytics-service';
 import type { AttributionService } from './attribution';
 import { AttributionClient, LogOnlyAttributionService } from './attribution';
+import { NativeAttributionService } from './native-attribution';
+import { loadNativeAttributionPlugin } from '../platform/attribution-plugin';
+import { log } from '../platform/log';
 import type { BackendAnalytics } from './backend-analytics';
 import { LogOnlyBackendAnalytics } from './backend-analytics';
 import type { ConsentPort } from './consent-port';
@@ -36,18 +39,31 @@ export interface AnalyticsSetup {
   /** The backend's analytics and crash reports; the log-only forms when the backend offers none. */
   backendAnalytics?: BackendAnalytics;
   crashReports?: CrashReports;
-  /** The attribution service client (the native plugin on Android); log-only elsewhere. */
+  /** The attribution service client; by default the native plugin on Android, log-only elsewhere. */
   createAttribution?: () => AttributionService;
   consent?: ConsentPort;
   screenCapture?: ScreenCaptureHolder;
   onDeepLink?: AnalyticsServiceOptions['onDeepLink'];
 }
 
+/**
+ * The attribution service's client: its native plugin in the Android app. It is made only once a
+ * developer key is configured; the web has no client of the service, so there it only logs.
+ */
+export function attributionServiceForPlatform(
+  loadPlugin: typeof loadNativeAttributionPlugin = loadNativeAttributionPlugin,
+): AttributionService {
+  const plugin = loadPlugin();
+  if (plugin !== undefined) return new NativeAttributionService(plugin);
+  log.print('Attribution has no client on the web; attribution only logs');
+  return new LogOnlyAttributionService();
+}
+
 /** Builds the facade with its manager; `initialize` is left to start-up. */
 export function createAnalyticsService(setup: AnalyticsSetup): AnalyticsService {
   const manager = new AnalyticsManager({
     backendAnalytics: setup.backendAnalytics ?? new LogOnlyBackendAnalytics(),
-    attribution: new AttributionClient(setup.createAttribution ?? (() => new LogOnlyAttributionService())),
+    attribution: new AttributionClient(setup.createAttribution ?? (() => attributionServiceForPlatform())),
     consent: setup.consent ?? noConsentRequired,
     startProductAnalytics: (productToken) => startMixpanel(productToken),
   });

@@ -266,7 +266,7 @@ export type AppEvents = {
   clear_client_signature_confirm_button: NoProperties;
   clear_client_signature_popup_show: NoProperties;
   clear_stripe_incomplete_reminders: NoProperties;
-  client_comunications_app_toggle: { value: string };
+  client_comunications_app_toggle: { value: boolean };
   client_comunications_page: NoProperties;
   client_create: { appLocation: string };
   client_create_new_client_button: { method: string };
@@ -413,9 +413,9 @@ export type AppEvents = {
     invoiceNumber: string;
     recommendedInvoiceNumber: string;
   };
-  estimate_ai_builder_button_click: { isTutorial: string };
-  estimate_create_blank_button_click: { isTutorial: string };
-  estimate_create_new_button_click: { isTutorial: string };
+  estimate_ai_builder_button_click: { isTutorial: boolean };
+  estimate_create_blank_button_click: { isTutorial: boolean };
+  estimate_create_new_button_click: { isTutorial: boolean };
   estimate_request_client_signature: NoProperties;
   estimate_transform_to_invoice: NoProperties;
   estimate_tutorial_request_client_signature: NoProperties;
@@ -457,13 +457,13 @@ export type AppEvents = {
   multiuser_info_page: NoProperties;
   multiuser_invite_qr_button: Properties;
   multiuser_invite_send_mail_button: Properties;
-  multiuser_user_delete: { email: string; name: string; role: UserRole; isInvite: string };
+  multiuser_user_delete: { email: string; name: string; role: UserRole; isInvite: boolean };
   multiuser_user_edit: {
     email: string;
     name: string;
     oldRole: UserRole;
     newRole: UserRole;
-    isInvite: boolean | string;
+    isInvite: boolean;
   };
   notifications_permission_accepted: NoProperties;
   notifications_permission_declined: NoProperties;

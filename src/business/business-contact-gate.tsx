@@ -8,6 +8,7 @@ import { useModalPresenter, type ModalPresenter } from '../design_system/sheets/
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { showResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useDesignSystemTexts, type DesignSystemTexts } from '../design_system/texts';
+import { IconGlyph } from '../design_system/components/icon-glyph';
 import { useMountedRef } from './use-mounted-ref';
 
 /** The business's contact details as the details editor returns them. */
@@ -61,7 +62,7 @@ export async function requireBusinessContact(
           text={text}
           primaryText={primaryText}
           {...(secondaryText === undefined ? {} : { secondaryText })}
-          icon={<Storefront weight="duotone" />}
+          icon={<IconGlyph icon={Storefront} size={80} duotone />}
         />
       ),
       'confirmationOrInformation',

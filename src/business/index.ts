@@ -6,10 +6,10 @@ export { BusinessMembersStore } from './business-members-store';
 export { BusinessDocumentStore, changedSettingsFields } from './business-repository';
 export { businessMembersStoreToken, businessRepositoryToken } from './business-services';
 export { BusinessState } from './business-state';
-export { industryChoices, setBusinessIndustryProperties } from './industry';
+export { industryChoices, industryWords, setBusinessIndustryProperties } from './industry';
 export { incompleteChoiceMessage, isChoiceComplete } from './industry-choice';
 export { IndustryChoiceList } from './industry-list';
-export { useIndustriesListVersion } from './industry-picker-sheet';
+export { useIndustriesListVersion, useLogoIndustryStep } from './industry-picker-sheet';
 export {
   surchargeRateFromText,
   surchargeSuggestions,
@@ -21,7 +21,6 @@ export { AddSecondTaxButton, TaxFieldRows, TaxTypeRow, useTypedTax } from './mon
 export { PermissionGate } from './permission-gate';
 export { useMountedRef } from './use-mounted-ref';
 export { showBusinessDetailsForm } from './profile/show-business-details-form';
-export { StoredLogoImage } from './profile/stored-logo-image';
 export { useBusinessDetailsGuard } from './use-business-details-guard';
 export { useIndustryChoice } from './use-industry-choice';
 export { memberQueryKeyOf, sameMemberQueryKey } from './member-query-key';

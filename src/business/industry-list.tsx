@@ -1,4 +1,11 @@
-import { forwardRef, type ReactNode, type Ref } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { Box, InputBase, Typography } from '@mui/material';
 import { Check, MagnifyingGlass, XCircle } from '@phosphor-icons/react';
 import { PressScale } from '../design_system/components/press-scale';
@@ -6,15 +13,23 @@ import { useAppColors } from '../design_system/theme/app-theme';
 import { shade } from '../design_system/theme/app-colors';
 import { toCss, withAlpha } from '../design_system/theme/color';
 import { useAppLocalizations } from '../l10n/app-localizations-provider';
+import { keyboardInset, onKeyboardInsetChange } from '../platform/keyboard-inset';
 import { Industry, industryLabel } from './industry';
 import { INDUSTRY_ROW_EXTENT, type IndustryChoice } from './industry-choice';
 
 export interface IndustryOptionTileProps {
   industry: Industry;
   selected: boolean;
+  /** The list's one stop of the Tab key: the ticked row, else the first. */
+  tabStop: boolean;
   onTap: () => void;
   /** The own-words field, shown on the other row while it is ticked. */
-  custom?: { value: string; onChange: (text: string) => void; inputRef: Ref<HTMLInputElement> };
+  custom?: {
+    value: string;
+    onChange: (text: string) => void;
+    inputRef: Ref<HTMLInputElement>;
+    onFocusChange?: (focused: boolean) => void;
+  };
   scale: number;
   textScale: number;
 }
@@ -39,6 +54,7 @@ export function IndustryOptionTile(props: IndustryOptionTileProps): ReactNode {
     </Typography>
   );
   const mark = <SelectionMark selected={props.selected} size={26 * s} />;
+  const radio = { checked: props.selected, tabStop: props.tabStop };
   const frame = {
     minHeight: 52 * s,
     px: `${16 * s}px`,
@@ -51,7 +67,7 @@ export function IndustryOptionTile(props: IndustryOptionTileProps): ReactNode {
   } as const;
   if (!custom) {
     return (
-      <PressScale onClick={props.onTap} pressedOpacity={1} pressed={props.selected}>
+      <PressScale onClick={props.onTap} pressedOpacity={1} radio={radio}>
         <Box data-testid={`industry-${props.industry}`} sx={frame}>
           {name}
           {mark}
@@ -65,7 +81,7 @@ export function IndustryOptionTile(props: IndustryOptionTileProps): ReactNode {
       <PressScale
         onClick={props.onTap}
         pressedOpacity={1}
-        pressed={props.selected}
+        radio={radio}
         style={{ minWidth: 0, display: 'flex' }}
       >
         {name}
@@ -77,6 +93,8 @@ export function IndustryOptionTile(props: IndustryOptionTileProps): ReactNode {
           inputRef={custom.inputRef}
           placeholder={texts.enterCustomIndustry}
           onChange={(e) => custom.onChange(e.target.value)}
+          onFocus={() => custom.onFocusChange?.(true)}
+          onBlur={() => custom.onFocusChange?.(false)}
           inputProps={{
             autoCapitalize: 'sentences',
             'aria-label': texts.enterCustomIndustry,
@@ -125,6 +143,49 @@ export interface IndustryChoiceListProps {
   customInputRef: Ref<HTMLInputElement>;
   scale: number;
   textScale: number;
+  /** While other is ticked, room under the rows for the on-screen keyboard and 50 more. */
+  keyboardRoom?: boolean;
+  /** Whether the own-words field has the focus. */
+  onCustomFocus?: (focused: boolean) => void;
+}
+
+/** How much of the layout's bottom the on-screen keyboard covers, followed while `active`. */
+function useKeyboardInset(active: boolean): number {
+  const subscribe = useCallback(
+    (changed: () => void) => (active ? onKeyboardInsetChange(() => changed()) : () => {}),
+    [active],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => (active ? keyboardInset() : 0),
+    () => 0,
+  );
+}
+
+const KEY_STEPS: Readonly<Record<string, (at: number, count: number) => number>> = {
+  ArrowDown: (at, count) => (at + 1) % count,
+  ArrowRight: (at, count) => (at + 1) % count,
+  ArrowUp: (at, count) => (at - 1 + count) % count,
+  ArrowLeft: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+/**
+ * The arrow keys (and Home, End) on a row of the group: the focus moves to the next row, which is
+ * ticked as it gets it, as in any radio group. Keys typed in the own-words field stay its own.
+ */
+function moveBetweenRadios(event: KeyboardEvent<HTMLDivElement>): void {
+  const step = KEY_STEPS[event.key];
+  const from = event.target as HTMLElement;
+  if (step === undefined || from.getAttribute('role') !== 'radio') return;
+  const radios = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')];
+  const at = radios.indexOf(from);
+  if (at < 0) return;
+  event.preventDefault();
+  const to = radios[step(at, radios.length)]!;
+  to.focus();
+  if (to.getAttribute('aria-checked') !== 'true') to.click();
 }
 
 /** The search band over the scrolling rows; shared by the onboarding page and the industry sheet. */
@@ -136,7 +197,11 @@ export const IndustryChoiceList = forwardRef(function IndustryChoiceList(
   const texts = useAppLocalizations();
   const s = props.scale;
   const band = toCss(colors.background);
+  const tickedShown = props.choice.industries.some((i) => i === props.choice.selected);
   const faded = toCss(withAlpha(colors.background, 0.1));
+  const otherTicked = props.choice.selected === Industry.other;
+  const keyboard = useKeyboardInset(props.keyboardRoom === true && otherTicked);
+  const bottom = props.keyboardRoom === true && otherTicked ? keyboard + 50 : 12 * s;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {/* First in the page's order, as it is first on screen; it lies over the list's top. */}
@@ -197,14 +262,15 @@ export const IndustryChoiceList = forwardRef(function IndustryChoiceList(
       </Box>
       <Box
         ref={listRef}
-        role="group"
+        role="radiogroup"
         aria-label={texts.industryPickerTitle}
+        onKeyDown={moveBetweenRadios}
         sx={{
           position: 'absolute',
           inset: 0,
           overflowY: 'scroll',
           pt: `${INDUSTRY_ROW_EXTENT * s}px`,
-          pb: `${12 * s}px`,
+          pb: `${bottom}px`,
           pr: `${16 * s}px`,
           display: 'flex',
           flexDirection: 'column',
@@ -216,13 +282,14 @@ export const IndustryChoiceList = forwardRef(function IndustryChoiceList(
           },
         }}
       >
-        {props.choice.industries.map((industry) => {
+        {props.choice.industries.map((industry, i) => {
           const selected = props.choice.selected === industry;
           return (
             <IndustryOptionTile
               key={industry}
               industry={industry}
               selected={selected}
+              tabStop={tickedShown ? selected : i === 0}
               onTap={() => props.onTap(industry)}
               scale={s}
               textScale={props.textScale}
@@ -232,6 +299,7 @@ export const IndustryChoiceList = forwardRef(function IndustryChoiceList(
                       value: props.customField,
                       onChange: props.onCustomText,
                       inputRef: props.customInputRef,
+                      ...(props.onCustomFocus === undefined ? {} : { onFocusChange: props.onCustomFocus }),
                     },
                   }
                 : {})}

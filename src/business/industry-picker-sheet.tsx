@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { remoteConfigServiceToken, analyticsServiceToken } from '../analytics/analytics-setup';
 import type { RemoteConfigService } from '../analytics/remote-config-service';
@@ -21,6 +21,7 @@ import {
 } from './industry';
 import { chosenIndustryText, incompleteChoiceMessage } from './industry-choice';
 import { DisabledFeatureWrapper } from '../design_system/components/disabled-feature-wrapper';
+import type { LogoIndustryStep } from '../design_system/images/logo-menu';
 import { IndustryChoiceList } from './industry-list';
 import { useIndustryChoice } from './use-industry-choice';
 
@@ -52,6 +53,8 @@ export function IndustryPickerSheet(props: IndustryPickerSheetProps): ReactNode 
   const all = industryChoices(props.version);
   const { choice, listProps } = useIndustryChoice(all, props.initial, () => {});
   const chosen = chosenIndustryText(choice);
+  // The own-words field has the keyboard: the button makes way until it is done.
+  const [typingOwnWords, setTypingOwnWords] = useState(false);
   return (
     <Box
       sx={{
@@ -69,23 +72,32 @@ export function IndustryPickerSheet(props: IndustryPickerSheetProps): ReactNode 
     >
       <Typography sx={{ fontSize: 24, fontWeight: 700 }}>{props.title}</Typography>
       <Typography sx={{ fontSize: 16, mb: 1 }}>{props.subtitle}</Typography>
-      <IndustryChoiceList {...listProps} scale={1} textScale={1} />
-      <DisabledFeatureWrapper
-        disabled={chosen === undefined}
-        reason={
-          incompleteChoiceMessage(choice) === 'enterCustom'
-            ? texts.pleaseEnterCustomIndustry
-            : texts.pleaseSelectIndustryTo
-        }
-      >
-        <AppButton
-          label={texts.continueAction}
+      <IndustryChoiceList
+        {...listProps}
+        scale={1}
+        textScale={1}
+        keyboardRoom
+        onCustomFocus={setTypingOwnWords}
+      />
+      {typingOwnWords ? null : (
+        <DisabledFeatureWrapper
           disabled={chosen === undefined}
-          onClick={() => {
-            if (chosen !== undefined) close?.(chosen.trim());
-          }}
-        />
-      </DisabledFeatureWrapper>
+          reason={
+            incompleteChoiceMessage(choice) === 'enterCustom'
+              ? texts.pleaseEnterCustomIndustry
+              : texts.pleaseSelectIndustryTo
+          }
+        >
+          <AppButton
+            label={texts.continueAction}
+            disabled={chosen === undefined}
+            onClick={() => {
+              // The own words as typed, a blank at the end included.
+              if (chosen !== undefined) close?.(chosen);
+            }}
+          />
+        </DisabledFeatureWrapper>
+      )}
     </Box>
   );
 }
@@ -133,5 +145,23 @@ export function usePickAndSetBusinessIndustry(): (subtitle: string) => Promise<s
       );
     },
     [analytics, business, loaders, repository, showSheet, texts, toasts, version],
+  );
+}
+
+/** The logo maker's industry question: asked only while `industry()` is empty; `ask` stores the answer. */
+export function logoIndustryStep(
+  industry: () => string | undefined,
+  ask: (question: string) => Promise<string | undefined>,
+): LogoIndustryStep {
+  return { isKnown: () => (industry() ?? '').trim() !== '', askAndStore: ask };
+}
+
+/** `logoIndustryStep` for the current business, whose stored industry the answer becomes. */
+export function useLogoIndustryStep(): LogoIndustryStep {
+  const business = useBloc(BusinessCubit);
+  const pickAndSet = usePickAndSetBusinessIndustry();
+  return useMemo(
+    () => logoIndustryStep(() => business.state.business.details.industry, pickAndSet),
+    [business, pickAndSet],
   );
 }

@@ -150,6 +150,11 @@ export function industryLabel(industry: Industry, texts: AppLocalizations): stri
   return LABELS[industry](texts);
 }
 
+/** A stored industry as words for the user: an industry the app knows by its name, own words as typed. */
+export function industryWords(stored: string, texts: AppLocalizations): string {
+  return Object.hasOwn(LABELS, stored) ? industryLabel(stored as Industry, texts) : stored;
+}
+
 /** The properties of "set_business_industry": the value's name, and the own words when given. */
 export function setBusinessIndustryProperties(
   industry: Industry,

@@ -1,4 +1,4 @@
-import { Box, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { AddressBook, Plus, X } from '@phosphor-icons/react';
 import { Fragment, useMemo, type ReactNode, type Ref } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
@@ -23,21 +23,36 @@ interface FieldRow {
   more?: boolean;
   type?: 'email' | 'tel';
   multiline?: boolean;
+  /** How the on-screen keyboard capitalises and labels its action key; the browser's own otherwise. */
+  capitalize?: 'words' | 'sentences';
+  enterKey?: 'next' | 'done' | 'enter';
 }
 
 function fieldRows(texts: AppLocalizations): FieldRow[] {
   return [
-    { key: 'name', label: `${texts.name} ${texts.required.toLowerCase()}` },
+    {
+      key: 'name',
+      label: `${texts.name} ${texts.required.toLowerCase()}`,
+      capitalize: 'words',
+      enterKey: 'next',
+    },
     { key: 'email', label: texts.email, type: 'email' },
     { key: 'emailSecond', label: texts.secondEmail, type: 'email', more: true },
     { key: 'emailThird', label: texts.thirdEmail, type: 'email', more: true },
     { key: 'phone', label: texts.phone, type: 'tel' },
     { key: 'phoneSecond', label: texts.secondPhoneNumber, type: 'tel', more: true },
-    { key: 'address', label: texts.address, multiline: true },
-    { key: 'companyName', label: texts.companyName, more: true },
-    { key: 'idNumber', label: texts.idNumber },
-    { key: 'fax', label: 'Fax', type: 'tel' },
-    { key: 'additionalNotes', label: texts.additionalNotes, multiline: true, more: true },
+    { key: 'address', label: texts.address, multiline: true, capitalize: 'sentences' },
+    { key: 'companyName', label: texts.companyName, more: true, capitalize: 'words' },
+    { key: 'idNumber', label: texts.idNumber, capitalize: 'sentences' },
+    { key: 'fax', label: 'Fax', type: 'tel', enterKey: 'done' },
+    {
+      key: 'additionalNotes',
+      label: texts.additionalNotes,
+      multiline: true,
+      more: true,
+      capitalize: 'sentences',
+      enterKey: 'enter',
+    },
   ];
 }
 
@@ -56,63 +71,64 @@ function ClientTagRow(props: { form: ClientFormCubit }): ReactNode {
     const id = await openTagPicker();
     if (id !== undefined) form.setTag(id);
   };
+  // A button of its own beside the remove button: a button cannot hold another.
   return (
     <Box
-      role="button"
       data-testid="client-tag-row"
-      onClick={() => void pick()}
-      sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 48, px: '4px', cursor: 'pointer' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 48 }}
     >
-      {tag ? (
-        <>
+      <ButtonBase
+        onClick={() => void pick()}
+        sx={{ ...ROW_BUTTON, gap: '8px', minHeight: 48, flex: 1, minWidth: 0 }}
+      >
+        {tag ? (
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <TagLabel tag={tag} gap={12} iconSize={24} textSize={17} />
           </Box>
-          <Tooltip title={texts.removeTag}>
-            <IconButton
-              aria-label={texts.removeTag}
-              onClick={(e) => {
-                e.stopPropagation();
-                form.setTag('');
-              }}
-            >
-              <X />
-            </IconButton>
-          </Tooltip>
-        </>
-      ) : (
-        <>
-          <Plus size={24} color={primary} />
-          <Typography sx={{ fontSize: 17, color: primary }}>{texts.addTag}</Typography>
-        </>
+        ) : (
+          <>
+            <Plus size={24} color={primary} />
+            <Typography sx={{ fontSize: 17, color: primary }}>{texts.addTag}</Typography>
+          </>
+        )}
+      </ButtonBase>
+      {tag && (
+        <Tooltip title={texts.removeTag}>
+          <IconButton aria-label={texts.removeTag} onClick={() => form.setTag('')}>
+            <X />
+          </IconButton>
+        </Tooltip>
       )}
     </Box>
   );
 }
+
+/** A row of the form that is one button: laid out as the row, reached and pressed by keyboard too. */
+const ROW_BUTTON = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  textAlign: 'start',
+  width: '100%',
+  px: '4px',
+  borderRadius: '4px',
+} as const;
 
 /** "Choose from contacts", offered while a new client is created. */
 export function ContactsImportRow(props: { onTap: () => void }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   return (
-    <Box
-      role="button"
+    <ButtonBase
       data-testid="client-from-contacts"
       onClick={props.onTap}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        minHeight: 44,
-        px: '4px',
-        cursor: 'pointer',
-      }}
+      sx={{ ...ROW_BUTTON, gap: '12px', minHeight: 44 }}
     >
       <AddressBook size={24} color={toCss(colors.primary.base)} />
       <Typography sx={{ fontSize: 16, color: toCss(colors.primary.base) }}>
         {texts.chooseFromContacts}
       </Typography>
-    </Box>
+    </ButtonBase>
   );
 }
 
@@ -150,7 +166,13 @@ export function ClientFields(props: {
               analytics.logCrudClientNameSubmitted(typed.name ?? '');
             }
           }}
-          slotProps={{ htmlInput: { 'data-field': row.key } }}
+          slotProps={{
+            htmlInput: {
+              'data-field': row.key,
+              ...(row.capitalize === undefined ? {} : { autoCapitalize: row.capitalize }),
+              ...(row.enterKey === undefined ? {} : { enterKeyHint: row.enterKey }),
+            },
+          }}
         />
         {row.key === 'address' && <ClientTagRow form={form} />}
         {row.key === 'fax' && showAll && (

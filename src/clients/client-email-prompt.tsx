@@ -1,7 +1,10 @@
-import { useCallback } from 'react';
+import { AddressBook } from '@phosphor-icons/react';
+import { useCallback, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { BusinessCubit } from '../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
+import { MessageSheet } from '../design_system/sheets/sheet-bodies';
+import { useAppLocalizations } from '../l10n';
 import { useService } from '../platform/services/react';
 import { useBloc } from '../platform/state/react';
 import type { Client } from './client';
@@ -28,5 +31,22 @@ export function useUpdateClientEmailFromReceipt(): (client: Client, email: strin
         email,
       ),
     [analytics, clients, loaders, business],
+  );
+}
+
+/**
+ * The question before documents go to a client without a valid e-mail: true when the user will add
+ * one, false for "Cancel", none when the sheet is dismissed.
+ */
+export function ClientEmailPrompt(): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <MessageSheet
+      icon={<AddressBook size={48} />}
+      title={texts.clientIncomplete}
+      text={texts.youHaveToAdd}
+      primaryText={texts.update}
+      secondaryText={texts.cancel}
+    />
   );
 }

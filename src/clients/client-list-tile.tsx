@@ -11,6 +11,9 @@ export { argbCss };
 
 /** A tag's colour as CSS. */
 /** The client's name cut after a number of lines. */
+/** The tag the clients tab's and a client page's create buttons share, naming them as one element across the two pages. */
+export const CLIENTS_TRANSITION_TAG = 'clients';
+
 export function ClientName(props: {
   testId: string;
   name: string;

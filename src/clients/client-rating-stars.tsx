@@ -4,6 +4,7 @@ import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../design_system/theme/color';
 import { materialAmber, shade } from '../design_system/theme/app-colors';
+import { useAppLocalizations } from '../l10n';
 
 export interface ClientRatingStarsProps {
   /** 0 to 5, halves allowed; read when the stars are first shown. */
@@ -26,6 +27,7 @@ export function ratingAt(x: number, left: number, width: number): number {
 /** Five stars in a row; a tap or a drag rates, the value is reported when the gesture ends. */
 export function ClientRatingStars(props: ClientRatingStarsProps): ReactNode {
   const colors = useAppColors();
+  const texts = useAppLocalizations();
   const [value, setValue] = useState(props.initialRating);
   const current = useRef(props.initialRating);
   const dragging = useRef(false);
@@ -48,6 +50,9 @@ export function ClientRatingStars(props: ClientRatingStarsProps): ReactNode {
       value={value}
       max={STARS}
       precision={0.5}
+      // Each star's name as a screen reader says it, in the app's language.
+      getLabelText={(stars) => texts.ratingStars(stars, stars.toLocaleString(texts.localeName))}
+      emptyLabelText={texts.noRating}
       onPointerDown={(e) => {
         dragging.current = true;
         e.currentTarget.setPointerCapture?.(e.pointerId);

@@ -2,8 +2,6 @@ import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { Check, Funnel } from '@phosphor-icons/react';
 import { SortChoice, SortDirectionButton } from '../design_system/components/sort-choice';
 import type { ReactNode } from 'react';
-import { chooseSavedItemsSortOrder } from '../design_system/components/saved-items-sort-sheet';
-import { useModalPresenter } from '../design_system/sheets/modal-presenter';
 import { OptionsSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { MATERIAL_GREY, materialGrey, shade } from '../design_system/theme/app-colors';
@@ -34,7 +32,6 @@ export function ClientsFilterBar(): ReactNode {
   const cubit = useBloc(ClientsCubit);
   const texts = useAppLocalizations();
   const colors = useAppColors();
-  const presenter = useModalPresenter();
   const showSheet = useShowResponsiveBottomSheet();
   const sortType = useBlocSelector(cubit, (s) => s.sortType);
   const reverse = useBlocSelector(cubit, (s) => s.reverseOrder);
@@ -44,9 +41,20 @@ export function ClientsFilterBar(): ReactNode {
   );
 
   const chooseSort = async () => {
-    const options = clientSortTypes.map((value) => ({ value, label: sortLabel(texts, value) }));
-    const chosen = await chooseSavedItemsSortOrder(presenter, sortType, options);
-    if (chosen !== sortType) cubit.setSortType(chosen);
+    const chosen = await showSheet<ClientSortType>(
+      (close) => (
+        <OptionsSheet
+          title={texts.sortedBy}
+          items={clientSortTypes.map((value) => ({
+            label: sortLabel(texts, value),
+            isSelected: () => value === sortType,
+            onTap: () => close(value),
+          }))}
+        />
+      ),
+      'optionsMenu',
+    );
+    if (chosen !== undefined) cubit.setSortType(chosen);
   };
 
   const chooseTag = async () => {

@@ -8,7 +8,6 @@ import { useIsMobileLayout } from '../design_system/layout/breakpoints';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
 import { BusinessCubit } from '../business';
-import { MATERIAL_GREY } from '../design_system/theme/app-colors';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss } from '../design_system/theme/color';
 import { useAppLocalizations } from '../l10n';
@@ -109,9 +108,7 @@ function ClientsList(props: { isActive: boolean }): ReactNode {
             paused={!props.isActive}
           />
         </Box>
-        <Typography sx={{ fontSize: 16, color: toCss(MATERIAL_GREY) }}>
-          {texts.yourClientsWillShow}
-        </Typography>
+        <Typography sx={{ fontSize: 16, color: 'text.secondary' }}>{texts.yourClientsWillShow}</Typography>
       </Box>
     );
   }

@@ -9,6 +9,7 @@ import { useBloc, useBlocSelector } from '../platform/state/react';
 import { useOpenClientEditor } from './client-edit-page';
 import { ClientsCubit } from './clients-cubit';
 import { ClientsFilterBar } from './clients-filter-bar';
+import { CLIENTS_TRANSITION_TAG } from './client-list-tile';
 import { ClientsListArea } from './clients-list';
 
 /** The clients tab: search, sort, tag filter and the business's clients. */
@@ -80,6 +81,7 @@ export function ClientsPage(props: { isActive: boolean }): ReactNode {
             <Fab
               variant="extended"
               color="primary"
+              data-transition-tag={CLIENTS_TRANSITION_TAG}
               onClick={() => void openEditor({ location: 'clientHub' })}
               sx={{ pointerEvents: 'auto', textTransform: 'none', gap: '8px' }}
             >

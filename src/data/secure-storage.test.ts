@@ -26,43 +26,55 @@ describe('SecureStorage', () => {
     expect(store.reads).toBe(3);
   });
 
-  it('does not retry a failed read and logs the fixed text', async () => {
+  it('does not retry a failed read', async () => {
     const store = new MemorySecureStore();
     store.failures.push(new Error('keystore locked'));
     await expect(new SecureStorage(store).read('keystore')).resolves.toBeNull();
     expect(store.reads).toBe(1);
-    expect(lines).toEqual([
-      expect.stringContaining('Error while reading data from secure storage: Error: keystore locked'),
-    ]);
   });
 
   it.each([
     [
+      'read',
+      (s: SecureStorage) => s.read('k'),
+      null,
+      'Error while reading data from secure storage: Error: x',
+    ],
+    [
       'write',
       (s: SecureStorage) => s.write('k', 'v'),
+      undefined,
       'Error while writing data to secure storage: Error: x',
     ],
     [
       'deleteLoginData',
       (s: SecureStorage) => s.deleteLoginData(),
+      undefined,
       'Error while deleting data from secure storage: Error: x',
     ],
     [
       'deleteAll',
       (s: SecureStorage) => s.deleteAll(),
+      undefined,
       'Error while deleting all data from secure storage: Error: x',
+    ],
+    [
+      'writeAll',
+      (s: SecureStorage) => s.writeAll({ a: '1' }),
+      false,
+      'Error while writing multiple data to secure storage: Error: x',
     ],
     [
       'readAll',
       (s: SecureStorage) => s.readAll(),
+      null,
       'Error while reading all data from secure storage: Error: x',
     ],
-  ])('%s never throws and logs its own text', async (_name, op, text) => {
+  ])('%s never throws and logs one plain line', async (_name, op, answer, line) => {
     const store = new MemorySecureStore();
     store.failures.push(new Error('x'));
-    await op(new SecureStorage(store));
-    expect(lines).toEqual([expect.stringContaining(`[SecureStorage]`)]);
-    expect(lines[0]).toContain(text);
+    await expect(op(new SecureStorage(store))).resolves.toBe(answer);
+    expect(lines).toEqual([line]);
   });
 
   it('deleteLoginData keeps the keystore id; writeAll reports partial failure', async () => {

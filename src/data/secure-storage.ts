@@ -1,16 +1,14 @@
 import { log } from '../platform/log';
 import { createSecureStore, type SecureStore } from '../platform/secure-store';
 
-const TAG = '[SecureStorage]';
-
 const READ_ATTEMPTS = 3;
 const READ_RETRY_MS = 500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Never-failing access to the secure store: errors are logged and answered
- * with an empty result. Reads retry because the store can answer empty for a
+ * Never-failing access to the secure store: errors are logged as plain lines and
+ * answered with an empty result. Reads retry because the store can answer empty for a
  * moment after start.
  */
 export class SecureStorage {
@@ -25,7 +23,7 @@ export class SecureStorage {
       }
       return null;
     } catch (error) {
-      log.error(TAG, 'Error while reading data from secure storage', error);
+      log.print(`Error while reading data from secure storage: ${String(error)}`);
       return null;
     }
   }
@@ -34,7 +32,7 @@ export class SecureStorage {
     try {
       await this.store.setItem(key, value);
     } catch (error) {
-      log.error(TAG, 'Error while writing data to secure storage', error);
+      log.print(`Error while writing data to secure storage: ${String(error)}`);
     }
   }
 
@@ -42,7 +40,7 @@ export class SecureStorage {
     try {
       await this.store.removeItem(SecureStorageKeys.loginData);
     } catch (error) {
-      log.error(TAG, 'Error while deleting data from secure storage', error);
+      log.print(`Error while deleting data from secure storage: ${String(error)}`);
     }
   }
 
@@ -50,7 +48,7 @@ export class SecureStorage {
     try {
       await this.store.clear();
     } catch (error) {
-      log.error(TAG, 'Error while deleting all data from secure storage', error);
+      log.print(`Error while deleting all data from secure storage: ${String(error)}`);
     }
   }
 
@@ -60,7 +58,7 @@ export class SecureStorage {
     );
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (!failed) return true;
-    log.error(TAG, 'Error while writing multiple data to secure storage', failed.reason);
+    log.print(`Error while writing multiple data to secure storage: ${String(failed.reason)}`);
     return false;
   }
 
@@ -73,7 +71,7 @@ export class SecureStorage {
       }
       return all;
     } catch (error) {
-      log.error(TAG, 'Error while reading all data from secure storage', error);
+      log.print(`Error while reading all data from secure storage: ${String(error)}`);
       return null;
     }
   }

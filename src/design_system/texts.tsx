@@ -49,6 +49,8 @@ export interface DesignSystemTexts {
   yourLogoIsReady: string;
   /** What assistive technology says of every top bar's text action, beside its label. */
   topBarActionDescription: string;
+  /** The name of the button that turns a list's sort direction. */
+  reverseOrder: string;
 }
 
 export const englishDesignSystemTexts: DesignSystemTexts = {
@@ -98,6 +100,7 @@ export const englishDesignSystemTexts: DesignSystemTexts = {
   finalizingPerfectLogoFor: 'Finalizing the perfect logo for your brand',
   yourLogoIsReady: 'Your logo is ready to shine!',
   topBarActionDescription: 'Main action of this page',
+  reverseOrder: 'Reverse order',
 };
 
 const TextsContext = createContext<DesignSystemTexts | null>(null);

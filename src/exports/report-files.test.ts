@@ -1,3 +1,8 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import ExcelJS from 'exceljs';
 import { strFromU8, unzipSync } from 'fflate';
 import Papa from 'papaparse';
@@ -11,7 +16,13 @@ import { ExpenseCategory } from '../model/expenses/expense-category';
 import { Tax } from '../model/money-parts';
 import { BlobTempFiles } from '../platform/temp-files';
 import { ExportService, type ReportPdfRequest } from './export-service';
-import { invoiceXlsxYear, reportCsv, reportXlsx, type ReportExportOptions } from './report-files';
+import {
+  invoiceXlsxYear,
+  moneyNumberFormat,
+  reportCsv,
+  reportXlsx,
+  type ReportExportOptions,
+} from './report-files';
 
 const en = lookupAppLocalizations('en');
 const now = new Date(2026, 2, 20);
@@ -135,6 +146,56 @@ describe('the report spreadsheet', () => {
     expect(sheet.getCell(clientRow, 1).type).toBe(ExcelJS.ValueType.String);
   });
 
+  it('formats the money cells in the report’s currency and sizes each column to its text', async () => {
+    const at = new Date(2024, 2, 3);
+    const euro = defaultCurrency.copyWith({
+      symbol: '€',
+      abbreviation: 'EUR',
+      format: 'afterPrice',
+      spaceBetweenAmountAndSymbol: true,
+    });
+    const invoices = [
+      invoiceOf({ id: 'a', createdAt: at, total: 1234.5 }),
+      invoiceOf({ id: 'b', createdAt: at, total: 65, paid: true }),
+    ].map((i) => i.copyWith({ client: i.client.copyWith({ id: 'c1' }) }) as Invoice);
+    const clients = [{ id: 'c1', name: 'Morgan Landscapes and Gardens' }];
+    const sheet = await sheetOf(
+      (await reportXlsx(options({ reportType: 'invoices', invoices, currency: euro, clients }), en, now))
+        .bytes,
+    );
+    // March's due, paid, total and tax; the client table's first share, count and total.
+    const march = 4;
+    const client = 12 + 2 + 3;
+    expect([2, 3, 4, 5].map((c) => [sheet.getCell(march, c).value, sheet.getCell(march, c).numFmt])).toEqual([
+      [1234.5, '#,##0.00" €"'],
+      [65, '#,##0.00" €"'],
+      [1299.5, '#,##0.00" €"'],
+      [0, '#,##0.00" €"'],
+    ]);
+    expect([2, 3, 4].map((c) => sheet.getCell(client, c).numFmt ?? '')).toEqual(['', '', '#,##0.00" €"']);
+    const widths = [1, 2, 3, 4].map((c) => sheet.getColumn(c).width ?? 0);
+    // The first column holds "Report by month" and the client's long name, the others "1,299.50 €".
+    expect(widths[0]).toBeGreaterThanOrEqual('Morgan Landscapes and Gardens'.length);
+    for (const w of widths.slice(1)) expect(w).toBeGreaterThanOrEqual('1,299.50 €'.length);
+  });
+
+  it.each<[string, Partial<ReturnType<typeof defaultCurrency.copyWith>['fields']>, string]>([
+    ['the dollar before its amount', {}, '"$"#,##0.00'],
+    [
+      'a symbol after, apart',
+      { symbol: '€', format: 'afterPrice', spaceBetweenAmountAndSymbol: true },
+      '#,##0.00" €"',
+    ],
+    ['no symbol and no decimals', { format: 'none', decimalDigits: 0 }, '#,##0'],
+    [
+      'a symbol before, apart, three decimals',
+      { symbol: 'KD', spaceBetweenAmountAndSymbol: true, decimalDigits: 3 },
+      '"KD "#,##0.000',
+    ],
+  ])('writes money as %s', (_, fields, format) => {
+    expect(moneyNumberFormat(defaultCurrency.copyWith(fields))).toBe(format);
+  });
+
   it.each<[string, Partial<Invoice['fields']>, number]>([
     ['due on a date: its year', { dueDateType: 'specificDate', dueDate: new Date(2023, 5, 1) }, 2023],
     ['due on receipt: the creation year', { dueDateType: 'onReceipt' }, 2024],
@@ -145,6 +206,73 @@ describe('the report spreadsheet', () => {
     ) as Invoice;
     expect(invoiceXlsxYear(invoice, now)).toBe(year);
   });
+});
+
+/** LibreOffice's command where it is installed: the spreadsheet is opened as another program opens it. */
+const soffice = ['soffice', 'libreoffice'].find((c) => spawnSync(c, ['--version']).status === 0);
+
+describe.skipIf(soffice === undefined)('the report spreadsheet opened in LibreOffice', () => {
+  /** The workbook converted by LibreOffice: its cells as shown, and its columns' widths in pixels. */
+  function opened(bytes: Uint8Array): { rows: string[][]; widths: number[] } {
+    const dir = mkdtempSync(join(tmpdir(), 'report-xlsx-'));
+    try {
+      writeFileSync(join(dir, 'report.xlsx'), bytes);
+      const convert = (to: string) => {
+        const run = spawnSync(
+          soffice!,
+          [
+            '--headless',
+            '--norestore',
+            `-env:UserInstallation=${pathToFileURL(join(dir, 'profile')).href}`,
+            '--convert-to',
+            to,
+            '--outdir',
+            dir,
+            join(dir, 'report.xlsx'),
+          ],
+          { timeout: 60_000 },
+        );
+        expect(run.status, String(run.stderr)).toBe(0);
+      };
+      // Comma-separated, quoted, UTF-8, each cell as shown.
+      convert('csv:Text - txt - csv (StarCalc):44,34,76,1,,0,false,true,true');
+      convert('html');
+      const rows = Papa.parse<string[]>(readFileSync(join(dir, 'report.csv'), 'utf8')).data;
+      const widths = [
+        ...readFileSync(join(dir, 'report.html'), 'utf8').matchAll(
+          /<colgroup(?: span="\d+")? width="(\d+)"/g,
+        ),
+      ].map((m) => Number(m[1]));
+      return { rows, widths };
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+
+  it('shows the amounts in the currency with two decimals, in columns wider than the default', async () => {
+    const at = new Date(2024, 2, 3);
+    const invoices = [
+      invoiceOf({ id: 'a', createdAt: at, total: 1234.5 }),
+      invoiceOf({ id: 'b', createdAt: at, total: 65, paid: true }),
+    ].map((i) => i.copyWith({ client: i.client.copyWith({ id: 'c1' }) }) as Invoice);
+    const file = await reportXlsx(
+      options({
+        reportType: 'invoices',
+        invoices,
+        clients: [{ id: 'c1', name: 'Morgan Landscapes and Gardens' }],
+      }),
+      en,
+      now,
+    );
+    const { rows, widths } = opened(file.bytes);
+    expect(rows[0]).toEqual(['Report by month', 'Due', 'Paid', 'Total', 'Tax']);
+    expect(rows[3]).toEqual(['March', '$1,234.50', '$65.00', '$1,299.50', '$0.00']);
+    expect(rows[16]).toEqual(['Morgan Landscapes and Gardens', '100', '2', '$1,299.50', '']);
+    // The five columns of the tables, then the untouched ones at the default width.
+    const untouched = widths[5]!;
+    for (const w of widths.slice(0, 5)) expect(w).toBeGreaterThan(untouched);
+    expect(widths[0]).toBeGreaterThan(2.5 * untouched);
+  }, 120_000);
 });
 
 describe('the report spreadsheet’s charts', () => {

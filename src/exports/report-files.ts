@@ -1,6 +1,8 @@
 import { exportTimeOptionLabel, type ReportsType } from './report/report-rows';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { Invoice } from '../model/bill';
+import type { Currency } from '../model/currency';
+import { formatMoney } from '../model/money-texts';
 import { spreadsheetText } from './csv-cells';
 import { csvFileCodec, csvFormatted, csvText } from './csv-file-codec';
 import { exportFileName } from './export-names';
@@ -143,6 +145,32 @@ export function reportCharts(
   return [columns, pie];
 }
 
+/**
+ * Whether a sheet cell (0-based row and column) holds money: the periods' amounts, and the total of
+ * each row of the breakdown, whose share and count are plain numbers.
+ */
+export function isMoneyCell(o: ReportExportOptions, tables: Tables, row: number, column: number): boolean {
+  const n = tables.periods.length;
+  if (row >= 1 && row <= n - 2) return column >= 1;
+  return o.reportType !== 'profits' && row >= n + 2 && column === 3;
+}
+
+/** The spreadsheet number format of the currency's amounts: "$"#,##0.00, #,##0.00" €". */
+export function moneyNumberFormat(currency: Currency): string {
+  const digits = currency.decimalDigits > 0 ? `0.${'0'.repeat(currency.decimalDigits)}` : '0';
+  const number = `#,##${digits}`;
+  const gap = currency.spaceBetweenAmountAndSymbol ? ' ' : '';
+  const symbol = currency.symbol.replaceAll('"', '');
+  if (currency.format === 'beforePrice') return `"${symbol}${gap}"${number}`;
+  if (currency.format === 'afterPrice') return `${number}"${gap}${symbol}"`;
+  return number;
+}
+
+/** Room for a column's longest text as the sheet shows it, a little more, and never below the default. */
+function columnWidth(texts: readonly string[]): number {
+  return Math.max(10, ...texts.map((t) => [...t].length + 2));
+}
+
 /** The sheet as an XLSX workbook; exceljs loads with the first spreadsheet. */
 export async function reportXlsx(
   o: ReportExportOptions,
@@ -155,22 +183,34 @@ export async function reportXlsx(
   const { Workbook } = (await import('exceljs')).default;
   const workbook = new Workbook();
   const sheet = workbook.addWorksheet('Sheet1');
+  const money = moneyNumberFormat(o.currency);
+  const shown: string[][] = [];
   cells.forEach((row, r) =>
     row.forEach((value, c) => {
+      if (value === undefined) return;
+      const cell = sheet.getCell(r + 1, c + 1);
       // Labels and names go in as plain text, never as a formula a name was made to look like.
-      if (value !== undefined)
-        sheet.getCell(r + 1, c + 1).value = typeof value === 'string' ? spreadsheetText(value) : value;
+      cell.value = typeof value === 'string' ? spreadsheetText(value) : value;
+      const asMoney = typeof value === 'number' && isMoneyCell(o, tables, r, c);
+      if (asMoney) cell.numFmt = money;
+      (shown[c] ??= []).push(asMoney ? formatMoney(o.currency, value) : String(value));
     }),
   );
-  // Stored uncompressed: the charts are added by unpacking the workbook and packing it again,
-  // which then compresses it once.
+  shown.forEach((texts, c) => {
+    sheet.getColumn(c + 1).width = columnWidth(texts);
+  });
+  const charts = reportCharts(o, texts, tables);
+  // Stored uncompressed when charts follow: they are added by unpacking the workbook and packing it
+  // again, which then compresses it once.
   const buffer = new Uint8Array(
-    (await workbook.xlsx.writeBuffer({ zip: { compression: 'STORE' } })) as ArrayBuffer,
+    (await workbook.xlsx.writeBuffer(
+      charts.length > 0 ? { zip: { compression: 'STORE' } } : undefined,
+    )) as ArrayBuffer,
   );
   const base =
     o.reportType === 'invoices' ? `reports-${invoiceXlsxYear(o.invoices[0], now)}` : reportBaseName(o, texts);
   return {
     name: exportFileName(base, 'xlsx'),
-    bytes: addSheetCharts(buffer, reportCharts(o, texts, tables)),
+    bytes: addSheetCharts(buffer, charts),
   };
 }

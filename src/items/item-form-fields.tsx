@@ -24,16 +24,40 @@ interface UnitFields {
 }
 
 /** A labelled row of the item form, its control at the end. */
-export function ItemFormRow(props: { label: string; children: ReactNode }): ReactNode {
+/** A row of the item form; with `onTap`, a tap anywhere on it does what its control does. */
+export function ItemFormRow(props: { label: string; children: ReactNode; onTap?: () => void }): ReactNode {
+  const { onTap } = props;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, minHeight: 52 }}>
+    <Box
+      onClick={
+        onTap === undefined
+          ? undefined
+          : (e) => {
+              // The control takes its own taps.
+              if (!(e.target as Element).closest('button, input, [role="button"]')) onTap();
+            }
+      }
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        px: 2,
+        minHeight: 52,
+        ...(onTap === undefined ? {} : { cursor: 'pointer' }),
+      }}
+    >
       <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{props.label}</Typography>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>{props.children}</Box>
     </Box>
   );
 }
 
-export function ItemDescriptionField(props: { form: AnyItemForm; initialValue: string }): ReactNode {
+export function ItemDescriptionField(props: {
+  form: AnyItemForm;
+  initialValue: string;
+  /** The saved item form capitalises sentences and keeps the action key for a new line. */
+  sentences?: boolean;
+}): ReactNode {
   const texts = useAppLocalizations();
   return (
     <Box sx={{ px: 2 }}>
@@ -43,7 +67,11 @@ export function ItemDescriptionField(props: { form: AnyItemForm; initialValue: s
         maxRows={8}
         defaultValue={props.initialValue}
         placeholder={texts.addCustomDescriptionOrItemNotes}
-        inputProps={{ maxLength: 1400, 'aria-label': texts.addCustomDescriptionOrItemNotes }}
+        inputProps={{
+          maxLength: 1400,
+          'aria-label': texts.addCustomDescriptionOrItemNotes,
+          ...(props.sentences === true ? { autoCapitalize: 'sentences', enterKeyHint: 'enter' } : {}),
+        }}
         onChange={(e) => props.form.setDescription(e.target.value)}
         sx={{ py: 1.5 }}
       />

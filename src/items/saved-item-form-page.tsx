@@ -222,13 +222,13 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
             autoFocus={focusName}
             defaultValue={item.name}
             placeholder={texts.name}
-            inputProps={{ 'aria-label': texts.name, enterKeyHint: 'next' }}
+            inputProps={{ 'aria-label': texts.name, autoCapitalize: 'sentences', enterKeyHint: 'next' }}
             onChange={(e) => cubit.setName(e.target.value)}
             sx={{ fontSize: 18, fontWeight: 600, py: 1 }}
           />
         </Box>
         <Divider />
-        <ItemDescriptionField form={cubit} initialValue={item.description} />
+        <ItemDescriptionField form={cubit} initialValue={item.description} sentences />
         <ItemUnitRow form={cubit} item={item} businessId={businessId} />
         <ItemFormRow label={texts.price}>
           <PriceField

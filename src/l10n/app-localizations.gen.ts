@@ -1776,7 +1776,7 @@ export interface AppLocalizationsTexts {
   readonly audioFormatChoose: string;
   /** No text was found in the picture. */
   readonly ocrNoText: string;
-  /** Hey there, great to meet you. I’m your personal AI assistant. */
+  /** Hey there, great to meet you. I’m your personal AI Assistant. */
   readonly voiceSampleSentence: string;
   /** Done */
   readonly voiceDone: string;
@@ -1840,6 +1840,10 @@ export interface AppLocalizationsTexts {
   readonly chatHistoryReminderText: string;
   /** The AI service failed to answer. Please try again in a moment. */
   readonly aiServiceFailed: string;
+  /** The AI service is busy. Please try again in a moment. */
+  readonly aiServiceBusyLater: string;
+  /** Set up an AI service */
+  readonly setUpAiService: string;
   /** Reading aloud needs an AI service: the local engine cannot turn text into speech. */
   readonly localEngineCannotSpeak: string;
   /** Transcribing needs an AI service: the local engine cannot turn speech into text. */
@@ -1854,10 +1858,10 @@ export interface AppLocalizationsTexts {
   readonly voiceEditApply: string;
   /** Section titles changed */
   readonly sectionsChanged: string;
-  /** Discount changed */
-  readonly discountChanged: string;
-  /** Notes changed */
-  readonly notesChanged: string;
+  /** Headline */
+  readonly headlineLabel: string;
+  /** On the estimate the markup is added to each line's price; it is not a line of its own. */
+  readonly markupInLinePrices: string;
   /** Voice edit saved. */
   readonly voiceEditApplied: string;
   /** Undo */
@@ -3610,6 +3614,8 @@ export interface AppLocalizationsTexts {
   readonly statementPaid: string;
   /** Balance */
   readonly statementBalance: string;
+  /** No rating */
+  readonly noRating: string;
   /** Background */
   readonly customizeBackground: string;
   /** Business details */
@@ -3646,10 +3652,14 @@ export interface AppLocalizationsTexts {
   readonly importSampleFileFailed: string;
   /** Import */
   readonly importAction: string;
+  /** Your list of items is created within seconds into Ledgerlark */
+  readonly yourListOfItems: string;
   /** Sign in again */
   readonly signInAgainTitle: string;
   /** For your security, sign in again before your account is deleted. */
   readonly signInAgainBeforeDeleting: string;
+  /** deleted */
+  readonly deletedEmphasis: string;
   /** Enjoying Ledgerlark? */
   readonly popupRateTitle: string;
   /** A quick rating helps other freelancers find us and keeps us improving. */
@@ -4482,12 +4492,24 @@ export interface AppLocalizationsTexts {
   lineRemovedChange(name: string, amount: string): string;
   /** a voice edit changes the line, its amount from and to: Changed “{name}”: {from} → {to} */
   lineChangedChange(name: string, from: string, to: string): string;
+  /** one change a voice edit makes to the bill's client: the field (name, companyName, email, phone, a...: {field, select, companyName {Client’s company} email {Client’s e-mail} phone {Client’s phone} add... */
+  clientFieldChange(field: string, from: string, to: string): string;
+  /** a voice edit renames a line: its old and its new name: Renamed “{from}” to “{to}” */
+  lineRenamedChange(from: string, to: string): string;
+  /** a voice edit changes a line's description: the line's name, the old and the new description: Description of “{name}”: {from} → {to} */
+  lineDescriptionChange(name: string, from: string, to: string): string;
+  /** under a section of the AI estimate review: the section's amount on the estimate, the markup in it...: On the estimate: {amount} */
+  sectionOnEstimate(amount: string): string;
+  /** the AI service's own rate limit: try again after the remaining time, counted down ("01:59", "3 ho...: The AI service is busy. Please try again in {duration}. */
+  aiServiceBusyIn(duration: string): string;
   /** heading over the rows of an import whose records hold a default in place of a cell: {count, plural, =1 {1 row to check:} other {# rows to check:}} */
   importRowsToCheck(count: number): string;
   /** an imported item whose price cell holds no number gets the default price: Row {row}, {name}: the price “{cell}” is no number, so it gets {price}. */
   importPriceNotRead(row: number, name: string, cell: string, price: string): string;
   /** an imported item whose unit cell names no known unit gets none: Row {row}, {name}: the unit “{cell}” is not one the app knows (hours or days), so it has none. */
   importUnitUnknown(row: number, name: string, cell: string): string;
+  /** what a screen reader says of a client's rating stars; count may be a half, amount is it as the la...: {count, plural, one {{amount} star} other {{amount} stars}} */
+  ratingStars(count: number, amount: string): string;
 }
 export abstract class AppLocalizationsTexts extends TextsBase {}
 
@@ -4579,6 +4601,8 @@ export interface PdfLocalizationsTexts {
   readonly amountPaid: string;
   /** to */
   readonly periodTo: string;
+  /** To */
+  readonly rangeTo: string;
   /** Small */
   readonly logoSmall: string;
   /** Medium */

@@ -1,8 +1,11 @@
-import type { JsonMap, JsonReader } from './json';
+import { enumText, type JsonMap, type JsonReader } from './json';
 import { defineRecord, optional, readRecord } from './record';
 import { boolOr, delta, oneOfOr, optDate, optText, text, textOr } from './record-fields';
 
 export const AttachedFileTypeValues = ['image', 'pdf'] as const;
+export type AttachedFileType = (typeof AttachedFileTypeValues)[number];
+
+export const attachedFileTypeText = (type: AttachedFileType): string => enumText('AttachedFileType', type);
 
 /** An image or PDF attached to a bill. */
 export class AttachedFile extends defineRecord({
@@ -26,6 +29,24 @@ export class AttachedFile extends defineRecord({
   /** Folder of the file in the bill's cloud-storage path. */
   get storageFolder(): 'attachedImages' | 'attachedPdfs' {
     return this.type === 'pdf' ? 'attachedPdfs' : 'attachedImages';
+  }
+}
+
+/** An attachment's content as a document is made from it; its text form leaves the bytes out. */
+export class AttachedFileBytes {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly description: string,
+    readonly bytes: Uint8Array,
+  ) {}
+
+  static of(file: AttachedFile, bytes: Uint8Array): AttachedFileBytes {
+    return new AttachedFileBytes(file.id, file.title, file.description, bytes);
+  }
+
+  toString(): string {
+    return `AttachedFileBytes(id: ${this.id}, title: ${this.title}, description: ${this.description})`;
   }
 }
 

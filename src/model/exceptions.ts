@@ -35,8 +35,9 @@ export class CloudFunctionCooldownServiceException extends CloudFunctionServiceE
     detail: string,
     readonly availableAt: Date,
     availableAtIsUtc = true,
+    failure?: AiFailure,
   ) {
-    super(code, detail);
+    super(code, detail, failure);
     this.message = `(CloudFunctionCooldownServiceException) ${code}: ${detail} - ${dateTimeText(availableAt, availableAtIsUtc)}`;
     this.name = 'CloudFunctionCooldownServiceException';
   }
@@ -88,5 +89,11 @@ export function cooldownExceptionFrom(
   if (match === undefined || at === undefined || at.getTime() <= now.getTime()) {
     return new CloudFunctionServiceException(code, text, aiFailureOf(code, details));
   }
-  return new CloudFunctionCooldownServiceException(code, text, at, /(Z|[+-]\d{2}:\d{2})$/.test(match));
+  return new CloudFunctionCooldownServiceException(
+    code,
+    text,
+    at,
+    /(Z|[+-]\d{2}:\d{2})$/.test(match),
+    aiFailureOf(code, details),
+  );
 }

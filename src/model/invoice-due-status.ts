@@ -59,14 +59,17 @@ export interface DueStatusColors {
   readonly neutral600: string;
 }
 
-// The theme's text colours of the states, as CSS (design_system/theme/themed-colors.ts sets them per
-// palette; the values after the names are the light palette's, which read at 4.5:1 on white).
-export const DUE_GREY = 'var(--ll-grey, #6E6E6E)';
-export const DUE_ORANGE = 'var(--ll-due-today, #9E5E00)';
-export const DUE_RED = 'var(--ll-overdue, #D91A0C)';
-export const PAID_GREEN = 'var(--ll-paid, #367D39)';
-/** Due in some days: the palette's blue-grey, strong enough for text. */
-export const DUE_LATER = 'var(--ll-due-later, #58727F)';
+// The states' colours, as CSS.
+export const DUE_GREY = '#9E9E9E';
+export const DUE_ORANGE = '#FF9800';
+export const DUE_RED = '#F44336';
+export const PAID_GREEN = '#4CAF50';
+/**
+ * Due in some days: the palette's neutral 600, which the theme sets on the page's root
+ * (`DUE_LATER_PROPERTY`), so that a list's many tiles need no colours of their own.
+ */
+export const DUE_LATER_PROPERTY = '--ll-due-later';
+export const DUE_LATER = `var(${DUE_LATER_PROPERTY}, rgba(96, 125, 139, 0.7))`;
 
 /** The label and colour of an unpaid invoice's due status. */
 export function invoiceDueStatus(

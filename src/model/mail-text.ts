@@ -77,9 +77,16 @@ export function unescapeHtml(text: string): string {
     .replace(/&(amp|quot|#39|lt|gt|#47);/g, (entity) => READ_ENTITIES[entity] ?? entity);
 }
 
-/** The plain text of a mail's HTML: line breaks for "<br>" and paragraphs, no tags, entities read back. */
+/**
+ * The plain text of a mail's HTML: line breaks for "<br>" and paragraphs, no tags, entities read back.
+ * A link keeps its address after its text, as a reader without HTML has nothing else to follow.
+ */
 export function plainTextOf(html: string): string {
   return html
+    .replace(/<a\s[^>]*href="([^"]*)"[^>]*>([\s\S]*?)<\/a>/gi, (_, url: string, inner: string) => {
+      const label = inner.replace(/<[^>]*>/g, '').trim();
+      return label === '' || label === url ? url : `${label}: ${url}`;
+    })
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<\/(p|h\d|div)>/gi, '\n')
     .replace(/<[^>]*>/g, '')

@@ -74,7 +74,7 @@ describe('already have an account', () => {
   });
 
   it.each<[string, boolean | undefined, string[]]>([
-    ['signed in with true: on after 300 ms', true, ['hide splash_redirect', 'firstLoginDate', 'next']],
+    ['signed in with true: on after 600 ms', true, ['hide splash_redirect', 'firstLoginDate', 'next']],
     ['signed in with another answer: through the splash', false, ['splash']],
   ])('%s', async (_, answer, tail) => {
     const ctx = deps({});
@@ -89,6 +89,6 @@ describe('already have an account', () => {
     };
     await alreadyHaveAccount(ctx.d);
     expect(ctx.log).toEqual(['onboarding_already_have_account_button', ...tail]);
-    if (answer) expect(ctx.d.wait).toHaveBeenCalledWith(300);
+    if (answer) expect(ctx.d.wait).toHaveBeenCalledWith(600);
   });
 });

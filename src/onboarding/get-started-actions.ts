@@ -56,7 +56,7 @@ export async function alreadyHaveAccount(deps: GetStartedDeps): Promise<void> {
   if (answer === true) {
     deps.hideLoader('splash_redirect');
     deps.setFirstLoginDateOnce();
-    await deps.wait(300);
+    await deps.wait(600);
     deps.onNext();
   } else {
     deps.goToSplash();

@@ -61,6 +61,21 @@ describe('prepareGeneratedLogo', () => {
     expect(world.files.has('tmp/1700000000000.webp')).toBe(true);
   });
 
+  it.each([
+    ['a flat picture', paintedImage(64, 64, 0xff3d76d6)],
+    ['a blank picture', paintedImage(64, 64, WHITE)],
+    [
+      'a mark too pale to tell from white',
+      paintedImage(64, 64, WHITE, [{ x: 20, y: 20, w: 20, h: 20, argb: 0xfff0f0e0 }]),
+    ],
+  ])('keeps %s as it was downloaded, there being no drawing to trim to', async (_, picture) => {
+    const world = fakeImageWorld();
+    world.responses.set(URL, pngResponse(pngOf(picture)));
+    const path = await logoPreparation(world.images, () => 1700000000000).prepareGeneratedLogo([URL], URL);
+    expect(path).toBe('tmp/1700000000000.webp');
+    expect(decodeImage(world.files.get(path!)!).width).toBe(64);
+  });
+
   it("takes the local backend's stored files through their loadable address", async () => {
     const world = fakeImageWorld();
     const stored = 'ledgerlark-local:ai%2Flogo.png?token=t';
@@ -87,7 +102,6 @@ describe('prepareGeneratedLogo', () => {
       pngResponse(new TextEncoder().encode('<html></html>'), 'text/html'),
     ],
     ['bytes that are no picture', [URL], URL, pngResponse(new Uint8Array([1, 2, 3, 4]))],
-    ['a blank picture', [URL], URL, pngResponse(pngOf(paintedImage(64, 64, WHITE)))],
     ['plain http', ['http://cdn.example/a.png'], 'http://cdn.example/a.png', pngResponse(logo())],
   ])('answers none for %s, logging only at debug level', async (_name, proposals, url, response) => {
     const lines = captureLog();

@@ -7,8 +7,9 @@ const TAG = '[Onboarding logo]';
 
 export interface LogoPreparation {
   /**
-   * The chosen proposal downloaded and trimmed to its drawing in a temporary file; none when there
-   * is no proposal, or the download, the file or the trim fails (those reach only the debug log).
+   * The chosen proposal downloaded and trimmed to its drawing in a temporary file, or the downloaded
+   * file itself when there is no drawing to trim to; none when there is no proposal, or the
+   * download, the file or the picture fails (those reach only the debug log).
    */
   prepareGeneratedLogo(
     proposals: readonly (string | undefined)[],
@@ -44,8 +45,13 @@ export function logoPreparation(images: ImageOperations, now: () => number = Dat
       try {
         const bytes = await downloadImage(onlyOk(images.platform, url), url);
         const path = await images.platform.files.write(`${now()}.webp`, bytes, 'image/png');
-        const trimmed = await images.cropPickedImage({ bytes, path }, true);
-        return trimmed === 'cancelled' ? undefined : trimmed.path;
+        const rect = await images.autoCropRect(bytes);
+        if (rect !== undefined) return (await images.cropToRect(rect, bytes)).path;
+        // A flat picture, or a mark too pale to tell from its border, is kept as it came; bytes that
+        // are no picture at all are not a logo.
+        const { decodeImage } = await import('../design_system/images/image-codec');
+        decodeImage(bytes);
+        return path;
       } catch (error) {
         log.debug(TAG, error instanceof Error ? error.message : String(error));
         return undefined;

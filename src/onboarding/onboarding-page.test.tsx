@@ -113,11 +113,11 @@ describe('a second tap on a page that is already sliding away', () => {
 });
 
 describe('moves of the flow', () => {
-  it('slide in 300 ms: the page left is gone once the move is over', () => {
+  it('slide in 600 ms: the page left is gone once the move is over', () => {
     const t = setup();
     t.tap('next get_started');
     expect(t.shown()).toEqual(['get_started', 'video']);
-    act(() => void vi.advanceTimersByTime(299));
+    act(() => void vi.advanceTimersByTime(599));
     expect(t.shown()).toEqual(['get_started', 'video']);
     act(() => void vi.advanceTimersByTime(1));
     expect(t.shown()).toEqual(['video']);

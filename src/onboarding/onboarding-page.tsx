@@ -28,7 +28,7 @@ export interface OnboardingPageProps {
 
 export type OnboardingPages = Partial<Record<OnboardingPageKey, ComponentType<OnboardingPageProps>>>;
 
-export const PAGE_MOVE_MS = 300;
+export const PAGE_MOVE_MS = 600;
 const MOVE_CURVE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 interface Move {

@@ -1,4 +1,7 @@
 import { useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../design_system/theme/app-theme';
+import { useAppLocalizations } from '../l10n/app-localizations-provider';
 import { laterView } from '../platform/state/later-view';
 import { useIdleAfterFirstFrame } from '../platform/state/after-first-frame';
 import { AuthCubit, sessionServiceToken, useOpenSignInSheet, useOpenSavedAccountsSheet } from '../account';
@@ -49,6 +52,19 @@ export const onboardingPages: OnboardingPages = {
   rating: laterPage(async () => (await import('./pages/rating-page')).RatingPage),
   finish: laterPage(async () => (await import('./pages/finish-with-sample')).FinishWithSample),
 };
+
+/** The onboarding is drawn in the light theme whatever the user's theme. */
+function LightTheme({ children }: { children: ReactNode }): ReactNode {
+  const progress = useAppLocalizations().loading;
+  const theme = useMemo(() => AppTheme.build(false, { progress }), [progress]);
+  return (
+    <ThemeProvider theme={theme}>
+      <div data-theme="light" style={{ height: '100%', colorScheme: 'light' }}>
+        {children}
+      </div>
+    </ThemeProvider>
+  );
+}
 
 /** The onboarding route: shown only to a signed-out user once the signed-out start-up has finished. */
 export default function OnboardingRoot(_props: { state: RouteState }): ReactNode {
@@ -132,7 +148,9 @@ export default function OnboardingRoot(_props: { state: RouteState }): ReactNode
       <OnboardingSeamsContext.Provider value={seams}>
         <AfterFirstFrame onShown={onFirstFrame}>
           <DeepLinkListener location="onboarding">
-            <OnboardingPage pages={onboardingPages} />
+            <LightTheme>
+              <OnboardingPage pages={onboardingPages} />
+            </LightTheme>
           </DeepLinkListener>
         </AfterFirstFrame>
       </OnboardingSeamsContext.Provider>

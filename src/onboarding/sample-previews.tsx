@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import estimate1 from '../../assets/onboarding/estimate_1.png';
 import estimate2 from '../../assets/onboarding/estimate_2.png';
@@ -6,6 +6,7 @@ import estimate3 from '../../assets/onboarding/estimate_3.png';
 import invoicePage from '../../assets/onboarding/invoice_templates/template0.png';
 import placeholderLogo from '../../assets/onboarding/invoice_templates/logo_black.png';
 import { useImageOperations } from '../design_system/images/use-image-operations';
+import { AppImage } from '../design_system/components/app-image';
 import {
   useResponsiveScale,
   useResponsiveTextScale,
@@ -28,39 +29,28 @@ function PreviewLogo({ size, maxWidth }: { size: number; maxWidth: number }): Re
   const selectedLogoUrl = useBlocSelector(cubit, (s) => s.selectedLogoUrl);
   const images = useImageOperations();
   const source = previewLogoSource({ logoPath, selectedLogoUrl });
-  const [shown, setShown] = useState<{ from: string; src: string } | undefined>(undefined);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
   const key = source.kind === 'file' ? source.path : source.kind === 'url' ? source.url : '';
-  useEffect(() => {
-    if (source.kind !== 'url') return;
-    let live = true;
-    const resolve = images.platform.resolveStoredUrl ?? (async (url: string) => url);
-    resolve(source.url).then(
-      (src) => live && setShown({ from: source.url, src }),
-      () => live && setFailed(source.url),
-    );
-    return () => {
-      live = false;
-    };
-  }, [images, source.kind, key]); // eslint-disable-line react-hooks/exhaustive-deps
-  const src =
-    source.kind === 'file'
-      ? images.platform.files.displayUrl(source.path)
-      : source.kind === 'url'
-        ? shown?.from === source.url
-          ? shown.src
-          : undefined
-        : placeholderLogo;
-  if (src === undefined || failed === key) return <Box sx={{ height: size }} />;
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  // A stored logo is shown from its loadable address; the placeholder and device files as they are.
+  const platform = useMemo(
+    () => ({
+      displayUrl: (path: string) => images.platform.files.displayUrl(path),
+      resolveStoredUrl: images.platform.resolveStoredUrl ?? (async (url: string) => url),
+    }),
+    [images],
+  );
+  const onError = useCallback(() => setFailed(key), [key]);
+  if (failed === key) return <Box sx={{ height: size }} />;
   return (
-    <Box
-      component="img"
+    <AppImage
       data-testid="sample-logo"
       data-source={source.kind}
-      src={src}
-      alt=""
-      onError={() => setFailed(key)}
-      sx={{ height: size, maxWidth, objectFit: 'contain', borderRadius: '4px', display: 'block' }}
+      src={source.kind === 'file' ? source.path : source.kind === 'url' ? source.url : placeholderLogo}
+      source={source.kind === 'file' ? 'file' : 'network'}
+      {...(source.kind === 'placeholder' ? {} : { platform })}
+      height={size}
+      onError={onError}
+      sx={{ maxWidth, borderRadius: '4px', display: 'block' }}
     />
   );
 }

@@ -98,7 +98,7 @@ export default function PaymentMethodsPage(): ReactNode {
     >
       <SettingsTopBar title={texts.paymentOptions} onBack={() => void leave()} />
       <MaxWidthBox align="top">
-        <PermissionGate feature="paymentMethods" operation="update">
+        <PermissionGate feature="paymentMethods" operation="update" hideWhenDenied>
           <Box sx={{ overflowY: 'auto', pb: 4 }}>
             <SettingsSection title={texts.onlinePayments} headerPadding="0 16px" divided>
               <PaymentMethodTile

@@ -24,6 +24,18 @@ export const isDriveAuthError = (error: unknown): boolean =>
 // A 403 is retried only for these: the others refuse access, which waiting does not change.
 const RATE_LIMIT_REASONS = new Set(['rateLimitExceeded', 'userRateLimitExceeded']);
 
+/** A text as a literal of the drive's query language: backslashes and single quotes escaped. */
+export function driveQueryLiteral(text: string): string {
+  return `'${text.replaceAll('\\', '\\\\').replaceAll("'", "\\'")}'`;
+}
+
+/**
+ * A failure after which the request may still have been carried out: an answer of the server's own
+ * failure, or none at all (a dropped connection). A rate limit refuses before anything is done.
+ */
+const mayHaveBeenDone = (error: unknown): boolean =>
+  error instanceof DriveHttpError ? error.status >= 500 : error instanceof TypeError;
+
 /** A refusal the drive may not repeat later: a rate limit, an overload, or no answer at all. */
 export function isDriveRetryable(error: unknown): boolean {
   if (!(error instanceof DriveHttpError)) return error instanceof TypeError; // the network failed
@@ -138,6 +150,15 @@ export class DriveRestFiles implements DriveFilesPort {
    * (or the one the drive asks for); a refused token or access is not tried again.
    */
   async #send(path: string, init: RequestInit = {}): Promise<Response> {
+    return (await this.#attempt(path, init)) as Response;
+  }
+
+  /** `#send`, and before each further try of a write, the item it made after all, when it did. */
+  async #attempt(
+    path: string,
+    init: RequestInit,
+    madeAfterAll?: () => Promise<string | undefined>,
+  ): Promise<Response | { readonly madeAfterAll: string }> {
     for (let attempt = 1; ; attempt++) {
       try {
         const token = await this.token();
@@ -151,6 +172,10 @@ export class DriveRestFiles implements DriveFilesPort {
         const delay = this.#delayAfter(error, attempt);
         if (delay === undefined) throw error;
         await this.#wait(delay);
+        if (madeAfterAll !== undefined && mayHaveBeenDone(error)) {
+          const id = await madeAfterAll().catch(() => undefined);
+          if (id !== undefined) return { madeAfterAll: id };
+        }
       }
     }
   }
@@ -166,23 +191,41 @@ export class DriveRestFiles implements DriveFilesPort {
     }));
   }
 
+  /**
+   * Makes a folder, or a file with its content. A try that failed may have made it all the same (a
+   * server failure after the write, an answer lost with the connection): before the next try the
+   * item is looked for by its name, and one found is the one made, so a retry never makes a second.
+   */
   async create(
     metadata: { name: string; mimeType: string; parents: readonly string[] },
     bytes?: Uint8Array,
   ): Promise<string> {
-    const response =
+    const query =
+      `name = ${driveQueryLiteral(metadata.name)} and mimeType = ${driveQueryLiteral(metadata.mimeType)} and trashed = false` +
+      metadata.parents.map((id) => ` and ${driveQueryLiteral(id)} in parents`).join('');
+    const madeAfterAll = async () => (await this.list(query, 'files(id, name)'))[0]?.id;
+    const result =
       bytes === undefined
-        ? await this.#send('/drive/v3/files?fields=id', {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-            body: JSON.stringify(metadata),
-          })
-        : await this.#send('/upload/drive/v3/files?uploadType=multipart&fields=id', {
-            method: 'POST',
-            headers: { 'Content-Type': `multipart/related; boundary=${BOUNDARY}` },
-            body: multipartBody(metadata, bytes, metadata.mimeType) as BodyInit,
-          });
-    const id = ((await response.json()) as { id?: unknown }).id;
+        ? await this.#attempt(
+            '/drive/v3/files?fields=id',
+            {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+              body: JSON.stringify(metadata),
+            },
+            madeAfterAll,
+          )
+        : await this.#attempt(
+            '/upload/drive/v3/files?uploadType=multipart&fields=id',
+            {
+              method: 'POST',
+              headers: { 'Content-Type': `multipart/related; boundary=${BOUNDARY}` },
+              body: multipartBody(metadata, bytes, metadata.mimeType) as BodyInit,
+            },
+            madeAfterAll,
+          );
+    if ('madeAfterAll' in result) return result.madeAfterAll;
+    const id = ((await result.json()) as { id?: unknown }).id;
     if (typeof id !== 'string') throw new DriveHttpError(502, 'no id for the new item');
     return id;
   }

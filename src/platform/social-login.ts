@@ -129,9 +129,14 @@ export class DeviceSocialLogin {
     await (await this.#ready()).logout({ provider: 'google' });
   }
 
+  /** Whether the build names what the device's Apple sign-in needs. */
+  appleSetUp(): boolean {
+    return this.settings.appleServiceId !== undefined && this.settings.appleRedirectUrl !== undefined;
+  }
+
   /** Sign in with Apple; `nonce` is the hash of the raw nonce the backend checks the token with. */
   async apple(nonce: string): Promise<{ idToken: string }> {
-    if (this.settings.appleServiceId === undefined || this.settings.appleRedirectUrl === undefined)
+    if (!this.appleSetUp())
       throw new SocialLoginNotSetUp('Apple', 'VITE_APPLE_SERVICE_ID and VITE_APPLE_REDIRECT_URL');
     const plugin = await this.#ready();
     try {

@@ -1,20 +1,22 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
+/** The web view's text zoom the app keeps: text at the sizes its styles give. */
+export const PINNED_TEXT_ZOOM = 1.0;
+
 /**
- * Android's web view takes the system's font size as its text zoom; the app keeps it at what the
- * system asks for now, also after the user changed it with the app in the background. Answers how
- * to stop following. The web build follows the browser's text size through rem by itself.
+ * Android's web view scales text by the system's font size; the app lays its text out at its own
+ * sizes, so the zoom is set back to 100 %, and again on each return to the app, since the user may
+ * have changed the system's size meanwhile. Answers how to stop. The web build has no such zoom.
  */
-export function followSystemTextZoom(): () => void {
+export function pinTextZoom(): () => void {
   if (Capacitor.getPlatform() !== 'android') return () => undefined;
   let stopped = false;
   let listener: { remove(): Promise<void> } | undefined;
   const apply = async (): Promise<void> => {
     try {
       const { TextZoom } = await import('@capacitor/text-zoom');
-      const { value } = await TextZoom.getPreferred();
-      if (!stopped) await TextZoom.set({ value });
+      if (!stopped) await TextZoom.set({ value: PINNED_TEXT_ZOOM });
     } catch {
       // A web view without the plugin keeps its zoom.
     }

@@ -71,8 +71,7 @@ export default function ConsentDebugPage(): ReactNode {
       : undefined;
   const button = (label: string, action: () => Promise<void>) => (
     <AppButton variant="primary" disabled={busy || !flows} onClick={() => void run(action)()}>
-      {busy ? <CircularProgress size={16} sx={{ mr: 1 }} /> : null}
-      {label}
+      {busy ? <CircularProgress size={16} aria-label={label} sx={{ color: 'inherit' }} /> : label}
     </AppButton>
   );
 

@@ -103,6 +103,28 @@ describe('invite functions', () => {
     );
   });
 
+  it('tells a caller who is not signed in only the invited address and role and the business name and logo', async () => {
+    const { backend, businessId } = await ownerBusiness();
+    const logo = { url: 'https://cdn.example/acme.png' };
+    await backend.serverStore
+      .doc(`businesses/${businessId}`)
+      .update({ 'details.logo': logo, 'details.phone': '+1 555 0100' });
+    const gid = await invite(backend, businessId, {
+      name: 'Bob',
+      email: 'bob@x.com',
+      phone: '+1 555 0199',
+      role: 'manager',
+    });
+    await backend.auth.signOut();
+    expect(await backend.functions.call('businessInvites-getInvite', { globalInviteId: gid })).toEqual({
+      invite: { id: expect.any(String), email: 'bob@x.com', role: 'manager' },
+      businessDetails: { name: 'Acme <Tools>', logo },
+    });
+    expect(await code(backend.functions.call('businessInvites-getInvite', { globalInviteId: 'nope' }))).toBe(
+      'not-found',
+    );
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['an owner role', { email: 'x@acme.com', role: 'owner' }, 'invalid-argument'],
     ['a bad e-mail', { email: 'x@acme', role: 'employee' }, 'invalid-argument'],

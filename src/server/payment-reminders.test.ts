@@ -9,6 +9,7 @@ import { Business, BusinessDetails } from '../model/business/business';
 import { openLocalBackend, type LocalBackend } from '../backend/local/index';
 import type { DocumentData } from '../platform/backend/ports';
 import { runPaymentReminders } from './payment-reminders';
+import { backfillDone, backfillMarkPath } from './schedule-backfill';
 import { wallClock, zonedInstant } from './zoned-time';
 
 // The reminder schedule over a clock the test moves, in business time zones far from the backend's.
@@ -309,9 +310,10 @@ describe('the schedules of an import', () => {
     }
     // A run waits for the upkeep and sends nothing before the first reminder day. With every
     // invoice's time kept, the back-fill is done: later runs look only for what is due.
-    expect(store.peek('schedule_backfills/paymentReminders')).toBeUndefined();
+    const mark = () => store.peek(backfillMarkPath('paymentReminders'));
+    expect(mark()).toBeUndefined();
     expect((await w.backend.runPaymentReminders(w.clock.now)).sent).toEqual([]);
-    expect(store.peek('schedule_backfills/paymentReminders')).toEqual({ done: true });
+    expect(backfillDone(mark())).toBe(true);
     const docs = store.allDocuments().filter(([path]) => path.startsWith('businesses/b1/invoices/'));
     expect(docs).toHaveLength(count);
     const firstReminder = zonedInstant(new Date(2025, 2, 17), zone).getTime();

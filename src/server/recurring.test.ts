@@ -258,7 +258,10 @@ describe('what a run of the schedule reads', () => {
     const plain = await LocalDocumentStore.open({ db: new MemoryDatabase() });
     for (let i = 0; i < 30; i++) {
       const id = `b${String(i).padStart(2, '0')}`;
-      await plain.doc(`businesses/${id}`).set(Business.empty.copyWith({ id, ownerId: `u${i}` }).toJson());
+      // As the business functions store it: the id is the document's alone.
+      const business = Business.empty.copyWith({ ownerId: `u${i}` }).toJson();
+      delete business['id'];
+      await plain.doc(`businesses/${id}`).set(business);
       await plain
         .doc(`businesses/${id}/recurring_invoices/${RID}`)
         .set(record.copyWith({ startDate: new Date(2025, 5, 1) }).toJson());

@@ -1,12 +1,27 @@
 import { isSafeId } from '../model/store-paths';
-import type { DocumentSnapshot, DocumentStore } from '../platform/backend/ports';
+import {
+  DOCUMENT_ID,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+} from '../platform/backend/ports';
 
 // The schedules query only records whose next run time is stored. Records stored before the
 // backend kept that time get it once, business by business, from the schedule's first runs; a
 // mark per schedule says how far that got, so a run cut short goes on where it stopped.
+//
+// Businesses are paged by their document ids: the stored business documents carry no id field.
+// Marks left by passes that paged by a field saw none of them, so only a mark that says it paged
+// by id counts.
 
 /** Where the mark of a schedule's back-fill is kept. */
 export const backfillMarkPath = (name: string) => `schedule_backfills/${name}`;
+const PAGED_BY = 'documentId';
+/** The mark of a back-fill that has seen every business, or found nothing left to fill. */
+export const BACKFILL_DONE: DocumentData = { done: true, pagedBy: PAGED_BY };
+/** Whether a stored mark says its back-fill is done. */
+export const backfillDone = (mark: DocumentData | undefined) =>
+  mark?.['done'] === true && mark['pagedBy'] === PAGED_BY;
 const PAGE = 50;
 
 /** Fills in the stored run times of one business's records. */
@@ -25,10 +40,10 @@ export async function backfillBusinesses(
 ): Promise<boolean> {
   const mark = store.doc(backfillMarkPath(name));
   const state = await mark.get();
-  if (state.get('done') === true) return true;
-  let after = state.get('after');
+  if (backfillDone(state.data())) return true;
+  let after = state.get('pagedBy') === PAGED_BY ? state.get('after') : undefined;
   for (let page = 0; page < pages; page++) {
-    let query = store.collection('businesses').orderBy('id').limit(PAGE);
+    let query = store.collection('businesses').orderBy(DOCUMENT_ID).limit(PAGE);
     if (typeof after === 'string') query = query.startAfter(after);
     const businesses = await query.get();
     for (const business of businesses.docs) {
@@ -42,11 +57,11 @@ export async function backfillBusinesses(
     }
     const last = businesses.docs.at(-1);
     if (businesses.size < PAGE || last === undefined) {
-      await mark.set({ done: true });
+      await mark.set(BACKFILL_DONE);
       return true;
     }
-    after = last.get('id');
-    await mark.set({ done: false, after });
+    after = last.id;
+    await mark.set({ done: false, pagedBy: PAGED_BY, after });
   }
   return false;
 }

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { Info, Microphone, Moon, Palette, Sun, Translate, DeviceMobile } from '@phosphor-icons/react';
+import { Info, Microphone, Moon, Palette, Sun, DeviceMobile } from '@phosphor-icons/react';
+import languageIllustration from '../../assets/illustrations/language.svg';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouter } from '../shell/router/navigator';
 import { SettingsTopBar } from '../shell/settings-top-bar';
 import { SectionDivider, SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { OptionsSheet, WithChildSheet } from '../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
+import { useModalPresenter } from '../design_system/sheets/modal-presenter';
+import { showAppBottomSheet, useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../l10n';
 import { openExternalUrl } from '../platform/external-url';
 import { lightImpact } from '../platform/haptics';
@@ -27,6 +29,7 @@ export default function AppSettingsPage(): ReactNode {
   const dark = useValue(settings.darkMode);
   const router = useRouter();
   const showSheet = useShowResponsiveBottomSheet();
+  const presenter = useModalPresenter();
   const manager = useService(chatAudioManagerToken);
   const services = useServices();
   const extras = services.has(settingsHubExtrasToken) ? services.get(settingsHubExtrasToken) : undefined;
@@ -65,21 +68,18 @@ export default function AppSettingsPage(): ReactNode {
     lightImpact();
     analytics.logEvent('assistant_voice_settings_open', {});
     try {
-      await showSheet<void>(
-        () => (
-          <WithChildSheet title={texts.voiceSettings} height={460}>
-            <VoicePicker
-              manager={manager}
-              initialVoice={settings.preferences.voiceType}
-              eventPrefix="assistant_"
-              logEvent={(name, properties) => analytics.logEvent(name, properties)}
-              store={(voice) => void settings.setVoiceType(voice)}
-              sample={texts.voiceSampleSentence}
-            />
-          </WithChildSheet>
-        ),
-        'regular',
-      );
+      await showAppBottomSheet<void>(presenter, () => (
+        <WithChildSheet title={texts.voiceSettings} height={460}>
+          <VoicePicker
+            manager={manager}
+            initialVoice={settings.preferences.voiceType}
+            eventPrefix="assistant_"
+            logEvent={(name, properties) => analytics.logEvent(name, properties)}
+            store={(voice) => void settings.setVoiceType(voice)}
+            sample={texts.voiceSampleSentence}
+          />
+        </WithChildSheet>
+      ));
     } finally {
       // The sample stops with the sheet, unless it is still on its way.
       voicePickerBack(manager);
@@ -126,7 +126,18 @@ export default function AppSettingsPage(): ReactNode {
       <Box sx={{ pt: 1 }} data-testid="app-settings">
         <SettingsTile
           title={texts.languageLabel}
-          leading={<Translate size={24} />}
+          leading={
+            <Box
+              aria-hidden
+              data-testid="language-illustration"
+              sx={{
+                width: 24,
+                height: 24,
+                backgroundColor: 'currentColor',
+                mask: `url("${languageIllustration}") center / contain no-repeat`,
+              }}
+            />
+          }
           onClick={() => {
             lightImpact();
             router.goToRoute('language');

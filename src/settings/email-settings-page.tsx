@@ -5,7 +5,7 @@ import { ConfigValue } from '../analytics/config-value';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
 import { useClosePage } from '../shell/router/navigator';
 import { useSystemBack } from '../shell/router/system-back';
-import { BusinessCubit, businessRepositoryToken, useBusinessDetailsGuard } from '../business';
+import { BusinessCubit, businessRepositoryToken, useRequireBusinessContact } from '../business';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { MessageSheet } from '../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
@@ -39,7 +39,7 @@ export default function EmailSettingsPage(): ReactNode {
   useEffect(() => {
     latest.current = form;
   });
-  const guard = useBusinessDetailsGuard();
+  const guard = useRequireBusinessContact();
   const showSheet = useShowResponsiveBottomSheet();
   const close = useClosePage();
   const available = remote.getBool(ConfigValue.customEmailServiceAvailable);
@@ -54,7 +54,7 @@ export default function EmailSettingsPage(): ReactNode {
 
   const toggleSendingMethod = () => {
     const current = latest.current.sendWithIosMail;
-    analytics.logEvent('client_comunications_app_toggle', { value: String(!current) }, false, true);
+    analytics.logEvent('client_comunications_app_toggle', { value: !current }, false, true);
     if (current) void guard(() => update({ sendWithIosMail: false }));
     else update({ sendWithIosMail: true });
   };

@@ -49,11 +49,13 @@ function MoreOptionsBody(): ReactNode {
     useBloc(BusinessCubit),
     (s) => s.settings.emailConfig.sendWithIosMail,
   );
-  const tap = (event: EventTaking<NoProperties>, action: () => void) => () => {
-    lightImpact();
-    analytics.logEvent(event, {});
-    action();
-  };
+  const tap =
+    (event: EventTaking<NoProperties>, action: () => void, atOnce = false) =>
+    () => {
+      lightImpact();
+      analytics.logEvent(event, {}, false, atOnce);
+      action();
+    };
   const sortLabel = (value: PreferredSortingDate) =>
     value === 'byDueDate' ? texts.dueDate : texts.creationDate;
 
@@ -108,7 +110,11 @@ function MoreOptionsBody(): ReactNode {
           <SettingsTile
             title={texts.emailSettings}
             leading={<Envelope size={24} weight="fill" />}
-            onClick={tap('settings_client_comunications', () => void router.pushRoute('crud_email_config'))}
+            onClick={tap(
+              'settings_client_comunications',
+              () => void router.pushRoute('crud_email_config'),
+              true,
+            )}
           />
           <PermissionGate feature="paymentReminders" operation="update">
             <SettingsTile
@@ -123,7 +129,11 @@ function MoreOptionsBody(): ReactNode {
         <SettingsTile
           title={texts.overdueInvoiceReminders}
           leading={<ClockCountdown size={24} />}
-          onClick={tap('settings_overdue_reminders', () => void router.pushRoute('invoice_reminders_config'))}
+          onClick={tap(
+            'settings_overdue_reminders',
+            () => void router.pushRoute('invoice_reminders_config'),
+            true,
+          )}
         />
       </SettingsSection>
       <SettingsSection headerPadding="0 16px" title={texts.sorting}>

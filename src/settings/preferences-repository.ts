@@ -67,7 +67,8 @@ export class PreferencesRepository {
   }
 
   get themeMode(): ThemeMode {
-    const text = this.#text(PreferenceKeys.theme);
+    // Read in lower case; a text that names no mode is the light look.
+    const text = this.#text(PreferenceKeys.theme)?.toLowerCase();
     return ThemeModeValues.find((m) => m === text) ?? 'light';
   }
 

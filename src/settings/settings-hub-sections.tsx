@@ -6,7 +6,6 @@ import {
   CaretDown,
   CaretRight,
   Envelope,
-  GoogleLogo,
   Percent,
   Plus,
   SlidersHorizontal,
@@ -20,7 +19,9 @@ import { AuthCubit, AuthSignedIn, useOpenEmailConfirmation, useOpenTeamMembers }
 import type { AuthProvider } from '../account';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../analytics/analytics-setup';
 import { ConfigValue } from '../analytics/config-value';
-import { BusinessCubit, StoredLogoImage, roleLabel } from '../business';
+import googleMark from '../../assets/auth/google.png';
+import { BusinessCubit, roleLabel } from '../business';
+import { BusinessLogoImage } from '../design_system/images/business-logo-image';
 import { AppButton } from '../design_system/components/buttons';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
@@ -40,7 +41,15 @@ function providerIcon(provider: AuthProvider): ReactNode {
     case 'anonymous':
       return <User size={20} weight="fill" />;
     case 'google':
-      return <GoogleLogo size={20} weight="bold" data-testid="account-provider-google" />;
+      return (
+        <Box
+          component="img"
+          src={googleMark}
+          alt=""
+          data-testid="account-provider-google"
+          sx={{ width: 20, height: 20, display: 'block' }}
+        />
+      );
     case 'apple':
       return <AppleLogo size={20} weight="fill" data-testid="account-provider-apple" />;
     case 'email':
@@ -64,6 +73,7 @@ export function AccountSection(): ReactNode {
     <SettingsSection
       title={user.provider === 'anonymous' ? texts.settingsGuestAccount : user.email}
       leading={providerIcon(user.provider)}
+      headerPadding="0 16px"
     >
       <SettingsTile
         title={texts.myAccount}
@@ -159,7 +169,17 @@ export function BusinessSection(): ReactNode {
         key="info"
         title={
           <Box>
-            <Typography sx={{ fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <Typography
+              data-testid="settings-business-name"
+              sx={{
+                fontWeight: 500,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
               {business.business.details.name}
             </Typography>
             <Typography variant="body2" color="text.secondary">
@@ -168,13 +188,12 @@ export function BusinessSection(): ReactNode {
           </Box>
         }
         leading={
-          business.business.details.logo?.url ? (
-            <StoredLogoImage url={business.business.details.logo.url} size={40} />
-          ) : (
-            <Box
-              sx={{ width: 40, height: 40, border: '1px solid', borderColor: 'grey.400', borderRadius: 1 }}
-            />
-          )
+          <BusinessLogoImage
+            url={business.business.details.logo?.url}
+            size={40}
+            look="boxed"
+            testId="settings-business-logo"
+          />
         }
         trailing={layout.businessInfoOpens ? <CaretDown size={20} /> : <span />}
         {...(layout.businessInfoOpens

@@ -10,10 +10,7 @@ import { SettingsTopBar } from '../shell/settings-top-bar';
 import { MaxWidthBox } from '../design_system/layout/max-width-box';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
-import { MessageSheet } from '../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../l10n';
-import { lightImpact } from '../platform/haptics';
 import { log } from '../platform/log';
 import { DeveloperPanelTrigger } from '../shell/developer-panel/developer-panel-trigger';
 import { useService, useServices } from '../platform/services/react';
@@ -23,6 +20,7 @@ import { AfterFirstFrame } from '../platform/state/after-first-frame';
 import { requestStoreReview } from '../platform/store-review';
 import { StoreReviewContext } from '../platform/store-review-context';
 import { settingsHubExtrasToken } from './settings-hub-extras';
+import { showWebVersionDialog } from './web-version-dialog';
 import { AccountSection, BusinessSection } from './settings-hub-sections';
 import { hubTile, useHubTap, type HubRow } from './settings-hub-tiles';
 import { TutorialVideosCard } from '../support';
@@ -58,7 +56,6 @@ export default function SettingsPage(): ReactNode {
   const remote = useService(remoteConfigServiceToken);
   const router = useRouter();
   const presenter = useModalPresenter();
-  const showSheet = useShowResponsiveBottomSheet();
   const tap = useHubTap();
   const page = useRef<HTMLDivElement>(null);
   const services = useServices();
@@ -80,19 +77,7 @@ export default function SettingsPage(): ReactNode {
     }
   };
 
-  const webPopup = () =>
-    showSheet<boolean>(
-      () => (
-        <MessageSheet
-          icon={<Browser size={48} />}
-          title={texts.webVersionIsLive}
-          text={texts.settingsWebPopupText}
-          primaryText={texts.settingsGotIt}
-          onPrimary={lightImpact}
-        />
-      ),
-      'confirmationOrInformation',
-    );
+  const webPopup = () => showWebVersionDialog(presenter);
 
   const helpRows: HubRow[] = [
     {

@@ -101,6 +101,17 @@ describe('PreferencesRepository', () => {
     await prefs.incrementDemoBannerDismissCount();
     expect(prefs.demoBannerDismissCount).toBe(count + 1);
   });
+
+  it.each([
+    ['dark', 'dark'],
+    ['DARK', 'dark'],
+    ['System', 'system'],
+    ['blue', 'light'],
+    [undefined, 'light'],
+  ])('reads the stored theme %s as %s', async (stored, mode) => {
+    const { prefs } = await preferences(stored === undefined ? {} : { theme: stored });
+    expect(prefs.themeMode).toBe(mode);
+  });
 });
 
 describe('UserSettings.fromJson', () => {

@@ -6,27 +6,28 @@ import {
 } from './create-estimate-from-tab';
 
 describe('createEstimateFromTab', () => {
+  const NEW = 'log estimate_create_new_button_click {"isTutorial":true}';
   it.each<[string, CreateEstimateOption | undefined, boolean, string[]]>([
-    ['a dismissed chooser', undefined, true, ['tab button', 'chooser true']],
+    ['a dismissed chooser', undefined, true, [NEW, 'chooser true']],
     [
       'a blank estimate',
       'blankBill',
       true,
-      ['tab button', 'chooser true', 'log estimate_create_blank_button_click true', 'open blank'],
+      [NEW, 'chooser true', 'log estimate_create_blank_button_click {"isTutorial":true}', 'open blank'],
     ],
     [
       'the AI estimate',
       'aiBill',
       true,
-      ['tab button', 'chooser true', 'log estimate_ai_builder_button_click true', 'ai true', 'ai done'],
+      [NEW, 'chooser true', 'log estimate_ai_builder_button_click {"isTutorial":true}', 'ai true', 'ai done'],
     ],
-    ['an option after the tab was closed', 'blankBill', false, ['tab button', 'chooser true']],
+    ['an option after the tab was closed', 'blankBill', false, [NEW, 'chooser true']],
   ])('%s', async (_name, option, mounted, expected) => {
     const steps: string[] = [];
     await createEstimateFromTab({
       hasTutorial: () => true,
-      logTabButton: () => steps.push('tab button'),
-      logEvent: (name, p) => steps.push(`log ${name} ${(p as { isTutorial?: string }).isTutorial}`),
+      // Written as JSON, a truth value and its text differ.
+      logEvent: (name, p) => steps.push(`log ${name} ${JSON.stringify(p)}`),
       chooseOption: async (t) => (steps.push(`chooser ${t}`), option),
       isMounted: () => mounted,
       openBlankEstimate: () => steps.push('open blank'),

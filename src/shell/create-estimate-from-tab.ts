@@ -33,8 +33,6 @@ export function chooseEstimateOption(
 /** What the estimates tab's create action needs; the chooser and the AI flow come from their features. */
 export interface CreateEstimateDeps {
   readonly hasTutorial: () => boolean;
-  /** The tab's own button event, logged first. */
-  logTabButton(): void;
   logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
   /** The create-estimate chooser in a sheet; none when dismissed. */
   chooseOption(isTutorial: boolean): Promise<CreateEstimateOption | undefined>;
@@ -45,12 +43,12 @@ export interface CreateEstimateDeps {
 
 /** The estimates tab's create action: a blank estimate in the editor, or the AI estimate flow. */
 export async function createEstimateFromTab(deps: CreateEstimateDeps): Promise<void> {
-  deps.logTabButton();
   const isTutorial = deps.hasTutorial();
+  const properties = { isTutorial };
+  deps.logEvent('estimate_create_new_button_click', properties);
   const option = await deps.chooseOption(isTutorial);
   if (option === undefined || !deps.isMounted()) return;
   log.debug('[CreateEstimate]', `Chosen ${createEstimateOptionText(option)}`);
-  const properties = { isTutorial: String(isTutorial) };
   if (option === 'blankBill') {
     deps.logEvent('estimate_create_blank_button_click', properties);
     deps.openBlankEstimate();

@@ -2,7 +2,12 @@ import type { ToastType } from '../design_system/feedback/toast-queue';
 import type { ScreenEffects, SheetOpeners, SheetSpecs } from './screen-effects';
 
 export type ScreenEffect =
-  | { readonly effect: 'toast'; readonly text: string; readonly kind: ToastType | undefined }
+  | {
+      readonly effect: 'toast';
+      readonly text: string;
+      readonly kind: ToastType | undefined;
+      readonly durationMs?: number;
+    }
   | { readonly effect: 'dismissToast' }
   | { readonly effect: 'loader'; readonly name: string; readonly shown: boolean; readonly title?: string }
   | {
@@ -32,8 +37,8 @@ export function recordingScreenEffects<S extends SheetSpecs = Record<never, neve
   return {
     recorded,
     showing,
-    toast(text, kind) {
-      recorded.push({ effect: 'toast', text, kind });
+    toast(text, kind, durationMs) {
+      recorded.push({ effect: 'toast', text, kind, ...(durationMs === undefined ? {} : { durationMs }) });
     },
     dismissToast() {
       recorded.push({ effect: 'dismissToast' });

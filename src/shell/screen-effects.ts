@@ -20,7 +20,8 @@ export type SheetOpeners<S extends SheetSpecs> = {
  * with `useScreenEffects`, tests pass `recordingScreenEffects`.
  */
 export interface ScreenEffects<S extends SheetSpecs = Record<never, SheetSpec>> {
-  toast(text: string, kind?: ToastType): void;
+  /** `durationMs`: how long the toast stays at least; none for its kind's own time. */
+  toast(text: string, kind?: ToastType, durationMs?: number): void;
   /** Takes the toast on screen away (a new try makes the last failure's toast stale). */
   dismissToast(): void;
   /**

@@ -36,7 +36,11 @@ export function useScreenEffects<S extends SheetSpecs = Record<never, never>>(
     [progress, shownProgress],
   );
   const [effects] = useState<ScreenEffects<S>>(() => ({
-    toast: (text, kind) => latest.current.toasts.show(text, kind === undefined ? {} : { type: kind }),
+    toast: (text, kind, durationMs) =>
+      latest.current.toasts.show(text, {
+        ...(kind === undefined ? {} : { type: kind }),
+        ...(durationMs === undefined ? {} : { durationMs }),
+      }),
     dismissToast: () => latest.current.toasts.dismissCurrent(),
     async withLoader(name, run, title) {
       showLoader(latest.current.loaders, name, title);

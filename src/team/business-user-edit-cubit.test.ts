@@ -35,7 +35,7 @@ function form(
 ) {
   const effects = recordingScreenEffects<BusinessUserSheets>({ sheets: over.sheets ?? {} });
   const calls: string[] = [];
-  const events: [string, Record<string, string>][] = [];
+  const events: [string, Record<string, unknown>][] = [];
   const deps: BusinessUserEditDeps = {
     invites: {
       openInviteExists: async (_b, email) => (over.openInvites ?? ['bob@x.com']).includes(email),
@@ -148,13 +148,36 @@ describe('BusinessUserEditCubit save and removal', () => {
   });
 
   it.each([
-    [mia, 'remove u-mia'],
-    [invite, 'withdraw inv1'],
-  ])('removing %s', async (person, call) => {
+    [
+      'a member',
+      mia,
+      'remove u-mia',
+      { email: 'Mia@acme.com', name: 'Mia', role: 'employee', isInvite: false },
+    ],
+    [
+      'an invite',
+      invite,
+      'withdraw inv1',
+      { email: 'bob@x.com', name: 'Bob', role: 'employee', isInvite: true },
+    ],
+  ])('removing %s logs its kind as a truth value', async (_, person, call, properties) => {
     const { cubit, calls, events } = form(person);
     expect(await cubit.removeMember()).toBe(true);
     expect(calls).toEqual([call]);
-    expect(events.at(-1)?.[0]).toBe('multiuser_user_delete');
+    expect(events.at(-1)).toEqual(['multiuser_user_delete', properties]);
+  });
+
+  it.each([
+    ['a member', mia, false],
+    ['an invite', invite, true],
+  ])('saving %s logs its kind as a truth value', async (_, person, isInvite) => {
+    const { cubit, events } = form(person);
+    cubit.setRole('manager');
+    await cubit.save();
+    expect(events.at(-1)).toEqual([
+      'multiuser_user_edit',
+      { email: person.email, name: person.name, oldRole: 'employee', newRole: 'manager', isInvite },
+    ]);
   });
 });
 

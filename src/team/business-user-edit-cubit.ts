@@ -342,7 +342,7 @@ export class BusinessUserEditCubit extends Cubit<BusinessUserEditState> {
         name: user.name ?? '',
         oldRole: this.opened.role,
         newRole: user.role,
-        isInvite: String(this.isInvite),
+        isInvite: this.isInvite,
       });
       this.succeed(this.state.inviteType);
     } catch (error) {
@@ -367,7 +367,7 @@ export class BusinessUserEditCubit extends Cubit<BusinessUserEditState> {
         email: user.email ?? '',
         name: user.name ?? '',
         role: user.role,
-        isInvite: String(this.isInvite),
+        isInvite: this.isInvite,
       });
       this.succeed(this.state.inviteType);
       return true;

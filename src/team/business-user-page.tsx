@@ -4,7 +4,7 @@ import { Trash } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { useRouteState } from '../shell/router/navigator';
-import { BusinessCubit, businessMembersStoreToken, useBusinessDetailsGuard } from '../business';
+import { BusinessCubit, businessMembersStoreToken, useRequireBusinessContact } from '../business';
 import { AppCloseButton } from '../design_system/components/buttons';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { TopBarActionButton } from '../design_system/layout/top-bar-action-button';
@@ -73,7 +73,7 @@ export default function BusinessUserRoute(): ReactNode {
   const texts = useAppLocalizations();
   const signedIn = useSignedInUser();
   const showSheet = useShowResponsiveBottomSheet();
-  const guard = useBusinessDetailsGuard();
+  const guard = useRequireBusinessContact();
   const effects = useScreenEffects<BusinessUserSheets>({
     inviteQr: () =>
       showSheet<void>(

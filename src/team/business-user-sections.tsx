@@ -87,6 +87,9 @@ function Field(props: {
   initial: string;
   onChange: (value: string) => void;
   type?: 'email' | 'tel';
+  /** How the on-screen keyboard capitalises and labels its action key. */
+  capitalize?: 'sentences';
+  enterKey: 'next' | 'done';
   locked?: boolean;
   /** The error to show once the field is left with this text; none when it is fine. */
   check?: (typed: string) => string | undefined;
@@ -107,7 +110,11 @@ function Field(props: {
             setTyped(e.target.value);
             props.onChange(e.target.value);
           }}
-          inputProps={{ 'aria-label': props.label }}
+          inputProps={{
+            'aria-label': props.label,
+            enterKeyHint: props.enterKey,
+            ...(props.capitalize === undefined ? {} : { autoCapitalize: props.capitalize }),
+          }}
         />
         {props.locked && <LockSimple size={18} color={toCss(MATERIAL_GREY)} />}
       </Box>
@@ -146,16 +153,29 @@ export function UserInformationSection(props: { cubit: BusinessUserEditCubit }):
   const user = cubit.state.user;
   return (
     <SettingsSection title={texts.userInformation} headerPadding="0 16px 8px">
-      <Field label={texts.name} initial={user.name ?? ''} onChange={cubit.setName} />
+      <Field
+        label={texts.name}
+        capitalize="sentences"
+        enterKey="next"
+        initial={user.name ?? ''}
+        onChange={cubit.setName}
+      />
       <Field
         label={texts.email}
         type="email"
+        enterKey="next"
         initial={user.email ?? ''}
         locked={!cubit.isNewPerson}
         check={(typed) => (typed !== '' && !isValidEmail(typed) ? texts.emailNotValid : undefined)}
         onChange={cubit.setEmail}
       />
-      <Field label={texts.phone} type="tel" initial={user.phone ?? ''} onChange={cubit.setPhone} />
+      <Field
+        label={texts.phone}
+        type="tel"
+        enterKey="done"
+        initial={user.phone ?? ''}
+        onChange={cubit.setPhone}
+      />
     </SettingsSection>
   );
 }

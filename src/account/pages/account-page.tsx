@@ -41,7 +41,7 @@ function providerLabel(provider: AuthProvider, t: AppLocalizations): string {
 }
 
 /** The reset row: one send at a time, then the seconds until the address may be sent to again. */
-function ResetPasswordRow(props: { email: string; disabled: boolean }): ReactNode {
+export function ResetPasswordRow(props: { email: string; disabled: boolean }): ReactNode {
   const texts = useAppLocalizations();
   const store = useService(resendCooldownStoreToken);
   const session = useService(sessionServiceToken);

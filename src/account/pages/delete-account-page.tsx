@@ -1,11 +1,13 @@
-import { Avatar, Box, CircularProgress, Typography } from '@mui/material';
-import { Buildings, Warning } from '@phosphor-icons/react';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { Warning } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
 import { ToastType, useToastHost } from '../../shell/toast';
 import { accountBusinessesToken } from '../account-businesses';
 import { AppCloseButton, AppButton } from '../../design_system/components/buttons';
+import { HighlightedText } from '../../design_system/components/highlighted-text';
+import { BusinessLogoImage } from '../../design_system/images/business-logo-image';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { AppTopBar, MaxWidthBox } from '../../design_system/layout';
 import { toCss, withAlpha } from '../../design_system/theme/color';
@@ -47,12 +49,12 @@ function BusinessTile(props: { pair: BusinessWithRole }): ReactNode {
         p: '10px 14px',
       }}
     >
-      <Avatar
-        src={business.details.logo?.url || undefined}
-        sx={{ width: 44, height: 44, bgcolor: 'action.selected' }}
-      >
-        <Buildings size={22} aria-hidden />
-      </Avatar>
+      <BusinessLogoImage
+        url={business.details.logo?.url}
+        size={44}
+        look="round"
+        testId="deletion-business-logo"
+      />
       <Box sx={{ minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 600 }}>
           {business.details.name}
@@ -67,11 +69,27 @@ function BusinessTile(props: { pair: BusinessWithRole }): ReactNode {
   );
 }
 
-function Section(props: { title: string; text: string; pairs: readonly BusinessWithRole[] }): ReactNode {
+/** A text with its one key word in bold. */
+function Emphasised(props: { text: string; word: string; align: 'center' | 'start'; fontSize: number }) {
+  return (
+    <HighlightedText
+      text={props.text}
+      highlights={[{ words: [props.word], style: { fontWeight: 700 } }]}
+      style={{ textAlign: props.align, fontSize: props.fontSize, margin: 0 }}
+    />
+  );
+}
+
+function Section(props: {
+  title: string;
+  text: string;
+  emphasis: string;
+  pairs: readonly BusinessWithRole[];
+}): ReactNode {
   return (
     <Box sx={{ display: 'grid', gap: '8px' }}>
       <Typography sx={{ fontWeight: 700 }}>{props.title}</Typography>
-      <Typography sx={{ fontSize: 14 }}>{props.text}</Typography>
+      <Emphasised text={props.text} word={props.emphasis} align="start" fontSize={14} />
       {props.pairs.map((p) => (
         <BusinessTile key={p.business.id} pair={p} />
       ))}
@@ -79,7 +97,8 @@ function Section(props: { title: string; text: string; pairs: readonly BusinessW
   );
 }
 
-function Impact(): ReactNode {
+/** What happens to each business, with its warning; the page below and the tests show it. */
+export function DeletionImpactView(): ReactNode {
   const texts = useAppLocalizations();
   const state = useBlocState(useBloc(DeleteAccountCubit));
   if (state.status === 'loading' || state.status === 'initial') {
@@ -91,7 +110,7 @@ function Impact(): ReactNode {
   }
   const impact = deletionImpact(state);
   const warning = (text: string) => (
-    <Typography sx={{ textAlign: 'center', fontSize: 15 }}>{text}</Typography>
+    <Emphasised text={text} word={texts.permanent} align="center" fontSize={15} />
   );
   if (impact === 'singleOwned')
     return (
@@ -111,10 +130,20 @@ function Impact(): ReactNode {
     <Box sx={{ display: 'grid', gap: '20px' }}>
       {warning(texts.thisActionIsPermanentPlease)}
       {state.owned.length > 0 && (
-        <Section title={texts.deletedBusinesses} text={texts.businessesYouOwnAnd} pairs={state.owned} />
+        <Section
+          title={texts.deletedBusinesses}
+          text={texts.businessesYouOwnAnd}
+          emphasis={texts.deletedEmphasis}
+          pairs={state.owned}
+        />
       )}
       {state.others.length > 0 && (
-        <Section title={texts.otherBusinesses} text={texts.youWillBeRemoved} pairs={state.others} />
+        <Section
+          title={texts.otherBusinesses}
+          text={texts.youWillBeRemoved}
+          emphasis={texts.notEmphasis}
+          pairs={state.others}
+        />
       )}
     </Box>
   );
@@ -171,7 +200,7 @@ function DeleteAccountBody(): ReactNode {
             </Typography>
           </Box>
           <Box sx={{ flex: 1 }}>
-            <Impact />
+            <DeletionImpactView />
           </Box>
           <AppButton
             variant="danger"

@@ -8,6 +8,7 @@ import { SignInProviderButton } from './sign-in-provider-button';
 import { SignInConfirmPasswordField, SignInPasswordField } from './sign-in-password-fields';
 import { SignInTextField } from './sign-in-text-field';
 import { AppButton } from '../../design_system/components/buttons';
+import { FitText } from '../../design_system/components/fit-text';
 
 export function hideKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -58,9 +59,9 @@ export function SignInEmailPage(): ReactNode {
         >
           <CaretLeft size={22} />
         </IconButton>
-        <Typography noWrap sx={{ fontSize: 22, fontWeight: 700 }}>
+        <FitText testId="sign-in-email-title" sx={{ fontSize: 22, fontWeight: 700, flex: 1, minWidth: 0 }}>
           {creating ? t.createAccountWithEmail : t.logInWithEmail}
-        </Typography>
+        </FitText>
       </Box>
       <Typography sx={{ color: 'text.secondary' }}>
         {creating ? t.enterEmailAndPassword : t.enterYourEmailAnd}

@@ -1,7 +1,8 @@
 import { Box, Link, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { remoteConfigServiceToken } from '../../analytics/analytics-setup';
-import { AppLogoGlyph } from '../../design_system/components/app-logo-glyph';
+import appIcon from '../../../assets/brand/icon-blue.png';
+import { FitText } from '../../design_system/components/fit-text';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { openExternalUrl } from '../../platform/external-url';
 import { useService } from '../../platform/services/react';
@@ -34,10 +35,16 @@ export function SignInProvidersPage(props: { title?: string; subtitle?: string }
   const emailLooksLikeLink = useService(remoteConfigServiceToken).getBool('email_signin_button_is_hidden');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '24px', minHeight: 520 }}>
-      <AppLogoGlyph size={56} />
-      <Typography noWrap sx={{ fontSize: 26, fontWeight: 700 }}>
+      <Box
+        component="img"
+        data-testid="sign-in-app-icon"
+        src={appIcon}
+        alt=""
+        sx={{ width: 56, height: 56, display: 'block' }}
+      />
+      <FitText testId="sign-in-providers-title" sx={{ fontSize: 26, fontWeight: 700 }}>
         {props.title ?? t.welcomeToLedgerlark}
-      </Typography>
+      </FitText>
       <Typography sx={{ color: 'text.secondary' }}>{props.subtitle ?? t.withYourAccountYou}</Typography>
       <Box sx={{ flex: 1 }} />
       <SignInProviderButton provider="google" />

@@ -5,6 +5,7 @@ import type { LoaderManager } from '../../design_system/feedback/loader-manager'
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { SignOutRequest } from '../auth-cubit';
+import { IconGlyph } from '../../design_system/components/icon-glyph';
 import { AppButton } from '../../design_system/components/buttons';
 
 export interface SignOutSheetProps {
@@ -35,7 +36,7 @@ export function SignOutSheet(props: SignOutSheetProps): ReactNode {
           </Typography>
           <Typography sx={{ color: 'text.secondary' }}>{texts.areYouSureLogOut}</Typography>
         </Box>
-        <SignOut size={56} weight="duotone" aria-hidden />
+        <IconGlyph icon={SignOut} size={56} duotone />
       </Box>
       {forget !== undefined && (
         <FormControlLabel

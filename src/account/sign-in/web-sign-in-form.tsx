@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { AppleLogo, GoogleLogo } from '@phosphor-icons/react';
+import { AppleLogo } from '@phosphor-icons/react';
+import googleMark from '../../../assets/auth/google.png';
 import { useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { AppButton } from '../../design_system/components/buttons';
@@ -17,6 +18,7 @@ import { roleColors } from '../../design_system/theme/role-colors';
 function WebProviderButton(props: { provider: 'apple' | 'google'; label: string }): ReactNode {
   const flow = useBloc(AuthFlowCubit);
   const analytics = useService(analyticsServiceToken);
+  if (!flow.offers(props.provider)) return null;
   return (
     <ButtonBase
       aria-label={props.label}
@@ -37,7 +39,13 @@ function WebProviderButton(props: { provider: 'apple' | 'google'; label: string 
       {props.provider === 'apple' ? (
         <AppleLogo size={24} weight="fill" />
       ) : (
-        <GoogleLogo size={24} weight="bold" />
+        <Box
+          component="img"
+          data-testid="google-mark"
+          src={googleMark}
+          alt=""
+          sx={{ width: 24, height: 24, display: 'block' }}
+        />
       )}
     </ButtonBase>
   );

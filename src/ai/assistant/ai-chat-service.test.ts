@@ -269,6 +269,31 @@ describe('the user text of an AI failure', () => {
       new FunctionsError('unavailable', 'No AI service is set up.', { aiService: 'none' }),
       en.thisServiceIsCurrently,
     ],
+    // The service's own limit is not the user's heavy usage; both count down to their end.
+    [
+      'the service’s own limit, for a time',
+      new FunctionsError(
+        'resource-exhausted',
+        'The AI service is busy; try again after 2030-01-01T12:01:59.000Z.',
+        { aiService: 'busy', retryAt: '2030-01-01T12:01:59.000Z' },
+      ),
+      en.aiServiceBusyIn('01:59'),
+    ],
+    [
+      'the service’s own limit, without a time',
+      new FunctionsError('resource-exhausted', 'The AI service is busy; try again later.', {
+        aiService: 'busy',
+      }),
+      en.aiServiceBusyLater,
+    ],
+    [
+      'the user’s usage limit',
+      new FunctionsError(
+        'resource-exhausted',
+        'The usage limit of "audio-transcription" is reached; it is available again at 2030-01-01T12:01:59.000Z.',
+      ),
+      en.availableAgainIn('01:59'),
+    ],
   ])('names the reason of %s', async (_name, error, text) => {
     const called = await new AiChatService(caller(() => Promise.reject(error)).client)
       .transcribe('https://x/a.m4a', 'en')

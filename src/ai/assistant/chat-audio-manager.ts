@@ -39,6 +39,8 @@ export interface ChatAudioManagerDeps {
 }
 
 const SPEECH_TYPE = 'audio/mpeg';
+/** How long the reason of a refused speech stays on screen. */
+const SPEECH_ERROR_TOAST_MS = 5000;
 /** The read-aloud of chat messages for the whole app: one speech at a time, the screen kept on while it plays. */
 export class ChatAudioManager extends Cubit<ChatAudioState> {
   #request = 0;
@@ -74,13 +76,11 @@ export class ChatAudioManager extends Cubit<ChatAudioState> {
       if (request !== this.#request || this.isClosed) return;
       log.error(TAG, 'Reading aloud failed', error);
       const texts = this.deps.texts();
-      // A failure stays on screen until it is dismissed, its reason with it.
-      this.deps.toast(
-        error instanceof CloudFunctionServiceException
-          ? aiErrorUserText(error, texts)
-          : texts.somethingWentWrongPleaseTryAgain,
-        { type: 'error' },
-      );
+      if (error instanceof CloudFunctionServiceException) {
+        this.deps.toast(aiErrorUserText(error, texts), { type: 'info', durationMs: SPEECH_ERROR_TOAST_MS });
+      } else {
+        this.deps.toast(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
+      }
       // Nothing is held, so the next tap asks for the speech again.
       this.#source = undefined;
       this.emit({ status: 'init', currentId: undefined });

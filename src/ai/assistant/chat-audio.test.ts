@@ -134,12 +134,12 @@ describe('read-aloud', () => {
     [
       'a refused call',
       new CloudFunctionServiceException('unavailable', 'No AI'),
-      [en.thisServiceIsCurrently, { type: 'error' }],
+      [en.thisServiceIsCurrently, { type: 'info', durationMs: 5000 }],
     ],
     [
       'the local engine, which has no voice,',
       new CloudFunctionServiceException('unavailable', 'The local engine has no voice', 'localNoVoice'),
-      [en.localEngineCannotSpeak, { type: 'error' }],
+      [en.localEngineCannotSpeak, { type: 'info', durationMs: 5000 }],
     ],
     ['any other failure', new Error('offline'), [en.somethingWentWrongPleaseTryAgain, { type: 'error' }]],
   ])(

@@ -5,6 +5,7 @@ export { generatedLogoStoreToken } from './generated-logo-store';
 export { ImageGeneratingIndicator } from './image-generating-indicator';
 export { installLogoMaker } from './logo/register-logo-maker';
 export { FadeInAnimatedText } from './views/fade-in-animated-text';
+export { FixedTextScale } from './views/fixed-text-scale';
 export { OrbGradientBackground } from './views/orb-gradient-background';
 export { voicePickerBack } from './voice-choice';
 export { VoicePicker } from './voice-picker';

@@ -29,7 +29,8 @@ export function aiFailureText(
   failure: CloudFunctionServiceException | undefined,
   timedOut: boolean,
   texts: AppLocalizations,
+  now: Date = new Date(),
 ): string {
   if (timedOut) return texts.aiTookTooLong;
-  return aiErrorUserText(failure, texts);
+  return aiErrorUserText(failure, texts, now);
 }

@@ -5,6 +5,7 @@ import scanTicketError from '../../../assets/animations/scan_ticket_error.json';
 import { AppLottie } from '../../design_system/components/lottie-views';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { AppButton } from '../../design_system/components/buttons';
+import { useWaitClock } from '../common';
 
 export const RETRY_COUNTDOWN_SECONDS = 5;
 
@@ -27,16 +28,21 @@ export function useRetryCountdown(seconds: number): number {
 
 /**
  * A failed builder step: the error title, the error animation once, and the retry; with a countdown
- * the retry waits that many seconds, counting them down on the button.
+ * the retry waits that many seconds, counting them down on the button. A limit's wait (`retryAt`)
+ * keeps the retry off until it ends, its message written again each second as it counts down.
  */
 export function BuilderErrorPanel(props: {
   onRetry: () => void;
   countdownSeconds?: number;
-  message?: string;
+  message?: string | ((now: Date) => string);
+  retryAt?: Date | undefined;
 }): ReactNode {
   const texts = useAppLocalizations();
   const left = useRetryCountdown(props.countdownSeconds ?? 0);
-  const waiting = left > 0;
+  const now = useWaitClock(props.retryAt);
+  const limited = props.retryAt !== undefined && now.getTime() < props.retryAt.getTime();
+  const waiting = left > 0 || limited;
+  const message = typeof props.message === 'function' ? props.message(now) : props.message;
   return (
     <Box
       data-testid="builder-error-panel"
@@ -52,13 +58,18 @@ export function BuilderErrorPanel(props: {
       <Typography sx={{ fontSize: 22, fontWeight: 600, textAlign: 'center' }}>
         {texts.aiBuilderFailed}
       </Typography>
-      {props.message !== undefined && (
-        <Typography sx={{ mt: 1, textAlign: 'center', color: 'text.secondary' }}>{props.message}</Typography>
+      {message !== undefined && (
+        <Typography
+          data-testid="builder-error-message"
+          sx={{ mt: 1, textAlign: 'center', color: 'text.secondary' }}
+        >
+          {message}
+        </Typography>
       )}
       <AppLottie animation={scanTicketError} width={150} height={150} autoplay />
       <Box sx={{ height: 16 }} />
       <AppButton
-        variant="primary"
+        variant={waiting ? 'waiting' : 'primary'}
         disabled={waiting}
         onClick={waiting ? undefined : props.onRetry}
         startIcon={
@@ -66,9 +77,15 @@ export function BuilderErrorPanel(props: {
             <ArrowClockwise size={25} />
           </Box>
         }
-        sx={{ borderRadius: '12px', px: 2, py: 1.5, fontSize: 18, fontWeight: 600 }}
+        sx={{
+          borderRadius: '12px',
+          px: 2,
+          py: 1.5,
+          fontSize: 18,
+          fontWeight: 600,
+        }}
       >
-        {waiting ? texts.retryIn(left) : texts.retry}
+        {left > 0 ? texts.retryIn(left) : texts.retry}
       </AppButton>
     </Box>
   );

@@ -18,6 +18,7 @@ const shown = (name: string) => ({
   durationMs: 10,
 });
 const hidden = (name: string) => ({ effect: 'progress', name, shown: false });
+const toast = (text: string) => ({ effect: 'toast', text, kind: 'error' });
 
 function screen(newNumber?: string) {
   let state: State = { status: 'pure' };
@@ -41,6 +42,7 @@ function screen(newNumber?: string) {
     billOf: (s) => s.bill,
     noticeOf: (s) => (s.drafted === true ? 'Drafted here' : undefined),
     renameAndSave: async (number) => void renamed.push(number),
+    texts: () => ({ somethingWentWrongPleaseTryAgain: 'Failed', aiTookTooLong: 'Too slow' }),
     isShown: () => isShown,
   });
   const go = (...states: State[]) => {
@@ -79,11 +81,28 @@ describe('the AI builders’ screen', () => {
       [shown('build'), hidden('build')],
     ],
     [
-      'a failure leaves the error view alone, no toast',
+      'a failure takes both overlays away and says so in an error toast',
       [{ status: 'loading' }, { status: 'submissionFailure' }],
-      [shown('build'), hidden('build')],
+      [shown('build'), hidden('build'), toast('Failed')],
     ],
-    ['a timeout too', [{ status: 'loading' }, { status: 'timeout' }], [shown('build'), hidden('build')]],
+    [
+      'a time-out says it took too long',
+      [{ status: 'loading' }, { status: 'timeout' }],
+      [shown('build'), hidden('build'), toast('Too slow')],
+    ],
+    [
+      'a retry takes the failure’s toast away, and a second failure says so again',
+      [{ status: 'loading' }, { status: 'timeout' }, { status: 'loading' }, { status: 'submissionFailure' }],
+      [
+        shown('build'),
+        hidden('build'),
+        toast('Too slow'),
+        { effect: 'dismissToast' },
+        shown('build'),
+        hidden('build'),
+        toast('Failed'),
+      ],
+    ],
     [
       'states of one status react once',
       [{ status: 'loading' }, { status: 'loading', drafted: true }],

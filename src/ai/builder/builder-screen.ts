@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { Bill } from '../../model/bill';
 import type { ScreenEffects, SheetSpec } from '../../shell/screen-effects';
 import { onStatusChanges } from './status-changes';
@@ -6,6 +7,12 @@ import { onStatusChanges } from './status-changes';
 export type BuilderSheets = {
   newNumber: SheetSpec<Bill, string>;
 };
+
+/** The texts of the toasts of a failed run. */
+export type BuilderFailureTexts = Pick<
+  AppLocalizations,
+  'somethingWentWrongPleaseTryAgain' | 'aiTookTooLong'
+>;
 
 /** The overlay of the bill's preview, which a failed run must not leave behind. */
 export const PREVIEW_PROGRESS = 'preview_pdf_bill';
@@ -21,14 +28,16 @@ export interface BuilderScreen<S extends { status: string }> {
   /** A note shown with the success. */
   noticeOf?(state: S): string | undefined;
   renameAndSave(number: string): Promise<void>;
+  /** The screen's texts, in its current language. */
+  texts(): BuilderFailureTexts;
   /** Whether the screen is still there to go on from. */
   isShown(): boolean;
 }
 
 /**
  * What the AI builders' screens do on each change of status: the progress overlay while at work, the
- * saved bill's details after a success, the question for a new number after a taken one. A failure
- * is named by the error view, which offers the retry; no toast says it twice.
+ * saved bill's details after a success, the question for a new number after a taken one, a toast for
+ * a failure or a time-out (the error view under it says why and offers the retry).
  */
 export function runBuilderScreen<S extends { status: string }>(
   builder: { readonly state: S; subscribe(listener: (state: S) => void): () => void },
@@ -38,6 +47,13 @@ export function runBuilderScreen<S extends { status: string }>(
   const hideOverlays = () => {
     effects.hideProgress(progressKey);
     effects.hideProgress(PREVIEW_PROGRESS);
+  };
+  // A new try makes the last failure's toast stale.
+  let failureShown = false;
+  const sayFailed = (text: string) => {
+    hideOverlays();
+    effects.toast(text, 'error');
+    failureShown = true;
   };
   const react = (state: S) => {
     switch (state.status) {
@@ -51,8 +67,10 @@ export function runBuilderScreen<S extends { status: string }>(
         return;
       }
       case 'submissionFailure':
+        sayFailed(screen.texts().somethingWentWrongPleaseTryAgain);
+        return;
       case 'timeout':
-        hideOverlays();
+        sayFailed(screen.texts().aiTookTooLong);
         return;
       case 'duplicatedInvoiceName': {
         const bill = screen.billOf(state);
@@ -65,7 +83,12 @@ export function runBuilderScreen<S extends { status: string }>(
       }
       default: {
         const progress = screen.progressOf(state);
-        if (progress !== undefined) effects.showProgress(progressKey, progress.texts, progress.durationMs);
+        if (progress === undefined) return;
+        if (failureShown) {
+          failureShown = false;
+          effects.dismissToast();
+        }
+        effects.showProgress(progressKey, progress.texts, progress.durationMs);
       }
     }
   };

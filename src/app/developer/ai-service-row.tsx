@@ -1,7 +1,7 @@
 import { Box, FormControlLabel, IconButton, TextField, Typography } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
-import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
+import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { showAppDialog } from '../../design_system/sheets/show-sheet';
 import { backendToken } from '../../platform/backend/ports';
 import type { LocalBackend } from '../../backend/local/index';
@@ -72,6 +72,27 @@ function AiServiceDialog(props: {
   );
 }
 
+/**
+ * Asks for the AI service the embedded backend calls and stores the choice; answers whether a
+ * service is set up then.
+ */
+export async function chooseAiService(presenter: ModalPresenter, local: LocalBackend): Promise<boolean> {
+  const current = currentChoice(local);
+  const choice = await showAppDialog<AiServiceChoice>(presenter, (done) => (
+    <AiServiceDialog initial={current} close={done} />
+  ));
+  if (choice) {
+    const stored = (local.settings.get('aiEndpoint') ?? {}) as Record<string, unknown>;
+    const apiKey = choice.apiKey !== '' ? choice.apiKey : stored['apiKey'];
+    await local.settings.update({
+      // The models and time-out set elsewhere stay.
+      aiEndpoint: choice.url === '' ? undefined : { ...stored, url: choice.url, apiKey },
+      aiEngine: choice.localEngine ? 'local' : 'off',
+    });
+  }
+  return currentChoice(local).url !== '';
+}
+
 /** The row of the developer panel that points the embedded backend at an AI service. */
 export function AiServiceRow(props: {
   row: (props: { title: string; subtitle: string; onClick: () => void }) => ReactNode;
@@ -84,17 +105,7 @@ export function AiServiceRow(props: {
   const current = currentChoice(local);
   const subtitle = current.url !== '' ? current.url : current.localEngine ? 'Local engine' : 'Off';
   const change = async () => {
-    const choice = await showAppDialog<AiServiceChoice>(presenter, (done) => (
-      <AiServiceDialog initial={current} close={done} />
-    ));
-    if (!choice) return;
-    const stored = (local.settings.get('aiEndpoint') ?? {}) as Record<string, unknown>;
-    const apiKey = choice.apiKey !== '' ? choice.apiKey : stored['apiKey'];
-    await local.settings.update({
-      // The models and time-out set elsewhere stay.
-      aiEndpoint: choice.url === '' ? undefined : { ...stored, url: choice.url, apiKey },
-      aiEngine: choice.localEngine ? 'local' : 'off',
-    });
+    await chooseAiService(presenter, local);
     redraw((n) => n + 1);
   };
   return props.row({ title: 'AI service', subtitle, onClick: () => void change() });

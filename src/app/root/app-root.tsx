@@ -2,7 +2,7 @@ import { FEEDBACK_SNACKBAR_PREFIX, feedbackCubitToken } from '../../support/feed
 import type { ToastEntry, ToastQueue } from '../../design_system/feedback/toast-queue';
 import { clientsCubitToken } from '../../clients/clients-cubit';
 import { savedItemsCubitToken } from '../../items/saved-items-cubit';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { laterView } from '../../platform/state/later-view';
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { authCubitToken } from '../../account/auth-cubit';
@@ -34,10 +34,9 @@ import { blockingPopupsCubitToken } from '../blocking-popups/blocking-popups-ser
 import { appRouterToken } from '../router/app-router';
 import { AppNavigator } from '../../shell/router/navigator';
 import { designSystemTextsFrom } from './design-system-texts';
-import { installLogoMaker } from '../../ai/assistant';
+import { FixedTextScale, installLogoMaker } from '../../ai/assistant';
 import { CacheProvider } from '@emotion/react';
 import { appStyleCache } from '../../design_system/theme/style-cache';
-import { followSystemTextZoom } from '../../platform/text-zoom';
 
 installLogoMaker();
 
@@ -47,6 +46,34 @@ const { View: FeedbackSnackbarBanner } = laterView(
 );
 
 /** Rebuilds below only when the dark flag really changes. */
+const THEME_CHANGE_MS = 200;
+const THEME_CHANGING = 'data-theme-changing';
+
+/**
+ * A change between the light and the dark theme fades the colours over 200 ms: for that time every
+ * element takes a colour transition, and only then, so that no other motion of the app is slowed.
+ */
+function useThemeChangeTransition(dark: boolean): void {
+  const shown = useRef(dark);
+  useLayoutEffect(() => {
+    if (shown.current === dark) return;
+    shown.current = dark;
+    if (
+      typeof window.matchMedia === 'function' &&
+      window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    )
+      return;
+    const root = document.documentElement;
+    root.setAttribute(THEME_CHANGING, '');
+    // Taken away a little after the fade: a running transition stops when its property goes.
+    const timer = setTimeout(() => root.removeAttribute(THEME_CHANGING), THEME_CHANGE_MS + 100);
+    return () => {
+      clearTimeout(timer);
+      root.removeAttribute(THEME_CHANGING);
+    };
+  }, [dark]);
+}
+
 function DarkModeSelector({ children }: { children: ReactNode }) {
   const settings = useService(settingsRepositoryToken);
   const dark = useValue(settings.darkMode);
@@ -60,14 +87,18 @@ function DarkModeSelector({ children }: { children: ReactNode }) {
   }, [settings]);
   const progress = useAppLocalizations().loading;
   const theme = useMemo(() => AppTheme.build(dark, { progress }), [dark, progress]);
+  useThemeChangeTransition(dark);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {/* Text sizes are in rem: the root keeps the browser's and the system's text size. */}
       <GlobalStyles
         styles={{
           html: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', height: '100%' },
           'body, #root': { height: '100%' },
+          [`html[${THEME_CHANGING}], html[${THEME_CHANGING}] *, html[${THEME_CHANGING}] *::before, html[${THEME_CHANGING}] *::after`]:
+            {
+              transition: `background-color ${THEME_CHANGE_MS}ms, color ${THEME_CHANGE_MS}ms, border-color ${THEME_CHANGE_MS}ms, fill ${THEME_CHANGE_MS}ms, stroke ${THEME_CHANGE_MS}ms !important`,
+            },
         }}
       />
       {children}
@@ -164,7 +195,6 @@ function RootToasts({ children }: { children: ReactNode }) {
 export function AppRoot({ registry }: { registry: ServiceRegistry }) {
   useEffect(() => {
     void lockPortrait();
-    return followSystemTextZoom();
   }, []);
   return (
     <CacheProvider value={appStyleCache}>
@@ -178,7 +208,9 @@ export function AppRoot({ registry }: { registry: ServiceRegistry }) {
                     <ProgressManagerHost manager={registry.get(progressManagerToken)}>
                       <RootToasts>
                         <BlockingPopupsGate holder={registry.get(blockingPopupsCubitToken)}>
-                          <AppNavigator router={registry.get(appRouterToken)} />
+                          <FixedTextScale>
+                            <AppNavigator router={registry.get(appRouterToken)} />
+                          </FixedTextScale>
                         </BlockingPopupsGate>
                       </RootToasts>
                     </ProgressManagerHost>

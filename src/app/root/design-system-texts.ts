@@ -46,5 +46,6 @@ export function designSystemTextsFrom(t: AppLocalizations): DesignSystemTexts {
     finalizingPerfectLogoFor: t.finalizingPerfectLogoFor,
     yourLogoIsReady: t.yourLogoIsReady,
     topBarActionDescription: t.topBarActionDescription,
+    reverseOrder: t.reverseOrder,
   };
 }

@@ -8,7 +8,7 @@
  */
 import type { Registrations, ServiceRegistry } from '../../platform/services/registry';
 import { registerAccountLaterServices } from './registrations/later/account';
-import { registerAiServices } from './registrations/later/ai';
+import { registerAiServices, registerAiServiceSetup } from './registrations/later/ai';
 import { registerBillOutputServices } from './registrations/later/bill-outputs';
 import { registerExpenseServices } from './registrations/later/expenses';
 import { registerExportServices } from './registrations/later/exports';
@@ -25,6 +25,7 @@ import type { FeatureRegistration, StartupServices } from './startup-services';
 /** The later features' registrations, in the order their holders are built once they are in. */
 const laterRegistrations: readonly FeatureRegistration[] = [
   registerAiServices,
+  registerAiServiceSetup,
   registerReportServices,
   registerReminderServices,
   registerRecurringInvoiceServices,

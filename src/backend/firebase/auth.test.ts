@@ -45,8 +45,9 @@ const { FirebaseAuth } = await import('./auth');
 
 const fbAuth = { currentUser: sdk.user } as unknown as FbAuth;
 
-function device() {
+function device(appleSetUp = true) {
   return {
+    appleSetUp: () => appleSetUp,
     google: vi.fn(async () => ({
       email: 'ann@example.com',
       idToken: 'google-id',
@@ -111,5 +112,40 @@ describe('Google and Apple sign-in inside the Android app', () => {
     await new FirebaseAuth(fbAuth).signInWithProvider('google.com');
     expect(sdk.signInWithPopup).toHaveBeenCalledTimes(1);
     expect(sdk.signInWithCredential).not.toHaveBeenCalled();
+  });
+});
+
+describe('reloading the user', () => {
+  it('takes a fresh ID token when the address was found verified after the token was made', async () => {
+    const claims = { email_verified: false };
+    const user = {
+      ...sdk.user,
+      emailVerified: false,
+      reload: vi.fn(async () => {
+        user.emailVerified = user.reload.mock.calls.length >= 2;
+      }),
+      getIdTokenResult: vi.fn(async () => ({ claims: { ...claims } })),
+      getIdToken: vi.fn(async () => {
+        claims.email_verified = user.emailVerified;
+        return 'token';
+      }),
+    };
+    const auth = new FirebaseAuth({ currentUser: user } as unknown as FbAuth);
+    expect((await auth.reloadUser())?.emailVerified).toBe(false);
+    expect(user.getIdToken).not.toHaveBeenCalled();
+    expect((await auth.reloadUser())?.emailVerified).toBe(true);
+    await auth.reloadUser();
+    expect(user.getIdToken.mock.calls).toEqual([[true]]);
+  });
+});
+
+describe('the providers offered', () => {
+  it.each<[string, ReturnType<typeof device> | undefined, boolean]>([
+    ['in a browser', undefined, true],
+    ['in the Android app with the Apple settings', device(true), true],
+    ['in the Android app without them', device(false), false],
+  ])('Apple %s: %s', (_, d, apple) => {
+    const auth = new FirebaseAuth(fbAuth, d);
+    expect([auth.offersProvider('apple.com'), auth.offersProvider('google.com')]).toEqual([apple, true]);
   });
 });

@@ -113,8 +113,13 @@ export class FirebaseAuth implements Auth {
   /** `device`: the Android app's own sign-in, whose tokens become the providers' credentials. */
   constructor(
     private readonly auth: FbAuth,
-    private readonly device?: Pick<DeviceSocialLogin, 'google' | 'apple'>,
+    private readonly device?: Pick<DeviceSocialLogin, 'google' | 'apple' | 'appleSetUp'>,
   ) {}
+
+  /** In the Android app Apple's answer needs the page the build names; without it Apple is not offered. */
+  offersProvider(providerId: 'google.com' | 'apple.com'): boolean {
+    return providerId !== 'apple.com' || this.device === undefined || this.device.appleSetUp();
+  }
 
   private async run<T>(work: () => Promise<T>): Promise<T> {
     try {
@@ -262,6 +267,10 @@ export class FirebaseAuth implements Auth {
       const user = this.auth.currentUser;
       if (!user) return null;
       await user.reload();
+      // The backend reads the verified flag from the ID token, which a reload leaves as it was.
+      const reloaded = this.auth.currentUser;
+      if (reloaded?.emailVerified && (await reloaded.getIdTokenResult()).claims['email_verified'] !== true)
+        await reloaded.getIdToken(true);
       return this.changed(this.auth.currentUser);
     });
   }

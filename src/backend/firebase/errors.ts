@@ -24,6 +24,10 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// The SDK puts the answer's HTTP status after the function's message ("invite-expired [400]"); the
+// app reads the message as the function gave it, a code such as "invite-expired" among them.
+const HTTP_STATUS_SUFFIX = / \[\d{3}\]$/;
+
 export function toFunctionsError(error: unknown): FunctionsError {
   if (error instanceof FunctionsError) return error;
   const code = rawCode(error);
@@ -31,7 +35,10 @@ export function toFunctionsError(error: unknown): FunctionsError {
   const known: FunctionsErrorCode = isFunctionsErrorCode(bare) ? bare : 'unknown';
   if (error instanceof DOMException && error.name === 'AbortError')
     return new FunctionsError('cancelled', message(error));
-  return new FunctionsError(known, message(error), (error as { details?: unknown } | null)?.details);
+  const text = code?.startsWith('functions/')
+    ? message(error).replace(HTTP_STATUS_SUFFIX, '')
+    : message(error);
+  return new FunctionsError(known, text, (error as { details?: unknown } | null)?.details);
 }
 
 // Codes whose meaning the app knows under another name.

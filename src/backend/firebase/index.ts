@@ -10,6 +10,7 @@ import type { CloudDrive } from '../../platform/cloud-drive';
 import { insideNativeApp, type DeviceSocialLogin } from '../../platform/social-login';
 import type { Backend } from '../../platform/backend/ports';
 import { LogCrashReports } from '../../platform/backend/shared/log-crash-reports';
+import { FirebaseAnalytics } from './analytics';
 import { FirebaseAppCheck } from './app-check';
 import { FirebaseAuth } from './auth';
 import { FirebaseFileStorage } from './files';
@@ -71,6 +72,11 @@ export function createFirebaseBackend(
     appCheck: new FirebaseAppCheck(app, options.appCheckSiteKey),
     // The web has no crash-report service.
     crashReports: new LogCrashReports(),
+    // Analytics needs the project's measurement id; the emulators' demo project has none.
+    analytics:
+      options.measurementId !== undefined && options.measurementId !== '' && !options.emulatorHost
+        ? new FirebaseAnalytics(app)
+        : undefined,
     installations: { installationToken: () => getInstallationToken(getInstallations(app), false) },
     drive: services.drive,
   };

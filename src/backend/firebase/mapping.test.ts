@@ -32,6 +32,13 @@ describe('firebase error mapping', () => {
     expect(mapped.message).toContain('Bill name 7 is duplicated');
   });
 
+  it('answers the message the function gave, without the HTTP status the SDK puts after it', () => {
+    const mapped = toFunctionsError(
+      new FirebaseError('functions/failed-precondition', 'invite-expired [400]'),
+    );
+    expect(mapped.message).toBe('invite-expired');
+  });
+
   it('keeps the details the backend sent', () => {
     const error = Object.assign(new FirebaseError('functions/invalid-argument', 'bad'), {
       details: { field: 'billType' },

@@ -4,6 +4,7 @@ import {
   collectionGroup as fbCollectionGroup,
   deleteDoc,
   doc as fbDoc,
+  documentId,
   getDoc,
   getDocFromCache,
   getDocFromServer,
@@ -31,6 +32,7 @@ import {
   type WriteBatch as FbWriteBatch,
 } from 'firebase/firestore';
 import {
+  DOCUMENT_ID,
   MAX_BATCH_WRITES,
   MAX_TRANSACTION_ATTEMPTS,
   StoreError,
@@ -121,7 +123,7 @@ class FirebaseQuery implements Query {
     return this.with(fbWhere(fieldPath, op, toFirestore(value)));
   }
   orderBy(fieldPath: string, direction: OrderDirection = 'asc'): Query {
-    return this.with(fbOrderBy(fieldPath, direction));
+    return this.with(fbOrderBy(fieldPath === DOCUMENT_ID ? documentId() : fieldPath, direction));
   }
   limit(count: number): Query {
     checkLimit(count);

@@ -2,6 +2,7 @@ import { newDocumentId } from '../../model/document-id';
 import { log } from '../../platform/log';
 import { nextBackgroundTask, nextTask } from '../../platform/next-task';
 import {
+  DOCUMENT_ID,
   MAX_BATCH_WRITES,
   MAX_TRANSACTION_ATTEMPTS,
   StoreError,
@@ -547,7 +548,7 @@ export class LocalDocumentStore implements DocumentStore {
     for (const members of collections) {
       for (const [path, data] of members) {
         if (!spec.filters.every((f) => matches(data, f))) continue;
-        const values = valuesOf(data);
+        const values = valuesOf(data, path);
         if (values === undefined) continue;
         results.push({ doc: new LocalDocumentSnapshot(path, data), values });
       }
@@ -857,7 +858,7 @@ class LocalQuery implements Query {
         throw new StoreError('invalid-argument', `Cannot start after a missing document (${first.path})`);
       const orders = this.store.effectiveOrders(this.spec);
       const values = orders.map((o) => {
-        const v = getField(data, o.field);
+        const v = o.field === DOCUMENT_ID ? first.id : getField(data, o.field);
         if (v === MISSING)
           throw new StoreError('invalid-argument', `The cursor document has no field ${o.field}`);
         return v;

@@ -29,7 +29,7 @@ import {
   recurringInputsChanged,
   reminderInputsChanged,
 } from '../../server/schedule-fields';
-import { backfillMarkPath } from '../../server/schedule-backfill';
+import { BACKFILL_DONE, backfillDone, backfillMarkPath } from '../../server/schedule-backfill';
 import { log } from '../../platform/log';
 import { Timestamp } from '../../platform/backend/ports';
 
@@ -185,7 +185,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
       });
     }
   });
-  const backfilled = (name: string) => serverStore.peek(backfillMarkPath(name))?.['done'] === true;
+  const backfilled = (name: string) => backfillDone(serverStore.peek(backfillMarkPath(name)));
   const anyDue = async (collection: string, field: string, at: Date) =>
     !(await serverStore.collectionGroup(collection).where(field, '<=', Timestamp.fromDate(at)).limit(1).get())
       .empty;
@@ -203,7 +203,7 @@ export async function openLocalBackend(options: LocalBackendOptions = {}): Promi
     const some = (await serverStore.collectionGroup(collection).where(field, '==', value).get()).docs.some(
       (doc) => !has(doc),
     );
-    if (!some) await serverStore.doc(backfillMarkPath(backfill)).set({ done: true });
+    if (!some) await serverStore.doc(backfillMarkPath(backfill)).set(BACKFILL_DONE);
     return some;
   };
   const runSchedule = async (at?: Date): Promise<RecurringRunResult> => {

@@ -1,11 +1,12 @@
 // The query engine of the embedded store: filters, orders and cursors as the real store applies
 // them, and the changes between two results of a listened query.
-import type {
-  DocumentChange,
-  DocumentData,
-  DocumentSnapshot,
-  OrderDirection,
-  WhereOperator,
+import {
+  DOCUMENT_ID,
+  type DocumentChange,
+  type DocumentData,
+  type DocumentSnapshot,
+  type OrderDirection,
+  type WhereOperator,
 } from '../../platform/backend/ports';
 import { MISSING, compareValues, deepEqual, fieldAt, getField, splitFieldPath, typeOrder } from './values';
 
@@ -102,16 +103,29 @@ export interface Keyed<D> {
   values: unknown[];
 }
 
+/** Each order's field path split once; none stands for the document's id. */
+function orderPaths(orders: readonly Order[]): (string[] | null)[] {
+  return orders.map((o) => (o.field === DOCUMENT_ID ? null : splitFieldPath(o.field)));
+}
+
+const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** The value a document is ordered by: a field, or its id. */
+const orderValueAt = (data: DocumentData, path: string, parts: string[] | null): unknown =>
+  parts === null ? idOf(path) : fieldAt(data, parts);
+
 /**
  * The document with its order values, or none when it lacks one of them: a field path is split
  * and checked once per query, not once per document.
  */
-export function orderValuesReader(orders: readonly Order[]): (data: DocumentData) => unknown[] | undefined {
-  const paths = orders.map((o) => splitFieldPath(o.field));
-  return (data) => {
+export function orderValuesReader(
+  orders: readonly Order[],
+): (data: DocumentData, path: string) => unknown[] | undefined {
+  const paths = orderPaths(orders);
+  return (data, path) => {
     const values = new Array<unknown>(paths.length);
     for (let i = 0; i < paths.length; i++) {
-      const value = fieldAt(data, paths[i]!);
+      const value = orderValueAt(data, path, paths[i]!);
       if (value === MISSING) return undefined;
       values[i] = value;
     }
@@ -145,7 +159,8 @@ export function afterCursor(
   for (let i = 0; i < cursor.values.length; i++) {
     const order = orders[i];
     if (!order) break;
-    const d = compareValues(getField(doc.raw() ?? {}, order.field), cursor.values[i]);
+    const value = order.field === DOCUMENT_ID ? doc.id : getField(doc.raw() ?? {}, order.field);
+    const d = compareValues(value, cursor.values[i]);
     if (d !== 0) return (order.direction === 'desc' ? -d : d) > 0;
   }
   if (cursor.id !== null && cursor.values.length >= orders.length) {
@@ -182,17 +197,17 @@ export function applyChanges<T extends QueriedDocument>(
   const orders = effectiveOrders(spec);
   // Each order's path split once, and a document's order values read once per search: a change of
   // hundreds of documents in a list of thousands makes some ten thousand comparisons.
-  const paths = orders.map((o) => splitFieldPath(o.field));
+  const paths = orderPaths(orders);
   const lastDesc = orders[orders.length - 1]?.direction === 'desc';
   const valuesOf = (doc: T) => {
     const data = doc.raw() ?? {};
-    return paths.map((parts) => fieldAt(data, parts));
+    return paths.map((parts) => orderValueAt(data, doc.path, parts));
   };
   // As `compareDocs` orders a listed document against one of these values and id.
   const compare = (listedDoc: T, values: readonly unknown[], id: string) => {
     const data = listedDoc.raw() ?? {};
     for (let i = 0; i < paths.length; i++) {
-      const d = compareValues(fieldAt(data, paths[i]!), values[i]);
+      const d = compareValues(orderValueAt(data, listedDoc.path, paths[i]!), values[i]);
       if (d !== 0) return orders[i]!.direction === 'desc' ? -d : d;
     }
     const byId = listedDoc.id < id ? -1 : listedDoc.id > id ? 1 : 0;
@@ -223,7 +238,7 @@ export function applyChanges<T extends QueriedDocument>(
     const fits =
       data !== undefined &&
       spec.filters.every((f) => matches(data, f)) &&
-      paths.every((parts) => fieldAt(data, parts) !== MISSING);
+      paths.every((parts) => parts === null || fieldAt(data, parts) !== MISSING);
     if (!fits) {
       if (old) {
         next.splice(oldIndex, 1);

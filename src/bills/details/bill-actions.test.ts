@@ -220,7 +220,10 @@ describe('small rules of the details', () => {
     const names: string[] = [];
     const copies = await downloadAttachmentCopies(
       [file('missing'), file('there')],
-      async (url) => ({ status: url.endsWith('missing') ? 404 : 200, body: new Blob(['%PDF']) }),
+      async (url) =>
+        url.endsWith('missing')
+          ? { status: 404, statusText: 'Not Found', body: new Blob(['%PDF']) }
+          : { status: 200, statusText: 'OK', body: new Blob(['%PDF']) },
       (_body, name) => {
         names.push(name);
         return `blob:copy/${name}`;
@@ -230,6 +233,39 @@ describe('small rules of the details', () => {
     expect(copies[0]!.title).toBe('there');
     expect(copies[0]!.id).not.toBe('there');
     expect(names).toEqual([`${copies[0]!.id}.pdf`]);
+  });
+
+  it.each([
+    ['an empty answer', 200, 'OK', '', 'Failed to download AttachedFile a1: file bytes are empty'],
+    ['a refusal', 404, 'Not Found', '%PDF', 'Failed to download AttachedFile a1: 404 Not Found'],
+    [
+      'a server error',
+      500,
+      'Internal Server Error',
+      '',
+      'Failed to download AttachedFile a1: 500 Internal Server Error',
+    ],
+  ])('an attachment left out for %s says why in the log', async (_, status, statusText, body, line) => {
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    try {
+      const file = new AttachedFile({
+        id: 'a1',
+        title: 'a',
+        description: '',
+        url: 'https://files/a1',
+        type: 'image',
+      });
+      const copies = await downloadAttachmentCopies([file], async () => ({
+        status,
+        statusText,
+        body: new Blob([body]),
+      }));
+      expect(copies).toEqual([]);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(lines.join('\n')).toContain(line);
   });
 });
 

@@ -107,11 +107,11 @@ export async function deleteBill(
 }
 
 /** Fetches a stored file; the answer's status and body. */
-export type FileDownload = (url: string) => Promise<{ status: number; body: Blob }>;
+export type FileDownload = (url: string) => Promise<{ status: number; statusText: string; body: Blob }>;
 
 export const fetchDownload: FileDownload = async (url) => {
   const response = await fetch(url);
-  return { status: response.status, body: await response.blob() };
+  return { status: response.status, statusText: response.statusText, body: await response.blob() };
 };
 
 /** Turns downloaded bytes into a local file the editor can upload again. */
@@ -131,11 +131,12 @@ export async function downloadAttachmentCopies(
   const copies: AttachedFile[] = [];
   for (const file of files) {
     try {
-      const { status, body } = await download(file.url);
-      if (status !== 200 || body.size === 0) {
-        log.print(
-          `Failed to download AttachedFile ${file.id}: ${status === 200 ? 'empty' : `status ${status}`}`,
-        );
+      const { status, statusText, body } = await download(file.url);
+      const refused =
+        status !== 200 ? `${status} ${statusText}` : body.size === 0 ? 'file bytes are empty' : undefined;
+      if (refused !== undefined) {
+        // The file is left out; the copy goes on without it.
+        log.error(TAG, `Failed to download AttachedFile ${file.id}: ${refused}`);
         continue;
       }
       const id = crypto.randomUUID();

@@ -23,6 +23,8 @@ import { historySettled } from './history-settled';
 import { billToRestore, relativeTimeText, trashedBillOptions, type TrashedBillOption } from './trash-actions';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { accentColor } from '../../design_system/theme/app-colors';
+import { AppLottie } from '../../design_system/components/lottie-views';
+import boxAnimation from '../../../assets/animations/box.json';
 
 const TAG = '[Trash]';
 
@@ -44,9 +46,11 @@ export default function TrashPage(): ReactNode {
       />
       <Box sx={{ flex: 1, overflowY: 'auto' }} data-testid="trash-list">
         {trashed.length === 0 ? (
-          <Stack sx={{ alignItems: 'center', justifyContent: 'center', height: '100%', px: 3 }}>
-            <Trash size={96} aria-hidden />
-            <Typography sx={{ textAlign: 'center', mt: 2 }}>{texts.trashKeepsThirtyDays}</Typography>
+          <Stack sx={{ alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+            <Box data-testid="trash-empty-animation" sx={{ transform: 'scale(1.5)' }}>
+              <AppLottie animation={boxAnimation} width={250} height={250} autoplay loop={false} />
+            </Box>
+            <Typography sx={{ textAlign: 'center', px: 3 }}>{texts.trashKeepsThirtyDays}</Typography>
           </Stack>
         ) : (
           <>
@@ -126,7 +130,7 @@ function TrashedBillTile({ bill }: { bill: Bill }): ReactNode {
       }
     } catch (error) {
       log.error(TAG, 'A trash action failed', error);
-      toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: 'error' });
+      toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
     }
   };
   return (

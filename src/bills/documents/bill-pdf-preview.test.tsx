@@ -5,9 +5,13 @@ import { Themed } from '../../design_system/test-support';
 import { BlocProvider } from '../../platform/state/react';
 import { BillPdfPreview } from './bill-pdf-preview';
 import { sampleInvoice } from './document-fixtures';
-import { PdfCacheCubit } from './pdf-cache-cubit';
+import { log } from '../../platform/log';
+import { PdfCacheCubit, PdfCacheState, type GenerationOrigin } from './pdf-cache-cubit';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('BillPdfPreview', () => {
   // The details page follows its bill (a signature or a paid mark redraws the document); the editor asks itself.
@@ -38,4 +42,54 @@ describe('BillPdfPreview', () => {
     rerender(view(bill.copyWith({ notes: 'signed' })));
     expect(asked).toHaveBeenCalledTimes(requests);
   });
+});
+
+describe('BillPdfPreview frame', () => {
+  // A holder that shows a document as it is given.
+  class Showing extends PdfCacheCubit {
+    show(state: PdfCacheState): void {
+      this.emit(state);
+    }
+  }
+  const holder = (origin: GenerationOrigin) =>
+    new Showing({
+      analytics: { logPdfGenerationError: vi.fn(), logEvent: vi.fn() },
+      pdf: { generate: vi.fn(), cache: { get: () => undefined } } as never,
+      origin,
+      request: () => ({ appLanguageCode: 'en', paymentOptions: {} as never }),
+    });
+
+  it.each([
+    ['preview', '0.925'],
+    ['customize', '1'],
+  ] as const)(
+    'a %s document starts at %s of the width, under a frame that lets taps through',
+    async (origin, zoom) => {
+      const cubit = holder(origin);
+      vi.spyOn(cubit, 'generationRequested').mockImplementation(() => {});
+      // One byte is no document: the viewer says so in the log.
+      const logged = vi.spyOn(log, 'error').mockImplementation(() => {});
+      const bill = sampleInvoice();
+      cubit.show(
+        new PdfCacheState(origin, false, false, {
+          billId: bill.id,
+          pdf: { bytes: new Uint8Array([1]), hash: 1 },
+          images: new Map(),
+          pdfs: new Map(),
+        }),
+      );
+      const { getByTestId } = render(
+        <Themed>
+          <BlocProvider value={cubit} type={PdfCacheCubit}>
+            <BillPdfPreview bill={bill} />
+          </BlocProvider>
+        </Themed>,
+      );
+      expect(getByTestId('pdf-pages').dataset['zoom']).toBe(zoom);
+      const frame = getComputedStyle(getByTestId('pdf-frame'));
+      expect(frame.borderWidth).toBe('8px');
+      expect(frame.pointerEvents).toBe('none');
+      await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+    },
+  );
 });

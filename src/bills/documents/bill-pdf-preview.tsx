@@ -18,6 +18,7 @@ import { openDocumentLink } from '../../payments';
 import type { LogoOverride, PdfError } from './pdf-service';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { black, white } from '../../design_system/theme/app-colors';
+import { useAppColors } from '../../design_system/theme/app-theme';
 
 export function PdfGenerationErrorView({ error }: { error: PdfError }) {
   const texts = useAppLocalizations();
@@ -101,10 +102,13 @@ export function usePdfCacheCubitFactory(origin: GenerationOrigin): () => PdfCach
 
 export function PdfDocumentView({
   bytes,
+  zoom = 1,
   onShown,
   onFailed,
 }: {
   bytes: Uint8Array;
+  /** The share of the width the pages take at first, centred. */
+  zoom?: number;
   /** The pages are shown (or could not be, without `onFailed`). */
   onShown?: () => void;
   /** The bytes could not be shown as pages. */
@@ -136,10 +140,11 @@ export function PdfDocumentView({
     <Box
       data-testid="pdf-pages"
       data-page-count={pages.length}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+      data-zoom={zoom}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
     >
       {pages.map((p, i) => (
-        <Box key={i} sx={{ position: 'relative' }}>
+        <Box key={i} sx={{ position: 'relative', width: `${zoom * 100}%` }}>
           <Box
             component="img"
             src={p.url}
@@ -158,6 +163,9 @@ export function PdfDocumentView({
     </Box>
   );
 }
+
+/** The bill details' document starts a little smaller than the width, the customisation's fills it. */
+export const PREVIEW_ZOOM = 0.925;
 
 /** The live document of a bill from the nearest PdfCacheCubit; asks for it once when first shown. */
 export function BillPdfPreview({
@@ -183,11 +191,13 @@ export function BillPdfPreview({
   const error = errorOfStatus(state.statusOf(bill));
   const bytes = state.pdf?.pdf.bytes;
   const busy = state.isLoading || state.isPending;
+  const surface = toCss(useAppColors().surface);
   return (
-    <Box sx={{ position: 'relative', bgcolor: 'background.default', p: 1, minHeight: 240 }}>
+    <Box sx={{ position: 'relative', bgcolor: surface, p: 1, minHeight: 240 }}>
       {bytes !== undefined && error === undefined ? (
         <PdfDocumentView
           bytes={bytes}
+          zoom={state.generationOrigin === 'preview' ? PREVIEW_ZOOM : 1}
           onShown={() => cubit.documentShown()}
           onFailed={(failure) => cubit.documentFailedToShow(failure)}
         />
@@ -201,7 +211,7 @@ export function BillPdfPreview({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            bgcolor: 'background.default',
+            bgcolor: surface,
           }}
         >
           <CircularProgress />
@@ -209,6 +219,11 @@ export function BillPdfPreview({
       ) : error !== undefined ? (
         <PdfGenerationErrorView error={error} />
       ) : null}
+      {/* The viewer's edges never show: a frame of the surface over them, letting taps through. */}
+      <Box
+        data-testid="pdf-frame"
+        sx={{ position: 'absolute', inset: 0, border: `8px solid ${surface}`, pointerEvents: 'none' }}
+      />
     </Box>
   );
 }

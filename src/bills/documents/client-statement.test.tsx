@@ -76,14 +76,14 @@ describe('client statement', () => {
     expect(events).toEqual(['get_statement_of_account', 'get_statement_of_account']);
   });
 
-  it('the empty-period toast names the start date first', async () => {
+  it('the empty-period toast names the end date first', async () => {
     const text = noInvoicesToastText(
       lookupAppLocalizations('en'),
       new Date(2025, 0, 1),
       new Date(2025, 0, 31),
       'en',
     );
-    expect(text).toBe('There are no invoices between Jan 1, 2025 and Jan 31, 2025');
+    expect(text).toBe('There are no invoices between Jan 31, 2025 and Jan 1, 2025');
   });
 
   it('renders the header, one summary per currency and one row per invoice', async () => {

@@ -219,7 +219,10 @@ export async function buildClientStatement(
   return true;
 }
 
-/** The toast of an empty period: the start date first, then the end date, as "yMMMd" in the app's language. */
+/**
+ * The toast of an empty period: the end date first, then the start date, as "yMMMd" in the app's
+ * language.
+ */
 export function noInvoicesToastText(
   texts: { noInvoicesBetween(args: { from: string; to: string }): string },
   start: Date,
@@ -228,7 +231,7 @@ export function noInvoicesToastText(
 ): string {
   const locale = dateLocale(appLanguageCode);
   return texts.noInvoicesBetween({
-    from: format(start, 'PP', { locale }),
-    to: format(end, 'PP', { locale }),
+    from: format(end, 'PP', { locale }),
+    to: format(start, 'PP', { locale }),
   });
 }

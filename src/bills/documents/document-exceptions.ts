@@ -52,3 +52,17 @@ export class MergePdfException extends DocumentException {
     return `MergePdfException: ${this.message} - Exception: ${String(this.underlying)}`;
   }
 }
+
+/**
+ * A cell of the items table would be taller than a page leaves room for: cut, it would print a
+ * wrong bill, so the document fails instead.
+ */
+export class TooTallItemCellException extends Error {
+  constructor(
+    readonly height: number,
+    readonly limit: number,
+  ) {
+    super(`An item's text would be ${Math.round(height)} pt high, over the ${limit} pt a cell may take`);
+    this.name = 'TooTallItemCellException';
+  }
+}

@@ -14,6 +14,9 @@ import notoSansArmenian from '../../../assets/fonts/currency-fallback/NotoSansAr
 import notoSansDisplay from '../../../assets/fonts/currency-fallback/NotoSansDisplay-Regular.ttf?url';
 import notoSansJP from '../../../assets/fonts/currency-fallback/NotoSansJP-Regular.ttf?url';
 import notoSansThaiLooped from '../../../assets/fonts/currency-fallback/NotoSansThaiLooped-Regular.ttf?url';
+import paypalIcon from '../../../larkbooks_core/assets/paypal-icon.png?url';
+import cardPaymentIcon from '../../../larkbooks_core/assets/stripe-icon.png?url';
+import receiptCheck from '../../../larkbooks_core/assets/check.png?url';
 import { emojiFiles } from 'virtual:emoji-images';
 import type { DocumentFontSources } from './document-fonts';
 
@@ -35,6 +38,7 @@ export const bundledDocumentFonts: DocumentFontSources = {
   notoSansJP,
   notoSansArmenian,
   notoSansThaiLooped,
+  pictures: { paypalIcon, cardPaymentIcon, receiptCheck },
   emoji: (code) => {
     const file = emojiFiles[code];
     return file === undefined ? undefined : `${import.meta.env.BASE_URL}emoji/${file}`;

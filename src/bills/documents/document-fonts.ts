@@ -5,7 +5,24 @@ import { DocumentFont, fallbackFamilies } from './blocks/document-style';
 
 export { documentFontFamily, fallbackFamilies } from './blocks/document-style';
 
-/** Where each font file of the documents is found: bundle URLs in the app, file paths in tests. */
+/** Where the documents' own pictures are found. */
+export interface DocumentPictureSources {
+  readonly paypalIcon: string;
+  readonly cardPaymentIcon: string;
+  readonly receiptCheck: string;
+}
+
+/** The documents' pictures in the shared package, from the repository's root. */
+export const documentPictureFiles: Readonly<Record<keyof DocumentPictureSources, string>> = {
+  paypalIcon: 'larkbooks_core/assets/paypal-icon.png',
+  cardPaymentIcon: 'larkbooks_core/assets/stripe-icon.png',
+  receiptCheck: 'larkbooks_core/assets/check.png',
+};
+
+/**
+ * Where each font file and picture of the documents is found: bundle URLs in the app, file paths in
+ * tests. The writer keeps each picture it has read, so a document reads them once per process.
+ */
 export interface DocumentFontSources {
   robotoRegular: string;
   robotoBold: string;
@@ -28,9 +45,10 @@ export interface DocumentFontSources {
    * ("2615", "1f44d-1f3fd"); none for an emoji without a picture.
    */
   emoji: (code: string) => string | undefined;
+  pictures: DocumentPictureSources;
 }
 
-type FontFileKey = Exclude<keyof DocumentFontSources, 'emoji'>;
+type FontFileKey = Exclude<keyof DocumentFontSources, 'emoji' | 'pictures'>;
 
 /** The font files under assets/fonts, by the keys above. */
 export const documentFontFiles: Readonly<Record<FontFileKey, string>> = {
@@ -309,6 +327,9 @@ const PREPARED_FACES = [
 
 interface MeasurableFont {
   unitsPerEm: number;
+  ascent?: number;
+  descent?: number;
+  lineGap?: number;
   layout(text: string): { advanceWidth: number };
 }
 
@@ -320,6 +341,8 @@ export interface TextMeasure {
     fontWeight: 'normal' | 'bold',
     fontSize: number,
   ): number;
+  /** The height of one line of the face at the size, as the writer stacks lines. */
+  lineHeight(fontFamily: string | readonly string[], fontWeight: 'normal' | 'bold', fontSize: number): number;
 }
 
 /** Loads the faces to measure with; a face that fails to load is estimated instead of failing the document. */
@@ -337,12 +360,18 @@ export async function loadTextMeasure(
       // estimated below
     }
   }
+  const fontOf = (fontFamily: string | readonly string[], fontWeight: 'normal' | 'bold') =>
+    loaded.get(`${typeof fontFamily === 'string' ? fontFamily : (fontFamily[0] ?? '')}/${fontWeight}`);
   return {
     width(text, fontFamily, fontWeight, fontSize) {
-      const family = typeof fontFamily === 'string' ? fontFamily : (fontFamily[0] ?? '');
-      const font = loaded.get(`${family}/${fontWeight}`);
+      const font = fontOf(fontFamily, fontWeight);
       if (font === undefined) return text.length * fontSize * 0.6;
       return (font.layout(text).advanceWidth / font.unitsPerEm) * fontSize;
+    },
+    lineHeight(fontFamily, fontWeight, fontSize) {
+      const font = fontOf(fontFamily, fontWeight);
+      if (font?.ascent === undefined || font.descent === undefined) return fontSize * 1.2;
+      return ((font.ascent - font.descent + (font.lineGap ?? 0)) / font.unitsPerEm) * fontSize;
     },
   };
 }

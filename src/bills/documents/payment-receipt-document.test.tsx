@@ -2,10 +2,16 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BillPayment } from '../../model/money-parts';
 import { pdfLocalizationsFor } from '../../l10n/pdf-localizations';
+import { TemplateConfig } from '../../model/template-config';
 import { line, sampleInvoice } from './document-fixtures';
 import { documentFontPaths } from './document-fonts.node';
 import { readPdf } from './pdf-read.test-util';
-import { receiptRows, renderPaymentReceipt, RECEIPT_PAGE } from './payment-receipt-document';
+import {
+  RECEIPT_CHECK_HEIGHT,
+  receiptRows,
+  renderPaymentReceipt,
+  RECEIPT_PAGE,
+} from './payment-receipt-document';
 import { receiptPaidDate, receiptTotalPaid } from './payment-receipt-facts';
 
 const en = pdfLocalizationsFor('en');
@@ -65,5 +71,30 @@ describe('payment receipt', () => {
     expect(page!.text).toContain('TOTAL PAID');
     expect(page!.text).toContain('$100.00');
     expect(page!.links).toEqual(['https://view.test/g1']);
+    // The check mark picture, 50 high and as wide, centred on the page.
+    expect(page!.images).toHaveLength(1);
+    const [check] = page!.images;
+    expect(check!.height).toBeCloseTo(RECEIPT_CHECK_HEIGHT, 1);
+    expect(check!.width).toBeCloseTo(RECEIPT_CHECK_HEIGHT, 1);
+    expect(check!.x + check!.width / 2).toBeCloseTo(RECEIPT_PAGE.width / 2, 0);
   }, 30000);
+
+  it.each([
+    ['absent', undefined, 'en', 'TOTAL PAID'],
+    ['empty, read as absent', '', 'de', 'INSGESAMT GEZAHLT'],
+    ['German', 'de', 'en', 'INSGESAMT GEZAHLT'],
+  ])(
+    'is written in the app language when the code is %s, else in its own',
+    async (_, languageCode, app, label) => {
+      const invoice = sampleInvoice({
+        items: [line('Work', 100)],
+        paid: true,
+        paidDate: paidOn,
+        ...(languageCode === undefined ? {} : { templateConfig: TemplateConfig.fromJson({ languageCode }) }),
+      });
+      const [page] = await readPdf(await renderPaymentReceipt(invoice, app, documentFontPaths()));
+      expect(page!.text).toContain(label);
+    },
+    30000,
+  );
 });

@@ -1,7 +1,8 @@
-import { Circle, Document, Link, Page, Path, Svg, Text, View, pdf } from '@react-pdf/renderer';
+import { Document, Image, Link, Page, Text, View, pdf } from '@react-pdf/renderer';
 import { format } from 'date-fns/format';
 import type { Invoice } from '../../model/bill';
 import { pdfLocalizationsFor, type PdfLocalizations } from '../../l10n/pdf-localizations';
+import { documentLanguageCode } from './document-language';
 import { documentFontFamily } from './blocks/document-style';
 import { loadDocumentFonts, type DocumentFontSources } from './document-fonts';
 import { dateLocale } from './blocks/document-labels';
@@ -35,22 +36,19 @@ export function receiptRows(invoice: Invoice, texts: PdfLocalizations): ReceiptR
 const LIGHT_GREY = '#DCDCDC';
 const TEXT = '#22262D';
 
-function CheckMark() {
-  return (
-    <Svg width={50} height={50} viewBox="0 0 50 50">
-      <Circle cx="25" cy="25" r="24" fill="#2EAD62" />
-      <Path d="M14 26 L22 34 L37 17" stroke="#FFFFFF" strokeWidth={4} fill="none" />
-    </Svg>
-  );
-}
+/** The check mark's picture is drawn this high, in its own proportions. */
+export const RECEIPT_CHECK_HEIGHT = 50;
 
 export function PaymentReceiptDocument({
   invoice,
   texts,
+  checkImage,
   hosts,
 }: {
   invoice: Invoice;
   texts: PdfLocalizations;
+  /** The check mark picture, from the documents' pictures. */
+  checkImage: string;
   hosts?: PaymentLinkHosts;
 }) {
   const rows = receiptRows(invoice, texts);
@@ -73,7 +71,7 @@ export function PaymentReceiptDocument({
         </View>
         <View style={{ height: 15 }} />
         <View style={{ alignItems: 'center' }}>
-          <CheckMark />
+          <Image src={checkImage} style={{ height: RECEIPT_CHECK_HEIGHT, objectFit: 'contain' }} />
           <View style={{ height: 8 }} />
           <Text style={{ fontWeight: 'bold', fontSize: 16, color: TEXT }}>{texts.paymentReceipt}</Text>
         </View>
@@ -150,9 +148,14 @@ export async function renderPaymentReceipt(
   hosts?: PaymentLinkHosts,
 ): Promise<Uint8Array> {
   await loadDocumentFonts(fonts);
-  const texts = pdfLocalizationsFor(invoice.templateConfig.languageCode ?? appLanguageCode);
+  const texts = pdfLocalizationsFor(documentLanguageCode(invoice.templateConfig, appLanguageCode));
   const blob = await pdf(
-    <PaymentReceiptDocument invoice={invoice} texts={texts} {...(hosts === undefined ? {} : { hosts })} />,
+    <PaymentReceiptDocument
+      invoice={invoice}
+      texts={texts}
+      checkImage={fonts.pictures.receiptCheck}
+      {...(hosts === undefined ? {} : { hosts })}
+    />,
   ).toBlob();
   return new Uint8Array(await blob.arrayBuffer());
 }

@@ -1,4 +1,4 @@
-import type { AttachedFile } from '../../model/attachments';
+import { AttachedFileBytes, type AttachedFile } from '../../model/attachments';
 import type { Bill } from '../../model/bill';
 import type { FontSize } from '../../model/template-config';
 import { enumText } from '../../model/json';
@@ -12,7 +12,7 @@ import {
   type CachedBytes,
   type CachedPdf,
 } from './pdf-cache';
-import { DocumentException, MergePdfException } from './document-exceptions';
+import { DocumentException, MergePdfException, TooTallItemCellException } from './document-exceptions';
 import { mergePdfs } from './pdf-merge';
 import type { DocumentPaymentOptions } from './payment-links';
 import type { BillDocumentInput } from './render-bill-document';
@@ -94,9 +94,21 @@ export function classifyFailure(bill: Bill, error: unknown): PdfErrorReport {
           stackTrace: error instanceof Error ? (error.stack ?? '') : '',
         };
   if (error instanceof MergePdfException) return { error: 'mergePdfException', exceptionType, ...wrapped };
+  if (causedBy(error, TooTallItemCellException))
+    return { error: 'tooLongItemDescription', exceptionType, ...wrapped };
   const limit = DESCRIPTION_LIMITS[bill.templateConfig.fontSize] - 100;
   const tooLong = bill.items.some((line) => line.description.length >= limit);
   return { error: tooLong ? 'tooLongItemDescription' : 'unknown', exceptionType, ...wrapped };
+}
+
+/** Whether the error or one it wraps is of the kind. */
+function causedBy(error: unknown, kind: abstract new (...args: never[]) => Error): boolean {
+  let e: unknown = error;
+  for (let depth = 0; e instanceof Error && depth < 8; depth++) {
+    if (e instanceof kind) return true;
+    e = (e as Error).cause;
+  }
+  return false;
 }
 
 function base64(bytes: Uint8Array): string {
@@ -273,43 +285,43 @@ export class PdfService {
   private async loadAttachments(files: readonly AttachedFile[], previous: CachedPdf | undefined) {
     const images: { id: string; image: AttachedImage; bytes: CachedBytes }[] = [];
     const pdfs: { id: string; bytes: CachedBytes }[] = [];
+    const loaded: AttachedFileBytes[] = [];
     const toLoad: AttachedFile[] = [];
     for (const file of files) {
       const kept = (file.type === 'image' ? previous?.images : previous?.pdfs)?.get(file.id);
-      if (kept !== undefined && kept.hash === attachmentHash(file)) {
-        if (file.type === 'image')
-          images.push({ id: file.id, image: this.attachedImage(file, kept.bytes), bytes: kept });
-        else pdfs.push({ id: file.id, bytes: kept });
-      } else {
-        toLoad.push(file);
-      }
+      if (kept !== undefined && kept.hash === attachmentHash(file))
+        loaded.push(AttachedFileBytes.of(file, kept.bytes));
+      else toLoad.push(file);
     }
     const load = async (file: AttachedFile) => {
       try {
-        return { file, bytes: await this.files.fetchBytes(file.url) };
+        return AttachedFileBytes.of(file, await this.files.fetchBytes(file.url));
       } catch (error) {
         log.error(TAG, 'Error loading file  ', error);
         return undefined;
       }
     };
-    const loadedImages = await Promise.all(toLoad.filter((f) => f.type === 'image').map(load));
-    for (const l of loadedImages) {
-      if (l === undefined || decodableKindOf(l.bytes) === undefined) continue;
-      images.push({
-        id: l.file.id,
-        image: this.attachedImage(l.file, l.bytes),
-        bytes: { bytes: l.bytes, hash: attachmentHash(l.file) },
-      });
-    }
-    const loadedPdfs = await Promise.all(toLoad.filter((f) => f.type === 'pdf').map(load));
-    for (const l of loadedPdfs) {
-      if (l !== undefined)
-        pdfs.push({ id: l.file.id, bytes: { bytes: l.bytes, hash: attachmentHash(l.file) } });
+    for (const l of await Promise.all(toLoad.map(load))) if (l !== undefined) loaded.push(l);
+    // In the bill's own order, whichever were kept and whichever were read again.
+    const order = new Map(files.map((f, i) => [f.id, i]));
+    loaded.sort((a, b) => order.get(a.id)! - order.get(b.id)!);
+    const typeOf = new Map(files.map((f) => [f.id, f.type]));
+    const hashOf = new Map(files.map((f) => [f.id, attachmentHash(f)]));
+    for (const file of loaded) {
+      const bytes: CachedBytes = { bytes: file.bytes, hash: hashOf.get(file.id)! };
+      if (typeOf.get(file.id) === 'pdf') pdfs.push({ id: file.id, bytes });
+      else if (decodableKindOf(file.bytes) !== undefined)
+        images.push({ id: file.id, image: this.attachedImage(file), bytes });
     }
     return { images, pdfs };
   }
 
-  private attachedImage(file: AttachedFile, bytes: Uint8Array): AttachedImage {
-    return { id: file.id, title: file.title, description: file.description, image: documentImage(bytes) };
+  private attachedImage(file: AttachedFileBytes): AttachedImage {
+    return {
+      id: file.id,
+      title: file.title,
+      description: file.description,
+      image: documentImage(file.bytes),
+    };
   }
 }

@@ -8,6 +8,11 @@ import {
   type Templates,
 } from '../../model/template-config';
 import { ItemsTitle } from '../../model/bill-item';
+import { PaymentInstructions } from '../../model/attachments';
+import { PAY_BUTTON_HEIGHT } from './blocks/totals-blocks';
+import { BuildPdfTemplateException } from './document-exceptions';
+import { classifyFailure } from './pdf-service';
+import type { Invoice } from '../../model/bill';
 import { fullInvoice, line, sampleInvoice } from './document-fixtures';
 import { undrawableCharacters } from './document-fonts';
 import { documentFontPaths } from './document-fonts.node';
@@ -83,10 +88,37 @@ describe('bill document', () => {
     expect(pages.map((p) => p.text).join(' ')).toContain('SHIP TO:');
   }, 30000);
 
+  it('prints each pay button as the picture of its method, 30 pt high, the whole picture its link', async () => {
+    const bill = sampleInvoice({
+      paymentInstructions: new PaymentInstructions({
+        paymentInfo: '',
+        stripeEnabled: true,
+        paypalEnabled: true,
+      }),
+    });
+    const [page] = await render({ bill, paymentOptions: ready }, 'doc-pay-buttons');
+    const boxes = page!.linkBoxes.filter((l) => l.url.startsWith('https://fn.test/'));
+    expect(boxes.map((b) => b.url)).toEqual([
+      'https://fn.test/payments-payBillByPayPal?globalId=g1',
+      'https://fn.test/payments-payBillByStripe?globalId=g1',
+    ]);
+    for (const box of boxes) {
+      expect(box.height).toBeCloseTo(PAY_BUTTON_HEIGHT, 0);
+      // The picture fills its link: a 3:1 button, 90 pt wide.
+      const picture = page!.images.find((i) => Math.abs(i.x - box.x) < 1 && Math.abs(i.y - box.y) < 1);
+      expect(picture).toMatchObject({ height: expect.closeTo(30, 0), width: expect.closeTo(90, 0) });
+    }
+    // PayPal first, 10 pt before the card button.
+    expect(boxes[1]!.x - (boxes[0]!.x + boxes[0]!.width)).toBeCloseTo(10, 0);
+  }, 30000);
+
   it.each([
     ['pt', 'en', 'FATURA'],
     ['nl', 'de', 'INVOICE'],
     [undefined, 'es', 'FACTURA'],
+    // A stored empty code names no language: the app's is used.
+    ['', 'de', 'RECHNUNG'],
+    ['de', 'en', 'RECHNUNG'],
   ])(
     'a bill in language %s with the app in %s is titled %s',
     async (languageCode, app, title) => {
@@ -190,6 +222,38 @@ describe('bill document', () => {
     },
     30000,
   );
+
+  describe('a line too tall for a page', () => {
+    // Words of ten letters, two to a line of the first column at the largest text size.
+    const words = (n: number) => Array.from({ length: n }, (_, i) => `word${String(i).padStart(6, '0')}`);
+    const failureOf = (bill: Invoice) =>
+      render({ bill }).then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+
+    it('fails the document as a too long item description instead of cutting the cell', async () => {
+      const bill = sampleInvoice({ items: [line(words(2000).join(' '), 10)] });
+      const failure = await failureOf(bill);
+      expect(failure).toBeInstanceOf(BuildPdfTemplateException);
+      expect(classifyFailure(bill, failure).error).toBe('tooLongItemDescription');
+    }, 30000);
+
+    it.each([
+      [
+        'a description the table splits into pieces',
+        line('Work', 10, 1, { description: words(700).join(' ') }),
+      ],
+      ['a name of about 40 lines', line(words(80).join(' '), 10)],
+    ])(
+      'prints %s',
+      async (_, item) => {
+        const bill = withConfig({ fontSize: 'extrabig' }).copyWith({ items: [item] });
+        expect(await failureOf(bill)).toBeUndefined();
+      },
+      30000,
+    );
+  });
 
   it('an unknown template id draws template 1', async () => {
     const [page] = await render({ bill: withConfig({ id: 'template99' }) });

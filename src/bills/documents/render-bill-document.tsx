@@ -2,6 +2,7 @@ import { pdf } from '@react-pdf/renderer';
 import { Component, type ReactNode } from 'react';
 import type { Bill } from '../../model/bill';
 import { pdfLocalizationsFor } from '../../l10n/pdf-localizations';
+import { documentLanguageCode } from './document-language';
 import type { AttachedImage, DocumentImage } from './blocks/document-context';
 import { DocumentFont } from './blocks/document-style';
 import { BillDocument } from './bill-document';
@@ -28,9 +29,9 @@ const MEASURED_FACES = [
   { fontFamily: DocumentFont.robotoMedium, fontWeight: 'normal' as const },
 ];
 
-/** The document's language: the bill's own when set, else the app's; unknown ones read English. */
+/** The document's language: the bill's own when set and not empty, else the app's; unknown ones read English. */
 export function documentLanguage(bill: Bill, appLanguageCode: string): string {
-  return pdfLocalizationsFor(bill.templateConfig.languageCode ?? appLanguageCode).localeName;
+  return pdfLocalizationsFor(documentLanguageCode(bill.templateConfig, appLanguageCode)).localeName;
 }
 
 /**
@@ -70,7 +71,7 @@ export async function renderBillDocument(
   } catch (error) {
     throw error instanceof PdfFontsLoadingException ? error : new PdfFontsLoadingException(error);
   }
-  const texts = pdfLocalizationsFor(input.bill.templateConfig.languageCode ?? input.appLanguageCode);
+  const texts = pdfLocalizationsFor(documentLanguageCode(input.bill.templateConfig, input.appLanguageCode));
   const measure = await loadTextMeasure(MEASURED_FACES);
   let failure: { error: unknown } | undefined;
   const templateId = input.bill.templateConfig.id;
@@ -83,6 +84,7 @@ export async function renderBillDocument(
           options: input.paymentOptions,
           measure,
           images: input.images ?? [],
+          paymentBrandImages: { paypal: fonts.pictures.paypalIcon, card: fonts.pictures.cardPaymentIcon },
           ...(input.hosts === undefined ? {} : { hosts: input.hosts }),
           ...(input.logo === undefined ? {} : { logo: input.logo }),
           ...(input.businessSignature === undefined ? {} : { businessSignature: input.businessSignature }),

@@ -27,6 +27,9 @@ describe('report document', () => {
     expect(pages).toHaveLength(1);
     expect(pages[0]!.text).toContain('CLIENTS');
     expect(pages[0]!.text).toContain('1/1');
+    // The period in full, without ordinals.
+    expect(pages[0]!.text).toContain(' FROM JANUARY 1, 2025');
+    expect(pages[0]!.text).toContain('TO DECEMBER 31, 2025');
   }, 30000);
 
   it('a table spilling onto page 2 repeats its header row there', async () => {

@@ -1,7 +1,5 @@
 import { Document, Image, Page, Text, View, pdf } from '@react-pdf/renderer';
-import { format } from 'date-fns/format';
 import type { PdfLocalizations } from '../../l10n/pdf-localizations';
-import { attachmentTitle } from './blocks/attachment-images';
 import type { AttachedImage } from './blocks/document-context';
 import { A4 } from './bill-document';
 import { documentFontFamily, loadDocumentFonts, type DocumentFontSources } from './document-fonts';
@@ -23,7 +21,10 @@ export interface ReportInput {
 
 const SLATE = '#37474F';
 const TEXT = '#22262D';
-const upperFirst = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+
+/** A period's day in the document's own language: "1. März 2025", "March 1, 2025". */
+const periodDay = (date: Date, texts: PdfLocalizations) =>
+  new Intl.DateTimeFormat(texts.localeName, { year: 'numeric', month: 'long', day: 'numeric' }).format(date);
 
 /** "n/m" on every page, also on a single one. */
 export function PageNumberFooter() {
@@ -62,8 +63,8 @@ export function ReportHeader({
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <Text style={{ fontSize: 22, fontWeight: 'bold', color: SLATE }}>{title.toUpperCase()}</Text>
         <View>
-          <Text style={line}>{`${texts.labelFrom('')} ${format(start, 'PPP')}`.toUpperCase()}</Text>
-          <Text style={line}>{`${upperFirst(texts.to)} ${format(end, 'PPP')}`.toUpperCase()}</Text>
+          <Text style={line}>{`${texts.labelFrom('')} ${periodDay(start, texts)}`.toUpperCase()}</Text>
+          <Text style={line}>{`${texts.rangeTo} ${periodDay(end, texts)}`.toUpperCase()}</Text>
         </View>
       </View>
     </View>
@@ -130,23 +131,22 @@ export function ReportTable({ rows }: { rows: readonly (readonly string[])[] }) 
   );
 }
 
-export function ReportImagesBlock({
-  images,
-  texts,
-}: {
-  images: readonly AttachedImage[];
-  texts: PdfLocalizations;
-}) {
+export function ReportImagesBlock({ images }: { images: readonly AttachedImage[] }) {
   if (images.length === 0) return null;
   return (
     <View style={{ alignItems: 'center' }}>
-      {images.map((image, i) => (
+      {images.map((image) => (
         <View key={image.id} wrap={false} style={{ height: 700, width: A4.width - 60 }}>
           <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
             <Image src={image.image} style={{ objectFit: 'contain', maxHeight: 640 }} />
           </View>
-          <View style={{ height: 10 }} />
-          <Text style={{ fontSize: 20, maxLines: 1 }}>{attachmentTitle(image, i, texts)}</Text>
+          {/* An untitled picture, the report's chart, has no caption: "Photo 1" under a chart names nothing. */}
+          {image.title !== '' ? (
+            <>
+              <View style={{ height: 10 }} />
+              <Text style={{ fontSize: 20, maxLines: 1 }}>{image.title}</Text>
+            </>
+          ) : null}
           {image.description !== '' ? (
             <Text style={{ fontSize: 12, marginTop: 10, maxLines: 2 }}>{image.description}</Text>
           ) : null}
@@ -172,7 +172,7 @@ export function ReportDocument({ input }: { input: ReportInput }) {
       ))}
       {images.length > 0 ? (
         <Page size={[A4.width, A4.height]} style={pageStyle}>
-          <ReportImagesBlock images={images} texts={input.texts} />
+          <ReportImagesBlock images={images} />
           <PageNumberFooter />
         </Page>
       ) : null}

@@ -15,7 +15,6 @@ import {
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { useEntryMotion } from '../../shell/early-home/entry-motion';
 import { toCss, withAlpha } from '../../design_system/theme/color';
-import { onTintCss } from '../../design_system/theme/themed-colors';
 import { useAppLocalizations } from '../../l10n';
 import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
@@ -39,12 +38,12 @@ function SelectorChip(props: { label: string; color: string; onTap: () => void; 
   return (
     <Chip
       data-testid={props.testId}
-      icon={<Funnel size={16} color={onTintCss(props.color)} weight="fill" />}
+      icon={<Funnel size={16} color={props.color} weight="fill" />}
       label={props.label}
       onClick={props.onTap}
       sx={{
         backgroundColor: `color-mix(in srgb, ${props.color} 25%, transparent)`,
-        color: onTintCss(props.color),
+        color: props.color,
         fontWeight: 600,
         '&:hover': { backgroundColor: `color-mix(in srgb, ${props.color} 35%, transparent)` },
       }}

@@ -47,8 +47,6 @@ function EstimateCreateBar(): ReactNode {
       business.state.effectiveRole === 'owner' && users.state.user.userVariables?.hasDoneAITutorial !== true;
     void createEstimateFromTab({
       hasTutorial: () => isTutorial,
-      logTabButton: () =>
-        analytics.logEvent('estimate_create_new_button_click', { isTutorial: String(isTutorial) }),
       logEvent: (name, properties) => analytics.logEvent(name, properties),
       chooseOption: (hasTutorial) =>
         chooseEstimateOption(services.has(aiEstimateFlowToken), () =>

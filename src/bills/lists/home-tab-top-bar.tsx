@@ -21,6 +21,7 @@ import { useBloc, useBlocSelector } from '../../platform/state/react';
 // A file of its own like the name beside it: inlined, it made the home's first script 2.5 KB larger.
 import appIcon from '../../../assets/brand/icon-blue.png?no-inline';
 import appName from '../../../assets/brand/app-name.png';
+import appNameWhite from '../../../assets/brand/app-name-white.png';
 
 /** The open search field and its text; closing empties it and tells the page. */
 function useSearch(onClosed: (() => void) | undefined, focusAfterFrame: boolean) {
@@ -178,11 +179,10 @@ function Brand(props: { small: boolean }): ReactNode {
         </Typography>
       ) : (
         <img
-          src={appName}
+          src={dark ? appNameWhite : appName}
           alt="Ledgerlark"
           data-testid="top-bar-app-name"
-          // The name is drawn white; the light theme shows it dark.
-          style={{ height: props.small ? 30 : 32, filter: dark ? undefined : 'brightness(0.15)' }}
+          style={{ height: props.small ? 30 : 32 }}
         />
       )}
     </Box>

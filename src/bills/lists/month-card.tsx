@@ -31,7 +31,7 @@ export function MonthCardTrend(props: { change: number; tips: number; currency: 
     );
   }
   const rise = props.change > 0;
-  const color = props.change === 0 ? toCss(colors.ink.shades[400]) : rise ? PAID_GREEN : DUE_RED;
+  const color = props.change === 0 ? toCss(colors.neutral.shades[200]) : rise ? PAID_GREEN : DUE_RED;
   return (
     <Box data-testid="month-trend" sx={{ display: 'flex', alignItems: 'center', gap: '2px', color }}>
       {props.change !== 0 &&

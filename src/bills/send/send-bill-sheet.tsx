@@ -47,83 +47,107 @@ export interface SendSheetDeps {
   requireBusinessContact: (action: () => Promise<void>) => Promise<void>;
 }
 
-type Way = 'email' | 'link' | 'pdf';
-
-/** The send options of a bill: e-mail, link or PDF. `newestStatus` is the bill's latest event. */
+/**
+ * The send options of a bill: e-mail, link or PDF. `newestStatus` is the bill's latest event. A link
+ * or a PDF closes the options at once; the e-mail ways keep them open under the compose page or the
+ * device's mail app, and a mail the backend sent closes both. Resolves once the options are closed
+ * and what they started has finished.
+ */
 export async function openSendBillSheet(
   deps: SendSheetDeps,
   bill: Bill,
   newestStatus: BillStatus | undefined,
 ): Promise<void> {
   const { texts, sending } = deps;
-  const way = await showResponsiveBottomSheet<Way>(
-    deps.presenter,
-    (close) => (
-      <OptionsSheet
-        items={[
-          { icon: <Envelope size={24} />, label: texts.sendByEmail, onTap: () => close('email') },
-          { icon: <LinkSimple size={24} />, label: texts.sendLink, onTap: () => close('link') },
-          { icon: <FilePdf size={24} />, label: texts.sendPdf, onTap: () => close('pdf') },
-        ]}
-      />
-    ),
-    'optionsMenu',
-  );
-  if (way === undefined) return;
-  deps.analytics.logEvent(`${bill.billType}_send`, {
-    [`${bill.billType}Id`]: bill.id,
-    link: `${billViewUrl(bill)}?nolytics`,
-    isRecurring: bill instanceof Invoice && bill.recurringInvoiceId !== undefined,
-  });
   const previousStatus = newestStatus;
   const savedClient = deps.savedClient(bill);
-  if (way === 'pdf')
-    return sending.send({ kind: 'shareBillPdf', bill, ...(previousStatus ? { previousStatus } : {}) });
-  if (way === 'link') {
-    return sending.send({
+  const logSend = () =>
+    deps.analytics.logEvent(`${bill.billType}_send`, {
+      [`${bill.billType}Id`]: bill.id,
+      link: `${billViewUrl(bill)}?nolytics`,
+      isRecurring: bill instanceof Invoice && bill.recurringInvoiceId !== undefined,
+    });
+  let started: Promise<void> = Promise.resolve();
+  const sendPdf = () =>
+    sending.send({ kind: 'shareBillPdf', bill, ...(previousStatus ? { previousStatus } : {}) });
+  const sendLink = () =>
+    sending.send({
       kind: 'shareBillLink',
       bill,
       subject: defaultSubject(bill, texts),
       text: linkShareText(bill, texts),
       ...(previousStatus ? { previousStatus } : {}),
     });
-  }
-  const business = deps.business();
-  const settings = business.settingsOrDefault;
-  const strategy = emailDeliveryStrategy(
-    {
-      sendWithIosMail: settings.emailConfig.sendWithIosMail,
-      name: business.details.name,
-      email: business.details.email,
+  const sendEmail = async (closeOptions: () => void) => {
+    const business = deps.business();
+    const settings = business.settingsOrDefault;
+    const strategy = emailDeliveryStrategy(
+      {
+        sendWithIosMail: settings.emailConfig.sendWithIosMail,
+        name: business.details.name,
+        email: business.details.email,
+      },
+      deps.remoteConfig.getBool(ConfigValue.customEmailServiceAvailable),
+    );
+    if (strategy === 'native') {
+      await sending.send({
+        kind: 'nativeEmail',
+        bill,
+        recipients: emailRecipients(bill, savedClient).split(', '),
+        subject: defaultSubject(bill, texts),
+        body: nativeEmailBody(bill, texts),
+        ...(previousStatus ? { previousStatus } : {}),
+      });
+      return;
+    }
+    const compose = async () => {
+      if (await composeMail(deps, bill, savedClient, previousStatus)) closeOptions();
+    };
+    // Without a business name and e-mail the owner completes them first, then writes the mail.
+    if (strategy === 'needsBusinessUpdate') await deps.requireBusinessContact(compose);
+    else await compose();
+  };
+  await showResponsiveBottomSheet<void>(
+    deps.presenter,
+    (close) => {
+      const leaveFor = (send: () => Promise<void>) => () => {
+        logSend();
+        close();
+        started = send();
+      };
+      return (
+        <OptionsSheet
+          items={[
+            {
+              icon: <Envelope size={24} />,
+              label: texts.sendByEmail,
+              onTap: () => {
+                logSend();
+                started = sendEmail(() => close());
+              },
+            },
+            { icon: <LinkSimple size={24} />, label: texts.sendLink, onTap: leaveFor(sendLink) },
+            { icon: <FilePdf size={24} />, label: texts.sendPdf, onTap: leaveFor(sendPdf) },
+          ]}
+        />
+      );
     },
-    deps.remoteConfig.getBool(ConfigValue.customEmailServiceAvailable),
+    'optionsMenu',
   );
-  if (strategy === 'native') {
-    return sending.send({
-      kind: 'nativeEmail',
-      bill,
-      recipients: emailRecipients(bill, savedClient).split(', '),
-      subject: defaultSubject(bill, texts),
-      body: nativeEmailBody(bill, texts),
-      ...(previousStatus ? { previousStatus } : {}),
-    });
-  }
-  const compose = () => composeMail(deps, bill, savedClient, previousStatus);
-  // Without a business name and e-mail the owner completes them first, then writes the mail.
-  if (strategy === 'needsBusinessUpdate') return deps.requireBusinessContact(compose);
-  return compose();
+  await started;
 }
 
+/** The compose page over the options; true once it closed on a mail the backend sent. */
 async function composeMail(
   deps: SendSheetDeps,
   bill: Bill,
   savedClient: Client | undefined,
   previousStatus: BillStatus | undefined,
-): Promise<void> {
+): Promise<boolean> {
   const { texts, sending } = deps;
   await historySettled();
   const initialRecipient = composeRecipient(bill, savedClient);
-  await showResponsiveBottomSheet<boolean>(
+  const sent = await showResponsiveBottomSheet<boolean>(
     deps.presenter,
     (close) => (
       <EmailComposePage
@@ -151,6 +175,7 @@ async function composeMail(
             hasCachedPdf: true,
             ...(previousStatus ? { previousStatus } : {}),
           });
+          // A failure leaves the page and the options open; the details screen tells why.
           const result: SendResult | undefined = sending.state.result;
           if (result?.kind === 'success') close(true);
         }}
@@ -158,6 +183,7 @@ async function composeMail(
     ),
     'fullScreen',
   );
+  return sent === true;
 }
 
 interface ComposedMail {

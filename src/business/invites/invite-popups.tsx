@@ -1,11 +1,13 @@
 import { routeExtra } from '../../shell/router/route-extras';
-import { Avatar, Box, CircularProgress, IconButton, Typography } from '@mui/material';
-import { Buildings, SignOut, Warning, X } from '@phosphor-icons/react';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { SignOut, X } from '@phosphor-icons/react';
+import warningAnimation from '../../../assets/animations/warning.json';
+import { AppLottie } from '../../design_system/components/lottie-views';
+import { businessLogoPlaceholder } from '../business-logo-avatar';
 import { useState, type ReactNode } from 'react';
 import { useClosePage } from '../../shell/router/navigator';
 import { toCss } from '../../design_system/theme/color';
 import { white } from '../../design_system/theme/app-colors';
-import { roleColors } from '../../design_system/theme/role-colors';
 import type { RouteState } from '../../shell/router/core/route';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { AppButton } from '../../design_system/components/buttons';
@@ -29,6 +31,34 @@ function Card(props: { children: ReactNode }): ReactNode {
   );
 }
 
+/**
+ * The inviting business's logo, a fifth of the screen high: an empty box while it loads, the
+ * placeholder picture without one or when it fails.
+ */
+function InviteLogo(props: { url: string | undefined }): ReactNode {
+  const [shown, setShown] = useState<'loading' | 'logo' | 'failed'>('loading');
+  const logo = props.url !== undefined && props.url !== '' && shown !== 'failed' ? props.url : undefined;
+  return (
+    <Box
+      data-testid="invite-logo"
+      sx={{ height: '20dvh', width: '100%', display: 'flex', justifyContent: 'center' }}
+    >
+      <img
+        src={logo ?? businessLogoPlaceholder}
+        alt=""
+        onLoad={() => setShown((s) => (s === 'failed' ? s : 'logo'))}
+        onError={() => setShown('failed')}
+        style={{
+          height: '100%',
+          maxWidth: '100%',
+          objectFit: 'contain',
+          visibility: logo !== undefined && shown === 'loading' ? 'hidden' : 'visible',
+        }}
+      />
+    </Box>
+  );
+}
+
 /** Route "acceptInvitePopup": answers "confirm" when the person accepts, "cancel" on close. */
 export function AcceptInvitePopup(props: { state: RouteState }): ReactNode {
   const texts = useAppLocalizations();
@@ -48,13 +78,7 @@ export function AcceptInvitePopup(props: { state: RouteState }): ReactNode {
       <Typography sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
         {texts.businessInvite}
       </Typography>
-      <Avatar
-        src={invite?.businessLogoUrl}
-        variant="rounded"
-        sx={{ width: '20dvh', height: '20dvh', maxWidth: 140, maxHeight: 140, bgcolor: 'action.selected' }}
-      >
-        <Buildings size={56} aria-hidden />
-      </Avatar>
+      <InviteLogo url={invite?.businessLogoUrl} />
       <Typography sx={{ fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>
         {texts.invitedToJoin(invite?.businessName ?? '')}
       </Typography>
@@ -81,7 +105,7 @@ export function InviteLogoutPopup(_props: { state: RouteState }): ReactNode {
   const close = useClosePage();
   return (
     <Card>
-      <Warning size={64} weight="fill" color={toCss(roleColors.warningIcon)} aria-hidden />
+      <AppLottie animation={warningAnimation} width={96} height={96} autoplay />
       <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{texts.logOut}</Typography>
       <Typography sx={{ textAlign: 'center' }}>{texts.thisInviteIsFor}</Typography>
       <AppButton

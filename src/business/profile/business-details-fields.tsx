@@ -12,6 +12,7 @@ import { useBlocSelector } from '../../platform/state/react';
 import { usePickAndSetBusinessIndustry } from '../industry-picker-sheet';
 import type { IndustriesListVersion } from '../industry';
 import type { BusinessEditCubit } from './business-edit-cubit';
+import { useLogoIndustryStep } from '../industry-picker-sheet';
 import { industryDisplayText } from './industry-display';
 
 type TextField =
@@ -173,9 +174,11 @@ function LogoArea(props: { cubit: BusinessEditCubit }): ReactNode {
   const path = useBlocSelector(props.cubit, (s) => s.logoFilePath);
   const logo = useBlocSelector(props.cubit, (s) => s.details.logo);
   const name = useBlocSelector(props.cubit, (s) => s.details.name);
+  const industry = useLogoIndustryStep();
   return (
     <Box sx={{ height: '20dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <LogoPicker
+        industry={industry}
         localPath={path}
         logoUrl={logo?.url}
         logoUrlNoBackground={logo?.urlNoBackground}

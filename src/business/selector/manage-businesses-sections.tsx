@@ -1,5 +1,6 @@
-import { Avatar, Box, ButtonBase, IconButton, Skeleton, Typography } from '@mui/material';
-import { Buildings, Check, Plus, Trash, CaretRight } from '@phosphor-icons/react';
+import { Box, ButtonBase, IconButton, Skeleton, Typography } from '@mui/material';
+import { Check, Plus, Trash, CaretRight } from '@phosphor-icons/react';
+import { BusinessLogoAvatar } from '../business-logo-avatar';
 import type { ReactNode } from 'react';
 import { keyframes } from '@emotion/react';
 import { AppButton } from '../../design_system/components/buttons';
@@ -52,12 +53,7 @@ export function BusinessTile(props: {
         onClick={props.onTap}
         sx={{ width: '100%', justifyContent: 'flex-start', gap: '14px', p: '14px 20px' }}
       >
-        <Avatar
-          src={business.details.logo?.url || undefined}
-          sx={{ width: 52, height: 52, bgcolor: 'action.selected' }}
-        >
-          <Buildings size={26} aria-hidden />
-        </Avatar>
+        <BusinessLogoAvatar url={business.details.logo?.url} size={52} />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {business.details.name}

@@ -26,7 +26,7 @@ import { useService } from '../../platform/services/react';
 import { Client } from '../client';
 import { formatClientAmount } from '../client-amounts';
 import { useOpenClientEditor } from '../client-edit-page';
-import { ClientName, TagLabel } from '../client-list-tile';
+import { CLIENTS_TRANSITION_TAG, ClientName, TagLabel } from '../client-list-tile';
 import { ClientsCubit } from '../clients-cubit';
 import { useOpenClientStatement } from '../statement/use-client-statement';
 import { ClientBillsList } from './client-bill-tile';
@@ -156,6 +156,7 @@ function ClientDetailView(): ReactNode {
         <Fab
           variant="extended"
           color="primary"
+          data-transition-tag={CLIENTS_TRANSITION_TAG}
           onClick={() =>
             openNewBill(tab === 'estimates' ? 'estimate' : 'invoice', BillClient.fromClient(client))
           }

@@ -81,10 +81,7 @@ export function useOpenClientStatement(
           sharer,
           (name) => analytics.logEventWithoutProperties(name),
         );
-        if (!made)
-          toasts.show(writer.noInvoicesToastText(texts, period.start, period.end, texts.localeName), {
-            type: 'info',
-          });
+        if (!made) toasts.show(writer.noInvoicesToastText(texts, period.start, period.end, texts.localeName));
       } catch (error) {
         log.error(TAG, 'sharing the statement failed', error);
         toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });

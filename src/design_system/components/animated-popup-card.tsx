@@ -1,19 +1,12 @@
 import type { ReactNode } from 'react';
-import { Box, Button, Dialog, Typography } from '@mui/material';
+import { Box, Button, Dialog } from '@mui/material';
 import { useAppColors } from '../theme/app-theme';
 import { toCss, withAlpha } from '../theme/color';
 import { AppCloseButton } from './buttons';
+import { FitText } from './fit-text';
 import { delayedSweep, shimmerBackground } from './shimmer';
 
 const popupShimmer = delayedSweep(600, 10_000);
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
 
 export interface AnimatedPopupCardProps {
   open?: boolean;
@@ -72,17 +65,32 @@ export function AnimatedPopupCard(props: AnimatedPopupCardProps): ReactNode {
               textAlign: 'center',
             }}
           >
+            {/* Each on one line, scaled down to the card's width. */}
             {props.headerTitle !== undefined && (
-              <Typography sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700, ...twoLines }}>
+              <FitText
+                shrinkHeight
+                testId="popup-header-title"
+                sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700, lineHeight: 1.5, textAlign: 'center' }}
+              >
                 {props.headerTitle}
-              </Typography>
+              </FitText>
             )}
             {props.headerBigText !== undefined && (
-              <Typography
-                sx={{ color: '#FFFFFF', fontSize: 32, fontWeight: 800, px: '26px', pt: '8px', ...twoLines }}
-              >
-                {props.headerBigText}
-              </Typography>
+              <Box sx={{ px: '26px', pt: '8px' }}>
+                <FitText
+                  shrinkHeight
+                  testId="popup-header-big-text"
+                  sx={{
+                    color: '#FFFFFF',
+                    fontSize: 32,
+                    fontWeight: 800,
+                    lineHeight: 1.5,
+                    textAlign: 'center',
+                  }}
+                >
+                  {props.headerBigText}
+                </FitText>
+              </Box>
             )}
           </Box>
         )}
@@ -145,7 +153,7 @@ export function AnimatedPopupCard(props: AnimatedPopupCardProps): ReactNode {
             position: 'absolute',
             top: '-30px',
             left: '-10px',
-            fontSize: 48,
+            fontSize: 40,
             lineHeight: 1,
             transform: 'rotate(-0.2rad)',
             animation: 'ds-pop-in 1s ease-out',

@@ -21,7 +21,7 @@ describe('AppButton', () => {
   it.each<[AppButtonVariant, string, string]>([
     ['primary', '#0045BB', '#FFFFFF'],
     ['danger', '#E53935', '#FFFFFF'],
-    ['accent', '#3C62EC', '#FFFFFF'],
+    ['accent', '#4C6FEE', '#FFFFFF'],
     ['neutral', 'rgba(0, 0, 0, 0.08)', ''],
   ])('%s fills with %s', (variant, fill, label) => {
     const style = styleOf(variant);

@@ -4,7 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { gradientCss, useAppColors } from '../theme/app-theme';
 import { toCss, withAlpha } from '../theme/color';
 import type { Color } from '../theme/color';
-import type { AppColors } from '../theme/app-colors';
+import { materialGrey, shade, type AppColors } from '../theme/app-colors';
 import { delayedSweep, restThenSweep, shimmerBackground } from './shimmer';
 
 /** The given two colours, or the accent gradient when either is missing. */
@@ -24,6 +24,7 @@ export function buttonShadow(colors: AppColors): string {
  * - `danger`: filled red; `dangerText`: red label, no fill; `successText`: green label, no fill.
  * - `neutral`: a light grey fill (cancel beside a filled action); `tonal`: a light primary fill.
  * - `outline`: primary border and label on no fill; `accent`: filled with the accent blue (popups).
+ * - `waiting`: filled grey 500 with a white label, also while disabled (a retry counting down).
  * Given a `label` instead of children, the button is the gradient call to action below.
  */
 export type AppButtonVariant =
@@ -38,7 +39,8 @@ export type AppButtonVariant =
   | 'neutral'
   | 'tonal'
   | 'outline'
-  | 'accent';
+  | 'accent'
+  | 'waiting';
 
 /** `large` is the screens' main call to action: 48 high, rounded, bold. */
 export type AppButtonSize = 'small' | 'medium' | 'large';
@@ -160,6 +162,11 @@ function look(variant: AppButtonVariant, colors: AppColors): MuiLook {
     case 'accent': {
       const accent = toCss(colors.accent);
       return { variant: 'contained', sx: { bgcolor: accent, color: white, '&:hover': { bgcolor: accent } } };
+    }
+    case 'waiting': {
+      const grey = toCss(shade(materialGrey, 500));
+      const filled = { bgcolor: grey, color: white };
+      return { variant: 'contained', sx: { ...filled, '&:hover': filled, '&.Mui-disabled': filled } };
     }
   }
 }

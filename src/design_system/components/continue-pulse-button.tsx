@@ -1,23 +1,35 @@
 import { Button, keyframes } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useAppColors } from '../theme/app-theme';
-import { toCss, withAlpha } from '../theme/color';
+import { white } from '../theme/app-colors';
+import { toCss } from '../theme/color';
 import { useDesignSystemTexts } from '../texts';
 import { useOptionalServices } from '../../platform/services/react';
 import { aiChatContinueToken } from './feature-slots';
+
+/** Each way of the fill's move and of the breath. */
+export const CONTINUE_HALF_CYCLE_MS = 1500;
+
+const fillMove = (from: string, to: string) => keyframes`
+  from { background-color: ${from}; }
+  to { background-color: ${to}; }
+`;
 
 const breathe = keyframes`
   from { transform: scale(0.95); }
   to { transform: scale(1); }
 `;
 
-/** "Continue" of the AI chat, breathing gently until tapped; shown only where the chat fills its action. */
-export function ContinuePulseButton(): ReactNode {
-  const colors = useAppColors();
+/**
+ * "Continue" of the AI chat: its fill moves between its two colours while it breathes, until
+ * tapped; shown only where the chat fills its action.
+ */
+export function ContinueAnswerButton(props: { colors: readonly [string, string] }): ReactNode {
   const texts = useDesignSystemTexts();
   const services = useOptionalServices();
   if (!services?.has(aiChatContinueToken)) return null;
   const resume = services.get(aiChatContinueToken);
+  const [from, to] = props.colors;
+  const cycle = `${CONTINUE_HALF_CYCLE_MS}ms ease-in-out infinite alternate`;
   return (
     <Button
       fullWidth
@@ -26,10 +38,12 @@ export function ContinuePulseButton(): ReactNode {
         minHeight: 40,
         borderRadius: '12px',
         fontSize: 16,
+        fontWeight: 600,
         textTransform: 'none',
-        color: toCss(colors.primary.base),
-        backgroundColor: toCss(withAlpha(colors.primary.base, 0.08)),
-        animation: `${breathe} 3s ease-in-out infinite alternate`,
+        color: toCss(white),
+        backgroundColor: from,
+        animation: `${fillMove(from, to)} ${cycle}, ${breathe} ${cycle}`,
+        '&:hover': { backgroundColor: from },
       }}
     >
       {texts.continueAction}

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { ProvideService, ServicesProvider } from '../../platform/services/react';
 import { Themed } from '../test-support';
-import { ContinuePulseButton } from './continue-pulse-button';
+import { ContinueAnswerButton } from './continue-pulse-button';
 import { aiChatContinueToken, scanTextFromPictureToken } from './feature-slots';
 import { ScannerFieldButton, type TextFieldController } from './scanner-field-button';
 
@@ -28,7 +28,7 @@ const entries = [
     button: 'Continue',
     make: () => {
       const resume = vi.fn();
-      const view = <ContinuePulseButton />;
+      const view = <ContinueAnswerButton colors={['blue', 'navy']} />;
       return {
         view,
         filled: (
@@ -84,5 +84,22 @@ describe.each(entries)('$entry', ({ token, button, make }) => {
     show(new ServiceRegistry(), filled);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
     await opened();
+  });
+});
+
+describe('the text scan field button', () => {
+  it('swaps its scan and clear looks by scaling, not fading', async () => {
+    const field = { ...emptyField(), text: 'Total' };
+    show(
+      new ServiceRegistry(),
+      <ProvideService token={scanTextFromPictureToken} value={async () => undefined}>
+        <ScannerFieldButton field={field} scanLabel="Scan text" clearLabel="Clear" />
+      </ProvideService>,
+    );
+    const clear = screen.getByRole('button', { name: 'Clear' }).parentElement!;
+    const scan = document.querySelector('[aria-label="Scan text"]')!.parentElement!;
+    await vi.waitFor(() => expect(scan.style.transform).toBe('scale(0)'));
+    expect(clear.style.transform).toBe('none');
+    expect([clear.style.opacity, scan.style.opacity]).toEqual(['', '']);
   });
 });

@@ -17,6 +17,11 @@ export interface PressScaleProps {
   inline?: boolean;
   /** A button that stays pressed while its choice is the chosen one. */
   pressed?: boolean;
+  /**
+   * One choice of a radio group rather than a button: checked or not, and whether it is the group's
+   * one stop of the Tab key (the group moves between its choices with the arrow keys).
+   */
+  radio?: { checked: boolean; tabStop: boolean };
 }
 
 type Phase = 'idle' | 'hover' | 'pressed';
@@ -36,20 +41,23 @@ export function PressScale(props: PressScaleProps): ReactNode {
   const duration = props.durationMs ?? 100;
   const onClick = props.onClick;
   const Wrapper = props.inline ? 'span' : 'div';
+  const radio = props.radio;
   return (
     <Wrapper
       data-press-scale=""
-      role="button"
-      aria-pressed={props.pressed}
+      role={radio ? 'radio' : 'button'}
+      aria-pressed={radio ? undefined : props.pressed}
+      aria-checked={radio?.checked}
       aria-label={props.label}
       aria-hidden={props.hidden || undefined}
-      tabIndex={props.hidden ? -1 : 0}
+      tabIndex={props.hidden || radio?.tabStop === false ? -1 : 0}
       onClick={() => onClick()}
       onKeyDown={(e) => {
         if (e.key !== 'Enter' && e.key !== ' ') return;
         // A space would scroll the list as well.
         e.preventDefault();
-        onClick();
+        // A key checks a choice; it never unchecks one, as a second tap does.
+        if (radio?.checked !== true) onClick();
       }}
       onPointerDown={() => setPhase('pressed')}
       onPointerUp={() => setPhase('idle')}

@@ -1,4 +1,4 @@
-import { Box, Fade } from '@mui/material';
+import { Box, Zoom } from '@mui/material';
 import { Scan, XCircle } from '@phosphor-icons/react';
 import type { ReactNode, RefObject } from 'react';
 import { useAppColors } from '../theme/app-theme';
@@ -36,6 +36,9 @@ export async function scanOrClear(
   if (hadFocus) input?.focus();
 }
 
+/** The clear and scan looks swap by scaling, one out as the other comes in. */
+export const SWAP_MS = 300;
+
 export function ScannerFieldButton(props: {
   field: TextFieldController;
   scanLabel: string;
@@ -50,7 +53,7 @@ export function ScannerFieldButton(props: {
   const tap = () => void scanOrClear(props.field, scan);
   // Both looks are drawn a quarter turn clockwise; only the one in view takes taps.
   const look = (shown: boolean, label: string, icon: ReactNode, color: string | undefined) => (
-    <Fade in={shown} timeout={300}>
+    <Zoom in={shown} timeout={SWAP_MS}>
       <Box sx={{ position: 'absolute', inset: 0, pointerEvents: shown ? 'auto' : 'none' }}>
         <PressScale onClick={tap} pressedOpacity={1} label={label} hidden={!shown}>
           <Box
@@ -68,7 +71,7 @@ export function ScannerFieldButton(props: {
           </Box>
         </PressScale>
       </Box>
-    </Fade>
+    </Zoom>
   );
   return (
     <Box sx={{ position: 'relative', width: 40, height: 40 }}>

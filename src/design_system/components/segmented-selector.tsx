@@ -6,6 +6,8 @@ import { toCss, withAlpha } from '../theme/color';
 export interface Segment<T> {
   readonly value: T;
   readonly label: ReactNode;
+  /** The segment's name where its label is a picture: what a screen reader says of it. */
+  readonly name?: string;
 }
 
 export interface SegmentedSelectorProps<T> {
@@ -19,6 +21,8 @@ export interface SegmentedSelectorProps<T> {
     readonly pill: string;
     /** The track's height; the pill fills it less 2 px each side. */
     readonly height: number;
+    /** Width of the pill's faint outline, in pixels; half a pixel unless given. */
+    readonly outlineWidth?: number;
   };
   /** Segments share the width (the default), or are as wide as their content. */
   readonly expand?: boolean;
@@ -77,7 +81,9 @@ export function SegmentedSelector<T>(props: SegmentedSelectorProps<T>): ReactNod
           bottom: inset,
           borderRadius: pill ? `${pill.height}px` : '9px',
           backgroundColor: pill ? pill.pill : toCss(colors.background),
-          boxShadow: pill ? '0 0 0 0.5px rgba(0, 0, 0, 0.04)' : '0 1px 3px rgba(0, 0, 0, 0.12)',
+          boxShadow: pill
+            ? `0 0 0 ${pill.outlineWidth ?? 0.5}px rgba(0, 0, 0, 0.04)`
+            : '0 1px 3px rgba(0, 0, 0, 0.12)',
           opacity: 0,
           transition: pill
             ? 'left 300ms cubic-bezier(0.42, 0, 0.58, 1), width 300ms cubic-bezier(0.42, 0, 0.58, 1), background-color 200ms'
@@ -93,6 +99,7 @@ export function SegmentedSelector<T>(props: SegmentedSelectorProps<T>): ReactNod
           }}
           role="radio"
           aria-checked={i === index}
+          aria-label={segment.name}
           onClick={() => props.onChange(segment.value)}
           sx={{
             position: 'relative',

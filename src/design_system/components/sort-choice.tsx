@@ -1,6 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import { ArrowDown, ArrowUp, SortAscending } from '@phosphor-icons/react';
+import { useDesignSystemTexts } from '../texts';
 
 type SortChoiceProps = Omit<ComponentProps<typeof Box>, 'onClick' | 'onKeyDown' | 'children' | 'role'> & {
   text: string;
@@ -54,8 +55,9 @@ export function SortDirectionButton({
   onToggle: () => void;
   testId?: string;
 }): ReactNode {
+  const texts = useDesignSystemTexts();
   return (
-    <IconButton aria-label="order" data-testid={testId} onClick={onToggle}>
+    <IconButton aria-label={texts.reverseOrder} data-testid={testId} onClick={onToggle}>
       {descending ? <ArrowDown size={20} /> : <ArrowUp size={20} />}
     </IconButton>
   );

@@ -1,7 +1,6 @@
 import { Box, ButtonBase, Typography, type SxProps } from '@mui/material';
 import { PlayCircle, WarningCircle } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { log } from '../../platform/log';
 import { openExternalUrl } from '../../platform/external-url';
 import { useAppColors } from '../theme/app-theme';
 import { materialRed } from '../theme/app-colors';
@@ -24,20 +23,21 @@ export interface VideoMomentsMessage {
 export interface VideoMomentsViewProps {
   readonly message: VideoMomentsMessage;
   readonly textSx?: SxProps;
-  /** Told why a moment did not open; the debug log by default. */
-  readonly onError?: (message: string) => void;
+  /** Given a moment that did not open; by default it goes on to the app's error hook, as any uncaught error. */
+  readonly onError?: (error: Error) => void;
 }
 
-const reportToLog = (message: string) => log.print(message);
+const passOn = (error: Error) => void Promise.reject(error);
 
-async function openMoment(link: string | undefined, seconds: number, report: (m: string) => void) {
+/** Opens the video at the moment; a failure is passed on as "Unknown error: " and what went wrong. */
+export async function openMoment(link: string | undefined, seconds: number): Promise<void> {
   try {
     if (link === undefined || link === '') throw new Error('No href');
     const address = momentAddress(link, seconds);
     if (address === undefined || !(await openExternalUrl(address)))
       throw new Error(`Could not launch ${link}`);
   } catch (error) {
-    report(`Unknown error: ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(`Unknown error: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 
@@ -46,7 +46,7 @@ export function VideoMomentsView(props: VideoMomentsViewProps): ReactNode {
   const colors = useAppColors();
   const texts = useDesignSystemTexts();
   const { message } = props;
-  const report = props.onError ?? reportToLog;
+  const report = props.onError ?? passOn;
   const red = materialRed.base;
   const moments = message.moments.flatMap((text) => {
     const seconds = momentSeconds(text);
@@ -69,7 +69,7 @@ export function VideoMomentsView(props: VideoMomentsViewProps): ReactNode {
         {moments.map((seconds, i) => (
           <ButtonBase
             key={i}
-            onClick={() => void openMoment(message.link, seconds, report)}
+            onClick={() => void openMoment(message.link, seconds).catch(report)}
             sx={{
               aspectRatio: '3',
               gap: '4px',

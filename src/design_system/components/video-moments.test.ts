@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { momentAddress, momentLabel, momentSeconds } from './video-moments';
+import { openMoment } from './video-moments-view';
 
 describe('video moments', () => {
   it.for([
@@ -23,5 +24,15 @@ describe('video moments', () => {
     ['mailto:a@b.c', 5, undefined],
   ] as const)('%s at %i opens %s', ([link, seconds, address]) => {
     expect(momentAddress(link, seconds)).toBe(address);
+  });
+
+  it.for([
+    [undefined, 'Unknown error: No href'],
+    ['', 'Unknown error: No href'],
+    ['javascript:alert(1)', 'Unknown error: Could not launch javascript:alert(1)'],
+    // Nothing here can open a page: the launch fails.
+    ['https://videos.test/watch?v=abc', 'Unknown error: Could not launch https://videos.test/watch?v=abc'],
+  ] as const)('a moment of %j that does not open is passed on as %j', async ([link, message]) => {
+    await expect(openMoment(link, 5)).rejects.toThrow(message);
   });
 });

@@ -16,6 +16,8 @@ export interface VoiceLevelSource {
 
 const LOUDEST_LEVEL = -1;
 const SPACING = 3;
+/** Each bar moves to its new height on this curve. */
+const LEVEL_CURVE = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
 
 /** Height of one bar: nothing for silence, else the level on a scale of 3 to 173. */
 export function voiceBarHeight(level: number): number {
@@ -75,7 +77,7 @@ export function VoiceLevelBar(props: { source: VoiceLevelSource; maxLevels: numb
               height,
               borderRadius: 1,
               backgroundColor: toCss(colors.primary.base),
-              transition: 'height 100ms ease-out, top 100ms ease-out',
+              transition: `height 100ms ${LEVEL_CURVE}, top 100ms ${LEVEL_CURVE}`,
             }}
           />
         );

@@ -48,6 +48,9 @@ describe('the voice level bar', () => {
     // A change of status alone draws the last level again.
     recorder.set({ status: 'paused', lastLevel: { amplitude: -20.5 } });
     expect(heights()).toEqual([0, 173, 88, 88]);
+    // Each bar moves to its height in 100 ms on the bar's own curve, not a plain ease-out.
+    const bar = screen.getAllByTestId('voice-level')[0]!;
+    expect(getComputedStyle(bar).transition).toContain('100ms cubic-bezier(0.35, 0.91, 0.33, 0.97)');
   });
 
   it('pauses a running recording on a tap and resumes a paused one', () => {

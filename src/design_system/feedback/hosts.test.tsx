@@ -111,13 +111,13 @@ describe('ToastHost', () => {
       vi.advanceTimersByTime(250);
     });
     expect(screen.getByRole('status').textContent).toBe('Could not send');
-    // An error stays until it is dismissed.
+    // An error goes after its time like any other toast, and fades as the last one.
     act(() => {
-      vi.advanceTimersByTime(60_000);
+      vi.advanceTimersByTime(2999);
     });
     expect(layer().dataset.visible).toBe('true');
     act(() => {
-      fireEvent.click(screen.getByText('Could not send'));
+      vi.advanceTimersByTime(1);
     });
     expect(layer().dataset.visible).toBe('false');
     act(() => {

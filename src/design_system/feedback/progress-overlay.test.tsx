@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import brandIcon from '../../../assets/brand/icon-blue.svg';
 import { Themed } from '../test-support';
-import { ProgressOverlay } from './progress-overlay';
+import { ProgressOverlay, ProgressRing } from './progress-overlay';
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -53,5 +54,27 @@ describe('ProgressOverlay', () => {
     expect(percent()).toBeGreaterThanOrEqual(97);
     advance(100);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+});
+
+describe('ProgressRing', () => {
+  it.each([
+    // value, left, top, turn (rad): the icon's centre sits on the arc's tip, 60 from the ring's centre.
+    [0, 37.5, -22.5, 0.6597],
+    [0.5, 37.5, 97.5, 3.8013],
+    [0.85, -11.04, 2.23, 6.0004],
+  ])('draws the brand icon, 45 across, at the tip for %s', (value, left, top, turn) => {
+    render(
+      <Themed>
+        <ProgressRing value={value} radius={60} />
+      </Themed>,
+    );
+    const icon = screen.getByTestId('progress-ring-icon');
+    const style = getComputedStyle(icon);
+    expect(icon.getAttribute('src')).toBe(brandIcon);
+    expect([style.width, style.height]).toEqual(['45px', '45px']);
+    expect(parseFloat(style.left)).toBeCloseTo(left, 1);
+    expect(parseFloat(style.top)).toBeCloseTo(top, 1);
+    expect(parseFloat(/rotate\(([-\d.]+)rad\)/.exec(style.transform)![1]!)).toBeCloseTo(turn, 3);
   });
 });

@@ -5,6 +5,7 @@ import { useAppColors } from '../theme/app-theme';
 import { toCss, withAlpha } from '../theme/color';
 import { useDesignSystemTexts } from '../texts';
 
+import brandIconUrl from '../../../assets/brand/icon-blue.svg';
 import { easeInOut, easeOut } from '../theme/easing';
 
 /** Index of the text shown at a ring value; undefined when outside the list. */
@@ -128,9 +129,6 @@ export function ProgressOverlay(props: ProgressOverlayProps): ReactNode {
   );
 }
 
-/** The brand picture riding on the arc's tip; the app root supplies the asset's URL. */
-let brandIconUrl: string | undefined;
-
 export function ProgressRing(props: { value: number; radius: number }): ReactNode {
   const colors = useAppColors();
   const { value: p, radius: r } = props;
@@ -157,16 +155,15 @@ export function ProgressRing(props: { value: number; radius: number }): ReactNod
           '& .MuiCircularProgress-circle': { strokeLinecap: 'round', transition: 'none' },
         }}
       />
+      {/* The brand icon rides on the arc's tip, turned along it. */}
       <Box
-        component={brandIconUrl !== undefined ? 'img' : 'span'}
+        component="img"
+        data-testid="progress-ring-icon"
         src={brandIconUrl}
         alt=""
         sx={{
           width: icon,
           height: icon,
-          borderRadius: brandIconUrl !== undefined ? 0 : '50%',
-          backgroundColor: brandIconUrl !== undefined ? undefined : toCss(colors.primary.base),
-          scale: brandIconUrl !== undefined ? 1 : 0.35,
           position: 'absolute',
           left: r + r * Math.cos(angle) - icon / 2,
           top: r + r * Math.sin(angle) - icon / 2,

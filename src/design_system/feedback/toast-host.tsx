@@ -1,11 +1,11 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
-import { CheckCircle, Info, WarningCircle, X } from '@phosphor-icons/react';
+import { CheckCircle, Info, WarningCircle } from '@phosphor-icons/react';
 import { useAppColors } from '../theme/app-theme';
 import { rgb, toCss, withAlpha } from '../theme/color';
 import { PressScale } from '../components/press-scale';
-import { ToastQueue, UNTIL_DISMISSED } from './toast-queue';
+import { ToastQueue } from './toast-queue';
 import type { ToastType } from './toast-queue';
 import type { ToastEntry } from './toast-queue';
 import { ToastContext, useToastHost } from './toast-context';
@@ -213,10 +213,6 @@ export function StandardToast(props: { entry: ToastEntry; queue: ToastQueue }): 
       >
         {entry.text}
       </Typography>
-      {entry.durationMs === UNTIL_DISMISSED && (
-        // The whole card dismisses it; the mark says that it stays until then.
-        <X data-testid="toast-dismiss" size={20} color={foreground} weight="bold" style={{ flex: 'none' }} />
-      )}
     </ToastSurface>
   );
 }

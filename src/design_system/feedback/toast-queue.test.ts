@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readingTimeMs, ToastQueue, ToastType, UNTIL_DISMISSED } from './toast-queue';
+import { ToastQueue, ToastType } from './toast-queue';
 
 /** What is on screen at a moment: the first entry's text, or "-" when hidden. */
 function onScreen(queue: ToastQueue): string {
@@ -66,7 +66,7 @@ describe('ToastQueue', () => {
     q.show('b', { type: 'error', durationMs: 1000 });
     expect(q.state.entries.map((e) => [e.type, e.durationMs])).toEqual([
       ['info', 3000],
-      ['error', UNTIL_DISMISSED],
+      ['error', 1000],
     ]);
   });
 
@@ -153,57 +153,48 @@ describe('ToastQueue', () => {
     expect([onScreen(q), q.state.entries.map((e) => e.text)]).toEqual(['B', ['B']]);
   });
 
-  describe('no message goes before it can be read', () => {
+  describe('how long each toast stays', () => {
     const long =
       'No column of the file is read as Name. Add a column titled Name to the file, or choose the column ' +
       'that holds the names.';
 
-    it('keeps an error on screen until it is dismissed while nothing comes after it', () => {
+    it.each<[string, string, ToastType, number | undefined, number]>([
+      ['none given', 'Saved', ToastType.success, undefined, 3000],
+      ['an error with none given', 'Could not save', ToastType.error, undefined, 3000],
+      ['a long text with none given', long, ToastType.warning, undefined, 3000],
+      ['5 s given', 'Copied', ToastType.info, 5000, 5000],
+      ['an error given 5 s', 'Could not send', ToastType.error, 5000, 5000],
+    ])('%s', (_, text, type, durationMs, ms) => {
       const q = new ToastQueue();
-      q.show('The workbook is damaged.', { type: ToastType.error, durationMs: 3000 });
-      vi.advanceTimersByTime(60_000);
-      expect(onScreen(q)).toBe('The workbook is damaged.');
-      q.dismissCurrent();
-      vi.advanceTimersByTime(250);
-      expect(onScreen(q)).toBe('-');
+      q.show(text, { type, ...(durationMs === undefined ? {} : { durationMs }) });
+      vi.advanceTimersByTime(ms - 1);
+      expect(onScreen(q)).toBe(text);
+      vi.advanceTimersByTime(1);
+      expect([onScreen(q), q.state.completed]).toEqual(['-', true]);
     });
 
-    it('shows what comes after an error once the error could be read, not before', () => {
+    it('shows two errors one after the other, each for its time, the second 250 ms after the first', () => {
       const q = new ToastQueue();
       q.show('User name and email are required', { type: ToastType.error });
-      // A short text has the least time a toast has.
-      const readMs = 3000;
-      vi.advanceTimersByTime(1000);
       q.show('This email already has an account', { type: ToastType.error });
-      vi.advanceTimersByTime(readMs - 1001);
-      expect(onScreen(q)).toBe('User name and email are required');
-      vi.advanceTimersByTime(1 + 250);
-      expect(onScreen(q)).toBe('This email already has an account');
-      // An error long on screen gives way at once.
-      vi.advanceTimersByTime(60_000);
-      q.show('Invitation created successfully', { type: ToastType.success });
-      vi.advanceTimersByTime(250);
-      expect(onScreen(q)).toBe('Invitation created successfully');
-      vi.advanceTimersByTime(3000);
-      expect(onScreen(q)).toBe('-');
+      const seen: Array<[number, string]> = [];
+      let now = 0;
+      for (const t of [2999, 3000, 3249, 3250, 6249, 6250]) {
+        vi.advanceTimersByTime(t - now);
+        now = t;
+        seen.push([t, onScreen(q)]);
+      }
+      expect(seen).toEqual([
+        [2999, 'User name and email are required'],
+        [3000, 'User name and email are required'],
+        [3249, 'User name and email are required'],
+        [3250, 'This email already has an account'],
+        [6249, 'This email already has an account'],
+        [6250, '-'],
+      ]);
     });
 
-    it('lets an error go with its page once it could be read', () => {
-      const q = new ToastQueue();
-      q.show('Please add the required details to save', { type: ToastType.error });
-      vi.advanceTimersByTime(1000);
-      q.pageChanged();
-      vi.advanceTimersByTime(1999);
-      expect(onScreen(q)).toBe('Please add the required details to save');
-      vi.advanceTimersByTime(1);
-      expect(onScreen(q)).toBe('-');
-      q.show('Saved', { type: ToastType.success });
-      q.pageChanged();
-      vi.advanceTimersByTime(2999);
-      expect(onScreen(q)).toBe('Saved');
-    });
-
-    it('takes back an error by its id, on screen or waiting, and leaves the others', () => {
+    it('takes back a toast by its id, on screen or waiting, and leaves the others', () => {
       const q = new ToastQueue();
       q.show('Enter a valid address', { type: ToastType.error, id: 'form' });
       q.show('Saved', { type: ToastType.success });
@@ -219,29 +210,6 @@ describe('ToastQueue', () => {
       q.dismiss('form');
       vi.advanceTimersByTime(250);
       expect(q.state.entries).toEqual([]);
-    });
-
-    it('an error coming behind a toast leaves that toast its own time', () => {
-      const q = new ToastQueue();
-      q.show('Copied');
-      vi.advanceTimersByTime(1000);
-      q.show('Failed', { type: ToastType.error });
-      vi.advanceTimersByTime(3250);
-      expect(onScreen(q)).toBe('Failed');
-    });
-
-    it.each<[string, string, number | undefined, number]>([
-      ['a short text', 'Saved', undefined, 3000],
-      ['a long text', long, undefined, readingTimeMs(long)],
-      ['a long text asked for a second', long, 1000, readingTimeMs(long)],
-    ])('shows %s for as long as it takes to read', (_, text, durationMs, ms) => {
-      const q = new ToastQueue();
-      q.show(text, { type: ToastType.warning, ...(durationMs === undefined ? {} : { durationMs }) });
-      expect(ms).toBeGreaterThanOrEqual(3000);
-      vi.advanceTimersByTime(ms - 1);
-      expect(q.state.completed).toBe(false);
-      vi.advanceTimersByTime(1);
-      expect(q.state.completed).toBe(true);
     });
   });
 });

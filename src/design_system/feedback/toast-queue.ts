@@ -1,4 +1,5 @@
 import { token } from '../../platform/services/registry';
+import { enumText } from '../../model/json';
 import type { ReactNode } from 'react';
 
 export const ToastType = {
@@ -9,17 +10,10 @@ export const ToastType = {
 } as const;
 export type ToastType = (typeof ToastType)[keyof typeof ToastType];
 
-export const DEFAULT_TOAST_DURATION_MS = 3000;
-/** The time of a toast that stays until it is dismissed: every error does. */
-export const UNTIL_DISMISSED = Number.POSITIVE_INFINITY;
-/** Reading time: about eighteen characters a second. */
-const MS_PER_CHARACTER = 55;
-const LONGEST_READING_MS = 15_000;
+/** A toast kind as logs and debug texts write it. */
+export const toastTypeText = (type: ToastType): string => enumText('CommonsAlertType', type);
 
-/** How long a toast's text takes to read, so that no message goes before it can be read. */
-export function readingTimeMs(text: string): number {
-  return Math.min(LONGEST_READING_MS, [...text].length * MS_PER_CHARACTER);
-}
+export const DEFAULT_TOAST_DURATION_MS = 3000;
 /** Pause between the end of one toast's time and the next toast. */
 export const TOAST_GAP_MS = 250;
 
@@ -55,8 +49,6 @@ export interface ToastState {
 export class ToastQueue {
   private entries: readonly ToastEntry[] = [];
   private completed = true;
-  /** When the toast on screen came up. */
-  private shownAt = 0;
   private endTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly gapTimers = new Set<ReturnType<typeof setTimeout>>();
   private snapshot: ToastState = { entries: [], completed: true, visible: false };
@@ -77,51 +69,24 @@ export class ToastQueue {
 
   show(text: string, request: ToastRequest = {}): void {
     const id = request.id ?? text;
-    const type = request.type ?? this.defaults.type ?? ToastType.info;
-    const asked = request.durationMs ?? this.defaults.durationMs ?? DEFAULT_TOAST_DURATION_MS;
     const entry: ToastEntry = {
       id,
       text,
-      type,
-      // An error tells what went wrong, and stays until it is dismissed; anything else at least as
-      // long as it takes to read.
-      durationMs: type === ToastType.error ? UNTIL_DISMISSED : Math.max(asked, readingTimeMs(text)),
+      type: request.type ?? this.defaults.type ?? ToastType.info,
+      durationMs: request.durationMs ?? this.defaults.durationMs ?? DEFAULT_TOAST_DURATION_MS,
       ...(request.icon !== undefined ? { icon: request.icon } : {}),
       ...(request.action !== undefined ? { action: request.action } : {}),
     };
     // Only a given id replaces: the message stands in for a missing id but two such toasts both show.
     const kept = request.id === undefined ? this.entries : this.entries.filter((e) => e.id !== id);
     this.entries = [...kept, entry];
-    const shown = this.entries[0]!;
-    if (shown !== entry && this.completed && this.gapTimers.size > 0) {
+    if (this.entries[0] !== entry && this.completed && this.gapTimers.size > 0) {
       // The toast on screen is going: the hand-over after the gap brings the next.
       this.publish();
-    } else if (shown === entry) {
-      this.shownAt = Date.now();
-      this.run(entry.durationMs);
-    } else if (shown.durationMs === UNTIL_DISMISSED) {
-      // An error stays while nothing comes after it; what comes after (the outcome of the user's
-      // next try) shows once the error has been on screen long enough to be read.
-      this.run(Math.max(0, this.readBy(shown) - Date.now()));
     } else {
-      // A new toast restarts the time of the one on screen; one that stays until dismissed does
-      // not keep the one before it on screen for good.
-      this.run(entry.durationMs === UNTIL_DISMISSED ? shown.durationMs : entry.durationMs);
+      // A new toast restarts the time of the one on screen with its own duration.
+      this.run(entry.durationMs);
     }
-  }
-
-  /**
-   * The user went to another page: an error on screen stays only until it could be read, as what it
-   * was about is no longer in view.
-   */
-  pageChanged(): void {
-    const shown = this.entries[0];
-    if (shown === undefined || this.completed || shown.durationMs !== UNTIL_DISMISSED) return;
-    this.run(Math.max(0, this.readBy(shown) - Date.now()));
-  }
-
-  private readBy(entry: ToastEntry): number {
-    return this.shownAt + Math.max(DEFAULT_TOAST_DURATION_MS, readingTimeMs(entry.text));
   }
 
   /** Ends the current toast's time at once; the usual gap and hand-over follow. */
@@ -133,8 +98,8 @@ export class ToastQueue {
   }
 
   /**
-   * Takes back the toasts of this id: one on screen ends as if dismissed, waiting ones go. An error
-   * whose cause is gone (the form it was about saved) then stays no longer.
+   * Takes back the toasts of this id: one on screen ends as if dismissed, waiting ones go, so an
+   * error whose cause is gone (the form it was about, saved) does not follow the user.
    */
   dismiss(id: string): void {
     const [shown, ...waiting] = this.entries;
@@ -164,14 +129,11 @@ export class ToastQueue {
 
   private run(durationMs: number): void {
     clearTimeout(this.endTimer);
-    this.endTimer = undefined;
     this.completed = false;
-    if (durationMs !== UNTIL_DISMISSED) {
-      this.endTimer = setTimeout(() => {
-        this.endTimer = undefined;
-        this.onEnd();
-      }, durationMs);
-    }
+    this.endTimer = setTimeout(() => {
+      this.endTimer = undefined;
+      this.onEnd();
+    }, durationMs);
     this.publish();
   }
 
@@ -182,7 +144,6 @@ export class ToastQueue {
       this.gapTimers.delete(gap);
       this.entries = this.entries.slice(1);
       const next = this.entries[0];
-      this.shownAt = Date.now();
       if (next !== undefined) this.run(next.durationMs);
       else this.publish();
     }, TOAST_GAP_MS);

@@ -294,11 +294,22 @@ export class GallerySaver {
     files: readonly { path: string; bytes?: Uint8Array }[],
     successText: string,
   ): Promise<boolean> {
+    return (await this.saveFilesTelling(files, successText)) === 'saved';
+  }
+
+  /**
+   * `saveFiles` telling a refused permission (its dialog has been shown) from a failed write, which
+   * the caller may have to report.
+   */
+  async saveFilesTelling(
+    files: readonly { path: string; bytes?: Uint8Array }[],
+    successText: string,
+  ): Promise<'saved' | 'notAllowed' | 'failed'> {
     const { platform, view } = this.images;
     if (!allowsAccess(await this.images.permissions.requestGalleryAccess())) {
       if (view.mounted())
         void view.showPermissionDialog(view.texts.allowGalleryAccess, view.texts.toDownloadImagesGo);
-      return false;
+      return 'notAllowed';
     }
     for (const file of files) {
       try {
@@ -306,10 +317,10 @@ export class GallerySaver {
         await platform.gallery.save(safeFileName(file.path.split('/').pop() ?? ''), bytes);
       } catch (error) {
         log.error(TAG, 'Error saving image to gallery:', error);
-        return false;
+        return 'failed';
       }
     }
     view.toasts.show(successText, { type: ToastType.success });
-    return true;
+    return 'saved';
   }
 }

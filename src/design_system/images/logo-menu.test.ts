@@ -33,10 +33,17 @@ describe('downloadLogo', () => {
   });
 
   it.each([
-    ['a stored logo without address', { logoUrl: undefined }, undefined],
-    ['a local logo the gallery refuses', { localPath: 'tmp/local.png' }, 'permanentlyDenied' as const],
-    ['a local logo that fails to save', { localPath: 'tmp/local.png' }, undefined],
-  ])('shows the error toast for %s', async (_name, source, storage) => {
+    ['a stored logo without address', { logoUrl: undefined }, undefined, ['error'], []],
+    // The permission dialog says what is wrong; a toast on top of it would repeat it.
+    [
+      'a local logo the gallery refuses',
+      { localPath: 'tmp/local.png' },
+      'permanentlyDenied' as const,
+      [],
+      ['Allow Gallery Access'],
+    ],
+    ['a local logo that fails to save', { localPath: 'tmp/local.png' }, undefined, ['error'], []],
+  ])('%s: toasts and dialogs', async (_name, source, storage, toasts, dialogs) => {
     const world = fakeImageWorld();
     world.files.set('tmp/local.png', png());
     world.failSaveOf.add('local.png');
@@ -50,9 +57,8 @@ describe('downloadLogo', () => {
       backgroundRemoved: false,
       ...source,
     });
-    expect(world.toasts.state.entries.map((e) => [e.text, e.type])).toEqual([
-      ['Something went wrong, try again', 'error'],
-    ]);
+    expect(world.toasts.state.entries.map((e) => e.type)).toEqual(toasts);
+    expect(world.dialogs).toEqual(dialogs);
     expect(world.analytics.names()).not.toContain('download_logo_success');
   });
 });

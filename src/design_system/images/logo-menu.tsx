@@ -141,7 +141,11 @@ export async function downloadLogo(d: LogoDownload): Promise<void> {
     }
     return;
   }
-  const saved = await new GallerySaver(d.images).saveFiles([{ path: d.localPath! }], d.texts.logoSavedToYour);
-  if (saved) analytics.logEventWithoutProperties('download_logo_success');
-  else failed();
+  const outcome = await new GallerySaver(d.images).saveFilesTelling(
+    [{ path: d.localPath! }],
+    d.texts.logoSavedToYour,
+  );
+  if (outcome === 'saved') analytics.logEventWithoutProperties('download_logo_success');
+  // A refused permission has shown its own dialog; a failed write would otherwise go unseen.
+  else if (outcome === 'failed') failed();
 }

@@ -151,3 +151,21 @@ describe('generating without a business name', () => {
     expect(onMaker).not.toHaveBeenCalled();
   });
 });
+
+describe('the edit badge of a logo tile', () => {
+  it.each([
+    ['a small tile', 90, 20, 16],
+    ['a tile of 100', 100, 20, 16],
+    ['a larger tile', 140, 32, 24],
+  ])('on %s is a rounded square of %i px with a %i px icon', (_, side, size, icon) => {
+    render(
+      <Harness>
+        <LogoPicker width={side} height={side} backgroundRemoved={false} onRemove={noop} onPicked={noop} />
+      </Harness>,
+    );
+    const badge = getComputedStyle(screen.getByTestId('logo-edit-badge'));
+    expect([badge.width, badge.height, badge.borderRadius]).toEqual([`${size}px`, `${size}px`, '6px']);
+    const glyph = screen.getByTestId('logo-edit-badge').querySelector('svg')!;
+    expect(glyph.getAttribute('width')).toBe(String(icon));
+  });
+});

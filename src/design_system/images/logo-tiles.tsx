@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Box, Skeleton } from '@mui/material';
 import { PencilSimple } from '@phosphor-icons/react';
@@ -8,6 +8,7 @@ import { toCss } from '../theme/color';
 import type { Color } from '../theme/color';
 import { useShowResponsiveBottomSheet } from '../sheets/show-sheet';
 import { useImageOperations } from './use-image-operations';
+import { AppImage } from '../components/app-image';
 import { downloadLogo, runLogoMenu } from './logo-menu';
 import type { LogoDownload, LogoIndustryStep, LogoMenuRequest, PickedLogo } from './logo-menu';
 
@@ -17,9 +18,15 @@ const useTileSide = (): number =>
 const BRAND_ICON = '/favicon.svg';
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 
+/** A white shine across the badge of a tile without a logo: 2 s still, 2.5 s of shine, again. */
+const SHIMMER_WAIT_MS = 2000;
+const SHIMMER_MS = 2500;
+const shineStarts = `${Math.round((SHIMMER_WAIT_MS / (SHIMMER_WAIT_MS + SHIMMER_MS)) * 1000) / 10}%`;
+
 function EditBadge(props: { basis: number; shimmer: boolean }): ReactNode {
   const colors = useAppColors();
-  const size = props.basis > 100 ? 32 : 24;
+  const small = props.basis <= 100;
+  const size = small ? 20 : 32;
   return (
     <Box
       data-testid="logo-edit-badge"
@@ -30,17 +37,34 @@ function EditBadge(props: { basis: number; shimmer: boolean }): ReactNode {
         bottom: 5,
         width: size,
         height: size,
-        borderRadius: '50%',
+        borderRadius: '6px',
+        overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         backgroundColor: toCss(colors.primary.base),
         color: '#FFFFFF',
-        animation: props.shimmer ? 'logo-badge-pulse 2s ease-in-out infinite' : undefined,
-        '@keyframes logo-badge-pulse': { '0%, 100%': { opacity: 1 }, '50%': { opacity: 0.6 } },
+        ...(props.shimmer
+          ? {
+              '&::after': {
+                content: '""',
+                position: 'absolute',
+                inset: 0,
+                background:
+                  'linear-gradient(100deg, rgba(255,255,255,0) 20%, rgba(255,255,255,0.8) 50%, rgba(255,255,255,0) 80%)',
+                transform: 'translateX(-100%)',
+                animation: `logo-badge-shine ${SHIMMER_WAIT_MS + SHIMMER_MS}ms linear infinite`,
+              },
+              '@keyframes logo-badge-shine': {
+                '0%': { transform: 'translateX(-100%)' },
+                [shineStarts]: { transform: 'translateX(-100%)' },
+                '100%': { transform: 'translateX(100%)' },
+              },
+            }
+          : {}),
       }}
     >
-      <PencilSimple size={size * 0.55} weight="bold" />
+      <PencilSimple size={small ? 16 : 24} weight="bold" />
     </Box>
   );
 }
@@ -108,47 +132,59 @@ function Placeholder(): ReactNode {
 function FileImage(props: { path: string }): ReactNode {
   const images = useImageOperations();
   return (
-    <img
+    <AppImage
       data-testid="logo-image"
-      src={images.platform.files.displayUrl(props.path)}
-      alt=""
-      style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+      src={props.path}
+      source="file"
+      platform={images.platform.files}
+      width="100%"
+      height="100%"
     />
   );
 }
 
 function NetworkImage(props: { url: string }): ReactNode {
   const images = useImageOperations();
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  const [shown, setShown] = useState<string | undefined>(undefined);
+  const [state, setState] = useState<{ url: string; is: 'ready' | 'failed' } | undefined>(undefined);
+  const shown = state?.url === props.url ? state.is : 'loading';
   // The app's own stored files need their loadable address first.
-  useEffect(() => {
-    let live = true;
-    const resolve = images.platform.resolveStoredUrl ?? (async (url: string) => url);
-    resolve(props.url).then(
-      (url) => live && setShown(url),
-      () => live && setState('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [images, props.url]);
+  const platform = useMemo(
+    () => ({
+      displayUrl: (path: string) => path,
+      resolveStoredUrl: images.platform.resolveStoredUrl ?? (async (url: string) => url),
+    }),
+    [images],
+  );
+  const failed = useCallback(() => setState({ url: props.url, is: 'failed' }), [props.url]);
   return (
     <>
-      {state === 'loading' && (
+      {shown === 'loading' && (
         <Skeleton
           variant="rectangular"
           sx={{ position: 'absolute', inset: 0, height: '100%', bgcolor: '#F1F3F4' }}
         />
       )}
-      <img
-        data-testid="logo-image"
-        src={state === 'failed' ? BRAND_ICON : shown}
-        alt=""
-        onLoad={() => setState((s) => (s === 'failed' ? s : 'ready'))}
-        onError={() => setState('failed')}
-        style={{ width: '100%', height: '100%', objectFit: state === 'failed' ? 'cover' : 'contain' }}
-      />
+      {shown === 'failed' ? (
+        <AppImage
+          data-testid="logo-image"
+          src={BRAND_ICON}
+          source="network"
+          width="100%"
+          height="100%"
+          fit="cover"
+        />
+      ) : (
+        <AppImage
+          data-testid="logo-image"
+          src={props.url}
+          source="network"
+          platform={platform}
+          width="100%"
+          height="100%"
+          onLoad={() => setState({ url: props.url, is: 'ready' })}
+          onError={failed}
+        />
+      )}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../platform/log';
 import type { LogSink } from '../../platform/log';
 import { lightenColor, rgb, toArgb } from '../theme/color';
@@ -43,6 +43,24 @@ describe('imageMainColor', () => {
     restore = setLogSink((line) => lines.push(line));
     expect(await imageMainColor(new Uint8Array([1, 2, 3]))).toBeUndefined();
     expect(lines.some((l) => l.includes('[Image Main Color]'))).toBe(true);
+  });
+});
+
+describe('imageMainColor time limit', () => {
+  it('fails a picture whose decoding does not end within 5 seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      const lines: string[] = [];
+      restore = setLogSink((line) => lines.push(line));
+      const answer = imageMainColor(new Uint8Array([1]), undefined, undefined, () => new Promise(() => {}));
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(lines).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await answer).toBeUndefined();
+      expect(lines).toEqual([expect.stringContaining('[Image Main Color]')]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,14 +1,12 @@
-import { Hct, QuantizerCelebi, SchemeTonalSpot, Score } from '@material/material-color-utilities';
 import { log } from '../../platform/log';
 import { TemplateGradient } from '../../model/template-config';
 import { withTimeout } from '../../platform/timeout';
 import { darkenColor, lightenColor, rgb, toArgb } from '../theme/color';
 import type { Color } from '../theme/color';
-import { decodeImage, downscaleToFit, pixelAt } from './image-codec';
+import { runInBackground } from '../../platform/worker/background';
+import { schemeColorsTask } from './main-color.task';
 
 export const REQUIRED_CONTRAST = 3.5;
-const SCHEME_IMAGE_SIZE = 112;
-const SCHEME_MAX_COLORS = 128;
 const SCHEME_TIMEOUT_MS = 5000;
 const GRADIENT_LIGHTENING = 0.14;
 
@@ -23,15 +21,8 @@ export function contrastWithWhite(color: Color): number {
 
 /** Primary and secondary of the light tonal-spot scheme seeded by the picture's best colour. */
 export function schemeColorsOf(bytes: Uint8Array): { primary: Color; secondary: Color } {
-  const image = downscaleToFit(decodeImage(bytes), SCHEME_IMAGE_SIZE);
-  const pixels: number[] = [];
-  for (let y = 0; y < image.height; y++) {
-    for (let x = 0; x < image.width; x++) pixels.push(pixelAt(image, x, y));
-  }
-  const seed = Score.score(QuantizerCelebi.quantize(pixels, SCHEME_MAX_COLORS))[0];
-  if (seed === undefined) throw new Error('No colour to build a scheme from');
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  return { primary: rgb(scheme.primary & 0xffffff), secondary: rgb(scheme.secondary & 0xffffff) };
+  const { primary, secondary } = schemeColorsTask(bytes) as { primary: number; secondary: number };
+  return { primary: rgb(primary), secondary: rgb(secondary) };
 }
 
 /** The first of primary and secondary readable under white text, else primary darkened until it is. */
@@ -49,13 +40,16 @@ export async function imageMainColor(
   bytes: Uint8Array | undefined,
   path?: string,
   readFile?: (path: string) => Promise<Uint8Array>,
+  schemeColors: (bytes: Uint8Array) => Promise<{ primary: number; secondary: number }> = (data) =>
+    runInBackground(schemeColorsTask, data),
 ): Promise<Color | undefined> {
   try {
     const data = bytes ?? (path !== undefined && readFile ? await readFile(path) : undefined);
     if (data === undefined) throw new Error('No picture given');
-    const work = Promise.resolve().then(() => schemeColorsOf(data));
+    // Decoded off the UI thread, so that the 5 s limit can end a picture that takes longer.
+    const work = schemeColors(data);
     const { primary, secondary } = await withTimeout(work, SCHEME_TIMEOUT_MS, 'Colour scheme from image');
-    return readableMainColor(primary, secondary);
+    return readableMainColor(rgb(primary), rgb(secondary));
   } catch (error) {
     log.error('[Image Main Color]', 'No main colour', error);
     return undefined;

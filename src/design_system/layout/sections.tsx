@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Box, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, Card, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { CaretRight } from '@phosphor-icons/react';
 import { MATERIAL_GREY } from '../theme/app-colors';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
+import { useIsMobileLayout } from './breakpoints';
 import { intersperse } from './spacing';
 
 export function SectionColumn(props: { children?: ReactNode; extraPadding?: string | number }): ReactNode {
@@ -35,6 +37,16 @@ export function SectionHeader(props: { title: ReactNode; trailing?: ReactNode })
       <Box sx={{ flex: 1 }} />
       {props.trailing}
     </Box>
+  );
+}
+
+/** A plain title above a section: 16 in the neutral colour, 24 at the sides and 10 below. */
+export function SectionTitle(props: { title: ReactNode }): ReactNode {
+  const colors = useAppColors();
+  return (
+    <Typography sx={{ fontSize: 16, color: toCss(colors.neutral.base), px: '24px', pb: '10px' }}>
+      {props.title}
+    </Typography>
   );
 }
 
@@ -127,5 +139,71 @@ export function SettingsTile(props: SettingsTileProps): ReactNode {
       />
       {props.trailing ?? <CaretRight size={20} color={toCss(colors.ink.base)} />}
     </ListItemButton>
+  );
+}
+
+/** A plain box on phones; from the tablet width on, a rounded card. */
+export function AdaptiveCard(props: {
+  children?: ReactNode;
+  radius?: number;
+  color?: string;
+  padding?: string | number;
+}): ReactNode {
+  const mobile = useIsMobileLayout();
+  if (mobile) {
+    return (
+      <Box data-adaptive-card="box" sx={{ backgroundColor: props.color, p: props.padding }}>
+        {props.children}
+      </Box>
+    );
+  }
+  return (
+    <Card
+      data-adaptive-card="card"
+      elevation={0}
+      sx={{
+        backgroundColor: props.color ?? 'transparent',
+        backgroundImage: 'none',
+        borderRadius: `${props.radius ?? 12}px`,
+        p: props.padding,
+        overflow: 'hidden',
+      }}
+    >
+      {props.children}
+    </Card>
+  );
+}
+
+export const CENTERED_CONTENT_WIDTH = 840;
+
+/**
+ * The child in a column at most 840 wide, centred in the offered width, aligned inside it as asked
+ * (a plain block when no alignment is given), with the padding inside the column. `sx` adds the screen's own layout of that column.
+ */
+export function CenteredContentBox(props: {
+  children?: ReactNode;
+  padding?: string | number;
+  align?: 'flex-start' | 'center' | 'flex-end' | 'stretch';
+  sx?: SxProps<Theme>;
+}): ReactNode {
+  return (
+    <Box
+      data-centered-content=""
+      sx={[
+        {
+          width: '100%',
+          maxWidth: CENTERED_CONTENT_WIDTH,
+          mx: 'auto',
+          ...(props.align === undefined
+            ? {}
+            : { display: 'flex', flexDirection: 'column', alignItems: props.align }),
+          p: props.padding,
+          boxSizing: 'border-box',
+        },
+        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
+      ]}
+    >
+      {props.children}
+    </Box>
   );
 }

@@ -10,9 +10,11 @@ import { toCss } from '../theme/color';
 import { richTextChange, richTextDocumentFor } from './rich-text-document';
 import { richTextFrameSx, type RichTextInputProps } from './rich-text-frame';
 import { RichTextToolbar } from './rich-text-toolbar';
+import { animateIntoView } from './scroll-into-view';
 import { toolbarPlacement } from './toolbar-placement';
 
 const SCROLL_DELAY_MS = 150;
+const SCROLL_MS = 300;
 
 /** Quill's own uses of Tab (a tab character, indenting), switched off. */
 const KEYS_LEFT_TO_THE_PAGE = Object.fromEntries(
@@ -80,14 +82,19 @@ export function RichTextEditor(props: RichTextInputProps): ReactNode {
       if (change) given.onChange(change.text, change.delta);
     };
     let scrollTimer: ReturnType<typeof setTimeout> | undefined;
+    let scrollFrame = 0;
+    let stopScroll = () => {};
     const onFocus = () => {
       setToolbarHidden(false);
       setFocused(true);
       clearTimeout(scrollTimer);
-      scrollTimer = setTimeout(
-        () => host.isConnected && host.scrollIntoView({ behavior: 'smooth', block: 'nearest' }),
-        SCROLL_DELAY_MS,
-      );
+      cancelAnimationFrame(scrollFrame);
+      // After the frame the keyboard starts in, and a moment more, the field comes into view.
+      scrollFrame = requestAnimationFrame(() => {
+        scrollTimer = setTimeout(() => {
+          if (host.isConnected) stopScroll = animateIntoView(host, SCROLL_MS);
+        }, SCROLL_DELAY_MS);
+      });
     };
     const onBlur = () => {
       // The toolbar and its link dialog take the focus for a moment; that is not leaving the field.
@@ -107,6 +114,8 @@ export function RichTextEditor(props: RichTextInputProps): ReactNode {
     setEditor(quill);
     return () => {
       clearTimeout(scrollTimer);
+      cancelAnimationFrame(scrollFrame);
+      stopScroll();
       setFocused(false);
       quill.off('text-change', onText);
       quill.root.removeEventListener('focus', onFocus);

@@ -43,6 +43,8 @@ function useNamedByHeading(dialog: RefObject<HTMLDivElement | null>, fallbackId:
 export interface DialogSurfaceProps {
   /** Another sheet or dialog is open above this one: it keeps no focus and takes none. */
   covered?: boolean;
+  /** Closed and moving out: the focus goes back now, not when the frame is gone. */
+  closing?: boolean;
   style?: CSSProperties;
   children?: ReactNode;
 }
@@ -61,7 +63,18 @@ export function DialogSurface(props: DialogSurfaceProps): ReactNode {
   const isEnabled = useCallback(() => !covered.current, []);
   // What had the focus as the dialog opened: read before its first drawing moves it.
   const [opener] = useState(() => (typeof document === 'undefined' ? undefined : markFocus()));
-  useEffect(() => () => returnFocus(opener), [opener]);
+  const returned = useRef(false);
+  const closing = props.closing === true;
+  useEffect(() => {
+    returned.current = false;
+    const giveBack = () => {
+      if (returned.current) return;
+      returned.current = true;
+      returnFocus(opener);
+    };
+    if (closing) giveBack();
+    return giveBack;
+  }, [opener, closing]);
   const titleId = `${useId()}-title`;
   useNamedByHeading(dialog, titleId);
   return (

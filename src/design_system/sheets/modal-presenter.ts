@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { DialogSurface } from './dialog-surface';
+import { useLeavingModals, useModalMotion } from './modal-motion';
 
 export type ModalKind = 'sheet' | 'dialog';
 
@@ -19,6 +20,8 @@ export interface ModalOptions {
   /** CSS colour of the barrier; black at 0.54 when not given. */
   barrierColor?: string;
   name?: string;
+  /** The app's own popup route: it comes in and goes out over 400 ms. */
+  transition?: 'popupRoute';
 }
 
 /**
@@ -116,27 +119,41 @@ const layerStyle: CSSProperties = {
  * Barrier plus placement of one open modal. The router's navigator can reuse it. A modal `covered`
  * by another above it takes neither focus nor taps.
  */
-export function ModalLayer(props: { modal: OpenModal; zIndex?: number; covered?: boolean }): ReactNode {
+export function ModalLayer(props: {
+  modal: OpenModal;
+  zIndex?: number;
+  covered?: boolean;
+  /** A closed popup route moving out: drawn, but no longer there for taps, focus or readers. */
+  leaving?: boolean;
+}): ReactNode {
   const { modal } = props;
-  const dismissible = modal.options.barrierDismissible !== false;
+  const leaving = props.leaving === true;
+  const dismissible = modal.options.barrierDismissible !== false && !leaving;
   const isSheet = modal.options.kind === 'sheet';
-  const covered = props.covered === true;
+  const covered = props.covered === true || leaving;
+  const [barrier, setBarrier] = useState<HTMLDivElement | null>(null);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  useModalMotion(modal, leaving, barrier, body);
   return createElement(
     'div',
     {
       role: 'presentation',
       'data-modal-kind': modal.options.kind,
       'data-modal-name': modal.options.name,
+      'data-leaving': leaving || undefined,
+      'aria-hidden': leaving || undefined,
       inert: covered || undefined,
       style: {
         ...layerStyle,
         zIndex: props.zIndex ?? 1300,
         justifyContent: isSheet ? 'flex-end' : 'center',
         alignItems: 'center',
+        ...(leaving ? { pointerEvents: 'none' } : {}),
       },
     },
     createElement('div', {
-      'data-testid': 'modal-barrier',
+      ref: setBarrier,
+      'data-testid': leaving ? undefined : 'modal-barrier',
       'aria-hidden': true,
       onClick: dismissible ? () => modal.close(undefined) : undefined,
       style: { position: 'absolute', inset: 0, background: modal.options.barrierColor ?? DIALOG_BARRIER },
@@ -145,6 +162,7 @@ export function ModalLayer(props: { modal: OpenModal; zIndex?: number; covered?:
       DialogSurface,
       {
         covered,
+        closing: leaving,
         style: {
           position: 'relative',
           display: 'flex',
@@ -156,7 +174,14 @@ export function ModalLayer(props: { modal: OpenModal; zIndex?: number; covered?:
       },
       createElement(
         'div',
-        { style: { pointerEvents: 'auto', maxWidth: '100%', width: isSheet ? '100%' : undefined } },
+        {
+          ref: setBody,
+          style: {
+            pointerEvents: leaving ? 'none' : 'auto',
+            maxWidth: '100%',
+            width: isSheet ? '100%' : undefined,
+          },
+        },
         modal.content,
       ),
     ),
@@ -194,7 +219,9 @@ export function ModalHost(props: ModalHostProps): ReactNode {
     return () => window.removeEventListener('keydown', onKey);
   }, [modals.length, stack]);
 
-  // One keyed list, so that opening a modal never remounts the page below it.
+  const leaving = useLeavingModals(modals);
+  // One keyed list, so that opening a modal never remounts the page below it, and a closed popup
+  // route keeps its place (and its state) while it moves out.
   return createElement(ModalPresenterContext.Provider, { value: stack }, [
     createElement(Fragment, { key: 'page' }, props.children),
     ...modals.map((modal, index) =>
@@ -203,6 +230,14 @@ export function ModalHost(props: ModalHostProps): ReactNode {
         modal,
         zIndex: 1300 + index,
         covered: index < modals.length - 1,
+      }),
+    ),
+    ...leaving.map((modal, index) =>
+      createElement(ModalLayer, {
+        key: modal.key,
+        modal,
+        zIndex: 1300 + modals.length + index,
+        leaving: true,
       }),
     ),
   ]);

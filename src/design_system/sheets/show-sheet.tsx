@@ -52,6 +52,9 @@ function DialogFrame(props: { width: number; children: ReactNode }): ReactNode {
         display: 'flex',
         flexDirection: 'column',
         '& > *': { overflowY: 'auto' },
+        // The surface's shape follows a change of its look in 200 ms.
+        transition: 'border-radius 200ms, box-shadow 200ms, background-color 200ms',
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       }}
     >
       {props.children}
@@ -123,7 +126,7 @@ export function useShowResponsiveBottomSheet(): <T>(
 /** The barrier of the app's own popups: black at 0.38. */
 export const APP_POPUP_BARRIER = 'rgba(0, 0, 0, 0.38)';
 
-/** A plain dialog or bottom sheet without the responsive choice. */
+/** A plain dialog or bottom sheet without the responsive choice: the app's popup route, in and out in 400 ms. */
 export function showAppDialog<T>(
   presenter: ModalPresenter,
   builder: SheetBuilder<T>,
@@ -133,6 +136,7 @@ export function showAppDialog<T>(
     kind: 'dialog',
     barrierDismissible: dismissOnBarrierTap,
     barrierColor: APP_POPUP_BARRIER,
+    transition: 'popupRoute',
   });
 }
 
@@ -145,7 +149,12 @@ export function showAppBottomSheet<T>(
     presenter,
     builder,
     (content) => <Box sx={{ borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>{content}</Box>,
-    { kind: 'sheet', barrierDismissible: dismissOnBarrierTap, barrierColor: APP_POPUP_BARRIER },
+    {
+      kind: 'sheet',
+      barrierDismissible: dismissOnBarrierTap,
+      barrierColor: APP_POPUP_BARRIER,
+      transition: 'popupRoute',
+    },
   );
 }
 

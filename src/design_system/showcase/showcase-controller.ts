@@ -26,6 +26,8 @@ export interface ShowcaseTargetEntry {
   readonly overlayOpacity: number;
   /** Where the hint sits; its arrow points the other way, at the target. */
   readonly arrow: TutorialArrowDirection;
+  /** The hint draws its own bubble and arrow (a `TooltipBubble`): it is placed without a card. */
+  readonly bareHint?: boolean;
 }
 
 /**

@@ -66,6 +66,45 @@ function scrollIntoView(element: HTMLElement, durationMs: number): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Whether a node lies in a sheet or dialog, which keeps its own focus. */
+const inDialog = (node: EventTarget | null): boolean =>
+  node instanceof Element && node.closest('[role="dialog"]') !== null;
+
+/**
+ * Keeps the keyboard on `target` while its step shows: the focus goes to its first control (or to the
+ * target itself), Tab and Shift+Tab go round its controls, and focus that lands on the dimmed page
+ * comes back. Answers how to let go.
+ */
+function holdFocusOn(target: HTMLElement): () => void {
+  const addedTabIndex = !target.hasAttribute('tabindex');
+  if (addedTabIndex) target.tabIndex = -1;
+  const controls = () => [...target.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const home = () => (controls()[0] ?? target).focus({ preventScroll: true });
+  if (!target.contains(document.activeElement)) home();
+  const onFocusIn = (event: FocusEvent): void => {
+    if (event.target instanceof Node && !target.contains(event.target) && !inDialog(event.target)) home();
+  };
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Tab' || event.defaultPrevented || inDialog(document.activeElement)) return;
+    event.preventDefault();
+    const list = controls();
+    if (list.length === 0) return home();
+    const at = list.indexOf(document.activeElement as HTMLElement);
+    const to = event.shiftKey ? (at <= 0 ? list.length - 1 : at - 1) : (at + 1) % list.length;
+    list[to]!.focus();
+  };
+  document.addEventListener('focusin', onFocusIn);
+  window.addEventListener('keydown', onKeyDown);
+  return () => {
+    document.removeEventListener('focusin', onFocusIn);
+    window.removeEventListener('keydown', onKeyDown);
+    if (addedTabIndex) target.removeAttribute('tabindex');
+  };
+}
+
 /**
  * The tour drawn over the page: a dimming with a cut-out around the highlighted target, which stays
  * usable through it, and the target's hint beside it. A tap on the dimming moves to the next step.
@@ -101,6 +140,9 @@ export function ShowcaseOverlay({ controller }: { controller: ShowcaseController
       if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
     };
   }, [element]);
+
+  // The dimmed page is out of the keyboard's reach as it is out of the pointer's.
+  useEffect(() => (element ? holdFocusOn(element) : undefined), [element]);
 
   // Escape ends the tour, as a tap past its last step does; the page below stays as it is.
   const running = entry !== undefined;
@@ -209,11 +251,17 @@ export function ShowcaseOverlay({ controller }: { controller: ShowcaseController
           ]}
           sx={{ zIndex: 1401, maxWidth: 'calc(100vw - 24px)' }}
         >
-          {({ placement }) => (
-            <Hint placement={placement} onArrowElement={setArrow}>
-              {entry.hint}
-            </Hint>
-          )}
+          {({ placement }) =>
+            entry.bareHint === true ? (
+              <Box data-testid="showcase-hint" data-arrow={placement.startsWith('bottom') ? 'up' : 'down'}>
+                {entry.hint}
+              </Box>
+            ) : (
+              <Hint placement={placement} onArrowElement={setArrow}>
+                {entry.hint}
+              </Hint>
+            )
+          }
         </Popper>
       )}
     </Portal>

@@ -74,17 +74,19 @@ export function ShowcaseTarget(props: {
   overlayOpacity?: number;
   /** Up: the hint sits below and points up at the target; down: above, pointing down. */
   arrow?: TutorialArrowDirection;
+  /** The hint is a bubble with its own arrow, placed as it is. */
+  bareHint?: boolean;
   inline?: boolean;
   children?: ReactNode;
 }): ReactNode {
   const scope = useMaybeShowcaseScope();
   const ref = useRef<HTMLDivElement>(null);
-  const { targetKey, hint, overlayOpacity = 0.45, arrow = 'up' } = props;
+  const { targetKey, hint, overlayOpacity = 0.45, arrow = 'up', bareHint = false } = props;
   useEffect(() => {
     const element = ref.current;
     if (!scope || !element) return;
-    return scope.attach(targetKey, { element, hint, overlayOpacity, arrow });
-  }, [scope, targetKey, hint, overlayOpacity, arrow]);
+    return scope.attach(targetKey, { element, hint, overlayOpacity, arrow, bareHint });
+  }, [scope, targetKey, hint, overlayOpacity, arrow, bareHint]);
   return (
     <Box
       ref={ref}

@@ -154,6 +154,22 @@ describe('ShowcaseScope', () => {
     expect(screen.queryByTestId('showcase-overlay')).toBeNull();
   });
 
+  it('keeps the keyboard on the current target while the tour shows, and lets go after it', () => {
+    const controller = showTour(['first', 'second']);
+    const button = (name: string) => screen.getByRole('button', { name });
+    expect(document.activeElement).toBe(button('first'));
+    // Tab goes round the target's one control; focus put on the dimmed page comes back.
+    fireEvent.keyDown(window, { key: 'Tab' });
+    expect(document.activeElement).toBe(button('first'));
+    act(() => button('start').focus());
+    expect(document.activeElement).toBe(button('first'));
+    act(() => controller.next());
+    expect(document.activeElement).toBe(button('second'));
+    act(() => controller.dismiss());
+    act(() => button('start').focus());
+    expect(document.activeElement).toBe(button('start'));
+  });
+
   it('is findable by its name while mounted, and leaving it ends its tour', async () => {
     const controller = showTour(['first']);
     expect(showcaseNamed('page_tour')).toBe(controller);

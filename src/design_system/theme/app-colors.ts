@@ -1,6 +1,5 @@
 import { darkenColor, rgb } from './color';
 import type { Color } from './color';
-import { themedColors } from './themed-colors';
 
 export const SHADE_KEYS = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 export type ShadeKey = (typeof SHADE_KEYS)[number];
@@ -59,16 +58,17 @@ export const materialDeepOrange = materialSwatch(
   [0xfbe9e7, 0xffccbc, 0xffab91, 0xff8a65, 0xff7043, 0xff5722, 0xf4511e, 0xe64a19, 0xd84315, 0xbf360c],
 );
 
-/** The accent blue; a little darker under the light palette, where it is a text colour on white. */
-export const accentColor = themedColors.accent;
+/** The accent blue, the same in both palettes. */
+export const accentColor = rgb(0x4c6fee);
 
 export const black = rgb(0x000000);
 export const white = rgb(0xffffff);
 
 export const MATERIAL_BLUE_GREY_900 = rgb(0x263238);
+export const MATERIAL_BLUE_GREY = rgb(0x607d8b);
 export const MATERIAL_BLUE = rgb(0x2196f3);
-/** The secondary grey of texts and icons: grey 500, darker under the light palette, where texts stand on white. */
-export const MATERIAL_GREY = themedColors.grey;
+/** The secondary grey of texts and icons: grey 500. */
+export const MATERIAL_GREY = rgb(0x9e9e9e);
 
 export interface LinearGradient {
   /** Top-left to bottom-right, stops spread evenly. */
@@ -92,13 +92,8 @@ export interface AppColors {
   readonly accentGradient: LinearGradient;
 }
 
-/**
- * Black in ten strengths: the light palette's content swatch. 400, the strength of secondary texts,
- * is 0.58 rather than 0.5, so that they read on white and on the surface (4.5:1).
- */
-export const blackSwatch: Swatch = swatchOf(rgb(0x000000), (key, i) =>
-  rgb(0x000000, key === 400 ? 0.58 : (i + 1) / 10),
-);
+/** Black in ten strengths: the light palette's content swatch. */
+export const blackSwatch: Swatch = alphaRamp(0x000000);
 
 const DARK_INK_ALPHAS = [1.0, 0.9, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2, 1.0];
 

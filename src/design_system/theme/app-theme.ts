@@ -2,9 +2,9 @@ import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
 import { AppColors, MATERIAL_GREY } from './app-colors';
+import { DUE_LATER_PROPERTY } from '../../model/invoice-due-status';
 import { rgb, toCss, withAlpha } from './color';
 import { FONT_FAMILY, fontFaceCss } from './fonts';
-import { themeColorVariables } from './themed-colors';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -61,9 +61,6 @@ function build(isDark: boolean, texts: ThemeTexts = {}): Theme {
   const raisedBg = toCss(isDark ? c.primary.shades[600] : c.primary.base);
   const white = toCss(c.white);
   const overlay = (alpha: number): string => toCss(withAlpha(c.white, alpha));
-  const variables = Object.entries(themeColorVariables(isDark))
-    .map(([name, value]) => `${name}: ${value};`)
-    .join(' ');
   // Initials on the default avatar: white on a dark grey, or the page's ground on a light one.
   const avatar = isDark
     ? { backgroundColor: toCss(rgb(0x9e9e9e)), color: background }
@@ -86,7 +83,7 @@ function build(isDark: boolean, texts: ThemeTexts = {}): Theme {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: `${fontFaceCss}\n:root { ${variables} }\nbody { background-color: ${background}; color: ${ink}; }`,
+        styleOverrides: `${fontFaceCss}\n:root { ${DUE_LATER_PROPERTY}: ${toCss(c.neutral.shades[600])}; }\nbody { background-color: ${background}; color: ${ink}; }`,
       },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
       MuiAppBar: {

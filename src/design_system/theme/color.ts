@@ -4,22 +4,6 @@ export interface Color {
   readonly r: number;
   readonly g: number;
   readonly b: number;
-  /**
-   * The custom property that the theme sets to this colour's value in its palette (`themedColor`):
-   * r, g and b are the light palette's value, which CSS takes where the property is not set.
-   */
-  readonly variable?: string;
-}
-
-/** A fixed colour whose dark-palette value differs: text that must stand out on both grounds. */
-export interface ThemedColor extends Color {
-  readonly variable: string;
-  readonly dark: Color;
-}
-
-/** `light` under the light palette and `dark` under the dark one, through the custom property `variable`. */
-export function themedColor(variable: string, light: number, dark: number): ThemedColor {
-  return { ...rgb(light), variable, dark: rgb(dark) };
 }
 
 export function rgb(hex: number, alpha = 1): Color {
@@ -31,9 +15,8 @@ export function rgb(hex: number, alpha = 1): Color {
   };
 }
 
-/** The colour at another opacity; a themed colour keeps its light value. */
 export function withAlpha(color: Color, alpha: number): Color {
-  return { a: alpha, r: color.r, g: color.g, b: color.b };
+  return { ...color, a: alpha };
 }
 
 /** Rounds half away from zero, as the 8-bit channel conversion requires. */
@@ -48,8 +31,7 @@ export function toHex(color: Color): string {
 }
 
 export function toCss(color: Color): string {
-  if (color.a >= 1)
-    return color.variable === undefined ? toHex(color) : `var(${color.variable}, ${toHex(color)})`;
+  if (color.a >= 1) return toHex(color);
   const alpha = Math.round(color.a * 1000) / 1000;
   return `rgba(${to8bit(color.r)}, ${to8bit(color.g)}, ${to8bit(color.b)}, ${alpha})`;
 }
@@ -156,24 +138,4 @@ export class ChannelAccumulator {
     const avg = (sum: number): number => Math.floor(sum / this.count);
     return ((avg(this.alpha) << 24) | (avg(this.red) << 16) | (avg(this.green) << 8) | avg(this.blue)) >>> 0;
   }
-}
-
-function relativeLuminance(c: Color): number {
-  const linear = (v: number): number => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
-  return 0.2126 * linear(c.r) + 0.7152 * linear(c.g) + 0.0722 * linear(c.b);
-}
-
-/** The contrast ratio of two opaque colours (1 to 21), as accessibility guidelines weigh it. */
-export function contrastRatio(a: Color, b: Color): number {
-  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [
-    number,
-    number,
-  ];
-  return (light + 0.05) / (dark + 0.05);
-}
-
-/** `color` laid over an opaque `ground`. */
-export function over(color: Color, ground: Color): Color {
-  const mix = (f: number, g: number): number => f * color.a + g * (1 - color.a);
-  return { a: 1, r: mix(color.r, ground.r), g: mix(color.g, ground.g), b: mix(color.b, ground.b) };
 }

@@ -1,5 +1,4 @@
 import { rgb } from './color';
-import { themedColors } from './themed-colors';
 
 /**
  * Fixed colours of single screen elements that no palette swatch holds. They do not follow the
@@ -11,7 +10,7 @@ export const roleColors = {
   /** End of the AI option's gradient. */
   aiGradientEnd: rgb(0x7c4dff),
   /** Secondary texts and icons of list rows (items, expenses). */
-  rowMuted: themedColors.rowMuted,
+  rowMuted: rgb(0x7a7a7a),
   /** Frame around a QR code. */
   qrFrame: rgb(0xd0d0d0),
   /** The tutorial hint's "done" badge. */
@@ -34,6 +33,8 @@ export const roleColors = {
   /** The video player's played track and rail. */
   videoTrack: rgb(0x3232c8),
   videoRail: rgb(0xc8c8c8),
+  /** When an in-app notification came, under its text. */
+  notificationTime: rgb(0x7a7a7a),
   /** The follow popup's heart. */
   followHeart: rgb(0xe24559),
   /** Links in report tips, light and dark. */
@@ -45,14 +46,14 @@ export const roleColors = {
   /** Text inside the onboarding's sample documents. */
   sampleInk: rgb(0x121212),
   /** Bill states under white words: not sent, sent, opened by the client, paid. */
-  billNotSent: rgb(0x6e6e6e),
-  billSent: rgb(0x008192),
-  billOpened: rgb(0x2972e3),
-  billPaid: rgb(0x3a863d),
+  billNotSent: rgb(0x9e9e9e),
+  billSent: rgb(0x00bcd4),
+  billOpened: rgb(0x6d9fec),
+  billPaid: rgb(0x4caf50),
   /** Due states as words on the page: due today, overdue or unpaid, paid. */
-  dueToday: themedColors.dueToday,
-  overdue: themedColors.overdue,
-  paid: themedColors.paid,
+  dueToday: rgb(0xff9800),
+  overdue: rgb(0xf44336),
+  paid: rgb(0x4caf50),
 } as const;
 
 /** QR codes: black modules on a transparent ground, as the QR encoder takes them (#RRGGBBAA). */

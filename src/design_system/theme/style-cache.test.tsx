@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { CacheProvider } from '@emotion/react';
-import { Typography } from '@mui/material';
+import { GlobalStyles, Typography } from '@mui/material';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAppStyleCache, pixelsToRem } from './style-cache';
@@ -40,5 +40,18 @@ describe('text sizes in rem', () => {
     expect(rule).toMatch(/font-size:1\.125rem;/);
     expect(rule).toMatch(/line-height:1\.5rem;/);
     expect(rule).toMatch(/width:40px;/);
+  });
+
+  it('leaves the root’s own size in pixels, where a rem would be the browser’s size', () => {
+    render(
+      <CacheProvider value={createAppStyleCache()}>
+        <GlobalStyles styles={{ html: { fontSize: '16px' }, body: { fontSize: '16px' } }} />
+      </CacheProvider>,
+    );
+    const rules = [...document.querySelectorAll('style[data-emotion^="ll"]')]
+      .map((s) => s.textContent)
+      .join('');
+    expect(rules).toMatch(/html\{font-size:16px;\}/);
+    expect(rules).toMatch(/body\{font-size:1rem;\}/);
   });
 });

@@ -1,23 +1,26 @@
 import createCache, { type StylisElement } from '@emotion/cache';
 import { prefixer } from 'stylis';
 
-/** The size 1 rem stands for when the browser's text size is the standard one. */
-const STANDARD_ROOT_PX = 16;
+/** The root's type size, at which the app holds the page (`FixedTextScale`): what 1 rem stands for. */
+export const ROOT_FONT_SIZE_PX = 16;
 const TEXT_PROPERTIES = new Set(['font-size', 'line-height']);
+const ROOT_SELECTORS = new Set(['html', ':root']);
 const PIXELS = /(-?(?:\d+\.?\d*|\.\d+))px\b/g;
 
-/** `value` with every length in pixels written in rem at the standard root size ("18px" is "1.125rem"). */
+/** `value` with every length in pixels written in rem at the root's size ("18px" is "1.125rem"). */
 export function pixelsToRem(value: string): string {
-  return value.replace(PIXELS, (_, n: string) => `${Number((Number(n) / STANDARD_ROOT_PX).toFixed(4))}rem`);
+  return value.replace(PIXELS, (_, n: string) => `${Number((Number(n) / ROOT_FONT_SIZE_PX).toFixed(4))}rem`);
 }
 
 /**
- * Text sizes follow the root, so the text size the user set in the browser or the system grows and
- * shrinks every text: the views keep writing their sizes in pixels at the standard size, and the
- * styles are written in rem as they are inserted.
+ * Text sizes are written relative to the root: the views write their sizes in pixels and the styles
+ * go in as rem. The app holds the root at `ROOT_FONT_SIZE_PX`, so they are laid out at those pixels.
  */
 export function remTextSizes(element: StylisElement): void {
   if (element.type !== 'decl' || !TEXT_PROPERTIES.has(element.props as string)) return;
+  // The root's own size stays in pixels: a rem there is the browser's size.
+  const selectors = element.parent?.props;
+  if (Array.isArray(selectors) && selectors.some((s) => ROOT_SELECTORS.has(s))) return;
   const value = element.children as string;
   if (!value.includes('px')) return;
   const rem = pixelsToRem(value);

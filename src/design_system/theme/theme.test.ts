@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors, blackSwatch } from './app-colors';
-import { DUE_GREY, DUE_LATER, DUE_ORANGE, DUE_RED, PAID_GREEN } from '../../model/invoice-due-status';
+import { AppColors, accentColor, blackSwatch, MATERIAL_GREY, SHADE_KEYS, type Swatch } from './app-colors';
+import { DUE_GREY, DUE_ORANGE, DUE_RED, PAID_GREEN } from '../../model/invoice-due-status';
 import { roleColors } from './role-colors';
-import { themedColors, themeColorVariables } from './themed-colors';
 import { AppTheme, isDarkModeFor } from './app-theme';
 import {
   ChannelAccumulator,
-  contrastRatio,
   darkenColor,
   lightenColor,
-  over,
   pixelMatches,
   rgb,
   toArgb,
@@ -56,45 +53,100 @@ describe('colour helpers', () => {
   });
 });
 
-describe('AppColors', () => {
-  it.each([
-    [50, 1.0],
-    [100, 0.9],
-    [800, 0.2],
-    [900, 1.0],
-  ] as const)('dark ink shade %i is white at alpha %f', (key, alpha) => {
-    const s = AppColors.dark.ink.shades[key];
-    expect([toHex(s), s.a]).toEqual(['#FFFFFF', alpha]);
-  });
+/** A colour as "#RRGGBB" with its alpha, as the palettes are written down. */
+const written = (c: { a: number } & Parameters<typeof toHex>[0]) => `${toHex(c)}@${c.a}`;
+/** Every shade of a swatch, 50 to 900, written down. */
+const shades = (swatch: Swatch) => SHADE_KEYS.map((k) => written(swatch.shades[k]));
+const ramp = (hex: string, alphas: readonly number[]) => alphas.map((a) => `${hex}@${a}`);
+const RAMP = [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1];
 
+describe('AppColors', () => {
   it.each([
     [
       'light',
       AppColors.light,
-      { primary: '#0045BB', background: '#FFFFFF', surface: '#F2F2F2', neutral: '#607D8B', ink: '#000000' },
+      [
+        '#0045BB',
+        '#FFFFFF',
+        '#4C6FEE',
+        '#F44336',
+        '#FF9800',
+        '#4CAF50',
+        '#FFFFFF',
+        '#000000',
+        '#F2F2F2',
+        '#607D8B',
+      ],
     ],
     [
       'dark',
       AppColors.dark,
-      { primary: '#2B86DC', background: '#1C2429', surface: '#11171A', neutral: '#B0BEC5', ink: '#FFFFFF' },
+      [
+        '#2B86DC',
+        '#FFFFFF',
+        '#4C6FEE',
+        '#F44336',
+        '#FF9800',
+        '#4CAF50',
+        '#1C2429',
+        '#FFFFFF',
+        '#11171A',
+        '#B0BEC5',
+      ],
     ],
-  ])('%s set has its palette', (_n, colors, expected) => {
-    expect({
-      primary: toHex(colors.primary.base),
-      background: toHex(colors.background),
-      surface: toHex(colors.surface),
-      neutral: toHex(colors.neutral.base),
-      ink: toHex(colors.ink.base),
-    }).toEqual(expected);
+  ] as const)(
+    'the %s set: primary, white, accent, error, warning, success, background, ink, surface, neutral',
+    (_n, c, expected) => {
+      expect(
+        [
+          c.primary.base,
+          c.white,
+          c.accent,
+          c.error.base,
+          c.warning.base,
+          c.success.base,
+          c.background,
+          c.ink.base,
+          c.surface,
+          c.neutral.base,
+        ].map(written),
+      ).toEqual(expected.map((hex) => `${hex}@1`));
+    },
+  );
+
+  it.each<[string, Swatch, readonly string[]]>([
+    ['light primary', AppColors.light.primary, ramp('#0045BB', RAMP)],
+    ['dark primary', AppColors.dark.primary, ramp('#2B86DC', RAMP)],
+    ['light ink, the black swatch', AppColors.light.ink, ramp('#000000', RAMP)],
+    ['dark ink', AppColors.dark.ink, ramp('#FFFFFF', [1, 0.9, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2, 1])],
+    ['light neutral', AppColors.light.neutral, ramp('#607D8B', RAMP)],
+    ['dark neutral', AppColors.dark.neutral, ramp('#B0BEC5', RAMP)],
+  ])('the %s ramp, 50 to 900', (_n, swatch, expected) => {
+    expect(shades(swatch)).toEqual(expected);
   });
 
-  it('uses ordinary alpha ramps and the two gradients', () => {
-    expect(AppColors.light.primary.shades[50].a).toBe(0.1);
-    expect(AppColors.light.ink.shades[900].a).toBe(1);
+  it('uses the two gradients and chooses the set by the dark flag', () => {
     expect(AppColors.light.accentGradient.colors.map(toHex)).toEqual(['#0045BB', '#4C6FEE']);
     expect(AppColors.dark.accentGradient.colors.map(toHex)).toEqual(['#145EE9', '#2B86DC']);
     expect(AppColors.forDark(true)).toBe(AppColors.dark);
     expect(AppColors.forDark(false)).toBe(AppColors.light);
+  });
+
+  it.each<[string, string, string]>([
+    ['the accent', toCss(accentColor), '#4C6FEE'],
+    ['the secondary grey', toCss(MATERIAL_GREY), '#9E9E9E'],
+    ["list rows' muted texts", toCss(roleColors.rowMuted), '#7A7A7A'],
+    ['a bill not sent', toCss(roleColors.billNotSent), '#9E9E9E'],
+    ['a bill sent', toCss(roleColors.billSent), '#00BCD4'],
+    ['a bill opened', toCss(roleColors.billOpened), '#6D9FEC'],
+    ['a bill paid', toCss(roleColors.billPaid), '#4CAF50'],
+    ['the paid word', toCss(roleColors.paid), '#4CAF50'],
+    ['no due date', DUE_GREY, '#9E9E9E'],
+    ['due today', DUE_ORANGE, '#FF9800'],
+    ['overdue', DUE_RED, '#F44336'],
+    ['paid', PAID_GREEN, '#4CAF50'],
+  ])('%s is %s', (_n, css, hex) => {
+    expect(css).toBe(hex);
   });
 });
 
@@ -133,8 +185,7 @@ describe('blackSwatch', () => {
     [100, 51],
     [200, 77],
     [300, 102],
-    // Secondary texts: strong enough to read on white and on the surface.
-    [400, 148],
+    [400, 128],
     [500, 153],
     [600, 179],
     [700, 204],
@@ -151,49 +202,5 @@ describe('blackSwatch', () => {
     expect(
       [blackSwatch.shades[900], blackSwatch.shades[500]].map((c) => toArgb(c) === toArgb(blackSwatch.base)),
     ).toEqual([true, false]);
-  });
-});
-
-describe('text colours read on their grounds (4.5:1)', () => {
-  const grounds = (colors: AppColors) => [colors.background, colors.surface];
-  const white = rgb(0xffffff);
-
-  it.each(Object.entries(themedColors))('%s, under either palette', (_name, color) => {
-    for (const ground of grounds(AppColors.light))
-      expect(contrastRatio(color, ground)).toBeGreaterThanOrEqual(4.5);
-    for (const ground of grounds(AppColors.dark))
-      expect(contrastRatio(color.dark, ground)).toBeGreaterThanOrEqual(4.5);
-  });
-
-  it.each([
-    ['light', AppColors.light],
-    ['dark', AppColors.dark],
-  ] as const)('the %s palette’s secondary ink (400)', (_name, colors) => {
-    for (const ground of grounds(colors))
-      expect(contrastRatio(over(colors.ink.shades[400], ground), ground)).toBeGreaterThanOrEqual(4.5);
-  });
-
-  it.each(['billNotSent', 'billSent', 'billOpened', 'billPaid'] as const)('white words on %s', (name) => {
-    expect(contrastRatio(white, roleColors[name])).toBeGreaterThanOrEqual(4.5);
-  });
-
-  it('are the colours of the due states that the invoices and the client page show', () => {
-    expect([DUE_GREY, DUE_ORANGE, DUE_RED, PAID_GREEN, DUE_LATER]).toEqual(
-      [
-        themedColors.grey,
-        themedColors.dueToday,
-        themedColors.overdue,
-        themedColors.paid,
-        themedColors.dueLater,
-      ].map(toCss),
-    );
-  });
-
-  it('are the values the theme sets, and CSS falls back to the light one', () => {
-    expect(themeColorVariables(false)['--ll-grey']).toBe('#6E6E6E');
-    expect(themeColorVariables(true)['--ll-grey']).toBe('#9E9E9E');
-    expect(toCss(themedColors.grey)).toBe('var(--ll-grey, #6E6E6E)');
-    // At another opacity it is a plain colour of the light value.
-    expect(toCss({ ...themedColors.grey, a: 1 })).toBe('var(--ll-grey, #6E6E6E)');
   });
 });

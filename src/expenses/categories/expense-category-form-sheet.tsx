@@ -74,7 +74,6 @@ export function ExpenseCategoryFormSheet(props: { cubit: ExpenseCategoryFormCubi
           </AppButton>
         ),
       }}
-      blurOutsideFields={false}
     >
       <Box sx={{ px: 2, pt: 2 }}>
         <TextField

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
-import { Info } from '@phosphor-icons/react';
+import { Info, MagnifyingGlass } from '@phosphor-icons/react';
+import brandIcon from '../../../assets/brand/icon-blue.png';
 import { useState, type ReactNode } from 'react';
 import { memberDisplayName, AttachmentImage } from '../../bills';
 import { BusinessCubit, PermissionGate } from '../../business';
@@ -125,6 +126,8 @@ export function DeviceReadingNote(): ReactNode {
 
 /** The stored or just scanned receipt, or the tile that scans one. */
 export function ReceiptArea(props: { onScan: () => void; onOpen: (url: string) => void }): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
   const cubit = useBloc(ExpenseFormCubit);
   const picked = useBlocSelector(cubit, (s) => s.pickedReceipt);
   const scanned = useBlocSelector(cubit, (s) => s.scannedReceipt?.imageUrl);
@@ -134,10 +137,29 @@ export function ReceiptArea(props: { onScan: () => void; onOpen: (url: string) =
     return (
       <ButtonBase
         data-testid="expense-receipt"
+        aria-label={texts.preview}
         onClick={() => props.onOpen(url)}
         sx={{ mx: 2, height: 200, width: 'calc(100% - 32px)', borderRadius: '8px', overflow: 'hidden' }}
       >
-        <AttachmentImage url={url} width="100%" height={200} fit="contain" />
+        <AttachmentImage url={url} width="100%" height={200} fit="contain" failurePicture={brandIcon} />
+        <Box
+          data-testid="expense-receipt-badge"
+          sx={{
+            position: 'absolute',
+            top: 8,
+            right: 8,
+            width: 32,
+            height: 32,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: toCss(colors.background),
+            boxShadow: `0 1px 4px ${toCss(withAlpha(colors.ink.base, 0.2))}`,
+          }}
+        >
+          <MagnifyingGlass size={18} color={toCss(colors.ink.base)} aria-hidden />
+        </Box>
       </ButtonBase>
     );
   }

@@ -38,15 +38,16 @@ describe('ReceiptScanStorage.upload', () => {
   });
 
   it.each([
-    ['a HEIC photo', HEIC, 'tmp/IMG_0001.heic', 'IMG_0001.heic'],
-    ['a PDF renamed as a picture', PDF, 'tmp/receipt.jpg', 'receipt.jpg'],
-    ['a blob address of a HEIC photo', HEIC, 'blob:http://localhost/4f1c', '4f1c'],
-  ])('refuses %s by its first bytes, naming the file', async (_name, picture, path, file) => {
+    ['a HEIC photo', HEIC, 'tmp/IMG_0001.heic'],
+    ['a PDF renamed as a picture', PDF, 'tmp/receipt.jpg'],
+    ['a text file', bytes('Total 12.50'), 'Download/receipt.txt'],
+    ['a blob address of a HEIC photo', HEIC, 'blob:http://localhost/4f1c'],
+  ])('refuses %s by its first bytes, logging its local path', async (_name, picture, path) => {
     const { s, uploads, analytics } = storage();
     await expect(s.upload('b1', 'id-1', { path, bytes: picture })).rejects.toBeInstanceOf(
       UnsupportedImageException,
     );
-    expect(analytics.logEvent).toHaveBeenCalledWith('dev_upload_file_ocr_exception', { file });
+    expect(analytics.logEvent).toHaveBeenCalledWith('dev_upload_file_ocr_exception', { file: path });
     expect(uploads).toEqual([]);
   });
 

@@ -11,9 +11,6 @@ const TAG = '[ReceiptScanStorage]';
 /** Scanned receipts are re-encoded within 1080 wide and this high. */
 const SCAN_HEIGHT_BOUND = 1920;
 
-/** The last segment of a picked file's path: what the user knows it by. */
-export const pickedFileName = (path: string): string => path.split(/[/\\]/).pop() ?? path;
-
 /** The pictures of receipt scans, stored where the expense form keeps receipts. */
 export class ReceiptScanStorage {
   constructor(
@@ -30,7 +27,7 @@ export class ReceiptScanStorage {
   async upload(businessId: string, id: string, picked: PickedImage): Promise<string | undefined> {
     const kind = sniffImageKind(picked.bytes);
     if (kind === undefined) {
-      this.analytics.logEvent('dev_upload_file_ocr_exception', { file: pickedFileName(picked.path) });
+      this.analytics.logEvent('dev_upload_file_ocr_exception', { file: picked.path });
       throw new UnsupportedImageException();
     }
     try {

@@ -4,18 +4,13 @@ import {
   type DriveFilesPort,
   type DriveItem,
 } from '../../platform/cloud-drive';
-import { DriveHttpError, isDriveAuthError } from '../../platform/drive-rest';
+import { DriveHttpError, driveQueryLiteral, isDriveAuthError } from '../../platform/drive-rest';
 import { log } from '../../platform/log';
 
 const TAG = '[Google Drive]';
 export const PRODUCT_FOLDER = 'Ledgerlark';
 export const INVOICES_FOLDER = 'Invoices';
 const PDF = 'application/pdf';
-
-/** A text as a literal of the drive's query language: backslashes and single quotes escaped. */
-export function driveQueryLiteral(text: string): string {
-  return `'${text.replaceAll('\\', '\\\\').replaceAll("'", "\\'")}'`;
-}
 
 const inParents = (parents: readonly string[]) =>
   parents.map((id) => ` and ${driveQueryLiteral(id)} in parents`).join('');

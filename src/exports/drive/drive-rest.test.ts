@@ -167,6 +167,51 @@ const cases: Case[] = [
     waits: [],
   },
   {
+    name: 'a 503 after the upload was written: the retry finds the file by its name and writes no second',
+    given: async (r) => {
+      await upload(1, 'INV-0')(r);
+      fake.failNext(503, 1, { afterWrite: 'status', method: 'POST' });
+    },
+    act: upload(2, 'INV-1'),
+    answer: true,
+    writes: ['POST /upload/drive/v3/files'],
+    files: [`Ledgerlark/Invoices/INV-0.pdf ${size(1)}`, `Ledgerlark/Invoices/INV-1.pdf ${size(2)}`],
+    waits: [1000],
+  },
+  {
+    name: 'an answer lost with the connection after the upload was written: no second file either',
+    given: async (r) => {
+      await upload(1, 'INV-0')(r);
+      fake.failNext(500, 1, { afterWrite: 'drop', method: 'POST' });
+    },
+    act: upload(2, 'INV-1'),
+    answer: true,
+    writes: ['POST /upload/drive/v3/files'],
+    files: [`Ledgerlark/Invoices/INV-0.pdf ${size(1)}`, `Ledgerlark/Invoices/INV-1.pdf ${size(2)}`],
+    waits: [1000],
+  },
+  {
+    name: 'a folder made before its 503: found again, not made twice',
+    given: async () => fake.failNext(503, 1, { afterWrite: 'status', method: 'POST' }),
+    act: upload(1),
+    answer: true,
+    writes: ['POST /drive/v3/files', 'POST /drive/v3/files', 'POST /upload/drive/v3/files'],
+    files: [`Ledgerlark/Invoices/INV-1.pdf ${size(1)}`],
+    waits: [1000],
+  },
+  {
+    name: 'a 503 that wrote nothing: the look finds nothing and the upload is sent again',
+    given: async (r) => {
+      await upload(1, 'INV-0')(r);
+      fake.failNext(503, 1, { method: 'POST' });
+    },
+    act: upload(2, 'INV-1'),
+    answer: true,
+    writes: ['POST /upload/drive/v3/files', 'POST /upload/drive/v3/files'],
+    files: [`Ledgerlark/Invoices/INV-0.pdf ${size(1)}`, `Ledgerlark/Invoices/INV-1.pdf ${size(2)}`],
+    waits: [1000],
+  },
+  {
     name: 'five 500s in a row give up after four waits',
     given: async () => fake.failNext(500, 5),
     act: upload(1),

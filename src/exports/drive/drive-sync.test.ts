@@ -3,7 +3,8 @@ import { PdfCache, type CachedPdf } from '../../bills';
 import { blankEstimate, blankInvoice, type Bill } from '../../model/bill';
 import { MemoryDrive, parseDriveQuery, type DriveAccountPort } from '../../platform/cloud-drive';
 import { BlobTempFiles } from '../../platform/temp-files';
-import { DriveRepository, driveQueryLiteral, fileQuery, folderQuery } from './drive-repository';
+import { DriveRepository, fileQuery, folderQuery } from './drive-repository';
+import { driveQueryLiteral } from '../../platform/drive-rest';
 import { collectChangedPdfs, DriveSync, localPdfName, recordOf } from './drive-sync';
 
 const pdf = (billId: string, hash: number): CachedPdf => ({

@@ -253,12 +253,18 @@ describe('the breakdown tables', () => {
     ]);
   });
 
-  it('names clients from the saved ones, else with the client title', () => {
+  it('names clients as saved, one never saved by its invoices’ name, else with the client title', () => {
+    const billed = (id: string, total: number, client: { id?: string; name: string }) =>
+      invoiceOf({ id, createdAt: at, total, client: client.name }).copyWith({
+        client: invoiceOf({ id, createdAt: at, client: client.name }).client.copyWith({ id: client.id }),
+      }) as Invoice;
     const invoices = [
-      invoiceOf({ id: 'a', createdAt: at, total: 30 }).copyWith({
-        client: invoiceOf({ id: 'x', createdAt: at }).client.copyWith({ id: 'c1' }),
-      }) as Invoice,
-      invoiceOf({ id: 'b', createdAt: at, total: 10 }),
+      // Saved as Ann Ltd since it was billed.
+      billed('a', 40, { id: 'c1', name: 'Ann' }),
+      // The first invoice's tour bills its example client, which is never saved.
+      billed('b', 30, { id: 'example', name: 'Alex Morgan' }),
+      billed('c', 20, { id: 'gone', name: ' ' }),
+      billed('d', 10, { name: 'Typed, not saved' }),
     ];
     const rows = invoiceRows(
       choice({ invoices, clients: [{ id: 'c1', name: 'Ann Ltd' }] }),
@@ -266,8 +272,10 @@ describe('the breakdown tables', () => {
       en,
     ).clients;
     expect(rows.slice(1).map((r) => r.slice(0, 3))).toEqual([
-      ['Ann Ltd', '75.00', '1'],
-      ['Client', '25.00', '1'],
+      ['Ann Ltd', '40.00', '1'],
+      ['Alex Morgan', '30.00', '1'],
+      ['Client', '20.00', '1'],
+      ['Client', '10.00', '1'],
     ]);
   });
 });

@@ -276,15 +276,21 @@ export function expenseRows(
   return { periods, categories, merchants };
 }
 
-/** Invoices summed per client id (those without a client under the empty id), ranked as the expense categories. */
-function groupInvoicesByClient(
+/**
+ * Invoices summed per client id (those without a client under the empty id), ranked as the expense
+ * categories. A client is named as saved; one never saved (the tour's example client) by the name its
+ * invoices carry, as the app shows it; the empty id, or no name at all, by `unknownClient`.
+ */
+export function groupInvoicesByClient(
   clients: ReportExport['clients'],
   unknownClient: string,
   invoices: readonly InvoiceFigures[],
 ) {
   const buckets = new Map<string, { key: string; amount: number; count: number }>();
+  const carried = new Map<string, string>();
   for (const i of invoices) {
     const key = i.client;
+    if (key !== '' && i.clientName.trim() !== '' && !carried.has(key)) carried.set(key, i.clientName);
     const bucket = buckets.get(key);
     if (bucket === undefined) buckets.set(key, { key, amount: i.total, count: 1 });
     else {
@@ -295,7 +301,7 @@ function groupInvoicesByClient(
   const ranked = rankBuckets([...buckets.values()]);
   const names = new Map(clients.map((c) => [c.id, c.name]));
   return {
-    rows: ranked.rows.map((r) => ({ ...r, name: names.get(r.key) ?? unknownClient })),
+    rows: ranked.rows.map((r) => ({ ...r, name: names.get(r.key) ?? carried.get(r.key) ?? unknownClient })),
     other: ranked.other,
   };
 }
@@ -303,6 +309,8 @@ function groupInvoicesByClient(
 /** What an invoice adds to its rows of the invoice report. */
 interface InvoiceFigures {
   readonly client: string;
+  /** The name the invoice carries for its client. */
+  readonly clientName: string;
   readonly paid: number;
   readonly due: number;
   readonly total: number;
@@ -327,6 +335,7 @@ export function invoiceRows(
     const due = round(i, i.balanceDue);
     return {
       client: i.client.id ?? '',
+      clientName: i.client.name,
       paid: total - due,
       due,
       total,

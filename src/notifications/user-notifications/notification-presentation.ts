@@ -1,3 +1,4 @@
+import { rgb, type Color } from '../../design_system/theme/color';
 import type { Navigation } from '../../shell/router/navigation';
 import type { BillsState } from '../../bills';
 import type { AppLocalizations } from '../../l10n/app-localizations';
@@ -16,10 +17,10 @@ export const notificationKinds: Readonly<Record<UserNotificationType, Notificati
   expensesDuplicated: 'info',
 };
 
-export const kindColors: Readonly<Record<NotificationKind, string>> = {
-  success: '#4CAF50',
-  info: '#6D9FEC',
-  error: '#F44336',
+export const kindColors: Readonly<Record<NotificationKind, Color>> = {
+  success: rgb(0x4caf50),
+  info: rgb(0x6d9fec),
+  error: rgb(0xf44336),
 };
 
 type MessageTexts = Pick<
@@ -118,4 +119,9 @@ export function timeSince(date: Date, now: Date, language: string): string {
   const seconds = Math.round((date.getTime() - now.getTime()) / 1000);
   const [unit, size] = UNITS.find(([, s]) => Math.abs(seconds) >= s) ?? ['second', 1];
   return new Intl.RelativeTimeFormat(language, { numeric: 'auto' }).format(Math.round(seconds / size), unit);
+}
+
+/** The text of the duplicated-expenses dialog: what the backend wrote, else the localised line. */
+export function duplicatesDialogText(n: UserNotification, t: MessageTexts): string {
+  return n.content || notificationMessage(n, t);
 }

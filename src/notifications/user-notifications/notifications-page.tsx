@@ -1,6 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { Box, Divider, Typography } from '@mui/material';
-import { CheckCircle, CurrencyCircleDollar, Eye, Receipt, XCircle } from '@phosphor-icons/react';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import notificationsIllustration from '../../../assets/illustrations/notifications.svg';
 import { useClosePage, useRouter } from '../../shell/router/navigator';
 import { billsCubitToken } from '../../bills';
@@ -10,7 +9,8 @@ import { useService } from '../../platform/services/react';
 import { useBlocSelector } from '../../platform/state/react';
 import { IconButton } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
-import type { UserNotification, UserNotificationType } from './user-notification';
+import type { UserNotification } from './user-notification';
+import { notificationIcon } from './notification-icons';
 import { userNotificationsCubitToken } from './user-notifications-cubit';
 import {
   kindColors,
@@ -22,17 +22,9 @@ import {
 import { AppButton } from '../../design_system/components/buttons';
 import { DisabledFeatureWrapper } from '../../design_system/components/disabled-feature-wrapper';
 import { MaxWidthBox } from '../../design_system/layout';
-
-const icons: Readonly<Record<UserNotificationType, ReactNode>> = {
-  invoicePaid: <CurrencyCircleDollar size={22} weight="fill" />,
-  invoiceRead: <Eye size={22} weight="fill" />,
-  estimateRead: <Eye size={22} weight="fill" />,
-  estimateDeclined: <XCircle size={22} weight="fill" />,
-  estimateAccepted: <CheckCircle size={22} weight="fill" />,
-  estimatePaid: <CurrencyCircleDollar size={22} weight="fill" />,
-  expensesBulkCompleted: <Receipt size={22} weight="fill" />,
-  expensesDuplicated: <Receipt size={22} weight="fill" />,
-};
+import { useAppColors } from '../../design_system/theme/app-theme';
+import { toCss, withAlpha } from '../../design_system/theme/color';
+import { roleColors } from '../../design_system/theme/role-colors';
 
 export function NotificationTile(props: {
   notification: UserNotification;
@@ -41,6 +33,7 @@ export function NotificationTile(props: {
   onOpen: () => void;
 }) {
   const texts = useAppLocalizations();
+  const colors = useAppColors();
   const { notification: n } = props;
   const color = kindColors[notificationKinds[n.type]];
   const [offset, setOffset] = useState(0);
@@ -75,7 +68,8 @@ export function NotificationTile(props: {
     } else setOffset(0);
   };
   return (
-    <Box
+    <ButtonBase
+      component="div"
       data-testid="user-notification-tile"
       data-notification-id={n.id}
       role="button"
@@ -85,44 +79,52 @@ export function NotificationTile(props: {
       onPointerUp={up}
       onPointerCancel={up}
       onClick={() => !moved.current && props.onOpen()}
-      onKeyDown={(e) => (e.key === 'Enter' ? props.onOpen() : e.key === 'Delete' ? remove() : undefined)}
+      // Enter opens as a tap does: the button's own click.
+      onKeyDown={(e) => (e.key === 'Delete' ? remove() : undefined)}
       sx={{
+        width: '100%',
         display: 'flex',
-        gap: 1.5,
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        fontFamily: 'inherit',
+        gap: '16px',
         alignItems: 'center',
-        px: 2,
-        py: 1.5,
-        cursor: 'pointer',
+        px: '24px',
+        py: '16px',
         touchAction: 'pan-y',
         transform: `translateX(${offset}px)`,
         transition: dragging ? 'none' : 'transform 200ms',
-        bgcolor: 'background.paper',
+        backgroundColor: toCss(colors.background),
       }}
     >
       <Box
+        data-testid="user-notification-badge"
         sx={{
           width: 40,
           height: 40,
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          color,
-          bgcolor: `${color}22`,
+          color: toCss(color),
+          bgcolor: toCss(withAlpha(color, 0.1)),
           flexShrink: 0,
         }}
       >
-        {icons[n.type]}
+        {notificationIcon(n.type, 22)}
       </Box>
-      <Box sx={{ minWidth: 0 }}>
+      <Box sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: '6px' }}>
         {/* A bill number without spaces may be wider than the screen. */}
         <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
           {notificationMessage(n, texts)}
         </Typography>
-        <Typography variant="caption" color="text.secondary">
+        <Typography
+          data-testid="user-notification-time"
+          sx={{ fontSize: 12, fontWeight: 400, lineHeight: 1.3, color: toCss(roleColors.notificationTime) }}
+        >
           {timeSince(n.createdAt, new Date(), texts.localeName)}
         </Typography>
       </Box>
-    </Box>
+    </ButtonBase>
   );
 }
 

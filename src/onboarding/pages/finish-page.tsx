@@ -21,6 +21,7 @@ import { AfterFirstFrame, OnboardingContinueButton } from '../onboarding-element
 import type { OnboardingPageProps } from '../onboarding-page';
 import { isSubmissionFailure, isSubmissionSuccess } from '../onboarding-state';
 import { LottiePlayer } from '../../design_system/components/lottie-player';
+import { CenteredContentBox } from '../../design_system/layout/sections';
 import { MATERIAL_GREY, materialRed } from '../../design_system/theme/app-colors';
 
 /** The sample document behind the success animation; it comes with the sample previews. */
@@ -86,15 +87,10 @@ export function FinishPage({
         data-status={status}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: toCss(colors.background) }}
       >
-        <Box
+        <CenteredContentBox
+          align="center"
           sx={{
             flex: 1,
-            maxWidth: 840,
-            width: '100%',
-            mx: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
             justifyContent: success ? 'flex-start' : 'center',
             px: 3,
             pt: 'env(safe-area-inset-top)',
@@ -171,7 +167,7 @@ export function FinishPage({
             {title}
           </Typography>
           <Typography sx={{ fontSize: 18 * ts, color: toCss(MATERIAL_GREY) }}>{text}</Typography>
-        </Box>
+        </CenteredContentBox>
         <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
           <OnboardingContinueButton
             enabled={success || failure}

@@ -13,6 +13,7 @@ import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 import { OnboardingContinueButton } from '../onboarding-elements';
+import { CenteredContentBox } from '../../design_system/layout/sections';
 import { TintedImage } from '../tinted-image';
 
 /** Heights of the name and icon images: a share of the screen width, capped on wide screens. */
@@ -64,7 +65,7 @@ export function GetStartedView(props: GetStartedViewProps): ReactNode {
           pb: 'env(safe-area-inset-bottom)',
         }}
       >
-        <Box sx={{ maxWidth: 840, mx: 'auto', pt: `${16 * s}px`, textAlign: 'center' }}>
+        <CenteredContentBox sx={{ pt: `${16 * s}px`, textAlign: 'center' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: `${8 * s}px` }}>
             <TintedImage
               src={appNameUrl}
@@ -96,7 +97,7 @@ export function GetStartedView(props: GetStartedViewProps): ReactNode {
             <Box />
           )}
           <Box sx={{ height: 8 * s }} />
-        </Box>
+        </CenteredContentBox>
         <OnboardingContinueButton
           enabled
           label={props.getStarted}

@@ -19,6 +19,7 @@ import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
 import { OnboardingStepFrame } from '../onboarding-step-frame';
 import { LottiePlayer } from '../../design_system/components/lottie-player';
+import { AppImage } from '../../design_system/components/app-image';
 import { black, MATERIAL_GREY, white } from '../../design_system/theme/app-colors';
 
 /** The tappable area that picks the logo and, once picked, shows it. */
@@ -76,12 +77,13 @@ function LogoPicker(): ReactNode {
       >
         {showsImage ? (
           <Paper elevation={6} sx={{ height: '100%', borderRadius: `${16 * s}px`, overflow: 'hidden' }}>
-            <Box
-              component="img"
+            <AppImage
               data-testid="onboarding-logo-image"
-              src={images.platform.files.displayUrl(logoPath)}
-              alt=""
-              sx={{ height: '100%', maxWidth: '100%', objectFit: 'contain', display: 'block' }}
+              src={logoPath}
+              source="file"
+              platform={images.platform.files}
+              height="100%"
+              sx={{ maxWidth: '100%', display: 'block' }}
             />
           </Paper>
         ) : (

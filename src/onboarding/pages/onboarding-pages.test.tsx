@@ -92,9 +92,34 @@ describe('industry page', () => {
 
   it('coming back with own words shows other ticked with them in its field', () => {
     setup(IndustryPage, (c) => c.setIndustry('bakery'));
-    expect(screen.getByRole('button', { name: 'Other' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('radio', { name: 'Other' }).getAttribute('aria-checked')).toBe('true');
     expect((screen.getByTestId('industry-custom-field') as HTMLInputElement).value).toBe('bakery');
     expect(cover()).toBeNull();
+  });
+
+  it('is one stop of the Tab key, whose rows the arrows move between and tick', async () => {
+    const { cubit } = setup(IndustryPage);
+    const rows = screen.getAllByRole('radio');
+    expect(rows.length).toBeGreaterThan(20);
+    expect(screen.getByRole('radiogroup').contains(rows[0]!)).toBe(true);
+    // Nothing ticked yet: the first row is the stop.
+    expect(rows.map((r) => r.tabIndex).filter((t) => t === 0)).toHaveLength(1);
+    expect(rows[0]!.tabIndex).toBe(0);
+    act(() => rows[0]!.focus());
+    fireEvent.keyDown(rows[0]!, { key: 'ArrowDown' });
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    const third = screen.getAllByRole('radio')[2]!;
+    expect(document.activeElement).toBe(third);
+    expect(third.getAttribute('aria-checked')).toBe('true');
+    const tickedId = third.querySelector('[data-testid^="industry-"]')!.getAttribute('data-testid');
+    expect(`industry-${cubit.state.businessDetails.industry}`).toBe(tickedId);
+    // Now the ticked row is the stop, and Space keeps it ticked.
+    expect(screen.getAllByRole('radio').filter((r) => r.tabIndex === 0)).toEqual([third]);
+    fireEvent.keyDown(third, { key: ' ' });
+    expect(third.getAttribute('aria-checked')).toBe('true');
+    fireEvent.keyDown(third, { key: 'ArrowUp' });
+    expect(screen.getAllByRole('radio')[1]!.getAttribute('aria-checked')).toBe('true');
+    expect(third.getAttribute('aria-checked')).toBe('false');
   });
 
   it('clearing the search clears the choice but keeps the stored industry', () => {

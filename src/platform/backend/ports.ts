@@ -50,6 +50,12 @@ export type WhereOperator =
 
 export type OrderDirection = 'asc' | 'desc';
 
+/**
+ * The field path that orders a query by the documents' ids, which every document has; a cursor
+ * on it is a document id of the queried collection.
+ */
+export const DOCUMENT_ID = '__name__';
+
 export interface SnapshotMetadata {
   /** True when the data came from the device cache rather than the server. */
   readonly fromCache: boolean;
@@ -396,6 +402,11 @@ export interface Auth {
   signInAnonymously(): Promise<AuthUser>;
   signInWithCustomToken(token: string): Promise<AuthUser>;
   signInWithCredential(credential: AuthCredential): Promise<AuthUser>;
+  /**
+   * Whether the platform's sign-in can serve the provider in this build; absent: it can. The app
+   * offers no provider that could only fail.
+   */
+  offersProvider?(providerId: 'google.com' | 'apple.com'): boolean;
   /** Google or Apple through the platform's sign-in flow. */
   signInWithProvider(
     providerId: 'google.com' | 'apple.com',
@@ -546,6 +557,12 @@ export interface CrashReports {
 
 export type BackendKind = 'local' | 'firebase';
 
+/** The backend's analytics: events with text parameters and the user they belong to. */
+export interface BackendAnalyticsPort {
+  logEvent(name: string, parameters?: Record<string, string>): void | Promise<void>;
+  setUserId(userId: string | null): void | Promise<void>;
+}
+
 export interface Backend {
   readonly kind?: BackendKind;
   store: DocumentStore;
@@ -556,6 +573,8 @@ export interface Backend {
   messaging: Messaging;
   appCheck: AppCheck;
   crashReports: CrashReports;
+  /** Absent where the backend keeps no analytics: events are then only logged. */
+  readonly analytics?: BackendAnalyticsPort | undefined;
   installations: Installations;
   /** The user's cloud drive for the invoices' PDFs; absent where it is not set up. */
   readonly drive?: CloudDrive | undefined;

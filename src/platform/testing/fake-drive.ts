@@ -22,6 +22,13 @@ export interface FailureOptions {
   readonly retryAfter?: string;
   /** The reason in the error body ("rateLimitExceeded", "insufficientPermissions", ...). */
   readonly reason?: string;
+  /**
+   * The request is carried out all the same, and then answered with the status ("status"), or left
+   * without an answer, its connection dropped ("drop"): the client cannot tell that it was done.
+   */
+  readonly afterWrite?: 'status' | 'drop';
+  /** Only a request of this method fails ("POST"); those before it pass. */
+  readonly method?: string;
 }
 
 export interface FakeDrive {
@@ -123,14 +130,21 @@ export async function startFakeDrive(): Promise<FakeDrive> {
     });
     const body = await readBody(req);
     if (authorization !== `Bearer ${fake.token}`) return error(res, 401, 'Invalid Credentials');
-    const failure = failures.shift();
-    if (failure !== undefined) return error(res, failure.status, 'failed on demand', failure.options);
+    const at = failures.findIndex((f) => f.options.method === undefined || f.options.method === req.method);
+    const failure = at < 0 ? undefined : failures.splice(at, 1)[0];
+    if (failure !== undefined && failure.options.afterWrite === undefined)
+      return error(res, failure.status, 'failed on demand', failure.options);
+    const reply = (status: number, payload?: unknown) => {
+      if (failure === undefined) return send(res, status, payload);
+      if (failure.options.afterWrite === 'drop') return void req.socket.destroy();
+      return error(res, failure.status, 'failed after the write', failure.options);
+    };
     const fileId = /^\/(?:upload\/)?drive\/v3\/files\/([^/]+)$/.exec(url.pathname)?.[1];
     try {
       if (req.method === 'GET' && url.pathname === '/drive/v3/files') {
         const q = url.searchParams.get('q');
         if (q === null || url.searchParams.get('fields') === null) return error(res, 400, 'q and fields');
-        return send(res, 200, { files: await store.list(q, url.searchParams.get('fields')!) });
+        return reply(200, { files: await store.list(q, url.searchParams.get('fields')!) });
       }
       if (req.method === 'POST' && url.pathname === '/drive/v3/files') {
         const metadata = JSON.parse(body.toString('utf8')) as {
@@ -144,7 +158,7 @@ export async function startFakeDrive(): Promise<FakeDrive> {
           mimeType: DRIVE_FOLDER_TYPE,
           parents: metadata.parents ?? [],
         });
-        return send(res, 200, { id });
+        return reply(200, { id });
       }
       if (req.method === 'POST' && url.pathname === '/upload/drive/v3/files') {
         if (url.searchParams.get('uploadType') !== 'multipart') return error(res, 400, 'uploadType');
@@ -157,7 +171,7 @@ export async function startFakeDrive(): Promise<FakeDrive> {
           },
           bytes,
         );
-        return send(res, 200, { id });
+        return reply(200, { id });
       }
       if (req.method === 'PATCH' && fileId !== undefined && url.pathname.startsWith('/upload/')) {
         const { metadata, bytes } = readMultipart(body, req.headers['content-type'] ?? '');
@@ -166,10 +180,11 @@ export async function startFakeDrive(): Promise<FakeDrive> {
           bytes,
           String(metadata['mimeType'] ?? 'application/octet-stream'),
         );
-        return send(res, 200, { id: fileId });
+        return reply(200, { id: fileId });
       }
       if (req.method === 'DELETE' && fileId !== undefined) {
         await store.delete(decodeURIComponent(fileId));
+        if (failure !== undefined) return reply(204);
         res.writeHead(204, CORS).end();
         return;
       }

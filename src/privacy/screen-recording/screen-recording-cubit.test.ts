@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../../platform/log';
 import { AuthSignedIn, AuthSignedOut, type AuthState, SignedInUser } from '../../account';
 import { ScreenRecordingCubit, type ScreenRecordingMode } from './screen-recording-cubit';
 import { SessionReplayService, type ScreenCaptureClient } from './session-replay-service';
@@ -11,6 +12,7 @@ function world(options: {
   firstTimeUser?: boolean;
   projectId?: string;
   allowed?: boolean;
+  ready?: Promise<void>;
 }) {
   const calls: string[] = [];
   const events: string[] = [];
@@ -28,7 +30,7 @@ function world(options: {
   const holder = new SessionReplayService();
   const cubit = new ScreenRecordingCubit({
     remoteConfig: {
-      ready: Promise.resolve(),
+      ready: options.ready ?? Promise.resolve(),
       clarityEnabled: () => options.enabled ?? true,
       screenRecordingMode: () => options.mode ?? 'ftue',
     },
@@ -75,6 +77,22 @@ describe('ScreenRecordingCubit.shouldRecord', () => {
     await w.cubit.initialize();
     expect(w.cubit.shouldRecord()).toBe(expected);
     expect(w.holder.recording === undefined).toBe(options.enabled === false);
+  });
+});
+
+describe('ScreenRecordingCubit.initialize', () => {
+  it('prints one plain line and keeps the off state when the configuration fails', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      const w = world({ ready: Promise.reject(new Error('no config')) });
+      await w.cubit.initialize();
+      expect(lines).toEqual(['ScreenRecordingCubit: initialization failed: Error: no config']);
+      expect(w.cubit.shouldRecord()).toBe(false);
+      expect(w.holder.recording).toBeUndefined();
+    } finally {
+      setLogSink(previous);
+    }
   });
 });
 

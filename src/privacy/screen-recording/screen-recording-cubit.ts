@@ -9,8 +9,6 @@ import {
   type SessionReplayService,
 } from './session-replay-service';
 
-const TAG = '[ScreenRecordingCubit]';
-
 export const ScreenRecordingModeValues = ['ftue', 'payer', 'nonPayer'] as const;
 export type ScreenRecordingMode = (typeof ScreenRecordingModeValues)[number];
 
@@ -84,7 +82,7 @@ export class ScreenRecordingCubit extends Cubit<ScreenRecordingState> {
         this.deps.holder.recording = new ClarityService(this.deps.client, this.deps.projectId);
       this.emit(state);
     } catch (error) {
-      log.error(TAG, 'Initialization failed', error);
+      log.print(`ScreenRecordingCubit: initialization failed: ${String(error)}`);
       this.emit(INITIAL_SCREEN_RECORDING);
     }
   }

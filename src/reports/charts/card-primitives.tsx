@@ -6,7 +6,7 @@ import { delayedSweep, shimmerBackground } from '../../design_system/components/
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { useIsDarkTheme } from '../../design_system/layout/layout-hooks';
 import { useAppColors } from '../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../design_system/theme/color';
+import { darkenColor, rgb, toCss, withAlpha } from '../../design_system/theme/color';
 import { easeOutCubic } from '../../design_system/theme/easing';
 import { changeBadgeText, progressFillWidth, reportCountFormatter, statusFraction } from './card-geometry';
 import { ChartPalette, cssAlpha, reportSurfaces } from './chart-palette';
@@ -112,6 +112,7 @@ export function SkeletonBox(props: { width?: number; height: number; radius?: nu
   const { s, palette } = useReportLook();
   const sweep = delayedSweep(1100, 400);
   const base = palette.secondaryColour;
+  const sweepColour = toCss(withAlpha(darkenColor(rgb(Number.parseInt(base.slice(1, 7), 16)), 0.07), 0.07));
   return (
     <Box
       data-skeleton="true"
@@ -120,8 +121,10 @@ export function SkeletonBox(props: { width?: number; height: number; radius?: nu
         height: `${props.height * s}px`,
         borderRadius: `${(props.radius ?? 10) * s}px`,
         overflow: 'hidden',
-        backgroundImage: `${shimmerBackground(cssAlpha(base, 0.07), 23)}, linear-gradient(90deg, ${cssAlpha(base, 0.09)}, ${cssAlpha(base, 0.04)})`,
+        backgroundImage: `${shimmerBackground(sweepColour, 23)}, linear-gradient(90deg, ${cssAlpha(base, 0.09)}, ${cssAlpha(base, 0.04)})`,
         backgroundSize: '250% 100%, 100% 100%',
+        // The sweep lends its hue and saturation; the block keeps its own lightness.
+        backgroundBlendMode: 'color, normal',
         animation: `${sweep.frames} ${sweep.totalMs}ms ease-in-out infinite`,
         flexShrink: 0,
       }}

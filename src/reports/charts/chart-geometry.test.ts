@@ -5,7 +5,7 @@ import type { ChartPoint } from '../periods/buckets';
 import { DateRangeValue, ReportsPeriodFilter } from '../periods/report-period';
 import { changeBadgeText, progressFillWidth, reportCountFormatter, statusFraction } from './card-geometry';
 import { donutSlices, foldShares, legendRows, percentShareLabel } from './donut-geometry';
-import { bottomAxisLabel, lineChartAxis, planLineChart } from './line-chart-geometry';
+import { bottomAxisLabel, leftAxisWidth, lineChartAxis, planLineChart } from './line-chart-geometry';
 import { planPageDots } from './page-dots-geometry';
 import { planSparkline } from './sparkline-geometry';
 
@@ -131,6 +131,18 @@ describe('the line chart', () => {
     const plan = planLineChart({ series: [], previousSeries: [], previousCount: 0, filter }, calendar);
     const labels = plan.shown.map((_, j) => bottomAxisLabel(j + 1, plan.shown, 'quarter'));
     expect(labels.filter((l) => l !== undefined)).toEqual(['Jan', 'Feb', 'Mar']);
+  });
+});
+
+describe('the left axis', () => {
+  // Seven pixels a character stand in for the laid-out text.
+  const measure = (label: string) => label.length * 7;
+  it.each<[string, string[], number]>([
+    ['short labels keep the strip', ['0', '50', '100'], 36],
+    ['German thousands widen it to the widest label and the gap', ['0', '50.000', '100.000', '150.000'], 59],
+    ['no labels keep the strip', [], 36],
+  ])('%s', (_, labels, width) => {
+    expect(leftAxisWidth(labels, 36, measure)).toBe(width);
   });
 });
 

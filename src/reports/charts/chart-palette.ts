@@ -142,7 +142,7 @@ export class ChartPalette {
     return this.pick(greySwatch[400], blueGreySwatch[300]);
   }
   get positive(): string {
-    return this.pick(greenSwatch[500], greenSwatch[700]);
+    return this.pick(greenSwatch[500], greenSwatch[600]);
   }
   get negative(): string {
     return this.pick(redSwatch[500], redSwatch[600]);
@@ -163,14 +163,14 @@ export class ChartPalette {
     return this.pick(greySwatch[700], indigoGreySwatch[50]);
   }
   get acceptedText(): string {
-    return this.pick(greenSwatch[400], greenSwatch[700]);
+    return this.pick(greenSwatch[400], greenSwatch[600]);
   }
   get declinedText(): string {
     return this.pick(redSwatch[400], redSwatch[600]);
   }
   /** Has no role of its own in the palette; its users take these two. */
   get pendingText(): string {
-    return this.pick(amberSwatch[400], amberSwatch[700]);
+    return this.pick(amberSwatch[400], amberSwatch[600]);
   }
   get acceptedChip(): string {
     return this.pick(withAlpha(greenSwatch[400], 20), greenSwatch[50]);

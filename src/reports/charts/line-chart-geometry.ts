@@ -119,6 +119,21 @@ export function revealedCount(t: number, count: number): number {
   return clamp(Math.ceil(t * count), 1, Math.max(count, 1));
 }
 
+/** Room a left axis keeps beside its labels for the tick's gap. */
+const AXIS_LABEL_GAP = 10;
+
+/**
+ * The width of a left axis that holds its labels whole: the strip it is given, or the widest label
+ * (as `measure` lays it out) and the gap when that is wider ("100.000" in German is).
+ */
+export function leftAxisWidth(
+  labels: readonly string[],
+  least: number,
+  measure: (label: string) => number,
+): number {
+  return Math.max(least, Math.ceil(Math.max(0, ...labels.map(measure)) + AXIS_LABEL_GAP));
+}
+
 /** The grid values from minY to maxY. */
 export function gridValues(axis: LineAxis): number[] {
   const values: number[] = [];

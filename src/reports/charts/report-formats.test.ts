@@ -5,6 +5,8 @@ import { reportCategoryColour } from './category-colours';
 import { ChartPalette } from './chart-palette';
 import { formatCompactMoney } from '../../model/compact-money';
 import { formatPercent, formatReportAmount, formatSpentAmount } from './report-formats';
+import { lookupAppLocalizations } from '../../l10n/app-localizations';
+import { estimateStatusLook } from '../kinds/estimates/estimates-report-page';
 
 const euro = new Currency({
   name: 'Euro',
@@ -88,23 +90,50 @@ describe('percent texts', () => {
 describe('report colours', () => {
   it.each<[keyof ChartPalette, string, string]>([
     ['secondaryColour', '#F5F5F5', '#252B37'],
+    ['strongIcon', '#F5F5F5', '#252B37'],
     ['mutedText', '#A4A7AE', '#717680'],
     ['chartGreyColour', '#A4A7AE', '#414651'],
     ['disabledText', '#A4A7AE', '#A4A7AE'],
     ['comparisonGrey', '#535862', '#D5D7DA'],
     ['neutralCircle', '#253036', '#F5F5F5'],
+    ['neutralTrack', '#414651', '#E9E9EB'],
+    ['selectedRowBackground', '#414651', '#FAFAFA'],
+    ['divider', '#414651', '#F5F5F5'],
     ['headerBorder', '#00000000', '#E9E9EB'],
     ['pillBackground', '#414651', '#E4E8F2'],
     ['remainderGrey', '#A4A7AE', '#90A4AE'],
-    ['positive', '#12B76A', '#027A48'],
+    ['positive', '#12B76A', '#039855'],
     ['negative', '#F04438', '#D92D20'],
     ['taxTrend', '#F97066', '#B42318'],
+    ['acceptedBar', '#32D583', '#12B76A'],
     ['pendingBar', '#FDB022', '#F79009'],
+    ['declinedBar', '#F97066', '#F04438'],
     ['barTrack', '#414651', '#F8F9FC'],
+    ['acceptedText', '#32D583', '#039855'],
+    ['declinedText', '#F97066', '#D92D20'],
+    // The pending status text, which has no role of its own.
+    ['pendingText', '#FDB022', '#DC6803'],
     ['acceptedChip', '#32D58314', '#ECFDF3'],
+    ['pendingChip', '#FDB02214', '#FFFAEB'],
     ['declinedChip', '#F9706614', '#FEF3F2'],
   ])('%s: dark %s, light %s', (member, dark, light) => {
     expect([new ChartPalette(true)[member], new ChartPalette(false)[member]]).toEqual([dark, light]);
+  });
+
+  it.each([
+    ['accepted', true, ['Accepted', '#32D583', '#32D58314']],
+    ['accepted', false, ['Accepted', '#039855', '#ECFDF3']],
+    ['pending', true, ['Pending', '#FDB022', '#FDB02214']],
+    ['pending', false, ['Pending', '#DC6803', '#FFFAEB']],
+    ['declined', true, ['Declined', '#F97066', '#F9706614']],
+    ['declined', false, ['Declined', '#D92D20', '#FEF3F2']],
+  ] as const)('the %s estimate chip, dark %s: label, text and ground', (status, isDark, look) => {
+    const { text, colour, background } = estimateStatusLook(
+      status,
+      lookupAppLocalizations('en'),
+      new ChartPalette(isDark),
+    );
+    expect([text, colour, background]).toEqual(look);
   });
 
   it.each<[ExpenseCategoryType, string, string]>([

@@ -23,10 +23,12 @@ import { useAppLocalizations } from '../../l10n';
 import { calendarTextsOf } from '../periods/axis-labels';
 import { useReportLook } from './card-primitives';
 import { cssAlpha } from './chart-palette';
+import { labelWidth } from './measure-label';
 import { useTween } from './use-tween';
 import {
   bottomAxisLabel,
   gridValues,
+  leftAxisWidth,
   planLineChart,
   revealedCount,
   type LineChartInput,
@@ -93,14 +95,20 @@ export function ReportLineChart(props: LineChartInput & { height: number }): Rea
     plan.points.map((p) => p.value),
   );
   const { minY, maxY } = plan.axis;
+  const yTicks = gridValues(plan.axis);
+  const yLabelSize = 12 * t;
+  const yWidth = leftAxisWidth(
+    yTicks.map((v) => compact.format(v)),
+    36 * s,
+    (l) => labelWidth(l, yLabelSize),
+  );
   return (
     <Box
       data-testid="report-line-chart"
       data-has-data={plan.hasData}
       data-points={plan.points.length}
-      // The left labels are right-aligned in a fixed strip; a long locale's ("15 Mio.") runs into the card's margin
-      // rather than being cut.
-      sx={{ width: '100%', height: props.height, '& .recharts-surface': { overflow: 'visible' } }}
+      // The left labels are right-aligned in a strip as wide as the widest of them.
+      sx={{ width: '100%', height: props.height }}
     >
       <ComposedChart
         data={rows}
@@ -131,13 +139,13 @@ export function ReportLineChart(props: LineChartInput & { height: number }): Rea
         <YAxis
           type="number"
           domain={[minY, maxY]}
-          ticks={gridValues(plan.axis)}
+          ticks={yTicks}
           interval={0}
           allowDataOverflow
           axisLine={false}
           tickLine={false}
-          width={36 * s}
-          tick={{ fontSize: 12 * t, fill: palette.mutedText }}
+          width={yWidth}
+          tick={{ fontSize: yLabelSize, fill: palette.mutedText }}
           tickFormatter={(v: number) => compact.format(v)}
         />
         <ReferenceLine y={minY} stroke={guide} strokeDasharray="2 2" />

@@ -11,12 +11,9 @@ import searchIllustration from '../../../assets/illustrations/search.svg';
 import { useReportLook } from './card-primitives';
 import { planPageDots } from './page-dots-geometry';
 
-/** The height of the dots' strip, in layout units: the pager above ends this far from the bottom. */
-export const PAGE_DOTS_HEIGHT = 40;
-
 /**
- * The dots under the period pager: a window of five that slides with the page (a fraction while
- * swiping). They stand below the pager on the page's own background, never over a card.
+ * The dots over the foot of the period pager: a window of five that slides with the page (a fraction
+ * while swiping), on a strip that fades the cards under it into the page.
  */
 export function PageDots(props: { count: number; page: number }): ReactNode {
   const { s, surfaces } = useReportLook();
@@ -29,13 +26,14 @@ export function PageDots(props: { count: number; page: number }): ReactNode {
       data-testid="page-dots"
       sx={{
         width: '100%',
-        height: (PAGE_DOTS_HEIGHT - 10) * s,
+        height: 30 * s,
         pb: `${10 * s}px`,
-        boxSizing: 'content-box',
+        boxSizing: 'border-box',
         display: 'flex',
         justifyContent: 'center',
         alignItems: 'center',
         pointerEvents: 'none',
+        backgroundImage: `linear-gradient(to bottom, ${toCss(withAlpha(colors.background, 20 / 255))}, ${toCss(colors.background)})`,
       }}
     >
       <Box sx={{ width: plan.visibleSlots * slot, overflow: 'hidden' }}>
@@ -152,12 +150,14 @@ export function ReportHeaderBar(props: {
           <Box
             component="h1"
             sx={{
-              // Lines tall enough for the letters, as the box clips; the margins keep the header's height.
+              // Lines as tall as the type; the box clips, so its padding leaves room for accents and
+              // descenders, and the margins take that room back from the header.
               mx: 0,
               my: '-0.15em',
+              py: '0.15em',
               fontSize: props.titleSize * t,
               fontWeight: 700,
-              lineHeight: 1.3,
+              lineHeight: 1,
               color: palette.secondaryColour,
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -212,10 +212,10 @@ export function ChartTypeSwitch(props: {
         const [Icon, label] = icons[type];
         return {
           value: type,
+          name: label,
           label: (
             <Box
-              aria-label={label}
-              role="img"
+              aria-hidden
               sx={{
                 width: 36 * s,
                 height: 36 * s,
@@ -231,7 +231,7 @@ export function ChartTypeSwitch(props: {
       })}
       value={props.selected}
       onChange={props.onChanged}
-      pill={{ track: surfaces.chartTypeTrack, pill: surfaces.pill, height: 40 * s }}
+      pill={{ track: surfaces.chartTypeTrack, pill: surfaces.pill, height: 40 * s, outlineWidth: 0.5 * s }}
       expand={false}
     />
   );

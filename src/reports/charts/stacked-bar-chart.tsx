@@ -18,7 +18,8 @@ import type { ReportsPeriodFilter } from '../periods/report-period';
 import type { BarStackItem } from '../detail/report-dataset';
 import { barAxisLabel, barAxisRange, barSegments, barWidth, placeholderBarGroups } from './bar-geometry';
 import { useReportLook } from './card-primitives';
-import { gridValues } from './line-chart-geometry';
+import { gridValues, leftAxisWidth } from './line-chart-geometry';
+import { labelWidth } from './measure-label';
 import { useBoxSize } from './use-box-size';
 
 /** One bar per bucket, each a stack of its groups' segments; grey sample bars when nothing is positive. */
@@ -50,6 +51,10 @@ export function StackedBarChart(props: {
   const guide = toCss(withAlpha(colors.ink.base, 0.1));
   const daily = !['quarter', 'year', 'lifetime'].includes(props.filter.kind);
   const compact = new Intl.NumberFormat(texts.localeName, { notation: 'compact', maximumFractionDigits: 1 });
+  const yTicks = gridValues(axis);
+  const yLabel = (v: number) => (v < 0 ? '' : compact.format(v));
+  const yLabelSize = 12 * t;
+  const yWidth = leftAxisWidth(yTicks.map(yLabel), 36 * s, (l) => labelWidth(l, yLabelSize));
   const radius = 4 * s;
   const shape = (bar: BarShapeProps) => {
     const row = rows[bar.index];
@@ -83,9 +88,8 @@ export function StackedBarChart(props: {
       ref={box}
       data-testid="stacked-bar-chart"
       data-sample={empty}
-      // The left labels are right-aligned in a fixed strip; a long locale's ("15 Mio.") runs into the card's margin
-      // rather than being cut.
-      sx={{ width: '100%', height: props.height, '& .recharts-surface': { overflow: 'visible' } }}
+      // The left labels are right-aligned in a strip as wide as the widest of them.
+      sx={{ width: '100%', height: props.height }}
     >
       <BarChart
         data={rows}
@@ -108,13 +112,13 @@ export function StackedBarChart(props: {
         <YAxis
           type="number"
           domain={[axis.minY, axis.maxY]}
-          ticks={gridValues(axis)}
+          ticks={yTicks}
           interval={0}
           axisLine={false}
           tickLine={false}
-          width={36 * s}
-          tick={{ fontSize: 12 * t, fill: palette.mutedText }}
-          tickFormatter={(v: number) => (v < 0 ? '' : compact.format(v))}
+          width={yWidth}
+          tick={{ fontSize: yLabelSize, fill: palette.mutedText }}
+          tickFormatter={yLabel}
         />
         <ReferenceLine y={0} stroke={guide} strokeDasharray="2 2" />
         <ReferenceLine y={axis.maxY} stroke={guide} strokeDasharray="2 2" />

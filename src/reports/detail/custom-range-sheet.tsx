@@ -1,5 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { format } from 'date-fns';
 import { DayPicker, type DateRange as PickerRange } from 'react-day-picker';
 import { de, enUS, es, fr, it, pt } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
@@ -8,10 +9,16 @@ import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet
 import { useAppLocalizations } from '../../l10n';
 import { useReportLook } from '../charts/card-primitives';
 import { cssAlpha, reportSurfaces } from '../charts/chart-palette';
+import { reportButtonStyle } from '../charts/report-button-style';
 import { dayOf } from '../periods/calendar';
 import { DateRangeValue, type ReportsPeriodFilter } from '../periods/report-period';
 
 const LOCALES = { de, en: enUS, es, fr, it, pt } as const;
+
+/** A day's short name in the app's language, the "EE" form: "Mon", "Mo.". */
+export function shortDayName(day: Date, language: keyof typeof LOCALES): string {
+  return format(day, 'EE', { locale: LOCALES[language] });
+}
 
 /** A range calendar (weeks from Monday) and a confirm button that waits for both ends. */
 export function CustomRangeSheet(props: {
@@ -29,7 +36,11 @@ export function CustomRangeSheet(props: {
   const accent = reportSurfaces(false).accentBlue;
   return (
     <Box
-      sx={{ backgroundColor: surfaces.pageBackground, pb: `calc(${24 * s}px + env(safe-area-inset-bottom))` }}
+      sx={{
+        backgroundColor: surfaces.pageBackground,
+        // The button stays above the on-screen keyboard too.
+        pb: `calc(${24 * s}px + env(safe-area-inset-bottom) + env(keyboard-inset-height, 0px))`,
+      }}
     >
       <Box sx={{ height: 14 * s }} />
       <Box
@@ -79,6 +90,7 @@ export function CustomRangeSheet(props: {
           defaultMonth={props.initial.end}
           weekStartsOn={1}
           locale={LOCALES[texts.localeName]}
+          formatters={{ formatWeekdayName: (day) => shortDayName(day, texts.localeName) }}
         />
       </Box>
       <Box sx={{ mx: `${16 * s}px` }}>
@@ -89,17 +101,17 @@ export function CustomRangeSheet(props: {
               props.onPicked(new DateRangeValue(dayOf(picked.from), dayOf(picked.to)));
             }
           }}
-          sx={{
-            fontFamily: 'inherit',
-            width: '100%',
-            px: `${24 * s}px`,
-            py: `${16 * s}px`,
-            borderRadius: `${25 * s}px`,
-            backgroundColor: complete ? accent : palette.neutralTrack,
-            color: surfaces.card,
-            fontSize: 16 * t,
-            fontWeight: 600,
-          }}
+          sx={[
+            { width: '100%' },
+            reportButtonStyle({
+              background: accent,
+              radius: 25 * s,
+              disabledBackground: palette.neutralTrack,
+              shadow: palette.neutralTrack,
+              padding: { x: 24 * s, y: 16 * s },
+              text: { fontSize: 16 * t, fontWeight: 600, color: surfaces.card },
+            }),
+          ]}
         >
           {props.buttonLabel}
         </ButtonBase>

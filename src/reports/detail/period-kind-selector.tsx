@@ -1,7 +1,10 @@
 import { Box, ButtonBase } from '@mui/material';
 import { CalendarPlus } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
+import { FitText } from '../../design_system/components/fit-text';
 import { SegmentedSelector } from '../../design_system/components/segmented-selector';
+import { black } from '../../design_system/theme/app-colors';
+import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n';
@@ -52,25 +55,29 @@ export function PeriodKindSelector(props: {
           segments={OFFERED.map((k) => ({
             value: k,
             label: (
-              <Box
-                component="span"
-                sx={{
-                  fontSize: 12 * t,
-                  fontWeight: 600,
-                  color: k === kind ? palette.secondaryColour : palette.chartGreyColour,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  px: `${4 * s}px`,
-                }}
-              >
-                {periodKindShortLabel(k, texts)}
+              <Box component="span" sx={{ display: 'block', minWidth: 0, px: `${4 * s}px` }}>
+                <FitText
+                  component="span"
+                  testId="period-kind-label"
+                  sx={{
+                    fontSize: 12 * t,
+                    fontWeight: 600,
+                    color: k === kind ? palette.secondaryColour : palette.chartGreyColour,
+                  }}
+                >
+                  {periodKindShortLabel(k, texts)}
+                </FitText>
               </Box>
             ),
           }))}
           value={custom ? undefined : kind}
           onChange={props.onKind}
-          pill={{ track: surfaces.chartTypeTrack, pill: surfaces.pill, height: 40 * s }}
+          pill={{
+            track: surfaces.chartTypeTrack,
+            pill: surfaces.pill,
+            height: 40 * s,
+            outlineWidth: 0.5 * s,
+          }}
         />
       </Box>
       <ButtonBase
@@ -95,7 +102,7 @@ export function PeriodKindSelector(props: {
             alignItems: 'center',
             justifyContent: 'center',
             backgroundColor: custom ? surfaces.pill : 'transparent',
-            boxShadow: custom ? `0 ${10 * s}px ${10 * s}px ${surfaces.cardShadow}` : 'none',
+            boxShadow: custom ? `0 ${10 * s}px ${10 * s}px ${toCss(withAlpha(black, 0.1))}` : 'none',
           }}
         >
           <CalendarPlus size={20 * s} color={palette.chartGreyColour} aria-hidden />

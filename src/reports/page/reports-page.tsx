@@ -18,7 +18,7 @@ import {
 import { ValueNotifier } from '../../platform/state/value-notifier';
 import { settingsRepositoryToken } from '../../settings';
 import { useReportLook } from '../charts/card-primitives';
-import { PAGE_DOTS_HEIGHT, PageDots } from '../charts/report-widgets';
+import { PageDots } from '../charts/report-widgets';
 import { hasNextReportPeriod, hasPreviousReportPeriod, isSameReportPeriod } from '../periods/report-period';
 import { statisticsCubitToken, type StatisticsCubit } from '../statistics/statistics-cubit';
 import { PeriodKindPicker } from './period-kind-sheet';
@@ -34,7 +34,7 @@ function ReportsPageBody(props: {
   statistics: StatisticsCubit;
 }): ReactNode {
   const page = useBloc(ReportsPageCubit);
-  const { s, surfaces } = useReportLook();
+  const { surfaces } = useReportLook();
   const { statistics } = props;
   // Behind another tab the figures wait: a hidden page never redraws its charts.
   const state = useBlocStateWhile(statistics, props.isSelected);
@@ -96,16 +96,8 @@ function ReportsPageBody(props: {
           showEmployeeNotice={isEmployee}
         />
       </Box>
-      {/* The pager ends above the dots, so they never sit over a figure of a card. */}
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          bottom: `calc(${PAGE_DOTS_HEIGHT * s}px + env(safe-area-inset-bottom))`,
-        }}
-      >
+      {/* The dots lie over the pager's foot; each page ends with room to scroll its last card clear. */}
+      <Box sx={{ position: 'absolute', inset: 0 }}>
         <PeriodPager
           count={periods.length}
           target={target}

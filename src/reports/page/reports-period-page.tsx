@@ -71,7 +71,8 @@ export function ReportsPeriodPage(props: ReportsPeriodPageProps): ReactNode {
         boxSizing: 'border-box',
         px: `${6 * s}px`,
         pt: `${props.topInset + 8 * s}px`,
-        pb: `${16 * s}px`,
+        // The page dots lie over the foot of the page: the last card scrolls clear of them.
+        pb: `${56 * s}px`,
         scrollbarWidth: 'none',
         '&::-webkit-scrollbar': { display: 'none' },
       }}

@@ -72,7 +72,7 @@ describe('the statistics of a period', () => {
       expenses: 50,
       expenseChange: 100,
       shares: [
-        ['Paid', 65, '#027A48'],
+        ['Paid', 65, '#039855'],
         ['Due', 35, '#FDA29B'],
       ],
       lastBucket: 17,

@@ -197,6 +197,24 @@ describe('invoices-createInvoiceWithAI', () => {
     ]);
   });
 
+  // Today is 1 March 2026 for the caller; the prepared invoice is dated that day.
+  it.each([
+    ['a day of last year’s February', '2025-02-27', undefined],
+    ['a day two years on', '2028-03-01', undefined],
+    ['the day a year ago', '2025-03-01', '2025-03-01'],
+    ['a day in eleven months', '2027-02-01', '2027-02-01'],
+  ])('takes as the issue day %s only within a year of today', async (_, issuedOn, taken) => {
+    const { session, create } = await setUp();
+    await session.answerChat({ content: drafted({ issuedOn, dueOn: issuedOn }) });
+    const { success } = await create({ transcription: LARK });
+    const prepared = template();
+    const day = (iso: unknown) => String(iso).slice(0, 10);
+    expect(day(success['createdAt'])).toBe(taken ?? day(prepared['createdAt']));
+    expect(success['dueDate']).toBe(
+      taken === undefined ? prepared['dueDate'] : `${taken}${String(prepared['createdAt']).slice(10)}`,
+    );
+  });
+
   it('drafts by rule on the local engine and says so', async () => {
     const { create } = await setUp('local');
     const answer = await create({ transcription: LARK });

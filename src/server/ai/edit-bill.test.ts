@@ -167,6 +167,15 @@ describe('bills-editBillWithAI', () => {
   });
 
   it.each([
+    ['of no type with an amount', { type: 'none', amount: 5 }],
+    ['of nothing in percent', { type: 'percentage', amount: 0 }],
+  ])('answers null for a discount %s where the bill had none', async (_, discount) => {
+    const { session, unchanged, edit } = await setUp();
+    await session.answerChat({ content: JSON.stringify({ ...unchanged(), discount }) });
+    expect(await edit({ transcription: 'Make it look nice' })).toBeNull();
+  });
+
+  it.each([
     [
       'a price that is not a number',
       (a: Record<string, unknown> & { items: object[] }) => {

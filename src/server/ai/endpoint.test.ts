@@ -121,6 +121,15 @@ describe('the AI service client on the wire', () => {
     expect(JSON.stringify([error!.message, error!.details])).not.toContain(KEY);
   });
 
+  it.each([
+    ['with the time it names', '120', { aiService: 'busy', retryAt: '2026-03-01T10:02:00.000Z' }],
+    ['without a time', '', { aiService: 'busy' }],
+  ])('marks the service’s own limit as its own, %s', async (_, retryAfter, details) => {
+    const { session, client: ai } = await client();
+    await session.rule({ mode: '429', retryAfter });
+    expect((await failure(ai.chat(chatRequest)))?.details).toEqual(details);
+  });
+
   it.each<[FakeMode, string]>([
     ['429', 'resource-exhausted'],
     ['malformed', 'internal'],

@@ -1,4 +1,4 @@
-import { SAFETY_REFUSAL } from '../../model/ai-failure';
+import { AI_FAILURE_DETAILS, SAFETY_REFUSAL } from '../../model/ai-failure';
 import { concatBytes } from '../../model/bytes';
 import { FunctionsError } from '../../platform/backend/ports';
 import { isRecord } from './answer-checks';
@@ -302,13 +302,18 @@ export class AiEndpointClient {
     if (refusedBySafety(body)) return new FunctionsError('aborted', SAFETY_REFUSAL);
     if (status === 429) {
       const at = retryAfterDate(response.headers.get('retry-after'), this.now());
+      // Marked as the service's own limit, which the app tells apart from the user's usage limit.
       return at
         ? new FunctionsError(
             'resource-exhausted',
             `The AI service is busy; try again after ${at.toISOString()}.`,
-            { retryAt: at.toISOString() },
+            { ...AI_FAILURE_DETAILS.serviceBusy, retryAt: at.toISOString() },
           )
-        : new FunctionsError('resource-exhausted', 'The AI service is busy; try again later.');
+        : new FunctionsError(
+            'resource-exhausted',
+            'The AI service is busy; try again later.',
+            AI_FAILURE_DETAILS.serviceBusy,
+          );
     }
     if (status === 401 || status === 403) return unavailable('The AI service refused the configured key.');
     if (status >= 500) return unavailable(`The AI service failed (${status}).`);

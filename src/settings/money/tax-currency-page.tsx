@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Divider, Stack } from '@mui/material';
+import { Box, ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import { CaretRight } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useRouter } from '../../shell/router/navigator';
@@ -61,6 +61,42 @@ function ChevronRow(props: { title: string; value?: string; onTap: () => void; t
   );
 }
 
+/** A row of the country and currency section: its title, then the value and a chevron in the primary colour. */
+function LocationRow(props: { title: string; value: string; onTap: () => void; testId: string }): ReactNode {
+  const colors = useAppColors();
+  const primary = toCss(colors.primary.base);
+  return (
+    <ButtonBase
+      data-testid={props.testId}
+      onClick={props.onTap}
+      sx={{
+        width: '100%',
+        minHeight: 52,
+        pl: '25px',
+        pr: '20px',
+        display: 'flex',
+        gap: 2,
+        fontFamily: 'inherit',
+        backgroundColor: toCss(colors.background),
+      }}
+    >
+      <Typography sx={{ fontSize: 16, flex: 1, textAlign: 'start' }}>{props.title}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: 16, color: primary, fontWeight: 600 }}>
+          {props.value}
+        </Typography>
+        <Box
+          component="span"
+          data-testid="location-row-chevron"
+          sx={{ display: 'flex', '[dir="rtl"] &': { transform: 'scaleX(-1)' } }}
+        >
+          <CaretRight size={18} color={primary} />
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
 function LocationSection(): ReactNode {
   const cubit = useBloc(MoneySettingsCubit);
   const texts = useAppLocalizations();
@@ -108,37 +144,39 @@ function LocationSection(): ReactNode {
   };
 
   return (
-    <SettingsSection title={texts.locationLabel} headerPadding="0 16px">
-      <ChevronRow
-        testId="country-row"
-        title={texts.countryLabel}
-        value={country.name}
-        onTap={() =>
-          void show<Country>(
-            () => <CountryPickerPage title={texts.countryLabel} current={country} />,
-            'fullScreen',
-          ).then((picked) => {
-            if (picked !== undefined) cubit.setCountry(picked);
-          })
-        }
-      />
-      <Divider />
-      <ChevronRow
-        testId="currency-row"
-        title={texts.currency}
-        value={currencyText(currency)}
-        onTap={() =>
-          void show<Currency>(
-            () => (
-              <CurrencyPickerPage title={texts.currency} current={currency} beforeAnswer={updateAllBills} />
-            ),
-            'fullScreen',
-          ).then((picked) => {
-            if (picked !== undefined) cubit.setCurrency(picked);
-          })
-        }
-      />
-    </SettingsSection>
+    <Box data-testid="location-section" sx={{ px: '24px', pb: '10px' }}>
+      <SettingsSection title={texts.locationLabel}>
+        <LocationRow
+          testId="country-row"
+          title={texts.countryLabel}
+          value={country.name}
+          onTap={() =>
+            void show<Country>(
+              () => <CountryPickerPage title={texts.countryLabel} current={country} />,
+              'fullScreen',
+            ).then((picked) => {
+              if (picked !== undefined) cubit.setCountry(picked);
+            })
+          }
+        />
+        <Divider />
+        <LocationRow
+          testId="currency-row"
+          title={texts.currency}
+          value={currencyText(currency)}
+          onTap={() =>
+            void show<Currency>(
+              () => (
+                <CurrencyPickerPage title={texts.currency} current={currency} beforeAnswer={updateAllBills} />
+              ),
+              'fullScreen',
+            ).then((picked) => {
+              if (picked !== undefined) cubit.setCurrency(picked);
+            })
+          }
+        />
+      </SettingsSection>
+    </Box>
   );
 }
 

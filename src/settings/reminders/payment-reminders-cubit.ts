@@ -1,5 +1,6 @@
 import type { AutomaticEmailConfig } from '../../model/business/business-settings';
 import { type AutomaticallyEmailClientsType } from '../../model/business/business-settings';
+import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 
 /** The stored options of the automatic payment-reminder e-mails to clients. */
@@ -19,14 +20,25 @@ export interface PaymentRemindersDeps {
   sendPreview(businessId: string): Promise<{ sent?: unknown } | undefined>;
 }
 
-/** The payment-reminder options of the current business, stored only when the page is left. */
+/**
+ * The payment-reminder options of the current business, stored as each switch is flipped: a page
+ * left by a reload or a typed address has no leaving of its own to store them.
+ */
 export class PaymentRemindersCubit extends Cubit<PaymentRemindersState> {
+  /** The options last written (or read), which a write is compared with. */
+  #stored: PaymentRemindersSettings;
+  #writes: Promise<void> = Promise.resolve();
+
   constructor(private readonly deps: PaymentRemindersDeps) {
     super({ settings: deps.initialSettings, sendingPreview: false });
+    this.#stored = deps.initialSettings;
   }
 
   #set(settings: PaymentRemindersSettings): void {
     this.emit({ ...this.state, settings });
+    this.save().catch((error: unknown) =>
+      log.error('[PaymentReminders]', 'Saving the options failed', error),
+    );
   }
 
   /** The first switch-on also turns the hidden copy on; a copy switched off stays off. */
@@ -54,12 +66,21 @@ export class PaymentRemindersCubit extends Cubit<PaymentRemindersState> {
     );
   }
 
-  /** Writes the options when they differ from those the page opened with. */
-  async save(): Promise<void> {
-    if (this.state.settings.equals(this.deps.initialSettings)) return;
-    await this.deps.updateBusinessFields(this.deps.businessId, {
-      [PAYMENT_REMINDERS_FIELD]: this.state.settings.toJson(),
+  /**
+   * Writes the options when they differ from those last written. Writes follow one another, each
+   * with the options of its turn, so the last flip is what stays stored and none is written twice.
+   */
+  save(): Promise<void> {
+    const write = this.#writes.then(async () => {
+      const settings = this.state.settings;
+      if (settings.equals(this.#stored)) return;
+      await this.deps.updateBusinessFields(this.deps.businessId, {
+        [PAYMENT_REMINDERS_FIELD]: settings.toJson(),
+      });
+      this.#stored = settings;
     });
+    this.#writes = write.catch(() => undefined);
+    return write;
   }
 
   async sendPreview(): Promise<boolean> {

@@ -6,7 +6,12 @@ import { Info, WarningCircle } from '@phosphor-icons/react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useClosePage } from '../../shell/router/navigator';
 import { useSystemBack } from '../../shell/router/system-back';
-import { BusinessCubit, businessRepositoryToken, useBusinessDetailsGuard } from '../../business';
+import {
+  BusinessCubit,
+  businessRepositoryToken,
+  useBusinessDetailsGuard,
+  useRequireBusinessContact,
+} from '../../business';
 import { firebaseFunctionsServiceToken } from '../../data/functions-client';
 import { useToastHost } from '../../design_system/feedback/toast-host';
 import { SettingsSection, SettingsTile } from '../../design_system/layout/sections';
@@ -50,6 +55,8 @@ function PaymentRemindersBody(): ReactNode {
   const { settings, sendingPreview } = useBlocState(cubit);
   const businessEmail = useBlocSelector(useBloc(BusinessCubit), (s) => s.business.details.email);
   const guard = useBusinessDetailsGuard();
+  // The preview is a sending, and asks as the sendings of documents ask.
+  const requireContact = useRequireBusinessContact();
   const toasts = useToastHost();
   const showSheet = useShowResponsiveBottomSheet();
   const close = useClosePage();
@@ -90,7 +97,7 @@ function PaymentRemindersBody(): ReactNode {
   };
 
   const preview = () =>
-    void guard(async () => {
+    void requireContact(async () => {
       if (await cubit.sendPreview()) {
         analytics.logEvent('payment_reminders_preview_sent', {});
         toasts.show(texts.previewSentTo(businessEmail), { type: 'success' });
@@ -154,7 +161,16 @@ function PaymentRemindersBody(): ReactNode {
       <SettingsSection title={texts.emailReminders} headerPadding="0 16px 8px">
         <SettingsTile
           title={<Typography sx={{ fontWeight: 600 }}>{texts.automaticallyEmailClients}</Typography>}
-          trailing={switchFor(texts.automaticallyEmailClients, settings.enabled, toggleMain)}
+          // The whole row flips the switch, as a tap on its words expects.
+          onClick={() => toggleMain(!settings.enabled)}
+          trailing={
+            <AppSwitch
+              value={settings.enabled}
+              onChange={toggleMain}
+              label={texts.automaticallyEmailClients}
+              stopPropagation
+            />
+          }
         />
         <Collapse in={settings.enabled} timeout={300}>
           {AutomaticallyEmailClientsTypeValues.map((type) => (

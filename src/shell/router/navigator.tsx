@@ -4,6 +4,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -14,6 +15,7 @@ import {
 import { DialogSurface } from '../../design_system/sheets/dialog-surface';
 import { markFocus, returnFocus, type FocusMark } from '../../design_system/sheets/focus-return';
 import { ModalLayer, ModalPresenterContext } from '../../design_system/sheets/modal-presenter';
+import { useLeavingModals } from '../../design_system/sheets/modal-motion';
 import { systemBackArmed } from './system-back';
 import type { PagePresentation, RouteBuilder, RouteState } from './core/route';
 import { getAppRouter, setAppRouter } from './navigation';
@@ -231,6 +233,12 @@ export function AppNavigator({ router }: { router: Router }) {
     return () => window.removeEventListener('keydown', onKey);
   }, [router]);
 
+  const modals = useMemo(
+    () => stack.flatMap((entry) => (entry.kind === 'modal' ? [entry.modal] : [])),
+    [stack],
+  );
+  const leaving = useLeavingModals(modals);
+
   let topOpaque = -1;
   stack.forEach((entry, i) => {
     if (isOpaque(entry)) topOpaque = i;
@@ -240,24 +248,30 @@ export function AppNavigator({ router }: { router: Router }) {
     <RouterContext.Provider value={router}>
       <ModalPresenterContext.Provider value={router}>
         <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-          {stack.map((entry, i) =>
-            entry.kind === 'modal' ? (
-              <ModalLayer
-                key={`modal#${entry.id}`}
-                modal={entry.modal}
-                zIndex={1300 + i}
-                covered={i < stack.length - 1}
-              />
-            ) : (
-              <PageView
-                key={entry.key}
-                entry={entry}
-                covered={i < topOpaque}
-                onTop={i === stack.length - 1}
-                depth={i}
-              />
+          {/* One keyed list: a closed popup route keeps its place while it moves out. */}
+          {[
+            ...stack.map((entry, i) =>
+              entry.kind === 'modal' ? (
+                <ModalLayer
+                  key={`modal#${entry.id}`}
+                  modal={entry.modal}
+                  zIndex={1300 + i}
+                  covered={i < stack.length - 1}
+                />
+              ) : (
+                <PageView
+                  key={entry.key}
+                  entry={entry}
+                  covered={i < topOpaque}
+                  onTop={i === stack.length - 1}
+                  depth={i}
+                />
+              ),
             ),
-          )}
+            ...leaving.map((modal, i) => (
+              <ModalLayer key={`modal#${modal.key}`} modal={modal} zIndex={1300 + stack.length + i} leaving />
+            )),
+          ]}
         </Box>
       </ModalPresenterContext.Provider>
     </RouterContext.Provider>

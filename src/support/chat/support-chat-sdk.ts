@@ -46,3 +46,20 @@ export const unconfiguredSupportChatSdk: SupportChatSdk = {
   sendPushToken: async () => {},
   displayMessenger: () => Promise.reject(new Error('No support chat is configured')),
 };
+
+/** The messenger's SDK, loaded with its first call (the chat starts only once a screen needs it). */
+export function lazySupportChatSdk(load: () => Promise<SupportChatSdk>): SupportChatSdk {
+  let loaded: Promise<SupportChatSdk> | undefined;
+  const sdk = () => (loaded ??= load());
+  return {
+    initialize: async (config) => (await sdk()).initialize(config),
+    isUserLoggedIn: async () => (await sdk()).isUserLoggedIn(),
+    fetchLoggedInUserAttributes: async () => (await sdk()).fetchLoggedInUserAttributes(),
+    logout: async () => (await sdk()).logout(),
+    setUserJwt: async (token) => (await sdk()).setUserJwt(token),
+    loginIdentifiedUser: async (userId) => (await sdk()).loginIdentifiedUser(userId),
+    updateUser: async (user) => (await sdk()).updateUser(user),
+    sendPushToken: async (token) => (await sdk()).sendPushToken(token),
+    displayMessenger: async () => (await sdk()).displayMessenger(),
+  };
+}

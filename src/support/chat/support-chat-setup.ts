@@ -6,7 +6,8 @@ import { LocalSupportMessenger } from '../../backend/local/support-messenger';
 import { log } from '../../platform/log';
 import type { SupportChatOpener, SupportChatPlace } from '../../shell/support-chat-opener';
 import { IntercomService, type SupportChatAnalytics } from './intercom-service';
-import { unconfiguredSupportChatSdk, type SupportChatSdk } from './support-chat-sdk';
+import { lazySupportChatSdk, unconfiguredSupportChatSdk, type SupportChatSdk } from './support-chat-sdk';
+import { loadSupportMessenger } from '../../platform/support-messenger';
 import { SupportChatFlows, type CSAppPlace, type SupportChatLinks } from './support-chat-flows';
 import { SupportChatService, customerSupportStorage } from './support-chat-service';
 
@@ -31,13 +32,28 @@ export interface SupportChatSetupDeps {
   readonly business: () => BusinessState;
   readonly language: () => string;
   readonly env: SupportChatEnv;
+  /** The messenger's SDK for this platform; tests give their own. */
+  readonly loadSdk?: () => Promise<SupportChatSdk>;
 }
 
-/** The embedded backend's messenger; elsewhere the chat stays shut until its SDK is part of the build. */
-function sdkFor(backend: Backend): SupportChatSdk {
-  if (backend.kind !== 'local') return unconfiguredSupportChatSdk;
-  const local = backend as LocalBackend;
-  return new LocalSupportMessenger({ secret: () => local.settings.get('supportChatSecret') });
+/**
+ * The embedded backend's stand-in messenger; on the cloud backend the messenger's SDK once its app
+ * id is configured, and without one a chat that only logs that it cannot open.
+ */
+export function sdkFor(
+  backend: Backend,
+  env: SupportChatEnv,
+  load: () => Promise<SupportChatSdk> = loadSupportMessenger,
+): SupportChatSdk {
+  if (backend.kind === 'local') {
+    const local = backend as LocalBackend;
+    return new LocalSupportMessenger({ secret: () => local.settings.get('supportChatSecret') });
+  }
+  if ((env.VITE_SUPPORT_CHAT_APP_ID ?? '').trim() === '') {
+    log.print('Support chat app id is not configured; the support chat only logs');
+    return unconfiguredSupportChatSdk;
+  }
+  return lazySupportChatSdk(load);
 }
 
 const PLACES: Record<SupportChatPlace, CSAppPlace> = {
@@ -53,7 +69,7 @@ export function createSupportChat(deps: SupportChatSetupDeps): {
 } {
   const { backend, env } = deps;
   const service = new SupportChatService({
-    intercom: new IntercomService(sdkFor(backend), deps.analytics),
+    intercom: new IntercomService(sdkFor(backend, env, deps.loadSdk), deps.analytics),
     analytics: deps.analytics,
     storage: customerSupportStorage({
       get: (key) => deps.box().get(key),

@@ -148,7 +148,7 @@ export function ImportSelectFileView(props: { cubit: DataImportCubit; kind: Impo
           <Stack spacing={1.5}>
             <StepNumber n={1} text={texts.selectFileFromYour} />
             <StepNumber n={2} text={texts.confirmMappingThatWe} />
-            <StepNumber n={3} text={texts.yourListOfClients} />
+            <StepNumber n={3} text={clients ? texts.yourListOfClients : texts.yourListOfItems} />
           </Stack>
         </FadeIn>
         <FadeIn delay={600}>

@@ -2,6 +2,7 @@ import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { FakeAudioPlayer } from '../../../platform/audio-player-fake';
 import { FakeKeepAwake } from '../../../platform/keep-awake';
 import { ChatAudioManager } from '../chat-audio-manager';
+import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
 import type { ChatCubitDeps } from './chat-cubit';
 
 /** What a chat needs around it, saying and storing nothing; a test replaces the parts it watches. */
@@ -16,6 +17,7 @@ export function quietChatDeps(changes: Partial<ChatCubitDeps> = {}): ChatCubitDe
     uid: () => 'u1',
     business: () => ({ industry: undefined, currencySymbol: '$', countryName: 'US' }),
     repository: { saveChat: () => {} } as never,
+    effects: recordingScreenEffects(),
     texts: () => lookupAppLocalizations('en'),
     environment: { documentText: async () => undefined },
     ...changes,

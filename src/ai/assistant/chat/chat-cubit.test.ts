@@ -27,6 +27,7 @@ import {
   type ToolsConfig,
 } from './chat-cubit';
 import { quietChatDeps } from './chat-cubit.test-util';
+import { recordingScreenEffects, type RecordingScreenEffects } from '../../../shell/screen-effects-fake';
 import { ChatMessageSent, ChatRevealFinished, ChatStopRequested, type ReplyRecord } from './chat-events';
 
 const en = lookupAppLocalizations('en');
@@ -72,6 +73,7 @@ let saved: ChatSession[];
 let images: [string, string, string][];
 let uid: string | undefined;
 let failOpen: Error | undefined;
+let effects: RecordingScreenEffects<Record<never, never>>;
 
 function open(
   prompt?: ChatPrompt,
@@ -103,6 +105,7 @@ function open(
       uid: () => uid,
       business: () => ({ industry: 'Plumbing', currencySymbol: '€', countryName: 'Spain' }),
       repository,
+      effects,
       environment: {
         documentText: async (path) => (path.endsWith('.txt') ? 'Lease of the shop.' : undefined),
       },
@@ -124,6 +127,7 @@ beforeEach(() => {
   images = [];
   uid = 'u1';
   failOpen = undefined;
+  effects = recordingScreenEffects();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -198,8 +202,12 @@ describe('an answer', () => {
     await cubit.close();
   });
 
-  // A failed reply is marked in its place with its reason, and a retry asks the same again.
-  it.each<[string, () => void, (live: FakeStream) => void, string | RegExp]>([
+  // A failed reply is marked in its place with its reason, a toast says it (the service's reason as
+  // information, for 5 s when the answer could not start), and a retry asks the same again.
+  const wait = new RegExp(`^${en.availableAgainIn('').trim()} .+`);
+  it.each<
+    [string, () => void, (live: FakeStream) => void, string | RegExp, 'info' | 'error', number | undefined]
+  >([
     [
       'a 500 of the service while streaming',
       () => {},
@@ -208,43 +216,97 @@ describe('an answer', () => {
           new CloudFunctionServiceException('unavailable', 'The AI service failed (500).', 'serviceFailed'),
         ),
       en.aiServiceFailed,
+      'info',
+      undefined,
     ],
     [
-      'a 429 with its wait',
+      'a 429 whose wait is over',
       () => {},
       (live) =>
-        live.push(
-          new CloudFunctionCooldownServiceException(
-            'resource-exhausted',
-            'busy',
-            new Date(Date.now() + 3_600_000),
-          ),
-        ),
-      // The wait as it stands when the mark is made.
-      new RegExp(`^${en.availableAgainIn('').trim()} .+`),
+        live.push(new CloudFunctionCooldownServiceException('resource-exhausted', 'busy', new Date(0))),
+      wait,
+      'info',
+      undefined,
+    ],
+    [
+      'a broken stream',
+      () => {},
+      (live) => live.push(new Error('socket closed')),
+      en.somethingWentWrongPleaseTryAgain,
+      'error',
+      undefined,
+    ],
+    [
+      'a service refusal before the stream',
+      () => (failOpen = new CloudFunctionServiceException('unavailable', 'down')),
+      () => {},
+      en.thisServiceIsCurrently,
+      'info',
+      5000,
+    ],
+    [
+      'a 429 before the stream whose wait is over',
+      () => (failOpen = new CloudFunctionCooldownServiceException('resource-exhausted', 'busy', new Date(0))),
+      () => {},
+      wait,
+      'info',
+      5000,
     ],
     [
       'a failure before the stream',
       () => (failOpen = new Error('offline')),
       () => {},
       en.somethingWentWrongPleaseTryAgain,
+      'error',
+      undefined,
     ],
-  ])('%s marks the reply as failed, and Retry answers it', async (_name, before, fail, reason) => {
-    before();
-    const cubit = open(new EmptyPrompt({ message: 'Hi' }));
-    if (failOpen === undefined) fail(await stream(1));
-    await vi.waitFor(() => expect(cubit.state.failedReply).toMatch(reason));
-    expect(cubit.state.shownMessages.some((m) => m.role === 'assistant')).toBe(false);
-    expect(texts(cubit.state.shownMessages).at(-1)).toBe('user:completed:Hi');
-    failOpen = undefined;
-    const opened = streams.length;
-    await cubit.retryFailedReply();
-    const again = await stream(opened + 1);
-    expect(cubit.state.failedReply).toBeUndefined();
-    expect(texts(again.messages).at(-1)).toBe('user:completed:Hi');
-    again.push(record(answer('a2', 'Hello', 'completed')));
-    await vi.waitFor(() => expect(texts(cubit.state.shownMessages).at(-1)).toBe('assistant:completed:Hello'));
-    await cubit.close();
+  ])(
+    '%s marks the reply as failed, says so, and Retry answers it',
+    async (_name, before, fail, reason, kind, ms) => {
+      before();
+      const cubit = open(new EmptyPrompt({ message: 'Hi' }));
+      if (failOpen === undefined) fail(await stream(1));
+      await vi.waitFor(() => expect(cubit.state.failedReply).toMatch(reason));
+      expect(effects.recorded).toEqual([
+        {
+          effect: 'toast',
+          text: expect.stringMatching(reason),
+          kind,
+          ...(ms === undefined ? {} : { durationMs: ms }),
+        },
+      ]);
+      expect(cubit.state.shownMessages.some((m) => m.role === 'assistant')).toBe(false);
+      expect(texts(cubit.state.shownMessages).at(-1)).toBe('user:completed:Hi');
+      failOpen = undefined;
+      const opened = streams.length;
+      await cubit.retryFailedReply();
+      const again = await stream(opened + 1);
+      expect(cubit.state.failedReply).toBeUndefined();
+      expect(texts(again.messages).at(-1)).toBe('user:completed:Hi');
+      again.push(record(answer('a2', 'Hello', 'completed')));
+      await vi.waitFor(() =>
+        expect(texts(cubit.state.shownMessages).at(-1)).toBe('assistant:completed:Hello'),
+      );
+      await cubit.close();
+    },
+  );
+
+  it('a 429 keeps Retry from asking again until its wait is over', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const cubit = open(new EmptyPrompt({ message: 'Hi' }));
+      const wait = new Date(Date.now() + 119_000);
+      (await stream(1)).push(new CloudFunctionCooldownServiceException('resource-exhausted', 'busy', wait));
+      await vi.waitFor(() => expect(cubit.state.failedReplyCause).toBeDefined());
+      await cubit.retryFailedReply();
+      expect(streams).toHaveLength(1);
+      vi.setSystemTime(wait);
+      await cubit.retryFailedReply();
+      await stream(2);
+      await cubit.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a new message clears the mark of a failed reply, and is answered', async () => {
@@ -389,7 +451,7 @@ describe('pictures', () => {
     await cubit.close();
   });
 
-  it('a failed picture puts its reason into the reply, not a mark beside it', async () => {
+  it('a failed picture puts its reason into the reply, not a mark beside it nor a toast', async () => {
     const cubit = open(new EmptyPrompt({ message: 'draw' }));
     const live = await stream(1);
     live.push(record(reply('fail')));
@@ -399,6 +461,7 @@ describe('pictures', () => {
       ),
     );
     expect(cubit.state.failedReply).toBeUndefined();
+    expect(effects.recorded).toEqual([]);
     await cubit.close();
   });
 });

@@ -3,7 +3,9 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { CloudFunctionServiceException } from '../../../model/exceptions';
 import { log } from '../../../platform/log';
 import { Cubit, type Cancellable } from '../../../platform/state/cubit';
+import type { ScreenEffects } from '../../../shell/screen-effects';
 import { aiErrorUserText } from '../ai-service-errors';
+import { aiWaitRuns } from '../../common';
 import type { CostedMessage, ImageModel } from '../ai-chat-service';
 import {
   chatModelRequestName,
@@ -71,6 +73,8 @@ export type ToolOption = (typeof ToolOptions)[number];
 export type ToolsConfig = Readonly<Record<string, ToolOption>>;
 
 const SAVE_DEBOUNCE_MS = 500;
+/** How long the reason of an answer that could not be started stays on screen. */
+export const START_FAILURE_TOAST_MS = 5000;
 const REVEAL_DEBOUNCE_MS = 1000;
 
 /** What the chat needs of the selected business. */
@@ -108,6 +112,8 @@ export interface ChatCubitDeps {
   readonly uid: () => string | undefined;
   readonly business: () => ChatBusiness;
   readonly repository: ChatRepository;
+  /** The chat page's toasts. */
+  readonly effects: Pick<ScreenEffects, 'toast'>;
   readonly texts: () => AppLocalizations;
   readonly environment: PromptEnvironment;
   readonly clock?: () => number;
@@ -356,7 +362,7 @@ export class ChatCubit extends Cubit<ChatSession> {
       });
       // The placeholder goes with the answer, so that the chat can be used again.
       this.#onStop();
-      this.#failed(error);
+      this.#failed(error, START_FAILURE_TOAST_MS);
     }
   }
 
@@ -365,19 +371,22 @@ export class ChatCubit extends Cubit<ChatSession> {
     if (this.state.failedReply === undefined || this.state.messages.some((m) => m.status !== 'completed')) {
       return;
     }
+    // A limit's wait runs: asking now only fails again.
+    if (aiWaitRuns(this.state.failedReplyCause)) return;
     await this.reply(this.#lastTool);
   }
 
   #clearFailure(): void {
     if (this.state.failedReply !== undefined)
-      this.emit(this.state.copyWith({ failedReply: () => undefined }));
+      this.emit(this.state.copyWith({ failedReply: () => undefined, failedReplyCause: () => undefined }));
   }
 
   /**
    * A failed reply is marked in its place with the reason, until it is retried or the next message
-   * is sent; a picture without text is no failure but the answer that there is none.
+   * is sent, and a toast says it: the service's reason as information, anything else as an error.
+   * A picture without text is no failure but the answer that there is none.
    */
-  #failed(error: unknown): void {
+  #failed(error: unknown, toastMs?: number): void {
     if (this.isClosed) return;
     const texts = this.#deps.texts();
     if (error instanceof CloudFunctionServiceException && error.code === 'ocr-no-text') {
@@ -390,7 +399,16 @@ export class ChatCubit extends Cubit<ChatSession> {
       );
       return;
     }
-    this.emit(this.state.copyWith({ failedReply: () => aiErrorUserText(error, texts) }));
+    const reason = aiErrorUserText(error, texts);
+    const cause = error instanceof CloudFunctionServiceException ? error : undefined;
+    this.emit(
+      this.state.copyWith({
+        failedReply: () => reason,
+        failedReplyCause: () => cause,
+      }),
+    );
+    if (cause) this.#deps.effects.toast(reason, 'info', toastMs);
+    else this.#deps.effects.toast(texts.somethingWentWrongPleaseTryAgain, 'error');
   }
 
   async #scan(prompt: ChatPrompt): Promise<ReplyRecord> {

@@ -14,7 +14,7 @@ import { aiUsageCubitToken } from '../../common';
 import { TextChatMessage } from '../model/chat-message';
 import { EmptyPrompt } from '../model/chat-prompt';
 import { ChatCubit } from './chat-cubit';
-import { ChatReplyReceived, ChatStopRequested, Stopwatch } from './chat-events';
+import { ChatReplyReceived, ChatStopRequested, ChatValueEvent, Stopwatch } from './chat-events';
 import { ChatInputBar } from './chat-input-bar';
 import { chatAudioManagerToken } from '../chat-audio-manager';
 import { FakeAudioPlayer } from '../../../platform/audio-player-fake';
@@ -109,5 +109,27 @@ describe('the chat input bar', () => {
     fireEvent.click(stop);
     expect(add.mock.calls.map(([event]) => event instanceof ChatStopRequested)).toEqual([true]);
     unmount();
+  });
+
+  // Only dictation glows; the stop of an answer is a still grey button.
+  it.each<[string, (m: ReturnType<typeof mount>) => Promise<void>, string, boolean]>([
+    ['ready', async () => {}, 'readyToRecord', false],
+    ['an answer streaming', (m) => m.step(answer('The', 'inprogress')), 'stopGenerating', false],
+    [
+      'listening',
+      (m) =>
+        act(async () => {
+          m.cubit.add(new ChatValueEvent(true));
+          await vi.waitFor(() => expect(m.cubit.state.isListening).toBe(true));
+        }),
+      'listening',
+      true,
+    ],
+  ])('%s: the action button glows only while it listens', async (_name, to, status, glows) => {
+    const m = mount();
+    await to(m);
+    expect(screen.getByTestId('chat-action').getAttribute('data-status')).toBe(status);
+    expect(screen.queryByTestId('glow') !== null).toBe(glows);
+    m.unmount();
   });
 });

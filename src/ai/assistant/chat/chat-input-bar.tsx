@@ -1,13 +1,13 @@
-import { Box, IconButton, InputBase, keyframes, Typography } from '@mui/material';
-import { ArrowUp, Clock, Microphone, MicrophoneSlash, Stop } from '@phosphor-icons/react';
+import { Box, IconButton, InputBase, Typography } from '@mui/material';
+import { ArrowUp, Clock, Microphone, MicrophoneSlash, Scan } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { ScannerFieldButton } from '../../../design_system/components/scanner-field-button';
 import { showPermissionDialog } from '../../../design_system/images/permission-dialog';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { shade, white } from '../../../design_system/theme/app-colors';
+import { MATERIAL_BLUE_GREY, shade, white, type AppColors } from '../../../design_system/theme/app-colors';
 import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
+import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import { mediumImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
@@ -25,9 +25,9 @@ import {
 } from '../model/chat-prompt';
 import { chatAudioManagerToken } from '../chat-audio-manager';
 import { ChatCubit } from './chat-cubit';
-import { AiPulsingChatButton } from './ai-pulsing-chat-button';
 import { ChatStopRequested, ChatValueEvent } from './chat-events';
 import { Dictation } from './dictation';
+import { GlowingCircle } from './glowing-circle';
 
 /** The longest message the field takes. */
 export const CHAT_INPUT_MAX_LENGTH = 4000;
@@ -65,10 +65,59 @@ export interface ChatInputBarProps {
   readonly autoFocus: boolean;
 }
 
-const glow = keyframes`
-  from { transform: scale(1); opacity: 0.5; }
-  to { transform: scale(1.9); opacity: 0; }
-`;
+/** While listening the button's glow grows to almost twice its size. */
+const LISTENING_GLOW = { startScale: 1, periodMs: 1000, endScale: 1.9 } as const;
+
+const BAR_FRAME_SX = { px: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', pt: 1 } as const;
+
+/** The rounded row of the field and its buttons. */
+function barSx(colors: AppColors) {
+  return {
+    display: 'flex',
+    alignItems: 'flex-end',
+    gap: 0.5,
+    borderRadius: '24px',
+    backgroundColor: toCss(colors.surface),
+    pl: 2,
+    pr: 0.75,
+    py: 0.75,
+  } as const;
+}
+
+/**
+ * The bar as a new chat starts it, drawn for its look alone: it takes no touch and sends nothing
+ * (the assistant's home lays a tap area over it).
+ */
+export function ReadOnlyChatInputBar(): ReactNode {
+  const texts = useAppLocalizations();
+  const colors = useAppColors();
+  const gradient = `linear-gradient(135deg, ${toCss(colors.primary.base)}, ${toCss(shade(colors.primary, 700))})`;
+  return (
+    <Box sx={{ ...BAR_FRAME_SX, pointerEvents: 'none' }} aria-hidden data-testid="chat-input-bar-look">
+      <Box sx={barSx(colors)}>
+        <Typography
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            py: 1,
+            fontSize: 16,
+            lineHeight: '23px',
+            alignSelf: 'center',
+            color: toCss(withAlpha(colors.ink.base, 0.42)),
+          }}
+        >
+          {texts.askAnythingToAi}
+        </Typography>
+        <Box sx={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Scan size={22} style={{ transform: 'rotate(90deg)' }} />
+        </Box>
+        <GlowingCircle size={40} background={gradient} glowing={false}>
+          <Microphone size={20} weight="bold" color={toCss(white)} />
+        </GlowingCircle>
+      </Box>
+    </Box>
+  );
+}
 
 /** The dictation of the bar, made on its first use and kept for the bar's life. */
 function useDictation(props: ChatInputBarProps): () => Dictation {
@@ -140,7 +189,7 @@ export function ChatInputBar(props: ChatInputBarProps): ReactNode {
       ? toCss(colors.error.base)
       : status === 'readyToRecord' || status === 'readyToSend'
         ? gradient
-        : toCss(shade(colors.ink, 400));
+        : toCss(MATERIAL_BLUE_GREY);
   const inert = status === 'disabledAudio' || status === 'disabledText';
   const label =
     status === 'stopGenerating'
@@ -153,9 +202,13 @@ export function ChatInputBar(props: ChatInputBarProps): ReactNode {
   const tap = () => {
     if (status === 'readyToSend') props.onSend();
     else if (status === 'listening' || status === 'readyToRecord') void dictation().toggle();
+    else if (status === 'stopGenerating') {
+      mediumImpact();
+      cubit.add(new ChatStopRequested());
+    }
   };
   return (
-    <Box sx={{ px: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', pt: 1 }}>
+    <Box sx={BAR_FRAME_SX}>
       {cooldown && (
         <Typography
           data-testid="cooldown-notice"
@@ -164,19 +217,7 @@ export function ChatInputBar(props: ChatInputBarProps): ReactNode {
           {texts.aiCooldownNotice}
         </Typography>
       )}
-      <Box
-        onClick={() => props.inputRef.current?.focus()}
-        sx={{
-          display: 'flex',
-          alignItems: 'flex-end',
-          gap: 0.5,
-          borderRadius: '24px',
-          backgroundColor: toCss(colors.surface),
-          pl: 2,
-          pr: 0.75,
-          py: 0.75,
-        }}
-      >
+      <Box onClick={() => props.inputRef.current?.focus()} sx={barSx(colors)}>
         {cooldown ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, minHeight: 40 }}>
             <Clock size={20} aria-hidden />
@@ -216,61 +257,32 @@ export function ChatInputBar(props: ChatInputBarProps): ReactNode {
         <Box onClick={(e) => e.stopPropagation()} data-testid="chat-field-suffix">
           <ScannerFieldButton field={field} scanLabel={texts.chatScanText} clearLabel={texts.chatClearText} />
         </Box>
-        <Box sx={{ position: 'relative', width: 40, height: 40, flex: '0 0 40px' }}>
-          {status === 'listening' && (
-            <Box
-              aria-hidden
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                borderRadius: '50%',
-                backgroundColor: toCss(colors.error.base),
-                animation: `${glow} 1s ease-out infinite`,
-              }}
-            />
-          )}
-          {status === 'stopGenerating' ? (
-            // While an answer comes in, the stop button breathes until it is tapped or the answer ends.
-            <AiPulsingChatButton
-              testId="chat-action"
-              status={status}
-              label={label}
-              colors={[toCss(colors.primary.base), toCss(shade(colors.primary, 700))]}
-              iconColor={toCss(white)}
-              onTap={mediumImpact}
-              event={() => new ChatStopRequested()}
-            >
-              <Stop size={18} weight="fill" />
-            </AiPulsingChatButton>
-          ) : (
-            <IconButton
-              data-testid="chat-action"
-              data-status={status}
-              aria-label={label}
-              aria-disabled={inert}
-              onClick={(e) => {
-                e.stopPropagation();
-                if (!inert) tap();
-              }}
-              sx={{
-                position: 'relative',
-                width: 40,
-                height: 40,
-                color: toCss(white),
-                background: fill,
-                '&:hover': { background: fill, filter: inert ? undefined : 'brightness(1.08)' },
-              }}
-            >
-              {status === 'listening' ? (
-                <MicrophoneSlash size={20} weight="bold" />
-              ) : status === 'readyToSend' || status === 'disabledText' ? (
-                <ArrowUp size={20} weight="bold" />
-              ) : (
-                <Microphone size={20} weight="bold" />
-              )}
-            </IconButton>
-          )}
-        </Box>
+        <GlowingCircle size={40} background={fill} glowing={status === 'listening'} glow={LISTENING_GLOW}>
+          <IconButton
+            data-testid="chat-action"
+            data-status={status}
+            aria-label={label}
+            aria-disabled={inert}
+            onClick={(e) => {
+              e.stopPropagation();
+              if (!inert) tap();
+            }}
+            sx={{
+              width: 40,
+              height: 40,
+              color: toCss(white),
+              '&:hover': { backgroundColor: 'transparent', filter: inert ? undefined : 'brightness(1.08)' },
+            }}
+          >
+            {status === 'listening' ? (
+              <MicrophoneSlash size={20} weight="bold" />
+            ) : status === 'readyToSend' || status === 'disabledText' ? (
+              <ArrowUp size={20} weight="bold" />
+            ) : (
+              <Microphone size={20} weight="bold" />
+            )}
+          </IconButton>
+        </GlowingCircle>
       </Box>
     </Box>
   );

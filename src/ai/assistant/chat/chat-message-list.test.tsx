@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import userIllustration from '../../../../assets/illustrations/user.svg';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
@@ -18,12 +19,17 @@ import { BlocProvider } from '../../../platform/state/react';
 import { chatAudioManagerToken } from '../chat-audio-manager';
 import {
   FileChatMessage,
+  GeneratedImageMessage,
+  ImageRecognitionChatMessage,
+  ImageRecognitionContent,
   ImageTextChatMessage,
   LinksTextChatMessage,
+  LocalImageMessage,
   TextChatMessage,
   type ChatMessage,
 } from '../model/chat-message';
-import { EmptyPrompt, ImageGenerationPrompt, type ChatPrompt } from '../model/chat-prompt';
+import { EmptyPrompt, ImageGenerationPrompt, UserPrompt, type ChatPrompt } from '../model/chat-prompt';
+import { SHARED_PICTURE_ATTRIBUTE, sharedPictureName } from '../views/shared-picture';
 import { ChatSession } from '../model/chat-session';
 import { Business } from '../../../model/business/business';
 import { imagePlatformToken } from '../../../design_system/images/image-platform';
@@ -79,6 +85,8 @@ class StateOf<S> extends Cubit<S> {
 
 interface MountOptions {
   prompt?: ChatPrompt;
+  /** The answer being typed out. */
+  replyId?: string;
   rated?: string[];
   business?: BusinessState;
   upload?: (id: string, logo: Blob) => Promise<string | undefined>;
@@ -91,6 +99,7 @@ function mount(messages: ChatMessage[], options: MountOptions = {}) {
     messages,
     shownMessages: messages,
     ...(options.rated ? { feedbackMessagesIds: options.rated } : {}),
+    ...(options.replyId ? { currentReplyId: () => options.replyId } : {}),
   });
   const cubit = new ChatCubit(
     quietChatDeps({
@@ -448,5 +457,90 @@ describe('the chat list', () => {
       expect(extra).toMatchObject({ url: 'https://x/a.png', size: 'proportion_3_4', isLogoPrompt: false });
       expect(extra.actions.map((a) => a.type)).toContain('download');
     });
+
+    it('the tile carries the name its full-screen page shares, keyed by the address', async () => {
+      mount([picture({ state: 'completed', urls: ['https://x/a.png'] })], { prompt: imageChat });
+      const tile = await screen.findByTestId('generated-image-tile');
+      expect(tile.getAttribute(SHARED_PICTURE_ATTRIBUTE)).toBe(sharedPictureName('https://x/a.png'));
+    });
+
+    it('download and regenerate show their own animations, at rest until tapped', async () => {
+      mount([picture({ state: 'completed', urls: ['https://x/a.png'] })], { prompt: imageChat });
+      for (const type of ['download', 'regenerate']) {
+        const button = await screen.findByTestId(`action-${type}`);
+        const icon = within(button).getByTestId('lottie-icon');
+        expect(icon.getAttribute('data-playing')).toBe('false');
+      }
+      expect(within(screen.getByTestId('action-copy')).queryByTestId('lottie-icon')).toBeNull();
+    });
+  });
+
+  describe('the user’s pictures', () => {
+    const local = (text?: string) =>
+      new LocalImageMessage({ role: 'user', path: 'web-temp/deck.jpg', ...(text ? { text } : {}) });
+
+    it.each<[string, ChatMessage, string | undefined]>([
+      ['a picture alone', local(), undefined],
+      ['a picture under its text', local('What wood is this?'), 'What wood is this?'],
+      [
+        'the picture of a question about it',
+        new ImageRecognitionChatMessage({
+          url: 'https://x/deck.jpg',
+          imageRecognitionContent: new ImageRecognitionContent({ url: 'https://x/deck.jpg', prompt: 'Why?' }),
+        }),
+        undefined,
+      ],
+    ])('%s', async (_name, message, text) => {
+      mount([message]);
+      const box = await screen.findByTestId('local-picture');
+      expect(getComputedStyle(box).maxHeight).toBe('350px');
+      const bubble = box.closest('[data-testid="chat-bubble"]')!;
+      const shown = bubble.textContent!.replace(en.aiAssistant, '');
+      expect(shown).toBe(text ?? '');
+      if (text !== undefined) {
+        // The text, two line breaks, then the picture.
+        const lines = box.previousElementSibling!;
+        expect(lines.querySelectorAll('br')).toHaveLength(2);
+      }
+    });
+
+    it('generated pictures are one tile each', async () => {
+      mount([new GeneratedImageMessage({ role: 'assistant', urls: ['https://x/1.png', 'https://x/2.png'] })]);
+      const images = await screen.findByTestId('generated-images');
+      expect(within(images).getAllByTestId('generated-image-tile')).toHaveLength(2);
+    });
+  });
+
+  describe('avatars', () => {
+    it.each<[string, ChatPrompt | undefined, string]>([
+      ['a plain chat: the app’s mark', undefined, 'assistant-avatar-mark'],
+      [
+        'a template with a picture: that picture',
+        new UserPrompt({
+          id: 'post',
+          title: 'Post',
+          emoji: '📷',
+          prompt: 'p',
+          categories: ['socialMedia'],
+          avatarPath: 'assets/ai_assistant/social_media/instagram.png',
+          message: 'hi',
+        }),
+        'assistant-avatar-picture',
+      ],
+    ])('%s beside an answer; the user’s own drawing beside theirs', async (_name, prompt, picture) => {
+      mount([user('u1', 'one'), answer('a1', 'An answer.')], prompt ? { prompt } : {});
+      const [assistant] = await screen.findAllByTestId('assistant-avatar');
+      expect(within(assistant!).getByTestId(picture)).toBeTruthy();
+      const [mine] = screen.getAllByTestId('user-avatar');
+      // Our own drawing of a person, painted through as a mask.
+      const drawing = within(mine!).getByTestId('user-avatar-picture');
+      expect(getComputedStyle(drawing).getPropertyValue('mask')).toContain(userIllustration);
+      expect(within(assistant!).queryByTestId('glow')).toBeNull();
+    });
+  });
+
+  it('an answer being typed out is followed by the typing dot', async () => {
+    mount([user('u1', 'one'), answer('a1', 'A deck is priced by its area. '.repeat(20))], { replyId: 'a1' });
+    expect(await screen.findByTestId('typing-dot')).toBeTruthy();
   });
 });

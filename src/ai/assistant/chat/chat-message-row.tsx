@@ -1,7 +1,6 @@
 import { Box, CircularProgress, keyframes, Typography } from '@mui/material';
-import { ArrowRight, FileText, Stop, User } from '@phosphor-icons/react';
+import { ArrowRight, FileText, Stop } from '@phosphor-icons/react';
 import { memo, useRef, type ReactNode, type RefObject } from 'react';
-import brandIcon from '../../../../assets/brand/icon-blue.svg';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { PressScale } from '../../../design_system/components/press-scale';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
@@ -9,7 +8,8 @@ import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sh
 import { shade, white } from '../../../design_system/theme/app-colors';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
-import { ContinuePulseButton } from '../../../design_system/components/continue-pulse-button';
+import { ContinueAnswerButton } from '../../../design_system/components/continue-pulse-button';
+import { useLoadableUrl } from '../../../design_system/images/use-loadable-url';
 import {
   VideoMomentsView,
   type VideoMomentsMessage,
@@ -22,6 +22,8 @@ import { chatAudioManagerToken } from '../chat-audio-manager';
 import {
   AudioFileMessage,
   FileChatMessage,
+  GeneratedImageMessage,
+  ImageRecognitionChatMessage,
   ImageTextChatMessage,
   LinksTextChatMessage,
   LocalImageMessage,
@@ -39,6 +41,14 @@ import { messageText, useMessageActionItems, type MessageActionItem } from './me
 import { MessageOptionsSheet } from './message-options-sheet';
 import { docSummarySuggestions } from './doc-summary-suggestions';
 import { TypewriterText } from './typewriter-text';
+import { GlowingCircle } from './glowing-circle';
+import {
+  AssistantAvatar,
+  FaceSwitch,
+  TypingDot,
+  useAssistantGradient,
+  UserPicture,
+} from './message-bubble-parts';
 import { SuggestionText } from './chat-suggestions-bar';
 import {
   AiMessageWaitingIndicator,
@@ -57,6 +67,39 @@ export function truncationCut(content: string): number {
   return content.length < 40 || blank < 0 ? content.length : blank;
 }
 
+/** The most a picture of the user's stands in the chat. */
+export const LOCAL_PICTURE_MAX = 350;
+
+/** A picture from the device, at most 350 high; with a text, the text first and two lines on. */
+function LocalPicture(props: { path: string; text?: string | undefined }): ReactNode {
+  const tile = (
+    <Box
+      data-testid="local-picture"
+      sx={{ width: LOCAL_PICTURE_MAX, maxWidth: '100%', maxHeight: LOCAL_PICTURE_MAX }}
+    >
+      <GeneratedImageTile url="" localPath={props.path} actions={[]} size="none" />
+    </Box>
+  );
+  if (props.text === undefined || props.text === '') return tile;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <span>
+        {props.text}
+        <br />
+        <br />
+      </span>
+      {tile}
+    </Box>
+  );
+}
+
+/** The uploaded picture a question is about, drawn as the user's own picture. */
+function AskedPicture(props: { url: string }): ReactNode {
+  const source = useLoadableUrl(props.url);
+  if (source === undefined) return null;
+  return <LocalPicture path={source} />;
+}
+
 function Content({
   message,
   animate,
@@ -70,10 +113,19 @@ function Content({
   const colors = useAppColors();
   if (message.status === 'waiting') return <AiMessageWaitingIndicator />;
   if (message instanceof AudioFileMessage) return <TranscriptionRequestText path={message.path} />;
-  if (message instanceof LocalImageMessage) {
+  if (message instanceof LocalImageMessage) return <LocalPicture path={message.path} text={message.text} />;
+  if (message instanceof ImageRecognitionChatMessage) return <AskedPicture url={message.url} />;
+  if (message instanceof GeneratedImageMessage) {
     return (
-      <Box sx={{ width: 220, maxWidth: '100%' }}>
-        <GeneratedImageTile url="" localPath={message.path} actions={[]} size="none" />
+      <Box
+        data-testid="generated-images"
+        sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start', gap: 0 }}
+      >
+        {message.urls.map((url) => (
+          <Box key={url} sx={{ width: LOCAL_PICTURE_MAX, maxWidth: '100%' }}>
+            <GeneratedImageTile url={url} actions={[]} size="none" />
+          </Box>
+        ))}
       </Box>
     );
   }
@@ -87,7 +139,13 @@ function Content({
   }
   if (message instanceof TextChatMessage) {
     if (animate)
-      return <TypewriterText text={message.content} onFinished={() => cubit.add(new ChatRevealFinished())} />;
+      return (
+        <TypewriterText
+          text={message.content}
+          onFinished={() => cubit.add(new ChatRevealFinished())}
+          cursor={() => <TypingDot />}
+        />
+      );
     if (!message.isTruncated) return <ChatRichText text={message.content} />;
     const cut = truncationCut(message.content);
     return (
@@ -144,12 +202,21 @@ function useLongPress(onLongPress: (() => void) | undefined) {
   };
 }
 
-/** The avatar beside a message: a stop face while it is read aloud, a spinner while its speech loads. */
+const AVATAR = 32;
+
+type Face = 'own' | 'stop' | 'loading';
+
+/**
+ * The avatar beside a message: a stop face while it is read aloud (a tap stops it), a spinner while
+ * its speech loads, else the assistant's or the user's picture; the faces cross-fade. The assistant's
+ * circle glows while its message is read aloud.
+ */
 function Avatar({ message, answerSide }: { message: ChatMessage; answerSide: boolean }): ReactNode {
   const colors = useAppColors();
   const texts = useAppLocalizations();
   const audio = useService(chatAudioManagerToken);
-  const face = useBlocSelector(audio, (s) =>
+  const gradient = useAssistantGradient();
+  const face = useBlocSelector(audio, (s): Face =>
     !(message instanceof TextChatMessage) || s.currentId !== message.id
       ? 'own'
       : s.status === 'playing'
@@ -158,9 +225,12 @@ function Avatar({ message, answerSide }: { message: ChatMessage; answerSide: boo
           ? 'loading'
           : 'own',
   );
-  const background = answerSide
-    ? `linear-gradient(135deg, ${toCss(colors.primary.base)}, ${toCss(shade(colors.primary, 700))})`
-    : toCss(shade(colors.ink, 200));
+  const render = (shown: Face): ReactNode => {
+    if (shown === 'stop') return <Stop size={16} weight="fill" color={toCss(white)} />;
+    if (shown === 'loading') return <CircularProgress size={14} sx={{ color: toCss(white) }} />;
+    if (answerSide) return <AssistantAvatar size={AVATAR} wrap={(picture) => picture} />;
+    return <UserPicture size={20} color={toCss(shade(colors.ink, 600))} />;
+  };
   return (
     <Box
       data-testid={answerSide ? 'assistant-avatar' : 'user-avatar'}
@@ -168,34 +238,15 @@ function Avatar({ message, answerSide }: { message: ChatMessage; answerSide: boo
       role={face === 'stop' ? 'button' : undefined}
       aria-label={face === 'stop' ? texts.chatStopReading : undefined}
       onClick={face === 'stop' ? () => audio.stop() : undefined}
-      sx={{
-        width: 32,
-        height: 32,
-        flex: '0 0 32px',
-        borderRadius: '50%',
-        background,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: toCss(white),
-        cursor: face === 'stop' ? 'pointer' : undefined,
-        transition: 'transform 500ms ease-out',
-      }}
+      sx={{ cursor: face === 'stop' ? 'pointer' : undefined, flex: `0 0 ${AVATAR}px` }}
     >
-      {face === 'stop' ? (
-        <Stop size={16} weight="fill" />
-      ) : face === 'loading' ? (
-        <CircularProgress size={14} sx={{ color: toCss(white) }} />
-      ) : answerSide ? (
-        <Box
-          component="img"
-          src={brandIcon}
-          alt=""
-          sx={{ width: 20, height: 20, filter: 'brightness(0) invert(1)' }}
-        />
-      ) : (
-        <User size={18} color={toCss(shade(colors.ink, 600))} />
-      )}
+      <GlowingCircle
+        size={AVATAR}
+        background={answerSide ? gradient : toCss(shade(colors.ink, 200))}
+        glowing={answerSide && face === 'stop'}
+      >
+        <FaceSwitch face={face} render={render} />
+      </GlowingCircle>
     </Box>
   );
 }
@@ -383,7 +434,7 @@ export const ChatMessageRow = memo(function ChatMessageRow({
       </Box>
       {showContinue && (
         <Box sx={{ width: '100%', mt: 1 }} data-testid="continue-answer">
-          <ContinuePulseButton />
+          <ContinueAnswerButton colors={[toCss(colors.primary.base), toCss(shade(colors.primary, 700))]} />
         </Box>
       )}
     </Box>

@@ -134,6 +134,7 @@ export default function AiChatPage({ state }: { state: RouteState }): ReactNode 
   const analytics = useService(analyticsServiceToken);
   const auth = useService(authCubitToken);
   const business = useService(businessCubitToken);
+  const effects = useScreenEffects();
   const { opening, focused } = useMemo(() => openingOf(state, (key) => store.getChat(key)), [state, store]);
   const holder = useOwnedHolder(
     () =>
@@ -151,6 +152,7 @@ export default function AiChatPage({ state }: { state: RouteState }): ReactNode 
             };
           },
           repository,
+          effects,
           texts: () => currentAppLocalizations(),
           environment: { documentText: (path) => textFromDocumentFile(path, (p) => tempFiles().read(p)) },
         },

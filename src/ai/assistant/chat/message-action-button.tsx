@@ -12,6 +12,7 @@ import {
   TextT,
 } from '@phosphor-icons/react';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { LottieIconButton, type LottieAsset } from '../../../design_system/components/lottie-views';
 import { shade } from '../../../design_system/theme/app-colors';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
@@ -24,6 +25,19 @@ import type { MessageActionItem } from './message-actions';
 import { AppButton } from '../../../design_system/components/buttons';
 
 const ICON_SIZE = 18;
+
+/** The two actions whose icon moves while they run. */
+const BUSY_ANIMATIONS: Partial<Record<MessageActionType, LottieAsset>> = {
+  download: {
+    path: 'assets/ai_assistant/animations/download_loop_icon.json',
+    load: async () =>
+      (await import('../../../../assets/ai_assistant/animations/download_loop_icon.json')).default,
+  },
+  regenerate: {
+    path: 'assets/ai_assistant/animations/refresh_icon.json',
+    load: async () => (await import('../../../../assets/ai_assistant/animations/refresh_icon.json')).default,
+  },
+};
 
 /** The type's icon; the audio one shows a pause while this message is read aloud. */
 export function ActionIcon({ type, messageId }: { type: MessageActionType; messageId: string }): ReactNode {
@@ -75,13 +89,17 @@ export function MessageActionButton(props: {
       setBusy(false);
     }
   };
-  const icon = busy ? (
-    <CircularProgress size={14} />
-  ) : (
-    <ActionIcon type={item.type} messageId={props.messageId} />
-  );
   const label = item.type === 'audio' && reading ? texts.chatStopReading : item.label;
   const color = toCss(shade(colors.ink, 600));
+  const animation = BUSY_ANIMATIONS[item.type];
+  const icon =
+    animation !== undefined ? (
+      <LottieIconButton animation={animation} size={ICON_SIZE} color={color} play={busy} loop />
+    ) : busy ? (
+      <CircularProgress size={14} />
+    ) : (
+      <ActionIcon type={item.type} messageId={props.messageId} />
+    );
   if (item.showLabelInRow)
     return (
       <AppButton

@@ -12,7 +12,7 @@ import { ChatSession } from '../model/chat-session';
 import { LocalBoxes, MemoryBoxPersistence } from '../../../data/local-boxes';
 import { AiAssistantRepository } from '../ai-assistant-repository';
 import { ChatHistoryCubit, type ChatDeletionUi } from './chat-history-cubit';
-import { showChatOptionsSheet } from './chat-options-sheet';
+import { ChatRenameSheet, showChatOptionsSheet } from './chat-options-sheet';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
@@ -110,5 +110,26 @@ describe('the options of a saved chat', () => {
     expect(sheet.events).toEqual(['assistant_chat_deleted', 'assistant_chat_deleted']);
     expect(sheet.stored()).toEqual([]);
     expect(sheet.stack.modals).toEqual([]);
+  });
+
+  it('a title sheet configured again keeps the edit for the same title and takes a new one', () => {
+    const sheet = (chat: ChatSession) => (
+      <Themed>
+        <AppLocalizationsProvider deviceLocale="en-US">
+          <ChatRenameSheet chat={chat} displayTitle="Hint" onSave={() => {}} />
+        </AppLocalizationsProvider>
+      </Themed>
+    );
+    const { rerender } = render(sheet(plain('Mine')));
+    const field = () => (screen.getByRole('textbox', { name: 'Change title' }) as HTMLTextAreaElement).value;
+    fireEvent.change(screen.getByRole('textbox', { name: 'Change title' }), {
+      target: { value: 'Mine, edited' },
+    });
+    rerender(sheet(plain('Mine')));
+    expect(field()).toBe('Mine, edited');
+    rerender(sheet(plain('Renamed elsewhere')));
+    expect(field()).toBe('Renamed elsewhere');
+    rerender(sheet(plain()));
+    expect(field()).toBe('');
   });
 });

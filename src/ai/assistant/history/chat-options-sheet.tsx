@@ -23,6 +23,12 @@ export function ChatRenameSheet(props: {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const [text, setText] = useState(props.chat.title ?? '');
+  // Configured again with another title, the field follows it; the same title keeps the user's edit.
+  const [shownTitle, setShownTitle] = useState(props.chat.title);
+  if (props.chat.title !== shownTitle) {
+    setShownTitle(props.chat.title);
+    setText(props.chat.title ?? '');
+  }
   const field = useRef<HTMLTextAreaElement | null>(null);
   useEffect(() => field.current?.focus(), []);
   const atLimit = props.maxLength !== undefined && text.length >= props.maxLength;

@@ -19,6 +19,8 @@ import { AppButton } from '../../../design_system/components/buttons';
 
 interface TutorialContent {
   readonly media: ReactNode;
+  /** The picture takes all the height the dialog leaves free. */
+  readonly fillsHeight?: boolean;
   readonly subtitle: string;
   readonly points: readonly string[];
 }
@@ -30,7 +32,8 @@ function contentOf(tool: Tools, texts: AppLocalizations): TutorialContent {
   switch (tool) {
     case 'imageRecognizer':
       return {
-        media: picture(picsPicture, { borderRadius: '8px', maxHeight: 220 }),
+        media: picture(picsPicture, { borderRadius: '8px', height: '100%', display: 'block' }),
+        fillsHeight: true,
         subtitle: texts.tutorialPicsSubtitle,
         points: [texts.tutorialPicsPoint1, texts.tutorialPicsPoint2],
       };
@@ -82,6 +85,14 @@ export function AiToolTutorialSheet(props: { tool: Tools; close: (value?: 'cance
           backgroundColor: toCss(colors.background),
           p: '0 0 16px',
           animation: `${enter} 1s cubic-bezier(0.18, 1, 0.04, 1) 200ms both`,
+          ...(content.fillsHeight
+            ? {
+                height: 'calc(100dvh - 40px)',
+                display: 'flex',
+                flexDirection: 'column',
+                boxSizing: 'border-box',
+              }
+            : {}),
         }}
       >
         <IconButton
@@ -94,7 +105,18 @@ export function AiToolTutorialSheet(props: { tool: Tools; close: (value?: 'cance
         <Typography sx={{ pt: '32px', px: 3, fontWeight: 700, fontSize: 24, textAlign: 'center' }}>
           {aiToolLabel(props.tool, texts)}
         </Typography>
-        <Box sx={{ mt: '22px', px: 2, display: 'flex', justifyContent: 'center' }}>{content.media}</Box>
+        <Box
+          data-testid="ai-tool-tutorial-media"
+          sx={{
+            mt: '22px',
+            px: 2,
+            display: 'flex',
+            justifyContent: 'center',
+            ...(content.fillsHeight ? { flex: 1, minHeight: 0 } : {}),
+          }}
+        >
+          {content.media}
+        </Box>
         <Typography
           sx={{ mt: '12px', px: 2, fontWeight: 600, fontSize: 18, textAlign: 'center', color: ink }}
         >

@@ -1,18 +1,18 @@
 import { Box, Typography } from '@mui/material';
-import { PaperPlaneRight } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { businessCubitToken } from '../../../business';
 import { PressScale } from '../../../design_system/components/press-scale';
 import { useScreenWidth } from '../../../design_system/layout/breakpoints';
 import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import { useService } from '../../../platform/services/react';
 import { useBlocSelector } from '../../../platform/state/react';
 import { useRouter } from '../../../shell/router/navigator';
 import { toolKey, type Tools } from '../model/chat-enums';
 import { categoryKey, type TaskTemplate } from '../model/chat-prompt';
+import { ReadOnlyChatInputBar } from '../chat/chat-input-bar';
 import { AiToolCard } from './ai-tool-card';
 import { templatesIn } from './task-templates';
 import { TemplatePicture } from './template-picture';
@@ -96,8 +96,8 @@ function QuickAnswerCard(props: { template: TaskTemplate }): ReactNode {
   );
 }
 
-/** The chat field, shown for its look only: a tap anywhere starts a new chat. */
-function ChatShortcut(): ReactNode {
+/** The chat's input bar, shown for its look only: a tap anywhere goes to a new chat. */
+export function ChatShortcut(): ReactNode {
   const colors = useAppColors();
   const texts = useAppLocalizations();
   const router = useRouter();
@@ -105,36 +105,19 @@ function ChatShortcut(): ReactNode {
     <Box
       data-testid="ai-chat-shortcut"
       role="button"
-      aria-label={texts.aiStartChatHint}
-      onClick={() => void router.pushRoute('chat')}
+      aria-label={texts.askAnythingToAi}
+      onClick={() => router.goToRoute('chat')}
       sx={{
         position: 'absolute',
         left: 0,
         right: 0,
         bottom: 0,
-        p: 1.5,
-        pb: 'calc(12px + env(safe-area-inset-bottom))',
+        pt: 1.5,
         background: `linear-gradient(180deg, transparent, ${toCss(colors.background)} 35%)`,
         cursor: 'text',
       }}
     >
-      <Box
-        sx={{
-          pointerEvents: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          minHeight: 48,
-          px: 2,
-          borderRadius: '24px',
-          border: `1px solid ${toCss(withAlpha(colors.ink.base, 0.12))}`,
-          backgroundColor: toCss(colors.surface),
-          color: toCss(withAlpha(colors.ink.base, 0.5)),
-        }}
-      >
-        <Typography sx={{ flex: 1, fontSize: 16 }}>{texts.aiStartChatHint}</Typography>
-        <PaperPlaneRight size={22} color={toCss(colors.primary.base)} />
-      </Box>
+      <ReadOnlyChatInputBar />
     </Box>
   );
 }

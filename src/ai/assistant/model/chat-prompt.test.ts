@@ -257,6 +257,11 @@ describe('first shown messages', () => {
       [['question', `${en.logoIntroduction(' (Acme - Plumbing)')} color?`]],
     ],
     [
+      'an industry the app knows, by its name',
+      logo([q('color')], 'Acme', 'digitalFreelancer'),
+      [['question', `${en.logoIntroduction(' (Acme - Digital freelancer)')} color?`]],
+    ],
+    [
       'industry other, no name',
       logo([q('businessName'), q('businessIndustry'), q('color')], undefined, 'other'),
       [['question', `${en.logoIntroduction('')} businessName?`]],
@@ -316,9 +321,9 @@ describe('model messages', () => {
       [['system', 'Plan $& for $1']],
     ],
     [
-      'an answer holding a later placeholder',
+      'an answer holding a later placeholder, sent as typed',
       template().withInput('{placeholder2} x').withInput('two'),
-      [['system', 'Plan two x for {placeholder2}']],
+      [['system', 'Plan {placeholder2} x for two']],
     ],
     [
       'a prompt without placeholder',
@@ -326,12 +331,21 @@ describe('model messages', () => {
       [['system', 'Plan it']],
     ],
     [
-      'a repeated placeholder, replaced once',
+      'a repeated placeholder, replaced everywhere',
       template({
-        prompt: '{placeholder1} and {placeholder1}',
+        prompt: '{placeholder1} and again {placeholder1}',
         questions: templateQuestions(['A?']),
-      }).withInput('x'),
-      [['system', 'x and {placeholder1}']],
+      }).withInput('X'),
+      [['system', 'X and again X']],
+    ],
+    [
+      'a logo prompt naming its colour twice',
+      new LogoGenerationPrompt({
+        prompt: '{color} on {color}, for {businessName}',
+        questions: [q('color', 'Teal'), q('businessName', '{color}')],
+        businessIndustry: 'Plumbing',
+      }),
+      [['system', 'Teal on Teal, for {color}']],
     ],
   ])('%s', async (_name, prompt, expected) => {
     expect(lines(await prompt.modelMessages(en, noDocuments))).toEqual(expected);

@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { JsonReadError, JsonReader, type JsonMap } from '../../../model/json';
 import { defineRecord, extendRecord, optional, readRecord, required } from '../../../model/record';
 import { boolOr, list, optNum, optText, text, textOr } from '../../../model/record-fields';
+import { industryWords } from '../../../business';
 import { fitToTokenBudget } from '../../common';
 import type { Tools } from './chat-enums';
 import { kindName } from './chat-fields';
@@ -296,7 +297,8 @@ export class LogoGenerationPrompt extends extendRecord(PromptKind, {
     });
   }
   initialShownMessages(texts: AppLocalizations): ChatMessage[] {
-    const industry = this.businessIndustry === 'other' ? '' : this.businessIndustry;
+    // The industry as the user knows it, not the key it is stored as ("digitalFreelancer").
+    const industry = this.businessIndustry === 'other' ? '' : industryWords(this.businessIndustry, texts);
     const info = [this.businessName ?? '', industry].filter((t) => t !== '').join(' - ');
     const intro = texts.logoIntroduction(info === '' ? '' : ` (${info})`);
     const lead = firstOpen(this.questions) === 0 ? intro : '';
@@ -378,7 +380,7 @@ export class QuestionsPrompt extends extendRecord(PromptKind, {
   initialShownMessages(): ChatMessage[] {
     return askedSoFar(this.questions);
   }
-  /** The instruction with "{placeholderN}" replaced, first occurrence each, by answer N. */
+  /** The instruction with every "{placeholderN}" replaced by answer N. */
   filledPrompt(): string | undefined {
     if (!this.isReady) return undefined;
     return fillMarks(

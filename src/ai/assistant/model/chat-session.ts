@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/app-localizations';
+import type { CloudFunctionServiceException } from '../../../model/exceptions';
 import type { JsonReader } from '../../../model/json';
 import { decodeRecord, defaulted, defineRecord, Field, required, type Changes } from '../../../model/record';
 import { lenientOneOf, optText } from '../../../model/record-fields';
@@ -67,6 +68,8 @@ const sessionFields = {
   currentReplyId: live<string | undefined>(undefined).clearable(),
   /** Why the last reply failed, shown in its place with a retry until the next reply starts. */
   failedReply: live<string | undefined>(undefined).clearable(),
+  /** The backend's error behind it, which says when a retry may help: after a limit's wait, or never. */
+  failedReplyCause: live<CloudFunctionServiceException | undefined>(undefined).clearable(),
 };
 
 export type ChatSessionChanges = Changes<typeof sessionFields>;

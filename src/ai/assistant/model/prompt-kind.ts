@@ -30,13 +30,19 @@ export function askedSoFar(questions: Iterable<readonly [string, string | undefi
 }
 
 /**
- * The instruction with each mark replaced by its answer, first occurrence each, in order; the
- * answer is taken literally ("$&" stays "$&").
+ * The instruction with every occurrence of each mark replaced by its answer, in one pass over the
+ * instruction: an answer goes in as typed ("$&" stays "$&") and is never searched for marks itself.
+ * A mark given twice keeps its first answer.
  */
 export function fillMarks(text: string, marks: Iterable<readonly [mark: string, value: string]>): string {
-  let filled = text;
-  for (const [mark, value] of marks) filled = filled.replace(mark, () => value);
-  return filled;
+  const values = new Map<string, string>();
+  for (const [mark, value] of marks) if (mark !== '' && !values.has(mark)) values.set(mark, value);
+  if (values.size === 0) return text;
+  // The longest mark first, so that a mark holding another is matched whole.
+  const alternatives = [...values.keys()]
+    .sort((a, b) => b.length - a.length)
+    .map((mark) => mark.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return text.replace(new RegExp(alternatives.join('|'), 'g'), (mark) => values.get(mark)!);
 }
 
 /**

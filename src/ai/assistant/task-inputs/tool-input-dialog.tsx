@@ -1,5 +1,5 @@
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
-import { FileText, ImageSquare, Info, Scan, Translate, Waveform } from '@phosphor-icons/react';
+import { Info, Translate } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { PressScale } from '../../../design_system/components/press-scale';
 import { useAppColors } from '../../../design_system/theme/app-theme';
@@ -12,14 +12,21 @@ import { useAppLocalizations } from '../../../l10n';
 import type { DialogTool, FileValidationResult } from './tool-input';
 import { TranscriptionLanguage, type LanguageOption } from './transcription-language';
 import { TranscriptionLanguageSheet } from './transcription-language-sheet';
+import { toolLooks } from '../home/tool-looks';
 import { AppButton } from '../../../design_system/components/buttons';
 
-const TOOL_ICONS: Readonly<Record<DialogTool, (color: string) => ReactNode>> = {
-  docSummary: (c) => <FileText size={44} color={c} weight="duotone" />,
-  ocr: (c) => <Scan size={44} color={c} weight="duotone" />,
-  imageRecognizer: (c) => <ImageSquare size={44} color={c} weight="duotone" />,
-  audioTranscription: (c) => <Waveform size={44} color={c} weight="duotone" />,
-};
+/** The tool's own picture, as its card on the assistant's home shows it. */
+function ToolIcon(props: { tool: DialogTool }): ReactNode {
+  return (
+    <Box
+      component="img"
+      src={toolLooks[props.tool].icon}
+      alt=""
+      data-testid="tool-icon"
+      sx={{ width: 56, height: 56, objectFit: 'contain' }}
+    />
+  );
+}
 
 export function toolName(tool: DialogTool, texts: AppLocalizations): string {
   switch (tool) {
@@ -115,7 +122,7 @@ export function ToolInputDialog(props: ToolInputDialogProps): ReactNode {
         mb: 'env(keyboard-inset-height, 0px)',
       }}
     >
-      {TOOL_ICONS[props.tool](toCss(colors.primary.base))}
+      <ToolIcon tool={props.tool} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
         <Typography sx={{ fontSize: 20, fontWeight: 600 }}>{toolName(props.tool, texts)}</Typography>
         <IconButton size="small" aria-label={texts.toolInfo} onClick={() => props.onInfo?.()}>

@@ -7,7 +7,12 @@ export function fadeInOpacity(p: number): number {
   return p < 0.5 ? Math.max(0, p) / 0.5 : 1;
 }
 
-const fadeIn = keyframes`0% { opacity: 0; } 50% { opacity: 1; } 100% { opacity: 1; }`;
+// Hidden only while fully transparent (the first frame), so a screen reader never reads an unseen line.
+const fadeIn = keyframes`
+  0% { opacity: 0; visibility: hidden; }
+  50% { opacity: 1; visibility: visible; }
+  100% { opacity: 1; visibility: visible; }
+`;
 
 /** The last item of an animated text sequence: it fades in and stays; it is not read out while invisible. */
 export function FadeInAnimatedText(props: {

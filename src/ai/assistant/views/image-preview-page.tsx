@@ -1,6 +1,6 @@
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { X } from '@phosphor-icons/react';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { PressScale } from '../../../design_system/components/press-scale';
 import { useAppColors } from '../../../design_system/theme/app-theme';
@@ -15,6 +15,7 @@ import { messageActionName, sortedActions } from '../chat/message-action-items';
 import type { MessageActionItem } from '../chat/message-actions';
 import { actionFadeDelayMs, aspectRatioOf, pictureRadius } from './picture-layout';
 import { useLoadableUrl } from './picture-views';
+import { moveSharedPicture, SHARED_PICTURE_ATTRIBUTE, sharedPictureName } from './shared-picture';
 import { white } from '../../../design_system/theme/app-colors';
 
 /** One action under the full-screen picture: a spinner in place of its icon while it runs. */
@@ -77,6 +78,7 @@ export default function ImagePreviewPage({ state }: { state: RouteState }): Reac
   const url = extra?.url;
   const actions = extra?.actions;
   const source = useLoadableUrl(url ?? '');
+  const picture = useRef<HTMLImageElement | null>(null);
   if (url === undefined || actions === undefined) {
     // A reload loses the actions; the chat is where the picture lives.
     queueMicrotask(() => close());
@@ -94,6 +96,9 @@ export default function ImagePreviewPage({ state }: { state: RouteState }): Reac
     await item.onSelected();
     if (item.type === 'regenerate') close();
   };
+  const shared = sharedPictureName(url);
+  // The close button takes the picture back to its tile.
+  const closeToTile = () => moveSharedPicture(shared, picture.current, () => close());
   return (
     <Box
       data-testid="image-preview"
@@ -108,16 +113,18 @@ export default function ImagePreviewPage({ state }: { state: RouteState }): Reac
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', height: 56, px: '8px' }}>
-        <IconButton aria-label={texts.close} onClick={() => close()} sx={{ color: toCss(white) }}>
+        <IconButton aria-label={texts.close} onClick={closeToTile} sx={{ color: toCss(white) }}>
           <X size={24} weight="bold" />
         </IconButton>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', px: '16px', pb: '24px' }}>
         <Box
           component="img"
+          ref={picture}
           src={source || undefined}
           alt=""
           data-testid="image-preview-picture"
+          {...{ [SHARED_PICTURE_ATTRIBUTE]: shared }}
           sx={{
             width: '100%',
             aspectRatio: `${ratio}`,

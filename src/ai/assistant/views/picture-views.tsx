@@ -1,6 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { ImageBroken, MusicNotes, WarningCircle } from '@phosphor-icons/react';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import spinnerIcon from '../../../../assets/animations/spinner_icon.json';
+import { AppLottie } from '../../../design_system/components/lottie-views';
 import { PressScale } from '../../../design_system/components/press-scale';
 import { useIsMobileLayout } from '../../../design_system/layout/breakpoints';
 import { useAppColors } from '../../../design_system/theme/app-theme';
@@ -16,6 +18,7 @@ import type { ImageSize } from '../model/chat-enums';
 import type { ImageTextChatMessage } from '../model/chat-message';
 import { LogoGenerationPrompt } from '../model/chat-prompt';
 import { aspectRatioOf, pictureMessageLook, pictureRadius, pixelSizeOf } from './picture-layout';
+import { moveSharedPicture, SHARED_PICTURE_ATTRIBUTE, sharedPictureName } from './shared-picture';
 import { materialRed } from '../../../design_system/theme/app-colors';
 import { useLoadableUrl } from '../../../design_system/images/use-loadable-url';
 
@@ -53,34 +56,27 @@ export function IconTextRow(props: { icon: ReactNode; children: ReactNode }): Re
   );
 }
 
-/** The dots shown instead of an answer that has not started yet. */
+/** The spinner shown instead of an answer that has not started yet. */
 export function AiMessageWaitingIndicator(): ReactNode {
   const colors = useAppColors();
-  const dot = toCss(withAlpha(colors.neutral.base, 0.8));
+  const texts = useAppLocalizations();
   return (
     <Box
       data-testid="chat-waiting"
       role="progressbar"
-      sx={{
-        display: 'flex',
-        gap: '6px',
-        px: '8px',
-        py: '4px',
-        '@keyframes wait-dot': { '0%, 80%, 100%': { opacity: 0.25 }, '40%': { opacity: 1 } },
-      }}
+      aria-label={texts.loading}
+      sx={{ px: '8px', py: '4px', width: 'fit-content' }}
     >
-      {[0, 1, 2].map((i) => (
-        <Box
-          key={i}
-          sx={{
-            width: 8,
-            height: 8,
-            borderRadius: '50%',
-            backgroundColor: dot,
-            animation: `wait-dot 1.2s ${i * 0.16}s infinite ease-in-out`,
-          }}
+      <Box sx={{ width: 40, height: 14, transform: 'scale(2)' }}>
+        <AppLottie
+          animation={spinnerIcon}
+          width={40}
+          height={14}
+          color={toCss(withAlpha(colors.neutral.base, 0.8))}
+          loop
+          autoplay
         />
-      ))}
+      </Box>
     </Box>
   );
 }
@@ -114,19 +110,25 @@ export function GeneratedImageTile(props: GeneratedImageTileProps): ReactNode {
   const loadable = useLoadableUrl(local ? '' : props.url);
   const source = local ? tempFiles().displayUrl(props.localPath!) : loadable;
   const failed = state === 'failed' || source === '';
+  const box = useRef<HTMLDivElement | null>(null);
+  const shared = sharedPictureName(props.url, props.localPath);
   const open =
     props.url === ''
       ? undefined
       : () =>
-          void pushRoute('image', {
-            extra: { actions: props.actions, url: props.url, size: props.size, isLogoPrompt: logoChat },
+          moveSharedPicture(shared, box.current, () => {
+            void pushRoute('image', {
+              extra: { actions: props.actions, url: props.url, size: props.size, isLogoPrompt: logoChat },
+            });
           });
   return (
     <PressScale onClick={open} pressedOpacity={1}>
       <Box
+        ref={box}
         data-testid="generated-image-tile"
         data-state={failed ? 'failed' : state}
-        sx={{ width: '100%', aspectRatio: `${ratio}`, position: 'relative', viewTransitionName: 'none' }}
+        {...{ [SHARED_PICTURE_ATTRIBUTE]: shared }}
+        sx={{ width: '100%', aspectRatio: `${ratio}`, position: 'relative' }}
       >
         <RoundedImageCard radius={pictureRadius(12, ratio)}>
           {failed ? (

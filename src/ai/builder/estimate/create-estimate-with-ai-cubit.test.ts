@@ -27,6 +27,7 @@ import { bulletKeyAction, confirmedBullets } from './bullet-edits';
 import {
   CreateEstimateWithAICubit,
   markupPercentText,
+  pricedSectionAmount,
   sectionsSubtotal,
   TUTORIAL_ESTIMATE_ID,
   TUTORIAL_ITEMS_DELAY_MS,
@@ -93,6 +94,7 @@ function builder(input: AiBillInput, script: Script = {}) {
     input,
     effects,
     progressTexts: () => lookupAppLocalizations('en'),
+    texts: () => lookupAppLocalizations('en'),
     businessId: () => 'biz',
     languageCode: 'en',
     exampleDescription: (example) => `The ${example} description`,
@@ -422,6 +424,24 @@ describe('step 4: the estimate', () => {
     expect([estimate!.notes, estimate!.name]).toEqual(['Remodel the bathroom', 'EST0001']);
     expect(b.cubit.state.status).toBe('submissionSuccess');
     expect(b.listed).toHaveLength(1);
+  });
+
+  it('names for each reviewed section the amount its lines come to on the estimate, the markup in their prices', async () => {
+    const sections = new Map([
+      ['Design', [line('a', 40.5, 2), line('b', 42)]],
+      ['Print', [line('c', 61.5, 2)]],
+    ]);
+    const b = await reviewing(sections);
+    b.cubit.setMarkup(10);
+    await b.cubit.generateEstimate();
+    const [estimate] = b.saved;
+    // Design is 123.00 before the markup, and 135.30 on the estimate: 2 × 44.55 + 46.20.
+    const onEstimate = [...sections.values()].map((items) => pricedSectionAmount(items, 10));
+    expect(onEstimate).toEqual([135.3, 135.3]);
+    const amount = (lines: readonly BillItem[]) => lines.reduce((sum, l) => sum + l.price * l.quantity, 0);
+    expect(amount(estimate!.items.slice(0, 2))).toBeCloseTo(onEstimate[0]!, 10);
+    expect(amount(estimate!.items.slice(2))).toBeCloseTo(onEstimate[1]!, 10);
+    expect(estimate!.subtotal).toBeCloseTo(270.6, 10);
   });
 
   it('builds an estimate without lines or titles from no sections, prices untouched at 0 %', async () => {

@@ -18,7 +18,7 @@ import { roundToDecimals } from '../../../model/totals';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
 import type { ScreenEffects } from '../../../shell/screen-effects';
-import { runBuilderScreen, type BuilderSheets } from '../builder-screen';
+import { runBuilderScreen, type BuilderFailureTexts, type BuilderSheets } from '../builder-screen';
 import { CREATE_ESTIMATE_PROGRESS } from './progress-key';
 import { AiBillExampleInput, AiBillTextContent, AiBillUserInput, type AiBillInput } from '../ai-bill-input';
 import { aiFailureOf, isAiTimeout, transcriptionOf } from '../ai-errors';
@@ -107,6 +107,23 @@ export function sectionAmount(items: readonly BillItem[]): number {
   return items.reduce((sum, item) => sum + item.price * item.quantity, 0);
 }
 
+/** A line's price with the markup on it, rounded to the currency as the estimate stores it. */
+const markedUp = (price: number, markupPercent: number, currencyDigits: number) =>
+  roundToDecimals(currencyDigits, price * (1 + markupPercent / 100));
+
+/** A section's amount on the estimate, where the markup is part of each line's price. */
+export function pricedSectionAmount(
+  items: readonly BillItem[],
+  markupPercent: number,
+  currencyDigits = 2,
+): number {
+  const sum = items.reduce(
+    (total, item) => total + markedUp(item.price, markupPercent, currencyDigits) * item.quantity,
+    0,
+  );
+  return roundToDecimals(currencyDigits, sum);
+}
+
 /**
  * The estimate's lines: each section's title at the place it takes among titles and lines, then its
  * lines with the markup on their prices.
@@ -120,12 +137,11 @@ export function estimateLines(
   const items: BillItem[] = [];
   const itemsTitles: ItemsTitle[] = [];
   let position = 0;
-  const factor = 1 + markupPercent / 100;
   for (const [name, lines] of sections) {
     itemsTitles.push(new ItemsTitle({ id: newId(), name, index: position }));
     // A marked-up price is rounded to the currency as it is made: 900 × 1.1 is 990, not 990.0000000000001.
     for (const line of lines) {
-      items.push(line.copyWith({ price: roundToDecimals(currencyDigits, line.price * factor) }));
+      items.push(line.copyWith({ price: markedUp(line.price, markupPercent, currencyDigits) }));
     }
     position += 1 + lines.length;
   }
@@ -168,6 +184,8 @@ export interface CreateEstimateWithAIDeps {
   effects: ScreenEffects<BuilderSheets>;
   /** The progress overlay's texts in the screen's language. */
   progressTexts(): EstimateProgressTexts;
+  /** The failure toasts' texts in the screen's language. */
+  texts(): BuilderFailureTexts;
   businessId(): string;
   /** The screen's language code, for the tutorial's texts. */
   languageCode: string;
@@ -253,6 +271,7 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
             : undefined,
         billOf: (state) => state.estimate,
         renameAndSave: (number) => this.renameAndSave(number),
+        texts: () => this.deps.texts(),
         isShown: () => !this.isClosed,
       }),
     );

@@ -24,6 +24,7 @@ import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../..
 import { isAiBillInput } from '../ai-bill-input';
 import { useBuilderScreenEffects } from '../ask-number-after-duplicate';
 import { aiFailureText } from '../ai-errors';
+import { aiRetryAt } from '../../common';
 import { BuilderErrorPanel, InvalidNavigationNotice, RETRY_COUNTDOWN_SECONDS } from '../builder-error-panel';
 import { estimateExampleBullets, estimateExampleText } from '../input/examples';
 import { BulletPointsPage, PROJECT_DESCRIPTION_SHOWCASE } from './bullet-points-page';
@@ -79,7 +80,8 @@ function StepBody(): ReactNode {
         key={step}
         countdownSeconds={RETRY_COUNTDOWN_SECONDS}
         onRetry={() => void builder.retryCurrentStep()}
-        message={aiFailureText(builder.state.failure, status === 'timeout', texts)}
+        retryAt={aiRetryAt(builder.state.failure)}
+        message={(now) => aiFailureText(builder.state.failure, status === 'timeout', texts, now)}
       />
     );
   }
@@ -162,6 +164,7 @@ export default function CreateEstimateWithAiPage({ state }: { state: RouteState 
       input,
       effects,
       progressTexts: () => latestTexts.current,
+      texts: () => latestTexts.current,
       businessId: () => opened.id,
       languageCode: texts.localeName,
       exampleDescription: (example) => estimateExampleText(example, texts).text,

@@ -24,6 +24,7 @@ import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import {
   CreateEstimateWithAICubit,
   markupPercentText,
+  pricedSectionAmount,
   sectionAmount,
   sectionsSubtotal,
 } from './create-estimate-with-ai-cubit';
@@ -77,9 +78,12 @@ const clamp = (lines: number) => ({
 function EntryHeader(props: {
   title: string;
   amount: string;
+  /** What the entry comes to on the estimate, where that differs from its amount here. */
+  onEstimate?: string | undefined;
   expanded: boolean;
   onTap: () => void;
 }): ReactNode {
+  const colors = useAppColors();
   return (
     <Stack
       role="button"
@@ -90,7 +94,17 @@ function EntryHeader(props: {
       onClick={props.onTap}
       sx={{ alignItems: 'center', gap: 1, py: 1.5, cursor: 'pointer' }}
     >
-      <Typography sx={{ flex: 1, fontSize: 17, fontWeight: 700, minWidth: 0 }}>{props.title}</Typography>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 17, fontWeight: 700 }}>{props.title}</Typography>
+        {props.onEstimate !== undefined && (
+          <Typography
+            data-testid="review-section-on-estimate"
+            sx={{ fontSize: 14, color: toCss(colors.ink.shades[500]) }}
+          >
+            {props.onEstimate}
+          </Typography>
+        )}
+      </Box>
       <Typography sx={{ fontSize: 16, fontWeight: 600, whiteSpace: 'nowrap' }}>{props.amount}</Typography>
       {props.expanded ? <CaretUp size={18} /> : <CaretDown size={18} />}
     </Stack>
@@ -174,6 +188,17 @@ export function EstimateReviewPage(): ReactNode {
             <EntryHeader
               title={title}
               amount={formatMoney(currency, sectionAmount(items))}
+              // The lines here are priced before the markup; the estimate carries it in each price.
+              onEstimate={
+                markupPercent === 0
+                  ? undefined
+                  : texts.sectionOnEstimate(
+                      formatMoney(
+                        currency,
+                        pricedSectionAmount(items, markupPercent, currency.decimalDigits),
+                      ),
+                    )
+              }
               expanded={isExpanded(title)}
               onTap={() => flip(title)}
             />
@@ -198,6 +223,12 @@ export function EstimateReviewPage(): ReactNode {
           {isExpanded(texts.markup) && (
             <Box sx={{ pt: 1 }}>
               <MarkupRow markupPercent={markupPercent} subtotal={subtotal} currency={currency} />
+              <Stack direction="row" sx={{ gap: 1, pb: 1, alignItems: 'flex-start' }}>
+                <Info size={18} style={{ flex: 'none', marginTop: 2 }} />
+                <Typography data-testid="markup-in-prices" sx={{ fontSize: 14 }}>
+                  {texts.markupInLinePrices}
+                </Typography>
+              </Stack>
             </Box>
           )}
         </Box>

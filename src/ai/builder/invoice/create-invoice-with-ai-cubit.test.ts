@@ -14,6 +14,7 @@ import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
 import type { BuilderSheets } from '../builder-screen';
 import { CreateInvoiceWithAICubit, type CreateInvoiceWithAIDeps } from './create-invoice-with-ai-cubit';
 
+const en = lookupAppLocalizations('en');
 const prepared = blankInvoice().copyWith({ name: 'INV0007', business: new BillBusiness({ id: 'biz' }) });
 
 type Answer = Error | ((invoice: Invoice, content: AiBillContent) => Partial<AiBillAnswer<Invoice>>);
@@ -243,7 +244,6 @@ describe('the AI invoice builder', () => {
 });
 
 describe('a failed AI invoice', () => {
-  const en = lookupAppLocalizations('en');
   it.each<[string, Error, string, boolean]>([
     [
       'a 500 of the service',
@@ -337,10 +337,20 @@ describe('what the AI invoice builder does to its screen', () => {
       ],
     ],
     [
-      'a failure only takes the ring away',
+      'a failure takes the ring away and says so',
       [new FunctionsError('internal', 'x')],
       {},
-      [ring(true), ring(false)],
+      [
+        ring(true),
+        ring(false),
+        { effect: 'toast', text: en.somethingWentWrongPleaseTryAgain, kind: 'error' },
+      ],
+    ],
+    [
+      'a time-out takes the ring away and says it took too long',
+      [new FunctionsError('deadline-exceeded', 'late')],
+      {},
+      [ring(true), ring(false), { effect: 'toast', text: en.aiTookTooLong, kind: 'error' }],
     ],
     [
       'a taken number asks for another and sends the invoice under it',

@@ -11,7 +11,7 @@ import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import type { ScreenEffects } from '../../../shell/screen-effects';
-import { runBuilderScreen, type BuilderSheets } from '../builder-screen';
+import { runBuilderScreen, type BuilderFailureTexts, type BuilderSheets } from '../builder-screen';
 import {
   type AiBillContent,
   type AiBillUserInput,
@@ -67,7 +67,7 @@ export const CREATE_INVOICE_PROGRESS = 'create_invoice_with_ai';
 export interface CreateInvoiceWithAIDeps {
   input: AiBillUserInput;
   effects: ScreenEffects<BuilderSheets>;
-  texts(): Pick<AppLocalizations, 'draftedWithoutAiService'>;
+  texts(): Pick<AppLocalizations, 'draftedWithoutAiService'> & BuilderFailureTexts;
   /** The new invoice of the current business with its defaults and the next number. */
   newNumberedInvoice(): Promise<Invoice>;
   billFunctions: Pick<BillFunctionsService, 'createBillWithAi' | 'uploadTranscriptionAudio'>;
@@ -126,6 +126,7 @@ export class CreateInvoiceWithAICubit extends Cubit<CreateInvoiceWithAIState> {
         billOf: (state) => state.invoice,
         noticeOf: (state) => (state.draftedLocally ? this.deps.texts().draftedWithoutAiService : undefined),
         renameAndSave: (number) => this.renameAndSendInvoice(number),
+        texts: () => this.deps.texts(),
         isShown: () => !this.isClosed,
       }),
     );

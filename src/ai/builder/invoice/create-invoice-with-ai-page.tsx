@@ -20,6 +20,7 @@ import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../..
 import { AiBillUserInput } from '../ai-bill-input';
 import { useBuilderScreenEffects } from '../ask-number-after-duplicate';
 import { aiFailureText } from '../ai-errors';
+import { aiRetryAt } from '../../common';
 import { BuilderErrorPanel, InvalidNavigationNotice } from '../builder-error-panel';
 import { useResolveNamedClient } from '../choose-named-client';
 import { CREATE_INVOICE_PROGRESS, CreateInvoiceWithAICubit } from './create-invoice-with-ai-cubit';
@@ -37,8 +38,11 @@ function CreateInvoiceWithAiBody(): ReactNode {
   return (
     <BuilderErrorPanel
       onRetry={() => void builder.createInvoiceWithAi()}
+      retryAt={missing > 0 ? undefined : aiRetryAt(failure)}
       message={
-        missing > 0 ? texts.photosNotAttached(missing) : aiFailureText(failure, status === 'timeout', texts)
+        missing > 0
+          ? texts.photosNotAttached(missing)
+          : (now) => aiFailureText(failure, status === 'timeout', texts, now)
       }
     />
   );

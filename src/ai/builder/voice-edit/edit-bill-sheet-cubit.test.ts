@@ -65,7 +65,7 @@ describe('editing a bill by voice', () => {
     expect([content.url, content.seconds]).toEqual(['ledgerlark-local:files/rec', 7]);
     // Nothing is saved while the user looks at the changes.
     expect([s.saved, s.shown, s.events]).toEqual([[], [], []]);
-    expect(s.cubit.state.review?.changes).toEqual([{ kind: 'notes' }]);
+    expect(s.cubit.state.review?.changes).toEqual([{ kind: 'notes', from: '', to: 'Gravel added' }]);
     await s.cubit.apply();
     expect(s.statuses).toEqual(['loading', 'review', 'saving', 'finished']);
     expect(s.saved).toEqual([edited]);
@@ -75,6 +75,14 @@ describe('editing a bill by voice', () => {
       ['invoice_edit', 'voice'],
       ['invoice_edit_success', undefined],
     ]);
+  });
+
+  it('saves the bill shown for review: what the answer changed unlisted stays as it was opened', async () => {
+    const s = sheet([edited.copyWith({ createdAt: new Date(bill.createdAt.getTime() + 3_600_000) })]);
+    await s.cubit.editFromText('Add a note that gravel was added');
+    expect(s.cubit.state.review?.proposed).toEqual(edited);
+    await s.cubit.apply();
+    expect(s.saved).toEqual([edited]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { log } from '../../../platform/log';
 import { enumText } from '../../../model/json';
 import { Cubit } from '../../../platform/state/cubit';
 import { UPLOAD_AUDIO_FAILED } from '../../../data/bill-functions-service';
-import { billChanges, type BillChange } from './bill-changes';
+import { billChanges, withListedChanges, type BillChange } from './bill-changes';
 
 export type EditBillStatus =
   | 'initial'
@@ -164,13 +164,14 @@ export class EditBillBottomsheetCubit extends Cubit<EditBillBottomsheetState> {
     try {
       const opened = this.deps.currentBill();
       const edited = await this.deps.bills.editBillWithAi(opened, await content());
-      const changes = edited ? billChanges(opened, edited) : [];
-      if (!edited || changes.length === 0) {
+      // Nothing is saved before the user has seen what changes, and only what is shown is saved.
+      const proposed = edited ? withListedChanges(opened, edited) : undefined;
+      const changes = proposed ? billChanges(opened, proposed) : [];
+      if (!proposed || changes.length === 0) {
         this.emit(this.state.copyWith({ status: 'noChangesDetected' }));
         return;
       }
-      // Nothing is saved before the user has seen what changes.
-      this.emit(this.state.copyWith({ status: 'review', review: { opened, proposed: edited, changes } }));
+      this.emit(this.state.copyWith({ status: 'review', review: { opened, proposed, changes } }));
     } catch (error) {
       this.#failed(retry, error);
     }

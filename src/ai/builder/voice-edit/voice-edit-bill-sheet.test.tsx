@@ -133,7 +133,7 @@ describe('the voice edit sheet', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getAllByTestId('voice-edit-change').map((c) => c.textContent)).toEqual([
       'Client: — → Acme Studio',
-      'Notes changed',
+      'Notes: — → edited',
     ]);
     expect(saved).toEqual([]);
     await act(async () => fireEvent.click(screen.getByTestId('voice-edit-confirm')));

@@ -17,7 +17,8 @@ import {
   useMaybeShowcaseScope,
 } from '../../../design_system/showcase';
 import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
+import { darkenColor, toCss, withAlpha } from '../../../design_system/theme/color';
+import { TooltipBubble } from '../../../design_system/components/tooltip-bubble';
 import { materialGreen, materialRed } from '../../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { BillType } from '../../../model/bill-enums';
@@ -351,7 +352,15 @@ export function VoiceEditBillSheetContent(props: {
           targetKey={tutorial.targetKey}
           overlayOpacity={0}
           arrow="down"
-          hint={<Typography sx={{ fontSize: 14 }}>{texts.describeChangesYouWant}</Typography>}
+          bareHint
+          hint={
+            <TooltipBubble
+              text={texts.describeChangesYouWant}
+              color={toCss(withAlpha(darkenColor(colors.primary.base, 0.1), 0.8))}
+              maxWidth="70vw"
+              arrowSide="bottom"
+            />
+          }
         >
           <Box
             data-testid="voice-edit-sheet"

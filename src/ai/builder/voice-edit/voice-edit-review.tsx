@@ -5,6 +5,7 @@ import { AppButton } from '../../../design_system/components/buttons';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Currency } from '../../../model/currency';
+import type { Discount } from '../../../model/money-parts';
 import { formatMoney } from '../../../model/money-texts';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
 import type { BillChange } from './bill-changes';
@@ -18,25 +19,39 @@ export function changeText(change: BillChange, texts: AppLocalizations, currency
   const date = (d: Date | undefined) =>
     d === undefined ? NONE : new Intl.DateTimeFormat(texts.localeName, { dateStyle: 'medium' }).format(d);
   const or = (text: string) => (text === '' ? NONE : text);
+  const discount = (d: Discount) =>
+    d.type === 'none'
+      ? NONE
+      : d.type === 'fixed'
+        ? money(d.amount)
+        : new Intl.NumberFormat(texts.localeName, { style: 'percent', maximumFractionDigits: 2 }).format(
+            d.amount / 100,
+          );
   switch (change.kind) {
     case 'client':
-      return texts.changedFromTo(texts.client, or(change.from), or(change.to));
+      return texts.clientFieldChange(change.field, or(change.from), or(change.to));
     case 'issueDate':
       return texts.changedFromTo(texts.issueDate, date(change.from), date(change.to));
     case 'dueDate':
       return texts.changedFromTo(texts.dueDate, date(change.from), date(change.to));
+    case 'headline':
+      return texts.changedFromTo(texts.headlineLabel, or(change.from), or(change.to));
     case 'lineAdded':
       return texts.lineAddedChange(change.name, money(change.amount));
     case 'lineRemoved':
       return texts.lineRemovedChange(change.name, money(change.amount));
+    case 'lineRenamed':
+      return texts.lineRenamedChange(change.from, change.to);
+    case 'lineDescription':
+      return texts.lineDescriptionChange(change.name, or(change.from), or(change.to));
     case 'lineChanged':
       return texts.lineChangedChange(change.name, money(change.from), money(change.to));
     case 'sections':
       return texts.sectionsChanged;
     case 'discount':
-      return texts.discountChanged;
+      return texts.changedFromTo(texts.discount, discount(change.from), discount(change.to));
     case 'notes':
-      return texts.notesChanged;
+      return texts.changedFromTo(texts.notes, or(change.from), or(change.to));
     case 'poNumber':
       return texts.changedFromTo(texts.poNumber, or(change.from), or(change.to));
     case 'total':

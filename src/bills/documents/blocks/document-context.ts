@@ -3,7 +3,7 @@ import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
 import type { TextMeasure } from '../document-fonts';
 import type { DocumentPaymentOptions, PaymentLinkHosts } from '../payment-links';
 
-/** A picture ready for the PDF writer: a data URL of a PNG or JPEG. */
+/** A picture ready for the PDF writer: a data URL of a PNG or JPEG, or the address of a bundled one. */
 export type DocumentImage = string;
 
 export interface AttachedImage {
@@ -13,6 +13,12 @@ export interface AttachedImage {
   readonly image: DocumentImage;
 }
 
+/** The pictures of the two pay buttons, read once and handed to every document. */
+export interface PaymentBrandImages {
+  readonly paypal: DocumentImage;
+  readonly card: DocumentImage;
+}
+
 /** Everything the blocks of one bill document read; none of them keeps state. */
 export interface DocumentContext {
   readonly bill: Bill;
@@ -20,6 +26,7 @@ export interface DocumentContext {
   readonly options: DocumentPaymentOptions;
   readonly measure: TextMeasure;
   readonly hosts?: PaymentLinkHosts;
+  readonly paymentBrandImages: PaymentBrandImages;
   readonly logo?: DocumentImage;
   readonly businessSignature?: DocumentImage;
   readonly clientSignature?: DocumentImage;

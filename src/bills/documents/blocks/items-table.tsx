@@ -5,6 +5,8 @@ import type { Templates } from '../../../model/template-config';
 import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
 import type { TextMeasure } from '../document-fonts';
 import { ColorBand } from './shared-blocks';
+import { MAX_CELL_TEXT_HEIGHT, overTallCellHeight } from './cell-height';
+import { TooTallItemCellException } from '../document-exceptions';
 import {
   DocumentFont,
   accentColor,
@@ -177,6 +179,18 @@ export function ItemsTable({
     return width === undefined ? { flex: 1 } : { width };
   };
   const roomOf = (k: number) => (widths[k] ?? 0) - paddingLeftOf(k) - paddingRightOf(k);
+  if (fit !== undefined) {
+    for (const row of rows) {
+      row.cells.forEach((cell, k) => {
+        if (widths[k] === undefined) return;
+        const texts = [{ text: cell.text, style: { ...look.cell, ...styleOf(cell.style) } }];
+        if (cell.secondText !== undefined)
+          texts.push({ text: cell.secondText, style: { ...look.cell, ...styleOf(cell.secondStyle) } });
+        const height = overTallCellHeight(texts, paddings.cellVertical / 1.75, roomOf(k), fit.measure);
+        if (height !== undefined) throw new TooTallItemCellException(height, MAX_CELL_TEXT_HEIGHT);
+      });
+    }
+  }
   const headerCells = headers.map((h, k) => {
     const paddingLeft = paddingLeftOf(k);
     const paddingRight = paddingRightOf(k);

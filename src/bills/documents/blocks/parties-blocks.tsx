@@ -87,22 +87,31 @@ export function Template1Header({ ctx }: { ctx: DocumentContext }) {
   );
 }
 
-/** Client contact lines in template 1's order. */
-export function template1ClientLines(bill: Bill, countryCode: string): string[] {
+/**
+ * Template 1's client block as one text: the name, then the contact lines in its order, each ending
+ * in a line break but the company name; a client without one keeps an empty line at the end.
+ */
+export function template1ClientText(bill: Bill, countryCode: string): { name: string; lines: string[] } {
   const cl = bill.client;
   const c = cleanDocumentText;
-  const lines = [
+  const broken = [
     c(cl.idNumber),
     c(cl.address),
     formatPhoneForCountry(countryCode, cl.phone),
     c(cl.fax),
     c(cl.email),
-    c(cl.companyName),
-  ];
-  return lines.filter((l) => l !== '');
+  ]
+    .filter((l) => l !== '')
+    .map((l) => `${l}\n`);
+  const company = c(cl.companyName);
+  return { name: `${c(cl.name)}\n`, lines: company === '' ? broken : [...broken, company] };
 }
 
+const endsInBreak = (text: { name: string; lines: string[] }) =>
+  (text.lines.at(-1) ?? text.name).endsWith('\n');
+
 export interface BillDetailLine {
+  readonly kind: 'number' | 'poNumber' | 'date' | 'dueDate';
   readonly label: string;
   readonly value: string;
 }
@@ -111,17 +120,26 @@ export interface BillDetailLine {
 export function billDetailLines(bill: Bill, texts: PdfLocalizations, asWritten = false): BillDetailLine[] {
   const c = bill.templateConfig;
   const lines: BillDetailLine[] = [
-    { label: numberTitle(bill, texts, asWritten), value: cleanDocumentText(bill.name) },
+    { kind: 'number', label: numberTitle(bill, texts, asWritten), value: cleanDocumentText(bill.name) },
   ];
   if (bill.poNumber !== undefined && bill.poNumber !== '') {
-    lines.push({ label: poNumberTitle(bill, texts, asWritten), value: cleanDocumentText(bill.poNumber) });
+    lines.push({
+      kind: 'poNumber',
+      label: poNumberTitle(bill, texts, asWritten),
+      value: cleanDocumentText(bill.poNumber),
+    });
   }
   lines.push({
+    kind: 'date',
     label: dateTitle(bill, texts, asWritten),
     value: formatDocumentDate(bill.createdAt, c.dateFormat, texts.localeName),
   });
   if (bill instanceof Invoice && c.showDueDate) {
-    lines.push({ label: dueDateTitle(bill, texts, asWritten), value: dueDateText(bill, texts) });
+    lines.push({
+      kind: 'dueDate',
+      label: dueDateTitle(bill, texts, asWritten),
+      value: dueDateText(bill, texts),
+    });
   }
   return lines;
 }
@@ -130,21 +148,24 @@ export function Template1ClientDetailsRow({ ctx }: { ctx: DocumentContext }) {
   const { bill, texts, options } = ctx;
   const c = bill.templateConfig;
   const accent = textStyle(c, { size: 11, color: accentColor(c), font: DocumentFont.robotoMedium });
-  const lines = template1ClientLines(bill, options.countryCode);
+  const client = template1ClientText(bill, options.countryCode);
+  const lineStyle = textStyle(c, { size: 11, color: secondaryTextColor(c) });
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 30, paddingRight: 30 }}>
       <View style={{ flex: 5, flexDirection: 'row' }}>
         <Text style={{ ...accent, marginTop: 4, marginRight: 16 }}>
           {cleanDocumentText(recipientTitle(bill, texts))}
         </Text>
-        <View style={{ flex: 1 }}>
-          <Text style={textStyle(c, { size: 17, bold: true })}>{cleanDocumentText(bill.client.name)}</Text>
-          {lines.map((l, i) => (
-            <Text key={i} style={textStyle(c, { size: 11, color: secondaryTextColor(c) })}>
+        <Text style={{ flex: 1 }}>
+          <Text style={textStyle(c, { size: 17, bold: true })}>{client.name}</Text>
+          {client.lines.map((l, i) => (
+            <Text key={i} style={lineStyle}>
               {l}
             </Text>
           ))}
-        </View>
+          {/* The writer lays out no line after a final break; a blank gives the empty one its height. */}
+          {endsInBreak(client) ? <Text style={lineStyle}>{'\u00a0'}</Text> : null}
+        </Text>
       </View>
       <View style={{ flex: 4, marginTop: 6 }}>
         {billDetailLines(bill, texts).map((l, i) => (

@@ -130,16 +130,13 @@ function DetailLines({
         ? textStyle(cf, { size: 11, color: secondaryTextColor(cf) })
         : textStyle(cf, { size: 11, color: 0xff000000 });
   if (form === 'template6') {
+    // Only the due date's label stands out, in the bold face.
+    const dueLabel = textStyle(cf, { size: 11, bold: true });
     return (
       <View>
         {lines.map((l, i) => (
           <View key={i} style={{ flexDirection: 'row', marginTop: i === 0 ? 0 : 3 }}>
-            <Text
-              style={{
-                ...label,
-                ...(i === lines.length - 1 && bill.billType === 'invoice' ? { fontWeight: 'bold' } : {}),
-              }}
-            >{`${l.label}: `}</Text>
+            <Text style={l.kind === 'dueDate' ? dueLabel : label}>{`${l.label}: `}</Text>
             <Text style={{ ...value, ...(i === 0 ? { maxWidth: 150 } : {}) }}>{l.value}</Text>
           </View>
         ))}
@@ -455,7 +452,7 @@ export function Template4Parties({ ctx }: { ctx: DocumentContext }) {
             label={slateBold}
             first={slateMedium}
             rest={light}
-            padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
+            padding={{ left: 0, right: 0, top: 0, bottom: 10 * layoutFactor(cf) }}
           />
         </View>
       ) : null}

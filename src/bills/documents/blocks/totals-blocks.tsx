@@ -1,9 +1,9 @@
-import { Link, Text, View } from '@react-pdf/renderer';
+import { Image, Link, Text, View } from '@react-pdf/renderer';
 import { Estimate, Invoice, type Bill } from '../../../model/bill';
 import type { Templates } from '../../../model/template-config';
 import { formatMoney, formatDepositAmount, trimmedDecimalText } from '../../../model/money-texts';
 import { payButtons } from '../payment-links';
-import type { DocumentContext } from './document-context';
+import type { DocumentContext, DocumentImage } from './document-context';
 import { commentsTitle, formatDocumentDate, paymentInstructionsTitle, termsTitle } from './document-labels';
 import { deltaHasText, deltaTextLength, linkifiedLines, richTextFromDelta } from './document-links';
 import {
@@ -26,25 +26,18 @@ const bodyStyles = (bill: Bill, size = 11) => ({
   link: textStyle(bill.templateConfig, { size, underline: true, color: DocumentColors.link }),
 });
 
-/** A pay button of our own drawing: the method's name in a rounded box, the whole box a link. */
-function PayButton({ label, url, color }: { label: string; url: string; color: string }) {
+/** A pay button: the method's picture, 30 pt high in its own proportions, the whole box a link. */
+function PayButton({ image, url }: { image: DocumentImage; url: string }) {
   return (
     <Link src={url} style={{ textDecoration: 'none' }}>
-      <View
-        style={{
-          height: 30,
-          paddingLeft: 14,
-          paddingRight: 14,
-          borderRadius: 6,
-          backgroundColor: color,
-          justifyContent: 'center',
-        }}
-      >
-        <Text style={{ fontFamily: DocumentFont.robotoMedium, fontSize: 12, color: '#FFFFFF' }}>{label}</Text>
+      <View style={{ height: PAY_BUTTON_HEIGHT, justifyContent: 'center', alignItems: 'center' }}>
+        <Image src={image} style={{ height: PAY_BUTTON_HEIGHT, objectFit: 'contain' }} />
       </View>
     </Link>
   );
 }
+
+export const PAY_BUTTON_HEIGHT = 30;
 
 export function PayOnlineLinks({ ctx }: { ctx: DocumentContext }) {
   const { bill, texts, options } = ctx;
@@ -82,13 +75,13 @@ export function PayOnlineLinks({ ctx }: { ctx: DocumentContext }) {
           <View style={{ height: 6 * f }} />
           <View style={{ flexDirection: 'row' }}>
             {buttons.payPal !== undefined ? (
-              <PayButton label="PayPal" url={buttons.payPal} color="#003087" />
+              <PayButton image={ctx.paymentBrandImages.paypal} url={buttons.payPal} />
             ) : null}
             {buttons.payPal !== undefined && buttons.card !== undefined ? (
               <View style={{ width: 10 }} />
             ) : null}
             {buttons.card !== undefined ? (
-              <PayButton label="Card" url={buttons.card} color="#635BFF" />
+              <PayButton image={ctx.paymentBrandImages.card} url={buttons.card} />
             ) : null}
           </View>
           <View style={{ height: 12 * f }} />

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Chip, Divider, Stack, TextField, Typography } from '@mui/material';
-import { CaretRight, Check, Rows } from '@phosphor-icons/react';
+import { CaretRight, Check } from '@phosphor-icons/react';
 import { Fragment, type ReactNode } from 'react';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { AppColors, shade, white } from '../../../design_system/theme/app-colors';
@@ -7,6 +7,11 @@ import { toCss } from '../../../design_system/theme/color';
 import type { TemplateGradient } from '../../../model/template-config';
 import { argbCss, gradientCss } from './customize-panel';
 import { AppSwitch } from '../../../design_system/components/buttons';
+import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import headerPicture from '../../../../assets/illustrations/header.svg';
+import tablePicture from '../../../../assets/illustrations/table.svg';
+import footerPicture from '../../../../assets/illustrations/footer.svg';
 
 const SELECTED_FILL = toCss(AppColors.light.primary.base);
 
@@ -155,9 +160,29 @@ export function DividedRows({ children }: { children: readonly ReactNode[] }): R
   );
 }
 
+/** The three parts of a document the customisation groups its settings by. */
+export type TemplateSection = 'header' | 'content' | 'summary';
+
+const SECTION_PICTURES: Record<TemplateSection, string> = {
+  header: headerPicture,
+  content: tablePicture,
+  summary: footerPicture,
+};
+
+export function templateSectionTitle(section: TemplateSection, texts: AppLocalizations): string {
+  return section === 'header'
+    ? texts.headerLabel
+    : section === 'content'
+      ? texts.contentLabel
+      : texts.summary;
+}
+
 /** A section's title in the primary colour, with the picture of its part of the page. */
-export function CustomizeSectionHeader({ title }: { title: string }): ReactNode {
+export function CustomizeSectionHeader({ section }: { section: TemplateSection }): ReactNode {
   const colors = useAppColors();
+  const texts = useAppLocalizations();
+  const primary = toCss(colors.primary.base);
+  const picture = SECTION_PICTURES[section];
   return (
     <Stack
       direction="row"
@@ -169,11 +194,74 @@ export function CustomizeSectionHeader({ title }: { title: string }): ReactNode 
         bgcolor: 'background.default',
       }}
     >
-      <Rows size={21} color={toCss(colors.primary.base)} />
-      <Typography sx={{ color: toCss(colors.primary.base), fontSize: 20, fontWeight: 600 }}>
-        {title}
+      {/* The picture is drawn in one ink; its shape tints it primary. */}
+      <Box
+        aria-hidden
+        data-testid="section-picture"
+        data-src={picture}
+        sx={{
+          width: 21,
+          height: 21,
+          bgcolor: primary,
+          mask: `url("${picture}") center / contain no-repeat`,
+          WebkitMask: `url("${picture}") center / contain no-repeat`,
+        }}
+      />
+      <Typography sx={{ color: primary, fontSize: 20, fontWeight: 600 }}>
+        {templateSectionTitle(section, texts)}
       </Typography>
     </Stack>
+  );
+}
+
+/** A section's title over its rows, the rows on the background separated by thin dividers. */
+export function CustomizeSectionGroup({
+  section,
+  items,
+}: {
+  section: TemplateSection;
+  items: readonly ReactNode[];
+}): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <Box data-testid={`section-group-${section}`}>
+      <Typography sx={{ fontSize: 16, fontWeight: 500, px: '23px', py: '16px' }}>
+        {templateSectionTitle(section, texts)}
+      </Typography>
+      <Box sx={{ bgcolor: 'background.default', px: '16px' }}>
+        <DividedRows>{items}</DividedRows>
+      </Box>
+    </Box>
+  );
+}
+
+/** A flat chip of a choice among texts: a check mark and the primary colour when chosen, never a fill. */
+export function CheckChoiceChip<T>(props: {
+  label: string;
+  value: T;
+  selected: boolean;
+  onSelect: (value: T) => void;
+}): ReactNode {
+  const colors = useAppColors();
+  const primary = toCss(colors.primary.base);
+  return (
+    <Chip
+      label={props.label}
+      aria-pressed={props.selected}
+      onClick={() => props.onSelect(props.value)}
+      size="small"
+      {...(props.selected ? { icon: <Check size={16} color={primary} data-testid="chip-check" /> } : {})}
+      sx={{
+        borderRadius: '5px',
+        border: 'none',
+        bgcolor: 'transparent',
+        px: '2px',
+        color: props.selected ? primary : toCss(shade(colors.neutral, 400)),
+        '& .MuiChip-label': { px: '2px' },
+        '& .MuiChip-icon': { ml: 0, mr: '2px' },
+        '&:hover': { bgcolor: 'transparent' },
+      }}
+    />
   );
 }
 

@@ -26,11 +26,12 @@ import { customLabelsChanges, type BillCustomizeCubit } from './bill-customize-c
 import {
   ChoiceChip,
   CustomizeListTile,
-  CustomizeSectionHeader,
+  CustomizeSectionGroup,
   CustomLabelRow,
   DividedRows,
   LayoutModeIcon,
   NavigationArrow,
+  type TemplateSection,
 } from './customize-controls';
 import { SubPageFrame } from './sub-page-frame';
 import { termsChanged } from './terms-changes';
@@ -204,10 +205,11 @@ export function CustomLabelsPage(props: {
   const [edited, setEdited] = useState(props.config);
   const changed = !edited.equals(props.config);
   const invoice = props.bill instanceof Invoice;
-  const withDeposit = !invoice && ((props.bill as Estimate).deposit?.amount ?? 0) > 0;
-  const groups: [string, [CustomTitleKey, string][]][] = [
+  // As the document decides: an estimate asking for a deposit, of any amount, ends in its balance due.
+  const withDeposit = !invoice && (props.bill as Estimate).deposit !== undefined;
+  const groups: [TemplateSection, [CustomTitleKey, string][]][] = [
     [
-      texts.headerLabel,
+      'header',
       [
         titleRow(props.bill, texts),
         invoice ? ['customBillToTitle', texts.billToTitle] : ['customForClientTitle', texts.forLabel],
@@ -218,7 +220,7 @@ export function CustomLabelsPage(props: {
       ],
     ],
     [
-      texts.contentLabel,
+      'content',
       [
         ['customDescriptionTitle', texts.description],
         ['customQuantityTitle', texts.itemQuantity],
@@ -227,7 +229,7 @@ export function CustomLabelsPage(props: {
       ],
     ],
     [
-      texts.summary,
+      'summary',
       [
         invoice || withDeposit
           ? ['customBalanceDueTitle', texts.balanceDue]
@@ -252,22 +254,19 @@ export function CustomLabelsPage(props: {
       <Typography sx={{ px: 3, pt: 2, color: 'text.secondary' }}>
         {texts.changeLabelsToYourTerminology(kind)}
       </Typography>
-      {groups.map(([title, rows]) => (
-        <Box key={title}>
-          <CustomizeSectionHeader title={title} />
-          <Box sx={{ px: 2 }}>
-            <DividedRows>
-              {rows.map(([key, label]) => (
-                <CustomLabelRow
-                  key={key}
-                  label={label}
-                  value={edited[key]}
-                  onChange={(value) => setEdited(edited.copyWith({ [key]: () => value }))}
-                />
-              ))}
-            </DividedRows>
-          </Box>
-        </Box>
+      {groups.map(([section, rows]) => (
+        <CustomizeSectionGroup
+          key={section}
+          section={section}
+          items={rows.map(([key, label]) => (
+            <CustomLabelRow
+              key={key}
+              label={label}
+              value={edited[key]}
+              onChange={(value) => setEdited(edited.copyWith({ [key]: () => value }))}
+            />
+          ))}
+        />
       ))}
     </SubPageFrame>
   );

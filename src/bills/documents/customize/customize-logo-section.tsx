@@ -2,7 +2,7 @@ import { useToastHost } from '../../../design_system/feedback/toast-context';
 import { Box, Divider, Stack, Typography } from '@mui/material';
 import { AppSwitch } from '../../../design_system/components/buttons';
 import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
-import { businessRepositoryToken, PermissionGate } from '../../../business';
+import { businessRepositoryToken, PermissionGate, useLogoIndustryStep } from '../../../business';
 import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
 import { ToastType } from '../../../design_system/feedback/toast-queue';
 import type { ReactNode } from 'react';
@@ -11,6 +11,7 @@ import { LogoPicker } from '../../../design_system/images/logo-tiles';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { pdfLocalizationsFor } from '../../../l10n/pdf-localizations';
+import { documentLanguageCode } from '../document-language';
 import { LogoSizeValues, type LogoSize } from '../../../model/template-config';
 import { FunctionsError } from '../../../platform/backend/ports';
 import { log } from '../../../platform/log';
@@ -33,7 +34,10 @@ export function CustomizeLogoSection({ panelHeight }: { panelHeight: number }): 
   const status = useBlocSelector(cubit, (s) => s.bill.templateConfig.logoBackgroundStatus);
   const size = useBlocSelector(cubit, (s) => s.bill.templateConfig.logoSize);
   const name = useBlocSelector(cubit, (s) => s.bill.business.name);
-  const docs = pdfLocalizationsFor(language);
+  const billLanguage = useBlocSelector(cubit, (s) => s.bill.templateConfig.languageCode);
+  // The sizes are named in the document's language, as the document prints them.
+  const industry = useLogoIndustryStep();
+  const docs = pdfLocalizationsFor(documentLanguageCode({ languageCode: billLanguage }, language));
   const labels: Record<LogoSize, string> = {
     extrabig: docs.logoHuge,
     big: docs.logoBig,
@@ -87,6 +91,7 @@ export function CustomizeLogoSection({ panelHeight }: { panelHeight: number }): 
               logoUrlNoBackground={noBackground === '' ? undefined : noBackground}
               backgroundRemoved={status === 'removed'}
               businessName={name}
+              industry={industry}
               onPicked={(path, bytes) => {
                 analytics.logEventWithoutProperties('customize_logo_select');
                 void (bytes ? Promise.resolve(bytes) : images.platform.files.read(path)).then(

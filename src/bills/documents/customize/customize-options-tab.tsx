@@ -75,7 +75,7 @@ export function CustomizeOptionsTab({ cubit }: { cubit: BillCustomizeCubit }): R
       sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}
       data-testid="customize-options"
     >
-      <CustomizeSectionHeader title={texts.headerLabel} />
+      <CustomizeSectionHeader section="header" />
       <DividedRows>
         {[
           <CustomizeListTile
@@ -118,7 +118,7 @@ export function CustomizeOptionsTab({ cubit }: { cubit: BillCustomizeCubit }): R
           />,
         ]}
       </DividedRows>
-      <CustomizeSectionHeader title={texts.contentLabel} />
+      <CustomizeSectionHeader section="content" />
       <DividedRows>
         {switches([
           {
@@ -133,7 +133,7 @@ export function CustomizeOptionsTab({ cubit }: { cubit: BillCustomizeCubit }): R
           flag('a', texts.showAmount, 'showColumnAmount', 'customize_show_amount'),
         ])}
       </DividedRows>
-      <CustomizeSectionHeader title={texts.summary} />
+      <CustomizeSectionHeader section="summary" />
       <DividedRows>
         {[
           <CustomizeListTile

@@ -126,3 +126,68 @@ describe('items table columns', () => {
     expect(quantity.x + quantity.width / 2).toBeLessThan(250 + 69 / 2);
   }, 30000);
 });
+
+describe('parties of the templates', () => {
+  const itemOf = (page: Awaited<ReturnType<typeof render>>[number], text: string) =>
+    page.items.find((i) => i.str === text)!;
+
+  it.each([
+    ['shown', true, ['DATE:', 'Roboto-Medium'], ['DUE DATE:', 'Roboto-Bold']],
+    ['hidden', false, ['DATE:', 'Roboto-Medium'], undefined],
+  ] as const)(
+    'template 6 with the due date %s prints only the due-date label bold',
+    async (_, showDueDate, date, due) => {
+      const [page] = await render(withConfig(sampleInvoice(), { id: 'template6', showDueDate }));
+      expect(itemOf(page!, date[0]).face).toBe(date[1]);
+      const dueLabel = page!.items.find((i) => i.str === 'DUE DATE:');
+      expect(dueLabel === undefined ? undefined : [dueLabel.str, dueLabel.face]).toEqual(due);
+    },
+    30000,
+  );
+
+  it('template 1 keeps an empty line where a client without a company name would have it', async () => {
+    const client = sampleInvoice().client.copyWith({
+      idNumber: 'ID-7',
+      fax: '020 7946 0001',
+      phone: '020 7946 0000',
+    });
+    const headerOf = async (companyName: string) => {
+      const [page] = await render(sampleInvoice({ client: client.copyWith({ companyName }) }));
+      return itemOf(page!, 'Description').y;
+    };
+    // The block is taller than the details beside it, so the table starts where the block ends.
+    expect(await headerOf('')).toBeCloseTo(await headerOf('Acme Holdings'), 1);
+  }, 30000);
+
+  it.each([
+    ['standard', 1],
+    ['compact', 0.5],
+  ] as const)(
+    'template 4 leaves 10 × the %s factor below the extra address',
+    async (billLayoutMode, factor) => {
+      const tall = Array.from({ length: 9 }, (_, i) => `Line ${i + 1}`);
+      const bill = (client: string[], address: string[]) =>
+        withConfig(
+          sampleInvoice({
+            client: sampleInvoice().client.copyWith({
+              email: '',
+              phone: '',
+              address: client.join('\n'),
+            }),
+            extraAddress: () => ['Site', ...address].join('\n'),
+            extraAddressType: () => 'jobSite',
+          }),
+          { id: 'template4', billLayoutMode },
+        );
+      // The distance from the last line of the tallest block of the row to the table's header.
+      const below = async (b: Bill, last: string) => {
+        const [page] = await render(b);
+        return itemOf(page!, last).y - itemOf(page!, 'Description').y;
+      };
+      const underClient = await below(bill(tall, ['Gate 2']), 'Line 9');
+      const underAddress = await below(bill(['Yard'], tall), 'Line 9');
+      expect(underAddress - underClient).toBeCloseTo(10 * factor, 0);
+    },
+    30000,
+  );
+});

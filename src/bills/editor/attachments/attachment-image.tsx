@@ -13,6 +13,10 @@ export function AttachmentImage(props: {
   width: number | string;
   height: number | string;
   fit: 'cover' | 'contain';
+  /** What a picture that does not load shows; the broken-picture sign unless given. */
+  failurePicture?: string;
+  /** The broken-picture mark at this size, centred in the box; the whole box without it. */
+  errorSize?: number;
 }): ReactNode {
   const files = useService(backendToken).files;
   const local = isLocalFileUrl(new AttachedFile({ id: '', title: '', description: '', url: props.url }));
@@ -37,16 +41,27 @@ export function AttachmentImage(props: {
   if (broken === props.url) shown = { kind: 'failed' };
   const box = { width: props.width, height: props.height, borderRadius: '6px', flexShrink: 0 };
   if (shown.kind === 'loading') return <Skeleton variant="rectangular" animation="wave" sx={box} />;
-  if (shown.kind === 'failed')
-    return (
+  if (shown.kind === 'failed') {
+    const mark = props.errorSize;
+    const error = (
       <Box
         component="img"
         data-testid="attachment-image-error"
-        src={imageError}
+        src={props.failurePicture ?? imageError}
         alt=""
-        sx={{ ...box, objectFit: 'contain', display: 'block' }}
+        sx={
+          mark === undefined
+            ? { ...box, objectFit: 'contain', display: 'block' }
+            : { width: mark, height: mark, objectFit: 'contain', display: 'block' }
+        }
       />
     );
+    return mark === undefined ? (
+      error
+    ) : (
+      <Box sx={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{error}</Box>
+    );
+  }
   return (
     <Box
       component="img"

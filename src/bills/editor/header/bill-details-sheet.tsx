@@ -167,12 +167,18 @@ function BillDetailsSheetView(props: {
       scrollBody
       bodySx={{ px: 2, pb: 'calc(24px + env(keyboard-inset-height, 0px))' }}
     >
+      <Gap height={10} />
       <BillNumberField cubit={cubit} kindLabel={kindLabel} />
-      {!props.isRecurringInvoiceTemplate && <BillIssueDateRow cubit={cubit} />}
-      {!props.isRecurringInvoiceTemplate && invoice && <Divider />}
-      {invoice && <BillDueDateRows cubit={cubit} />}
-      {invoice && <PaymentReminderNote cubit={cubit} />}
+      <Gap height={30} />
+      <Box data-testid="bill-details-rows">
+        {!props.isRecurringInvoiceTemplate && <BillIssueDateRow cubit={cubit} />}
+        {!props.isRecurringInvoiceTemplate && invoice && <Divider />}
+        {invoice && <BillDueDateRows cubit={cubit} />}
+        {invoice && <PaymentReminderNote cubit={cubit} />}
+      </Box>
+      <Gap height={30} />
       <BillPoAndHeadlineFields cubit={cubit} />
+      <Gap height={30} />
       {!invoice && texts.localeName === 'en' && (
         <PermissionGate feature="manageBusinessSettings" operation="update" hideWhenDenied>
           <EstimateNamingSwitch cubit={cubit} />
@@ -208,7 +214,7 @@ function BillNumberField(props: { cubit: BillDetailsSheetCubit; kindLabel: strin
     );
   }
   return (
-    <Box sx={{ pt: 2, pb: 1 }}>
+    <Box data-testid="bill-number-field">
       <TextField
         fullWidth
         label={numberLabel}
@@ -230,6 +236,10 @@ function BillNumberField(props: { cubit: BillDetailsSheetCubit; kindLabel: strin
       {message}
     </Box>
   );
+}
+
+function Gap(props: { height: number }): ReactNode {
+  return <Box aria-hidden sx={{ height: props.height, flexShrink: 0 }} />;
 }
 
 function FieldMessage(props: { color: string; text: string }): ReactNode {
@@ -373,7 +383,7 @@ function BillPoAndHeadlineFields(props: { cubit: BillDetailsSheetCubit }): React
   const [po, setPo] = useState(cubit.state.poNumber ?? '');
   const customTitle = cubit.bill.templateConfig.customPoNumberTitle;
   return (
-    <Stack sx={{ gap: 1.5, pt: 2 }}>
+    <Stack data-testid="bill-po-headline-fields" sx={{ gap: 1.5 }}>
       <TextField
         fullWidth
         placeholder={customTitle !== undefined && customTitle !== '' ? customTitle : texts.poNumber}
@@ -407,7 +417,7 @@ function EstimateNamingSwitch(props: { cubit: BillDetailsSheetCubit }): ReactNod
   const texts = useAppLocalizations();
   const naming = useBlocSelector(cubit, (s) => s.estimateNaming);
   return (
-    <Stack direction="row" sx={{ alignItems: 'center', pt: 2 }}>
+    <Stack direction="row" sx={{ alignItems: 'center' }}>
       <Typography sx={{ fontSize: 16, flex: 1 }}>{texts.callEstimatesQuotations}</Typography>
       <InfoIconButton title={texts.callEstimatesQuotations} text={texts.callEstimatesQuotationsInfo} />
       <AppSwitch

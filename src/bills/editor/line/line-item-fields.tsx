@@ -125,7 +125,7 @@ export function LineItemFields(props: {
       </ItemFormRow>
       <ItemUnitRow form={cubit} item={line} businessId={props.businessId} />
       <Divider />
-      <ItemFormRow label={texts.discountType}>
+      <ItemFormRow label={texts.discountType} onTap={props.onPickDiscountType}>
         <AppButton onClick={props.onPickDiscountType} data-testid="discount-type-row">
           {discountTypeText(line.discount.type, texts, props.currencySymbol)}
         </AppButton>

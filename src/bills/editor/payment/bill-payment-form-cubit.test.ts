@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BillPayment } from '../../../model/money-parts';
-import { amountDueText, BillPaymentFormCubit } from './bill-payment-form-cubit';
+import { amountDueText, BillPaymentFormCubit, paymentAmountText } from './bill-payment-form-cubit';
 
 const opened = new Date(2025, 2, 3, 10, 0);
 
@@ -13,6 +13,7 @@ describe('payment form', () => {
     ['three digits in dollars', '12.345', 2, false, 0],
     ['a fraction of a yen', '12.5', 0, false, 0],
     ['whole yen', '1250', 0, true, 1250],
+    ['whole yen with a zero after the point', '1250.0', 0, true, 1250],
     ['hex', '0x1A', 2, false, 0],
     ['an exponent', '1e2', 2, false, 0],
     ['a negative amount', '-5', 2, false, 0],
@@ -58,4 +59,19 @@ describe('payment form', () => {
     form.setAmountText(text);
     expect(form.state.isValid).toBe(true);
   });
+
+  it.each([
+    [12, 2, '12.0'],
+    [12.5, 2, '12.5'],
+    [0.07, 2, '0.07'],
+    [1250, 0, '1250.0'],
+  ])(
+    'an edited payment of %f starts its field as %s, which reads back as the same amount',
+    (amount, digits, text) => {
+      expect(paymentAmountText(amount)).toBe(text);
+      const form = new BillPaymentFormCubit(opened, undefined, digits);
+      form.setAmountText(text);
+      expect([form.state.isValid, form.state.payment.amount]).toEqual([true, amount]);
+    },
+  );
 });

@@ -28,8 +28,16 @@ export function readPaymentAmount(text: string, decimalDigits: number): number |
   const amount = readDecimal(normalised);
   if (amount === undefined) return undefined;
   const point = normalised.indexOf('.');
-  if (point >= 0 && normalised.length - point - 1 > decimalDigits) return undefined;
+  // Zeros at the end add no digits: an edited 12 starts as "12.0", also in a currency without cents.
+  const digits = point < 0 ? '' : normalised.slice(point + 1).replace(/0+$/, '');
+  if (digits.length > decimalDigits) return undefined;
   return roundToDecimals(decimalDigits, amount);
+}
+
+/** A recorded amount as the field starts with it: the shortest text of the number, a whole one as "12.0". */
+export function paymentAmountText(amount: number): string {
+  const text = String(amount);
+  return Number.isInteger(amount) && !text.includes('e') ? `${text}.0` : text;
 }
 
 /** The amount due as the fill-in chip writes it: rounded to the currency's digits, no float noise. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import type { ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import type { AnalyticsService } from '../../../analytics/analytics-service';
 import { ToastHost } from '../../../design_system/feedback/toast-host';
@@ -10,16 +10,19 @@ import { ModalHost } from '../../../design_system/sheets/modal-presenter';
 import { SheetCloseContext } from '../../../design_system/sheets/sheet-close';
 import { Themed } from '../../../design_system/test-support';
 import { AppLocalizationsProvider } from '../../../l10n';
-import { defaultCurrency } from '../../../model/currency';
+import { loadAppLanguage } from '../../../l10n/catalogues';
+import { currencyByAbbreviation, defaultCurrency } from '../../../model/currency';
+import { BillPayment } from '../../../model/money-parts';
 import { ServiceRegistry } from '../../../platform/services/registry';
 import { ServicesProvider } from '../../../platform/services/react';
 import { CreateEstimateOptionsSheet } from './create-estimate-options-sheet';
 import { DepositSheet } from './deposit-sheet';
 import { MarkupSheet } from './markup-sheet';
+import { BillPaymentPage } from './bill-payment-page';
 
 afterEach(cleanup);
 
-function mount(view: ReactNode) {
+function mount(view: ReactNode, deviceLocale = 'en-US') {
   const close = vi.fn();
   const queue = new ToastQueue();
   const registry = new ServiceRegistry().value(analyticsServiceToken, {
@@ -29,7 +32,7 @@ function mount(view: ReactNode) {
   render(
     <ServicesProvider registry={registry}>
       <Themed>
-        <AppLocalizationsProvider deviceLocale="en-US">
+        <AppLocalizationsProvider deviceLocale={deviceLocale}>
           <ToastHost queue={queue}>
             <ModalHost>
               <SheetCloseContext.Provider value={close}>{view}</SheetCloseContext.Provider>
@@ -119,5 +122,75 @@ describe('DepositSheet', () => {
     save();
     if (amount === undefined) expect(close).not.toHaveBeenCalled();
     else expect(close).toHaveBeenCalledWith(expect.objectContaining({ amount }));
+  });
+});
+
+describe('BillPaymentPage', () => {
+  beforeAll(() => loadAppLanguage('de'));
+  const euro = currencyByAbbreviation('EUR')!;
+  const recorded = (amount: number) =>
+    new BillPayment({ ...BillPayment.empty.fields, amount, dateTime: new Date(2025, 2, 3) });
+  const amountField = () => screen.getByTestId('payment-amount-input') as HTMLInputElement;
+
+  it.each([
+    ['en-US', defaultCurrency, '$0.00'],
+    ['de-DE', euro, '€0,00'],
+  ])('a new payment in %s hints the currency sign and a zero amount', (locale, currency, hint) => {
+    mount(<BillPaymentPage currency={currency} amountDue={10} />, locale);
+    expect(amountField().placeholder).toBe(hint);
+    expect(amountField().value).toBe('');
+  });
+
+  it.each([
+    [12, '12.0'],
+    [12.5, '12.5'],
+  ])('an edited payment of %f starts as %s', (amount, text) => {
+    mount(<BillPaymentPage currency={defaultCurrency} amountDue={0} initial={recorded(amount)} />);
+    expect(amountField().value).toBe(text);
+  });
+
+  it('picks the method on a full-screen list with its signs in circles; closing it keeps the method', async () => {
+    const { close } = mount(
+      <BillPaymentPage currency={defaultCurrency} amountDue={0} initial={recorded(40)} />,
+    );
+    const row = screen.getByTestId('payment-method-row');
+    fireEvent.click(row);
+    const picker = await screen.findByTestId('payment-method-picker');
+    expect(picker.closest('[data-sheet-frame]')).not.toBeNull();
+    const options = screen.getAllByTestId('payment-method-option');
+    expect(options.map((o) => o.dataset.method)).toEqual([
+      'cash',
+      'check',
+      'directTransfer',
+      'creditCard',
+      'paypal',
+      'stripe',
+      'other',
+    ]);
+    expect(screen.getAllByTestId('payment-method-circle')).toHaveLength(7);
+    expect(screen.getAllByTestId('payment-method-check').map((c) => c.closest('[data-method]'))).toEqual([
+      options[0],
+    ]);
+    await act(async () => fireEvent.click(within(picker).getByLabelText('close')));
+    expect(screen.queryByTestId('payment-method-picker')).toBeNull();
+    expect(row.textContent).toContain('Cash');
+
+    fireEvent.click(row);
+    fireEvent.click(
+      (await screen.findAllByTestId('payment-method-option')).find((o) => o.dataset.method === 'paypal')!,
+    );
+    await vi.waitFor(() => expect(row.textContent).toContain('PayPal'));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Save' }).at(-1)!);
+    expect(close).toHaveBeenCalledWith(recorded(40).copyWith({ method: 'paypal' }));
+  });
+
+  it('offers payment days up to 1 January 2500', async () => {
+    mount(<BillPaymentPage currency={defaultCurrency} amountDue={0} />);
+    fireEvent.click(screen.getByText('Date'));
+    const dialog = await screen.findByTestId('date-picker-dialog');
+    const years = [...dialog.querySelectorAll('select')]
+      .flatMap((select) => [...select.options].map((o) => o.value))
+      .filter((v) => Number(v) > 1900);
+    expect([years.at(0), years.at(-1)]).toEqual(['1998', '2500']);
   });
 });

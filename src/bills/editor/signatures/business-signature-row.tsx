@@ -1,4 +1,4 @@
-import { ButtonBase, Divider, Stack, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { CaretRight } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { useRouter, useRouteState } from '../../../shell/router/navigator';
@@ -30,21 +30,23 @@ export function BusinessSignatureRow(props: {
     if (result !== undefined) props.onChanged(result);
   };
   return (
-    <>
-      <ButtonBase
-        data-testid="business-signature-row"
-        onClick={() => void edit()}
-        sx={{ width: '100%', justifyContent: 'flex-start', py: 1.5, px: 2, gap: 1.5 }}
-      >
-        <Stack sx={{ flex: 1, gap: 1, alignItems: 'flex-start' }}>
-          <Typography sx={{ fontWeight: 500 }}>{texts.businessSignatureTitle}</Typography>
-          {signature?.url !== undefined && (
-            <AttachmentImage url={signature.url} width={160} height={60} fit="contain" />
-          )}
-        </Stack>
-        <CaretRight size={18} />
-      </ButtonBase>
-      <Divider />
-    </>
+    <ButtonBase
+      data-testid="business-signature-row"
+      onClick={() => void edit()}
+      sx={{ width: '100%', justifyContent: 'flex-start', minHeight: 44, pl: 3, pr: 1.5, py: '3px', gap: 1.5 }}
+    >
+      <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 15 }}>
+        {texts.businessSignatureTitle}
+      </Typography>
+      {signature?.url !== undefined && signature.url !== '' ? (
+        <Box
+          data-testid="business-signature-thumb"
+          sx={{ width: 38, height: 38, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <AttachmentImage url={signature.url} width={30} height={30} fit="contain" errorSize={10} />
+        </Box>
+      ) : null}
+      <CaretRight size={18} />
+    </ButtonBase>
   );
 }

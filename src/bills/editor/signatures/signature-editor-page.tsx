@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Stack, TextField, Typography } from '@mui/material';
-import { Camera, PencilSimpleLine, Signature, Trash, UserCircle } from '@phosphor-icons/react';
+import { Camera, CaretRight, PencilSimpleLine, Signature, Trash, UserCircle } from '@phosphor-icons/react';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { RouteState } from '../../../shell/router/core/route';
 import { useClosePage, useRouter } from '../../../shell/router/navigator';
@@ -116,7 +116,7 @@ function SignatureEditorView(props: {
         disabledMessage={texts.signatureNothingToSave}
         onSave={() => close(cubit.result(kind, new Date()))}
       />
-      <Stack sx={{ p: 2, gap: 2, overflowY: 'auto' }}>
+      <Stack sx={{ px: 2, pt: '10px', pb: '120px', gap: 2, overflowY: 'auto' }}>
         <TextField
           placeholder={texts.signatureName}
           defaultValue={start.name ?? ''}
@@ -135,32 +135,46 @@ function SignatureEditorView(props: {
           onTap={() => void openPad()}
           emptyText={texts.emptySignature}
         />
-        <ActionRow
-          testId="signature-draw"
-          icon={<PencilSimpleLine size={22} />}
-          label={!hasNewBytes && isEmptySignature(start) ? texts.drawSignature : texts.editSignature}
-          onTap={() => void openPad()}
-        />
-        {kind === 'business' && (
+        <Stack data-testid="signature-actions" sx={{ borderRadius: '12px', overflow: 'hidden' }}>
           <ActionRow
-            testId="signature-photo"
-            icon={<Camera size={22} />}
-            label={texts.signatureFromPhoto}
-            onTap={() => void fromPhoto()}
+            testId="signature-draw"
+            icon={<PencilSimpleLine size={22} />}
+            label={!hasNewBytes && isEmptySignature(start) ? texts.drawSignature : texts.editSignature}
+            chevron
+            onTap={() => void openPad()}
           />
-        )}
-        {start.url !== undefined && (
-          <ActionRow
-            testId="signature-delete"
-            icon={<Trash size={22} />}
-            label={texts.deleteSignature}
-            destructive
-            onTap={() => void remove()}
-          />
-        )}
+          {kind === 'business' && (
+            <>
+              <ThinDivider />
+              <ActionRow
+                testId="signature-photo"
+                icon={<Camera size={22} />}
+                label={texts.signatureFromPhoto}
+                chevron
+                onTap={() => void fromPhoto()}
+              />
+            </>
+          )}
+          {start.url !== undefined && (
+            <>
+              <ThinDivider />
+              <ActionRow
+                testId="signature-delete"
+                icon={<Trash size={22} />}
+                label={texts.deleteSignature}
+                destructive
+                onTap={() => void remove()}
+              />
+            </>
+          )}
+        </Stack>
       </Stack>
     </Stack>
   );
+}
+
+function ThinDivider(): ReactNode {
+  return <Box data-testid="signature-divider" sx={{ height: '0.5px', flex: 'none', bgcolor: 'divider' }} />;
 }
 
 function ActionRow(props: {
@@ -168,6 +182,7 @@ function ActionRow(props: {
   icon: ReactNode;
   label: string;
   destructive?: boolean;
+  chevron?: boolean;
   onTap: () => void;
 }): ReactNode {
   return (
@@ -178,13 +193,15 @@ function ActionRow(props: {
         justifyContent: 'flex-start',
         gap: 1.5,
         p: 2,
-        borderRadius: '12px',
         bgcolor: 'background.paper',
         color: props.destructive ? 'error.main' : 'text.primary',
       }}
     >
       {props.icon}
-      <Typography sx={{ fontWeight: 500 }}>{props.label}</Typography>
+      <Typography sx={{ fontWeight: 500, flex: 1, textAlign: 'start' }}>{props.label}</Typography>
+      {props.chevron && (
+        <CaretRight size={18} aria-hidden data-testid="signature-chevron" style={{ flex: 'none' }} />
+      )}
     </ButtonBase>
   );
 }

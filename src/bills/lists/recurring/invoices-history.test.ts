@@ -63,6 +63,7 @@ describe('the invoices a recurring invoice made', () => {
       texts: new AppLocalizationsEn(),
       businessId: 'biz',
       userId: () => 'u1',
+      connected: () => true,
     });
     let release!: () => void;
     const sent = new BillSentStatus({ dateTime: day(6), method: 'email' });

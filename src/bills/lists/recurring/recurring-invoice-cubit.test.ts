@@ -13,7 +13,7 @@ import {
   shownRecurringInvoices,
   initialRecurringInvoicesState,
 } from './recurring-invoices-cubit';
-import { dayOrdinal } from './recurring-texts';
+import { dayOrdinal, statusCardDate } from './recurring-texts';
 
 const now = new Date(2025, 4, 6, 12);
 const template = BillTemplate.empty.copyWith({
@@ -27,6 +27,7 @@ function screen(
   initial?: RecurringInvoice,
   store: Partial<RecurringInvoiceStore> = {},
   answers: { saveOrDiscard?: 'save' | 'discard'; confirmCancel?: boolean } = {},
+  online = true,
 ) {
   const effects = recordingScreenEffects<RecurringInvoiceSheets>({
     sheets: {
@@ -47,6 +48,7 @@ function screen(
     texts: english,
     businessId: 'b1',
     userId: () => 'u1',
+    connected: () => online,
   });
   return { cubit, repository, analytics, effects };
 }
@@ -161,6 +163,14 @@ describe('the recurring invoices list', () => {
   ] as const)('%s ordinals', (locale, days, texts) => {
     expect(days.map((d) => dayOrdinal(locale, d))).toEqual(texts);
   });
+
+  it.each([
+    ['en', new Date(2025, 2, 4), 'Tue, Mar. 4, 2025'],
+    // The German short month of January has its own point.
+    ['de', new Date(2025, 0, 7), 'Di., Jan. 7, 2025'],
+  ])('in %s the status card writes %s as %s', (locale, date, text) => {
+    expect(statusCardDate(date, locale)).toBe(text);
+  });
 });
 
 describe('what the recurring invoice screen does', () => {
@@ -207,12 +217,16 @@ describe('what the recurring invoice screen does', () => {
     [
       'leaving with changes and discarding closes',
       { answers: { saveOrDiscard: 'discard' }, act: (c) => (edit(c), c.leave()) },
-      [{ effect: 'sheet', name: 'saveOrDiscard', args: { canSave: true } }, close],
+      [{ effect: 'sheet', name: 'saveOrDiscard', args: { canSave: true, checkNetwork: true } }, close],
     ],
     [
       'leaving with changes and saving saves, then closes',
       { answers: { saveOrDiscard: 'save' }, act: (c) => (edit(c), c.leave()) },
-      [{ effect: 'sheet', name: 'saveOrDiscard', args: { canSave: true } }, ...loader, close],
+      [
+        { effect: 'sheet', name: 'saveOrDiscard', args: { canSave: true, checkNetwork: true } },
+        ...loader,
+        close,
+      ],
     ],
     [
       'a confirmed cancellation writes and closes',
@@ -228,5 +242,14 @@ describe('what the recurring invoice screen does', () => {
     const { cubit, effects } = screen(how.initial, how.store, how.answers);
     await how.act(cubit);
     await vi.waitFor(() => expect(effects.recorded).toEqual(recorded));
+  });
+
+  it('saving without a usable connection writes nothing', async () => {
+    const create = vi.fn(async () => {});
+    const { cubit, effects } = screen(undefined, { create }, {}, false);
+    edit(cubit);
+    cubit.requestSave();
+    await Promise.resolve();
+    expect([effects.recorded, create.mock.calls, cubit.state.submissionStatus]).toEqual([[], [], 'initial']);
   });
 });

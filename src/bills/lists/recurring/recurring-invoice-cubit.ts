@@ -59,6 +59,8 @@ export interface RecurringInvoiceScreen {
   /** The business the screen was opened in: the record stays in it when the app changes business. */
   readonly businessId: string;
   readonly userId: () => string | undefined;
+  /** Whether a usable connection is there; without one it explains it to the user. */
+  readonly connected: () => boolean;
 }
 
 export interface RecurringInvoiceDeps extends RecurringInvoiceScreen {
@@ -159,10 +161,11 @@ export class RecurringInvoiceCubit extends Cubit<RecurringInvoiceState> {
     this.set(this.record.copyWith({ frequency }));
   }
 
-  /** The save button: it says what is missing first. */
+  /** The save button: it says what is missing first, and wants a connection. */
   requestSave(): void {
-    if (this.canSave) this.saveAsUser();
-    else
+    if (this.canSave) {
+      if (this.deps.connected()) this.saveAsUser();
+    } else
       this.deps.effects.toast(
         this.hasTemplate ? this.deps.texts.makeChangesToSave : this.deps.texts.pleaseDefineInvoiceTo,
         'info',
@@ -173,7 +176,8 @@ export class RecurringInvoiceCubit extends Cubit<RecurringInvoiceState> {
   async leave(): Promise<void> {
     await leaveEditor({
       hasChanges: () => this.hasChanges,
-      askSaveOrDiscard: () => this.deps.effects.sheet('saveOrDiscard', { canSave: this.hasTemplate }),
+      askSaveOrDiscard: () =>
+        this.deps.effects.sheet('saveOrDiscard', { canSave: this.hasTemplate, checkNetwork: true }),
       saveIfChanged: async () => {
         this.saveAsUser();
         return true;

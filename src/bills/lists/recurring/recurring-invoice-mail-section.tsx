@@ -2,11 +2,11 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useToastHost } from '../../../shell/toast';
 import { businessCubitToken, PermissionGate, useBusinessDetailsGuard } from '../../../business';
-import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { InfoIconButton } from '../../../design_system/sheets/common-sheets';
 import { useAppLocalizations } from '../../../l10n';
 import { BillClient } from '../../../model/bill-parties';
-import { Client, clientsCubitToken, useOpenClientEditor } from '../../../clients';
+import { Client, ClientEmailPrompt, clientsCubitToken, useOpenClientEditor } from '../../../clients';
 import type { RecurringInvoice } from '../../../model/recurring-invoice';
 import { RecurringEmailConfig } from '../../../model/recurring-invoice';
 import { isValidEmail } from '../../../model/validators';
@@ -40,17 +40,7 @@ export function CommunicationsSection(props: {
   /** The client with a valid e-mail, asking for one through the client editor when it has none. */
   const clientWithEmail = async (current: BillClient): Promise<BillClient | undefined> => {
     if (isValidEmail(current.email)) return current;
-    const update = await showSheet<boolean>(
-      () => (
-        <MessageSheet
-          title={texts.clientIncomplete}
-          text={texts.youHaveToAdd}
-          primaryText={texts.update}
-          secondaryText={texts.cancel}
-        />
-      ),
-      'confirmationOrInformation',
-    );
+    const update = await showSheet<boolean>(() => <ClientEmailPrompt />, 'confirmationOrInformation');
     if (update !== true || !mounted.current) return undefined;
     // Without a client yet, the editor starts a new one: a client without an id cannot be updated.
     const saved =
@@ -94,7 +84,10 @@ export function CommunicationsSection(props: {
     <Section title={texts.communications} testId="recurring-communications">
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: 16 }}>{texts.emailToClientAutomatically}</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Typography sx={{ fontSize: 16 }}>{texts.emailToClientAutomatically}</Typography>
+            <InfoIconButton title={texts.emailToClientAutomatically} text={texts.recurringInvoicesWillBe} />
+          </Box>
           {client && client.email !== '' && (
             <Typography sx={{ fontSize: 14, opacity: 0.7 }}>{client.email}</Typography>
           )}
@@ -111,7 +104,10 @@ export function CommunicationsSection(props: {
       {config.emailAuto && (
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontSize: 16 }}>{texts.emailMeHiddenCopy}</Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <Typography sx={{ fontSize: 16 }}>{texts.emailMeHiddenCopy}</Typography>
+              <InfoIconButton title={texts.emailMeHiddenCopy} text={texts.hiddenEmailCopyWillBe} />
+            </Box>
             {businessEmail !== '' && (
               <Typography sx={{ fontSize: 14, opacity: 0.7 }}>{businessEmail}</Typography>
             )}

@@ -1,5 +1,5 @@
 import { Box, IconButton, Stack } from '@mui/material';
-import { ArrowLeft } from '@phosphor-icons/react';
+import { ArrowLeft, Prohibit } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import type { RouteState } from '../../../shell/router/core/route';
@@ -11,6 +11,7 @@ import { businessCubitToken, PermissionGate } from '../../../business';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
 import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
 import { useSaveOrDiscardQuestion } from '../../../design_system/sheets/editor-sheet';
+import { useConnectionCheck } from '../../../design_system/sheets/save-or-discard';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
@@ -40,6 +41,7 @@ function useRecurringInvoiceSheets(): SheetOpeners<RecurringInvoiceSheets> {
             text={texts.thisWillPermanentlyDeactivate}
             primaryText={texts.accept}
             secondaryText={texts.cancel}
+            icon={<Prohibit size={48} />}
             destructive
           />
         ),
@@ -59,6 +61,7 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
   const [openedIn] = useState(() => business.state.business.id);
   const bills = useService(billsCubitToken);
   const effects = useScreenEffects<RecurringInvoiceSheets>(useRecurringInvoiceSheets());
+  const connected = useConnectionCheck();
   const latestTexts = useRef(texts);
   useEffect(() => {
     latestTexts.current = texts;
@@ -73,6 +76,7 @@ export default function RecurringInvoicePage(props: { state: RouteState }): Reac
         },
         businessId: openedIn,
         userId: () => business.signedInUserId,
+        connected: () => connected(),
         initial: routeExtra(props.state, 'crud_recurring_invoice')?.recurringInvoice,
         repository,
         businessTimezone: () => business.state.business.systemConfig.timezone,

@@ -1,5 +1,12 @@
 import { Box, IconButton, Typography } from '@mui/material';
-import { ArrowsOut, CalendarBlank, CalendarCheck, Infinity as Forever, Repeat } from '@phosphor-icons/react';
+import {
+  ArrowsOut,
+  CalendarBlank,
+  CalendarCheck,
+  Infinity as Forever,
+  Info,
+  Repeat,
+} from '@phosphor-icons/react';
 import { type ReactNode } from 'react';
 import { useRouter } from '../../../shell/router/navigator';
 import { useToastHost } from '../../../shell/toast';
@@ -28,7 +35,7 @@ import { HistoryTile } from './history-tile';
 import type { HistoryEntry } from './invoices-history';
 import { pickDate } from './recurring-date-dialog';
 import type { RecurringInvoiceCubit } from './recurring-invoice-cubit';
-import { frequencyDescription, statusLabel } from './recurring-texts';
+import { frequencyDescription, statusCardDate, statusLabel } from './recurring-texts';
 import { AppButton, AppSwitch } from '../../../design_system/components/buttons';
 
 const HISTORY_SHOWN = 5;
@@ -61,13 +68,8 @@ export function StatusCard(props: { cubit: RecurringInvoiceCubit; record: Recurr
   const showSheet = useShowResponsiveBottomSheet();
   const guard = useCanceledGuard(props.cubit);
   const { record } = props;
-  const date = (d: Date) =>
-    new Intl.DateTimeFormat(texts.localeName, {
-      weekday: 'short',
-      month: 'short',
-      day: 'numeric',
-      year: 'numeric',
-    }).format(d);
+  const colors = useAppColors();
+  const date = (d: Date) => statusCardDate(d, texts.localeName);
   const next = record.nextInvoiceDate();
   const last = record.lastInvoiceDate();
   const color =
@@ -75,7 +77,7 @@ export function StatusCard(props: { cubit: RecurringInvoiceCubit; record: Recurr
       ? toCss(shade(materialGreen, 700))
       : record.status === 'canceled'
         ? toCss(shade(materialRed, 700))
-        : undefined;
+        : toCss(shade(colors.neutral, 400));
   const toggle = async (active: boolean) => {
     const ok = await showSheet<boolean>(
       () => (
@@ -84,6 +86,7 @@ export function StatusCard(props: { cubit: RecurringInvoiceCubit; record: Recurr
           text={active ? texts.nextInvoiceWillBe : texts.noNewInvoicesUntilReactivated}
           primaryText={active ? texts.accept : texts.pause}
           secondaryText={texts.cancel}
+          icon={<Info size={48} />}
         />
       ),
       'regular',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthSignedIn, AuthSignedOut, type AuthState, type SignedInUser } from '../../../account';
 import { BusinessState } from '../../../business';
 import { Business } from '../../../model/business/business';
+import { BusinessSettings } from '../../../model/business/business-settings';
 import { BusinessUser } from '../../../model/business/business-user';
 import type { UserRole } from '../../../model/business/permissions';
 import { RecurringInvoice } from '../../../model/recurring-invoice';
@@ -10,9 +11,14 @@ import { RecurringInvoicesCubit } from './recurring-invoices-cubit';
 
 const record = (id: string) => new RecurringInvoice({ ...RecurringInvoice.newDraft().fields, id });
 const signedIn = (uid: string): AuthState => new AuthSignedIn({ uid } as unknown as SignedInUser);
-const businessOf = (id: string, members: string[]) =>
+const businessOf = (id: string, members: string[], sorting?: 'byDueDate' | 'byCreationDate') =>
   new BusinessState({
-    business: Business.empty.copyWith({ id }),
+    business: Business.empty.copyWith({
+      id,
+      ...(sorting === undefined
+        ? {}
+        : { config: BusinessSettings.fromJson({ preferredSortingDate: sorting }) }),
+    }),
     businessUsers: members.map((m) => new BusinessUser({ id: m, role: 'owner' })),
   });
 
@@ -75,6 +81,17 @@ describe('the app-wide recurring invoices holder', () => {
       statusFilter: undefined,
       status: 'initial',
     });
+  });
+
+  it.each([
+    ['a new preferred sorting date follows the records again', 'byDueDate', 2],
+    ['the same one keeps the records it follows', 'byCreationDate', 1],
+  ] as const)('%s', (_, sorting, watched) => {
+    const w = world();
+    w.business.set(businessOf('b1', ['u1'], 'byCreationDate'));
+    w.business.set(businessOf('b1', ['u1'], sorting));
+    expect(w.watches).toHaveLength(watched);
+    expect(w.watches[0]!.stopped).toBe(watched === 2);
   });
 
   it('drops a late list of a business it no longer follows', () => {

@@ -6,6 +6,7 @@ import {
   type MemberQueryKey,
 } from '../../../business';
 import type { DataStream } from '../../../data/document-streams';
+import type { PreferredSortingDate } from '../../../model/bill-enums';
 import type { UserRole } from '../../../model/business/permissions';
 import type { RecurringInvoice, RecurringInvoiceStatus } from '../../../model/recurring-invoice';
 import { compareFoldedNames } from '../../../model/text-folding';
@@ -70,9 +71,17 @@ export interface RecurringInvoicesSource {
   watchAll(businessId: string, userId: string, role: UserRole): DataStream<RecurringInvoice[]>;
 }
 
+/** The member's query, followed again when the business's preferred sorting date changes as well. */
+interface RecurringQueryKey extends MemberQueryKey {
+  readonly sorting: PreferredSortingDate;
+}
+
+const sameRecurringQueryKey = (a: RecurringQueryKey | undefined, b: RecurringQueryKey | undefined) =>
+  sameMemberQueryKey(a, b) && a?.sorting === b?.sorting;
+
 /** The current business's recurring invoices for the whole app, with the list page's view of them. */
 export class RecurringInvoicesCubit extends Cubit<RecurringInvoicesState> {
-  private key: MemberQueryKey | undefined;
+  private key: RecurringQueryKey | undefined;
   private records: Cancellable | undefined;
 
   constructor(
@@ -114,12 +123,15 @@ export class RecurringInvoicesCubit extends Cubit<RecurringInvoicesState> {
     return this.state.recurringInvoices.find((r) => r.id === id);
   }
 
-  private keyOf(): MemberQueryKey | undefined {
-    return memberQueryKeyOf(this.deps.business.state, signedInUid(this.deps.auth.state));
+  private keyOf(): RecurringQueryKey | undefined {
+    const business = this.deps.business.state;
+    const member = memberQueryKeyOf(business, signedInUid(this.deps.auth.state));
+    if (member === undefined) return undefined;
+    return { ...member, sorting: business.business.config?.preferredSortingDate ?? 'byCreationDate' };
   }
 
-  private onKey(key: MemberQueryKey | undefined): void {
-    if (this.isClosed || sameMemberQueryKey(this.key, key)) return;
+  private onKey(key: RecurringQueryKey | undefined): void {
+    if (this.isClosed || sameRecurringQueryKey(this.key, key)) return;
     this.key = key;
     this.records?.cancel();
     this.records = undefined;

@@ -17,7 +17,7 @@ import { useBlocState } from '../../../platform/state/react';
 import { formatMoney } from '../../../model/money-texts';
 import { useBusinessCurrency } from '../bill-tiles';
 import { PageSearchTopBar } from '../home-tab-top-bar';
-import recurringSvg from '../../../../assets/illustrations/recurring_invoice.svg';
+import itemsSvg from '../../../../assets/illustrations/items.svg';
 import { useOpenRecurringInvoice } from './open-recurring-invoice';
 import { SortBar } from './sort-bar';
 import {
@@ -221,7 +221,13 @@ export default function RecurringInvoicesPage(): ReactNode {
               textAlign: 'center',
             }}
           >
-            <Box component="img" src={recurringSvg} alt="" sx={{ height: '35vh', maxWidth: '80%' }} />
+            <Box
+              component="img"
+              data-testid="recurring-empty-picture"
+              src={itemsSvg}
+              alt=""
+              sx={{ height: '35vh', maxWidth: '80%' }}
+            />
             <Typography sx={{ fontSize: 20 }}>{texts.hereYouCanManageList}</Typography>
           </Box>
         ) : (

@@ -42,3 +42,19 @@ export function frequencyDescription(
 
 export const STATUS_GREEN = '#4CAF50';
 export const STATUS_RED = '#E57373';
+
+/**
+ * A date of the status card, "E, MMM. d, y" in the locale ("Tue, Mar. 4, 2025"); a short month that
+ * already ends in a point ("Jan." in German) keeps just the one.
+ */
+export function statusCardDate(date: Date, locale: string): string {
+  const parts = new Intl.DateTimeFormat(locale, {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  }).formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  const month = part('month');
+  return `${part('weekday')}, ${month.endsWith('.') ? month : `${month}.`} ${part('day')}, ${part('year')}`;
+}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToastHost } from '../../../design_system/feedback/toast-host';
 import { ModalHost } from '../../../design_system/sheets/modal-presenter';
@@ -41,14 +41,15 @@ describe('the end date of a recurring invoice', () => {
     await tap(screen.getByText('Custom'));
     expect(screen.getByTestId<HTMLInputElement>('date-input').value).toBe('2030-06-01');
     await tap(screen.getByText('Cancel'));
-    expect(screen.queryByTestId('date-input')).toBeNull();
+    // A closed popup is drawn a moment longer while it moves out.
+    await waitFor(() => expect(screen.queryByTestId('date-input')).toBeNull());
     expect(sheet()).not.toBeNull();
     expect(cubit.setEndDate).not.toHaveBeenCalled();
 
     await tap(screen.getByText('Custom'));
     fireEvent.change(screen.getByTestId('date-input'), { target: { value: '2030-07-15' } });
     await tap(screen.getByText('Save'));
-    expect(sheet()).toBeNull();
+    await waitFor(() => expect(sheet()).toBeNull());
     expect(cubit.setEndDate.mock.calls).toEqual([[new Date(2030, 6, 15)]]);
   });
 

@@ -6,7 +6,7 @@ const catalogue = readCatalogue(import.meta.dirname);
 describeCatalogueChecks({
   name: 'clients',
   catalogue,
-  keys: ['tagColor', 'statementPaid', 'statementBalance'],
+  keys: ['tagColor', 'statementPaid', 'statementBalance', 'noRating'],
   given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
   sameAsEnglish: { de: [], es: ['tagColor'], fr: [], it: [], pt: [] },
 });

@@ -18,6 +18,7 @@ describeCatalogueChecks({
     'importMappingTitle',
     'importSampleFileFailed',
     'importAction',
+    'yourListOfItems',
   ],
   given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
   sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  DOCUMENT_ID,
   FieldValue,
   MAX_BATCH_WRITES,
   Timestamp,
@@ -239,6 +240,19 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
         expect(ids(await base.startAfter(last).limit(2).get())).toEqual(['d', 'c']);
         expect(ids(await base.startAfter(2).get())).toEqual(['c']);
         expect(ids(await base.startAfter(3).get())).toEqual([]);
+      });
+
+      it('pages by document id over every document, whichever fields it has', async () => {
+        const byId = store.collection('q').orderBy(DOCUMENT_ID).limit(4);
+        const first = await byId.get();
+        expect(ids(first)).toEqual(['a', 'b', 'c', 'd']);
+        expect(ids(await byId.startAfter('d').get())).toEqual(['e', 'f']);
+        expect(ids(await byId.startAfter(first.docs[1] as DocumentSnapshot).get())).toEqual([
+          'c',
+          'd',
+          'e',
+          'f',
+        ]);
       });
 
       it('queries every collection of one id, at any depth, and no other', async () => {

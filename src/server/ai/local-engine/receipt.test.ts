@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { blankPng, receiptPng, type ReceiptPrintLine } from '../testing/receipt-pictures';
+import {
+  blankPng,
+  receiptPng,
+  type ReceiptPictureOptions,
+  type ReceiptPrintLine,
+} from '../testing/receipt-pictures';
 import { nodeTextScanAssets } from '../testing/text-scan-assets';
 import {
   amountsIn,
@@ -172,6 +177,91 @@ describe('the receipt rules over receipt pictures', () => {
   );
 });
 
+// Pictures of whole receipts as a phone takes them: small print, the amounts in a column of their own.
+describe('the labelled total and tax of receipts photographed whole', () => {
+  beforeAll(() => provideTextScanAssets(() => nodeTextScanAssets()));
+  afterAll(() => provideTextScanAssets(undefined));
+
+  const us: ReceiptBusiness = { countryCode: 'US', dateFormat: 'MM/dd/yyyy' };
+  const de: ReceiptBusiness = { countryCode: 'DE', languageCode: 'de', dateFormat: 'dd.MM.yyyy' };
+  const phone = { width: 480, size: 18 } as const;
+  const hardware: ReceiptPrintLine[] = [
+    'HARBOR HARDWARE',
+    '03/14/2026 10:22',
+    ['Hammer', '19.99'],
+    ['Screws 100pc', '22.47'],
+    ['Subtotal', '42.46'],
+    ['Sales Tax 12.7%', '5.39'],
+    ['TOTAL', '47.85', 'bold'],
+    ['VISA **** 4417', '47.85'],
+  ];
+  const harbor = { merchant: 'HARBOR HARDWARE', date: '2026-03-14', category: 'hardware' } as const;
+
+  const cases: [string, ReceiptBusiness, ReceiptPrintLine[], ReceiptPictureOptions, ReceiptFields][] = [
+    [
+      'a till roll in monospace, its total in bold',
+      us,
+      hardware,
+      { ...phone, font: 'monospace' },
+      { ...harbor, total: 47.85, tax: 5.39 },
+    ],
+    [
+      'the till roll photographed closer, its amounts far right of their labels',
+      us,
+      hardware,
+      { width: 720, size: 26, font: 'monospace' },
+      { ...harbor, total: 47.85, tax: 5.39 },
+    ],
+    [
+      'the same in a proportional type, its total plain',
+      us,
+      hardware.map((line) => (typeof line === 'string' ? line : [line[0], line[1]])),
+      phone,
+      { ...harbor, total: 47.85, tax: 5.39 },
+    ],
+    [
+      'a bistro bill with a tip line before the total',
+      us,
+      [
+        'Blue Door Bistro',
+        '02/20/2026 19:45',
+        ['2 Pasta', '31.00'],
+        ['Wine', '12.00'],
+        ['Subtotal', '43.00'],
+        ['Tax 8.875%', '3.82'],
+        ['Tip', '8.00'],
+        ['Total', '54.82', 'bold'],
+        ['MASTERCARD', '54.82'],
+      ],
+      { ...phone, font: 'monospace' },
+      { merchant: 'Blue Door Bistro', date: '2026-02-20', total: 54.82, tax: 3.82, category: 'meals' },
+    ],
+    [
+      'a pastry shop’s bill with the euro sign before each amount',
+      de,
+      [
+        'Konditorei Linde',
+        '05.03.2026 10:12',
+        ['Cappuccino', '€ 3,40'],
+        ['Apfelstrudel', '€ 4,90'],
+        ['SUMME', '€ 8,30', 'bold'],
+        ['MwSt 7%', '€ 0,54'],
+        ['Karte', '€ 8,30'],
+      ],
+      phone,
+      { merchant: 'Konditorei Linde', date: '2026-03-05', total: 8.3, tax: 0.54, category: 'meals' },
+    ],
+  ];
+
+  it.each(cases)(
+    'reads %s',
+    async (_name, business, print, options, expected) => {
+      expect(await readReceiptPicture(receiptPng(print, options), business, today)).toEqual(expected);
+    },
+    60_000,
+  );
+});
+
 describe('the receipt rules', () => {
   it.each([
     ['Total 12.50', [12.5]],
@@ -271,6 +361,28 @@ describe('the receipt rules', () => {
       },
     ];
     expect(readReceiptLines(lines, dmy)).toMatchObject({ merchant: null, total: 4 });
+  });
+
+  // The reader's doubt of one word: below 55, the word is not read at all.
+  const doubting = (doubted: string, ...texts: string[]): ScannedLine[] =>
+    scanned(...texts).map((line) => ({
+      ...line,
+      words: line.words.map((w) => (w.text === doubted ? { ...w, confidence: 40 } : w)),
+    }));
+
+  it.each([
+    ['its amount, repeated on the card’s line', '$47.85', ['TOTAL $47.85', 'VISA 4417 47.85'], 47.85],
+    ['its label, the amount repeated', 'TOTAL', ['TOTAL 47.85', 'VISA 4417 47.85'], 47.85],
+    ['its amount, repeated nowhere', '$47.85', ['TOTAL $47.85', 'Thank you'], null],
+    [
+      'not a subtotal’s, where the total’s own is lost',
+      '$42.46',
+      ['Subtotal $42.46', 'TOTAL', 'VISA 4417 42.46'],
+      null,
+    ],
+  ])('reads a total line despite a doubted word: %s', (_name, doubted, foot, total) => {
+    const lines = doubting(doubted, 'Harbor Hardware', 'Hammer 19.99', 'Screws 22.47', ...foot);
+    expect(readReceiptLines(lines, mdy).total).toBe(total);
   });
 
   it.each([

@@ -402,6 +402,25 @@ function categoryOf(merchant: string | null): ExpenseCategoryType | null {
   return CATEGORY_PATTERNS.find(([, pattern]) => pattern.test(folded))?.[0] ?? null;
 }
 
+/**
+ * The total of a total's line the reader was unsure of a word on (its label or its amount), taken
+ * only where the receipt repeats that amount on a line read surely: the card's line, the amount paid.
+ */
+function totalOfUnsureLine(scanned: readonly ScannedLine[]): number | null {
+  const sure = scanned.map((line) => amountsIn(sureText(line)));
+  let found: number | null = null;
+  scanned.forEach((line, index) => {
+    const folded = foldText(line.text);
+    if (!(STRONG_TOTAL.test(folded) || TOTAL.test(folded))) return;
+    if (SUBTOTAL.test(folded) || PAYMENT.test(folded) || (TAX.test(folded) && !INCLUDED.test(folded))) return;
+    for (const amount of amountsIn(line.text)) {
+      const repeated = sure.some((amounts, other) => other !== index && amounts.includes(amount));
+      if (amount > 0 && repeated && (found === null || amount > found)) found = amount;
+    }
+  });
+  return found;
+}
+
 /** What the rules read of a receipt's lines; each field they cannot tell stays null. */
 export function readReceiptLines(scanned: readonly ScannedLine[], rules: ReceiptRules): ReceiptFields {
   const lines = scanned.map(sureText).filter((text) => text.trim() !== '');
@@ -411,7 +430,7 @@ export function readReceiptLines(scanned: readonly ScannedLine[], rules: Receipt
     date = dateIn(line, rules);
     if (date) break;
   }
-  const total = totalOf(lines);
+  const total = totalOf(lines) ?? totalOfUnsureLine(scanned);
   let tax = taxOf(lines, total);
   // A tax that is not below the total was read from the wrong line.
   if (tax !== null && (tax <= 0 || (total !== null && tax >= total))) tax = null;
@@ -488,12 +507,79 @@ export function dateOrderOf(business: ReceiptBusiness): DateOrder {
   return MONTH_FIRST_COUNTRIES.has((business.countryCode ?? '').toUpperCase()) ? 'mdy' : 'dmy';
 }
 
-/** Reads a receipt picture on this device: its text by the text scanner, then the fields by the rules. */
+/** Below this height in pixels a line of print is too small for the reader: it misreads the amounts. */
+const SMALL_PRINT = 20;
+/** An enlarged picture stays within this many pixels. */
+const MAX_ENLARGED_PIXELS = 12_000_000;
+
+function medianHeight(lines: readonly ScannedLine[]): number | undefined {
+  const heights = lines.flatMap((line) =>
+    line.height !== undefined && line.height > 0 ? [line.height] : [],
+  );
+  if (heights.length === 0) return undefined;
+  heights.sort((a, b) => a - b);
+  return heights[Math.floor(heights.length / 2)];
+}
+
+/** The picture with each pixel made a square of `factor` pixels; none when it cannot be decoded. */
+async function enlarged(picture: Uint8Array, factor: number): Promise<Uint8Array | undefined> {
+  const { decodeImage, encodePng } = await import('../../../model/image-codec');
+  let image;
+  try {
+    image = decodeImage(picture);
+  } catch {
+    return undefined;
+  }
+  const width = image.width * factor;
+  const height = image.height * factor;
+  if (width * height > MAX_ENLARGED_PIXELS) return undefined;
+  const data = new Uint8Array(width * height * 4);
+  const source = new Uint32Array(image.data.buffer, image.data.byteOffset, image.width * image.height);
+  const target = new Uint32Array(data.buffer);
+  for (let y = 0; y < height; y++) {
+    const from = Math.floor(y / factor) * image.width;
+    for (let x = 0; x < width; x++) target[y * width + x] = source[from + Math.floor(x / factor)]!;
+  }
+  return encodePng({ width, height, data });
+}
+
+/**
+ * Whether a reading left out the receipt's column of amounts: its labels of sums (subtotal, tax,
+ * total) were read, and not one amount beside them. A column reading does so with a till's amounts
+ * set far to the right of their labels.
+ */
+function lostAmountColumn(scanned: readonly ScannedLine[]): boolean {
+  const lines = scanned.map(sureText).filter((text) => text.trim() !== '');
+  const labelled = lines
+    .map((text, index) => ({ text, index, folded: foldText(text) }))
+    .filter(({ folded }) => [STRONG_TOTAL, TOTAL, SUBTOTAL, TAX].some((label) => label.test(folded)));
+  return (
+    labelled.length >= 2 &&
+    labelled.every(({ text, index }) => amountsFor(text, lines[index + 1]).length === 0)
+  );
+}
+
+/**
+ * Reads a receipt picture on this device: its text by the text scanner, then the fields by the rules.
+ * Small print, as a phone's picture of a whole receipt has it, is read again at twice the size; a
+ * reading that left out the amounts beside the labels is read again as one block of lines.
+ */
 export async function readReceiptPicture(
   picture: Uint8Array,
   business: ReceiptBusiness,
   today: Date,
 ): Promise<ReceiptFields> {
-  const lines = await scanLines(picture, { languages: receiptLanguages(business), singleColumn: true });
+  const languages = receiptLanguages(business);
+  let read = picture;
+  let lines = await scanLines(read, { languages, singleColumn: true });
+  const height = medianHeight(lines);
+  if (height !== undefined && height < SMALL_PRINT) {
+    const larger = await enlarged(picture, 2);
+    if (larger !== undefined) {
+      read = larger;
+      lines = await scanLines(read, { languages, singleColumn: true });
+    }
+  }
+  if (lostAmountColumn(lines)) lines = await scanLines(read, { languages, singleBlock: true });
   return readReceiptLines(lines, { dateOrder: dateOrderOf(business), today });
 }

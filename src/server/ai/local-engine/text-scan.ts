@@ -18,6 +18,11 @@ export interface TextScanOptions {
   readonly languages?: readonly TextScanLanguage[];
   /** Reads the picture as one column of lines (a receipt), so a price stays on its label's line. */
   readonly singleColumn?: boolean;
+  /**
+   * Reads the picture as one block of lines, looking for no columns at all: where a column of
+   * amounts stands far from its labels, the column reading can leave the amounts out.
+   */
+  readonly singleBlock?: boolean;
 }
 
 export interface ScannedWord {
@@ -29,6 +34,8 @@ export interface ScannedWord {
 export interface ScannedLine {
   readonly text: string;
   readonly words: readonly ScannedWord[];
+  /** Its height in the picture's pixels, where the reader gave it. */
+  readonly height?: number;
 }
 
 interface Scanner {
@@ -87,7 +94,11 @@ async function recognize(picture: Uint8Array, options: TextScanOptions, withLine
     const worker = await scannerFor(languagesOf(options));
     const { PSM } = await import('tesseract.js');
     await worker.setParameters({
-      tessedit_pageseg_mode: options.singleColumn ? PSM.SINGLE_COLUMN : PSM.AUTO,
+      tessedit_pageseg_mode: options.singleBlock
+        ? PSM.SINGLE_BLOCK
+        : options.singleColumn
+          ? PSM.SINGLE_COLUMN
+          : PSM.AUTO,
       // A photo carries no resolution of its own; guessing one is logged as an error.
       user_defined_dpi: '300',
     });
@@ -120,7 +131,8 @@ export async function scanLines(picture: Uint8Array, options: TextScanOptions = 
         const words = line.words
           .map((w) => ({ text: w.text.trim(), confidence: w.confidence }))
           .filter((w) => w.text !== '');
-        if (words.length > 0) lines.push({ text: words.map((w) => w.text).join(' '), words });
+        const height = line.bbox.y1 - line.bbox.y0;
+        if (words.length > 0) lines.push({ text: words.map((w) => w.text).join(' '), words, height });
       }
     }
   }

@@ -15,6 +15,7 @@ import { ChatAudioManager, chatAudioManagerToken } from '../../../../ai/assistan
 import { GeneratedLogoStore, generatedLogoStoreToken } from '../../../../ai/assistant/generated-logo-store';
 import { ChatHistoryCubit, chatHistoryCubitToken } from '../../../../ai/assistant/history/chat-history-cubit';
 import { defaultVoicePlatform, voicePlatformToken } from '../../../../ai/builder/recorder/voice-platform';
+import { aiServiceSetupToken } from '../../../../ai/common/ai-service-setup';
 import { AiUsageCubit, aiUsageCubitToken } from '../../../../ai/common/ai-usage-cubit';
 import { AiUsageRepository, aiUsageRepositoryToken } from '../../../../ai/common/ai-usage-repository';
 import { firebaseFunctionsServiceToken } from '../../../../data/functions-client';
@@ -118,3 +119,13 @@ export const registerAiServices: FeatureRegistration = (registry, { backend, ana
       },
       { eager: true, dispose: close },
     );
+
+/** Where a failed AI call can send the user to set up a service: the developer panel's own dialog. */
+export const registerAiServiceSetup: FeatureRegistration = (registry, { backend }) => {
+  // Only the embedded backend outside production builds is pointed at a service from the app.
+  if (backend.kind !== 'local' || import.meta.env.MODE === 'production') return;
+  registry.value(aiServiceSetupToken, {
+    open: async (presenter) =>
+      (await import('../../../developer/ai-service-row')).chooseAiService(presenter, backend as LocalBackend),
+  });
+};

@@ -8,6 +8,8 @@ import {
   recurringInvoicesRepositoryToken,
 } from '../../../../bills/lists/recurring/recurring-invoices-repository';
 import { businessCubitToken } from '../../../../business/business-cubit';
+import { fetchLocalFile } from '../../../../bills/data/attachment-files';
+import { loadImageBytes } from '../../../../bills/save/load-image-bytes';
 import { close, type FeatureRegistration } from '../../startup-services';
 
 /** The invoices made again on a schedule. */
@@ -15,7 +17,15 @@ export const registerRecurringInvoiceServices: FeatureRegistration = (registry, 
   registry
     .register(
       recurringInvoicesRepositoryToken,
-      () => new RecurringInvoicesRepository(backend.store, backend.files, analytics),
+      // Template pictures are stored as the editor stores a bill's: within 1,920 pixels.
+      () =>
+        new RecurringInvoicesRepository(
+          backend.store,
+          backend.files,
+          analytics,
+          fetchLocalFile,
+          loadImageBytes,
+        ),
     )
     .register(
       recurringInvoicesCubitToken,
