@@ -52,7 +52,16 @@ function factsInSlices(invoices: readonly Invoice[]): Promise<void> | undefined 
   let next = 0;
   const slice = () => {
     const until = performance.now() + FACTS_SLICE_MS;
-    while (next < invoices.length && performance.now() < until) invoiceFacts(invoices[next++]!);
+    try {
+      // At least one a slice: a slice the clock jumps past still moves on.
+      while (next < invoices.length) {
+        invoiceFacts(invoices[next++]!);
+        if (performance.now() >= until) break;
+      }
+    } catch {
+      // The figures' own run meets the same invoice, and reports it.
+      return true;
+    }
     return next === invoices.length;
   };
   if (slice()) return undefined;
