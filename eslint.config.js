@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { climbingImportsRule } from './scripts/lint/climbing-imports.mjs';
 import { importLayersRule } from './scripts/lint/import-layers.mjs';
 import { layers } from './scripts/lint/layers.mjs';
 
@@ -36,8 +37,9 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { layers: { rules: { imports: importLayersRule(layers) } } },
-    rules: { 'layers/imports': 'error' },
+    plugins: { layers: { rules: { imports: importLayersRule(layers), climbing: climbingImportsRule } } },
+    // 'layers/climbing' goes to 'error' in the commit that runs scripts/codemods/alias-imports.mjs.
+    rules: { 'layers/imports': 'error', 'layers/climbing': 'off' },
   },
   {
     // Screens take their colours from the theme; the design system and the PDF documents keep literals.

@@ -13,6 +13,7 @@ import { fontTablesPlugin } from './scripts/vite-font-tables-plugin.ts';
 import { pdfTextPlugin } from './scripts/vite-pdf-text-plugin.ts';
 import { earlyReadPlugin } from './scripts/vite-early-read-plugin.ts';
 import { iconWeightsPlugin } from './scripts/vite-icon-weights-plugin.ts';
+import { srcAlias } from './scripts/src-alias.mjs';
 
 // The e2e build also serves the fixture pages under e2e/pages/ (component galleries, backend probes).
 function e2ePages(): Record<string, string> {
@@ -87,6 +88,7 @@ export default defineConfig(({ mode }) => ({
     earlyReadPlugin(import.meta.dirname),
     iconWeightsPlugin(import.meta.dirname),
   ],
+  resolve: { alias: srcAlias },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { srcAlias } from './scripts/src-alias.mjs';
 
 /**
  * What `npm test` runs on the development server: a new user's first steps, the main road, and the
@@ -7,6 +8,7 @@ import { defineConfig } from 'vitest/config';
 const DEV_SERVER_SMOKE = ['e2e/first-steps.e2e.ts', 'e2e/main-road.e2e.ts', 'e2e/team.e2e.ts'];
 
 export default defineConfig({
+  resolve: { alias: srcAlias },
   test: {
     include: process.env.E2E_SMOKE === '1' ? DEV_SERVER_SMOKE : ['e2e/**/*.e2e.ts'],
     environment: 'node',

@@ -11,10 +11,18 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { srcAlias } from '../src-alias.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const load = async (file) =>
-  (await runnerImport(join(root, file), { root, configFile: false, logLevel: 'error' })).module;
+  (
+    await runnerImport(join(root, file), {
+      root,
+      configFile: false,
+      logLevel: 'error',
+      resolve: { alias: srcAlias },
+    })
+  ).module;
 const say = (line) => console.log(`dev:cloud: ${line}`);
 
 const firestore = await load('emulator/firestore-emulator.ts');

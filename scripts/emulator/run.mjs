@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { srcAlias } from '../src-alias.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const [mode, ...vitestArgs] = process.argv.slice(2);
@@ -20,7 +21,14 @@ if (!config) {
 const started = Date.now();
 const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 const load = async (file) =>
-  (await runnerImport(join(root, file), { root, configFile: false, logLevel: 'error' })).module;
+  (
+    await runnerImport(join(root, file), {
+      root,
+      configFile: false,
+      logLevel: 'error',
+      resolve: { alias: srcAlias },
+    })
+  ).module;
 
 const firestore = await load('emulator/firestore-emulator.ts');
 const found = firestore.findFirestoreEmulator();

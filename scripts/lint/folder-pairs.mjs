@@ -1,10 +1,11 @@
 // Prints the pairs of top-level src/ folders that import each other both ways, and fails on a pair that
-// layers.mjs does not list. Relative imports only; tests and testing/ folders aside; the files at the top
+// layers.mjs does not list. Relative and `#/` imports only; tests and testing/ folders aside; the files at the top
 // of src/ (bootstrap.ts, main.tsx) count as one folder, the root.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { aliasedPath } from '../src-alias.mjs';
 import { allowedFolderPairs, folderOf } from './layers.mjs';
 
 const CANDIDATES = ['', '.ts', '.tsx', '.js', '.mjs', '/index.ts', '/index.tsx'];
@@ -17,8 +18,11 @@ function sourceFiles(dir) {
   });
 }
 
-function resolved(fromFile, specifier) {
-  const base = path.resolve(path.dirname(fromFile), specifier.split('?')[0]);
+function resolved(fromFile, specifier, root) {
+  const bare = specifier.split('?')[0];
+  const aliased = aliasedPath(bare);
+  const base =
+    aliased === undefined ? path.resolve(path.dirname(fromFile), bare) : path.resolve(root, aliased);
   for (const ending of CANDIDATES) {
     const candidate = base + ending;
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
@@ -34,8 +38,8 @@ export function folderEdges(root) {
     const { importedFiles } = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
     const from = folderOf(relative(file));
     for (const { fileName } of importedFiles) {
-      if (!fileName.startsWith('.')) continue;
-      const target = resolved(file, fileName);
+      if (!fileName.startsWith('.') && aliasedPath(fileName) === undefined) continue;
+      const target = resolved(file, fileName, root);
       if (target === undefined) continue;
       const to = folderOf(relative(target));
       if (to === undefined || to === from) continue;

@@ -119,3 +119,73 @@ describe('the index.ts a feature README promises', () => {
     expect(lacking).toEqual([]);
   });
 });
+
+// Every README also says where a newcomer starts: its "Key files" and "How it flows" sections, whose
+// paths stay true as files move, and it names each subfolder big enough to be looked for.
+
+const readmeFolders = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .flatMap((d) => readmeFolders(join(dir, d.name)))
+    .concat(existsSync(join(dir, 'README.md')) ? [dir] : [])
+    .sort();
+const allReadmes = readmeFolders(SRC);
+
+/** Lines that hold code: the non-blank lines of the folder's TypeScript files, tests included. */
+function linesOfCode(dir: string): number {
+  return readdirSync(dir, { withFileTypes: true }).reduce((sum, entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sum + linesOfCode(path);
+    if (!/\.tsx?$/.test(entry.name)) return sum;
+    return (
+      sum +
+      readFileSync(path, 'utf8')
+        .split('\n')
+        .filter((line) => line.trim() !== '').length
+    );
+  }, 0);
+}
+
+/** The backticked names that read as paths: with a slash or a file ending; no placeholder, pattern or bare ending. */
+const namedPaths = (text: string) =>
+  [...text.matchAll(/`([^`\s]+)`/g)]
+    .map((m) => m[1]!)
+    .filter((t) => (t.includes('/') || /\.[a-z]+$/.test(t)) && !/[<>*{}:]|^\.[a-z]+$/.test(t));
+
+/** The README without its "May import" paragraph, whose folder names the lint's table answers for. */
+const withoutImportClause = (text: string) =>
+  text
+    .split(/\n\s*\n/)
+    .filter((paragraph) => !/May import/.test(paragraph))
+    .join('\n\n');
+
+describe('what each README names', () => {
+  it.each(allReadmes)(
+    '%s names only paths there, read from its folder or from the repository root',
+    (dir) => {
+      const text = withoutImportClause(readFileSync(join(dir, 'README.md'), 'utf8'));
+      const missing = namedPaths(text).filter((p) => !existsSync(join(dir, p)) && !existsSync(p));
+      expect(missing).toEqual([]);
+    },
+  );
+
+  it.each(allReadmes)('%s names each subfolder of over 300 lines of code', (dir) => {
+    const named = new Set(
+      namedPaths(readFileSync(join(dir, 'README.md'), 'utf8')).map((p) => p.replace(/\/$/, '')),
+    );
+    const unnamed = readdirSync(dir, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && !named.has(d.name) && !named.has(join(dir, d.name)))
+      .filter((d) => linesOfCode(join(dir, d.name)) > 300)
+      .map((d) => d.name);
+    expect(unnamed).toEqual([]);
+  });
+
+  it.each(allReadmes)('%s has its "Key files" and "How it flows"', (dir) => {
+    const headings = readFileSync(join(dir, 'README.md'), 'utf8').match(/^## .+$/gm) ?? [];
+    expect(headings).toEqual(expect.arrayContaining(['## Key files', '## How it flows']));
+  });
+
+  it('every feature has a README of its own', () => {
+    expect(features.filter((f) => !existsSync(join(SRC, f, 'README.md')))).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 // ESLint rule that keeps imports pointing down the layers. Relative imports are resolved against
 // the importing file, so a rule speaks of folders ("src/model/") however deep the file sits.
 import path from 'node:path';
+import { aliasedPath } from '../src-alias.mjs';
 
 /**
  * @typedef {object} Layer
@@ -19,8 +20,12 @@ function normalise(file) {
 
 /** The import's target: an app path from the root without extension, or a package name. */
 export function importTarget(fromFile, specifier, root) {
-  if (!specifier.startsWith('.')) return { kind: 'package', name: specifier };
-  const absolute = path.resolve(path.dirname(path.resolve(root, fromFile)), specifier);
+  const aliased = aliasedPath(specifier);
+  if (aliased === undefined && !specifier.startsWith('.')) return { kind: 'package', name: specifier };
+  const absolute =
+    aliased === undefined
+      ? path.resolve(path.dirname(path.resolve(root, fromFile)), specifier)
+      : path.resolve(root, aliased);
   const relative = normalise(path.relative(root, absolute)).replace(/\.(tsx?|mjs|js)$/, '');
   return { kind: 'app', path: relative };
 }

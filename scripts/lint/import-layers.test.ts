@@ -133,6 +133,20 @@ describe('import layers', () => {
       'firebase',
     ],
     [
+      "a feature reaching past another's index by the src/ prefix",
+      'src/bills/editor/zz.ts',
+      "import { BusinessCubit } from '#/business/business-cubit';",
+      "import { BusinessCubit } from '#/business';",
+      'through the index',
+    ],
+    [
+      'the model using another layer by the src/ prefix',
+      'src/model/business/zz.ts',
+      "export const load = () => import('#/bills/data/bills-repository');",
+      "import { JsonReader } from '#/model/json';",
+      'src/model/ stands below src/bills/',
+    ],
+    [
       'Capacitor outside the platform',
       'src/business/zz.ts',
       "import { Preferences } from '@capacitor/preferences';",
@@ -234,6 +248,11 @@ describe('two-way folder pairs', () => {
       'an index by its folder',
       { 'src/l10n/index.ts': "import '../a/x';", 'src/a/x.ts': "export const t = () => import('../l10n');" },
       ['a <-> l10n'],
+    ],
+    [
+      'one way by the src/ prefix',
+      { 'src/a/x.ts': "import '#/b/y';", 'src/b/y.ts': "export const x = () => import('#/a/x');" },
+      ['a <-> b'],
     ],
     [
       'start-up as the root',

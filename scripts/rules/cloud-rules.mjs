@@ -5,6 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { srcAlias } from '../src-alias.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const check = process.argv.includes('--check');
@@ -12,6 +13,7 @@ const check = process.argv.includes('--check');
 const { module } = await runnerImport(join(root, 'src/server/access/cloud-rules.ts'), {
   root,
   configFile: false,
+  resolve: { alias: srcAlias },
   logLevel: 'error',
 });
 const files = { 'firestore.rules': module.firestoreRules(), 'storage.rules': module.storageRules() };

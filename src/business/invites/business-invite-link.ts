@@ -4,6 +4,7 @@ import {
   SignOutRequest,
   AuthSignedIn,
   UserFunctionsService,
+  sessionServiceToken,
 } from '../../account';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { DeepLinkHandlerContext } from '../../shell/deep-links/deep-link-handlers';
@@ -15,6 +16,7 @@ import { currentAppLocalizations } from '../../l10n/app-localizations';
 import type { ServiceRegistry } from '../../platform/services/registry';
 import { businessCubitToken } from '../business-cubit';
 import { acceptInvite, type EnrollBusinessUserError } from '../business-switch-flows';
+import { retriedAfterVerification } from './retry-after-verification';
 import { handleBusinessInvite, type InviteAccount, type PendingInvite } from './business-invite-flow';
 
 function readInvite(globalInviteId: string, answer: unknown): PendingInvite {
@@ -111,9 +113,13 @@ export async function handleInviteLink(
             logEvent: (name, properties) => analytics.logEvent(name, properties),
           },
           async () => {
-            const answer = await functions.callCloudFunction('businessInvites-acceptInvite', {
-              data: { globalInviteId: id },
-            });
+            const answer = await retriedAfterVerification(
+              () =>
+                functions.callCloudFunction('businessInvites-acceptInvite', {
+                  data: { globalInviteId: id },
+                }),
+              () => registry.get(sessionServiceToken).reloadUser(),
+            );
             return typeof answer === 'string' ? answer : undefined;
           },
           {

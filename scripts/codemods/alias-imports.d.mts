@@ -1,0 +1,1 @@
+export function aliasImports(file: string, text: string, root: string): { text: string; changed: number };
