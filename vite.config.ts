@@ -95,6 +95,13 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // A lazy chunk's own imports load as it runs. Vite's preloading of them puts a link in the page
+    // for each, some hundreds of links in one task, which on a slow phone holds the page for a
+    // third of a second after the first screen; the styles a lazy chunk needs are still put in.
+    modulePreload: {
+      resolveDependencies: (_url, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     sourcemap: true,
     chunkSizeWarningLimit: 2048,
     rollupOptions: {

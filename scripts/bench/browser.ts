@@ -69,25 +69,65 @@ declare global {
 
 /**
  * Watches every frame of every document of the context for the first visible element matching
- * each selector; the time of that frame is when the page painted it.
+ * each selector; the time of that frame is when the page painted it. With `untilAny`, of selectors
+ * of which a page shows only one, the watch ends at the first: a watch goes on drawing frames.
  */
-export async function watchPaints(context: BrowserContext, selectors: readonly string[]): Promise<void> {
-  await context.addInitScript((watched: readonly string[]) => {
-    performance.setResourceTimingBufferSize(5000);
-    const seen: Record<string, number> = {};
-    window.__benchPaints = seen;
-    const frame = () => {
-      for (const selector of watched) {
-        if (selector in seen) continue;
-        const el = document.querySelector(selector);
-        if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-          seen[selector] = performance.now();
+export async function watchPaints(
+  context: BrowserContext,
+  selectors: readonly string[],
+  untilAny = false,
+): Promise<void> {
+  await context.addInitScript(
+    ({ watched, any }: { watched: readonly string[]; any: boolean }) => {
+      performance.setResourceTimingBufferSize(5000);
+      const seen: Record<string, number> = {};
+      window.__benchPaints = seen;
+      const frame = () => {
+        for (const selector of watched) {
+          if (selector in seen) continue;
+          const el = document.querySelector(selector);
+          if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+            seen[selector] = performance.now();
+          }
         }
-      }
-      if (watched.some((s) => !(s in seen))) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, selectors);
+        const left = watched.filter((s) => !(s in seen)).length;
+        if (left > 0 && !(any && left < watched.length)) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    { watched: selectors, any: untilAny },
+  );
+}
+
+declare global {
+  interface Window {
+    /** Every long task of the document so far: its start from the navigation's start, and its length. */
+    __benchLongTasks?: { start: number; duration: number }[];
+  }
+}
+
+/** Records every task of every document of the context that holds its thread over 50 ms. */
+export async function watchLongTasks(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const tasks: { start: number; duration: number }[] = [];
+    window.__benchLongTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/** How long the page's thread was held after `from` (ms from the navigation's start): its longest task and its blocked time. */
+export async function heldAfter(page: Page, from: number): Promise<{ longest: number; blocked: number }> {
+  const tasks = await page.evaluate(
+    (at) => (window.__benchLongTasks ?? []).filter((t) => t.start >= at),
+    from,
+  );
+  return {
+    longest: Math.max(0, ...tasks.map((t) => t.duration)),
+    // A task's time past 50 ms is time the page could not answer a tap in.
+    blocked: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+  };
 }
 
 /** Milliseconds from the navigation's start to the frame that first showed the selector. */
@@ -146,6 +186,33 @@ export async function heapAfterGc(page: Page): Promise<number> {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     const usage = await cdp.send('Runtime.getHeapUsage');
     return usage.usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The share of the page thread's time that scripts may take while it rests. */
+const AT_REST_SCRIPT = 0.02;
+
+/**
+ * Waits until the page is at rest: no task longer than 50 ms for `quietMs`, and in such a stretch
+ * next to no script ran, so no work goes on in small slices either. (Drawing may go on: an
+ * animation keeps it busy.)
+ */
+export async function atRest(page: Page, quietMs = 1500, timeout = 120_000): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Performance.enable');
+    const busy = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+    for (const until = Date.now() + timeout; ;) {
+      await settled(page, quietMs, timeout);
+      const [t0, b0] = [Date.now(), await busy()];
+      await new Promise((resolve) => setTimeout(resolve, quietMs));
+      const [t1, b1] = [Date.now(), await busy()];
+      if ((b1 - b0) * 1000 <= AT_REST_SCRIPT * (t1 - t0)) return;
+      if (Date.now() > until) throw new Error('The page never came to rest');
+    }
   } finally {
     await cdp.detach();
   }

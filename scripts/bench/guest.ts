@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { guestHome, type AppSession } from '../../e2e/harness';
 import { continueOn, onPage, walkFromVideo } from '../../e2e/onboarding-walk';
-import { DOCUMENT_LOG } from '../../src/backend/local/document-chunks';
+import { DOCUMENT_LOG, FIRST_SCREEN, META_TABLE } from '../../src/backend/local/document-chunks';
 import { DEFAULT_DATABASE_NAME } from '../../src/backend/local/early-read';
 import { HOME_PAINTED } from './browser';
 import { storedInvoices } from './stored-invoices';
@@ -48,7 +48,24 @@ export async function seedInvoices(
   ids: { uid: string; businessId: string },
   count: number,
 ): Promise<void> {
-  const docs = storedInvoices(count) as Record<string, unknown>[];
+  await importInvoices(page, ids, count);
+  await bookFolded(page);
+}
+
+/**
+ * Writes `count` invoices of the guest's business as an import does, in batches, and answers once
+ * they are stored: the write log then holds them all. A `round` gives each a note of its own, so a
+ * second import over the same invoices changes every one.
+ */
+export async function importInvoices(
+  page: Page,
+  ids: { uid: string; businessId: string },
+  count: number,
+  round?: number,
+): Promise<void> {
+  const docs = (storedInvoices(count) as Record<string, unknown>[]).map((doc) =>
+    round === undefined ? doc : { ...doc, notes: `Imported in round ${round}.` },
+  );
   // In slices: one evaluate of every bill would hold the whole book twice in the driver's message.
   for (let start = 0; start < docs.length; start += 2000) {
     const slice = Object.fromEntries(
@@ -61,7 +78,63 @@ export async function seedInvoices(
     );
     await page.evaluate((d) => window.__ledgerlarkBackend!.setDocuments(d), slice);
   }
-  await bookFolded(page);
+}
+
+/** Waits until the app has kept its first screen beside the book, as it does once it has read the list. */
+export async function keptScreenSaved(page: Page): Promise<void> {
+  const kept = () =>
+    page.evaluate(
+      ({ name, table, key }) =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open(name);
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            const get = db.transaction(table).objectStore(table).get(key);
+            get.onsuccess = () => {
+              db.close();
+              resolve(get.result !== undefined);
+            };
+            get.onerror = () => {
+              db.close();
+              resolve(false);
+            };
+          };
+        }),
+      { name: DEFAULT_DATABASE_NAME, table: META_TABLE, key: FIRST_SCREEN },
+    );
+  for (const until = Date.now() + 30_000; !(await kept());) {
+    if (Date.now() > until) throw new Error('bench: the app kept no first screen within 30 s');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/**
+ * Drops the first screen the app keeps beside the book, as a first start after an update, a cleared
+ * cache or a second device has none: the next start reads the book to draw its first screen.
+ */
+export async function forgetKeptScreen(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ name, table, key }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(new Error('bench: the book would not open'));
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(table, 'readwrite');
+          tx.objectStore(table).delete(key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => {
+            db.close();
+            reject(new Error('bench: the kept screen was not dropped'));
+          };
+        };
+      }),
+    { name: DEFAULT_DATABASE_NAME, table: META_TABLE, key: FIRST_SCREEN },
+  );
 }
 
 /**

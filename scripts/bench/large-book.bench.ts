@@ -5,13 +5,13 @@ import { BLANK_PAGE } from './blank-page';
 import {
   FIRST_TILE,
   SLOWDOWNS,
+  atRest,
   chromiumPath,
   e2eUrl,
   heapAfterGc,
   launchBrowser,
   phoneContext,
   reloadUntilPainted,
-  settled,
   slowDown,
   watchPaints,
 } from './browser';
@@ -22,6 +22,8 @@ import { storedInvoices } from './stored-invoices';
 const COUNT = 10_000;
 const BOOK = COUNT.toLocaleString('en');
 const EDITS = 20;
+/** The heap at rest with the book listed holds at most this many times the documents parsed alone. */
+const HEAP_RATIO = 1.2;
 
 let browser: Browser | undefined;
 beforeAll(async () => {
@@ -48,6 +50,7 @@ it('a book of 10,000 bills on IndexedDB: edits, a currency change for all, the h
   const guest = await guestThroughHook(page, e2eUrl);
   await seedInvoices(page, guest, COUNT);
   await reloadUntilPainted(page, FIRST_TILE);
+  await atRest(page);
   const listed = await heapAfterGc(page);
   // The anchor: the same edits and currency change on a book of only the bills edited.
   const smallContext = await phoneContext(browser);
@@ -76,14 +79,19 @@ it('a book of 10,000 bills on IndexedDB: edits, a currency change for all, the h
   }
   await smallContext.close();
   // The list takes in the new currency before the heap is read.
-  await settled(page);
+  await atRest(page);
   const afterWrites = await heapAfterGc(page);
   await context.close();
 
   const reference = { label: 'the documents as parsed JSON, same engine', samples: [parsedJson] };
   // Heap figures do not depend on the CPU's speed: taken once.
-  report(`heap after GC, ${BOOK} listed`, [listed], { unit: MB, budget: 60 * 1024 * 1024, reference });
-  report(`heap after GC, ${BOOK} listed, after the edits and a currency change`, [afterWrites], {
+  report(`heap at rest after GC, ${BOOK} listed`, [listed], {
+    unit: MB,
+    budget: 60 * 1024 * 1024,
+    reference,
+    ratioBudget: HEAP_RATIO,
+  });
+  report(`heap at rest after GC, ${BOOK} listed, after the edits and a currency change`, [afterWrites], {
     unit: MB,
     budget: 60 * 1024 * 1024,
     reference,

@@ -5,7 +5,13 @@ import { renderReportDocument } from '../../src/bills/documents/report-document'
 import { lookupAppLocalizations } from '../../src/l10n';
 import { pdfLocalizationsFor } from '../../src/l10n/pdf-localizations';
 import { defaultCurrency } from '../../src/model/currency';
-import { reportTables, reportXlsx, type ReportExportOptions } from '../../src/exports/report-files';
+import {
+  reportSheet,
+  reportTables,
+  reportXlsx,
+  type ReportExportOptions,
+} from '../../src/exports/report-files';
+import { spreadsheetText } from '../../src/exports/csv-cells';
 import { MS_FINE, report } from './report';
 
 const year = 2025;
@@ -49,14 +55,31 @@ async function median(
   fn: () => Promise<unknown>,
   runs: number,
   budgetMs: number,
-  reference?: { label: string; fn: () => Promise<unknown> },
+  reference?: { label: string; fn: () => Promise<unknown>; ratioBudget?: number },
 ) {
   const anchor = reference && { label: reference.label, samples: await samples(reference.fn, runs) };
   report(label, await samples(fn, runs), {
     unit: MS_FINE,
     budget: budgetMs,
     ...(anchor ? { reference: anchor } : {}),
+    ...(reference?.ratioBudget === undefined ? {} : { ratioBudget: reference.ratioBudget }),
   });
+}
+
+/** A workbook of these cells and nothing else, written as the spreadsheet export writes its cells. */
+async function plainWorkbook(
+  cells: readonly (readonly (string | number | undefined)[])[],
+): Promise<Uint8Array> {
+  const { Workbook } = (await import('exceljs')).default;
+  const workbook = new Workbook();
+  const sheet = workbook.addWorksheet('Sheet1');
+  cells.forEach((row, r) =>
+    row.forEach((value, c) => {
+      if (value !== undefined)
+        sheet.getCell(r + 1, c + 1).value = typeof value === 'string' ? spreadsheetText(value) : value;
+    }),
+  );
+  return new Uint8Array((await workbook.xlsx.writeBuffer()) as ArrayBuffer);
 }
 
 it('report exports over 10,000 invoices: the by-year spreadsheet with its charts, the lifetime PDF', async () => {
@@ -66,6 +89,17 @@ it('report exports over 10,000 invoices: the by-year spreadsheet with its charts
     label: 'its report tables built once',
     fn: async () => reportTables(byYear, false, texts),
   });
+  for (const reportType of ['invoices', 'profits'] as const) {
+    const lifetime = options({ reportType });
+    const cells = reportSheet(lifetime, texts);
+    await median(
+      `report spreadsheet of the lifetime, ${reportType}, 10,000 invoices`,
+      () => reportXlsx(lifetime, texts, new Date()),
+      15,
+      1000,
+      { label: 'exceljs writing the same cells', fn: () => plainWorkbook(cells), ratioBudget: 3 },
+    );
+  }
   const fonts = documentFontPaths();
   const pdfTexts = pdfLocalizationsFor('en');
   await median(

@@ -9,7 +9,7 @@ import {
   setAppLifecycleStateReader,
   type DecodeReports,
 } from './document-decoding';
-import { watchDocumentAs, watchDocumentListAs } from './document-streams';
+import { DECODES_AT_ONCE, watchDocumentAs, watchDocumentListAs } from './document-streams';
 import { bulkWriteItems, lastNotificationShownAt } from './repository-common';
 
 /** A record that needs "ownerId" and may refuse itself with the app's own exception. */
@@ -227,6 +227,83 @@ describe('list streams', () => {
       ['B', 'c', 'A'],
       ['B', 'C', 'A'],
     ]);
+  });
+});
+
+describe('list streams of many documents', () => {
+  const MANY = DECODES_AT_ONCE * 2 + 50;
+
+  /** A reader as slow as a large bill's, so that a list of them takes several slices. */
+  const slowly =
+    (read: (json: DocumentData) => Owned, also: () => void = () => undefined) =>
+    (json: DocumentData) => {
+      also();
+      for (const until = performance.now() + 0.1; performance.now() < until;);
+      return read(json);
+    };
+
+  async function manyUsers() {
+    const backend = await openLocalBackend({ persist: false });
+    const col = backend.serverStore.collection('businesses/b1/business_users');
+    const batch = backend.serverStore.batch();
+    for (let i = 0; i < MANY; i++) batch.set(col.doc(`u${i}`), { ownerId: `o${i}` });
+    await batch.commit();
+    return col;
+  }
+
+  it('hands on a large first list whole, read a slice at a time with the reader of many, and later edits with the other', async () => {
+    const col = await manyUsers();
+    const reads: string[] = [];
+    const reader = (kind: string) => slowly(ownedFromJson, () => reads.push(kind));
+    // Another task that asks for the thread while the list is read: it runs before the list is in.
+    let ranBeforeTheList = false;
+    const lists: Owned[][] = [];
+    const stop = watchDocumentListAs(
+      col,
+      { typeName: 'business_user', fromJson: reader('one'), fromJsonOfMany: reader('many') },
+      (l) => lists.push(l),
+    );
+    setTimeout(() => (ranBeforeTheList = lists.length === 0), 0);
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    expect(ranBeforeTheList).toBe(true);
+    expect(lists[0]).toHaveLength(MANY);
+    expect(new Set(reads)).toEqual(new Set(['many']));
+    await col.doc('u7').update({ ownerId: 'seven' });
+    await vi.waitFor(() => expect(lists).toHaveLength(2));
+    stop();
+    expect(reads.slice(MANY)).toEqual(['one']);
+    expect(lists[1]!.find((o) => o.id === 'u7')).toEqual({ id: 'u7', ownerId: 'seven' });
+  });
+
+  it('a change that comes while a large list is read is in the one list handed on; a stopped watch hands on none', async () => {
+    const col = await manyUsers();
+    const lists: Owned[][] = [];
+    const stop = watchDocumentListAs(
+      col,
+      { typeName: 'business_user', fromJson: slowly(ownedFromJson) },
+      (l) => lists.push(l),
+    );
+    // The first snapshot comes in a moment; the change lands while it is still being read.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await col.doc('u3').update({ ownerId: 'three' });
+    await col.doc('u4').delete();
+    await vi.waitFor(() => expect(lists.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(lists).toHaveLength(1);
+    expect(lists[0]).toHaveLength(MANY - 1);
+    expect(lists[0]!.find((o) => o.id === 'u3')?.ownerId).toBe('three');
+
+    const stopped: Owned[][] = [];
+    const stopNext = watchDocumentListAs(
+      col,
+      { typeName: 'business_user', fromJson: slowly(ownedFromJson) },
+      (l) => stopped.push(l),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stopNext();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    stop();
+    expect(stopped).toEqual([]);
   });
 });
 

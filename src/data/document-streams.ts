@@ -3,9 +3,11 @@ import type {
   DocumentReference,
   DocumentSnapshot,
   Query,
+  QuerySnapshot,
   Unsubscribe,
 } from '../platform/backend/ports';
 import { log } from '../platform/log';
+import { nextTask } from '../platform/next-task';
 import { decodeDocument, getDocumentAs, reportDecodeFailure, type DecodeReports } from './document-decoding';
 
 /** A stream of values with errors, as the repositories hand them out; `listen` answers the cancel. */
@@ -22,6 +24,11 @@ export interface DocumentReading<T> {
    * backend's own data: a copy of every document of a large list costs as much as reading it.
    */
   readsInPlace?: boolean;
+  /**
+   * Reads a document of a large list, into a record as `fromJson` makes but that may hold less of
+   * it until asked (see `decodeStoredInvoiceOfMany`).
+   */
+  fromJsonOfMany?: (json: DocumentData) => T;
 }
 
 export interface StoredDocument {
@@ -86,10 +93,18 @@ export function watchDocumentAs<T>(
   }, onError);
 }
 
+/** A snapshot with more documents than this to decode is decoded in slices, between other tasks. */
+export const DECODES_AT_ONCE = 200;
+
+/** How long one slice of decoding holds the thread: short enough for a slow phone to stay responsive. */
+const DECODE_SLICE_MS = 8;
+
 /**
  * A query as lists of records; bad documents are left out and reported, the others stand. Only the
  * documents a change added or modified are decoded again; the others keep their records, so one
- * edit among thousands of listed documents costs one decode.
+ * edit among thousands of listed documents costs one decode. A snapshot with many documents to
+ * decode (a large list's first one) is decoded a slice at a time and handed on whole; a newer
+ * snapshot that comes meanwhile takes over what was decoded of it.
  */
 export function watchDocumentListAs<T extends object>(
   query: Query,
@@ -101,6 +116,9 @@ export function watchDocumentListAs<T extends object>(
   const decoded = new Map<string, T | null>();
   // The last list handed on while every listed document decoded: its records in the documents' order.
   let last: T[] | undefined;
+  // Counts snapshots: a decoding in slices stops when a newer one came.
+  let latest = 0;
+  let stopped = false;
   const handOn = (values: T[], readAt: number | undefined) => {
     // A listener that throws on one list still hears the next: the store would end the watch.
     try {
@@ -110,7 +128,35 @@ export function watchDocumentListAs<T extends object>(
       log.error('DocumentStreams', 'A listener of a document list failed', error);
     }
   };
-  return query.onSnapshot((snapshot) => {
+  const decodeInto = (doc: DocumentSnapshot, fromCache: boolean, of = reading) =>
+    decoded.set(doc.id, decodeOne(doc.id, dataFor(doc, reading), of, fromCache));
+  const ofMany = reading.fromJsonOfMany ? { ...reading, fromJson: reading.fromJsonOfMany } : reading;
+  const listOf = (snapshot: QuerySnapshot) => {
+    const values: T[] = [];
+    for (const doc of snapshot.docs) {
+      const entry = decoded.get(doc.id);
+      if (entry !== null && entry !== undefined) values.push(entry);
+    }
+    if (decoded.size > snapshot.docs.length) {
+      const listed = new Set(snapshot.docs.map((d) => d.id));
+      for (const id of decoded.keys()) if (!listed.has(id)) decoded.delete(id);
+    }
+    last = values.length === snapshot.docs.length ? values : undefined;
+    handOn(values, snapshot.metadata.readAt);
+  };
+  const inSlices = async (run: number, snapshot: QuerySnapshot, pending: readonly DocumentSnapshot[]) => {
+    const fromCache = snapshot.metadata.fromCache;
+    for (let next = 0; next < pending.length;) {
+      await nextTask();
+      if (stopped || run !== latest) return;
+      const until = performance.now() + DECODE_SLICE_MS;
+      do decodeInto(pending[next++]!, fromCache, ofMany);
+      while (next < pending.length && performance.now() < until);
+    }
+    listOf(snapshot);
+  };
+  const stop = query.onSnapshot((snapshot) => {
+    const run = ++latest;
     const fromCache = snapshot.metadata.fromCache;
     const changes = snapshot.docChanges();
     // Documents changed where they stood: their records take the old ones' places, with no walk
@@ -138,31 +184,22 @@ export function watchDocumentListAs<T extends object>(
       // A document that no longer decodes leaves the list, which is built again below.
       changesRead = true;
     }
-    for (const change of changesRead ? [] : changes) {
-      if (change.type === 'removed') decoded.delete(change.doc.id);
-      else
-        decoded.set(
-          change.doc.id,
-          decodeOne(change.doc.id, dataFor(change.doc, reading), reading, fromCache),
-        );
+    // What a change touched is read again, with the documents a store reports no change for.
+    for (const change of changesRead ? [] : changes) decoded.delete(change.doc.id);
+    const pending = snapshot.docs.filter((doc) => !decoded.has(doc.id));
+    if (pending.length <= DECODES_AT_ONCE) {
+      for (const doc of pending) decodeInto(doc, fromCache);
+      listOf(snapshot);
+      return;
     }
-    const values: T[] = [];
-    for (const doc of snapshot.docs) {
-      let entry = decoded.get(doc.id);
-      if (entry === undefined) {
-        // A store that reports no change for a listed document: read it now.
-        entry = decodeOne(doc.id, dataFor(doc, reading), reading, fromCache);
-        decoded.set(doc.id, entry);
-      }
-      if (entry !== null) values.push(entry);
-    }
-    if (decoded.size > snapshot.docs.length) {
-      const listed = new Set(snapshot.docs.map((d) => d.id));
-      for (const id of decoded.keys()) if (!listed.has(id)) decoded.delete(id);
-    }
-    last = values.length === snapshot.docs.length ? values : undefined;
-    handOn(values, snapshot.metadata.readAt);
+    // The next changes are of this snapshot, which no list handed on shows yet.
+    last = undefined;
+    void inSlices(run, snapshot, pending);
   }, onError);
+  return () => {
+    stopped = true;
+    stop();
+  };
 }
 
 function dataFor(doc: DocumentSnapshot, reading: DocumentReading<unknown>): DocumentData | undefined {

@@ -199,11 +199,18 @@ export async function reportXlsx(
   shown.forEach((texts, c) => {
     sheet.getColumn(c + 1).width = columnWidth(texts);
   });
-  const buffer = new Uint8Array((await workbook.xlsx.writeBuffer()) as ArrayBuffer);
+  const charts = reportCharts(o, texts, tables);
+  // Stored uncompressed when charts follow: they are added by unpacking the workbook and packing it
+  // again, which then compresses it once.
+  const buffer = new Uint8Array(
+    (await workbook.xlsx.writeBuffer(
+      charts.length > 0 ? { zip: { compression: 'STORE' } } : undefined,
+    )) as ArrayBuffer,
+  );
   const base =
     o.reportType === 'invoices' ? `reports-${invoiceXlsxYear(o.invoices[0], now)}` : reportBaseName(o, texts);
   return {
     name: exportFileName(base, 'xlsx'),
-    bytes: addSheetCharts(buffer, reportCharts(o, texts, tables)),
+    bytes: addSheetCharts(buffer, charts),
   };
 }

@@ -148,7 +148,12 @@ export class Invoice extends extendRecord(Bill, {
 
   /** The calendar day by which lists and reports group and sort the invoice; its creation without a due date. */
   sortDay(preference: PreferredSortingDate): Date {
-    return localDay(preference === 'byDueDate' && this.dueDate ? this.dueDate : this.createdAt);
+    return localDay(this.sortMoment(preference));
+  }
+
+  /** The moment whose calendar day is the sort day: its year, month and day without a new Date. */
+  sortMoment(preference: PreferredSortingDate): Date {
+    return preference === 'byDueDate' && this.dueDate ? this.dueDate : this.createdAt;
   }
 }
 export type InvoiceChanges = ChangesOf<typeof Invoice>;

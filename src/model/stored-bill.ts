@@ -4,6 +4,7 @@ import type { BillType } from './bill-enums';
 import { defaultCurrency } from './currency';
 import { JsonReadError, JsonReader, type JsonMap } from './json';
 import type { Reader } from './record';
+import { leavingStored, type PartsLeftStored } from './stored-parts';
 import { TemplateConfig } from './template-config';
 
 function asMap(json: unknown): JsonMap {
@@ -102,7 +103,7 @@ const readStoredInvoice = Invoice.table.readerWith(storedReaders);
 const readStoredEstimate = Estimate.table.readerWith(storedReaders);
 
 function decodeStored<B>(
-  type: new (values: never) => B,
+  make: (values: unknown[], stored: JsonMap) => B,
   read: (r: JsonReader) => unknown[],
   json: unknown,
   billType: BillType,
@@ -111,19 +112,55 @@ function decodeStored<B>(
   const outer = files;
   files = JsonReader.of({ attachedFiles: attachedFilesOf(r.map, billType) });
   try {
-    return new type(read(r) as never);
+    return make(read(r), r.map);
   } finally {
     files = outer;
   }
 }
 
+const newInvoice = (values: unknown[]) => new Invoice(values as never);
+const newEstimate = (values: unknown[]) => new Estimate(values as never);
+
+/**
+ * The parts of a bill a list never reads, which a bill of a large list leaves in the stored form
+ * until its own screens ask for them: its lines and surcharges, their titles, the rich texts and
+ * its dates, which the lists read once into their rows (a Date each is larger than its text).
+ */
+const PARTS_LEFT_STORED = [
+  'items',
+  'surcharges',
+  'itemsTitles',
+  'notesDelta',
+  'headlineDelta',
+  'createdAt',
+  'systemCreatedAt',
+];
+let invoicesLeavingParts: PartsLeftStored<Invoice> | undefined;
+let estimatesLeavingParts: PartsLeftStored<Estimate> | undefined;
+
 /** Reads a stored invoice: defaults, attachments, then the record. */
 export function decodeStoredInvoice(json: unknown): Invoice {
-  return decodeStored(Invoice, readStoredInvoice, json, 'invoice');
+  return decodeStored(newInvoice, readStoredInvoice, json, 'invoice');
 }
 
 export function decodeStoredEstimate(json: unknown): Estimate {
-  return decodeStored(Estimate, readStoredEstimate, json, 'estimate');
+  return decodeStored(newEstimate, readStoredEstimate, json, 'estimate');
+}
+
+/**
+ * Reads a stored invoice as `decodeStoredInvoice` does, into a record that reads its lines and the
+ * other parts a list never shows from `json` again when asked for: one of thousands listed.
+ */
+export function decodeStoredInvoiceOfMany(json: unknown): Invoice {
+  invoicesLeavingParts ??= leavingStored(Invoice, [...PARTS_LEFT_STORED, 'dueDate', 'paidDate']);
+  const parts = invoicesLeavingParts;
+  return decodeStored((values, stored) => parts.record(values, stored), readStoredInvoice, json, 'invoice');
+}
+
+export function decodeStoredEstimateOfMany(json: unknown): Estimate {
+  estimatesLeavingParts ??= leavingStored(Estimate, PARTS_LEFT_STORED);
+  const parts = estimatesLeavingParts;
+  return decodeStored((values, stored) => parts.record(values, stored), readStoredEstimate, json, 'estimate');
 }
 
 export function decodeStoredBill(json: unknown, billType: BillType): Bill {

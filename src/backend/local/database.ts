@@ -10,7 +10,6 @@ import {
   createDocumentStores,
   documentsOf,
   readDocuments,
-  shareEqualParts,
   splitDocumentsOf,
   type CollectionStamps,
   type FirstScreenRecord,
@@ -19,6 +18,7 @@ import {
   type StoredDocumentRecords,
 } from './document-chunks';
 import { DATABASE_VERSION, hearTabWrites, takeEarlyRead, type TabWrite, type TabWrites } from './early-read';
+import { shareEqualParts } from './equal-parts';
 
 // The local backend keeps everything in one key-value database: IndexedDB in the
 // browser, a plain map in unit tests.

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { versionOneDatabase } from './older-database.test-util';
 import { IdbDatabase, openLocalDatabase, type DatabaseOp } from './database';
-import {
-  CHUNK_DOCUMENTS,
-  DOCUMENT_CHUNKS,
-  DOCUMENT_LOG,
-  LEGACY_DOCUMENTS,
-  shareEqualParts,
-} from './document-chunks';
+import { CHUNK_DOCUMENTS, DOCUMENT_CHUNKS, DOCUMENT_LOG, LEGACY_DOCUMENTS } from './document-chunks';
+import { shareEqualParts } from './equal-parts';
 
 const put = (key: string, value: unknown): DatabaseOp => ({ type: 'put', table: 'documents', key, value });
 const del = (key: string): DatabaseOp => ({ type: 'delete', table: 'documents', key });

@@ -1,41 +1,37 @@
-import { newDocumentId } from '../../model/document-id';
-import { log } from '../../platform/log';
+import { nextTask } from '../../platform/next-task';
 import {
-  DOCUMENT_ID,
-  MAX_BATCH_WRITES,
   MAX_TRANSACTION_ATTEMPTS,
   StoreError,
   Timestamp,
   type CollectionReference,
-  type DocumentChange,
   type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
   type DocumentStore,
   type FirstScreens,
-  type OrderDirection,
   type Query,
-  type QuerySnapshot,
-  type SetOptions,
   type SnapshotMetadata,
-  type Unsubscribe,
   type Transaction,
-  type WhereOperator,
+  type Unsubscribe,
   type WriteBatch,
+  type DocumentReference,
 } from '../../platform/backend/ports';
-import { unsafePathReason, unsafeSegmentReason } from '../../model/store-paths';
-import { checkFilter, checkLimit } from '../../platform/backend/query-checks';
 import type { AccessGuard } from './access-guard';
 import type { LocalDatabase } from './database';
+import type { CollectionStamps } from './document-chunks';
+import { checkCollectionPath, checkDocPath, groupSpec, lastSegment, parentPath } from './document-paths';
 import {
-  FIRST_SCREEN,
-  type CollectionStamps,
-  type FirstScreenRecord,
-  type LaterDocuments,
-} from './document-chunks';
+  LocalCollectionReference,
+  LocalDocumentReference,
+  LocalQuery,
+  LocalTransaction,
+  LocalWriteBatch,
+  type WriteOp,
+} from './document-references';
+import { LocalDocumentSnapshot, METADATA } from './document-snapshots';
 import type { TabWrite } from './early-read';
+import { KeptScreens } from './kept-screens';
+import { LaterCollections, type ReadTarget } from './later-collections';
+import { StoreListeners, type Listener } from './store-listeners';
 import {
-  MISSING,
   applyMerge,
   applySet,
   applyUpdate,
@@ -44,152 +40,24 @@ import {
   decodeFromStorage,
   deepEqual,
   encodeForStorage,
-  getField,
-  isPlainObject,
-  normalizeValue,
   shareTexts,
 } from './values';
 import {
   afterCursor,
-  applyChanges,
-  diff,
   effectiveOrders,
   matches,
   orderValuesReader,
-  sameData,
   sortKeyed,
   type Keyed,
   type Order,
   type QuerySpec,
 } from './query-engine';
 
-/** Without word of the app's first screen, the rest of the book is read this long after the open. */
-const DRAWN_AFTER_MS = 3000;
-
-/** Where there is no telling when the thread idles, a slice of this long after the tasks waiting. */
-const SLICE_MS = 8;
-
-/** The next moment the thread idles, with how long it may be held. */
-function idleMoment(): Promise<Pick<IdleDeadline, 'timeRemaining'>> {
-  const slice = () => {
-    const until = performance.now() + SLICE_MS;
-    return { timeRemaining: () => until - performance.now() };
-  };
-  if (typeof requestIdleCallback === 'function') {
-    // A page that never idles still gets its reading done, a slice at a time.
-    return new Promise((resolve) =>
-      requestIdleCallback((deadline) => resolve(deadline.didTimeout ? slice() : deadline), { timeout: 500 }),
-    );
-  }
-  return new Promise((resolve) => setTimeout(() => resolve(slice()), 0));
-}
-
-const METADATA: SnapshotMetadata = Object.freeze({ fromCache: false, hasPendingWrites: false });
-
-function segments(path: string): string[] {
-  const reason = unsafePathReason(path);
-  if (reason) throw new StoreError('invalid-argument', `Invalid path "${path}": ${reason}`);
-  return path.split('/');
-}
-
-/** A document's path has an even number of segments, a collection's an odd one. */
-function checkPath(path: string, kind: 'document' | 'collection'): string {
-  const even = kind === 'document';
-  if (segments(path).length % 2 !== (even ? 0 : 1)) {
-    throw new StoreError(
-      'invalid-argument',
-      `"${path}" is not a ${kind} path (it needs an ${even ? 'even' : 'odd'} number of segments)`,
-    );
-  }
-  return path;
-}
-
-const checkDocPath = (path: string) => checkPath(path, 'document');
-const checkCollectionPath = (path: string) => checkPath(path, 'collection');
-
-function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-function parentPath(path: string): string {
-  return path.slice(0, path.lastIndexOf('/'));
-}
-
-// ---- snapshots ----
-
-class LocalDocumentSnapshot implements DocumentSnapshot {
-  readonly id: string;
-  readonly metadata = METADATA;
-  constructor(
-    readonly path: string,
-    private readonly stored: DocumentData | undefined,
-  ) {
-    this.id = lastSegment(path);
-  }
-  get exists(): boolean {
-    return this.stored !== undefined;
-  }
-  data(): DocumentData | undefined {
-    return this.stored === undefined ? undefined : copyOut(this.stored);
-  }
-  dataView(): DocumentData | undefined {
-    return this.stored;
-  }
-  get(fieldPath: string): unknown {
-    if (this.stored === undefined) return undefined;
-    const value = getField(this.stored, fieldPath);
-    return value === MISSING ? undefined : copyOut(value);
-  }
-  /** The stored data without a copy, for cursors and comparisons. */
-  raw(): DocumentData | undefined {
-    return this.stored;
-  }
-}
-
-class LocalQuerySnapshot implements QuerySnapshot {
-  constructor(
-    readonly docs: readonly DocumentSnapshot[],
-    private readonly changes: readonly DocumentChange[],
-    readonly metadata: SnapshotMetadata = METADATA,
-  ) {}
-  get size(): number {
-    return this.docs.length;
-  }
-  get empty(): boolean {
-    return this.docs.length === 0;
-  }
-  docChanges(): readonly DocumentChange[] {
-    return this.changes;
-  }
-}
+// The embedded backend's document store: every document held in memory by path and by collection,
+// written through to the database, with the app's listeners told of each change. Paths, snapshots,
+// references, the kept first screen and the collections read in later are in files of their own.
 
 // ---- the engine ----
-
-type WriteOp =
-  | { kind: 'set'; path: string; data: Record<string, unknown>; merge: boolean }
-  | { kind: 'update'; path: string; data: Record<string, unknown> }
-  | { kind: 'delete'; path: string };
-
-interface DocListener {
-  kind: 'doc';
-  path: string;
-  guard: AccessGuard | null;
-  last: DocumentData | undefined | typeof MISSING;
-  onNext: (snapshot: DocumentSnapshot) => void;
-  onError?: (error: Error) => void;
-}
-interface QueryListener {
-  kind: 'query';
-  spec: QuerySpec;
-  guard: AccessGuard | null;
-  last: LocalDocumentSnapshot[] | null;
-  /** `last` by path, once a change was applied to it. */
-  lastByPath?: Map<string, LocalDocumentSnapshot>;
-  onNext: (snapshot: QuerySnapshot) => void;
-  onError?: (error: Error) => void;
-}
-type Listener = DocListener | QueryListener;
-type ReadTarget = Pick<DocListener, 'kind' | 'path'> | Pick<QueryListener, 'kind' | 'spec'>;
 
 /** One document a commit wrote: as it was, and as it is now (none: deleted). */
 export interface StoredWrite {
@@ -205,14 +73,28 @@ export interface LocalDocumentStoreOptions {
 
 export class LocalDocumentStore implements DocumentStore {
   private readonly docs = new Map<string, DocumentData>();
-  private readonly listeners = new Set<Listener>();
+  private readonly listening = new StoreListeners(
+    this,
+    (path) => this.docs.get(path),
+    (spec) => this.metadataOf(spec),
+  );
   private queue: Promise<unknown> = Promise.resolve();
   private readonly db: LocalDatabase;
   private readonly now: () => Date;
 
+  private readonly laterRead = new LaterCollections((path, data) => this.hold(path, data));
+  private readonly kept: KeptScreens;
+  readonly firstScreens: FirstScreens;
+
   private constructor(options: LocalDocumentStoreOptions) {
     this.db = options.db;
     this.now = options.now ?? (() => new Date());
+    this.kept = new KeptScreens(
+      this.db,
+      (collection) => this.readAtOf(collection),
+      () => this.laterRead.firstScreenDrawn(),
+    );
+    this.firstScreens = this.kept.firstScreens;
   }
 
   static async open(options: LocalDocumentStoreOptions): Promise<LocalDocumentStore> {
@@ -222,12 +104,9 @@ export class LocalDocumentStore implements DocumentStore {
       : { documents: await options.db.entries('documents') };
     // What the page's early read handed over is in the store's form already: only its top is looked at.
     for (const [path, data] of documents) store.hold(path, decodeFromStorage(data) as DocumentData);
-    if (later) {
-      store.later = later;
-      for (const collection of later.collections) store.pending.add(collection);
-    }
+    if (later) store.laterRead.keep(later);
     store.stamps = stamps;
-    store.screen = firstScreen;
+    store.kept.keep(firstScreen);
     store.through = options.db.documentsThrough?.() ?? 0;
     // In turn with this tab's own commits, so a transaction sees a document another tab changed.
     options.db.onTabWrites?.((write) => void store.enqueue(() => store.takeTabWrite(write)));
@@ -253,7 +132,7 @@ export class LocalDocumentStore implements DocumentStore {
     this.took(order);
     this.stamps?.wrote(record, order);
     const changed = new Set<string>();
-    for (const [path] of record) this.readIn(parentPath(path));
+    for (const [path] of record) this.laterRead.readIn(parentPath(path));
     for (const [path, value] of record) {
       if ((this.commitOrders.get(path) ?? 0) >= order) continue;
       this.commitOrders.set(path, order);
@@ -284,7 +163,7 @@ export class LocalDocumentStore implements DocumentStore {
 
   /** Takes every document as stored now, for when the log no longer holds what this tab missed. */
   private async catchUp(): Promise<void> {
-    this.readInAll();
+    this.laterRead.readInAll();
     const stored = new Map(await this.db.entries('documents'));
     const changed = new Set<string>();
     for (const [path, value] of stored) {
@@ -310,62 +189,23 @@ export class LocalDocumentStore implements DocumentStore {
   // Documents by their collection, so a query or listener looks only at its own collection.
   private readonly byCollection = new Map<string, Map<string, DocumentData>>();
 
-  // Large collections whose documents are still in the database's answers: read in by whatever
-  // first needs one of them, or in slices for the listeners that wait for them.
-  private later: LaterDocuments | undefined;
-  private readonly pending = new Set<string>();
-  private readingLater: Promise<void> | undefined;
-  private drawn: () => void = () => undefined;
-  /** The app's first screen drawn, or a moment passed: reading the rest in no longer holds it up. */
-  private readonly firstDrawn = new Promise<void>((resolve) => {
-    this.drawn = resolve;
-    const timer = setTimeout(resolve, DRAWN_AFTER_MS);
-    (timer as { unref?: () => void }).unref?.();
-  });
-
-  private readIn(collection: string): void {
-    if (this.pending.size === 0 || !this.pending.delete(collection)) return;
-    for (const [path, data] of this.later!.take(collection)) {
-      this.hold(path, decodeFromStorage(data) as DocumentData);
-    }
-    if (this.pending.size === 0) this.later = undefined;
-  }
-
-  private readInGroup(collectionId: string): void {
-    for (const collection of [...this.pending]) {
-      if (lastSegment(collection) === collectionId) this.readIn(collection);
-    }
-  }
-
-  private readInAll(): void {
-    for (const collection of [...this.pending]) this.readIn(collection);
-  }
-
   /** Whether reading the target waits for a collection not read in yet. */
-  waitsForLater(listener: ReadTarget): boolean {
-    if (this.pending.size === 0) return false;
-    if (listener.kind === 'doc') return this.pending.has(parentPath(listener.path));
-    const { spec } = listener;
-    return spec.group
-      ? [...this.pending].some((c) => lastSegment(c) === spec.collection)
-      : this.pending.has(spec.collection);
+  waitsForLater(target: ReadTarget): boolean {
+    return this.laterRead.waitsFor(target);
+  }
+
+  /** Reads every collection not read in yet, in the moments the page idles. */
+  readLaterInSlices(): Promise<void> {
+    return this.laterRead.readInSlices();
   }
 
   /**
-   * Reads every pending collection in, in the moments the page idles: the app's start and its
-   * drawing go first.
+   * Resolves once the rest of the book is read in, each caller in a task of its own: the readers
+   * that waited for a large collection do their work on it one after another, not in one long task.
    */
-  readLaterInSlices(): Promise<void> {
-    return (this.readingLater ??= (async () => {
-      await this.firstDrawn;
-      for (let more = true; more && this.later;) {
-        const idle = await idleMoment();
-        const later = this.later;
-        if (!later) break;
-        while ((more = later.step()) && idle.timeRemaining() > 1);
-      }
-      this.readInAll();
-    })());
+  async afterLaterRead(): Promise<void> {
+    await this.readLaterInSlices();
+    await nextTask();
   }
 
   private put(path: string, data: DocumentData | null): void {
@@ -416,10 +256,8 @@ export class LocalDocumentStore implements DocumentStore {
     };
   }
 
-  // When each collection was last written, and the screen kept beside the book.
+  // When each collection was last written.
   private stamps: CollectionStamps | undefined;
-  private screen: FirstScreenRecord | undefined;
-  private screenToSave: { record: Omit<FirstScreenRecord, 'screen'>; screen: () => string } | undefined;
 
   /** The place in the order of commits that the collection is held at, when every commit up to it is. */
   readAtOf(collection: string): number | undefined {
@@ -432,81 +270,27 @@ export class LocalDocumentStore implements DocumentStore {
     return readAt === undefined ? METADATA : { ...METADATA, readAt };
   }
 
-  readonly firstScreens: FirstScreens = {
-    stored: (collection, key) => {
-      const record = this.screen;
-      if (record?.collection !== collection || record.key !== key) return undefined;
-      return record.readAt === this.readAtOf(collection) ? record.screen : undefined;
-    },
-    save: (collection, key, readAt, screen) => {
-      const kept = this.screen;
-      if (kept?.collection === collection && kept.key === key && kept.readAt === readAt) return;
-      const idle = this.screenToSave === undefined;
-      this.screenToSave = { record: { collection, key, readAt }, screen };
-      if (idle) void idleMoment().then(() => this.saveScreen());
-    },
-    drawn: () => this.drawn(),
-  };
-
-  /**
-   * The screens as the app reads them: each kept for the signed-in user who saved it, and given back
-   * only while that user may still list at least their own documents of the collection.
-   */
+  /** The screens as the app reads them, each for the signed-in user who saved it. */
   firstScreensFor(guard: AccessGuard, uid: () => string | null): FirstScreens {
-    const own = (key: string) => {
-      const user = uid();
-      return user === null ? undefined : `${user}\n${key}`;
-    };
-    return {
-      stored: (collection, key) => {
-        const mine = own(key);
-        if (mine === undefined) return undefined;
-        const screen = this.firstScreens.stored(collection, mine);
-        if (screen === undefined) return undefined;
-        try {
-          guard.checkQuery(collection, [{ field: 'createdBy', op: '==', value: uid() }]);
-        } catch {
-          return undefined;
-        }
-        return screen;
-      },
-      save: (collection, key, readAt, screen) => {
-        const mine = own(key);
-        if (mine !== undefined) this.firstScreens.save(collection, mine, readAt, screen);
-      },
-      drawn: () => this.drawn(),
-    };
-  }
-
-  private async saveScreen(): Promise<void> {
-    const next = this.screenToSave;
-    this.screenToSave = undefined;
-    if (!next || next.record.readAt !== this.readAtOf(next.record.collection)) return;
-    const record: FirstScreenRecord = { ...next.record, screen: next.screen() };
-    this.screen = record;
-    try {
-      await this.db.apply([{ type: 'put', table: 'meta', key: FIRST_SCREEN, value: record }]);
-    } catch (error) {
-      log.error('[LocalBackend]', 'Keeping the first screen failed', error);
-    }
+    return this.kept.firstScreensFor(guard, uid);
   }
 
   /** The stored data of one document, as the access guard reads it. */
   peek(path: string): DocumentData | undefined {
-    this.readIn(parentPath(path));
+    this.laterRead.readIn(parentPath(path));
     return this.docs.get(path);
   }
 
   /** Every document, for the inspection hook. */
   allDocuments(): Array<[string, DocumentData]> {
-    this.readInAll();
+    this.laterRead.readInAll();
     return [...this.docs.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([p, d]) => [p, copyOut(d)]);
   }
 
   // -- reads --
 
   readDoc(path: string, guard: AccessGuard | null = null): LocalDocumentSnapshot {
-    this.readIn(parentPath(path));
+    this.laterRead.readIn(parentPath(path));
     const data = this.docs.get(path);
     guard?.checkRead(path, data);
     return new LocalDocumentSnapshot(path, data);
@@ -520,8 +304,8 @@ export class LocalDocumentStore implements DocumentStore {
       );
     }
     guard?.checkQuery(spec.collection, spec.filters);
-    if (spec.group) this.readInGroup(spec.collection);
-    else this.readIn(spec.collection);
+    if (spec.group) this.laterRead.readInGroup(spec.collection);
+    else this.laterRead.readIn(spec.collection);
     const orders = effectiveOrders(spec);
     const valuesOf = orderValuesReader(orders);
     const results: Keyed<LocalDocumentSnapshot>[] = [];
@@ -621,7 +405,7 @@ export class LocalDocumentStore implements DocumentStore {
     guard: AccessGuard | null,
     read?: ReadonlySet<string>,
   ): Promise<boolean> {
-    for (const op of ops) this.readIn(parentPath(op.path));
+    for (const op of ops) this.laterRead.readIn(parentPath(op.path));
     const now = Timestamp.fromDate(this.now());
     const staged = new Map<string, DocumentData | null>();
     const current = (path: string): DocumentData | undefined => {
@@ -703,362 +487,10 @@ export class LocalDocumentStore implements DocumentStore {
   // -- listeners --
 
   listen(listener: Listener): Unsubscribe {
-    this.listeners.add(listener);
-    queueMicrotask(() => {
-      if (!this.listeners.has(listener)) return;
-      // A listener of a collection not read in yet hears it once it is, without holding the page.
-      if (!this.waitsForLater(listener)) this.deliver(listener);
-      else
-        void this.readLaterInSlices().then(() => {
-          if (this.listeners.has(listener)) this.deliver(listener);
-        });
-    });
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listening.listen(listener);
   }
 
   private notify(paths: ReadonlySet<string>): void {
-    const collections = new Set([...paths].map(parentPath));
-    for (const listener of [...this.listeners]) {
-      if (!this.listeners.has(listener)) continue;
-      const heard =
-        listener.kind === 'doc'
-          ? paths.has(listener.path)
-          : listener.spec.group
-            ? [...collections].some((c) => lastSegment(c) === listener.spec.collection)
-            : collections.has(listener.spec.collection);
-      if (heard) {
-        this.deliver(listener, paths);
-      }
-    }
-  }
-
-  private deliver(listener: Listener, changed?: ReadonlySet<string>): void {
-    try {
-      if (listener.kind === 'doc') {
-        const data = this.readDoc(listener.path, listener.guard).raw();
-        if (listener.last !== MISSING && deepEqual(listener.last, data)) return;
-        listener.last = data;
-        listener.onNext(new LocalDocumentSnapshot(listener.path, data));
-        return;
-      }
-      const previous = listener.last;
-      const { spec } = listener;
-      if (previous && changed && !spec.group && spec.limit === null && spec.startAfter === null) {
-        // A change of a few documents moves only those in the listed result.
-        listener.guard?.checkQuery(spec.collection, spec.filters);
-        const update = applyChanges(
-          previous,
-          spec,
-          changed,
-          (path) => this.docs.get(path),
-          (path, data) => new LocalDocumentSnapshot(path, data),
-          (listener.lastByPath ??= new Map()),
-        );
-        if (update.changes.length === 0) return;
-        listener.last = update.next;
-        listener.onNext(new LocalQuerySnapshot(update.next, update.changes, this.metadataOf(spec)));
-        return;
-      }
-      const next = this.runQuery(spec, listener.guard);
-      if (
-        previous &&
-        previous.length === next.length &&
-        previous.every((d, i) => d.path === next[i]?.path && sameData(d.raw(), next[i]?.raw()))
-      ) {
-        return;
-      }
-      listener.last = next;
-      listener.lastByPath = undefined;
-      listener.onNext(new LocalQuerySnapshot(next, diff(previous ?? [], next), this.metadataOf(spec)));
-    } catch (error) {
-      log.error('[LocalBackend]', 'Snapshot listener failed', error);
-      // A failed listener ends, as the cloud store's does.
-      this.listeners.delete(listener);
-      listener.onError?.(error instanceof Error ? error : new Error(String(error)));
-    }
-  }
-}
-
-function groupSpec(collectionId: string): QuerySpec {
-  const reason = unsafeSegmentReason(collectionId);
-  if (reason) throw new StoreError('invalid-argument', `Invalid collection id "${collectionId}": ${reason}`);
-  return { collection: collectionId, group: true, filters: [], orders: [], limit: null, startAfter: null };
-}
-
-function checkData(data: unknown, what: string): Record<string, unknown> {
-  if (!isPlainObject(data)) throw new StoreError('invalid-argument', `${what} needs a plain object`);
-  return normalizeValue(data, '') as Record<string, unknown>;
-}
-
-function refPath(ref: DocumentReference, store: LocalDocumentStore): string {
-  if (!(ref instanceof LocalDocumentReference) || ref.store !== store) {
-    throw new StoreError('invalid-argument', 'The document reference belongs to another store');
-  }
-  return ref.path;
-}
-
-// ---- references ----
-
-class LocalQuery implements Query {
-  constructor(
-    readonly store: LocalDocumentStore,
-    readonly spec: QuerySpec,
-    readonly guard: AccessGuard | null,
-  ) {}
-
-  where(field: string, op: WhereOperator, value: unknown): Query {
-    getField({}, field); // checks the path
-    checkFilter(op, value);
-    const normalized = normalizeValue(value, field, false);
-    return new LocalQuery(
-      this.store,
-      { ...this.spec, filters: [...this.spec.filters, { field, op, value: normalized }] },
-      this.guard,
-    );
-  }
-
-  orderBy(field: string, direction: OrderDirection = 'asc'): Query {
-    getField({}, field);
-    return new LocalQuery(
-      this.store,
-      { ...this.spec, orders: [...this.spec.orders, { field, direction }] },
-      this.guard,
-    );
-  }
-
-  limit(count: number): Query {
-    checkLimit(count);
-    return new LocalQuery(this.store, { ...this.spec, limit: count }, this.guard);
-  }
-
-  startAfter(...cursor: unknown[]): Query {
-    const [first] = cursor;
-    if (cursor.length === 1 && first instanceof LocalDocumentSnapshot) {
-      const data = first.raw();
-      if (!data)
-        throw new StoreError('invalid-argument', `Cannot start after a missing document (${first.path})`);
-      const orders = this.store.effectiveOrders(this.spec);
-      const values = orders.map((o) => {
-        const v = o.field === DOCUMENT_ID ? first.id : getField(data, o.field);
-        if (v === MISSING)
-          throw new StoreError('invalid-argument', `The cursor document has no field ${o.field}`);
-        return v;
-      });
-      return new LocalQuery(this.store, { ...this.spec, startAfter: { values, id: first.id } }, this.guard);
-    }
-    if (cursor.length > this.spec.orders.length) {
-      throw new StoreError(
-        'invalid-argument',
-        'startAfter has more values than the query has orderBy fields',
-      );
-    }
-    const values = cursor.map((v, i) => normalizeValue(v, `cursor.${i}`, false));
-    return new LocalQuery(this.store, { ...this.spec, startAfter: { values, id: null } }, this.guard);
-  }
-
-  get(): Promise<QuerySnapshot> {
-    if (this.store.waitsForLater({ kind: 'query', spec: this.spec })) {
-      return this.store.readLaterInSlices().then(() => this.get());
-    }
-    try {
-      const docs = this.store.runQuery(this.spec, this.guard);
-      return Promise.resolve(new LocalQuerySnapshot(docs, diff([], docs)));
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
-  }
-
-  onSnapshot(onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
-    return this.store.listen({
-      kind: 'query',
-      spec: this.spec,
-      guard: this.guard,
-      last: null,
-      onNext,
-      onError,
-    });
-  }
-}
-
-class LocalCollectionReference extends LocalQuery implements CollectionReference {
-  readonly id: string;
-  constructor(
-    store: LocalDocumentStore,
-    readonly path: string,
-    guard: AccessGuard | null,
-  ) {
-    super(store, { collection: path, filters: [], orders: [], limit: null, startAfter: null }, guard);
-    this.id = lastSegment(path);
-  }
-
-  doc(id?: string): DocumentReference {
-    const docId = id ?? newDocumentId();
-    const reason = unsafeSegmentReason(docId);
-    if (reason) throw new StoreError('invalid-argument', `Invalid document id "${docId}": ${reason}`);
-    return new LocalDocumentReference(this.store, `${this.path}/${docId}`, this.guard);
-  }
-
-  async add(data: DocumentData): Promise<DocumentReference> {
-    const ref = this.doc();
-    await ref.set(data);
-    return ref;
-  }
-}
-
-class LocalDocumentReference implements DocumentReference {
-  readonly id: string;
-  constructor(
-    readonly store: LocalDocumentStore,
-    readonly path: string,
-    readonly guard: AccessGuard | null,
-  ) {
-    this.id = lastSegment(path);
-  }
-
-  get parent(): CollectionReference {
-    return new LocalCollectionReference(this.store, parentPath(this.path), this.guard);
-  }
-
-  collection(id: string): CollectionReference {
-    return new LocalCollectionReference(this.store, checkCollectionPath(`${this.path}/${id}`), this.guard);
-  }
-
-  get(): Promise<DocumentSnapshot> {
-    if (this.store.waitsForLater({ kind: 'doc', path: this.path })) {
-      return this.store.readLaterInSlices().then(() => this.get());
-    }
-    try {
-      return Promise.resolve(this.store.readDoc(this.path, this.guard));
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
-  }
-
-  set(data: DocumentData, options?: SetOptions): Promise<void> {
-    try {
-      return this.store.write(
-        [{ kind: 'set', path: this.path, data: checkData(data, 'set'), merge: options?.merge === true }],
-        this.guard,
-      );
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
-  }
-
-  update(data: DocumentData): Promise<void> {
-    try {
-      return this.store.write(
-        [{ kind: 'update', path: this.path, data: checkData(data, 'update') }],
-        this.guard,
-      );
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
-  }
-
-  delete(): Promise<void> {
-    return this.store.write([{ kind: 'delete', path: this.path }], this.guard);
-  }
-
-  onSnapshot(onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
-    return this.store.listen({
-      kind: 'doc',
-      path: this.path,
-      guard: this.guard,
-      last: MISSING,
-      onNext,
-      onError,
-    });
-  }
-}
-
-class LocalTransaction implements Transaction {
-  /** The documents read, with the version each read saw. */
-  readonly reads = new Map<string, number>();
-  readonly ops: WriteOp[] = [];
-  constructor(
-    private readonly store: LocalDocumentStore,
-    private readonly guard: AccessGuard | null,
-  ) {}
-
-  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
-    if (this.ops.length > 0) {
-      throw new StoreError('invalid-argument', 'A transaction reads every document before its first write');
-    }
-    const path = refPath(ref, this.store);
-    // Reads wait for the writes already queued, as a read of the server does.
-    await this.store.write([]);
-    this.reads.set(path, this.store.versionOf(path));
-    return this.store.readDoc(path, this.guard);
-  }
-
-  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction {
-    this.ops.push({
-      kind: 'set',
-      path: refPath(ref, this.store),
-      data: checkData(data, 'set'),
-      merge: options?.merge === true,
-    });
-    return this;
-  }
-
-  update(ref: DocumentReference, data: DocumentData): Transaction {
-    this.ops.push({ kind: 'update', path: refPath(ref, this.store), data: checkData(data, 'update') });
-    return this;
-  }
-
-  delete(ref: DocumentReference): Transaction {
-    this.ops.push({ kind: 'delete', path: refPath(ref, this.store) });
-    return this;
-  }
-}
-
-class LocalWriteBatch implements WriteBatch {
-  private readonly ops: WriteOp[] = [];
-  private committed = false;
-  constructor(
-    private readonly store: LocalDocumentStore,
-    private readonly guard: AccessGuard | null,
-  ) {}
-
-  private add(op: WriteOp): WriteBatch {
-    if (this.committed)
-      throw new StoreError('failed-precondition', 'A write batch can no longer be used after commit()');
-    this.ops.push(op);
-    return this;
-  }
-
-  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): WriteBatch {
-    return this.add({
-      kind: 'set',
-      path: refPath(ref, this.store),
-      data: checkData(data, 'set'),
-      merge: options?.merge === true,
-    });
-  }
-
-  update(ref: DocumentReference, data: DocumentData): WriteBatch {
-    return this.add({ kind: 'update', path: refPath(ref, this.store), data: checkData(data, 'update') });
-  }
-
-  delete(ref: DocumentReference): WriteBatch {
-    return this.add({ kind: 'delete', path: refPath(ref, this.store) });
-  }
-
-  commit(): Promise<void> {
-    if (this.committed)
-      return Promise.reject(new StoreError('failed-precondition', 'This write batch was already committed'));
-    this.committed = true;
-    if (this.ops.length > MAX_BATCH_WRITES) {
-      return Promise.reject(
-        new StoreError(
-          'invalid-argument',
-          `A batch holds at most ${MAX_BATCH_WRITES} writes; this one has ${this.ops.length}`,
-        ),
-      );
-    }
-    return this.store.write(this.ops, this.guard);
+    this.listening.notify(paths);
   }
 }

@@ -307,6 +307,32 @@ describe('a large collection, left in the early read until the store needs it', 
     close();
   });
 
+  it('hands each large collection over decoded whole, whichever is taken while another is half read', async () => {
+    const name = freshName();
+    const db = await IdbDatabase.open(name);
+    const stamped = (collection: string) =>
+      Array.from({ length: BIG }, (_, i) =>
+        put(`${collection}/d${i}`, encodeForStorage({ at: new Timestamp(i, 0) })),
+      );
+    await db.apply([...stamped('big'), ...stamped('bag')]);
+    await db.compact();
+    db.close();
+    globalThis.__ledgerlarkEarlyRead = readStoreEarly(name, DATABASE_VERSION);
+    const reopened = await IdbDatabase.open(name);
+    const { later } = await reopened.openDocuments();
+    expect([...later!.collections].sort()).toEqual(['bag', 'big']);
+    // The first collection's first chunk is copied and partly decoded, then the other is taken.
+    later!.step();
+    later!.step();
+    for (const collection of [...later!.collections].reverse()) {
+      const docs = later!.take(collection);
+      expect(docs).toHaveLength(BIG);
+      const undecoded = docs.filter(([, doc]) => !((doc as { at: unknown }).at instanceof Timestamp));
+      expect(undecoded.map(([path]) => path)).toEqual([]);
+    }
+    reopened.close();
+  });
+
   it('is the same book as a store reading everything at open has', async () => {
     const name = freshName();
     await bookWithLargeCollection(name);

@@ -107,13 +107,21 @@ const RECORDS_A_REQUEST = 2;
  */
 export const LATER_FROM_CHUNKS = 3;
 
+/** The documents of a large collection a step turns into the store's form. */
+const DOCUMENTS_A_STEP = 50;
+
 /** How long the copy before the store asks holds the thread at a time. */
 const COPY_SLICE_MS = 8;
 
-/** Asks for keys' records in requests of a few each, in key order. */
-function askForKeys(store: IDBObjectStore, keys: readonly IDBValidKey[], into: IDBRequest[]): void {
-  for (let i = 0; i < keys.length; i += RECORDS_A_REQUEST) {
-    const last = keys[Math.min(i + RECORDS_A_REQUEST, keys.length) - 1]!;
+/** Asks for keys' records in requests of `each` (a few) each, in key order. */
+function askForKeys(
+  store: IDBObjectStore,
+  keys: readonly IDBValidKey[],
+  into: IDBRequest[],
+  each = RECORDS_A_REQUEST,
+): void {
+  for (let i = 0; i < keys.length; i += each) {
+    const last = keys[Math.min(i + each, keys.length) - 1]!;
     into.push(store.getAll(IDBKeyRange.bound(keys[i], last)));
   }
 }
@@ -151,16 +159,18 @@ function askForChunks(
       if (later && members.length >= LATER_FROM_CHUNKS) {
         const requests: IDBRequest[] = [];
         later.set(collection, requests);
-        askForKeys(store, members, requests);
+        // One chunk a request: the store turns them into values a slice at a time, each slice
+        // short enough for a slow phone to stay responsive.
+        askForKeys(store, members, requests, 1);
       } else askForKeys(store, members, into);
     }
   };
 }
 
-/** A chunk's or a commit's documents turned into the store's form, in place. */
-function decodeRecords(records: Array<Array<[string, unknown]>>): void {
+/** A chunk's or a commit's documents turned into the store's form, in place; `texts` as in `decodeFromStorage`. */
+function decodeRecords(records: Array<Array<[string, unknown]>>, texts?: Map<string, string>): void {
   for (const record of records) {
-    for (const entry of record) if (entry[1] !== null) entry[1] = decodeFromStorage(entry[1]);
+    for (const entry of record) if (entry[1] !== null) entry[1] = decodeFromStorage(entry[1], texts);
   }
 }
 
@@ -217,6 +227,8 @@ function askForRecords(db: IDBDatabase): RecordsRead {
   const groups = [chunks, log, legacy];
   const copies: unknown[][][] = [[], [], []];
   const laterCopies = new Map<string, ChunkRecord[]>();
+  // The texts met in each large collection's documents so far, kept until it is taken.
+  const laterTexts = new Map<string, Map<string, string>>();
   let group = 0;
   let taken = false;
   const copyNext = (): boolean => {
@@ -232,17 +244,36 @@ function askForRecords(db: IDBDatabase): RecordsRead {
     copies[group]!.push(records);
     return true;
   };
-  /** Copies one request of a large collection's, `only` one's when given. */
+  // A large collection's chunks copied out of their answers, their documents turned into the store's
+  // form a few at a time: on a slow phone one chunk's take the thread longer than a slice should.
+  // Each collection has its own, so taking one never leaves another's half done.
+  const decoding = new Map<string, { entries: Array<[string, unknown]>; next: number }>();
+  /** Takes one step of copying a large collection's chunks, `only` one's when given. */
   const copyLater = (only?: string): boolean => {
+    for (const [collection, step] of decoding) {
+      if (only !== undefined && collection !== only) continue;
+      const { entries } = step;
+      const texts = laterTexts.get(collection);
+      const end = Math.min(entries.length, step.next + DOCUMENTS_A_STEP);
+      for (let i = step.next; i < end; i++) {
+        const entry = entries[i]!;
+        if (entry[1] !== null) entry[1] = decodeFromStorage(entry[1], texts);
+      }
+      step.next = end;
+      if (end === entries.length) decoding.delete(collection);
+      return true;
+    }
     for (const [collection, requests] of later) {
       if (only !== undefined && collection !== only) continue;
       const request = requests.shift();
       if (!request) continue;
+      // Reading the answer's result is when the thread turns it into values.
       const records = request.result as ChunkRecord[];
-      decodeRecords(records);
+      if (!laterTexts.has(collection)) laterTexts.set(collection, new Map());
       let copied = laterCopies.get(collection);
       if (!copied) laterCopies.set(collection, (copied = []));
       copied.push(...records);
+      decoding.set(collection, { entries: records.flat(), next: 0 });
       return true;
     }
     return false;
@@ -263,6 +294,7 @@ function askForRecords(db: IDBDatabase): RecordsRead {
     take(collection) {
       while (copyLater(collection));
       later.delete(collection);
+      laterTexts.delete(collection);
       const copied = laterCopies.get(collection) ?? [];
       laterCopies.delete(collection);
       return copied;

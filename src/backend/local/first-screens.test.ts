@@ -84,7 +84,10 @@ describe('a screen kept beside the book', () => {
     await store.doc('inv/c').set({ n: 5 });
     expect(store.firstScreens.stored('inv', KEY)).toBeUndefined();
     // Drawn from the list as it was before that write: dropped.
-    const saving = vi.spyOn(store as unknown as { saveScreen(): Promise<void> }, 'saveScreen');
+    const saving = vi.spyOn(
+      (store as unknown as { kept: { saveScreen(): Promise<void> } }).kept,
+      'saveScreen',
+    );
     store.firstScreens.save('inv', 'other list', before, () => 'old screen');
     await vi.waitFor(() => expect(saving).toHaveBeenCalled());
     await saving.mock.results[0]!.value;

@@ -10,18 +10,33 @@ export const TS = '__ts';
 // A stored map that would read as one of the markers is wrapped, so it reads back as the same map.
 export const MAP = '__map';
 
+/** Texts longer than this are rarely met twice, and not worth the look-up. */
+const SHARED_TEXT_LENGTH = 256;
+
+/** The copy of `text` met first among `texts`, which it joins when it is new. */
+function shared(text: string, texts: Map<string, string>): string {
+  if (text.length > SHARED_TEXT_LENGTH) return text;
+  const known = texts.get(text);
+  if (known !== undefined) return known;
+  texts.set(text, text);
+  return text;
+}
+
 /**
  * The store's form of a value read from the database. Takes the value over: what a read hands back
  * is nobody else's, so its maps and lists are turned into the store's form in place rather than
- * copied, which makes opening a large book much cheaper.
+ * copied, which makes opening a large book much cheaper. With `texts`, each text equal to one met
+ * before is made that one: a read gives every text a copy of its own, and a book repeats the same
+ * few (a line's description, a unit, a date) thousands of times.
  */
-export function decodeFromStorage(value: unknown): unknown {
+export function decodeFromStorage(value: unknown, texts?: Map<string, string>): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) {
     const list = value as unknown[];
     for (let i = 0; i < list.length; i++) {
       const item = list[i];
-      if (item !== null && typeof item === 'object') list[i] = decodeFromStorage(item);
+      if (item !== null && typeof item === 'object') list[i] = decodeFromStorage(item, texts);
+      else if (texts !== undefined && typeof item === 'string') list[i] = shared(item, texts);
     }
     return list;
   }
@@ -44,10 +59,11 @@ export function decodeFromStorage(value: unknown): unknown {
     // field of that name is written as the field it is.
     Object.setPrototypeOf(map, STORE_MAP_PROTOTYPE);
     // The new prototype has no fields, so for-in walks the own ones, from the engine's key cache of
-    // the map's shape rather than a new array per map. Texts and numbers stay as they are.
+    // the map's shape rather than a new array per map. Numbers stay as they are.
     for (const k in map) {
       const field = map[k];
-      if (field !== null && typeof field === 'object') map[k] = decodeFromStorage(field);
+      if (field !== null && typeof field === 'object') map[k] = decodeFromStorage(field, texts);
+      else if (texts !== undefined && typeof field === 'string') map[k] = shared(field, texts);
     }
     return map;
   }

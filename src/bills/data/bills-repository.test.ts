@@ -179,10 +179,11 @@ describe('BillsRepository', () => {
           await batch.commit();
         }
         const { lists, stop } = watchInvoices(repository);
-        await vi.waitFor(() => expect(lists).toHaveLength(1));
+        // Read in slices between other tasks: on a busy machine, longer than a second.
+        await vi.waitFor(() => expect(lists).toHaveLength(1), { timeout: 30_000 });
         decodes.mockClear();
         await c.write(backend);
-        await vi.waitFor(() => expect(lists).toHaveLength(2));
+        await vi.waitFor(() => expect(lists).toHaveLength(2), { timeout: 30_000 });
         stop();
         const [before, after] = lists as [Invoice[], Invoice[]];
         expect(decodes).toHaveBeenCalledTimes(c.decoded);

@@ -9,11 +9,18 @@ import type { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType, PreferredSortingDate } from '../../model/bill-enums';
 import { BillStatus } from '../../model/bill-status';
 import { hasScopeAll, type UserRole } from '../../model/business/permissions';
+import { billRow, rowSortDay } from '../lists/bill-rows';
 import { parseDocumentsInBackground } from '../lists/parse-documents';
 import type { JsonMap } from '../../model/json';
-import { decodeStoredEstimate, decodeStoredInvoice } from '../../model/stored-bill';
+import {
+  decodeStoredEstimate,
+  decodeStoredEstimateOfMany,
+  decodeStoredInvoice,
+  decodeStoredInvoiceOfMany,
+} from '../../model/stored-bill';
 import type {
   CollectionReference,
+  DocumentData,
   DocumentStore,
   FirstScreens,
   Query,
@@ -54,12 +61,24 @@ function screenKey(query: BillsQuery): string {
   return JSON.stringify([query.businessId, query.userId, query.role, query.sorting]);
 }
 
-/** Newest due day first; invoices of one day (and those without a due date) keep the order they came in. */
+/**
+ * Newest due day first; invoices of one day (and those without a due date) keep the order they came
+ * in. The days come from the bills' rows, which a bill of a large list has without reading its dates.
+ */
 function newestDueFirst(invoices: Invoice[]): Invoice[] {
   return invoices
-    .map((invoice, index) => ({ invoice, index, day: invoice.sortDay('byDueDate').getTime() }))
+    .map((invoice, index) => ({ invoice, index, day: rowSortDay(billRow(invoice), 'byDueDate') }))
     .sort((a, b) => b.day - a.day || a.index - b.index)
     .map((e) => e.invoice);
+}
+
+/** A bill of a large list with its row made while the parts it was read from are at hand. */
+function withRow<B extends Bill>(read: (json: DocumentData) => B): (json: DocumentData) => B {
+  return (json) => {
+    const bill = read(json);
+    billRow(bill);
+    return bill;
+  };
 }
 
 async function inSlices<T, R>(items: readonly T[], run: (item: T) => Promise<R>): Promise<R[]> {
@@ -132,6 +151,9 @@ export class BillsRepository {
       {
         typeName: billType,
         fromJson: billType === 'invoice' ? decodeStoredInvoice : decodeStoredEstimate,
+        fromJsonOfMany: withRow<Bill>(
+          billType === 'invoice' ? decodeStoredInvoiceOfMany : decodeStoredEstimateOfMany,
+        ),
         analytics: this.analytics,
         readsInPlace: true,
       },

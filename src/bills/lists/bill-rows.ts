@@ -66,14 +66,25 @@ export function monthKeyOf(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}`;
 }
 
+/** The time whose day a row is sorted and grouped by: as `Invoice.sortMoment`, estimates by creation. */
+function rowSortTime(row: BillRow, sorting: PreferredSortingDate): number {
+  return row.kind === 'invoice' && sorting === 'byDueDate' && row.dueDate !== null
+    ? row.dueDate
+    : row.createdAt;
+}
+
 /**
  * The month a row is listed under: estimates by creation, invoices by their sort day (the due
  * date when the business sorts by it and the invoice has one).
  */
 export function rowMonthKey(row: BillRow, sorting: PreferredSortingDate): string {
-  const time =
-    row.kind === 'invoice' && sorting === 'byDueDate' && row.dueDate !== null ? row.dueDate : row.createdAt;
-  return monthKeyOf(new Date(time));
+  return monthKeyOf(new Date(rowSortTime(row, sorting)));
+}
+
+/** The row's sort day as `Invoice.sortDay` makes it, from the row's own dates. */
+export function rowSortDay(row: BillRow, sorting: PreferredSortingDate): number {
+  const at = new Date(rowSortTime(row, sorting));
+  return new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
 }
 
 /** The first day of a key's month; a part that is not a number reads as 1. */

@@ -89,6 +89,65 @@ describe('the periods of a report export', () => {
   });
 });
 
+describe('the periods an invoice is counted in', () => {
+  // Created in one month, due in the next: by due date each lands where it is due; one without a
+  // due date stays in the month it was created.
+  const invoices = [
+    invoiceOf({
+      id: 'a',
+      createdAt: new Date(2024, 0, 5),
+      dueDate: new Date(2024, 1, 10, 23, 30),
+      total: 10,
+    }),
+    invoiceOf({ id: 'b', createdAt: new Date(2024, 1, 1), dueDate: new Date(2024, 2, 3), total: 20 }),
+    invoiceOf({ id: 'c', createdAt: new Date(2024, 1, 20), total: 40, paid: true }),
+  ];
+
+  it.each<[string, 'byCreationDate' | 'byDueDate', string[][]]>([
+    [
+      'by creation',
+      'byCreationDate',
+      [
+        ['January', '1', '1', '0', '10', '10'],
+        ['February', '1', '2', '40', '20', '60'],
+        ['March', '0', '0', '0', '0', '0'],
+      ],
+    ],
+    [
+      'by due date',
+      'byDueDate',
+      [
+        ['January', '0', '0', '0', '0', '0'],
+        ['February', '1', '2', '40', '10', '50'],
+        ['March', '1', '1', '0', '20', '20'],
+      ],
+    ],
+  ])('%s, each period row sums its own invoices and the totals row all of them', (_, sorting, rows) => {
+    const periods = invoiceRows(choice({ timeOption: 'byQuarter', sorting, invoices }), false, en).periods;
+    const plain = (row: string[]) => row.slice(0, 6).map((cell) => cell.replace(/\.0$/, ''));
+    expect(periods.slice(2).map(plain)).toEqual(rows);
+    expect(plain(periods[1]!).slice(2)).toEqual(['3', '40', '30', '70']);
+  });
+
+  it('the balance of a year puts invoices and expenses in the months of their own dates', () => {
+    const rows = balanceRows(
+      choice({
+        timeOption: 'byYear',
+        sorting: 'byDueDate',
+        invoices,
+        expenses: [expense('e', new Date(2024, 2, 31, 23, 59), 5)],
+      }),
+      false,
+      en,
+    );
+    expect(rows.slice(2, 5).map((r) => r.slice(1))).toEqual([
+      ['0.0', '0.0', '0.0'],
+      ['40.0', '0.0', '40.0'],
+      ['0.0', '5.0', '-5.0'],
+    ]);
+  });
+});
+
 describe('the amounts of a report export', () => {
   it('counts only the paid part of an invoice as income, rounded to its currency', () => {
     const paidPart = invoice('a', new Date(2024, 0, 5), 100.004).copyWith({

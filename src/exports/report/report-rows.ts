@@ -77,9 +77,10 @@ export function plainNumber(x: number): string {
   return Number.isInteger(x) ? x.toFixed(1) : String(x);
 }
 
-interface Period {
-  readonly label: string;
-  readonly contains: (date: Date) => boolean;
+/** The rows' periods: their labels, and which of them a date falls in (-1: none). */
+interface Periods {
+  readonly labels: readonly string[];
+  readonly slotOf: (date: Date) => number;
 }
 
 /** The rows' periods: the anchor month's days, its quarter's or year's months, or every year of the dates. */
@@ -88,37 +89,63 @@ export function periodsOf(
   anchor: Date,
   dates: readonly Date[],
   texts: Texts,
-): Period[] {
+): Periods {
   switch (option) {
     case 'lastMonth':
-    case 'byMonth':
-      return Array.from({ length: daysInMonth(anchor) }, (_, i) => ({
-        label: String(i + 1),
-        contains: (d) => d.getDate() === i + 1,
-      }));
+    case 'byMonth': {
+      const days = daysInMonth(anchor);
+      return {
+        labels: Array.from({ length: days }, (_, i) => String(i + 1)),
+        slotOf: (d) => (d.getDate() <= days ? d.getDate() - 1 : -1),
+      };
+    }
     case 'byQuarter': {
       const first = Math.floor(anchor.getMonth() / 3) * 3;
-      return [first, first + 1, first + 2].map(monthPeriod(texts));
+      return {
+        labels: [first, first + 1, first + 2].map((m) => monthNameOfIndex(m, texts)),
+        slotOf: (d) => {
+          const at = d.getMonth() - first;
+          return at >= 0 && at < 3 ? at : -1;
+        },
+      };
     }
     case 'byYear':
-      return Array.from({ length: 12 }, (_, m) => monthPeriod(texts)(m));
+      return {
+        labels: Array.from({ length: 12 }, (_, m) => monthNameOfIndex(m, texts)),
+        slotOf: (d) => d.getMonth(),
+      };
     case 'all': {
-      if (dates.length === 0) return [];
-      const years = dates.map((d) => d.getFullYear());
-      const from = Math.min(...years);
-      const to = Math.max(...years);
-      return Array.from({ length: to - from + 1 }, (_, i) => ({
-        label: String(from + i),
-        contains: (d) => d.getFullYear() === from + i,
-      }));
+      if (dates.length === 0) return { labels: [], slotOf: () => -1 };
+      let from = Infinity;
+      let to = -Infinity;
+      for (const d of dates) {
+        const year = d.getFullYear();
+        if (year < from) from = year;
+        if (year > to) to = year;
+      }
+      return {
+        labels: Array.from({ length: to - from + 1 }, (_, i) => String(from + i)),
+        slotOf: (d) => {
+          const at = d.getFullYear() - from;
+          return at >= 0 && at <= to - from ? at : -1;
+        },
+      };
     }
   }
 }
 
-const monthPeriod = (texts: Texts) => (month: number) => ({
-  label: monthNameOfIndex(month, texts),
-  contains: (d: Date) => d.getMonth() === month,
-});
+/**
+ * The entries of each period in list order, from one pass over them; `dates` holds each entry's
+ * date, so a book's thousands of bills are not tested against every period.
+ */
+function byPeriod<T>(periods: Periods, entries: readonly T[], dates: readonly Date[]): T[][] {
+  const buckets = periods.labels.map((): T[] => []);
+  entries.forEach((entry, i) => {
+    const slot = periods.slotOf(dates[i]!);
+    if (slot >= 0) buckets[slot]!.push(entry);
+  });
+  return buckets;
+}
 
 function totalsLabel(option: ReportTimeOption, anchor: Date, kind: string, texts: Texts): string {
   if (option === 'all') return texts.allOfKind(kind);
@@ -149,10 +176,15 @@ const expenseDate = (e: Expense) => e.dateTime;
 
 export function balanceRows(choice: ReportExport, asCurrency: boolean, texts: Texts): ReportTable {
   const amount = amountText(asCurrency, choice.currency);
-  const invoiceDate = (i: Invoice) => i.sortDay(choice.sorting);
+  // Periods read only the year, month and day of the sort day, which its moment has too.
+  const invoiceDate = (i: Invoice) => i.sortMoment(choice.sorting);
   const anchor =
     choice.invoices[0] !== undefined ? invoiceDate(choice.invoices[0]) : expenseDate(choice.expenses[0]!);
-  const dates = [...choice.invoices.map(invoiceDate), ...choice.expenses.map(expenseDate)];
+  const invoiceDates = choice.invoices.map(invoiceDate);
+  const expenseDates = choice.expenses.map(expenseDate);
+  const periods = periodsOf(choice.timeOption, anchor, [...invoiceDates, ...expenseDates], texts);
+  const invoices = byPeriod(periods, choice.invoices, invoiceDates);
+  const expenses = byPeriod(periods, choice.expenses, expenseDates);
   const row = (label: string, expenses: readonly Expense[], invoices: readonly Invoice[]) => [
     label,
     ...balanceSums(expenses, invoices).map((x) => amount(x)),
@@ -160,13 +192,7 @@ export function balanceRows(choice: ReportExport, asCurrency: boolean, texts: Te
   return [
     ['', texts.invoices, texts.expensesTitle, texts.balanceReport],
     row(totalsLabel(choice.timeOption, anchor, 'balance', texts), choice.expenses, choice.invoices),
-    ...periodsOf(choice.timeOption, anchor, dates, texts).map((p) =>
-      row(
-        p.label,
-        choice.expenses.filter((e) => p.contains(expenseDate(e))),
-        choice.invoices.filter((i) => p.contains(invoiceDate(i))),
-      ),
-    ),
+    ...periods.labels.map((label, p) => row(label, expenses[p]!, invoices[p]!)),
   ];
 }
 
@@ -195,15 +221,13 @@ export function expenseRows(
       ),
     ];
   };
+  const dates = choice.expenses.map(expenseDate);
+  const slots = periodsOf(choice.timeOption, anchor, dates, texts);
+  const inSlots = byPeriod(slots, choice.expenses, dates);
   const periods = [
     ['', texts.expensesTitle, texts.total, texts.tax],
     row(totalsLabel(choice.timeOption, anchor, 'expense', texts), choice.expenses),
-    ...periodsOf(choice.timeOption, anchor, choice.expenses.map(expenseDate), texts).map((p) =>
-      row(
-        p.label,
-        choice.expenses.filter((e) => p.contains(expenseDate(e))),
-      ),
-    ),
+    ...slots.labels.map((label, p) => row(label, inSlots[p]!)),
   ];
   const buckets = new Map<
     string | undefined,
@@ -260,17 +284,17 @@ export function expenseRows(
 export function groupInvoicesByClient(
   clients: ReportExport['clients'],
   unknownClient: string,
-  invoices: readonly Invoice[],
+  invoices: readonly InvoiceFigures[],
 ) {
   const buckets = new Map<string, { key: string; amount: number; count: number }>();
   const carried = new Map<string, string>();
   for (const i of invoices) {
-    const key = i.client.id ?? '';
-    if (key !== '' && i.client.name.trim() !== '' && !carried.has(key)) carried.set(key, i.client.name);
+    const key = i.client;
+    if (key !== '' && i.clientName.trim() !== '' && !carried.has(key)) carried.set(key, i.clientName);
     const bucket = buckets.get(key);
-    if (bucket === undefined) buckets.set(key, { key, amount: round(i, i.total), count: 1 });
+    if (bucket === undefined) buckets.set(key, { key, amount: i.total, count: 1 });
     else {
-      bucket.amount += round(i, i.total);
+      bucket.amount += i.total;
       bucket.count += 1;
     }
   }
@@ -282,33 +306,63 @@ export function groupInvoicesByClient(
   };
 }
 
+/** What an invoice adds to its rows of the invoice report. */
+interface InvoiceFigures {
+  readonly client: string;
+  /** The name the invoice carries for its client. */
+  readonly clientName: string;
+  readonly paid: number;
+  readonly due: number;
+  readonly total: number;
+  readonly tax: number;
+  readonly secondTax: number;
+  readonly tips: number;
+}
+
 export function invoiceRows(
   choice: ReportExport,
   asCurrency: boolean,
   texts: Texts,
 ): { periods: ReportTable; clients: ReportTable } {
   const amount = amountText(asCurrency, choice.currency);
-  const date = (i: Invoice) => i.sortDay(choice.sorting);
-  const anchor = date(choice.invoices[0]!);
+  const dates = choice.invoices.map((i) => i.sortMoment(choice.sorting));
+  const anchor = dates[0]!;
   const secondTax = choice.invoices.some((i) => i.secondTax !== undefined);
   const tips = choice.tipsEnabled;
-  const row = (label: string, invoices: readonly Invoice[]) => {
+  // Each invoice's figures worked out once, for the totals row and its period's row alike.
+  const figures = choice.invoices.map((i): InvoiceFigures => {
+    const total = round(i, i.total);
+    const due = round(i, i.balanceDue);
+    return {
+      client: i.client.id ?? '',
+      clientName: i.client.name,
+      paid: total - due,
+      due,
+      total,
+      tax: round(i, i.firstTaxAmount),
+      secondTax: secondTax ? round(i, i.secondTaxAmount) : 0,
+      tips: tips ? sumOfAmounts(i.paymentRecords) : 0,
+    };
+  });
+  const slots = periodsOf(choice.timeOption, anchor, dates, texts);
+  const inSlots = byPeriod(slots, figures, dates);
+  const row = (label: string, invoices: readonly InvoiceFigures[]) => {
     const none = invoices.length === 0;
-    const sum = (f: (i: Invoice) => number) =>
+    const sum = (f: (i: InvoiceFigures) => number) =>
       amount(
         invoices.reduce((s, i) => s + f(i), 0),
         none,
       );
     return [
       label,
-      String(new Set(invoices.map((i) => i.client.id ?? '')).size),
+      String(new Set(invoices.map((i) => i.client)).size),
       String(invoices.length),
-      sum(paidOf),
-      sum((i) => round(i, i.balanceDue)),
-      sum((i) => round(i, i.total)),
-      sum((i) => round(i, i.firstTaxAmount)),
-      ...(secondTax ? [sum((i) => round(i, i.secondTaxAmount))] : []),
-      ...(tips ? [sum((i) => sumOfAmounts(i.paymentRecords))] : []),
+      sum((i) => i.paid),
+      sum((i) => i.due),
+      sum((i) => i.total),
+      sum((i) => i.tax),
+      ...(secondTax ? [sum((i) => i.secondTax)] : []),
+      ...(tips ? [sum((i) => i.tips)] : []),
     ];
   };
   const periods = [
@@ -323,15 +377,10 @@ export function invoiceRows(
       ...(secondTax ? [texts.secondTax] : []),
       ...(tips ? [texts.tipsLabel] : []),
     ],
-    row(totalsLabel(choice.timeOption, anchor, 'invoice', texts), choice.invoices),
-    ...periodsOf(choice.timeOption, anchor, choice.invoices.map(date), texts).map((p) =>
-      row(
-        p.label,
-        choice.invoices.filter((i) => p.contains(date(i))),
-      ),
-    ),
+    row(totalsLabel(choice.timeOption, anchor, 'invoice', texts), figures),
+    ...slots.labels.map((label, p) => row(label, inSlots[p]!)),
   ];
-  const grouped = groupInvoicesByClient(choice.clients, texts.client, choice.invoices);
+  const grouped = groupInvoicesByClient(choice.clients, texts.client, figures);
   const clients = [
     [texts.client, texts.percentage, texts.invoices, texts.total],
     ...grouped.rows.map((r) => [r.name, twoDecimals(r.percent), String(r.count), amount(r.amount)]),

@@ -217,6 +217,50 @@ describe('the statistics holder', () => {
     expect(line).not.toMatch(/Ann|Ben|200|Paid/);
   });
 
+  it('works out the facts of a book a slice at a time, then computes its figures once', async () => {
+    const { cubit, runs, bills, fixture } = setUp({ loaded: false });
+    cubit.setLocalizations(texts);
+    // Each read of the clock a step later, so a slice holds only an invoice or two.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    bills.set(new BillsState(fixture.invoices, [], [], []));
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+      expect(runs).toHaveLength(1);
+    });
+    runs[0]!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([cubit.state.isLoading, cubit.state.statistics.invoices.total]).toEqual([false, 200]);
+  });
+
+  it.each([
+    ['in the first slice', 'first', 0],
+    ['in a later slice', 'last', 10],
+  ])(
+    'reports an invoice whose facts cannot be worked out %s and ends the loading',
+    async (_, where, msPerRead) => {
+      const { cubit, runs, bills, errors, fixture } = setUp({ loaded: false });
+      cubit.setLocalizations(texts);
+      // Each read of the clock a step later, so a slice holds only an invoice or two.
+      let clock = 0;
+      if (msPerRead > 0) vi.spyOn(performance, 'now').mockImplementation(() => (clock += msPerRead));
+      const broken = Object.create(fixture.invoices[0]!, {
+        currency: {
+          get() {
+            throw new Error('no currency');
+          },
+        },
+      }) as (typeof fixture.invoices)[number];
+      const invoices = where === 'first' ? [broken, ...fixture.invoices] : [...fixture.invoices, broken];
+      bills.set(new BillsState(invoices, [], [], []));
+      await vi.waitFor(async () => {
+        await vi.advanceTimersByTimeAsync(10);
+        expect(errors).toHaveLength(1);
+      });
+      expect([runs.length, cubit.state.isLoading]).toEqual([0, false]);
+    },
+  );
+
   it('does nothing with data before the bills have loaded', async () => {
     const { cubit, runs, bills, fixture } = setUp({ loaded: false });
     cubit.setLocalizations(texts);

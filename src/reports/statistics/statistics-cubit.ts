@@ -8,6 +8,7 @@ import type { Estimate, Invoice } from '../../model/bill';
 import type { Expense } from '../../model/expenses';
 import { changedPositions } from '../../model/list-changes';
 import { log } from '../../platform/log';
+import { nextTask } from '../../platform/next-task';
 import { token } from '../../platform/services/registry';
 import { Cubit } from '../../platform/state/cubit';
 import { deepEquals } from '../../model/equality';
@@ -38,6 +39,38 @@ import type { StatisticsFiguresRequest } from './statistics-request';
 import { statisticsTextsOf, type ReportStatisticsTexts } from './statistics-texts';
 
 const TAG = 'StatisticsCubit';
+
+/** How long one slice of working out the invoices' facts holds the thread. */
+const FACTS_SLICE_MS = 8;
+
+/**
+ * Works out the facts of every invoice not seen before, a slice at a time between other tasks: a
+ * large book's first figures read each invoice's lines, thousands of them. Answers none when they
+ * were all worked out in the first slice, so a small book's figures start at once.
+ */
+function factsInSlices(invoices: readonly Invoice[]): Promise<void> | undefined {
+  let next = 0;
+  const slice = () => {
+    const until = performance.now() + FACTS_SLICE_MS;
+    try {
+      // At least one a slice: a slice the clock jumps past still moves on.
+      while (next < invoices.length) {
+        invoiceFacts(invoices[next++]!);
+        if (performance.now() >= until) break;
+      }
+    } catch {
+      // The figures' own run meets the same invoice, and reports it.
+      return true;
+    }
+    return next === invoices.length;
+  };
+  if (slice()) return undefined;
+  return (async () => {
+    do await nextTask();
+    while (!slice());
+  })();
+}
+
 const REFRESH_WINDOW_MS = 400;
 
 export interface StatisticsState {
@@ -245,11 +278,27 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
       return;
     }
     this.emit({ ...s, isLoading: true });
+    const { invoices, estimates } = bills;
+    const slices = factsInSlices(invoices);
+    if (slices === undefined) this.computeFigures(run, filter, invoices, estimates);
+    else {
+      void slices.then(() => {
+        if (run.isLatest() && !this.isClosed) this.computeFigures(run, filter, invoices, estimates);
+      });
+    }
+  }
+
+  private computeFigures(
+    run: ReturnType<LatestRun['start']>,
+    filter: ReportsPeriodFilter,
+    invoices: readonly Invoice[],
+    estimates: readonly Estimate[],
+  ): void {
     let built: ReturnType<typeof buildStatisticsFigures>;
     try {
       built = buildStatisticsFigures({
-        invoices: bills.invoices,
-        estimates: bills.estimates,
+        invoices,
+        estimates,
         expenses: this.deps.expenses.state,
         clientCount: this.deps.clients.state.clients.length,
         sortingDate: this.deps.business.state.settings.preferredSortingDate,
@@ -394,10 +443,9 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
     const inputs = [bills.invoices, bills.estimates, expenses, byDueDate];
     let first = this.firstDay;
     if (first === undefined || inputs.some((input, i) => input !== first!.inputs[i])) {
-      const invoiceDay = (invoice: Invoice) => {
-        const facts = invoiceFacts(invoice);
-        return byDueDate ? facts.dueDay : facts.createdDay;
-      };
+      // The day alone: an invoice's other facts need its lines, which a large list reads only when asked.
+      const invoiceDay = (invoice: Invoice) =>
+        invoice.sortDay(byDueDate ? 'byDueDate' : 'byCreationDate').getTime();
       const estimateDay = (estimate: Estimate) => estimateFacts(estimate).createdDay;
       // A few bills edited: the earliest day stands unless one of them held it.
       const known = first;
