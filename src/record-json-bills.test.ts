@@ -133,21 +133,10 @@ const template = new BillTemplate({
   dueDateDuration: 14,
   balanceDue: 281.5,
 });
-const bareTemplate = new BillTemplate({
-  client: BillClient.empty,
-  items: [],
-  itemsTitles: [],
-  discount: Discount.none,
+const bareTemplate = BillTemplate.empty.copyWith({
   taxType: 'none',
   tax: new Tax({ label: 'TAX', rate: 0 }),
   withholding: new Withholding({ enabled: false, rate: 0 }),
-  total: 0,
-  paymentRecords: [],
-  paymentInstructions: new PaymentInstructions(),
-  attachedFiles: [],
-  notes: '',
-  templateConfig: TemplateConfig.defaults,
-  balanceDue: 0,
 });
 
 describeWrittenJson([

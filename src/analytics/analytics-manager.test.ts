@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink, type LogSink } from '../platform/log';
+import { describe, expect, it } from 'vitest';
+import { captureLogLines } from '../platform/testing/log-capture';
 import { FakeBackendAnalytics, recordingAnalytics } from './testing/fakes';
 
-let lines: string[] = [];
-let restore: LogSink;
-beforeEach(() => {
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
-});
-afterEach(() => {
-  setLogSink(restore);
-});
+const lines = captureLogLines();
 
 describe('AnalyticsManager events', () => {
   it('sends an event with properties to every sink in its own form, and the name to attribution', async () => {
     const { manager, backend, mixpanel, attribution } = await recordingAnalytics();
-    lines = [];
+    lines.length = 0;
     backend.calls.length = 0;
     mixpanel.calls.length = 0;
     attribution.calls.length = 0;
@@ -41,7 +33,7 @@ describe('AnalyticsManager events', () => {
 
   it('logs the bare name for an event without properties and leaves attribution alone by default', async () => {
     const { manager, backend, mixpanel, attribution } = await recordingAnalytics();
-    lines = [];
+    lines.length = 0;
     attribution.calls.length = 0;
     manager.logEventWithoutProperties('sign_out');
     expect(lines).toEqual(['Analytics: sign_out']);
@@ -69,7 +61,7 @@ describe('AnalyticsManager events', () => {
     ],
   ] as const)('%s writes its line and reaches only the product sink', async (op, line, call) => {
     const { manager, backend, mixpanel } = await recordingAnalytics();
-    lines = [];
+    lines.length = 0;
     backend.calls.length = 0;
     mixpanel.calls.length = 0;
     manager[op]('App Language', 'de');
@@ -80,7 +72,7 @@ describe('AnalyticsManager events', () => {
 
   it('reports an experiment start only to product analytics, without a line', async () => {
     const { manager, backend, mixpanel } = await recordingAnalytics();
-    lines = [];
+    lines.length = 0;
     backend.calls.length = 0;
     manager.experimentStarted('exp42', 'control');
     expect(mixpanel.calls.at(-1)).toEqual([
@@ -166,7 +158,7 @@ describe('AnalyticsManager start', () => {
     const r = await recordingAnalytics({ start: false });
     await r.analytics.initialize(true);
     expect(r.manager.sinks).toEqual([]);
-    lines = [];
+    lines.length = 0;
     r.manager.logEvent('onboarding_finish_button', {}, true, true);
     expect(lines).toEqual(['Analytics: onboarding_finish_button & {}']);
     expect(r.backend.calls).toEqual([]);

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AnalyticsService } from './analytics-service';
 import type { ScreenRecording } from './analytics-core';
-import { setLogSink, type LogSink } from '../platform/log';
+import { captureLogLines } from '../platform/testing/log-capture';
 import { AnalyticsManager } from './analytics-manager';
 import { AnalyticsService as Facade } from './analytics-service';
 import { AttributionClient } from './attribution';
@@ -14,15 +14,7 @@ import {
   recordingAnalytics,
 } from './testing/fakes';
 
-let lines: string[] = [];
-let restore: LogSink;
-beforeEach(() => {
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
-});
-afterEach(() => {
-  setLogSink(restore);
-});
+const lines = captureLogLines();
 
 function facadeWithRecording(recording: ScreenRecording | undefined) {
   const mixpanel = new FakeMixpanel();
@@ -53,7 +45,7 @@ function recorder(isStarted: boolean) {
 describe('AnalyticsService core', () => {
   it('does nothing at all for a skipped event', async () => {
     const { analytics, backend, mixpanel } = await recordingAnalytics();
-    lines = [];
+    lines.length = 0;
     backend.calls.length = 0;
     mixpanel.calls.length = 0;
     analytics.logEvent('invoice_print', {}, true);

@@ -2,6 +2,7 @@ import { AnalyticsCore } from './analytics-core';
 import type { Properties } from './analytics-sink';
 
 import type { BillKindName } from './app-events';
+import { billContentFlags, type BillContentValues } from './bill-events';
 
 export type { BillKindName };
 
@@ -14,23 +15,13 @@ export function aiTextModelName(modelKindIndex: number): string {
 
 const STACK_LIMIT = 500;
 
-export interface BillEditValues {
+export interface BillEditValues extends BillContentValues {
   billId: string;
   link: string;
   attachedImages?: number;
   attachedPdfs?: number;
-  stripeEnabled: boolean;
-  paypalEnabled: boolean;
-  hasLogo: boolean;
-  hasRemovedBackgroundLogo: boolean;
-  hasNotes: boolean;
-  invoiceNumber: string;
   editMode: string;
-  hasTitles: boolean;
-  itemCount: number;
-  systemCreationDate?: string;
   isRecurring: boolean;
-  extraAddressType?: string;
 }
 
 export interface PdfGenerationErrorValues {
@@ -314,12 +305,7 @@ export class AnalyticsService extends AnalyticsCore {
       link: v.link,
       attachedImages: v.attachedImages ?? 0,
       attachedPdfs: v.attachedPdfs ?? 0,
-      stripeEnabled: v.stripeEnabled,
-      paypalEnabled: v.paypalEnabled,
-      hasLogo: v.hasLogo,
-      hasRemovedBackgroundLogo: v.hasRemovedBackgroundLogo,
-      hasNotes: v.hasNotes,
-      invoiceNumber: v.invoiceNumber,
+      ...billContentFlags(v),
       editMode: v.editMode,
       hasTitles: v.hasTitles,
       itemCount: v.itemCount,

@@ -1,21 +1,37 @@
 import type { AnalyticsService, BillKindName } from './analytics-service';
 
-export interface BillCreateValues {
-  billId: string;
-  attachedImages: number;
-  attachedPdfs: number;
+/** What a bill's create and edit events both tell of the bill. */
+export interface BillContentValues {
   stripeEnabled: boolean;
   paypalEnabled: boolean;
   hasLogo: boolean;
   hasRemovedBackgroundLogo: boolean;
   hasNotes: boolean;
   invoiceNumber: string;
-  /** "manual" from the editor; the AI builders pass their own mode. */
-  creationMode: string;
   hasTitles: boolean;
   itemCount: number;
   systemCreationDate?: string;
   extraAddressType?: string;
+}
+
+/** The bill's flags and number, in the order both events send them. */
+export function billContentFlags(v: BillContentValues) {
+  return {
+    stripeEnabled: v.stripeEnabled,
+    paypalEnabled: v.paypalEnabled,
+    hasLogo: v.hasLogo,
+    hasRemovedBackgroundLogo: v.hasRemovedBackgroundLogo,
+    hasNotes: v.hasNotes,
+    invoiceNumber: v.invoiceNumber,
+  };
+}
+
+export interface BillCreateValues extends BillContentValues {
+  billId: string;
+  attachedImages: number;
+  attachedPdfs: number;
+  /** "manual" from the editor; the AI builders pass their own mode. */
+  creationMode: string;
 }
 
 export interface BillAttachmentCounts {
@@ -35,12 +51,7 @@ export function logBillCreate(analytics: AnalyticsService, v: BillCreateValues, 
     [`${kind}Id`]: v.billId,
     attachedImages: v.attachedImages,
     attachedPdfs: v.attachedPdfs,
-    stripeEnabled: v.stripeEnabled,
-    paypalEnabled: v.paypalEnabled,
-    hasLogo: v.hasLogo,
-    hasRemovedBackgroundLogo: v.hasRemovedBackgroundLogo,
-    hasNotes: v.hasNotes,
-    invoiceNumber: v.invoiceNumber,
+    ...billContentFlags(v),
     creationMode: v.creationMode,
     hasTitles: v.hasTitles,
     itemCount: v.itemCount,

@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FunctionsError } from '../platform/backend/ports';
-import { setLogSink, type LogSink } from '../platform/log';
+import { captureLogLines } from '../platform/testing/log-capture';
 import { CustomerExperiments } from './experiments';
 import { recordingAnalytics } from './testing/fakes';
 
-let lines: string[] = [];
-let restore: LogSink;
-beforeEach(() => {
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
-});
-afterEach(() => setLogSink(restore));
+const lines = captureLogLines();
 
 const app = { environmentName: 'prod', appVersion: '3.1.0', appBuildNumber: '310' };
 

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionKind, Connectivity } from '../platform/network';
-import { setLogSink, type LogSink } from '../platform/log';
+import { captureLogLines } from '../platform/testing/log-capture';
 import { NetworkQualityCubit } from './network-quality-cubit';
 
-let lines: string[] = [];
-let restore: LogSink;
+const lines = captureLogLines();
 beforeEach(() => {
   vi.useFakeTimers();
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
 });
 afterEach(() => {
-  setLogSink(restore);
   vi.useRealTimers();
 });
 
@@ -158,7 +154,7 @@ describe('NetworkQualityCubit connectivity and overrides', () => {
     connectivity.report('none');
     await vi.advanceTimersByTimeAsync(1_000);
     const offline = cubit.state;
-    lines = [];
+    lines.length = 0;
     await vi.advanceTimersByTimeAsync(10_000);
     expect(cubit.state).toBe(offline);
     expect(lines).toEqual([]);

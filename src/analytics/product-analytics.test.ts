@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink, type LogSink } from '../platform/log';
+import { describe, expect, it } from 'vitest';
+import { captureLogLines } from '../platform/testing/log-capture';
 import { startMixpanel } from './product-analytics';
 import { FakeMixpanel } from './testing/fakes';
 
-let lines: string[] = [];
-let restore: LogSink;
-beforeEach(() => {
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
-});
-afterEach(() => setLogSink(restore));
+const lines = captureLogLines();
 
 describe('startMixpanel', () => {
   it('starts the client with the token, tracking on and automatic events on', async () => {

@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigValue } from './config-value';
-import { setLogSink, type LogSink } from '../platform/log';
+import { captureLogLines } from '../platform/testing/log-capture';
 import { RemoteConfigService } from './remote-config-service';
 import { FakeRemoteConfig, recordingAnalytics } from './testing/fakes';
 
-let lines: string[] = [];
-let restore: LogSink;
-beforeEach(() => {
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
-});
+const lines = captureLogLines();
 afterEach(() => {
-  setLogSink(restore);
   vi.useRealTimers();
 });
 

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AiBillTextContent, AiBillVoiceContent } from '../model/ai-bill';
 import { blankInvoice } from '../model/bill';
 import { BillBusiness } from '../model/bill-parties';
 import { DuplicatedBillNameException } from '../model/exceptions';
 import { openLocalBackend } from '../backend/local/index';
 import { FunctionsError } from '../platform/backend/ports';
-import { setLogSink, type LogSink } from '../platform/log';
+import { captureLogLines } from '../platform/testing/log-capture';
 import { AI_BUILDER_TIMEOUT_MS, BillFunctionsService } from './bill-functions-service';
 import type { FirebaseFunctionsService } from './functions-client';
 
@@ -40,11 +40,8 @@ const invoice = blankInvoice().copyWith({
 const voice = new AiBillVoiceContent('ledgerlark-local:files/transcription-audios%2Fu1%2Fa.m4a', 12_999);
 const text = new AiBillTextContent('Three hours of drainage work');
 
-let restore: LogSink;
-beforeEach(() => {
-  restore = setLogSink(() => undefined);
-});
-afterEach(() => setLogSink(restore));
+// The calls' log lines stay out of the test output.
+captureLogLines();
 
 describe('the AI builder calls', () => {
   it.each([

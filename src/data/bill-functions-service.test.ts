@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink, type LogSink } from '../platform/log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLogLines } from '../platform/testing/log-capture';
 import { blankInvoice, Estimate, Invoice } from '../model/bill';
 import { BillBusiness } from '../model/bill-parties';
 import { currencyByAbbreviation } from '../model/currency';
@@ -56,12 +56,10 @@ const codeOf = (p: Promise<unknown>) =>
 
 describe('bill functions on the local backend', () => {
   let w: World;
-  let restore: LogSink;
+  captureLogLines();
   beforeEach(async () => {
-    restore = setLogSink(() => undefined);
     w = await world();
   });
-  afterEach(() => setLogSink(restore));
 
   it('creates a bill with the server fields and shows the payload in the call log', async () => {
     const stored = await w.bills.createBill(false, invoice('inv-1', 'INV0001'));
@@ -235,11 +233,7 @@ describe('bill functions on the local backend', () => {
 describe('bill functions by role', { timeout: 30_000 }, () => {
   const ROLES = ['owner', 'manager', 'employee', 'accountant'] as const;
   type Role = (typeof ROLES)[number];
-  let restore: LogSink;
-  beforeEach(() => {
-    restore = setLogSink(() => undefined);
-  });
-  afterEach(() => setLogSink(restore));
+  captureLogLines();
 
   /** The business of the owner with one member per role, the owner's bill and the employee's bill. */
   async function team(): Promise<World & { signIn(role: Role): Promise<string> }> {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { UnauthenticatedErrorValues } from '../analytics/analytics-service';
-import { setLogSink, type LogSink } from '../platform/log';
+import { captureLogLines } from '../platform/testing/log-capture';
 import { cooldownExceptionFrom } from '../model/exceptions';
 import { FunctionsError, type AuthUser, type CallOptions, type Functions } from '../platform/backend/ports';
 import { FirebaseFunctionsService, type FunctionsBackend } from './functions-client';
@@ -41,13 +41,7 @@ function setUp(answers: Answer[], signedIn = true) {
 const unauthenticated = () => new FunctionsError('unauthenticated', 'token expired');
 
 describe('FirebaseFunctionsService', () => {
-  let lines: string[];
-  let restore: LogSink;
-  beforeEach(() => {
-    lines = [];
-    restore = setLogSink((l) => lines.push(l));
-  });
-  afterEach(() => setLogSink(restore));
+  const lines = captureLogLines();
 
   it('adds version and identity after the caller keys, overriding a caller appVersion, without copying back', async () => {
     const { client, functions } = setUp([{ ok: true }]);

@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink, type LogSink } from '../platform/log';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogLines } from '../platform/testing/log-capture';
 import { MemorySecureStore, WebCryptoSecureStore } from '../platform/secure-store';
 import { SecureStorage } from './secure-storage';
 
 describe('SecureStorage', () => {
-  let lines: string[];
-  let restore: LogSink;
-  beforeEach(() => {
-    lines = [];
-    restore = setLogSink((l) => lines.push(l));
-  });
+  const lines = captureLogLines();
   afterEach(() => {
-    setLogSink(restore);
     vi.useRealTimers();
   });
 

@@ -11,8 +11,7 @@ import { invoiceOf } from '../bills/lists/testing/bill-fixtures';
 import { lookupAppLocalizations } from '../l10n';
 import type { Invoice } from '../model/bill';
 import { defaultCurrency } from '../model/currency';
-import { Expense } from '../model/expenses/expense';
-import { ExpenseCategory } from '../model/expenses/expense-category';
+import { expenseOn } from '../model/testing/expenses';
 import { Tax } from '../model/money-parts';
 import { BlobTempFiles } from '../platform/temp-files';
 import { ExportService, type ReportPdfRequest } from './export-service';
@@ -26,16 +25,6 @@ import {
 
 const en = lookupAppLocalizations('en');
 const now = new Date(2026, 2, 20);
-
-const expense = (id: string, at: Date, total: number, category: string) =>
-  new Expense({
-    ...Expense.empty.fields,
-    id,
-    dateTime: at,
-    totalAmount: total,
-    taxAmount: 1,
-    category: new ExpenseCategory({ id: category, name: category, type: 'custom' }),
-  });
 
 function options(over: Partial<ReportExportOptions>): ReportExportOptions {
   return {
@@ -65,8 +54,8 @@ describe('the report CSV', () => {
       options({
         reportType: 'expenses',
         expenses: [
-          expense('a', new Date(2024, 1, 3), 5, '=HYPERLINK("x")'),
-          expense('b', new Date(2024, 1, 4), 7, 'Rent'),
+          expenseOn('a', new Date(2024, 1, 3), 5, '=HYPERLINK("x")'),
+          expenseOn('b', new Date(2024, 1, 4), 7, 'Rent'),
         ],
       }),
       en,
@@ -85,7 +74,7 @@ describe('formula-like names in both report files', () => {
   const padded = ' \u00a0=HYPERLINK("https://x.example")';
   const report = options({
     reportType: 'expenses',
-    expenses: [expense('a', new Date(2024, 1, 3), 5, padded)],
+    expenses: [expenseOn('a', new Date(2024, 1, 3), 5, padded)],
   });
 
   it.each<[string, () => Promise<unknown[]>]>([
@@ -111,7 +100,7 @@ describe('formula-like names in both report files', () => {
 describe('the report spreadsheet', () => {
   it('writes a by-year balance as twelve numeric rows', async () => {
     const file = await reportXlsx(
-      options({ expenses: [expense('a', new Date(2024, 4, 3), 5, 'x')], invoices: [] }),
+      options({ expenses: [expenseOn('a', new Date(2024, 4, 3), 5, 'x')], invoices: [] }),
       en,
       now,
     );
@@ -283,7 +272,7 @@ describe('the report spreadsheet’s charts', () => {
   };
 
   it('binds the by-year balance’s stacked columns to A1:B13', async () => {
-    const { text } = await parts(options({ expenses: [expense('a', new Date(2024, 4, 3), 5, 'x')] }));
+    const { text } = await parts(options({ expenses: [expenseOn('a', new Date(2024, 4, 3), 5, 'x')] }));
     const chart = text('xl/charts/chart1.xml')!;
     expect(chart).toContain('<c:grouping val="stacked"/>');
     expect(chart).toContain("<c:f>'Sheet1'!$B$1</c:f>");
@@ -298,7 +287,10 @@ describe('the report spreadsheet’s charts', () => {
   });
 
   it('puts the expense pie over the category rows', async () => {
-    const expenses = [expense('a', new Date(2024, 4, 3), 5, 'x'), expense('b', new Date(2024, 4, 4), 7, 'y')];
+    const expenses = [
+      expenseOn('a', new Date(2024, 4, 3), 5, 'x'),
+      expenseOn('b', new Date(2024, 4, 4), 7, 'y'),
+    ];
     const { text } = await parts(options({ reportType: 'expenses', expenses }));
     // 14 period rows: the categories' header on row 16, its two rows on 17 and 18.
     const pie = text('xl/charts/chart2.xml')!;
@@ -347,7 +339,7 @@ describe('the report exports of the export service', () => {
   it('shares the spreadsheet with its real type, and the PDF with its tables', async () => {
     const w = service();
     w.s.setReportOptions(
-      options({ reportType: 'expenses', expenses: [expense('a', new Date(2024, 4, 3), 5, 'x')] }),
+      options({ reportType: 'expenses', expenses: [expenseOn('a', new Date(2024, 4, 3), 5, 'x')] }),
     );
     expect(await w.s.exportReportXlsx(en)).toBe(true);
     expect(await w.s.exportReportPdf(en)).toBe(true);
@@ -366,7 +358,7 @@ describe('the report exports of the export service', () => {
 
   it('a balance PDF has one table', async () => {
     const w = service();
-    w.s.setReportOptions(options({ expenses: [expense('a', new Date(2024, 4, 3), 5, 'x')] }));
+    w.s.setReportOptions(options({ expenses: [expenseOn('a', new Date(2024, 4, 3), 5, 'x')] }));
     await w.s.exportReportPdf(en);
     expect(w.reportPdf.mock.calls[0]![0].sections).toHaveLength(1);
   });
@@ -374,7 +366,7 @@ describe('the report exports of the export service', () => {
   it('a cell that is not a number writes no file and reports "export_error"', async () => {
     const w = service();
     // A NaN total cannot be read back as a number.
-    w.s.setReportOptions(options({ expenses: [expense('a', new Date(2024, 4, 3), Number.NaN, 'x')] }));
+    w.s.setReportOptions(options({ expenses: [expenseOn('a', new Date(2024, 4, 3), Number.NaN, 'x')] }));
     expect(await w.s.exportReportXlsx(en)).toBe(false);
     expect(w.shared).toEqual([]);
     expect(w.analytics.logEvent).toHaveBeenCalledWith('export_error', {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AttachedFile, PaymentInstructions } from './attachments';
+import { AttachedFile } from './attachments';
 import { BillClient } from './bill-parties';
 import type { JsonMap } from './json';
-import { Discount, Tax, Withholding } from './money-parts';
+import { Withholding } from './money-parts';
 import { blankInvoice } from './bill';
 import { BillBusiness } from './bill-parties';
 import { defaultCurrency } from './currency';
@@ -14,27 +14,15 @@ import {
   recurrenceFrequencyText,
   type RecurrenceFrequency,
 } from './recurring-invoice';
-import { TemplateConfig } from './template-config';
 
-const template = new BillTemplate({
+const template = BillTemplate.empty.copyWith({
   client: new BillClient({ name: 'Ann' }),
-  items: [],
-  itemsTitles: [],
-  discount: Discount.none,
-  taxType: 'total',
-  tax: new Tax({ label: 'TAX', rate: 8 }),
   withholding: new Withholding({ enabled: false, rate: 0 }),
-  total: 0,
-  paymentRecords: [],
-  paymentInstructions: new PaymentInstructions(),
   attachedFiles: [
     new AttachedFile({ id: 'p1', title: '', description: '', url: 'https://s/1.pdf', type: 'pdf' }),
     new AttachedFile({ id: 'p2', title: '', description: '', url: 'https://s/2.pdf', type: 'pdf' }),
   ],
-  notes: '',
-  templateConfig: TemplateConfig.defaults,
   dueDateDuration: 14,
-  balanceDue: 0,
 });
 
 const recurring = new RecurringInvoice({

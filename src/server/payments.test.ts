@@ -3,6 +3,7 @@ import { blankEstimate, blankInvoice } from '../model/bill';
 import { BillItem } from '../model/bill-item';
 import { BillClient } from '../model/bill-parties';
 import { BillPayment, Deposit, Discount, Tax } from '../model/money-parts';
+import { overflowingLine } from './testing/bill-lines';
 import { openLocalBackend } from '../backend/local/index';
 import { checkoutOrder, payInvoiceOnline } from './payments';
 import { untaxedLine } from '../model/testing/bill-lines';
@@ -110,18 +111,7 @@ describe('online payment of an invoice', () => {
     [
       'an invoice whose total overflows',
       {
-        items: [
-          new BillItem({
-            id: 'l',
-            name: 'Work',
-            description: '',
-            price: 1e308,
-            taxable: false,
-            taxRate: 0,
-            quantity: 10,
-            discount: Discount.none,
-          }).toJson(),
-        ],
+        items: [overflowingLine('l', 'Work').toJson()],
       },
     ],
   ])('refuses to take a payment for %s and records nothing', async (_label, stored) => {

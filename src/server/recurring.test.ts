@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BillItem } from '../model/bill-item';
 import { BillClient } from '../model/bill-parties';
-import { Discount } from '../model/money-parts';
+import { overflowingLine } from './testing/bill-lines';
 import { Business, BusinessDetails } from '../model/business/business';
 import { BillTemplate, RecurringEmailConfig, RecurringInvoice } from '../model/recurring-invoice';
 import { openLocalBackend } from '../backend/local/index';
@@ -194,16 +193,7 @@ describe('a schedule in a time zone other than the backend’s', () => {
 describe('the recurring schedule with records that cannot be made', () => {
   const broken = (id: string, changes: Record<string, unknown>) =>
     new RecurringInvoice({ ...record.fields, id, template: template.copyWith(changes as never) });
-  const huge = new BillItem({
-    id: 'l1',
-    name: 'x',
-    description: '',
-    price: 1e308,
-    taxable: false,
-    taxRate: 0,
-    quantity: 10,
-    discount: Discount.none,
-  });
+  const huge = overflowingLine('l1', 'x');
 
   const half = 'n'.repeat(550_000);
   it.each<[string, Record<string, unknown>, RegExp, string?]>([

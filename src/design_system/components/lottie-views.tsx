@@ -38,38 +38,51 @@ export interface AppLottieProps {
   readonly controllerRef?: Ref<AnimationController | undefined>;
 }
 
-/** The app's Lottie animation view. */
-export function AppLottie(props: AppLottieProps): ReactNode {
-  const handle = useRef<LottieHandle>(null);
-  const done = useRef<(() => void) | undefined>(undefined);
+/**
+ * A Lottie player's handle and the controller over it that its holder takes through `ref`: a run from
+ * the start settles when the player reports it complete (through `doneRef`), when it is stopped, or when
+ * the view goes.
+ */
+function usePlayerController(ref: Ref<AnimationController | undefined> | undefined) {
+  const handleRef = useRef<LottieHandle>(null);
+  const doneRef = useRef<(() => void) | undefined>(undefined);
   const controller = useRef<AnimationController>({
     playFromStart() {
-      const h = handle.current;
+      const h = handleRef.current;
       if (!h) return Promise.resolve();
-      done.current?.();
+      doneRef.current?.();
       return new Promise<void>((resolve) => {
-        done.current = resolve;
+        doneRef.current = resolve;
         h.stop();
         h.play();
       });
     },
     stop() {
-      handle.current?.stop();
-      done.current?.();
-      done.current = undefined;
+      handleRef.current?.stop();
+      doneRef.current?.();
+      doneRef.current = undefined;
     },
   });
-  useImperativeHandle(props.controllerRef, () => controller.current, []);
-  useEffect(() => () => done.current?.(), []);
-  const current = useCallback(() => (handle.current ? controller.current : undefined), []);
+  useImperativeHandle(ref, () => controller.current, []);
+  useEffect(() => () => doneRef.current?.(), []);
+  return { handleRef, doneRef, controller };
+}
+
+/** The app's Lottie animation view. */
+export function AppLottie(props: AppLottieProps): ReactNode {
+  const { handleRef, doneRef, controller } = usePlayerController(props.controllerRef);
+  const current = useCallback(
+    () => (handleRef.current ? controller.current : undefined),
+    [handleRef, controller],
+  );
   useReplayOnPlay(props.play ?? false, current);
   const paused = props.paused ?? false;
   useEffect(() => {
-    const h = handle.current;
+    const h = handleRef.current;
     if (h === null) return;
     if (paused) h.pause();
     else if (props.autoplay === true) h.play();
-  }, [paused, props.autoplay]);
+  }, [handleRef, paused, props.autoplay]);
   return (
     <Box
       data-testid="lottie"
@@ -85,11 +98,11 @@ export function AppLottie(props: AppLottieProps): ReactNode {
         src={props.animation}
         loop={props.loop ?? false}
         autoplay={(props.autoplay ?? false) && !paused}
-        lottieRef={handle}
+        lottieRef={handleRef}
         subscriptions={{
           complete: () => {
-            done.current?.();
-            done.current = undefined;
+            doneRef.current?.();
+            doneRef.current = undefined;
           },
         }}
         style={{ width: '100%', height: '100%' }}
@@ -207,43 +220,23 @@ export interface LottieIconButtonProps {
 /** A small animated icon, played while `play` holds or by its holder; empty space of its size until loaded. */
 export function LottieIconButton(props: LottieIconButtonProps): ReactNode {
   const icon = useDecodedIcon(props.animation, props.cacheKey);
-  const handle = useRef<LottieHandle>(null);
-  const done = useRef<(() => void) | undefined>(undefined);
+  const { handleRef, doneRef } = usePlayerController(props.controllerRef);
   const [playerReady, setPlayerReady] = useState(false);
   const onStatus = useRef(props.onStatus);
   useEffect(() => {
     onStatus.current = props.onStatus;
   });
-  const controller = useRef<AnimationController>({
-    playFromStart() {
-      const h = handle.current;
-      if (!h) return Promise.resolve();
-      done.current?.();
-      return new Promise<void>((resolve) => {
-        done.current = resolve;
-        h.stop();
-        h.play();
-      });
-    },
-    stop() {
-      handle.current?.stop();
-      done.current?.();
-      done.current = undefined;
-    },
-  });
-  useImperativeHandle(props.controllerRef, () => controller.current, []);
-  useEffect(() => () => done.current?.(), []);
   useEffect(() => {
     if (icon !== undefined) onStatus.current?.('ready');
   }, [icon]);
   const play = props.play ?? false;
   useEffect(() => {
-    const h = handle.current;
+    const h = handleRef.current;
     if (!playerReady || h === null) return;
     // A new file keeps playing when the one before it was.
     if (play) h.play();
     else if (props.play !== undefined) h.stop();
-  }, [play, playerReady, icon, props.play]);
+  }, [handleRef, play, playerReady, icon, props.play]);
   const width = props.width ?? props.size;
   const height = props.height ?? props.size;
   return (
@@ -264,12 +257,12 @@ export function LottieIconButton(props: LottieIconButtonProps): ReactNode {
           loop={props.loop ?? false}
           autoplay={play}
           {...(icon.segment === undefined ? {} : { segment: icon.segment })}
-          lottieRef={handle}
+          lottieRef={handleRef}
           subscriptions={{
             ready: () => setPlayerReady(true),
             complete: () => {
-              done.current?.();
-              done.current = undefined;
+              doneRef.current?.();
+              doneRef.current = undefined;
               onStatus.current?.('completed');
             },
             loopCompleted: () => onStatus.current?.('completed'),

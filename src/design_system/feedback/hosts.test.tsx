@@ -2,7 +2,7 @@
 import { StrictMode, useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink, type LogSink } from '../../platform/log';
+import { captureLogLines } from '../../platform/testing/log-capture';
 import { Themed } from '../test-support';
 import { DesignSystemTextsProvider, englishDesignSystemTexts } from '../texts';
 import type { LoaderManager } from './loader-manager';
@@ -23,13 +23,11 @@ function ToastProbe() {
   return null;
 }
 
-let restoreLog: LogSink;
+captureLogLines();
 beforeEach(() => {
   seen = {};
-  restoreLog = setLogSink(() => {});
 });
 afterEach(() => {
-  setLogSink(restoreLog);
   cleanup();
   vi.useRealTimers();
 });

@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink, type LogSink } from '../../platform/log';
+import { describe, expect, it } from 'vitest';
+import { captureLogLines } from '../../platform/testing/log-capture';
 import { LoaderManager } from './loader-manager';
 import { ProgressManager } from './progress-manager';
 import { progressTextIndex } from './progress-overlay';
 import { englishDesignSystemTexts } from '../texts';
 
-let lines: string[] = [];
-let previous: LogSink;
-beforeEach(() => {
-  lines = [];
-  previous = setLogSink((l) => lines.push(l));
-});
-afterEach(() => {
-  setLogSink(previous);
-});
+const lines = captureLogLines();
 
 describe('LoaderManager', () => {
   it('shows the oldest title and falls back to the default', () => {

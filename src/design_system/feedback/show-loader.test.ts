@@ -1,16 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../../platform/log';
+import { afterEach, describe, expect, it } from 'vitest';
+import { captureLogLines } from '../../platform/testing/log-capture';
 import { LoaderManager, showLoader } from './loader-manager';
 
-let lines: string[];
-let previous: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  lines = [];
-  previous = setLogSink((l) => lines.push(l));
-});
+const lines = captureLogLines();
 afterEach(() => {
-  setLogSink(previous);
   document.body.innerHTML = '';
 });
 

@@ -103,23 +103,22 @@ export function LoopingVideo(props: LoopingVideoProps): ReactNode {
       }
     };
     document.addEventListener('visibilitychange', onVisibility);
-    video.addEventListener('canplay', onCanPlay);
-    video.addEventListener('loadedmetadata', onMetadata);
-    video.addEventListener('error', onError);
-    video.addEventListener('playing', onPlaying);
-    video.addEventListener('pause', onStopped);
-    video.addEventListener('ended', onStopped);
+    // One list, so that what is taken off on the way out is what was put on.
+    const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
+      ['canplay', onCanPlay],
+      ['loadedmetadata', onMetadata],
+      ['error', onError],
+      ['playing', onPlaying],
+      ['pause', onStopped],
+      ['ended', onStopped],
+    ];
+    for (const [type, listener] of listeners) video.addEventListener(type, listener);
     video.setAttribute('src', src);
     video.load();
     return () => {
       startRef.current = undefined;
       document.removeEventListener('visibilitychange', onVisibility);
-      video.removeEventListener('canplay', onCanPlay);
-      video.removeEventListener('loadedmetadata', onMetadata);
-      video.removeEventListener('error', onError);
-      video.removeEventListener('playing', onPlaying);
-      video.removeEventListener('pause', onStopped);
-      video.removeEventListener('ended', onStopped);
+      for (const [type, listener] of listeners) video.removeEventListener(type, listener);
       video.pause();
       video.removeAttribute('src');
       video.load();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../platform/log';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogLines } from '../../platform/testing/log-capture';
 import { fakeWebViewPort, type FakeWebViewPort } from '../../platform/web-view/fake-web-view';
 import { WebViewPortContext } from '../../platform/web-view/web-view-port';
 import { ModalHost } from '../sheets/modal-presenter';
@@ -12,15 +12,9 @@ import type { WebPageConfig } from './web-page-rules';
 const HOST = 'app.ledgerlark.test';
 const config: WebPageConfig = { webAppHost: HOST, allowedHosts: ['pay.test'], allowLoopback: false };
 
-let lines: string[];
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
+const lines = captureLogLines();
 afterEach(() => {
   cleanup();
-  setLogSink(restoreLog);
 });
 
 function open(port: FakeWebViewPort = fakeWebViewPort()) {

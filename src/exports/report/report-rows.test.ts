@@ -3,8 +3,7 @@ import { invoiceOf } from '../../bills/lists/testing/bill-fixtures';
 import { lookupAppLocalizations } from '../../l10n';
 import type { Invoice } from '../../model/bill';
 import { defaultCurrency } from '../../model/currency';
-import { Expense } from '../../model/expenses/expense';
-import { ExpenseCategory } from '../../model/expenses/expense-category';
+import { expenseOn } from '../../model/testing/expenses';
 import { BillPayment, Tax } from '../../model/money-parts';
 import { formatPercent } from '../../model/share-text';
 import {
@@ -17,19 +16,6 @@ import {
 } from './report-rows';
 
 const en = lookupAppLocalizations('en');
-
-const expense = (id: string, at: Date, total = 10, category?: string) =>
-  new Expense({
-    ...Expense.empty.fields,
-    id,
-    dateTime: at,
-    totalAmount: total,
-    taxAmount: 1,
-    category:
-      category === undefined
-        ? undefined
-        : new ExpenseCategory({ id: category, name: category, type: 'custom' }),
-  });
 
 const invoice = (id: string, at: Date, total = 10) => invoiceOf({ id, createdAt: at, total });
 
@@ -55,7 +41,7 @@ describe('the periods of a report export', () => {
     ['February 1900', 'lastMonth', new Date(1900, 1, 10), 28],
     ['February 2023', 'byMonth', new Date(2023, 1, 10), 28],
   ])('%s has %s… day rows', (_, timeOption, at, days) => {
-    const rows = expenseRows(choice({ timeOption, expenses: [expense('e', at)] }), true, en).periods;
+    const rows = expenseRows(choice({ timeOption, expenses: [expenseOn('e', at)] }), true, en).periods;
     expect(rows.length - 2).toBe(days);
   });
 
@@ -67,7 +53,7 @@ describe('the periods of a report export', () => {
     );
     expect(periodLabels(rows.periods)).toEqual(['October', 'November', 'December']);
     const month = balanceRows(
-      choice({ timeOption: 'byMonth', expenses: [expense('e', new Date(2024, 0, 9))] }),
+      choice({ timeOption: 'byMonth', expenses: [expenseOn('e', new Date(2024, 0, 9))] }),
       true,
       en,
     );
@@ -78,7 +64,7 @@ describe('the periods of a report export', () => {
     const rows = balanceRows(
       choice({
         invoices: [invoice('a', new Date(2024, 3, 1)), invoice('b', new Date(2021, 3, 1))],
-        expenses: [expense('e', new Date(2022, 5, 1))],
+        expenses: [expenseOn('e', new Date(2022, 5, 1))],
       }),
       false,
       en,
@@ -135,7 +121,7 @@ describe('the periods an invoice is counted in', () => {
         timeOption: 'byYear',
         sorting: 'byDueDate',
         invoices,
-        expenses: [expense('e', new Date(2024, 2, 31, 23, 59), 5)],
+        expenses: [expenseOn('e', new Date(2024, 2, 31, 23, 59), 5)],
       }),
       false,
       en,
@@ -159,7 +145,7 @@ describe('the amounts of a report export', () => {
   });
 
   it('writes an empty expense period as "0" in plain mode and in the currency otherwise', () => {
-    const one = choice({ timeOption: 'byYear', expenses: [expense('e', new Date(2024, 0, 5), 12.5)] });
+    const one = choice({ timeOption: 'byYear', expenses: [expenseOn('e', new Date(2024, 0, 5), 12.5)] });
     expect(expenseRows(one, false, en).periods[3]).toEqual(['February', '0', '0', '0']);
     expect(expenseRows(one, false, en).periods[2]).toEqual(['January', '1', '12.5', '1.0']);
     expect(expenseRows(one, true, en).periods[3]!.slice(2)).toEqual(['$0.00', '$0.00']);
@@ -199,7 +185,7 @@ describe('the breakdown tables', () => {
       ],
     ],
   ])('%s', (_, amounts, table) => {
-    const expenses = amounts.map((a, i) => expense(`e${i}`, at, a, `c${i}`));
+    const expenses = amounts.map((a, i) => expenseOn(`e${i}`, at, a, `c${i}`));
     expect(expenseRows(choice({ expenses }), true, en).categories.slice(1)).toEqual(table);
   });
 
@@ -208,7 +194,7 @@ describe('the breakdown tables', () => {
     [
       'categories',
       (amounts) =>
-        expenseRows(choice({ expenses: amounts.map((a, i) => expense(`e${i}`, at, a, `c${i}`)) }), true, en)
+        expenseRows(choice({ expenses: amounts.map((a, i) => expenseOn(`e${i}`, at, a, `c${i}`)) }), true, en)
           .categories,
     ],
     [
@@ -237,7 +223,7 @@ describe('the breakdown tables', () => {
 
   it('lists every merchant, largest first, those without one together', () => {
     const bought = (id: string, merchant: string, total: number) =>
-      expense(id, at, total).copyWith({ merchant });
+      expenseOn(id, at, total).copyWith({ merchant });
     const expenses = [
       bought('a', 'Hardware Co', 20),
       bought('b', '', 5),

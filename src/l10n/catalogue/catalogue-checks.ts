@@ -29,15 +29,20 @@ export interface CatalogueHalf {
   catalogue: Record<Language, Texts>;
   /** Every key of the half, in catalogue order. */
   keys: readonly string[];
-  /** Texts given word for word, per language; the other keys are translated here. */
-  given: Record<Language, Texts>;
-  /** Keys whose own translation may read exactly as the English: brand names, codes, shared words. */
-  sameAsEnglish: Record<Translated, readonly string[]>;
+  /** Texts given word for word, per language; the other keys are translated here. None unless given. */
+  given?: Record<Language, Texts>;
+  /**
+   * Keys whose own translation may read exactly as the English: brand names, codes, shared words. None
+   * unless given.
+   */
+  sameAsEnglish?: Record<Translated, readonly string[]>;
 }
+
+const givenIn = (half: CatalogueHalf, language: Language): Texts => half.given?.[language] ?? {};
 
 /** The translations written here, not taken from the given texts. */
 export function ownKeys(half: CatalogueHalf, language: Translated): string[] {
-  return half.keys.filter((k) => !(k in half.given[language]));
+  return half.keys.filter((k) => !(k in givenIn(half, language)));
 }
 
 /** Keys whose text in `given` differs from `actual`, with both texts side by side. */
@@ -88,7 +93,7 @@ export function describeCatalogueChecks(half: CatalogueHalf): void {
     });
 
     it.each(languages)('%s texts that are given are copied byte for byte', (language) => {
-      expect(mismatches(catalogue[language], half.given[language])).toEqual({});
+      expect(mismatches(catalogue[language], givenIn(half, language))).toEqual({});
     });
   });
 
@@ -121,7 +126,8 @@ export function describeCatalogueChecks(half: CatalogueHalf): void {
     it.each(translated)('%s leaves no English text untranslated', (language) => {
       const same = ownKeys(half, language).filter(
         (key) =>
-          catalogue[language][key] === catalogue.en[key] && !half.sameAsEnglish[language].includes(key),
+          catalogue[language][key] === catalogue.en[key] &&
+          !(half.sameAsEnglish?.[language] ?? []).includes(key),
       );
       expect(same).toEqual([]);
     });

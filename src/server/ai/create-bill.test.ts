@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { blankInvoice } from '../../model/bill';
 import { BillBusiness } from '../../model/bill-parties';
 import { currencyByAbbreviation } from '../../model/currency';
-import { openLocalBackend } from '../../backend/local/index';
 import type { FunctionsError } from '../../platform/backend/ports';
-import { FakeAiEndpoint, FakeEndpointSession } from './testing/fake-endpoint';
+import { openLocalBackend } from '../../backend/local/index';
+import { ownerWorld, type WorldEngine } from './testing/owner-world';
+import { uploadedRecording } from './testing/signed-in-world';
 
-let fake: FakeAiEndpoint;
-beforeAll(async () => {
-  fake = await FakeAiEndpoint.start();
-});
-afterAll(() => fake.close());
+const signedInOwner = ownerWorld(() => openLocalBackend({ persist: false, passwordIterations: 1000 }));
 
 const LARK = 'three hours of drainage work for Lark & Sons, gravel 120';
 
@@ -48,15 +45,8 @@ const drafted = (extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-async function setUp(engine: 'service' | 'local' | 'none' = 'service') {
-  const session = new FakeEndpointSession(fake.origin);
-  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
-  if (engine === 'service')
-    await backend.settings.update({ aiEndpoint: { url: session.apiUrl, apiKey: 'k' } });
-  if (engine === 'local') await backend.settings.update({ aiEngine: 'local' });
-  await backend.auth.createUserWithEmailAndPassword('sam@example.com', 'correct-horse');
-  await backend.auth.signOut();
-  const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
+async function setUp(engine: WorldEngine = 'service') {
+  const { session, backend, owner } = await signedInOwner(engine);
   await backend.serverStore
     .doc('businesses/biz')
     .set({ ownerId: owner.uid, systemConfig: { totalInvoices: 0 } });
@@ -242,9 +232,7 @@ describe('invoices-createInvoiceWithAI', () => {
 
   it('answers what it heard, and keeps it on a failure after hearing', async () => {
     const { backend, session, owner, create } = await setUp();
-    const path = `transcription-audios/${owner.uid}/2026-03-01T10:30:00.000.m4a`;
-    await backend.serverFiles.upload(path, new Uint8Array(32), { contentType: 'audio/mp4' });
-    const audioUrl = await backend.serverFiles.getDownloadUrl(path);
+    const audioUrl = await uploadedRecording(backend.serverFiles, owner.uid);
     await session.answerTranscription(LARK);
     await session.rule({ mode: '500', route: 'chat/completions', times: 1 });
     const error = await failure(create({ audioUrl, duration: 4 }));

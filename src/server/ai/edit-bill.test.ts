@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { blankInvoice } from '../../model/bill';
 import { BillBusiness, BillClient } from '../../model/bill-parties';
 import { BillItem } from '../../model/bill-item';
 import { BillPayment, Discount } from '../../model/money-parts';
-import { openLocalBackend } from '../../backend/local/index';
 import type { FunctionsError } from '../../platform/backend/ports';
 import { editableFields } from './edit-bill';
 import { LOCAL_ENGINE_NO_SPEECH } from './local-engine/index';
-import { FakeAiEndpoint, FakeEndpointSession } from './testing/fake-endpoint';
+import { openLocalBackend } from '../../backend/local/index';
+import { ownerWorld, type WorldEngine } from './testing/owner-world';
 
 const KEY = 'sk-edit-0f0f0f';
-let fake: FakeAiEndpoint;
-beforeAll(async () => {
-  fake = await FakeAiEndpoint.start();
-});
-afterAll(() => fake.close());
+const signedInOwner = ownerWorld(() => openLocalBackend({ persist: false, passwordIterations: 1000 }), KEY);
 
 const line = (id: string, name: string, price: number, quantity = 1) =>
   new BillItem({
@@ -48,15 +44,8 @@ const storedInvoice = (uid: string): Record<string, unknown> & { business: objec
   systemCreatedAt: '2026-02-10T09:00:01.000Z',
 });
 
-async function setUp(engine: 'service' | 'local' | 'none' = 'service') {
-  const session = new FakeEndpointSession(fake.origin);
-  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
-  if (engine === 'service')
-    await backend.settings.update({ aiEndpoint: { url: session.apiUrl, apiKey: KEY } });
-  if (engine === 'local') await backend.settings.update({ aiEngine: 'local' });
-  const stranger = await backend.auth.createUserWithEmailAndPassword('sam@example.com', 'correct-horse');
-  await backend.auth.signOut();
-  const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
+async function setUp(engine: WorldEngine = 'service') {
+  const { session, backend, stranger, owner } = await signedInOwner(engine);
   await backend.serverStore.doc('businesses/biz').set({ ownerId: owner.uid });
   await backend.serverStore.doc('businesses/other').set({ ownerId: stranger.uid });
   const stored = storedInvoice(owner.uid);

@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openLocalBackend } from '../../backend/local/index';
+import { describe, expect, it } from 'vitest';
 import type { FunctionsError } from '../../platform/backend/ports';
-import { FakeAiEndpoint, FakeEndpointSession } from './testing/fake-endpoint';
+import { openLocalBackend } from '../../backend/local/index';
+import { ownerWorld, type WorldEngine } from './testing/owner-world';
+import { uploadedRecording } from './testing/signed-in-world';
 
-let fake: FakeAiEndpoint;
-beforeAll(async () => {
-  fake = await FakeAiEndpoint.start();
-});
-afterAll(() => fake.close());
+const signedInOwner = ownerWorld(() => openLocalBackend({ persist: false, passwordIterations: 1000 }));
 
 const BATHROOM =
   'Remodel a small bathroom of 5 by 8 feet. Remove the old tub and tiles. Install a walk-in shower and a new vanity. Paint the walls.';
 
 const outline = { title: 'Bathroom', bullets: ['Remove the old tub', 'Install a walk-in shower'] };
 
-async function setUp(engine: 'service' | 'local' | 'none' = 'service') {
-  const session = new FakeEndpointSession(fake.origin);
-  const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
-  if (engine === 'service')
-    await backend.settings.update({ aiEndpoint: { url: session.apiUrl, apiKey: 'k' } });
-  if (engine === 'local') await backend.settings.update({ aiEngine: 'local' });
-  const stranger = await backend.auth.createUserWithEmailAndPassword('sam@example.com', 'correct-horse');
-  await backend.auth.signOut();
-  const owner = await backend.auth.createUserWithEmailAndPassword('olga@example.com', 'correct-horse');
+async function setUp(engine: WorldEngine = 'service') {
+  const { session, backend, stranger, owner } = await signedInOwner(engine);
   await backend.serverStore.doc('businesses/biz').set({
     ownerId: owner.uid,
     details: { industry: 'plumbing' },
@@ -238,9 +228,7 @@ describe('the estimate builder functions on a service', () => {
 
   it("hears a recording from the caller's folder, and keeps what it heard on a failure after hearing", async () => {
     const { backend, session, owner, bullets } = await setUp();
-    const path = `transcription-audios/${owner.uid}/2026-03-01T10:30:00.000.m4a`;
-    await backend.serverFiles.upload(path, new Uint8Array(32), { contentType: 'audio/mp4' });
-    const audioUrl = await backend.serverFiles.getDownloadUrl(path);
+    const audioUrl = await uploadedRecording(backend.serverFiles, owner.uid);
     await session.answerTranscription(BATHROOM);
     await session.rule({ mode: '500', route: 'chat/completions', times: 1 });
     const error = await failure(bullets({ description: undefined, audioUrl, duration: 4 }));

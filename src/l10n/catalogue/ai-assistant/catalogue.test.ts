@@ -1,16 +1,10 @@
-import { describeCatalogueChecks, languages, readCatalogue, type Texts } from '../catalogue-checks';
+import { describeCatalogueChecks, readCatalogue } from '../catalogue-checks';
 
 const catalogue = readCatalogue(import.meta.dirname);
-const none = Object.fromEntries(languages.map((l) => [l, {} as Texts])) as Record<
-  (typeof languages)[number],
-  Texts
->;
-
 describeCatalogueChecks({
   name: 'AI assistant texts',
   catalogue,
   keys: Object.keys(catalogue.en),
-  given: none,
   // Language names that several languages write alike.
   sameAsEnglish: {
     de: [

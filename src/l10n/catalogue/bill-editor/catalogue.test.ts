@@ -15,6 +15,4 @@ describeCatalogueChecks({
     'billEditorLeaveTitle',
     'topBarActionDescription',
   ],
-  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
-  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
 });

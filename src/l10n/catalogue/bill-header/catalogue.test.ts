@@ -16,6 +16,4 @@ describeCatalogueChecks({
     'callEstimatesQuotationsInfo',
     'dueDateBeforeIssueDate',
   ],
-  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
-  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
 });

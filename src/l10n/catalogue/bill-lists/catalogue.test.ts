@@ -7,6 +7,4 @@ describeCatalogueChecks({
   name: 'bill lists',
   catalogue,
   keys: ['listSearch', 'listBack', 'listCloseSearch', 'listAllBills', 'supportCardText', 'listLoadingMore'],
-  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
-  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
 });

@@ -14,6 +14,4 @@ describeCatalogueChecks({
     'stripeDetailsMissing',
     'stripeInReview',
   ],
-  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
-  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
 });

@@ -7,7 +7,6 @@ describeCatalogueChecks({
   name: 'bill-sending',
   catalogue,
   keys: ['updateClientEmailTitle', 'webChannel'],
-  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
   sameAsEnglish: {
     de: ['webChannel'],
     es: ['webChannel'],

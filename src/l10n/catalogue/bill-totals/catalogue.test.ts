@@ -7,6 +7,4 @@ describeCatalogueChecks({
   name: 'bill totals',
   catalogue,
   keys: ['taxType', 'chooseLabel', 'newLabelHint', 'saveAsDefaultTitle'],
-  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
-  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
 });

@@ -7,6 +7,5 @@ describeCatalogueChecks({
   name: 'clients',
   catalogue,
   keys: ['tagColor', 'statementPaid', 'statementBalance', 'noRating'],
-  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
   sameAsEnglish: { de: [], es: ['tagColor'], fr: [], it: [], pt: [] },
 });

@@ -20,6 +20,4 @@ describeCatalogueChecks({
     'importAction',
     'yourListOfItems',
   ],
-  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
-  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
 });

@@ -7,6 +7,4 @@ describeCatalogueChecks({
   name: 'expenses',
   catalogue,
   keys: Object.keys(catalogue.en),
-  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
-  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
 });

@@ -29,6 +29,5 @@ describeCatalogueChecks({
     'paypalSignUpLink',
     'paymentInfoTooLong',
   ],
-  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
   sameAsEnglish: { de: ['stripeLinksCaption'], es: [], fr: [], it: [], pt: [] },
 });

@@ -13,6 +13,4 @@ describeCatalogueChecks({
     'thirtyDaysAfterDueDate',
     'reminderMailPayOnline',
   ],
-  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
-  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
 });

@@ -7,6 +7,4 @@ describeCatalogueChecks({
   name: 'rich-text editor',
   catalogue,
   keys: ['formatBold', 'formatItalic', 'formatUnderline', 'formatBulletList'],
-  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
-  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
 });

@@ -7,6 +7,4 @@ describeCatalogueChecks({
   name: 'saved items',
   catalogue,
   keys: ['searchItems', 'reverseOrder', 'quantityMustBeAboveZero'],
-  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
-  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
 });

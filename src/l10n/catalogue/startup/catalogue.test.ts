@@ -7,6 +7,4 @@ describeCatalogueChecks({
   name: 'start-up failure',
   catalogue,
   keys: ['startupFailedTitle', 'startupMissingSettings', 'startupTryAgain'],
-  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
-  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
 });

@@ -7,6 +7,4 @@ describeCatalogueChecks({
   name: 'time invoicing',
   catalogue,
   keys: ['timeLineName', 'timeEntryTitle'],
-  given: { de: {}, en: {}, es: {}, fr: {}, it: {}, pt: {} },
-  sameAsEnglish: { de: [], es: [], fr: [], it: [], pt: [] },
 });

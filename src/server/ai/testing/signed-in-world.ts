@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import type { FunctionsError } from '../../../platform/backend/ports';
+import type { FileStorage, FunctionsError } from '../../../platform/backend/ports';
 import { FakeAiEndpoint, FakeEndpointSession } from './fake-endpoint';
 
 /** A call's failure as its code and message; null when the call answered. */
@@ -8,6 +8,16 @@ export const failureOf = (p: Promise<unknown>) =>
     () => null,
     (e: FunctionsError) => ({ code: e.code, message: e.message }),
   );
+
+/** Puts a short recording into the user's own folder, where the app uploads one, and answers its address. */
+export async function uploadedRecording(
+  files: Pick<FileStorage, 'upload' | 'getDownloadUrl'>,
+  uid: string,
+): Promise<string> {
+  const path = `transcription-audios/${uid}/2026-03-01T10:30:00.000.m4a`;
+  await files.upload(path, new Uint8Array(32), { contentType: 'audio/mp4' });
+  return files.getDownloadUrl(path);
+}
 
 /** What the world needs of a fresh backend. */
 interface GuestBackend {
