@@ -34,7 +34,7 @@ describeE2E('settings on the local backend', () => {
   useBrowser();
 
   it('a guest owner changes the theme, the app language and the business options', async (ctx) => {
-    const app = await openApp(ctx);
+    const app = await openApp(ctx, { realTimeAnimations: true });
     await guestSettingsHub(app);
     const hub = app.page.getByTestId('settings-hub');
     for (const row of ['Tax & Currency', 'Payment Options', 'More Options', 'Manage team']) {
