@@ -333,6 +333,9 @@ describeE2E('settings on the local backend', () => {
     await hub.getByText('Pithwell').click();
     expect((await opened).url()).toBe('https://pithwell.example/install');
     expect(app.logs).toContain('Analytics: settings_pithwell & {}');
+    // Back to the app, as its user comes back: a page behind another tab draws no frames, and each
+    // tap then waits seconds for its target to stand still.
+    await page.bringToFront();
 
     await hub.getByText('Take our survey!').click();
     // The survey opens in the app's web page with the user's place in the app; a build whose web host
