@@ -7,7 +7,7 @@ const shot = (name: string) => `${ARTIFACTS}/account-pieces-${name}.png`;
 const iconLoadFails = { allowErrors: [/^Failed to load resource/] };
 
 describeE2E('sign-in-again dialog, link chip and colour animation', () => {
-  useBrowser();
+  useBrowser({ realTimeAnimations: true });
 
   it('asks an e-mail user for the password before a deletion, over a page with a link chip', async (ctx) => {
     mkdirSync(ARTIFACTS, { recursive: true });

@@ -258,7 +258,7 @@ describeE2E('AI assistant home', () => {
   });
 
   it('leaves no animation running after entering and leaving the home and a chat twenty times', async (ctx) => {
-    const app = await openApp(ctx);
+    const app = await openApp(ctx, { realTimeAnimations: true });
     await guestHome(app);
     await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('chat'));
     await app.page.getByTestId('chat-page').waitFor();

@@ -88,7 +88,10 @@ describeE2E('AI chat', () => {
 
   it('a service answer arrives with its link chip and formula, asked with the two instructions first', async (ctx) => {
     // Site icons are asked of a port the browser never opens: the chip shows its own icon.
-    const app = await openApp(ctx, { allowErrors: [/Failed to load resource: net::ERR_UNSAFE_PORT/] });
+    const app = await openApp(ctx, {
+      allowErrors: [/Failed to load resource: net::ERR_UNSAFE_PORT/],
+      realTimeAnimations: true,
+    });
     const service = fakeAiService();
     await newChat(app);
     await useAiService(app, service);
@@ -217,7 +220,10 @@ describeE2E('AI chat', () => {
   });
 
   it('a cut-short answer fades out and continues; stopping mid-stream keeps the text; the chat reopens after a reload', async (ctx) => {
-    const app = await openApp(ctx, { allowErrors: [/Failed to load resource: net::ERR_UNSAFE_PORT/] });
+    const app = await openApp(ctx, {
+      allowErrors: [/Failed to load resource: net::ERR_UNSAFE_PORT/],
+      realTimeAnimations: true,
+    });
     const service = fakeAiService();
     await newChat(app);
     await useAiService(app, service);

@@ -196,7 +196,7 @@ describeE2E('AI tools', () => {
   });
 
   it('a visualized answer: placeholder, picture, the full-screen page and its actions', async (ctx) => {
-    const app = await openApp(ctx);
+    const app = await openApp(ctx, { realTimeAnimations: true });
     await guestHome(app);
     await app.page.evaluate(() => window.__ledgerlarkApp!.pushRoute('chat'));
     await app.page.getByTestId('chat-page').waitFor();

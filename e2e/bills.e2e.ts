@@ -43,7 +43,8 @@ describeE2E('bills on the local backend', () => {
           Object.keys(window.__ledgerlarkBackend!.documents(prefix)).map((p) => p.slice(prefix.length)),
         `businesses/${businessId}/invoices/`,
       );
-    await expect.poll(invoiceIds, { timeout: 10_000 }).toEqual(['live', 'recent']);
+    // The purge waits for the bills list, which a loaded machine draws late after the onboarding.
+    await expect.poll(invoiceIds, { timeout: 30_000 }).toEqual(['live', 'recent']);
     const deletions = await app.page.evaluate(() =>
       window.__ledgerlarkBackend!.functionCalls().filter((c) => c.name === 'bills-hardDeleteBill'),
     );

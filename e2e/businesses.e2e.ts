@@ -20,7 +20,7 @@ const shot = async (app: AppSession, name: string) => {
 };
 
 describeE2E('several businesses on the local backend', () => {
-  useBrowser();
+  useBrowser({ realTimeAnimations: true });
 
   it('adds a second business, switches back through the selector and deletes the new one', async (ctx) => {
     const app = await openApp(ctx);

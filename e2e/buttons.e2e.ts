@@ -14,7 +14,7 @@ const holdAt = (app: AppSession, ms: number) =>
   }, ms);
 
 describeE2E('buttons', () => {
-  useBrowser();
+  useBrowser({ realTimeAnimations: true });
 
   it('an attention button shimmers its label after 6.5 s and wiggles after 6 s; the switch slides', async (ctx) => {
     const app = await openApp(ctx);

@@ -114,7 +114,7 @@ describeE2E('the clients tab on the local backend', () => {
     expectNoPageErrors(app);
   });
   it('plays the rows in, shows the logo faintly behind them, clears the search and drops the keyboard on a tap outside', async (ctx) => {
-    const app = await openApp(ctx);
+    const app = await openApp(ctx, { realTimeAnimations: true });
     const page = app.page;
     const { businessId } = await guestHome(app);
     const logo = `data:image/png;base64,${picture([30, 94, 230]).toString('base64')}`;

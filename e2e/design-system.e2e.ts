@@ -43,7 +43,7 @@ async function gallery(
 }
 
 describeE2E('design system', () => {
-  useBrowser();
+  useBrowser({ realTimeAnimations: true });
 
   it.for([
     [375, 'smallMobile'],

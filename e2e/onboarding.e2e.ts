@@ -24,7 +24,7 @@ const callsOf = (app: AppSession, name: string) =>
   app.page.evaluate((n) => window.__ledgerlarkBackend!.functionCalls().filter((c) => c.name === n), name);
 
 describeE2E('onboarding on the local backend', () => {
-  useBrowser();
+  useBrowser({ realTimeAnimations: true });
 
   it('a new user walks the flow, becomes a guest with one named business and lands on home', async (ctx) => {
     const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });

@@ -5,7 +5,7 @@ import { ARTIFACTS, describeE2E, expectNoPageErrors, openApp, useBrowser, type A
 const PAGE = '/e2e/pages/router.html';
 
 describeE2E('router', () => {
-  useBrowser();
+  useBrowser({ realTimeAnimations: true });
 
   const hash = (app: AppSession) => app.page.evaluate(() => window.location.hash);
   const result = (app: AppSession) => app.page.getByTestId('result').innerText();

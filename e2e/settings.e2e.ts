@@ -34,7 +34,7 @@ describeE2E('settings on the local backend', () => {
   useBrowser();
 
   it('a guest owner changes the theme, the app language and the business options', async (ctx) => {
-    const app = await openApp(ctx);
+    const app = await openApp(ctx, { realTimeAnimations: true });
     await guestSettingsHub(app);
     const hub = app.page.getByTestId('settings-hub');
     for (const row of ['Tax & Currency', 'Payment Options', 'More Options', 'Manage team']) {
@@ -333,6 +333,9 @@ describeE2E('settings on the local backend', () => {
     await hub.getByText('Pithwell').click();
     expect((await opened).url()).toBe('https://pithwell.example/install');
     expect(app.logs).toContain('Analytics: settings_pithwell & {}');
+    // Back to the app, as its user comes back: a page behind another tab draws no frames, and each
+    // tap then waits seconds for its target to stand still.
+    await page.bringToFront();
 
     await hub.getByText('Take our survey!').click();
     // The survey opens in the app's web page with the user's place in the app; a build whose web host

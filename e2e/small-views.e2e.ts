@@ -26,7 +26,7 @@ const boxOf = (app: AppSession, selector: string) =>
   );
 
 describeE2E('small views', () => {
-  useBrowser();
+  useBrowser({ realTimeAnimations: true });
 
   it('draws the orb at 300: four rings, the frosted band, items on their rings, overflowing a smaller parent evenly', async (ctx) => {
     const app = await openApp(ctx);
