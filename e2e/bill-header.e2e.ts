@@ -11,6 +11,7 @@ import {
   openStoredBill,
   screenshotter,
   guestHome,
+  settled,
 } from './harness';
 
 const shot = screenshotter('bill-header');
@@ -69,7 +70,9 @@ describeE2E('the bill header and details sheet on the local backend', () => {
     await sheet.waitFor();
     expect(app.logs).toContain('Analytics: invoice_header_button');
     await shot(app, '2-sheet');
-    // The sheet's column: 10 under the bar, then 30 after the number field and after the date rows.
+    // The sheet's column, once it has slid up: 10 under the bar, then 30 after the number field and
+    // after the date rows.
+    await settled(app.page);
     const edges = async (testId: string) => {
       const b = (await app.page.getByTestId(testId).boundingBox())!;
       return { top: b.y, bottom: b.y + b.height };

@@ -163,7 +163,7 @@ async function ownerInvites(app: AppSession): Promise<void> {
   await typeInto(page, member.getByLabel('Name'), 'Cleo');
   await typeInto(page, member.getByLabel('Email'), 'cleo@example.com');
   await member.getByRole('button', { name: 'Invite using email' }).click();
-  await page.getByText('Complete', { exact: true }).click();
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
   const details = page.getByTestId('business-details-page');
   const name = details.getByLabel('Business name', { exact: true });
   await name.fill('');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CallableRequest } from 'firebase-functions/v2/https';
 import { openLocalBackend, type LocalBackend } from '../../src/backend/local/index';
 import '../../src/server/index';
-import { findLocalFunction, localFunctionNames } from '../../src/server/registry';
+import { findLocalFunction, localFunctionNames } from '../../src/server/function-table';
 import { callableNames, servedCallableNames, unservedCallables } from '../../src/server/api';
 import { FileStorageError } from '../../src/platform/backend/ports';
 import { callable, callableTree, type ServerServices } from './callables';

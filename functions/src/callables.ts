@@ -8,11 +8,8 @@ import {
   type FileStorage,
 } from '../../src/platform/backend/ports';
 import { servedCallableNames, type CallableName } from '../../src/server/api';
-import {
-  findLocalFunction,
-  type AnyLocalFunctionHandler,
-  type LocalFunctionContext,
-} from '../../src/server/registry';
+import { findLocalFunction, type AnyLocalFunctionHandler } from '../../src/server/function-table';
+import type { LocalFunctionContext } from '../../src/server/registry';
 import type { CardProvider } from '../../src/server/payments/provider';
 
 export const REGION = 'us-central1';

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import '../../src/server/index';
-import { localFunctionNames } from '../../src/server/registry';
+import { localFunctionNames } from '../../src/server/function-table';
 import { SECRET_READERS, secretsOf, settingsFor, timeoutOf } from './secrets';
 import { testAddress } from './test-addresses';
 

@@ -8,7 +8,7 @@ import { BillPayment, Deposit, Discount } from '../../src/model/money-parts';
 import { openLocalBackend } from '../../src/backend/local/index';
 import type { DocumentStore } from '../../src/platform/backend/ports';
 import '../../src/server/index';
-import { findLocalFunction } from '../../src/server/registry';
+import { findLocalFunction } from '../../src/server/function-table';
 import { callable, type ServerServices } from './callables';
 import { startStripeFake, type StripeFake } from './stripe-fake';
 import { createServer } from 'node:http';

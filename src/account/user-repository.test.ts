@@ -64,3 +64,18 @@ describe('the user document stream', () => {
     expect([delivered, events]).toEqual(['user true', []]);
   });
 });
+
+describe('one field of the user document', () => {
+  it('reads the field as stored, and none for a missing field or document', async () => {
+    const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+    const { uid } = await backend.auth.signInAnonymously();
+    await backend.serverStore.doc(`users/${uid}`).set({ userVariables: { plan: 'pro' } });
+    const users = new UserRepository(backend.store, {} as AccountAnalytics, {
+      getAuthProvidersByEmail: async () => [],
+    });
+    expect(await users.readUserField(uid, 'userVariables')).toEqual({ plan: 'pro' });
+    expect(await users.readUserField(uid, 'lastRating')).toBeUndefined();
+    await backend.serverStore.doc(`users/${uid}`).delete();
+    expect(await users.readUserField(uid, 'userVariables')).toBeUndefined();
+  });
+});

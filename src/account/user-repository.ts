@@ -57,6 +57,11 @@ export class UserRepository {
     );
   }
 
+  /** One field at the top of users/{uid} as stored; none when the document or the field is missing. */
+  async readUserField(uid: string, key: string): Promise<unknown> {
+    return (await this.store.doc(`${USERS_COLLECTION}/${uid}`).get()).data()?.[key];
+  }
+
   /** A has-ever flag at the top of users/{uid}; absent, not a bool or unreadable answers false. */
   async readUserFlag(key: string, uid: string): Promise<boolean> {
     try {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { openLocalBackend } from '../backend/local';
 import type { JsonMap } from '../model/json';
 import type { DocumentStore } from '../platform/backend/ports';
 import { setLogSink, type LogSink } from '../platform/log';
@@ -44,5 +45,22 @@ describe('BusinessRepository.saveBillDefault', () => {
     await world.repository.saveBillDefault(businessId, { 'config.x': true }, 'PayPal');
     expect(world.writes).toEqual(writes);
     expect(lines.map((l) => logged.find((t) => l.includes(t)) ?? l)).toEqual(logged);
+  });
+});
+
+describe('BusinessDocumentStore.countBillSent', () => {
+  it('adds one sent bill per call to the business, sends at the same time too, and nothing else', async () => {
+    const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+    await backend.auth.createUserWithEmailAndPassword('ana@example.com', 'correct-horse');
+    const id = await backend.functions.call<string>('business-createOnboardingBusiness', {});
+    const before = (await backend.serverStore.doc(`businesses/${id}`).get()).data() ?? {};
+    const documents = new BusinessDocumentStore(backend.store);
+    await Promise.all([documents.countBillSent(id), documents.countBillSent(id)]);
+    const after = (await backend.serverStore.doc(`businesses/${id}`).get()).data();
+    expect(after).toEqual({
+      ...before,
+      systemConfig: { ...(before['systemConfig'] as object), totalBillsSent: 2 },
+    });
+    await expect(documents.countBillSent('nobody')).rejects.toBeDefined();
   });
 });

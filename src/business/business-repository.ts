@@ -5,7 +5,7 @@ import { log } from '../platform/log';
 import type { JsonMap } from '../model/json';
 import { getDocumentAs, type DecodeReports } from '../data/document-decoding';
 import { watchDocumentAs, type DataStream } from '../data/document-streams';
-import type { DocumentStore, FileStorage } from '../platform/backend/ports';
+import { FieldValue, type DocumentStore, type FileStorage } from '../platform/backend/ports';
 import { changedFields } from '../data/repository-common';
 import { Business, type BusinessDetails } from '../model/business/business';
 import type { BusinessSettings } from '../model/business/business-settings';
@@ -114,6 +114,15 @@ export class BusinessDocumentStore {
   /** Writes fields by dotted path ("config.tax") into the existing document. */
   updateBusinessFields(businessId: string, fields: JsonMap): Promise<void> {
     return withTimeout(this.ref(businessId).update(fields), BUSINESS_WRITE_TIMEOUT_MS, 'Business update');
+  }
+
+  /** Counts one more bill sent by the business, as an increment, so sends from two devices both count. */
+  countBillSent(businessId: string): Promise<void> {
+    return withTimeout(
+      this.ref(businessId).update({ 'systemConfig.totalBillsSent': FieldValue.increment(1) }),
+      BUSINESS_WRITE_TIMEOUT_MS,
+      'counting a sent bill',
+    );
   }
 }
 
@@ -251,5 +260,9 @@ export class BusinessRepository {
 
   updateBusinessIndustry(businessId: string, industry: string): Promise<void> {
     return this.documents.updateBusinessIndustry(businessId, industry);
+  }
+
+  countBillSent(businessId: string): Promise<void> {
+    return this.documents.countBillSent(businessId);
   }
 }

@@ -36,7 +36,7 @@ it('answers the own words as typed, the blank included, hiding Continue while th
     ).then((value) => (answer = { value }));
   });
   const continueButton = () => screen.queryByRole('button', { name: 'Continue' });
-  const roomBelow = () => getComputedStyle(screen.getByRole('group')).paddingBottom;
+  const roomBelow = () => getComputedStyle(screen.getByRole('radiogroup')).paddingBottom;
   expect(roomBelow()).toBe('12px');
   await act(async () => {
     fireEvent.click(screen.getByText('Other', { exact: true }));

@@ -2,10 +2,36 @@
  * The callable functions: each name with what the app sends, what the handler answers and, for a
  * streamed call, the chunks it sends on the way. The names are listed once, in `callables`; the
  * embedded backend registers a handler for each, `functions/` serves each, and the app's callers take
- * name and data from here. What arrives is still untrusted: handlers check every field they read.
+ * name and data from here. What arrives is untrusted: each function's checker reads the fields its
+ * handler takes, before the handler runs.
  *
  * Outside src/server/ this module is imported with `import type` only.
  */
+import { appLanguageCodes } from '../model/app-language-codes';
+import * as ai from './ai/request-fields';
+import {
+  base64Pdf,
+  both,
+  byKey,
+  callable,
+  email,
+  fields,
+  filledText,
+  flag,
+  httpAddress,
+  httpUrl,
+  id,
+  looseText,
+  object,
+  oneOf,
+  optional,
+  required,
+  storedFileIn,
+  text,
+  textOrNull,
+  type CheckedBy,
+} from './request-checks';
+import * as app from './request-fields';
 
 /** Fields that stand for a JSON document as the store keeps it. */
 export type JsonMap = Record<string, unknown>;
@@ -32,6 +58,9 @@ type BillKind = 'invoice' | 'estimate';
 /** What the AI builders were told: typed text under its key, or a recording by its address and length. */
 type SpokenContent<Key extends string> =
   { readonly [K in Key]: string } | { readonly audioUrl: string; readonly duration: number };
+
+/** What an AI builder drafts from; a caller other than the app may name the service's model too. */
+type Drafting = SpokenContent<'transcription'> & { readonly model?: string };
 
 /** The answer of a bill made or edited by the AI builders. */
 interface AiBillMade {
@@ -71,39 +100,46 @@ export type ChatStreamChunk =
     }
   | { error: true; details: { status: string; message: string; reason?: unknown } };
 
-interface Callable<Request, Answer, Chunk = never> {
-  request: Request;
-  answer: Answer;
-  chunk: Chunk;
-}
-
-// A marker per function; only its type matters.
-const callable = <Request, Answer, Chunk = never>() => ({}) as Callable<Request, Answer, Chunk>;
-
 /** Every callable function, by name. */
 export const callables = {
   'ai-generateOnboardingLogo': callable<
     { businessName: string; industry?: string; size: '256x256' | '512x512' | '1024x1024' },
     string
-  >(),
-  'ai-generateAudio': callable<{ input: string; voice: string }, { result: string; cost: number }>(),
+  >().checked({
+    businessName: required(ai.shortText(ai.MAX_NAME_LENGTH)),
+    industry: optional(ai.shortText(ai.MAX_INDUSTRY_LENGTH)),
+    size: oneOf(ai.LOGO_SIZES),
+  }),
+  'ai-generateAudio': callable<{ input: string; voice: string }, { result: string; cost: number }>().checked({
+    input: required(ai.shortText(ai.MAX_SPEECH_INPUT)),
+    voice: oneOf(ai.SPEECH_VOICES),
+  }),
   /** "url": the caller's own upload under "transcription-audios/"; "language": an ISO 639-1 code. */
-  'ai-generateTranscription': callable<{ url: string; language: string }, { result: string; cost: number }>(),
+  'ai-generateTranscription': callable<
+    { url: string; language: string },
+    { result: string; cost: number }
+  >().checked({ language: ai.transcriptionLanguage, url: ai.uploadAddress }),
   /** "url": the caller's own picture under "extract-text/"; no annotation when it holds no text. */
   'ai-extractText': callable<
     { url: string },
     { result: { fullTextAnnotation?: { text: string } }[]; cost: number; engine?: 'local' }
-  >(),
+  >().checked({ url: ai.uploadAddress }),
   /** The first rows of an import file and the field keys; which row holds the titles and what each column feeds. */
   'ai-matchCSVHeadersToModelFields': callable<
     { modelFields: string[]; csvData: (string | null)[][] },
     { matches: Record<string, string | null>; headerRowIndex: number }
-  >(),
+  >().checked({ modelFields: ai.modelFields, csvData: ai.sampleRows }),
 
   'bills-createBill': callable<
     { businessId: string; billData: JsonMap; billType: BillKind; allowDuplicatedNames: boolean },
     JsonMap
-  >(),
+  >().checked({
+    businessId: id(),
+    billType: app.billKind,
+    // A bill without an id gets a new one.
+    billData: object({ business: object(), id: optional(id(), '') }),
+    allowDuplicatedNames: flag,
+  }),
   /**
    * The business is read from the bill data; no "businessId" is sent. With "paymentsBase" (the
    * payment fields of the bill the edit started from) the payments recorded since are merged in.
@@ -111,29 +147,48 @@ export const callables = {
   'bills-updateBill': callable<
     { billData: JsonMap; billType: BillKind; allowDuplicatedNames: boolean; paymentsBase?: JsonMap },
     JsonMap
-  >(),
+  >().checked({
+    billType: app.billKind,
+    billData: object({ business: object({ id: id() }), id: id() }),
+    allowDuplicatedNames: flag,
+    paymentsBase: optional(object()),
+  }),
   /** "prefix": the caller's own number prefix for the kind; the English one when absent. */
-  'bills-getNextBillName': callable<{ businessId: string; billType: BillKind; prefix?: string }, string>(),
+  'bills-getNextBillName': callable<
+    { businessId: string; billType: BillKind; prefix?: string },
+    string
+  >().checked({ businessId: id(), billType: app.billKind, prefix: app.numberPrefix }),
   'bills-getBillIdByName': callable<
     { billName: string; billType: BillKind; businessId: string },
     string | null
-  >(),
+  >().checked({ businessId: id(), billType: app.billKind, billName: text() }),
   'bills-hardDeleteBill': callable<
     { businessId: string; billType: BillKind; billId: string; expiredOnly?: true },
     boolean
-  >(),
-  'bills-updateCurrencyToAllBills': callable<{ businessId: string; currency: JsonMap }, null>(),
-  'bills-updateLanguageCodeToAllBills': callable<{ businessId: string; languageCode: string }, null>(),
+  >().checked({ businessId: id(), billType: app.billKind, billId: id(), expiredOnly: flag }),
+  'bills-updateCurrencyToAllBills': callable<{ businessId: string; currency: JsonMap }, null>().checked({
+    businessId: id(),
+    currency: app.currency,
+  }),
+  'bills-updateLanguageCodeToAllBills': callable<
+    { businessId: string; languageCode: string },
+    null
+  >().checked({ businessId: id(), languageCode: oneOf(appLanguageCodes) }),
   /** The business's name, e-mail, logo, cc and bcc travel along; the handler takes them from the store. */
   'ai-generateImage': callable<
     { prompt: string; size: string; platform?: string; model?: string },
     { result: string[]; cost: number; engine?: 'local' }
-  >(),
+  >().checked({ prompt: required(ai.shortText(ai.MAX_IMAGE_PROMPT)), size: oneOf(ai.IMAGE_SIZES) }),
   /** "color" is one of the logo palette's English names. */
   'ai-generateLogo': callable<
     { businessName: string; size: '256x256' | '512x512' | '1024x1024'; industry?: string; color?: string },
     string
-  >(),
+  >().checked({
+    businessName: required(ai.shortText(ai.MAX_NAME_LENGTH)),
+    industry: optional(ai.shortText(ai.MAX_INDUSTRY_LENGTH)),
+    color: optional(ai.logoColor),
+    size: oneOf(ai.LOGO_SIZES),
+  }),
   /**
    * The assistant's answer, streamed: one chunk per piece of the service's answer; a failure after the
    * first chunk arrives as a chunk with "error".
@@ -149,19 +204,36 @@ export const callables = {
     },
     { done: true; engine?: string },
     ChatStreamChunk
-  >(),
+  >().checked({
+    messages: ai.chatMessages,
+    toolsConfig: ai.toolsConfig,
+    firstMessageIsDocument: flag,
+    model: looseText,
+  }),
   'bills-editBillWithAI': callable<
-    { billId: string; billType: BillKind; bill: JsonMap; today: string } & SpokenContent<'transcription'>,
+    { billId: string; billType: BillKind; bill: JsonMap; today: string } & Drafting,
     { success: JsonMap } | null
-  >(),
+  >().checked({
+    billType: app.billKind,
+    billId: id(),
+    bill: object({ business: object({ id: id() }) }),
+    transcription: ai.spokenInput,
+    today: ai.callerNow,
+    model: looseText,
+  }),
   'estimates-getEstimateBulletsFromTranscription': callable<
     { businessId: string; model: string } & SpokenContent<'description'>,
     JsonMap
-  >(),
+  >().checked({ businessId: id(), description: ai.spokenInput, model: looseText }),
   'estimates-getClarifyingQuestionsForEstimation': callable<
     { projectDescription: string; estimateBullets: EstimateOutline; model: string; businessId?: string },
     JsonMap
-  >(),
+  >().checked({
+    businessId: id(),
+    estimateBullets: ai.estimateOutline,
+    projectDescription: text({ absent: '', max: ai.MAX_INPUT_TEXT, trim: true }),
+    model: looseText,
+  }),
   /** Priced lines for an outline, or a whole estimate made from a description. */
   'estimates-createEstimateWithAI': callable<
     | {
@@ -171,14 +243,26 @@ export const callables = {
         model: string;
         businessId?: string;
       }
-    | ({ estimate: JsonMap; allowDuplicatedNames: boolean; today?: string } & SpokenContent<'transcription'>),
+    | ({ estimate: JsonMap; allowDuplicatedNames: boolean; today?: string } & Drafting),
     JsonMap
-  >(),
+  >().checked(
+    byKey(
+      'estimate',
+      fields({ estimate: ai.preparedBill, ...ai.aiBillFields }),
+      fields({
+        businessId: id(),
+        estimateBullets: ai.estimateOutline,
+        answeredQuestions: ai.answeredQuestions,
+        projectLocation: text({ absent: '', max: ai.MAX_PROJECT_LOCATION, trim: true }),
+        model: looseText,
+      }),
+    ),
+  ),
   /** One receipt read; nothing is stored. "duplicate_expense" when the business has its picture. */
   'expenses-scanExpense': callable<
     { businessId: string; url: string; categories: ScanCategory[] },
     { success: ReceiptReading; engine?: string } | { error: string }
-  >(),
+  >().checked({ businessId: id('a business id'), categories: app.scanCategories, url: app.receiptPicture }),
   /** One placeholder expense per receipt, read after the answer. */
   'expenses-createExpensesInBulk': callable<
     {
@@ -187,11 +271,15 @@ export const callables = {
       categories: ScanCategory[];
     },
     { success: { count: number }; engine?: string }
-  >(),
+  >().checked({
+    businessId: id('a business id'),
+    categories: app.scanCategories,
+    expenses: app.bulkReceipts,
+  }),
   'invoices-createInvoiceWithAI': callable<
-    { invoice: JsonMap; allowDuplicatedNames: boolean; today?: string } & SpokenContent<'transcription'>,
+    { invoice: JsonMap; allowDuplicatedNames: boolean; today?: string } & Drafting,
     AiBillMade
-  >(),
+  >().checked({ invoice: ai.preparedBill, ...ai.aiBillFields }),
   'bills-sendBillByEmail': callable<
     {
       billId: string;
@@ -211,7 +299,16 @@ export const callables = {
       businessId: string;
     },
     MailAnswer
-  >(),
+  >().checked({
+    billType: app.billKind,
+    businessId: id(),
+    billId: id(),
+    toEmail: app.mailAddress,
+    subject: text(),
+    body: text(),
+    callToActionText: text({ absent: '' }),
+    attachment: base64Pdf(app.MAX_MAIL_ATTACHMENT_BYTES),
+  }),
   'bills-sendPaymentReceiptByEmail': callable<
     {
       businessId: string;
@@ -230,7 +327,16 @@ export const callables = {
       invoiceLink: string;
     },
     MailAnswer
-  >(),
+  >().checked({
+    businessId: id(),
+    billId: id(),
+    toEmail: app.mailAddress,
+    subject: text(),
+    invoiceNumber: text({ absent: '' }),
+    paidDate: text({ absent: '' }),
+    total: text({ absent: '' }),
+    totalPaid: text({ absent: '' }),
+  }),
   'paymentReminders-sendReminderPreview': callable<
     {
       businessId: string;
@@ -246,24 +352,39 @@ export const callables = {
       alreadyPaidUrl: string;
     },
     MailAnswer
-  >(),
+  >().checked({
+    businessId: id(),
+    subject: text(),
+    body: text(),
+    callToActionText: text({ absent: '' }),
+    alreadyPaidText: text({ absent: '' }),
+    notifyTheBusinessText: text({ absent: '' }),
+  }),
 
   'clients-deleteClient': callable<
     { businessId: string; clientId: string },
     { success: boolean; errors: string[] }
-  >(),
+  >().checked({ businessId: app.nonEmptyId, clientId: app.nonEmptyId }),
 
-  'business-createOnboardingBusiness': callable<Record<string, never>, string>(),
+  'business-createOnboardingBusiness': callable<Record<string, never>, string>().checked({}),
   'business-createNewBusiness': callable<
     { businessDetails: JsonMap; businessLogoBase64: string | null },
     string
-  >(),
-  'business-deleteBusiness': callable<{ businessId: string }, boolean>(),
+  >().checked({ businessDetails: app.newBusinessDetails, businessLogoBase64: app.base64Logo }),
+  'business-deleteBusiness': callable<{ businessId: string }, boolean>().checked({
+    businessId: app.nonEmptyId,
+  }),
   'business-removeBusinessUserFromBusiness': callable<
     { businessId: string; userId: string },
     { success: true }
-  >(),
-  'business-removeLogoBackground': callable<{ url: string; businessId: string }, string>(),
+  >().checked({ businessId: app.nonEmptyId, userId: app.nonEmptyId }),
+  'business-removeLogoBackground': callable<{ url: string; businessId: string }, string>().checked({
+    businessId: id(),
+    url: storedFileIn(
+      (request) => `businesses/${String(request['businessId'])}/logos/`,
+      '"url" must be a stored logo of this business.',
+    ),
+  }),
   'business-stripe-createConnectAccount': callable<
     {
       accountId: string | null;
@@ -274,10 +395,31 @@ export const callables = {
       businessCountryCode: string;
     },
     StripeAccountStatus & { account: { id: string }; url: string }
-  >(),
-  'business-stripe-checkConnectAccountStatus': callable<{ accountId: string | null }, StripeAccountStatus>(),
+  >().checked({
+    businessId: app.nonEmptyId,
+    returnUrl: httpUrl,
+    refreshUrl: optional(httpAddress),
+    businessEmail: text({ absent: '', trim: true }),
+    businessCountryCode: text({ absent: '', trim: true }),
+    accountId: optional(id()),
+  }),
+  'business-stripe-checkConnectAccountStatus': callable<
+    { accountId: string | null },
+    StripeAccountStatus
+  >().checked({ accountId: app.nonEmptyId }),
 
-  'businessInvites-createInvite': callable<{ businessId: string; inviteData: JsonMap }, string>(),
+  'businessInvites-createInvite': callable<{ businessId: string; inviteData: JsonMap }, string>().checked({
+    businessId: app.nonEmptyId,
+    inviteData: object(
+      {
+        role: oneOf(app.INVITABLE_ROLES),
+        email: email({ wording: 'a valid e-mail address', lowerCase: true }),
+        name: textOrNull,
+        phone: textOrNull,
+      },
+      'a map',
+    ),
+  }),
   'businessInvites-sendInviteByEmail': callable<
     {
       link: string;
@@ -289,26 +431,46 @@ export const callables = {
       businessLogoUrl: string | null;
     },
     { sent: boolean; reason?: string }
-  >(),
+  >().checked({
+    toEmail: email({ wording: 'a valid e-mail address', lowerCase: true }),
+    link: httpUrl,
+    invitedUserName: textOrNull,
+    inviterUserName: textOrNull,
+    businessName: looseText,
+  }),
   'businessInvites-getInvite': callable<
     { globalInviteId: string },
     { invite: JsonMap; businessDetails: JsonMap }
-  >(),
-  'businessInvites-acceptInvite': callable<{ globalInviteId: string }, string>(),
+  >().checked({ globalInviteId: app.nonEmptyId }),
+  'businessInvites-acceptInvite': callable<{ globalInviteId: string }, string>().checked({
+    globalInviteId: app.nonEmptyId,
+  }),
 
-  'user-linkStorageKey': callable<{ platform: 'android'; storageKey: string } & AppIdentityFields, string>(),
+  'user-linkStorageKey': callable<
+    { platform: 'android'; storageKey: string } & AppIdentityFields,
+    string
+  >().checked({ storageKey: app.keyText, platform: app.keyPlatform }),
   'user-unlinkStorageKey': callable<
     { platform: 'android'; storageKey: string } & AppIdentityFields,
     boolean
-  >(),
-  'user-requestSignInToken': callable<{ uid: string; storageKey: string | null }, string>(),
-  'user-softDeleteUser': callable<Record<string, never>, null>(),
-  'user-getAuthProvidersByEmail': callable<{ email: string }, string[]>(),
-  'user-createJwtForCS': callable<{ platform: 'android'; payload: Record<string, never> }, string>(),
+  >().checked({ storageKey: app.keyText, platform: app.keyPlatform }),
+  'user-requestSignInToken': callable<{ uid: string; storageKey: string | null }, string>().checked({
+    // The uid names the account's document: more segments would name some other one.
+    uid: both(app.keyText, id('one id')),
+    // Whether it is the key linked to the account decides; what else it is tells nothing.
+    storageKey: looseText,
+  }),
+  'user-softDeleteUser': callable<Record<string, never>, null>().checked({}),
+  'user-getAuthProvidersByEmail': callable<{ email: string }, string[]>().checked({
+    email: filledText({ trim: true }),
+  }),
+  'user-createJwtForCS': callable<{ platform: 'android'; payload: Record<string, never> }, string>().checked({
+    platform: app.keyPlatform,
+  }),
   'user-getExperiments': callable<
     { userId?: string } & AppIdentityFields,
     { id: string; variant: string; name?: string } | null
-  >(),
+  >().checked({}),
 };
 
 export type CallableApi = typeof callables;
@@ -316,6 +478,8 @@ export type CallableName = keyof CallableApi;
 export type CallableRequest<N extends CallableName> = CallableApi[N]['request'];
 export type CallableAnswer<N extends CallableName> = CallableApi[N]['answer'];
 export type CallableChunk<N extends CallableName> = CallableApi[N]['chunk'];
+/** What the handler of `N` gets: the fields its checker read, as it read them. */
+export type CheckedRequest<N extends CallableName> = CheckedBy<CallableApi[N]['check']>;
 
 /** Every name. */
 export const callableNames = Object.keys(callables) as CallableName[];

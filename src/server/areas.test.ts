@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { handlerAreas } from './areas';
-import { findLocalFunction } from './registry';
+import { findLocalFunction } from './function-table';
 
 describe('handler areas', () => {
   // A function listed by its own name loads only those modules: they must register it, or its

@@ -8,7 +8,7 @@ import {
   safeFileName,
   unescapeHtml,
 } from '../model/mail-text';
-import { MAX_MAIL_ATTACHMENT_BYTES } from './bill-mail';
+import { MAX_MAIL_ATTACHMENT_BYTES } from './request-fields';
 
 let businessCount = 0;
 

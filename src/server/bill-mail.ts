@@ -1,7 +1,7 @@
-import type { MailAnswer, CallableRequest } from './api';
+import type { CheckedRequest, MailAnswer } from './api';
 import type { BillType } from '../model/bill-enums';
 import { FunctionsError, type DocumentSnapshot } from '../platform/backend/ports';
-import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 import {
   billPdfFileName,
   escapeHtml,
@@ -13,13 +13,11 @@ import {
 import { isValidEmail } from '../model/validators';
 import { billViewUrl, DEFAULT_BILL_VIEW_HOST } from '../model/bill-view-link';
 import { requireBusinessPermission } from './business';
-import { billTypeArg, bills, idArg, invalid, requireBills, requireOwnBill, type Data } from './bills';
+import { bills, requireBills, requireOwnBill } from './bills';
 
 // Mails about a bill, written in the app and sent by the backend: the bill itself, a payment receipt
 // and a sample payment reminder.
 
-/** A bill's PDF goes along only below this size. */
-export const MAX_MAIL_ATTACHMENT_BYTES = 10 * 1024 * 1024;
 const DEFAULT_MAILS_PER_MINUTE = 10;
 const recentMails = new Map<string, number[]>();
 
@@ -37,35 +35,9 @@ function takeMailSlot(ctx: LocalFunctionContext, businessId: string): boolean {
   return true;
 }
 
-function textArg(data: Data, key: string, optional = false): string {
-  const value = data[key];
-  if (value == null && optional) return '';
-  if (typeof value !== 'string') throw invalid(`"${key}" must be a text.`);
-  return value;
-}
-
-function emailArg(data: Data, key: string): string {
-  const value = textArg(data, key).trim();
-  if (!isValidEmail(value)) throw invalid(`"${key}" must be an e-mail address.`);
-  return value;
-}
-
 /** Stored addresses that are not valid are left out rather than failing the mail. */
 function storedAddress(value: unknown): string[] {
   return typeof value === 'string' && isValidEmail(value) ? [value.trim()] : [];
-}
-
-/** The PDF sent along: Base64 of a PDF below the size limit; none when absent. */
-function attachmentArg(data: Data): Uint8Array | undefined {
-  const value = data['attachment'];
-  if (value == null) return undefined;
-  if (typeof value !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(value) || value.length % 4 !== 0)
-    throw invalid('"attachment" must be Base64.');
-  if ((value.length / 4) * 3 > MAX_MAIL_ATTACHMENT_BYTES + 2) throw invalid('"attachment" is too large.');
-  const bytes = Uint8Array.from(atob(value), (c) => c.charCodeAt(0));
-  if (bytes.length >= MAX_MAIL_ATTACHMENT_BYTES) throw invalid('"attachment" is too large.');
-  if (String.fromCharCode(...bytes.subarray(0, 4)) !== '%PDF') throw invalid('"attachment" must be a PDF.');
-  return bytes;
 }
 
 interface MailBill {
@@ -76,10 +48,12 @@ interface MailBill {
 }
 
 /** The caller may update this bill of this business; answers both stored documents. */
-async function requireMailBill(ctx: LocalFunctionContext, data: Data, billType: BillType): Promise<MailBill> {
+async function requireMailBill(
+  ctx: LocalFunctionContext,
+  { businessId, billId }: { businessId: string; billId: string },
+  billType: BillType,
+): Promise<MailBill> {
   requireAuth(ctx);
-  const businessId = idArg(data, 'businessId');
-  const billId = idArg(data, 'billId');
   const access = await requireBills(ctx, businessId, 'update');
   const bill = await bills(ctx, businessId, billType).doc(billId).get();
   if (!bill.exists) throw new FunctionsError('not-found', `No ${billType} has the id ${billId}.`);
@@ -124,17 +98,14 @@ function mailBody(parts: Parameters<typeof mailHtml>[0]): { html: string; text: 
 }
 
 async function sendBillByEmail(
-  data: Untrusted<CallableRequest<'bills-sendBillByEmail'>>,
+  data: CheckedRequest<'bills-sendBillByEmail'>,
   ctx: LocalFunctionContext,
 ): Promise<MailAnswer> {
-  const billType = billTypeArg(data);
-  const { businessId, bill, business } = await requireMailBill(ctx, data, billType);
-  const toEmail = emailArg(data, 'toEmail');
+  const { businessId, bill, business } = await requireMailBill(ctx, data, data.billType);
+  const { toEmail, callToActionText: callToAction, attachment } = data;
   // The app sends the subject escaped like the body; a header is plain text.
-  const subject = headerText(unescapeHtml(textArg(data, 'subject')));
-  const body = reEscapeEscaped(textArg(data, 'body'));
-  const callToAction = textArg(data, 'callToActionText', true);
-  const attachment = attachmentArg(data);
+  const subject = headerText(unescapeHtml(data.subject));
+  const body = reEscapeEscaped(data.body);
   const refused = mailRefusal(ctx, businessId);
   if (refused) return refused;
   const name = String(business.get('details.name') ?? '');
@@ -165,16 +136,14 @@ async function sendBillByEmail(
 }
 
 async function sendPaymentReceiptByEmail(
-  data: Untrusted<CallableRequest<'bills-sendPaymentReceiptByEmail'>>,
+  data: CheckedRequest<'bills-sendPaymentReceiptByEmail'>,
   ctx: LocalFunctionContext,
 ): Promise<MailAnswer> {
   const { businessId, bill, business } = await requireMailBill(ctx, data, 'invoice');
-  const toEmail = emailArg(data, 'toEmail');
+  const { toEmail } = data;
   // The app sends the subject escaped like the body; a header is plain text.
-  const subject = headerText(unescapeHtml(textArg(data, 'subject')));
-  const lines = ['invoiceNumber', 'paidDate', 'total', 'totalPaid'].map((k) =>
-    escapeHtml(textArg(data, k, true)),
-  );
+  const subject = headerText(unescapeHtml(data.subject));
+  const lines = [data.invoiceNumber, data.paidDate, data.total, data.totalPaid].map(escapeHtml);
   const refused = mailRefusal(ctx, businessId);
   if (refused) return refused;
   await ctx.outbox.send({
@@ -196,22 +165,20 @@ registerLocalFunction('bills-sendPaymentReceiptByEmail', sendPaymentReceiptByEma
 
 /** A sample reminder, sent only to the business's own stored address. */
 async function sendReminderPreview(
-  data: Untrusted<CallableRequest<'paymentReminders-sendReminderPreview'>>,
+  data: CheckedRequest<'paymentReminders-sendReminderPreview'>,
   ctx: LocalFunctionContext,
 ): Promise<MailAnswer> {
   requireAuth(ctx);
-  const businessId = idArg(data, 'businessId');
+  const { businessId } = data;
   await requireBusinessPermission(ctx, businessId, 'paymentReminders', 'update');
   const business = await ctx.store.doc(`businesses/${businessId}`).get();
   const to = storedAddress(business.get('details.email'));
   if (to.length === 0) {
     throw new FunctionsError('failed-precondition', 'The business has no valid e-mail address.');
   }
-  const subject = headerText(textArg(data, 'subject'));
-  const body = escapeHtml(textArg(data, 'body')).replace(/\n/g, '<br>');
-  const extras = ['callToActionText', 'alreadyPaidText', 'notifyTheBusinessText'].map((k) =>
-    escapeHtml(textArg(data, k, true)),
-  );
+  const subject = headerText(data.subject);
+  const body = escapeHtml(data.body).replace(/\n/g, '<br>');
+  const extras = [data.callToActionText, data.alreadyPaidText, data.notifyTheBusinessText].map(escapeHtml);
   const refused = mailRefusal(ctx, businessId);
   if (refused) return refused;
   const logo = business.get('details.logo.url');

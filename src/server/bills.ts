@@ -1,11 +1,8 @@
-import type { CallableRequest } from './api';
+import type { CheckedRequest } from './api';
 import { chosenBillName, proposeBillNames, type NumberedBill } from '../model/bill-numbering-rules';
 import type { BillType, InvoiceNumberingSystem } from '../model/bill-enums';
-import { appLanguageCodes } from '../model/app-language-codes';
 import { scopeOf, type CRUDOperation } from '../model/business/permissions';
-import { Currency } from '../model/currency';
 import { parseIsoDate, readTimestamp } from '../model/json';
-import { isSafeId } from '../model/store-paths';
 import { MAX_AMOUNT, unboundedAmount } from '../model/amount-bounds';
 import { nonFiniteAmount } from '../model/totals';
 import { decodeStoredBill } from '../model/stored-bill';
@@ -21,36 +18,14 @@ import {
   type DocumentSnapshot,
 } from '../platform/backend/ports';
 import { newDocumentId } from '../model/document-id';
-import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
+import { refuse } from './request-checks';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 import { requireBusinessPermission } from './business';
 
 // The bill functions of the embedded backend: numbering and storing whole bills for members of a
 // business. The mails about a bill are in bill-mail.ts.
 
 export type Data = Record<string, unknown>;
-
-export const invalid = (message: string) => new FunctionsError('invalid-argument', message);
-
-/** An id that goes into a document path: one plain segment, never a way into another path. */
-export function idArg(data: Data, key: string): string {
-  const value = data[key];
-  if (!isSafeId(value)) throw invalid(`"${key}" must be an id.`);
-  return value;
-}
-
-export function billTypeArg(data: Data): BillType {
-  const value = data['billType'];
-  if (value !== 'invoice' && value !== 'estimate')
-    throw invalid('"billType" must be "invoice" or "estimate".');
-  return value;
-}
-
-export function objectArg(data: Data, key: string): Data {
-  const value = data[key];
-  if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw invalid(`"${key}" must be an object.`);
-  return value as Data;
-}
 
 const collectionName = (billType: BillType) => (billType === 'invoice' ? 'invoices' : 'estimates');
 
@@ -94,7 +69,7 @@ export function checkReadable(billData: Data, billType: BillType): void {
   try {
     bill = decodeStoredBill(billData, billType);
   } catch (error) {
-    throw invalid(`"billData" is not a valid ${billType}: ${String(error)}`);
+    throw refuse(`"billData" is not a valid ${billType}: ${String(error)}`);
   }
   // Titles sit among the lines: ascending, distinct places within the combined list.
   const places = bill.itemsTitles.map((t) => t.index);
@@ -102,14 +77,14 @@ export function checkReadable(billData: Data, billType: BillType): void {
   if (
     places.some((p, i) => !Number.isInteger(p) || p < 0 || p >= entries || (i > 0 && p <= places[i - 1]!))
   ) {
-    throw invalid(`The section titles of the ${billType} are not in places among its lines.`);
+    throw refuse(`The section titles of the ${billType} are not in places among its lines.`);
   }
   // Prices, rates or payments so large that a total overflows would show as ∞ or NaN everywhere.
   const overflow = nonFiniteAmount(bill.toJson()) ?? nonFiniteAmount(billData);
-  if (overflow !== undefined) throw invalid(`"${overflow}" of the ${billType} is not a finite amount.`);
+  if (overflow !== undefined) throw refuse(`"${overflow}" of the ${billType} is not a finite amount.`);
   const beyond = unboundedAmount(bill.toJson(), WORKED_OUT);
   if (beyond !== undefined) {
-    throw invalid(`"${beyond}" of the ${billType} is larger than ${MAX_AMOUNT.toLocaleString('en-US')}.`);
+    throw refuse(`"${beyond}" of the ${billType} is larger than ${MAX_AMOUNT.toLocaleString('en-US')}.`);
   }
 }
 
@@ -184,11 +159,11 @@ export async function storeNewBill(
   access: { uid: string },
   businessId: string,
   billType: BillType,
-  billData: Data,
+  billData: Data & { id: string },
   allowDuplicatedNames: boolean,
 ): Promise<DocumentData> {
   const col = bills(ctx, businessId, billType);
-  const id = idArg(billData, 'id');
+  const { id } = billData;
   const stored: Data = {
     ...withoutServerFields(billData),
     id,
@@ -212,19 +187,15 @@ export async function storeNewBill(
 }
 
 async function createBill(
-  data: Untrusted<CallableRequest<'bills-createBill'>>,
+  data: CheckedRequest<'bills-createBill'>,
   ctx: LocalFunctionContext,
 ): Promise<DocumentData> {
   requireAuth(ctx);
-  const businessId = idArg(data, 'businessId');
-  const billType = billTypeArg(data);
-  const billData = objectArg(data, 'billData');
+  const { businessId, billType, billData, allowDuplicatedNames } = data;
   const access = await requireBills(ctx, businessId, 'create');
-  const business = objectArg(billData, 'business');
-  if (business['id'] !== businessId) throw invalid('The bill belongs to another business.');
+  if (billData.business['id'] !== businessId) throw refuse('The bill belongs to another business.');
   const col = bills(ctx, businessId, billType);
-  const id = billData['id'] === '' || billData['id'] == null ? newDocumentId() : idArg(billData, 'id');
-  const allowDuplicatedNames = data['allowDuplicatedNames'] === true;
+  const id = billData.id ?? newDocumentId();
 
   const existing = await col.doc(id).get();
   if (existing.exists) {
@@ -278,20 +249,16 @@ export async function requireUpdatableBill(
 }
 
 async function updateBill(
-  data: Untrusted<CallableRequest<'bills-updateBill'>>,
+  data: CheckedRequest<'bills-updateBill'>,
   ctx: LocalFunctionContext,
 ): Promise<DocumentData> {
   requireAuth(ctx);
-  const billType = billTypeArg(data);
-  const billData = objectArg(data, 'billData');
-  const businessId = idArg(objectArg(billData, 'business'), 'id');
-  const id = idArg(billData, 'id');
+  const { billType, billData, allowDuplicatedNames, paymentsBase: base } = data;
+  const businessId = billData.business.id;
+  const { id } = billData;
   const existing = await requireUpdatableBill(ctx, businessId, billType, id);
   const col = bills(ctx, businessId, billType);
-  const allowDuplicatedNames = data['allowDuplicatedNames'] === true;
-  if (data['paymentsBase'] == null)
-    return storeUpdate(col, existing, billData, billType, allowDuplicatedNames);
-  const base = objectArg(data, 'paymentsBase');
+  if (base === undefined) return storeUpdate(col, existing, billData, billType, allowDuplicatedNames);
   // The payments recorded since the caller's base are merged in against the bill as this
   // transaction reads it, so one recorded while the caller saved is not lost.
   const ref = col.doc(id);
@@ -303,7 +270,7 @@ async function updateBill(
     try {
       merged = withStoredPaymentsJson(billData, base, { ...stored, id }, billType, ctx.now());
     } catch (error) {
-      throw invalid(`"billData" or "paymentsBase" is not a valid ${billType}: ${String(error)}`);
+      throw refuse(`"billData" or "paymentsBase" is not a valid ${billType}: ${String(error)}`);
     }
     return storeUpdate(
       col,
@@ -319,24 +286,14 @@ async function updateBill(
 const ENGLISH_PREFIXES = { invoice: 'INV', estimate: 'EST', quotation: 'QUOT' } as const;
 
 /**
- * The prefix the caller numbers with in its own language, as members who number on the device do;
- * callers that send none get the English one. A digit would change which number comes next.
+ * The next number in the caller's own prefix, as members who number on the device do; callers that
+ * send none get the English one.
  */
-function prefixArg(data: Data): string | undefined {
-  const value = data['prefix'];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string' || value.length === 0 || value.length > 16 || /[\d\p{Cc}]/u.test(value))
-    throw invalid('"prefix" must be a short text without digits.');
-  return value;
-}
-
 async function getNextBillName(
-  data: Untrusted<CallableRequest<'bills-getNextBillName'>>,
+  data: CheckedRequest<'bills-getNextBillName'>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
-  const businessId = idArg(data, 'businessId');
-  const billType = billTypeArg(data);
-  const asked = prefixArg(data);
+  const { businessId, billType, prefix: asked } = data;
   await requireBills(ctx, businessId, 'create');
   const business = await ctx.store.doc(`businesses/${businessId}`).get();
   const system: InvoiceNumberingSystem =
@@ -355,13 +312,10 @@ async function getNextBillName(
 }
 
 async function getBillIdByName(
-  data: Untrusted<CallableRequest<'bills-getBillIdByName'>>,
+  data: CheckedRequest<'bills-getBillIdByName'>,
   ctx: LocalFunctionContext,
 ): Promise<string | null> {
-  const businessId = idArg(data, 'businessId');
-  const billType = billTypeArg(data);
-  const billName = data['billName'];
-  if (typeof billName !== 'string') throw invalid('"billName" must be a text.');
+  const { businessId, billType, billName } = data;
   await requireBills(ctx, businessId, 'read');
   const same = await bills(ctx, businessId, billType).where('name', '==', billName).get();
   return same.docs.find((d) => d.get('deletedAt') == null)?.id ?? null;
@@ -375,12 +329,10 @@ export const TRASH_KEEP_MS = 31 * 24 * 60 * 60 * 1000;
  * clock decides, so a device whose clock runs fast cannot empty the trash early.
  */
 async function hardDeleteBill(
-  data: Untrusted<CallableRequest<'bills-hardDeleteBill'>>,
+  data: CheckedRequest<'bills-hardDeleteBill'>,
   ctx: LocalFunctionContext,
 ): Promise<boolean> {
-  const businessId = idArg(data, 'businessId');
-  const billType = billTypeArg(data);
-  const billId = idArg(data, 'billId');
+  const { businessId, billType, billId } = data;
   const access = await requireBills(ctx, businessId, 'delete');
   const ref = bills(ctx, businessId, billType).doc(billId);
   const snapshot = await ref.get();
@@ -390,7 +342,7 @@ async function hardDeleteBill(
   if (deletedAt === undefined) {
     throw new FunctionsError('failed-precondition', 'Only a bill in the trash can be deleted for good.');
   }
-  if (data['expiredOnly'] === true && ctx.now().getTime() - deletedAt.getTime() < TRASH_KEEP_MS) return false;
+  if (data.expiredOnly && ctx.now().getTime() - deletedAt.getTime() < TRASH_KEEP_MS) return false;
   const statuses = await ref.collection('statuses').get();
   await writeInBatches(ctx, statuses.docs, (batch, d) => batch.delete(ctx.store.doc(d.path)));
   await ref.delete();
@@ -438,22 +390,12 @@ async function everyBill(ctx: LocalFunctionContext, businessId: string): Promise
   return [...invoices.docs, ...estimates.docs];
 }
 
-/** A currency the bills can be read with afterwards, or "invalid-argument" before anything is written. */
-function currencyArg(data: Data): Data {
-  try {
-    return { ...Currency.fromJson(data['currency'], 'currency').toJson() };
-  } catch (error) {
-    throw invalid(`"currency" is not a valid currency: ${String(error)}`);
-  }
-}
-
 async function updateCurrencyToAllBills(
-  data: Untrusted<CallableRequest<'bills-updateCurrencyToAllBills'>>,
+  data: CheckedRequest<'bills-updateCurrencyToAllBills'>,
   ctx: LocalFunctionContext,
 ): Promise<null> {
   requireAuth(ctx);
-  const businessId = idArg(data, 'businessId');
-  const currency = currencyArg(data);
+  const { businessId, currency } = data;
   await requireBusinessPermission(ctx, businessId, 'manageBusinessSettings', 'update');
   const all = await everyBill(ctx, businessId);
   await writeInBatches(ctx, all, (batch, d) => batch.update(ctx.store.doc(d.path), { currency }));
@@ -461,13 +403,10 @@ async function updateCurrencyToAllBills(
 }
 
 async function updateLanguageCodeToAllBills(
-  data: Untrusted<CallableRequest<'bills-updateLanguageCodeToAllBills'>>,
+  data: CheckedRequest<'bills-updateLanguageCodeToAllBills'>,
   ctx: LocalFunctionContext,
 ): Promise<null> {
-  const businessId = idArg(data, 'businessId');
-  const languageCode = data['languageCode'];
-  if (typeof languageCode !== 'string' || !(appLanguageCodes as readonly string[]).includes(languageCode))
-    throw invalid(`"languageCode" must be one of ${appLanguageCodes.join(', ')}.`);
+  const { businessId, languageCode } = data;
   await requireBusinessPermission(ctx, businessId, 'manageBusinessSettings', 'update');
   const all = await everyBill(ctx, businessId);
   await writeInBatches(ctx, all, (batch, d) => {

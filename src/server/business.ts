@@ -1,4 +1,4 @@
-import type { StripeAccountStatus, CallableRequest } from './api';
+import type { CheckedRequest, StripeAccountStatus } from './api';
 import { BusinessDetails } from '../model/business/business';
 import {
   permissionScope,
@@ -11,13 +11,7 @@ import { FieldValue, FunctionsError, type DocumentStore } from '../platform/back
 import { roleInBusiness } from './access/access-evaluator';
 import { addOwnedBusiness } from './businesses';
 import type { CardProvider } from './payments/provider';
-import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
-
-function requireText(data: Record<string, unknown>, key: string): string {
-  const value = data[key];
-  if (!isSafeId(value)) throw new FunctionsError('invalid-argument', `"${key}" must be a non-empty id.`);
-  return value;
-}
+import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 
 /** The caller's role in a business, or none when it is not an active member. */
 export async function memberRoleOf(
@@ -95,7 +89,7 @@ const creating = new Map<string, Promise<string>>();
  * answer does not make a second one; calls of one caller run one after the other.
  */
 export async function createOnboardingBusiness(
-  _data: Untrusted<CallableRequest<'business-createOnboardingBusiness'>>,
+  _data: CheckedRequest<'business-createOnboardingBusiness'>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const uid = requireAuth(ctx);
@@ -113,11 +107,10 @@ export async function createOnboardingBusiness(
 
 /** Marks a member as removed and ends its membership; only those who manage members may. */
 export async function removeBusinessUserFromBusiness(
-  data: Untrusted<CallableRequest<'business-removeBusinessUserFromBusiness'>>,
+  data: CheckedRequest<'business-removeBusinessUserFromBusiness'>,
   ctx: LocalFunctionContext,
 ): Promise<{ success: true }> {
-  const businessId = requireText(data, 'businessId');
-  const userId = requireText(data, 'userId');
+  const { businessId, userId } = data;
   await requireBusinessPermission(ctx, businessId, 'manageBusinessUsers', 'delete');
   const { store } = ctx;
   const business = await store.doc(`businesses/${businessId}`).get();
@@ -150,31 +143,6 @@ const STRIPE_ACCOUNTS = 'stripe_accounts';
 export const STRIPE_STATUS_SETTING = 'stripeConnectStatus';
 /** The query parameter that marks a return from the simulated onboarding. */
 export const STRIPE_RETURN_MARKER = 'stripe_connect_simulated';
-
-function optionalTextArg(data: Record<string, unknown>, key: string): string {
-  const value = data[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new FunctionsError('invalid-argument', `"${key}" must be a text.`);
-  return value.trim();
-}
-
-/** An argument that must be an http(s) address. */
-export function httpUrlArg(value: unknown, key: string): URL {
-  let url: URL | undefined;
-  try {
-    url = typeof value === 'string' ? new URL(value) : undefined;
-  } catch {
-    url = undefined;
-  }
-  if (url === undefined || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
-    throw new FunctionsError('invalid-argument', `"${key}" must be an http(s) address.`);
-  }
-  return url;
-}
-
-function returnUrlArg(data: Record<string, unknown>): URL {
-  return httpUrlArg(data['returnUrl'], 'returnUrl');
-}
 
 /** The provider sends the user back only to the app itself. */
 function requireOwnOrigin(ctx: LocalFunctionContext, url: URL, key: string): void {
@@ -254,23 +222,17 @@ function newStripeAccountId(): string {
 
 /** Makes (or resumes) the business's card-payment account and answers its onboarding address. */
 export async function stripeCreateConnectAccount(
-  data: Untrusted<CallableRequest<'business-stripe-createConnectAccount'>>,
+  data: CheckedRequest<'business-stripe-createConnectAccount'>,
   ctx: LocalFunctionContext,
 ): Promise<StripeAccountStatus & { account: { id: string }; url: string }> {
-  const businessId = requireText(data, 'businessId');
+  const { businessId, returnUrl, refreshUrl: refresh, businessEmail: email, accountId: given } = data;
   await requireBusinessPermission(ctx, businessId, 'paymentMethods', 'update');
-  const returnUrl = returnUrlArg(data);
   requireOwnOrigin(ctx, returnUrl, 'returnUrl');
-  const refresh = data['refreshUrl'];
-  if (refresh !== undefined && refresh !== null) {
-    requireOwnOrigin(ctx, returnUrlArg({ returnUrl: refresh }), 'refreshUrl');
-  }
-  const email = optionalTextArg(data, 'businessEmail');
-  const country = optionalTextArg(data, 'businessCountryCode').toUpperCase();
+  if (refresh !== undefined) requireOwnOrigin(ctx, new URL(refresh), 'refreshUrl');
+  const country = data.businessCountryCode.toUpperCase();
   const provider = cardProviderOf(ctx);
-  const given = data['accountId'];
   let accountId: string;
-  if (given === undefined || given === null) {
+  if (given === undefined) {
     if (ctx.cardProvider && !/^[A-Z]{2}$/.test(country)) {
       throw new FunctionsError('invalid-argument', '"businessCountryCode" must be a country code.');
     }
@@ -282,14 +244,13 @@ export async function stripeCreateConnectAccount(
       createdAt: FieldValue.serverTimestamp(),
     });
   } else {
-    if (!isSafeId(given)) throw new FunctionsError('invalid-argument', '"accountId" must be an id.');
     const known = await ctx.store.doc(`${STRIPE_ACCOUNTS}/${given}`).get();
     if (!known.exists || known.get('businessId') !== businessId) {
       throw new FunctionsError('permission-denied', 'The account does not belong to this business.');
     }
     accountId = given;
   }
-  const refreshUrl = typeof refresh === 'string' ? refresh : returnUrl.toString();
+  const refreshUrl = refresh ?? returnUrl.toString();
   return {
     account: { id: accountId },
     url: await provider.onboardingLink(accountId, returnUrl.toString(), refreshUrl),
@@ -299,11 +260,11 @@ export async function stripeCreateConnectAccount(
 
 /** The status of a card-payment account, for those who manage the payment methods of its business. */
 export async function stripeCheckConnectAccountStatus(
-  data: Untrusted<CallableRequest<'business-stripe-checkConnectAccountStatus'>>,
+  data: CheckedRequest<'business-stripe-checkConnectAccountStatus'>,
   ctx: LocalFunctionContext,
 ): Promise<StripeAccountStatus> {
   requireAuth(ctx);
-  const accountId = requireText(data, 'accountId');
+  const { accountId } = data;
   const known = await ctx.store.doc(`${STRIPE_ACCOUNTS}/${accountId}`).get();
   const businessId = known.exists ? known.get('businessId') : undefined;
   // An unknown account is answered like someone else's, so ids cannot be probed.

@@ -1,6 +1,5 @@
-import type { CallableRequest } from './api';
-import { BusinessDetails, BusinessLogo, BusinessSystemConfig } from '../model/business/business';
-import { decodeRecord } from '../model/record';
+import type { CheckedRequest } from './api';
+import { BusinessLogo, BusinessSystemConfig } from '../model/business/business';
 import { BusinessSettings } from '../model/business/business-settings';
 import { deviceCountry } from '../model/country';
 import { isSafeId } from '../model/store-paths';
@@ -11,52 +10,16 @@ import {
   type DocumentReference,
   type WriteBatch,
 } from '../platform/backend/ports';
-import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
-
-/** A logo sent for a new business may be at most this many bytes. */
-export const MAX_NEW_LOGO_BYTES = 5 * 1024 * 1024;
-
-function decodeLogo(value: unknown): { bytes: Uint8Array; type: 'png' | 'jpeg' } | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(value)) {
-    throw new FunctionsError('invalid-argument', '"businessLogoBase64" must be Base64 text.');
-  }
-  // Four Base64 characters carry three bytes; refuse before decoding anything oversized.
-  if ((value.length / 4) * 3 > MAX_NEW_LOGO_BYTES + 2) {
-    throw new FunctionsError('invalid-argument', 'The logo may be at most 5 MB.');
-  }
-  const binary = atob(value);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  if (bytes.length > MAX_NEW_LOGO_BYTES)
-    throw new FunctionsError('invalid-argument', 'The logo may be at most 5 MB.');
-  const png =
-    bytes.length > 8 && [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((b, i) => bytes[i] === b);
-  const jpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-  if (!png && !jpeg) throw new FunctionsError('invalid-argument', 'The logo must be a PNG or JPEG image.');
-  return { bytes, type: png ? 'png' : 'jpeg' };
-}
-
-function readDetails(value: unknown): BusinessDetails {
-  let details: BusinessDetails;
-  try {
-    details = decodeRecord(BusinessDetails, value, 'businessDetails');
-  } catch {
-    throw new FunctionsError('invalid-argument', '"businessDetails" must be the details of a business.');
-  }
-  if (details.name.trim() === '') throw new FunctionsError('invalid-argument', 'The business needs a name.');
-  // A new business starts without stored images; only an uploaded logo gets one.
-  return details.copyWith({ logo: () => undefined, signature: () => undefined });
-}
+import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 
 /** A further business owned by the caller, with the given details and logo; answers its id. */
 export async function createNewBusiness(
-  data: Untrusted<CallableRequest<'business-createNewBusiness'>>,
+  data: CheckedRequest<'business-createNewBusiness'>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const uid = requireAuth(ctx);
-  let details = readDetails(data['businessDetails']);
-  const logo = decodeLogo(data['businessLogoBase64']);
+  let details = data.businessDetails;
+  const logo = data.businessLogoBase64;
   const { store } = ctx;
   const businessRef = store.collection('businesses').doc();
   const id = businessRef.id;
@@ -95,13 +58,11 @@ async function hasOtherLiveBusiness(
  * to open.
  */
 export async function deleteBusiness(
-  data: Untrusted<CallableRequest<'business-deleteBusiness'>>,
+  data: CheckedRequest<'business-deleteBusiness'>,
   ctx: LocalFunctionContext,
 ): Promise<boolean> {
   const uid = requireAuth(ctx);
-  const businessId = data['businessId'];
-  if (!isSafeId(businessId))
-    throw new FunctionsError('invalid-argument', '"businessId" must be a non-empty id.');
+  const { businessId } = data;
   const { store } = ctx;
   const business = await store.doc(`businesses/${businessId}`).get();
   if (!business.exists || business.get('deletedAt') != null) {
@@ -149,15 +110,13 @@ const MEMBER_ROLES = ['manager', 'employee', 'accountant'] as const;
  * member gets the invite's role; an invite can never make an owner.
  */
 export async function acceptInvite(
-  data: Untrusted<CallableRequest<'businessInvites-acceptInvite'>>,
+  data: CheckedRequest<'businessInvites-acceptInvite'>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const uid = requireAuth(ctx);
   if (ctx.isAnonymous)
     throw new FunctionsError('permission-denied', 'A guest account cannot accept an invite.');
-  const globalId = data['globalInviteId'];
-  if (!isSafeId(globalId))
-    throw new FunctionsError('invalid-argument', '"globalInviteId" must be a non-empty id.');
+  const globalId = data.globalInviteId;
   const { store } = ctx;
   const global = await store.doc(`global_business_invites/${globalId}`).get();
   const businessId = global.get('businessId');

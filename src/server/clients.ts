@@ -1,15 +1,8 @@
-import type { CallableRequest } from './api';
+import type { CheckedRequest } from './api';
 import { hasScopeAll } from '../model/business/permissions';
-import { isSafeId } from '../model/store-paths';
 import { FunctionsError, type DocumentStore } from '../platform/backend/ports';
 import { requireBusinessPermission } from './business';
-import { registerLocalFunction, type LocalFunctionContext, type Untrusted } from './registry';
-
-function requireId(data: Record<string, unknown>, key: string): string {
-  const value = data[key];
-  if (!isSafeId(value)) throw new FunctionsError('invalid-argument', `"${key}" must be a non-empty id.`);
-  return value;
-}
+import { registerLocalFunction, type LocalFunctionContext } from './registry';
 
 interface BillRef {
   readonly createdBy: unknown;
@@ -90,11 +83,10 @@ export async function clientDeletionRefusals(
 
 /** Deletes a client that no bill and no running recurring invoice of its business needs any more. */
 async function deleteClient(
-  data: Untrusted<CallableRequest<'clients-deleteClient'>>,
+  data: CheckedRequest<'clients-deleteClient'>,
   ctx: LocalFunctionContext,
 ): Promise<{ success: boolean; errors: string[] }> {
-  const businessId = requireId(data, 'businessId');
-  const clientId = requireId(data, 'clientId');
+  const { businessId, clientId } = data;
   const { uid, role } = await requireBusinessPermission(ctx, businessId, 'clients', 'delete');
   const ref = ctx.store.doc(`businesses/${businessId}/clients/${clientId}`);
   const client = await ref.get();

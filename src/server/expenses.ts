@@ -2,12 +2,10 @@ import { Expense } from '../model/expenses/expense';
 import type { ExpenseCategory } from '../model/expenses/expense-category';
 import { parseScannedDate } from '../model/expenses/scanned-values';
 import { localDateTimeText } from '../model/json';
-import { isSafeId } from '../model/store-paths';
 import type { DocumentData } from '../platform/backend/ports';
-import { isRecord, type Json } from './ai/answer-checks';
 import { chooseAiEngine, type AiEngine } from './ai/engine';
 import { enforceUsageLimit } from './ai/usage';
-import type { ReceiptReading } from './api';
+import type { CheckedRequest, ReceiptReading } from './api';
 import { requireBusinessPermission } from './business';
 import {
   checkExpenseUnder,
@@ -16,10 +14,10 @@ import {
   isDuplicate,
   readReceiptPicture,
   receiptCaller,
-  receiptPathOf,
   type ReceiptCaller,
 } from './receipt-checks';
-import { readReceipt, readScanCategories } from './receipt-reading';
+import { readReceipt } from './receipt-reading';
+import type { BulkReceipt } from './request-fields';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 
 // Receipts read into expenses: one picture answered to the expense form, or several made into
@@ -27,27 +25,17 @@ import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '.
 // receipts folder, only as the caller's own upload, and is refused when a stored expense already
 // has the same bytes.
 
-export const MAX_BULK_RECEIPTS = 100;
 export const DUPLICATE_EXPENSE = 'duplicate_expense';
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
-
-function businessIdOf(data: Json): string {
-  const id = data['businessId'];
-  if (!isSafeId(id)) throw invalid('"businessId" must be a business id.');
-  return id;
-}
 
 /** "expenses-scanExpense": one receipt read for the expense form; nothing is stored. */
 export async function scanExpense(
-  data: Json,
+  data: CheckedRequest<'expenses-scanExpense'>,
   ctx: LocalFunctionContext,
 ): Promise<{ success: ReceiptReading; engine?: string } | { error: string }> {
   const uid = requireAuth(ctx);
-  const businessId = businessIdOf(data);
+  const { businessId, categories, url: path } = data;
   const access = await requireBusinessPermission(ctx, businessId, 'expenses', 'create');
   const caller = receiptCaller(access);
-  const categories = readScanCategories(data['categories']);
-  const path = receiptPathOf(data['url'], businessId);
   const engine = chooseAiEngine(ctx);
   const picture = await readReceiptPicture(ctx, path, uid);
   // A picture stored under an expense's name is that expense's receipt.
@@ -58,30 +46,7 @@ export async function scanExpense(
   return engine.mark({ success });
 }
 
-interface BulkItem {
-  expenseId: string;
-  imageUrl: string;
-  path: string;
-}
-
-function readBulkItems(value: unknown, businessId: string): BulkItem[] {
-  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_BULK_RECEIPTS) {
-    throw invalid(`"expenses" must be a list of 1 to ${MAX_BULK_RECEIPTS} receipts.`);
-  }
-  const seen = new Set<string>();
-  return value.map((entry, i) => {
-    const expenseId = isRecord(entry) ? entry['expenseId'] : undefined;
-    if (typeof expenseId !== 'string' || !UUID.test(expenseId) || seen.has(expenseId)) {
-      throw invalid(`Receipt ${i + 1} needs an expense id of its own (a UUID).`);
-    }
-    seen.add(expenseId);
-    const imageUrl = (entry as Json)['imageUrl'];
-    const path = receiptPathOf(imageUrl, businessId, expenseId);
-    return { expenseId, imageUrl: imageUrl as string, path };
-  });
-}
-
-function placeholder(item: BulkItem, uid: string, now: Date): DocumentData {
+function placeholder(item: BulkReceipt, uid: string, now: Date): DocumentData {
   return new Expense({
     id: item.expenseId,
     merchant: '',
@@ -155,7 +120,7 @@ export async function processBulkReceipts(
   engine: AiEngine,
   caller: ReceiptCaller,
   businessId: string,
-  items: readonly BulkItem[],
+  items: readonly BulkReceipt[],
   categories: readonly ExpenseCategory[],
 ): Promise<{ completed: number; duplicated: number; failed: number; unread: number }> {
   const { uid } = caller;
@@ -206,15 +171,13 @@ export const bulkWork: { last: Promise<unknown> } = { last: Promise.resolve() };
  * answer; the receipts are read after it.
  */
 export async function createExpensesInBulk(
-  data: Json,
+  data: CheckedRequest<'expenses-createExpensesInBulk'>,
   ctx: LocalFunctionContext,
 ): Promise<{ success: { count: number }; engine?: string }> {
   const uid = requireAuth(ctx);
-  const businessId = businessIdOf(data);
+  const { businessId, categories, expenses: items } = data;
   const access = await requireBusinessPermission(ctx, businessId, 'expenses', 'create');
   const caller = receiptCaller(access);
-  const categories = readScanCategories(data['categories']);
-  const items = readBulkItems(data['expenses'], businessId);
   // The reading outlives the call: it must not stop when the caller's time-out passes.
   const background: LocalFunctionContext = { ...ctx, signal: new AbortController().signal };
   const engine = chooseAiEngine(background);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getExperiments } from './experiments';
-import { findLocalFunction } from './registry';
+import { findLocalFunction } from './function-table';
 
 const withExperiments = (experiments: Record<string, string>) => ({
   settings: { experiments: () => experiments } as never,

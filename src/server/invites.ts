@@ -1,6 +1,5 @@
-import type { JsonMap, CallableRequest } from './api';
+import type { CheckedRequest, JsonMap } from './api';
 import { escapeHtml, headerText, plainTextOf } from '../model/mail-text';
-import { isValidEmail } from '../model/validators';
 import { isSafeId } from '../model/store-paths';
 import {
   FieldValue,
@@ -9,36 +8,15 @@ import {
   type DocumentSnapshot,
   type DocumentStore,
 } from '../platform/backend/ports';
-import { httpUrlArg, memberRoleOf, requireBusinessPermission } from './business';
+import { memberRoleOf, requireBusinessPermission } from './business';
 import { isPast } from './businesses';
 import { permissionScope } from '../model/business/permissions';
-import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 
 /** An invite may be accepted for this long after it was made. */
 const INVITE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 /** At most this many invitation e-mails per business within a minute. */
 export const INVITE_MAILS_PER_MINUTE = 10;
-const INVITABLE_ROLES = ['manager', 'employee', 'accountant'] as const;
-
-function idArg(data: Record<string, unknown>, key: string): string {
-  const value = data[key];
-  if (!isSafeId(value)) throw new FunctionsError('invalid-argument', `"${key}" must be a non-empty id.`);
-  return value;
-}
-
-function optionalText(value: unknown, key: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new FunctionsError('invalid-argument', `"${key}" must be a text.`);
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
-}
-
-function emailArg(value: unknown, key: string): string {
-  if (typeof value !== 'string' || !isValidEmail(value)) {
-    throw new FunctionsError('invalid-argument', `"${key}" must be a valid e-mail address.`);
-  }
-  return value.trim().toLowerCase();
-}
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
 
@@ -83,21 +61,12 @@ async function activeMemberHasEmail(store: DocumentStore, businessId: string, em
 
 /** Makes an invite and its global record; answers the global id that links carry. */
 export async function createInvite(
-  data: Untrusted<CallableRequest<'businessInvites-createInvite'>>,
+  data: CheckedRequest<'businessInvites-createInvite'>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
-  const businessId = idArg(data, 'businessId');
+  const { businessId, inviteData: invite } = data;
   await requireBusinessPermission(ctx, businessId, 'manageBusinessUsers', 'create');
-  const invite = data['inviteData'];
-  if (invite === null || typeof invite !== 'object' || Array.isArray(invite)) {
-    throw new FunctionsError('invalid-argument', '"inviteData" must be a map.');
-  }
-  const fields = invite as Record<string, unknown>;
-  const role = fields['role'];
-  if (!INVITABLE_ROLES.includes(role as (typeof INVITABLE_ROLES)[number])) {
-    throw new FunctionsError('invalid-argument', `"role" must be one of ${INVITABLE_ROLES.join(', ')}.`);
-  }
-  const email = emailArg(fields['email'], 'email');
+  const { email, role } = invite;
   const { store } = ctx;
   const open = await openInviteWithEmail(store, businessId, email);
   // An expired invite can no longer be accepted: a new invite replaces it instead of being refused.
@@ -111,9 +80,9 @@ export async function createInvite(
   const batch = store.batch();
   batch.set(inviteRef, {
     id: inviteRef.id,
-    name: optionalText(fields['name'], 'name'),
+    name: invite.name,
     email,
-    phone: optionalText(fields['phone'], 'phone'),
+    phone: invite.phone,
     role,
     createdAt: now,
     updatedAt: now,
@@ -157,8 +126,7 @@ function inviteLinkHosts(ctx: LocalFunctionContext): string[] {
 }
 
 // The mail goes out in the app's name: a link elsewhere would let a caller send anyone anything.
-function linkArg(value: unknown, hosts: readonly string[]): string {
-  const url = httpUrlArg(value, 'link');
+function requireAppLink(url: URL, hosts: readonly string[]): string {
   if (!hosts.includes(url.host) || url.username !== '' || url.password !== '') {
     throw new FunctionsError('invalid-argument', '"link" must lead to the app.');
   }
@@ -229,16 +197,16 @@ async function renewInvite(ctx: LocalFunctionContext, businessId: string, invite
 
 /** Mails the invitation to an open invite's address; the business's own details head the mail. */
 export async function sendInviteByEmail(
-  data: Untrusted<CallableRequest<'businessInvites-sendInviteByEmail'>>,
+  data: CheckedRequest<'businessInvites-sendInviteByEmail'>,
   ctx: LocalFunctionContext,
 ): Promise<{ sent: boolean; reason?: string }> {
   const uid = requireAuth(ctx);
-  const toEmail = emailArg(data['toEmail'], 'toEmail');
-  const link = linkArg(data['link'], inviteLinkHosts(ctx));
-  const invited = optionalText(data['invitedUserName'], 'invitedUserName') ?? '';
-  const inviter = optionalText(data['inviterUserName'], 'inviterUserName') ?? '';
+  const { toEmail } = data;
+  const link = requireAppLink(data.link, inviteLinkHosts(ctx));
+  const invited = data.invitedUserName ?? '';
+  const inviter = data.inviterUserName ?? '';
   // Only a hint among the caller's own invites; the mail's texts still come from the store.
-  const businessName = typeof data['businessName'] === 'string' ? data['businessName'] : null;
+  const businessName = data.businessName ?? null;
   const inviting = await managedBusinessInviting(ctx, uid, toEmail, link, businessName);
   if (inviting === undefined) {
     throw new FunctionsError('permission-denied', 'No open invite of a business you manage has this e-mail.');
@@ -300,10 +268,10 @@ const pick = (data: Record<string, unknown>, keys: readonly string[]) =>
  * and the business's name and logo, which the accept step shows.
  */
 export async function getInvite(
-  data: Untrusted<CallableRequest<'businessInvites-getInvite'>>,
+  data: CheckedRequest<'businessInvites-getInvite'>,
   ctx: LocalFunctionContext,
 ): Promise<{ invite: JsonMap; businessDetails: JsonMap }> {
-  const globalId = idArg(data, 'globalInviteId');
+  const globalId = data.globalInviteId;
   const global = await ctx.store.doc(`global_business_invites/${globalId}`).get();
   const businessId = global.get('businessId');
   const inviteId = global.get('inviteId');

@@ -1,11 +1,9 @@
 import { decodeImage, encodePng, imageHeaderSize, type PixelImage } from '../model/image-codec';
-import type { CallableRequest } from './api';
-import { isSafeId } from '../model/store-paths';
-import { storedFilePathOf } from '../model/stored-file-url';
+import type { CheckedRequest } from './api';
 import { FunctionsError } from '../platform/backend/ports';
 import { requireBusinessPermission } from './business';
 import { cutOutPlainBackground } from './logo-cutout';
-import { isMissingFile, registerLocalFunction, type LocalFunctionContext, type Untrusted } from './registry';
+import { isMissingFile, registerLocalFunction, type LocalFunctionContext } from './registry';
 
 // Larger pictures would hold several hundred megabytes while being cut out.
 const MAX_PIXELS = 16_000_000;
@@ -16,19 +14,13 @@ const MAX_PIXELS = 16_000_000;
  * (`details.reason` "transparent" or "not-plain"), never answered with an unchanged copy.
  */
 export async function removeLogoBackground(
-  data: Untrusted<CallableRequest<'business-removeLogoBackground'>>,
+  data: CheckedRequest<'business-removeLogoBackground'>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
-  const businessId = data['businessId'];
-  if (!isSafeId(businessId)) throw new FunctionsError('invalid-argument', '"businessId" must be an id.');
+  // The path lies directly in the business's own logo folder.
+  const { businessId, url: path } = data;
   await requireBusinessPermission(ctx, businessId, 'manageBusinessDetails', 'update');
-  const url = data['url'];
   const folder = `businesses/${businessId}/logos/`;
-  const path = typeof url === 'string' ? storedFilePathOf(url) : undefined;
-  // Only a file directly in the business's own logo folder; the name must be one segment.
-  if (path === undefined || !path.startsWith(folder) || !isSafeId(path.slice(folder.length))) {
-    throw new FunctionsError('invalid-argument', '"url" must be a stored logo of this business.');
-  }
   let bytes: Uint8Array;
   try {
     bytes = await ctx.files.download(path);

@@ -1,32 +1,16 @@
 import { hasScopeAll, type UserRole } from '../model/business/permissions';
 import { sniffImageKind, IMAGE_KIND_CONTENT_TYPES } from '../model/images/image-kind';
-import { isSafeId } from '../model/store-paths';
-import { storedFilePathOf } from '../model/stored-file-url';
 import { FunctionsError } from '../platform/backend/ports';
 import type { LocalFunctionContext } from './registry';
 
-// The checks a receipt picture passes before it is read: it lies in the business's own receipts
-// folder, it is the caller's own upload, and no expense the caller may see has the same bytes.
+// The checks a receipt picture in the business's own receipts folder passes before it is read: it
+// is the caller's own upload, and no expense the caller may see has the same bytes.
 
 export const MAX_RECEIPT_BYTES = 10 * 1024 * 1024;
 /** The file metadata key that records who uploaded a file; both storage adapters write it. */
 const UPLOADED_BY = 'uploadedBy';
 
 export const invalid = (message: string) => new FunctionsError('invalid-argument', message);
-
-/** The storage path of a receipt picture the url names, when it lies in the business's receipts. */
-export function receiptPathOf(url: unknown, businessId: string, expenseId?: string): string {
-  const path = typeof url === 'string' ? storedFilePathOf(url) : undefined;
-  const folder = `businesses/${businessId}/expenses/`;
-  const name = path?.startsWith(folder) ? path.slice(folder.length) : undefined;
-  if (path === undefined || name === undefined || !isSafeId(name)) {
-    throw invalid('The picture must be a receipt stored for this business.');
-  }
-  if (expenseId !== undefined && name !== expenseId) {
-    throw invalid('Each picture must be stored under its expense id.');
-  }
-  return path;
-}
 
 export interface ReceiptPicture {
   bytes: Uint8Array;

@@ -1,4 +1,4 @@
-import { ExpenseCategory } from '../model/expenses/expense-category';
+import type { ExpenseCategory } from '../model/expenses/expense-category';
 import { parseScannedAmount, parseScannedDate } from '../model/expenses/scanned-values';
 import { answerText, isRecord, unreadable } from './ai/answer-checks';
 import { readJsonAnswer, type AiEndpointClient } from './ai/endpoint';
@@ -10,30 +10,14 @@ import {
 } from './ai/local-engine/receipt';
 import { encodeBase64 } from './ai/media';
 import type { ReceiptReading } from './api';
-import { invalid, type ReceiptPicture } from './receipt-checks';
+import type { ReceiptPicture } from './receipt-checks';
 import type { LocalFunctionContext } from './registry';
 
 // A receipt picture read into an expense's fields: by the AI service, or by the local engine on
 // this device.
 
-export const MAX_SCAN_CATEGORIES = 64;
 const MAX_MERCHANT = 200;
 const MAX_DATE_TEXT = 40;
-
-/** The sent categories, read as the app reads them; the model may name only these. */
-export function readScanCategories(value: unknown): ExpenseCategory[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || value.length > MAX_SCAN_CATEGORIES) {
-    throw invalid(`"categories" must be a list of at most ${MAX_SCAN_CATEGORIES} categories.`);
-  }
-  return value.map((entry, i) => {
-    try {
-      return ExpenseCategory.fromJson(entry);
-    } catch {
-      throw invalid(`Category ${i + 1} cannot be read.`);
-    }
-  });
-}
 
 const nullable = (type: string, description: string, format?: string) => ({
   type: [type, 'null'],

@@ -5,7 +5,8 @@ import {
   type FileStorage,
 } from '../platform/backend/ports';
 import type { AuthAdmin, BackendSettings, MailOutbox } from '../platform/backend/admin-ports';
-import type { CallableAnswer, CallableName, CallableRequest } from './api';
+import { callables, type CallableAnswer, type CallableName, type CheckedRequest } from './api';
+import { serveFunction, type AnyLocalFunctionHandler } from './function-table';
 import type { CardProvider } from './payments/provider';
 
 export type LocalFunctionContext = {
@@ -31,22 +32,11 @@ export type LocalFunctionContext = {
   signal: AbortSignal;
 };
 
-/** What arrived for a function: its request's keys, each of any value until the handler checked it. */
-export type Untrusted<R> = { readonly [K in keyof R]?: unknown };
-
-/** A handler of the function `N`: the untrusted data in, the function's answer out. */
+/** A handler of the function `N`: its checked request in, the function's answer out. */
 export type LocalFunctionHandler<N extends CallableName = CallableName> = (
-  data: Untrusted<CallableRequest<N>>,
+  data: CheckedRequest<N>,
   ctx: LocalFunctionContext,
 ) => Promise<CallableAnswer<N>>;
-
-/** A handler as the hosts call it, by a name known only at run time. */
-export type AnyLocalFunctionHandler = (
-  data: Record<string, unknown>,
-  ctx: LocalFunctionContext,
-) => Promise<unknown>;
-
-const handlers = new Map<string, AnyLocalFunctionHandler>();
 
 /** Work after a call failed, such as giving back a use of the AI service that never answered. */
 export type FailedCallHook = (ctx: LocalFunctionContext) => Promise<void>;
@@ -89,29 +79,16 @@ function settled(handler: AnyLocalFunctionHandler): AnyLocalFunctionHandler {
   };
 }
 
+/** Serves the function by its handler, which gets the request only as the function's checker read it. */
 export function registerLocalFunction<N extends CallableName>(
   name: N,
   handler: LocalFunctionHandler<N>,
 ): void {
-  handlers.set(name, settled(handler as AnyLocalFunctionHandler));
-}
-
-/** Tests only: a handler under a name outside the list, or a stand-in for a listed one. */
-export function registerTestFunction(name: string, handler: AnyLocalFunctionHandler): void {
-  handlers.set(name, handler);
-}
-
-export function unregisterLocalFunction(name: string): void {
-  handlers.delete(name);
-}
-
-/** Every registered function's name, for a host that serves them all. */
-export function localFunctionNames(): string[] {
-  return [...handlers.keys()].sort();
-}
-
-export function findLocalFunction(name: string): AnyLocalFunctionHandler | undefined {
-  return handlers.get(name);
+  const check = callables[name].check as (data: Record<string, unknown>) => CheckedRequest<N>;
+  serveFunction(
+    name,
+    settled((data, ctx) => handler(check(data), ctx)),
+  );
 }
 
 export function requireAuth(ctx: LocalFunctionContext): string {

@@ -1,29 +1,16 @@
-import type { CallableRequest } from './api';
+import type { CheckedRequest } from './api';
 import { isSafeId } from '../model/store-paths';
 import { FieldValue, FunctionsError } from '../platform/backend/ports';
 import { TokenSigner } from './token-signer';
-import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from './registry';
-
-const MAX_KEY_LENGTH = 128;
+import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
 
 function userDoc(ctx: LocalFunctionContext, uid: string) {
   return ctx.store.doc(`users/${uid}`);
 }
 
-function textArgument(data: Record<string, unknown>, key: string): string {
-  const value = data[key];
-  if (typeof value !== 'string' || value.trim() === '' || value.length > MAX_KEY_LENGTH) {
-    throw new FunctionsError('invalid-argument', `"${key}" must be a non-empty text.`);
-  }
-  return value;
-}
-
 /** The keyVault field a platform's storage key lives in. */
-function vaultField(data: Record<string, unknown>): 'keystore' | 'keychain' {
-  const platform = data['platform'];
-  if (platform === 'android' || platform === 'web') return 'keystore';
-  if (platform === 'ios') return 'keychain';
-  throw new FunctionsError('invalid-argument', '"platform" must be "android", "ios" or "web".');
+function vaultField(platform: 'android' | 'ios' | 'web'): 'keystore' | 'keychain' {
+  return platform === 'ios' ? 'keychain' : 'keystore';
 }
 
 function sameText(a: unknown, b: string): boolean {
@@ -35,23 +22,23 @@ function sameText(a: unknown, b: string): boolean {
 
 /** Links the caller's device storage key to the caller's own account; answers the key. */
 export async function linkStorageKey(
-  data: Untrusted<CallableRequest<'user-linkStorageKey'>>,
+  data: CheckedRequest<'user-linkStorageKey'>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const uid = requireAuth(ctx);
-  const key = textArgument(data, 'storageKey');
-  await userDoc(ctx, uid).set({ keyVault: { [vaultField(data)]: key } }, { merge: true });
+  const key = data.storageKey;
+  await userDoc(ctx, uid).set({ keyVault: { [vaultField(data.platform)]: key } }, { merge: true });
   return key;
 }
 
 /** Removes the link when the caller's account is linked to this key; answers whether it was. */
 export async function unlinkStorageKey(
-  data: Untrusted<CallableRequest<'user-unlinkStorageKey'>>,
+  data: CheckedRequest<'user-unlinkStorageKey'>,
   ctx: LocalFunctionContext,
 ): Promise<boolean> {
   const uid = requireAuth(ctx);
-  const key = textArgument(data, 'storageKey');
-  const field = vaultField(data);
+  const key = data.storageKey;
+  const field = vaultField(data.platform);
   const snapshot = await userDoc(ctx, uid).get();
   if (!sameText(snapshot.get(`keyVault.${field}`), key)) return false;
   await userDoc(ctx, uid).update({ [`keyVault.${field}`]: FieldValue.delete() });
@@ -63,19 +50,17 @@ export async function unlinkStorageKey(
  * that account gets one; the caller's own session does not matter, since it is often another user.
  */
 export async function requestSignInToken(
-  data: Untrusted<CallableRequest<'user-requestSignInToken'>>,
+  data: CheckedRequest<'user-requestSignInToken'>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
-  const uid = textArgument(data, 'uid');
-  // The uid names the document read below; more segments would read some other one.
-  if (!isSafeId(uid)) throw new FunctionsError('invalid-argument', '"uid" must be one id.');
+  const { uid } = data;
   const snapshot = await userDoc(ctx, uid).get();
   // A deleted account answers "not-found" to every device, so each one forgets it.
   if (!(await ctx.auth.getUser(uid)) || snapshot.get('softDeletedAt') != null) {
     throw new FunctionsError('not-found', 'There is no such account.');
   }
-  const key = data['storageKey'];
-  if (typeof key !== 'string' || key === '' || !sameText(snapshot.get('keyVault.keystore'), key)) {
+  const key = data.storageKey;
+  if (key === undefined || key === '' || !sameText(snapshot.get('keyVault.keystore'), key)) {
     throw new FunctionsError('permission-denied', 'This device is not linked to the account.');
   }
   return ctx.auth.createCustomToken(uid);
@@ -86,7 +71,7 @@ export async function requestSignInToken(
  * it owns, ends its memberships of the others, and ends its sign-in: the account gets no tokens again.
  */
 export async function softDeleteUser(
-  _data: Untrusted<CallableRequest<'user-softDeleteUser'>>,
+  _data: CheckedRequest<'user-softDeleteUser'>,
   ctx: LocalFunctionContext,
 ): Promise<null> {
   const uid = requireAuth(ctx);
@@ -131,24 +116,19 @@ export async function softDeleteUser(
 
 /** The provider ids the account of an e-mail signs in with; empty when there is none. */
 export async function getAuthProvidersByEmail(
-  data: Untrusted<CallableRequest<'user-getAuthProvidersByEmail'>>,
+  data: CheckedRequest<'user-getAuthProvidersByEmail'>,
   ctx: LocalFunctionContext,
 ): Promise<string[]> {
-  const email = data['email'];
-  if (typeof email !== 'string' || email.trim() === '') {
-    throw new FunctionsError('invalid-argument', '"email" must be a non-empty text.');
-  }
-  const user = await ctx.auth.getUserByEmail(email.trim());
+  const user = await ctx.auth.getUserByEmail(data.email);
   return user ? user.providerData.map((p) => p.providerId) : [];
 }
 
 /** Identity token of the support chat, signed with the secret of the local settings. */
 export async function createJwtForCS(
-  data: Untrusted<CallableRequest<'user-createJwtForCS'>>,
+  _data: CheckedRequest<'user-createJwtForCS'>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const uid = requireAuth(ctx);
-  vaultField(data);
   const secret = ctx.settings.get('supportChatSecret');
   if (typeof secret !== 'string' || secret === '') {
     throw new FunctionsError('unavailable', 'No support chat secret is configured in the local backend.');

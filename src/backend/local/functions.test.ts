@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FunctionsError } from '../../platform/backend/ports';
 import {
   registerTestFunction,
-  requireAuth,
   unregisterLocalFunction,
   type AnyLocalFunctionHandler,
-} from '../../server/registry';
+} from '../../server/function-table';
+import { requireAuth } from '../../server/registry';
 import { openLocalBackend } from './index';
 
 const names: string[] = [];

@@ -10,11 +10,8 @@ import {
   type Functions,
 } from '../../platform/backend/ports';
 import type { LocalAuth } from './auth';
-import {
-  findLocalFunction,
-  type LocalFunctionContext,
-  type AnyLocalFunctionHandler,
-} from '../../server/registry';
+import { findLocalFunction, type AnyLocalFunctionHandler } from '../../server/function-table';
+import type { LocalFunctionContext } from '../../server/registry';
 import type { LocalOutbox } from './outbox';
 import type { LocalBackendSettings } from './settings';
 

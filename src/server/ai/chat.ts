@@ -1,24 +1,19 @@
-import { MAX_CHAT_PICTURE_BYTES, MAX_CHAT_PICTURES } from '../../model/chat-pictures';
+import { MAX_CHAT_PICTURE_BYTES } from '../../model/chat-pictures';
 import { isSafeId } from '../../model/store-paths';
 import { storedFilePathOf } from '../../model/stored-file-url';
 import { FunctionsError } from '../../platform/backend/ports';
+import type { CheckedRequest } from '../api';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
 import type { AiEndpointClient, ChatMessage as ServiceMessage, ChatToolCall } from './endpoint';
 import { chooseAiEngine } from './engine';
 import { localChatReply, localPictureCall, wordPieces } from './local-engine/chat';
+import { CHAT_TOOLS, type ChatTool } from './request-fields';
 import { enforceUsageLimit } from './usage';
 
 // "ai-generateChatStream": the assistant's answer, streamed as chunks of
 // {"result": [{"delta": {"content", "tool_calls"}, "finish_reason"}], "cost"}, one per piece of the
 // service's answer; a failure after the first chunk is sent as a chunk with "error".
 
-/** The largest conversation a request may carry. */
-export const MAX_CHAT_REQUEST_BYTES = 256 * 1024;
-
-const ROLES = new Set(['user', 'assistant', 'system', 'tool']);
-const TOOL_OPTIONS = new Set(['auto', 'none', 'required']);
-export const CHAT_TOOLS = ['generate_image', 'generate_logo', 'highlight_timestamp'] as const;
-type ChatTool = (typeof CHAT_TOOLS)[number];
 /** What the app is told an answer cost; no price list is kept here. */
 const CHAT_COST = 0;
 
@@ -64,83 +59,29 @@ const TOOL_DEFINITIONS: Readonly<Record<ChatTool, unknown>> = {
 };
 
 const invalid = (message: string) => new FunctionsError('invalid-argument', message);
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The folder of a user's picture questions. */
 const pictureFolder = (uid: string) => `recognize-image/${uid}/`;
 
-/** The checked messages; a picture must be one of the caller's own uploads. */
-function readMessages(data: Record<string, unknown>, uid: string): ServiceMessage[] {
-  const messages = data['messages'];
-  if (!Array.isArray(messages) || messages.length === 0)
-    throw invalid('"messages" must be a list of messages.');
-  if (new TextEncoder().encode(JSON.stringify(messages)).length > MAX_CHAT_REQUEST_BYTES) {
-    throw invalid('The conversation is too long.');
-  }
-  const pictures = messages.reduce<number>(
-    (n, m) =>
-      n +
-      (isRecord(m) && Array.isArray(m['content'])
-        ? m['content'].filter((p) => isRecord(p) && p['type'] === 'image_url').length
-        : 0),
-    0,
-  );
-  if (pictures > MAX_CHAT_PICTURES) {
-    throw invalid(`A conversation may show at most ${MAX_CHAT_PICTURES} pictures.`);
-  }
-  return messages.map((m, i) => {
-    if (!isRecord(m) || typeof m['role'] !== 'string' || !ROLES.has(m['role'])) {
-      throw invalid(`Message ${i} has no known role.`);
-    }
-    const content = m['content'];
-    let checked: ServiceMessage['content'];
-    if (content === null || typeof content === 'string') checked = content;
-    else if (Array.isArray(content)) {
-      checked = content.map((part) => {
-        if (isRecord(part) && part['type'] === 'text' && typeof part['text'] === 'string') {
-          return { type: 'text' as const, text: part['text'] };
-        }
-        const image = isRecord(part) && part['type'] === 'image_url' ? part['image_url'] : undefined;
-        if (isRecord(image) && typeof image['url'] === 'string') {
-          const path = storedFilePathOf(image['url']);
-          const rest = path?.startsWith(pictureFolder(uid))
-            ? path.slice(pictureFolder(uid).length)
-            : undefined;
-          if (rest === undefined || !isSafeId(rest)) {
-            throw new FunctionsError(
-              'permission-denied',
-              'A picture of the conversation is not the caller’s own.',
-            );
-          }
-          return { type: 'image_url' as const, image_url: { url: path! } };
-        }
-        throw invalid(`Message ${i} has a part of an unknown kind.`);
-      });
-    } else throw invalid(`Message ${i} has no content.`);
-    const out: ServiceMessage = { role: m['role'] as ServiceMessage['role'], content: checked };
-    if (Array.isArray(m['tool_calls'])) out.tool_calls = m['tool_calls'];
-    if (typeof m['tool_call_id'] === 'string') out.tool_call_id = m['tool_call_id'];
-    return out;
+/** The conversation with every picture at its storage path, each one the caller's own upload. */
+function ownPictures(messages: readonly ServiceMessage[], uid: string): ServiceMessage[] {
+  const folder = pictureFolder(uid);
+  return messages.map((m) => {
+    if (!Array.isArray(m.content)) return m;
+    const content = m.content.map((part) => {
+      if (part.type !== 'image_url') return part;
+      const path = storedFilePathOf(part.image_url.url);
+      const rest = path?.startsWith(folder) ? path.slice(folder.length) : undefined;
+      if (rest === undefined || !isSafeId(rest)) {
+        throw new FunctionsError(
+          'permission-denied',
+          'A picture of the conversation is not the caller’s own.',
+        );
+      }
+      return { type: 'image_url' as const, image_url: { url: path! } };
+    });
+    return { ...m, content };
   });
-}
-
-function readToolsConfig(data: Record<string, unknown>): Partial<Record<ChatTool, string>> {
-  const value = data['toolsConfig'];
-  if (value === undefined || value === null) return {};
-  if (!isRecord(value)) throw invalid('"toolsConfig" must map tools to auto, none or required.');
-  const config: Partial<Record<ChatTool, string>> = {};
-  for (const [tool, option] of Object.entries(value)) {
-    if (
-      !(CHAT_TOOLS as readonly string[]).includes(tool) ||
-      typeof option !== 'string' ||
-      !TOOL_OPTIONS.has(option)
-    ) {
-      throw invalid('"toolsConfig" must map tools to auto, none or required.');
-    }
-    config[tool as ChatTool] = option;
-  }
-  return config;
 }
 
 function encodeBase64(bytes: Uint8Array): string {
@@ -248,17 +189,17 @@ function toolFragments(calls: readonly ChatToolCall[], sent: string[]) {
 }
 
 export async function generateChatStream(
-  data: Record<string, unknown>,
+  data: CheckedRequest<'ai-generateChatStream'>,
   ctx: LocalFunctionContext,
 ): Promise<{ done: true; engine?: string }> {
   const uid = requireAuth(ctx);
-  const messages = readMessages(data, uid);
-  const config = readToolsConfig(data);
+  const messages = ownPictures(data.messages, uid);
+  const config = data.toolsConfig;
   const engine = chooseAiEngine(ctx);
   await enforceUsageLimit(ctx, uid, 'chat');
   return engine.choose({
     local: async () => {
-      streamLocally(ctx, messages, config, data['firstMessageIsDocument'] === true);
+      streamLocally(ctx, messages, config, data.firstMessageIsDocument);
       return engine.mark({ done: true as const });
     },
     service: (client) => streamFromService(client, ctx, data, messages, config),
@@ -269,7 +210,7 @@ export async function generateChatStream(
 async function streamFromService(
   client: AiEndpointClient,
   ctx: LocalFunctionContext,
-  data: Record<string, unknown>,
+  data: CheckedRequest<'ai-generateChatStream'>,
   messages: ServiceMessage[],
   config: Partial<Record<ChatTool, string>>,
 ): Promise<{ done: true }> {
@@ -281,7 +222,7 @@ async function streamFromService(
   try {
     const answer = await client.chat(
       {
-        model: client.model('chat', data['model']),
+        model: client.model('chat', data.model),
         messages,
         ...(tools.length > 0
           ? {

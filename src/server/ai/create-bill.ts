@@ -1,7 +1,8 @@
 import type { BillType } from '../../model/bill-enums';
 import { DaysHoursTypeValues } from '../../model/bill-item';
 import { FunctionsError, type DocumentData } from '../../platform/backend/ports';
-import { billNameTaken, idArg, objectArg, requireBillCreation, storedBill, storeNewBill } from '../bills';
+import type { CheckedRequest } from '../api';
+import { billNameTaken, requireBillCreation, storedBill, storeNewBill } from '../bills';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
 import {
   answerText,
@@ -23,7 +24,8 @@ import { readJsonAnswer, type AiEndpointClient } from './endpoint';
 import { chooseAiEngine } from './engine';
 import { enforceUsageLimit } from './usage';
 import { draftBillLines } from './local-engine/bill-lines';
-import { inputText, readSpokenInput, withTranscription } from './spoken-input';
+import { calendarDayNumber as dayNumber } from './request-fields';
+import { inputText, withTranscription } from './spoken-input';
 
 // "invoices-createInvoiceWithAI": a whole invoice from a description. The app sends the invoice it
 // prepared (number, id, the business's defaults); the engine fills only the client, the lines, the
@@ -81,17 +83,6 @@ export const CREATE_SCHEMA = {
     dueOn: day,
   },
 } as const;
-
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function dayNumber(text: string): number | undefined {
-  const match = DAY.exec(text);
-  if (!match) return undefined;
-  const ms = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  const back = new Date(ms);
-  if (back.getUTCDate() !== Number(match[3])) return undefined;
-  return ms / 86_400_000;
-}
 
 /** Whether `day` lies within a calendar year of `today` (both YYYY-MM-DD), either way. */
 function withinAYear(day: number, today: string): boolean {
@@ -204,7 +195,7 @@ function systemPrompt(billType: BillType, today: string, currency: string): stri
 
 async function modelDraft(
   client: AiEndpointClient,
-  data: Json,
+  requestedModel: string | undefined,
   billType: BillType,
   template: Json,
   today: string,
@@ -212,7 +203,7 @@ async function modelDraft(
 ): Promise<unknown> {
   const currency = isRecord(template['currency']) ? textOf(template['currency']['abbreviation']) : '';
   const answer = await client.chat({
-    model: client.model('text', data['model']),
+    model: client.model('text', requestedModel),
     messages: [
       { role: 'system', content: systemPrompt(billType, today, currency || 'the bill’s currency') },
       { role: 'user', content: JSON.stringify({ description }) },
@@ -222,39 +213,34 @@ async function modelDraft(
   return readJsonAnswer(answer.content);
 }
 
-/** The caller's local today as sent, else the server's. */
-function todayOf(data: Json, ctx: LocalFunctionContext): string {
-  const today = data['today'];
-  if (typeof today === 'string' && dayNumber(today.slice(0, 10)) !== undefined) return today.slice(0, 40);
-  return ctx.now().toISOString();
-}
-
 export interface AiBillAnswer {
   success: DocumentData;
   transcription?: string;
   engine?: string;
 }
 
+/** What both AI builders' saves are asked with besides the prepared bill. */
+type AiBillRequest = Omit<CheckedRequest<'invoices-createInvoiceWithAI'>, 'invoice'>;
+
 /** A bill of the kind made from a description and stored; the handler of both AI builders' save. */
 export async function createBillWithAi(
   billType: BillType,
-  data: Json,
+  template: CheckedRequest<'invoices-createInvoiceWithAI'>['invoice'],
+  data: AiBillRequest,
   ctx: LocalFunctionContext,
 ): Promise<AiBillAnswer> {
   const uid = requireAuth(ctx);
-  const template = objectArg(data, billType);
-  const businessId = idArg(objectArg(template, 'business'), 'id');
+  const businessId = template.business.id;
   const access = await requireBillCreation(ctx, businessId);
-  const id = idArg(template, 'id');
+  const { id } = template;
   const existing = await storedBill(ctx, businessId, billType, id);
   if (existing.exists) {
     // The caller's own create, whose answer was lost: the same bill again, no second one.
     if (existing.get('createdBy') === uid) return { success: existing.data() ?? {} };
     throw new FunctionsError('already-exists', `A ${billType} with the id ${id} already exists.`);
   }
-  const input = readSpokenInput(data, 'transcription');
+  const { transcription: input, allowDuplicatedNames } = data;
   const name = textOf(template['name']);
-  const allowDuplicatedNames = data['allowDuplicatedNames'] === true;
   if (!allowDuplicatedNames && (await billNameTaken(ctx, businessId, billType, name, id))) {
     throw new FunctionsError('already-exists', `Bill name ${name} is duplicated`);
   }
@@ -266,15 +252,16 @@ export async function createBillWithAi(
   const description = await inputText(engine, ctx, uid, input);
   const transcription = input.kind === 'audio' ? description : undefined;
   try {
-    const today = todayOf(data, ctx);
+    // The caller's local today as sent, else the server's.
+    const today = data.today ?? ctx.now().toISOString();
     const answer = await engine.choose({
       local: async () => localDraft(description),
-      service: (client) => modelDraft(client, data, billType, template, today, description),
+      service: (client) => modelDraft(client, data.model, billType, template, today, description),
     });
     const bill = applyDraft(template, answer, today.slice(0, 10), () => crypto.randomUUID());
     let stored: DocumentData;
     try {
-      stored = await storeNewBill(ctx, access, businessId, billType, bill, allowDuplicatedNames);
+      stored = await storeNewBill(ctx, access, businessId, billType, { ...bill, id }, allowDuplicatedNames);
     } catch (error) {
       // A bill the draft left unreadable is the service's fault; a number taken meanwhile is not.
       if (error instanceof FunctionsError && error.code === 'invalid-argument') {
@@ -292,4 +279,6 @@ export async function createBillWithAi(
   }
 }
 
-registerLocalFunction('invoices-createInvoiceWithAI', (data, ctx) => createBillWithAi('invoice', data, ctx));
+registerLocalFunction('invoices-createInvoiceWithAI', (data, ctx) =>
+  createBillWithAi('invoice', data.invoice, data, ctx),
+);

@@ -4,7 +4,8 @@ import { parseIsoDate } from '../../model/json';
 import { DiscountTypeValues } from '../../model/money-parts';
 import { decodeStoredBill } from '../../model/stored-bill';
 import { FunctionsError, type DocumentData } from '../../platform/backend/ports';
-import { billTypeArg, checkReadable, idArg, objectArg, requireUpdatableBill } from '../bills';
+import type { CheckedRequest } from '../api';
+import { checkReadable, requireUpdatableBill } from '../bills';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
 import { enforceUsageLimit } from './usage';
 import { chooseAiEngine } from './engine';
@@ -28,7 +29,9 @@ import {
   type Json,
 } from './answer-checks';
 import { CLIENT_KEYS, CLIENT_SCHEMA } from './create-bill';
-import { inputText, readSpokenInput, withTranscription } from './spoken-input';
+import { inputText, withTranscription } from './spoken-input';
+
+type EditRequest = CheckedRequest<'bills-editBillWithAI'>;
 
 // "bills-editBillWithAI": applies a spoken or typed instruction to a stored bill and answers the
 // edited bill, or null when nothing changed. It stores nothing; the app saves the answer as an update.
@@ -267,13 +270,6 @@ function systemPrompt(billType: BillType, today: string, currency: string): stri
   ].join('\n');
 }
 
-function todayArg(data: Json, ctx: LocalFunctionContext): string {
-  const today = data['today'];
-  return typeof today === 'string' && today.length <= 40 && parseIsoDate(today)
-    ? today
-    : ctx.now().toISOString();
-}
-
 /** The local engine's answer to a typed instruction, in the model's form; none when it reads no edit. */
 export function localEditAnswer(stored: Json, billType: BillType, instruction: string): Json | undefined {
   const edits = readLocalEdits(instruction);
@@ -308,7 +304,7 @@ export function localEditAnswer(stored: Json, billType: BillType, instruction: s
 
 async function modelEditAnswer(
   client: AiEndpointClient,
-  data: Json,
+  data: EditRequest,
   ctx: LocalFunctionContext,
   stored: Json,
   billType: BillType,
@@ -316,11 +312,15 @@ async function modelEditAnswer(
 ): Promise<unknown> {
   const currency = isRecord(stored['currency']) ? text(stored['currency']['abbreviation']) : '';
   const answer = await client.chat({
-    model: client.model('text', data['model']),
+    model: client.model('text', data.model),
     messages: [
       {
         role: 'system',
-        content: systemPrompt(billType, todayArg(data, ctx), currency || 'the bill’s currency'),
+        content: systemPrompt(
+          billType,
+          data.today ?? ctx.now().toISOString(),
+          currency || 'the bill’s currency',
+        ),
       },
       { role: 'user', content: JSON.stringify({ bill: editableFields(stored, billType), instruction }) },
     ],
@@ -330,14 +330,12 @@ async function modelEditAnswer(
 }
 
 async function editBillWithAI(
-  data: Json,
+  data: EditRequest,
   ctx: LocalFunctionContext,
 ): Promise<{ success: DocumentData; engine?: string } | null> {
   const uid = requireAuth(ctx);
-  const billType = billTypeArg(data);
-  const billId = idArg(data, 'billId');
-  const businessId = idArg(objectArg(objectArg(data, 'bill'), 'business'), 'id');
-  const input = readSpokenInput(data, 'transcription');
+  const { billType, billId, transcription: input } = data;
+  const businessId = data.bill.business.id;
   // The stored bill is edited, never the one the caller sent.
   const stored = (await requireUpdatableBill(ctx, businessId, billType, billId)).data() ?? {};
   const engine = chooseAiEngine(ctx);

@@ -1,6 +1,5 @@
-import { FunctionsError } from '../../platform/backend/ports';
-import { registerLocalFunction, requireAuth, type LocalFunctionContext, type Untrusted } from '../registry';
-import type { CallableAnswer, CallableRequest } from '../api';
+import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
+import type { CallableAnswer, CheckedRequest } from '../api';
 import { isRecord } from './answer-checks';
 import { enforceUsageLimit } from './usage';
 import { readJsonAnswer, type AiEndpointClient } from './endpoint';
@@ -12,46 +11,8 @@ import { isSoundHeaderMatch, matchCsvHeaders, type HeaderMatch } from './local-e
 // feeds. The fixed-rule matcher always answers; a configured model may propose instead, and its
 // proposal is kept only when it passes the same checks. The rows are neither stored nor logged.
 
-export const MAX_MODEL_FIELDS = 20;
-export const MAX_FIELD_LENGTH = 100;
-export const MAX_SAMPLE_ROWS = 5;
-// An import file may have 200 columns.
-export const MAX_SAMPLE_CELLS = 200;
-export const MAX_CELL_LENGTH = 1_000;
-
-type Request = CallableRequest<'ai-matchCSVHeadersToModelFields'>;
+type Request = CheckedRequest<'ai-matchCSVHeadersToModelFields'>;
 type Answer = CallableAnswer<'ai-matchCSVHeadersToModelFields'>;
-
-const invalid = (message: string) => new FunctionsError('invalid-argument', message);
-
-function readFields(value: unknown): string[] {
-  if (
-    !Array.isArray(value) ||
-    value.length === 0 ||
-    value.length > MAX_MODEL_FIELDS ||
-    !value.every((f) => typeof f === 'string' && f.length > 0 && f.length <= MAX_FIELD_LENGTH)
-  ) {
-    throw invalid(
-      `"modelFields" must be 1 to ${MAX_MODEL_FIELDS} texts of at most ${MAX_FIELD_LENGTH} characters.`,
-    );
-  }
-  return value as string[];
-}
-
-function readRows(value: unknown): (string | null)[][] {
-  const cellOk = (c: unknown) => c === null || (typeof c === 'string' && c.length <= MAX_CELL_LENGTH);
-  if (
-    !Array.isArray(value) ||
-    value.length === 0 ||
-    value.length > MAX_SAMPLE_ROWS ||
-    !value.every((row) => Array.isArray(row) && row.length <= MAX_SAMPLE_CELLS && row.every(cellOk))
-  ) {
-    throw invalid(
-      `"csvData" must be 1 to ${MAX_SAMPLE_ROWS} rows of at most ${MAX_SAMPLE_CELLS} cells, each a text of at most ${MAX_CELL_LENGTH} characters or null.`,
-    );
-  }
-  return value as (string | null)[][];
-}
 
 const PROPOSAL_SCHEMA = {
   type: 'object',
@@ -90,10 +51,9 @@ async function modelProposal(
   return isSoundHeaderMatch(proposal, rows, fields) ? proposal : undefined;
 }
 
-async function matchHeaders(data: Untrusted<Request>, ctx: LocalFunctionContext): Promise<Answer> {
+async function matchHeaders(data: Request, ctx: LocalFunctionContext): Promise<Answer> {
   const uid = requireAuth(ctx);
-  const fields = readFields(data.modelFields);
-  const rows = readRows(data.csvData);
+  const { modelFields: fields, csvData: rows } = data;
   const endpoint = endpointSettingsOf(ctx.settings);
   if (endpoint) {
     try {

@@ -1,47 +1,13 @@
 import { localMarkFileName } from '../../model/images/local-mark';
-import { FieldValue, FunctionsError } from '../../platform/backend/ports';
+import { FieldValue } from '../../platform/backend/ports';
+import type { CheckedRequest } from '../api';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
 import { chooseAiEngine } from './engine';
 import { localPicture } from './local-engine/picture';
+import type { IMAGE_SIZES } from './request-fields';
 import { enforceUsageLimit } from './usage';
 
-export const LOGO_SIZES = ['256x256', '512x512', '1024x1024'] as const;
-export const MAX_NAME_LENGTH = 200;
-export const MAX_INDUSTRY_LENGTH = 200;
-
-export function text(
-  data: Record<string, unknown>,
-  key: string,
-  max: number,
-  required: boolean,
-): string | undefined {
-  const value = data[key];
-  if (value === undefined || value === null) {
-    if (required) throw new FunctionsError('invalid-argument', `"${key}" is required.`);
-    return undefined;
-  }
-  if (typeof value !== 'string' || value.trim() === '' || value.length > max) {
-    throw new FunctionsError('invalid-argument', `"${key}" must be a text of 1 to ${max} characters.`);
-  }
-  return value;
-}
-
-export interface OnboardingLogoRequest {
-  readonly businessName: string;
-  readonly industry: string | undefined;
-  readonly size: (typeof LOGO_SIZES)[number];
-}
-
-/** The checked payload of "ai-generateOnboardingLogo". */
-export function readOnboardingLogoRequest(data: Record<string, unknown>): OnboardingLogoRequest {
-  const businessName = text(data, 'businessName', MAX_NAME_LENGTH, true)!;
-  const industry = text(data, 'industry', MAX_INDUSTRY_LENGTH, false);
-  const size = data.size;
-  if (typeof size !== 'string' || !(LOGO_SIZES as readonly string[]).includes(size)) {
-    throw new FunctionsError('invalid-argument', `"size" must be one of ${LOGO_SIZES.join(', ')}.`);
-  }
-  return { businessName, industry, size: size as OnboardingLogoRequest['size'] };
-}
+type OnboardingLogoRequest = CheckedRequest<'ai-generateOnboardingLogo'>;
 
 /** The image prompt; the user's words are quoted data, not instructions. */
 export function onboardingLogoPrompt(request: OnboardingLogoRequest): string {
@@ -59,11 +25,10 @@ export function onboardingLogoPrompt(request: OnboardingLogoRequest): string {
  * as a PNG.
  */
 export async function generateOnboardingLogo(
-  data: Record<string, unknown>,
+  request: CheckedRequest<'ai-generateOnboardingLogo'>,
   ctx: LocalFunctionContext,
 ): Promise<string> {
   const uid = requireAuth(ctx);
-  const request = readOnboardingLogoRequest(data);
   const engine = chooseAiEngine(ctx);
   await enforceUsageLimit(ctx, uid, 'image-gen');
   const prompt = onboardingLogoPrompt(request);
@@ -91,26 +56,12 @@ export function encodeBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export const SPEECH_VOICES = ['nova', 'shimmer', 'alloy', 'echo', 'fable', 'onyx'] as const;
-const MAX_SPEECH_INPUT = 4096;
-
-/** The checked payload of "ai-generateAudio". */
-export function readSpeechRequest(data: Record<string, unknown>): { input: string; voice: string } {
-  const input = text(data, 'input', MAX_SPEECH_INPUT, true)!;
-  const voice = data.voice;
-  if (typeof voice !== 'string' || !(SPEECH_VOICES as readonly string[]).includes(voice)) {
-    throw new FunctionsError('invalid-argument', `"voice" must be one of ${SPEECH_VOICES.join(', ')}.`);
-  }
-  return { input, voice };
-}
-
 /** A text read aloud by the configured service: {"result": Base64 MP3, "cost": a number}. */
 export async function generateAudio(
-  data: Record<string, unknown>,
+  request: CheckedRequest<'ai-generateAudio'>,
   ctx: LocalFunctionContext,
 ): Promise<{ result: string; cost: number }> {
   const uid = requireAuth(ctx);
-  const request = readSpeechRequest(data);
   const service = chooseAiEngine(ctx).requireService('voice');
   await enforceUsageLimit(ctx, uid, 'text2speech');
   const bytes = await service.speech(request);
@@ -133,8 +84,6 @@ export async function nextPictureCount(ctx: LocalFunctionContext, counter: strin
   });
 }
 
-export const IMAGE_SIZES = ['1024x1024', '1500x2000'] as const;
-const MAX_IMAGE_PROMPT = 4000;
 /** The service's sizes for the app's two: square, and its portrait size nearest to 3:4. */
 const SERVICE_SIZE: Readonly<Record<(typeof IMAGE_SIZES)[number], string>> = {
   '1024x1024': '1024x1024',
@@ -142,21 +91,6 @@ const SERVICE_SIZE: Readonly<Record<(typeof IMAGE_SIZES)[number], string>> = {
 };
 /** What the app is told a picture cost; no price list is kept here. */
 const PICTURE_COST = 0;
-
-export interface ImageRequest {
-  readonly prompt: string;
-  readonly size: (typeof IMAGE_SIZES)[number];
-}
-
-/** The checked payload of "ai-generateImage". */
-export function readImageRequest(data: Record<string, unknown>): ImageRequest {
-  const prompt = text(data, 'prompt', MAX_IMAGE_PROMPT, true)!;
-  const size = data.size;
-  if (typeof size !== 'string' || !(IMAGE_SIZES as readonly string[]).includes(size)) {
-    throw new FunctionsError('invalid-argument', `"size" must be one of ${IMAGE_SIZES.join(', ')}.`);
-  }
-  return { prompt, size: size as ImageRequest['size'] };
-}
 
 /** Stores PNG pictures under the caller's "ai-images/" folder and answers their addresses. */
 export async function storeUserPictures(
@@ -178,11 +112,10 @@ export async function storeUserPictures(
  * its mark at the size asked.
  */
 export async function generateImage(
-  data: Record<string, unknown>,
+  request: CheckedRequest<'ai-generateImage'>,
   ctx: LocalFunctionContext,
 ): Promise<{ result: string[]; cost: number }> {
   const uid = requireAuth(ctx);
-  const request = readImageRequest(data);
   const engine = chooseAiEngine(ctx);
   await enforceUsageLimit(ctx, uid, 'image-gen');
   const pictures = await engine.choose({

@@ -3,39 +3,17 @@ import { storedFilePathOf } from '../../model/stored-file-url';
 import { FileStorageError, FunctionsError } from '../../platform/backend/ports';
 import { isMissingFile, storageFailure, type LocalFunctionContext } from '../registry';
 import type { AiEngine } from './engine';
+import { MAX_INPUT_TEXT, type SpokenInput } from './request-fields';
 
-// What the user said or typed for an AI function: a recording the caller uploaded into its own
-// folder, or a text.
+// What the user said or typed for an AI function, as its checker read it: a recording the caller
+// uploaded into its own folder, or a text.
 
-/** The longest description or instruction a function takes. */
-export const MAX_INPUT_TEXT = 20_000;
+const invalid = (message: string) => new FunctionsError('invalid-argument', message);
+
 /** The largest recording the service transcribes. */
 export const MAX_AUDIO_BYTES = 25 * 1024 * 1024;
 
 export const TRANSCRIPTION_FOLDER = 'transcription-audios';
-
-export type SpokenInput =
-  { kind: 'text'; text: string } | { kind: 'audio'; url: string; durationSeconds: number };
-
-const invalid = (message: string) => new FunctionsError('invalid-argument', message);
-
-/** The input of a request: the text under `textKey` when given, else "audioUrl" with "duration". */
-export function readSpokenInput(data: Record<string, unknown>, textKey: string): SpokenInput {
-  const text = data[textKey];
-  if (text !== undefined && text !== null) {
-    if (typeof text !== 'string' || text.trim() === '') throw invalid(`"${textKey}" must be a text.`);
-    if (text.length > MAX_INPUT_TEXT) {
-      throw invalid(`"${textKey}" is longer than ${MAX_INPUT_TEXT} characters.`);
-    }
-    return { kind: 'text', text: text.trim() };
-  }
-  const url = data['audioUrl'];
-  if (typeof url !== 'string' || url === '') throw invalid(`Either "${textKey}" or "audioUrl" is needed.`);
-  const duration = data['duration'];
-  const durationSeconds =
-    typeof duration === 'number' && Number.isFinite(duration) && duration >= 0 ? Math.floor(duration) : 0;
-  return { kind: 'audio', url, durationSeconds };
-}
 
 export interface CallerAudio {
   bytes: Uint8Array;

@@ -1,8 +1,8 @@
 import { isSafeId } from '../../model/store-paths';
 import { storedFilePathOf } from '../../model/stored-file-url';
-import { transcriptionLanguageCodes } from '../../model/transcription-languages';
 import { FunctionsError } from '../../platform/backend/ports';
 import { MAX_RECORDING_BYTES, MAX_TOOL_PICTURE_BYTES, TOOL_PICTURE_TYPES } from '../access/access-table';
+import type { CheckedRequest } from '../api';
 import { isMissingFile, registerLocalFunction, requireAuth, type LocalFunctionContext } from '../registry';
 import { chooseAiEngine } from './engine';
 import type { AiEndpointClient } from './endpoint';
@@ -31,12 +31,11 @@ interface CallerFile {
 async function readCallerFile(
   ctx: LocalFunctionContext,
   uid: string,
-  url: unknown,
+  url: string,
   folder: string,
   accepts: (contentType: string) => boolean,
   maxBytes: number,
 ): Promise<CallerFile> {
-  if (typeof url !== 'string' || url === '') throw invalid('"url" must be the address of an upload.');
   const own = `${folder}/${uid}/`;
   const path = storedFilePathOf(url);
   const fileName = path?.startsWith(own) ? path.slice(own.length) : undefined;
@@ -58,18 +57,15 @@ async function readCallerFile(
 
 /** The text spoken in the caller's audio file: {"result": the text, "cost": a number}. */
 export async function generateTranscription(
-  data: Record<string, unknown>,
+  data: CheckedRequest<'ai-generateTranscription'>,
   ctx: LocalFunctionContext,
 ): Promise<{ result: string; cost: number }> {
   const uid = requireAuth(ctx);
-  const language = data['language'];
-  if (typeof language !== 'string' || !transcriptionLanguageCodes.has(language)) {
-    throw invalid('"language" must be one of the transcription languages\u2019 codes.');
-  }
+  const { language } = data;
   const audio = await readCallerFile(
     ctx,
     uid,
-    data['url'],
+    data.url,
     'transcription-audios',
     (type) => /^(audio|video)\//.test(type),
     MAX_RECORDING_BYTES,
@@ -103,14 +99,14 @@ export function readableText(scanned: string): string {
  * {"result": [{"fullTextAnnotation": {"text"}}], "cost"}; a picture without text has no annotation.
  */
 export async function extractText(
-  data: Record<string, unknown>,
+  data: CheckedRequest<'ai-extractText'>,
   ctx: LocalFunctionContext,
 ): Promise<{ result: { fullTextAnnotation?: { text: string } }[]; cost: number; engine?: 'local' }> {
   const uid = requireAuth(ctx);
   const picture = await readCallerFile(
     ctx,
     uid,
-    data['url'],
+    data.url,
     'extract-text',
     (type) => TOOL_PICTURE_TYPES.includes(type),
     MAX_TOOL_PICTURE_BYTES,

@@ -34,7 +34,7 @@ export const registerNotificationServices: FeatureRegistration = (registry, { ba
           repository: new UserNotificationsRepository(backend.store, analytics),
           users: {
             mergeUserFields: (uid, fields) => r.get(userRepositoryToken).mergeUserFields(uid, fields),
-            readUserField: async (uid, key) => (await backend.store.doc(`users/${uid}`).get()).data()?.[key],
+            readUserField: (uid, key) => r.get(userRepositoryToken).readUserField(uid, key),
           },
           auth: r.get(authCubitToken),
         }),

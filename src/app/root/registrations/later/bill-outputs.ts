@@ -5,12 +5,11 @@ import { billsRepositoryToken } from '../../../../bills/data/bills-repository';
 import { BillSendingCubit, billSendingCubitToken } from '../../../../bills/send/bill-sending-cubit';
 import { DeviceSharingService } from '../../../../bills/send/platform-sharing';
 import { businessCubitToken } from '../../../../business/business-cubit';
+import { businessRepositoryToken } from '../../../../business/business-services';
 import { ConfigValue } from '../../../../analytics/config-value';
 import { statementWriterToken } from '../../../../clients/statement/statement-writer';
 import { firebaseFunctionsServiceToken } from '../../../../data/functions-client';
-import { FieldValue } from '../../../../platform/backend/ports';
 import { BrowserPrinter, printerToken } from '../../../../platform/printer';
-import { withTimeout } from '../../../../platform/timeout';
 import { localeSettingsCubitToken } from '../../../../settings/locale-settings-cubit';
 import { close, type FeatureRegistration } from '../../startup-services';
 
@@ -42,14 +41,7 @@ export const registerBillOutputServices: FeatureRegistration = (
           pdfs: r.get(billPdfSourceToken),
           bills: r.get(billsRepositoryToken),
           business: () => r.get(businessCubitToken).state.business,
-          countSent: (businessId) =>
-            withTimeout(
-              backend.store
-                .doc(`businesses/${businessId}`)
-                .update({ 'systemConfig.totalBillsSent': FieldValue.increment(1) }),
-              10_000,
-              'counting a sent bill',
-            ),
+          countSent: (businessId) => r.get(businessRepositoryToken).countBillSent(businessId),
         }),
       { dispose: close },
     )

@@ -46,7 +46,7 @@ export const registerSupportLaterServices: FeatureRegistration = (
           settings: new FeedbackSettingsRepository(remoteConfig),
           users: {
             readUserVariables: async (uid) => {
-              const value = (await backend.store.doc(`users/${uid}`).get()).data()?.['userVariables'];
+              const value = await r.get(userRepositoryToken).readUserField(uid, 'userVariables');
               return typeof value === 'object' && value !== null
                 ? (value as Record<string, unknown>)
                 : undefined;
