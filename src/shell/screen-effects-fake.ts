@@ -7,6 +7,7 @@ export type ScreenEffect =
       readonly text: string;
       readonly kind: ToastType | undefined;
       readonly durationMs?: number;
+      readonly id?: string;
     }
   | { readonly effect: 'dismissToast' }
   | { readonly effect: 'loader'; readonly name: string; readonly shown: boolean; readonly title?: string }
@@ -37,8 +38,14 @@ export function recordingScreenEffects<S extends SheetSpecs = Record<never, neve
   return {
     recorded,
     showing,
-    toast(text, kind, durationMs) {
-      recorded.push({ effect: 'toast', text, kind, ...(durationMs === undefined ? {} : { durationMs }) });
+    toast(text, kind, durationMs, id) {
+      recorded.push({
+        effect: 'toast',
+        text,
+        kind,
+        ...(durationMs === undefined ? {} : { durationMs }),
+        ...(id === undefined ? {} : { id }),
+      });
     },
     dismissToast() {
       recorded.push({ effect: 'dismissToast' });

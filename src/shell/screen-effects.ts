@@ -20,8 +20,11 @@ export type SheetOpeners<S extends SheetSpecs> = {
  * with `useScreenEffects`, tests pass `recordingScreenEffects`.
  */
 export interface ScreenEffects<S extends SheetSpecs = Record<never, SheetSpec>> {
-  /** `durationMs`: how long the toast stays at least; none for its kind's own time. */
-  toast(text: string, kind?: ToastType, durationMs?: number): void;
+  /**
+   * `durationMs`: how long the toast stays at least; none for its kind's own time. `id`: a toast of
+   * the same id still waiting is replaced rather than shown twice.
+   */
+  toast(text: string, kind?: ToastType, durationMs?: number, id?: string): void;
   /** Takes the toast on screen away (a new try makes the last failure's toast stale). */
   dismissToast(): void;
   /**

@@ -36,10 +36,11 @@ export function useScreenEffects<S extends SheetSpecs = Record<never, never>>(
     [progress, shownProgress],
   );
   const [effects] = useState<ScreenEffects<S>>(() => ({
-    toast: (text, kind, durationMs) =>
+    toast: (text, kind, durationMs, id) =>
       latest.current.toasts.show(text, {
         ...(kind === undefined ? {} : { type: kind }),
         ...(durationMs === undefined ? {} : { durationMs }),
+        ...(id === undefined ? {} : { id }),
       }),
     dismissToast: () => latest.current.toasts.dismissCurrent(),
     async withLoader(name, run, title) {
