@@ -11,7 +11,7 @@ import { FIRST_PICKABLE_DAY, pickDate } from '../../../design_system/sheets/date
 import { useSelectOnTap } from '../../../design_system/hooks/use-select-on-tap';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
-import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
+import { useConfirmSheet } from '../../../design_system/sheets/confirm-sheet';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
@@ -186,6 +186,7 @@ export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
   const close = useCloseSheet();
   const presenter = useModalPresenter();
   const show = useShowResponsiveBottomSheet();
+  const confirmSheet = useConfirmSheet();
   const cubit = useOwnedHolder(
     () => new BillPaymentFormCubit(new Date(), props.initial, props.currency.decimalDigits),
   );
@@ -294,19 +295,14 @@ export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
         <AppButton
           startIcon={<Trash size={18} />}
           onClick={() =>
-            void show<boolean>(
-              () => (
-                <MessageSheet
-                  title={texts.deletePayment}
-                  text={texts.areYouSureYouWantToDeletePayment}
-                  primaryText={texts.deleteAction}
-                  secondaryText={texts.cancel}
-                  icon={<Trash />}
-                  destructive
-                />
-              ),
-              'confirmationOrInformation',
-            ).then((yes) => {
+            void confirmSheet({
+              title: texts.deletePayment,
+              text: texts.areYouSureYouWantToDeletePayment,
+              primaryText: texts.deleteAction,
+              secondaryText: texts.cancel,
+              icon: 'trash',
+              destructive: true,
+            }).then((yes) => {
               if (yes === true) close?.(BillPayment.empty);
             })
           }

@@ -7,7 +7,7 @@ import { extraMap } from '../../../shell/router/route-arguments';
 import { pickImages } from '../../../design_system/images/pick-images';
 import { CropperMode } from '../../../design_system/images/picked-image';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
-import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
+import { useConfirmSheet } from '../../../design_system/sheets/confirm-sheet';
 import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { StoredImage } from '../../../model/attachments';
@@ -55,6 +55,7 @@ function SignatureEditorView(props: {
   const close = useClosePage();
   const router = useRouter();
   const show = useShowResponsiveBottomSheet();
+  const confirmSheet = useConfirmSheet();
   const images = useImageOperations();
   const state = useBlocState(cubit);
   const start = cubit.start;
@@ -84,19 +85,14 @@ function SignatureEditorView(props: {
     if (bytes instanceof Uint8Array) cubit.setBytes(bytes);
   };
   const remove = async () => {
-    const yes = await show<boolean>(
-      () => (
-        <MessageSheet
-          icon={<Trash />}
-          title={texts.deleteSignature}
-          text={texts.areYouSureYouWantToDeleteSignature}
-          primaryText={texts.yes}
-          secondaryText={texts.no}
-          destructive
-        />
-      ),
-      'confirmationOrInformation',
-    );
+    const yes = await confirmSheet({
+      icon: 'trash',
+      title: texts.deleteSignature,
+      text: texts.areYouSureYouWantToDeleteSignature,
+      primaryText: texts.yes,
+      secondaryText: texts.no,
+      destructive: true,
+    });
     if (yes === true) close(StoredImage.empty);
   };
   const hasNewBytes = state.bytes !== undefined;
