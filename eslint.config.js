@@ -86,7 +86,6 @@ const pagesStillCallingHosts = [
   'src/design_system/web/web-page.tsx',
   'src/expenses/chart/expenses-chart-page.tsx',
   'src/expenses/form/expense-form-page.tsx',
-  'src/items/saved-item-form-page.tsx',
   'src/items/saved-items-page.tsx',
   'src/onboarding/pages/finish-page.tsx',
   'src/onboarding/pages/get-started-page.tsx',

@@ -14,7 +14,7 @@ import { useService } from '../platform/services/react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { SavedItemsCubit } from './saved-items-cubit';
 import { savedItemsRepositoryToken } from './saved-items-repository';
-import { SavedItemFormCubit } from './saved-item-form-cubit';
+import { SavedItemFormCubit, type SavedItemFormScreen } from './saved-item-form-cubit';
 import { SavedItemFormPage } from './saved-item-form-page';
 import type { SavedItem } from './saved-item';
 import { SavedItemRows, SavedItemsSortHeader } from './saved-items-list';
@@ -27,20 +27,22 @@ export function useOpenItemForm(): (item: SavedItem | undefined) => void {
   const analytics = useService(analyticsServiceToken);
   return (item) => {
     const settings = business.currentSettings;
-    const cubit = new SavedItemFormCubit({
-      repository,
-      analytics,
-      initialItem: item,
-      taxRate: settings.tax.rate,
-      secondTaxRate: settings.secondTax?.rate,
-      userId: business.signedInUserId ?? '',
-    });
+    const create = (screen: SavedItemFormScreen) =>
+      new SavedItemFormCubit({
+        repository,
+        analytics,
+        initialItem: item,
+        taxRate: settings.tax.rate,
+        secondTaxRate: settings.secondTax?.rate,
+        userId: business.signedInUserId ?? '',
+        screen,
+      });
     analytics.logCrudItemPage(item === undefined ? 'create' : 'edit');
     void showResponsiveBottomSheet<void>(
       presenter,
-      (close) => <SavedItemFormPage cubit={cubit} onClose={() => close()} />,
+      () => <SavedItemFormPage create={create} />,
       'fullScreen',
-    ).finally(() => void cubit.close());
+    );
   };
 }
 
