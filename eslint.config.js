@@ -72,7 +72,6 @@ const pagesStillCallingHosts = [
   'src/app/blocking-popups/initialization-error-page.tsx',
   'src/app/developer/developer-panel-page.tsx',
   'src/app/router/web-view-page.tsx',
-  'src/bills/details/trash-page.tsx',
   'src/bills/documents/customize/customize-bill-page.tsx',
   'src/bills/editor/attachments/attachments-page.tsx',
   'src/bills/editor/payment/bill-payment-page.tsx',
