@@ -6,19 +6,16 @@ import { BusinessCubit, PermissionGate } from '../business';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useLeaveEditor } from '../design_system/sheets/editor-sheet';
-import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { showNoConnectionSheet } from '../design_system/sheets/common-sheets';
 import { useModalPresenter } from '../design_system/sheets/modal-presenter';
 import { useDesignSystemTexts } from '../design_system/texts';
 import { networkQualityCubitToken } from '../analytics/network-quality-cubit';
 import { useAppLocalizations } from '../l10n';
 import { isAllowedOnRecord, permissionScope } from '../model/business/permissions';
-import { useService, useServices } from '../platform/services/react';
+import { useService } from '../platform/services/react';
 import { useBloc, useBlocState, useOwnedHolder } from '../platform/state/react';
-import type { Client } from './client';
-import { ClientFormCubit, type EditClientAppLocation } from './client-form-cubit';
-import { clientsRepositoryToken } from './clients-repository';
-import { clientFunctionsServiceToken } from './client-functions-service';
+import type { ClientFormCubit } from './client-form-cubit';
+import { type EditClientAppLocation } from './client-form-cubit';
 import { DangerTextButton, AppButton } from '../design_system/components/buttons';
 import { SheetPage } from './sheet-page';
 import { useShowMessage } from './message-sheet';
@@ -203,39 +200,4 @@ export function ClientEditPage(props: {
       </PermissionGate>
     </SheetPage>
   );
-}
-
-/** Opens the client editor in a full-screen sheet and answers the saved client, or nothing. */
-export function useOpenClientEditor(): (options: {
-  location: EditClientAppLocation;
-  client?: Client;
-  initialName?: string;
-  focusEmail?: boolean;
-}) => Promise<Client | undefined> {
-  const showSheet = useShowResponsiveBottomSheet();
-  const analytics = useService(analyticsServiceToken);
-  const clients = useService(clientsRepositoryToken);
-  // Deleting is offered where the client functions are registered (the app; not every test world).
-  const services = useServices();
-  const functions = services.has(clientFunctionsServiceToken)
-    ? services.get(clientFunctionsServiceToken)
-    : undefined;
-  const business = useBloc(BusinessCubit);
-  return async (options) => {
-    const form = new ClientFormCubit(
-      analytics,
-      clients,
-      options.client,
-      { name: options.initialName, createdBy: business.signedInUserId },
-      functions,
-    );
-    try {
-      return await showSheet<Client>(
-        () => <ClientEditPage form={form} location={options.location} focusEmail={options.focusEmail} />,
-        'fullScreen',
-      );
-    } finally {
-      void form.close();
-    }
-  };
 }

@@ -1,6 +1,6 @@
 // What other features use of clients/; everything else stays inside.
 export { Client } from './client';
-export { useOpenClientEditor } from './client-edit-page';
+export { useOpenClientEditor } from './client-edit-opener';
 export { ClientEmailPrompt } from './client-email-prompt';
 export { updateClientEmailFromReceipt } from './client-email-update';
 export { matchClients } from './client-matches';
