@@ -72,7 +72,6 @@ const pagesStillCallingHosts = [
   'src/app/blocking-popups/initialization-error-page.tsx',
   'src/app/developer/developer-panel-page.tsx',
   'src/app/router/web-view-page.tsx',
-  'src/bills/lists/recurring/recurring-invoices-page.tsx',
   'src/business/create/create-business-page.tsx',
   'src/business/invites/account-setup-invite-page.tsx',
   'src/business/selector/manage-businesses-page.tsx',
