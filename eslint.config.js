@@ -10,6 +10,102 @@ import { layers } from './scripts/lint/layers.mjs';
 const colourLiteral = String.raw`/(^|[^\w&#])#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![\w-])|\brgba?\(/i`;
 const colourMessage = 'Take colours from the theme (src/design_system/theme/), not as literals.';
 
+const controlsMessage = 'Use AppButton or AppSwitch from src/design_system/components/buttons.';
+const designSystemControls = {
+  paths: [{ name: '@mui/material', importNames: ['Button', 'Switch'], message: controlsMessage }],
+  patterns: [
+    {
+      group: [
+        '@mui/material/Button',
+        '@mui/material/Button/*',
+        '@mui/material/Switch',
+        '@mui/material/Switch/*',
+      ],
+      message: controlsMessage,
+    },
+  ],
+};
+
+const hostsMessage =
+  "A page hands loaders, progress, toasts and sheets to its holder's ScreenEffects (src/shell/screen-effects.ts); a sheet's view opens through an opener such as confirmSheet.";
+const screenHosts = [
+  {
+    group: ['**/feedback/loader-manager'],
+    importNames: ['showLoader', 'hideLoader', 'loaderManagerToken', 'LoaderManager'],
+    message: hostsMessage,
+  },
+  { group: ['**/feedback/progress-manager'], importNames: ['progressManagerToken'], message: hostsMessage },
+  {
+    group: ['**/feedback/toast-host', '**/feedback/toast-context'],
+    importNames: ['useToastHost'],
+    message: hostsMessage,
+  },
+  {
+    group: ['**/sheets/show-sheet'],
+    importNames: [
+      'useShowResponsiveBottomSheet',
+      'showResponsiveBottomSheet',
+      'showAppDialog',
+      'showAppBottomSheet',
+      'showSystemStyleDialog',
+      'showDialogWithChild',
+    ],
+    message: hostsMessage,
+  },
+  {
+    group: ['**/design_system', '**/design_system/index'],
+    importNames: ['LoaderManager', 'ProgressManager'],
+    message: hostsMessage,
+  },
+];
+
+// PAGES NOT YET ON SCREEN EFFECTS: each still calls a loader, toast or sheet host itself. Remove a
+// page from this list once its holder does that work; add none.
+const pagesStillCallingHosts = [
+  'src/account/pages/account-page.tsx',
+  'src/account/pages/delete-account-page.tsx',
+  'src/account/sign-in/log-in-page.tsx',
+  'src/ai/assistant/chat/chat-page.tsx',
+  'src/ai/assistant/history/chat-history-page.tsx',
+  'src/ai/builder/estimate/estimate-review-page.tsx',
+  'src/ai/builder/input/description-input-page.tsx',
+  'src/ai/builder/invoice/create-invoice-with-ai-page.tsx',
+  'src/app/blocking-popups/initialization-error-page.tsx',
+  'src/app/developer/developer-panel-page.tsx',
+  'src/app/router/web-view-page.tsx',
+  'src/business/create/create-business-page.tsx',
+  'src/business/invites/account-setup-invite-page.tsx',
+  'src/business/selector/manage-businesses-page.tsx',
+  'src/clients/client-edit-page.tsx',
+  'src/design_system/web/web-page.tsx',
+  'src/expenses/chart/expenses-chart-page.tsx',
+  'src/expenses/form/expense-form-page.tsx',
+  'src/onboarding/pages/finish-page.tsx',
+  'src/onboarding/pages/get-started-page.tsx',
+  'src/onboarding/pages/logo-page.tsx',
+  'src/payments/bill-payment-options-page.tsx',
+  'src/payments/payment-methods-page.tsx',
+  'src/privacy/consent-debug-page.tsx',
+  'src/reports/kinds/clients/clients-report-page.tsx',
+  'src/reports/kinds/expenses/expenses-report-page.tsx',
+  'src/reports/kinds/tax-tips/tax-tips-report-page.tsx',
+  'src/reports/page/reports-page.tsx',
+  'src/settings/app-settings-page.tsx',
+  'src/settings/email-settings-page.tsx',
+  'src/settings/language-page.tsx',
+  'src/settings/money/tax-currency-page.tsx',
+  'src/settings/more-options-page.tsx',
+  'src/settings/reminders/overdue-reminders-page.tsx',
+  'src/settings/reminders/payment-reminders-page.tsx',
+  'src/settings/settings-page.tsx',
+  'src/support/page/customer-support-page.tsx',
+  'src/team/business-user-page.tsx',
+  'src/team/team-members-page.tsx',
+  'src/time_tracking/time-entries-bill-page.tsx',
+  'src/time_tracking/time-entry-form-page.tsx',
+  'src/tools/import-export/import-export-page.tsx',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -66,29 +162,17 @@ export default tseslint.config(
     // Screens take buttons and switches from the design system, whose variants keep them alike.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/design_system/**'],
+    rules: { 'no-restricted-imports': ['error', designSystemControls] },
+  },
+  {
+    // A page draws its holder's state; the holder shows loaders, progress, toasts and sheets through
+    // the ScreenEffects it is handed. (The rule's options replace the block above's, so they carry them.)
+    files: ['src/**/*-page.tsx'],
+    ignores: pagesStillCallingHosts,
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: '@mui/material',
-              importNames: ['Button', 'Switch'],
-              message: 'Use AppButton or AppSwitch from src/design_system/components/buttons.',
-            },
-          ],
-          patterns: [
-            {
-              group: [
-                '@mui/material/Button',
-                '@mui/material/Button/*',
-                '@mui/material/Switch',
-                '@mui/material/Switch/*',
-              ],
-              message: 'Use AppButton or AppSwitch from src/design_system/components/buttons.',
-            },
-          ],
-        },
+        { paths: designSystemControls.paths, patterns: [...designSystemControls.patterns, ...screenHosts] },
       ],
     },
   },

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { ESLint } from 'eslint';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { folderPairs } from './folder-pairs.mjs';
-import { allowedFolderPairs, featureArrows } from './layers.mjs';
+import { allowedFolderPairs, featureArrows, isStateHolderFile } from './layers.mjs';
 
 // Lints snippets with the project's own configuration, as `npm run lint` does.
 const eslint = new ESLint({ cwd: process.cwd() });
@@ -115,6 +115,20 @@ describe('import layers', () => {
       'a state holder using React',
       'src/business/zz-cubit.ts',
       "import { useState } from 'react';",
+      "import { Cubit } from '../platform/state/cubit';",
+      'state holders',
+    ],
+    [
+      'a screen holder using MUI',
+      'src/bills/documents/zz-screen.ts',
+      "import { Box } from '@mui/material';",
+      "import type { ScreenEffects } from '../../shell/screen-effects';",
+      'state holders',
+    ],
+    [
+      'a holder by its suffix using React',
+      'src/clients/zz-holder.ts',
+      "import { useEffect } from 'react';",
       "import { Cubit } from '../platform/state/cubit';",
       'state holders',
     ],
@@ -268,5 +282,20 @@ describe('two-way folder pairs', () => {
     expect(pairs.filter((pair) => !(pair in allowedFolderPairs))).toEqual([]);
     expect(Object.keys(allowedFolderPairs).length).toBeLessThanOrEqual(3);
     for (const why of Object.values(allowedFolderPairs)) expect(why.length).toBeGreaterThan(10);
+  });
+});
+
+describe('state holder files', () => {
+  it.each([
+    ['a cubit', 'src/clients/client-editor-cubit.ts', true],
+    ['a screen holder', 'src/bills/documents/customize/customize-screen.ts', true],
+    ['a Cubit under another name', 'src/ai/assistant/chat-audio-manager.ts', true],
+    ['a table of effects over ScreenEffects', 'src/bills/details/bill-details-action-table.ts', true],
+    ['the hook that builds ScreenEffects', 'src/shell/use-screen-effects.ts', false],
+    ['a view', 'src/clients/tags/crud-tag-page.tsx', false],
+    ['a holder test', 'src/clients/tags/crud-tag-cubit.test.ts', false],
+    ['a plain model file', 'src/clients/delete-client-result.ts', false],
+  ])('%s (%s) is a holder: %s', (_case, file, holder) => {
+    expect(isStateHolderFile(file)).toBe(holder);
   });
 });

@@ -8,3 +8,4 @@ export declare function layerRefusal(
   info: { typeOnly: boolean },
 ): string | undefined;
 export declare const layers: readonly unknown[];
+export declare function isStateHolderFile(file: string): boolean;

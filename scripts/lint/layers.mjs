@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 // Which folder may import what. Enforced by `npm run lint` through import-layers.mjs; the two-way folder
 // pairs that remain are printed by folder-pairs.mjs.
 
@@ -151,6 +153,31 @@ export function layerRefusal(file, target, { typeOnly }) {
   return `src/${from}/ stands below src/${to}/ and may not import it`;
 }
 
+const holderName = /^src\/.*-(cubit|state|screen|holder|bloc)\.ts$/;
+// A holder by another name is known by what it does: it extends Cubit, or it drives a screen's effects.
+const holderCode = /\bextends\s+Cubit\s*</;
+const screenEffectsCode = /\bScreenEffects\b/;
+const holderByCode = new Map();
+
+/** Whether a file holds state: named as a holder, or a `.ts` outside a test that acts as one. */
+export function isStateHolderFile(file) {
+  if (holderName.test(file) || file === 'src/platform/state/cubit.ts') return true;
+  if (!/^src\/.*\.ts$/.test(file) || /\.test(-util)?\.ts$/.test(file) || file.startsWith('src/shell/'))
+    return false;
+  let known = holderByCode.get(file);
+  if (known === undefined) {
+    let code = '';
+    try {
+      code = readFileSync(file, 'utf8');
+    } catch {
+      // A file not on disk (a linted text) counts by its name alone.
+    }
+    known = holderCode.test(code) || screenEffectsCode.test(code);
+    holderByCode.set(file, known);
+  }
+  return known;
+}
+
 /** @type {import('./import-layers.mjs').Layer[]} */
 export const layers = [
   {
@@ -160,7 +187,7 @@ export const layers = [
   },
   {
     name: 'state holders import no React and no MUI',
-    files: (file) => /^src\/.*-(cubit|state)\.ts$/.test(file) || file === 'src/platform/state/cubit.ts',
+    files: isStateHolderFile,
     forbidPackages: /^(react|react-dom|@mui|@emotion|@phosphor-icons|lottie-react)(\/|$)/,
   },
   {

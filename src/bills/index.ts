@@ -26,7 +26,7 @@ export { createBillWithEvents } from './save/create-bill-with-events';
 export { newBillForBusiness } from './editor/new-bill';
 export { LineRow } from './editor/items/items-section';
 export { BLANK_LINE } from './editor/line/crud-billed-item-cubit';
-export { useOpenLineItemPage } from './editor/line/line-item-page';
+export { useOpenLineItemPage } from './editor/line/line-item-opener';
 export { MarkupSheet, markupAmountText } from './editor/payment/markup-sheet';
 export { useBusinessCurrency } from './lists/bill-tiles';
 export { PdfCache, type CachedPdf } from './documents/pdf-cache';

@@ -1,21 +1,21 @@
 import { Box, IconButton } from '@mui/material';
-import { AddressBook, FloppyDisk, Plus, X } from '@phosphor-icons/react';
+import { AddressBook, FloppyDisk, Plus, Trash, UserMinus, X } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { BusinessCubit, PermissionGate } from '../business';
 import { useToastHost } from '../design_system/feedback/toast-host';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useLeaveEditor } from '../design_system/sheets/editor-sheet';
-import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
+import { showNoConnectionSheet } from '../design_system/sheets/common-sheets';
+import { useModalPresenter } from '../design_system/sheets/modal-presenter';
+import { useDesignSystemTexts } from '../design_system/texts';
+import { networkQualityCubitToken } from '../analytics/network-quality-cubit';
 import { useAppLocalizations } from '../l10n';
 import { isAllowedOnRecord, permissionScope } from '../model/business/permissions';
-import { useService, useServices } from '../platform/services/react';
+import { useService } from '../platform/services/react';
 import { useBloc, useBlocState, useOwnedHolder } from '../platform/state/react';
-import type { Client } from './client';
-import { ClientFormCubit, type EditClientAppLocation } from './client-form-cubit';
-import { clientsRepositoryToken } from './clients-repository';
-import { useConfirmAndDeleteClient } from './client-deletion';
-import { clientFunctionsServiceToken } from './client-functions-service';
+import type { ClientFormCubit } from './client-form-cubit';
+import { type EditClientAppLocation } from './client-form-cubit';
 import { DangerTextButton, AppButton } from '../design_system/components/buttons';
 import { SheetPage } from './sheet-page';
 import { useShowMessage } from './message-sheet';
@@ -43,6 +43,8 @@ export function ClientEditPage(props: {
   const analytics = useService(analyticsServiceToken);
   const business = useBloc(BusinessCubit);
   const showMessage = useShowMessage();
+  const presenter = useModalPresenter();
+  const designTexts = useDesignSystemTexts();
   const effects = useScreenEffects<ClientEditorSheets>({
     contactsDenied: () =>
       showMessage({
@@ -51,7 +53,33 @@ export function ClientEditPage(props: {
         text: texts.pleaseEnableContactsAccess,
         primaryText: texts.okay,
       }),
+    noConnection: (kind) => showNoConnectionSheet(presenter, designTexts, kind),
+    confirmDelete: () =>
+      showMessage({
+        destructive: true,
+        icon: <UserMinus size={64} />,
+        title: texts.deleteClient,
+        text: texts.areYouSureYouWantToDeleteThisClient,
+        primaryText: texts.deleteAction,
+        secondaryText: texts.cancel,
+      }),
+    cantDelete: ({ text }) =>
+      showMessage({
+        icon: <UserMinus size={64} />,
+        title: texts.cantDeleteClient,
+        text,
+        primaryText: texts.accept,
+      }),
+    offerTrash: ({ title, text }) =>
+      showMessage({
+        icon: <Trash size={64} />,
+        title,
+        text,
+        primaryText: texts.goToTrash,
+        secondaryText: texts.cancel,
+      }),
   });
+  const network = useService(networkQualityCubitToken);
   const editor = useOwnedHolder(
     () =>
       new ClientEditorCubit({
@@ -66,6 +94,9 @@ export function ClientEditPage(props: {
           show: (text) => toasts.show(text, { type: 'error', id: SAVE_BLOCKER_TOAST }),
           dismiss: () => toasts.dismiss(SAVE_BLOCKER_TOAST),
         },
+        role: () => business.state.effectiveRole,
+        network: () => network.state,
+        noConnectionEvent: analytics,
       }),
   );
   const state = useBlocState(form);
@@ -113,7 +144,6 @@ export function ClientEditPage(props: {
     void editor.chooseFromContacts();
   };
   const saving = state.status === 'inProgress';
-  const deleteClient = useConfirmAndDeleteClient(form);
 
   return (
     <SheetPage testId="client-edit-page" onBackgroundTap={blurFocused}>
@@ -163,46 +193,11 @@ export function ClientEditPage(props: {
           </AppButton>
           {!form.isNew && (
             <PermissionGate feature="clients" operation="delete" extraCheck={recordCheck}>
-              <DangerTextButton label={texts.deleteClient} onClick={deleteClient} />
+              <DangerTextButton label={texts.deleteClient} onClick={() => void editor.confirmAndDelete()} />
             </PermissionGate>
           )}
         </Box>
       </PermissionGate>
     </SheetPage>
   );
-}
-
-/** Opens the client editor in a full-screen sheet and answers the saved client, or nothing. */
-export function useOpenClientEditor(): (options: {
-  location: EditClientAppLocation;
-  client?: Client;
-  initialName?: string;
-  focusEmail?: boolean;
-}) => Promise<Client | undefined> {
-  const showSheet = useShowResponsiveBottomSheet();
-  const analytics = useService(analyticsServiceToken);
-  const clients = useService(clientsRepositoryToken);
-  // Deleting is offered where the client functions are registered (the app; not every test world).
-  const services = useServices();
-  const functions = services.has(clientFunctionsServiceToken)
-    ? services.get(clientFunctionsServiceToken)
-    : undefined;
-  const business = useBloc(BusinessCubit);
-  return async (options) => {
-    const form = new ClientFormCubit(
-      analytics,
-      clients,
-      options.client,
-      { name: options.initialName, createdBy: business.signedInUserId },
-      functions,
-    );
-    try {
-      return await showSheet<Client>(
-        () => <ClientEditPage form={form} location={options.location} focusEmail={options.focusEmail} />,
-        'fullScreen',
-      );
-    } finally {
-      void form.close();
-    }
-  };
 }

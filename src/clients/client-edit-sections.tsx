@@ -14,7 +14,7 @@ import type { ClientEditorCubit, ClientTextKey } from './client-editor-cubit';
 import type { ClientFormCubit } from './client-form-cubit';
 import { ClientRatingStars } from './client-rating-stars';
 import { ClientsCubit } from './clients-cubit';
-import { useOpenTagPicker } from './tags/tag-picker-page';
+import { useOpenTagPicker } from './tags/tag-openers';
 
 interface FieldRow {
   key: ClientTextKey;

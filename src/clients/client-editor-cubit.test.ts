@@ -8,6 +8,8 @@ import { ClientEditorCubit, type ClientEditorSheets } from './client-editor-cubi
 import { ClientFormCubit } from './client-form-cubit';
 import type { ClientsRepository } from './clients-repository';
 import { DeleteClientResult } from './delete-client-result';
+import { NetworkQualityState } from '../analytics/network-quality';
+import type { SheetOpeners } from '../shell/screen-effects';
 
 const texts = new AppLocalizationsEn();
 const existing = Client.empty.copyWith({
@@ -40,6 +42,8 @@ function editorFor(
     write?: () => Promise<void>;
     contacts?: ContactsAccess;
     deleter?: ConstructorParameters<typeof ClientFormCubit>[4];
+    network?: NetworkQualityState;
+    sheets?: Partial<SheetOpeners<ClientEditorSheets>>;
   } = {},
 ) {
   const write = vi.fn(options.write ?? (() => Promise.resolve()));
@@ -47,8 +51,9 @@ function editorFor(
   const events = { logClientCreate: vi.fn(), logClientEdit: vi.fn(), logClientDelete: vi.fn() };
   const form = new ClientFormCubit(events, repository, options.client, { createdBy: 'u1' }, options.deleter);
   const effects = recordingScreenEffects<ClientEditorSheets>({
-    sheets: { contactsDenied: async () => true },
+    sheets: { contactsDenied: async () => true, ...options.sheets },
   });
+  const noConnectionEvent = { logNoConnectionSheetShown: vi.fn() };
   const blockerToast = { show: vi.fn(), dismiss: vi.fn() };
   const editor = new ClientEditorCubit({
     form,
@@ -59,8 +64,11 @@ function editorFor(
     businessId: 'b1',
     location: 'clientHub',
     blockerToast,
+    role: () => 'owner',
+    network: () => options.network ?? NetworkQualityState.initial,
+    noConnectionEvent,
   });
-  return { editor, form, effects, blockerToast, write };
+  return { editor, form, effects, blockerToast, write, noConnectionEvent };
 }
 
 const loaderAround = [
@@ -175,6 +183,92 @@ describe('ClientEditorCubit.chooseFromContacts', () => {
     const { editor, form, effects } = editorFor({ client: existing, contacts });
     await editor.chooseFromContacts();
     expect(form.state.client.equals(existing)).toBe(true);
+    expect(effects.recorded).toEqual(recorded);
+  });
+});
+
+describe('ClientEditorCubit.confirmAndDelete', () => {
+  const deleteLoader = [
+    { effect: 'loader', name: 'delete_client', shown: true },
+    { effect: 'loader', name: 'delete_client', shown: false },
+  ];
+  const confirm = { effect: 'sheet', name: 'confirmDelete', args: undefined };
+  const refused =
+    (...codes: ConstructorParameters<typeof DeleteClientResult>[1]) =>
+    () =>
+      Promise.resolve(new DeleteClientResult(false, codes));
+
+  it.each([
+    ['no connection at all', new NetworkQualityState(false, 'none'), 'none'],
+    ['a connection that answers nothing', new NetworkQualityState(true, 'none'), 'poor'],
+  ] as const)('with %s says so, logs it and asks nothing', async (_label, network, kind) => {
+    const deleteClient = vi.fn();
+    const { editor, effects, noConnectionEvent } = editorFor({
+      client: existing,
+      network,
+      deleter: { deleteClient },
+    });
+    await editor.confirmAndDelete();
+    expect(effects.recorded).toEqual([{ effect: 'sheet', name: 'noConnection', args: kind }]);
+    expect(noConnectionEvent.logNoConnectionSheetShown).toHaveBeenCalledWith(
+      network.quality,
+      network.hasConnection,
+    );
+    expect(deleteClient).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['declined', false, () => Promise.resolve(new DeleteClientResult(true, [])), [confirm]],
+    [
+      'deleted',
+      true,
+      () => Promise.resolve(new DeleteClientResult(true, [])),
+      [confirm, deleteLoader[0], { effect: 'close', value: Client.empty }, deleteLoader[1]],
+    ],
+    [
+      'failed on the way',
+      true,
+      () => Promise.reject(new Error('offline')),
+      [confirm, ...deleteLoader, { effect: 'toast', text: texts.somethingWentWrongTryAgain, kind: 'error' }],
+    ],
+    [
+      'refused for reasons the app does not know',
+      true,
+      refused('unknown'),
+      [confirm, ...deleteLoader, { effect: 'toast', text: texts.somethingWentWrongTryAgain, kind: 'error' }],
+    ],
+    [
+      'refused for active invoices',
+      true,
+      refused('userHasActiveInvoices'),
+      [
+        confirm,
+        ...deleteLoader,
+        { effect: 'sheet', name: 'cantDelete', args: { text: texts.thisClientIsAssociatedWithInvoices } },
+      ],
+    ],
+    [
+      'refused for trashed invoices',
+      true,
+      refused('userHasDeletedInvoices'),
+      [
+        confirm,
+        ...deleteLoader,
+        {
+          effect: 'sheet',
+          name: 'offerTrash',
+          args: { title: texts.clientHasInvoicesInTrash, text: texts.toDeleteThisClient },
+        },
+        { effect: 'push', name: 'trashed_bills', options: undefined },
+      ],
+    ],
+  ])('when %s shows what the backend decided', async (_label, sure, deleteClient, recorded) => {
+    const { editor, effects } = editorFor({
+      client: existing,
+      deleter: { deleteClient },
+      sheets: { confirmDelete: async () => sure, offerTrash: async () => true },
+    });
+    await editor.confirmAndDelete();
     expect(effects.recorded).toEqual(recorded);
   });
 });

@@ -1,10 +1,13 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
 import type { AppLocalizations } from '../l10n/app-localizations';
+import { hasUsableConnection, type NetworkQualityState } from '../analytics/network-quality';
+import type { UserRole } from '../model/business/permissions';
 import type { ContactsAccess } from '../platform/contacts';
 import { Cubit } from '../platform/state/cubit';
 import type { ScreenEffects, SheetSpec } from '../shell/screen-effects';
 import type { Client } from './client';
 import { importContact } from './contact-import';
+import { explainDeleteClientErrors } from './explain-delete-client-errors';
 import type {
   ClientFormCubit,
   ClientFormStatus,
@@ -35,11 +38,18 @@ export interface ClientEditorState {
   readonly emailChecked: boolean;
 }
 
-export interface ClientEditorSheets {
-  [key: string]: SheetSpec;
+export type ClientEditorSheets = {
   /** Says that the contacts can only be read once access is allowed. */
   contactsDenied: SheetSpec<void, boolean>;
-}
+  /** Says that a deletion needs the network: none at all, or one too poor. */
+  noConnection: SheetSpec<'none' | 'poor', boolean>;
+  /** Whether the client goes; true to delete it. */
+  confirmDelete: SheetSpec<void, boolean>;
+  /** Why the backend kept the client. */
+  cantDelete: SheetSpec<{ readonly text: string }, boolean>;
+  /** Why the backend kept the client, with the way to the trash that frees it; true to go there. */
+  offerTrash: SheetSpec<{ readonly title: string; readonly text: string }, boolean>;
+};
 
 type EditorEvents = Pick<AnalyticsService, 'logImportContactButton'> & Parameters<typeof importContact>[1];
 
@@ -54,7 +64,14 @@ export interface ClientEditorDeps {
   readonly location: EditClientAppLocation;
   /** The refused save's toast, which a later save takes back wherever it waits. */
   readonly blockerToast: { show(text: string): void; dismiss(): void };
+  /** The member's role in the business, which words why a deletion was refused. */
+  readonly role: () => UserRole;
+  /** The network as the app last measured it. */
+  readonly network: () => NetworkQualityState;
+  readonly noConnectionEvent: Pick<AnalyticsService, 'logNoConnectionSheetShown'>;
 }
+
+export const DELETE_CLIENT_LOADER = 'delete_client';
 
 export const CLIENT_SAVE_LOADER = 'crud_client';
 
@@ -71,7 +88,7 @@ function blockerText(texts: AppLocalizations, blocker: SaveBlocker): string {
 
 /**
  * The client editor's screen: what the fields show, the save with its loader and toasts, the contact
- * import, and closing with the saved client (or the emptied one after a delete).
+ * import, the deletion the backend decides, and closing with the saved client (or the emptied one after a delete).
  */
 export class ClientEditorCubit extends Cubit<ClientEditorState> {
   private lastStatus: ClientFormStatus;
@@ -135,6 +152,31 @@ export class ClientEditorCubit extends Cubit<ClientEditorState> {
   save(): Promise<void> {
     const { form, businessId, location } = this.deps;
     return this.deps.effects.withLoader(CLIENT_SAVE_LOADER, () => form.save(businessId, location));
+  }
+
+  /** "Delete client": asks, lets the backend decide, and explains a refusal; needs the network. */
+  async confirmAndDelete(): Promise<void> {
+    const { effects, texts, form, businessId } = this.deps;
+    const network = this.deps.network();
+    if (!hasUsableConnection(network)) {
+      this.deps.noConnectionEvent.logNoConnectionSheetShown(network.quality, network.hasConnection);
+      void effects.sheet('noConnection', network.hasConnection ? 'poor' : 'none');
+      return;
+    }
+    const sure = await effects.sheet('confirmDelete', undefined);
+    if (sure !== true || this.isClosed) return;
+    // A deleted client closes the editor through the form's status.
+    const result = await effects.withLoader(DELETE_CLIENT_LOADER, () => form.delete(businessId));
+    if (this.isClosed || result?.success === true) return;
+    const explanation =
+      result === undefined ? undefined : explainDeleteClientErrors(result, this.deps.role(), texts);
+    if (explanation === undefined || explanation.kind === 'error') {
+      effects.toast(texts.somethingWentWrongTryAgain, 'error');
+    } else if (explanation.kind === 'info') {
+      await effects.sheet('cantDelete', { text: explanation.text });
+    } else if (await effects.sheet('offerTrash', { title: explanation.title, text: explanation.text })) {
+      void effects.push('trashed_bills');
+    }
   }
 
   /** Fills the form from a device contact; fax, ID number and notes start empty again. */

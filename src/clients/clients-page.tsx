@@ -6,7 +6,7 @@ import { PermissionGate } from '../business';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useAppLocalizations } from '../l10n';
 import { useBloc, useBlocSelector } from '../platform/state/react';
-import { useOpenClientEditor } from './client-edit-page';
+import { useOpenClientEditor } from './client-edit-opener';
 import { ClientsCubit } from './clients-cubit';
 import { ClientsFilterBar } from './clients-filter-bar';
 import { CLIENTS_TRANSITION_TAG } from './client-list-tile';

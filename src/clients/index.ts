@@ -1,7 +1,8 @@
 // What other features use of clients/; everything else stays inside.
 export { Client } from './client';
-export { useOpenClientEditor } from './client-edit-page';
-export { ClientEmailPrompt, useUpdateClientEmailFromReceipt } from './client-email-prompt';
+export { useOpenClientEditor } from './client-edit-opener';
+export { ClientEmailPrompt } from './client-email-prompt';
+export { updateClientEmailFromReceipt } from './client-email-update';
 export { matchClients } from './client-matches';
 export { ClientPicker } from './client-picker';
 export { ClientsCubit, clientsCubitToken } from './clients-cubit';

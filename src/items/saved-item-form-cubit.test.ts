@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingAnalytics, type RecordingAnalytics } from '../analytics/testing/fakes';
 import { openLocalBackend, type LocalBackend } from '../backend/local';
 import { SavedItem } from './saved-item';
-import { SavedItemFormCubit } from './saved-item-form-cubit';
+import { AppLocalizationsEn } from '../l10n/app-localizations';
+import { setLogSink } from '../platform/log';
+import { recordingScreenEffects, type RecordingScreenEffects } from '../shell/screen-effects-fake';
+import { SavedItemFormCubit, type SavedItemFormSheets } from './saved-item-form-cubit';
 import { SavedItemsRepository } from './saved-items-repository';
 
 let backend: LocalBackend;
@@ -14,8 +17,15 @@ beforeEach(async () => {
 });
 afterEach(() => backend.close());
 
+const texts = new AppLocalizationsEn();
+const screen = (effects: RecordingScreenEffects<SavedItemFormSheets> = recordingScreenEffects()) => ({
+  effects,
+  texts,
+});
+
 function form(initialItem?: SavedItem) {
   return new SavedItemFormCubit({
+    screen: screen(),
     repository: new SavedItemsRepository(backend.serverStore),
     analytics: rec.analytics,
     initialItem,
@@ -94,6 +104,7 @@ describe('SavedItemFormCubit', () => {
       taxRate: 20,
       secondTaxRate: undefined,
       userId: uid,
+      screen: screen(),
     });
     await backend.serverStore.doc('businesses/b1/items/i1').update({ totalInvoices: 2, totalSold: 5 });
     cubit.setName('Print A4');
@@ -129,5 +140,89 @@ describe('SavedItemFormCubit', () => {
     expect(del.state.status).toBe('success');
     expect(await stored('i1')).toBeUndefined();
     expect(events()).toContain('item_delete');
+  });
+});
+
+describe('SavedItemFormCubit on its screen', () => {
+  const loader = (shown: boolean) => ({ effect: 'loader', name: 'crud_item', shown });
+  const failed = { effect: 'toast', text: texts.somethingWentWrongTryAgain, kind: 'error' };
+  const ask = { effect: 'sheet', name: 'confirmDelete', args: undefined };
+  const closed = { effect: 'close', value: undefined };
+  const opened = SavedItem.blank.copyWith({ id: 'i9', name: 'Print', createdBy: 'u1' });
+  const refuse = () => Promise.reject(new Error('offline'));
+  const named = (c: SavedItemFormCubit) => (c.setName('Design'), c.submit('b1'));
+  const remove = (c: SavedItemFormCubit) => c.confirmAndDelete('b1');
+
+  interface Row {
+    item?: SavedItem;
+    store?: () => Promise<void>;
+    sure?: boolean;
+    run: (c: SavedItemFormCubit) => Promise<void>;
+    status: string;
+    recorded: unknown[];
+  }
+  it.each<[string, Row]>([
+    [
+      'Save on an unchanged form',
+      {
+        run: (c) => c.submit('b1'),
+        status: 'initial',
+        recorded: [{ effect: 'toast', text: texts.addRequiredDetailsToSave, kind: 'error' }],
+      },
+    ],
+    ['a save that cannot be written', { run: (c) => c.save('b1'), status: 'failure', recorded: [failed] }],
+    [
+      'Save on a named item',
+      { run: named, status: 'success', recorded: [loader(true), loader(false), closed] },
+    ],
+    [
+      'a save the store refuses',
+      { store: refuse, run: named, status: 'failure', recorded: [loader(true), loader(false), failed] },
+    ],
+    ['a deletion declined', { item: opened, run: remove, status: 'initial', recorded: [ask] }],
+    [
+      'a deletion confirmed',
+      {
+        item: opened,
+        sure: true,
+        run: remove,
+        status: 'success',
+        recorded: [ask, loader(true), loader(false), closed],
+      },
+    ],
+    [
+      'a deletion the store refuses',
+      {
+        item: opened,
+        store: refuse,
+        sure: true,
+        run: remove,
+        status: 'failure',
+        recorded: [ask, loader(true), loader(false), failed],
+      },
+    ],
+  ])('%s shows what happened', async (_case, row) => {
+    const restore = setLogSink(() => {});
+    const store = vi.fn(row.store ?? (() => Promise.resolve()));
+    const effects = recordingScreenEffects<SavedItemFormSheets>({
+      sheets: { confirmDelete: async () => row.sure ?? false },
+    });
+    const cubit = new SavedItemFormCubit({
+      repository: { create: store, update: store, delete: store },
+      analytics: rec.analytics,
+      initialItem: row.item,
+      taxRate: 20,
+      secondTaxRate: undefined,
+      userId: 'u1',
+      screen: screen(effects),
+    });
+    try {
+      await row.run(cubit);
+    } finally {
+      setLogSink(restore);
+    }
+    expect(cubit.state.status).toBe(row.status);
+    expect(effects.recorded).toEqual(row.recorded);
+    expect(store).toHaveBeenCalledTimes(row.recorded.includes(closed) || row.store ? 1 : 0);
   });
 });

@@ -1,5 +1,7 @@
 import type { AnalyticsService } from '../analytics/analytics-service';
+import type { AppLocalizations } from '../l10n/app-localizations';
 import { log } from '../platform/log';
+import type { ScreenEffects, SheetSpec } from '../shell/screen-effects';
 import { ItemFormCubit, type ItemFormState, type ItemFormStatus } from './item-form-cubit';
 import { SavedItem } from './saved-item';
 import type { SavedItemsRepository } from './saved-items-repository';
@@ -10,6 +12,19 @@ export type FormStatus = ItemFormStatus;
 
 export type SavedItemFormState = ItemFormState<SavedItem>;
 
+export type SavedItemFormSheets = {
+  /** Whether the item goes; true to delete it. */
+  confirmDelete: SheetSpec<void, boolean>;
+};
+
+/** The form's screen: its loader, toasts and the deletion question; it closes once a write went. */
+export interface SavedItemFormScreen {
+  readonly effects: ScreenEffects<SavedItemFormSheets>;
+  readonly texts: Pick<AppLocalizations, 'addRequiredDetailsToSave' | 'somethingWentWrongTryAgain'>;
+}
+
+export const ITEM_LOADER = 'crud_item';
+
 export interface SavedItemFormSetup {
   readonly repository: Pick<SavedItemsRepository, 'create' | 'update' | 'delete'>;
   readonly analytics: Pick<AnalyticsService, 'logItemCreate' | 'logItemEdit' | 'logItemDelete'>;
@@ -19,6 +34,7 @@ export interface SavedItemFormSetup {
   readonly secondTaxRate: number | undefined;
   readonly userId: string;
   readonly newId?: () => string;
+  readonly screen: SavedItemFormScreen;
 }
 
 export const NEW_ITEM_PRICE = 100;
@@ -41,10 +57,22 @@ export class SavedItemFormCubit extends ItemFormCubit<SavedItem, SavedItemFormSt
     return this.setup.initialItem === undefined;
   }
 
+  /** The top bar's Save: says what is missing, or writes. */
+  async submit(businessId: string): Promise<void> {
+    if (!this.canSave) {
+      this.setup.screen.effects.toast(this.setup.screen.texts.addRequiredDetailsToSave, 'error');
+      return;
+    }
+    await this.save(businessId);
+  }
+
   async save(businessId: string): Promise<void> {
-    if (!this.startSave()) return;
+    if (!this.startSave()) {
+      this.tell(false);
+      return;
+    }
     const { repository, analytics } = this.setup;
-    try {
+    await this.write(async () => {
       if (this.isNew) {
         const item = this.state.item.copyWith({ id: (this.setup.newId ?? (() => crypto.randomUUID()))() });
         analytics.logItemCreate();
@@ -53,11 +81,13 @@ export class SavedItemFormCubit extends ItemFormCubit<SavedItem, SavedItemFormSt
         analytics.logItemEdit();
         await repository.update(businessId, this.state.item, this.setup.initialItem);
       }
-      this.setStatus('success');
-    } catch (error) {
-      log.error(TAG, 'saving the item failed', error);
-      this.setStatus('failure');
-    }
+    }, 'saving the item failed');
+  }
+
+  /** "Delete item": asks first. */
+  async confirmAndDelete(businessId: string): Promise<void> {
+    const sure = await this.setup.screen.effects.sheet('confirmDelete', undefined);
+    if (sure === true && !this.isClosed) await this.delete(businessId);
   }
 
   async delete(businessId: string): Promise<void> {
@@ -65,15 +95,34 @@ export class SavedItemFormCubit extends ItemFormCubit<SavedItem, SavedItemFormSt
     const initial = this.setup.initialItem;
     if (initial === undefined) {
       this.setStatus('failure');
+      this.tell(false);
       return;
     }
-    try {
+    await this.write(async () => {
       this.setup.analytics.logItemDelete();
       await this.setup.repository.delete(businessId, initial.id);
-      this.setStatus('success');
-    } catch (error) {
-      log.error(TAG, 'deleting the item failed', error);
-      this.setStatus('failure');
-    }
+    }, 'deleting the item failed');
+  }
+
+  /** Runs a write under the loader; a write that went closes the form, one that failed says so. */
+  private async write(run: () => Promise<void>, failure: string): Promise<void> {
+    const done = await this.setup.screen.effects.withLoader(ITEM_LOADER, async () => {
+      try {
+        await run();
+        return true;
+      } catch (error) {
+        log.error(TAG, failure, error);
+        return false;
+      }
+    });
+    this.setStatus(done ? 'success' : 'failure');
+    this.tell(done);
+  }
+
+  private tell(done: boolean): void {
+    if (this.isClosed) return;
+    const { effects, texts } = this.setup.screen;
+    if (done) effects.close();
+    else effects.toast(texts.somethingWentWrongTryAgain, 'error');
   }
 }

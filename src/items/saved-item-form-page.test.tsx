@@ -5,6 +5,7 @@ import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { recordingAnalytics, type RecordingAnalytics } from '../analytics/testing/fakes';
 import { BusinessCubit } from '../business';
 import { LoaderManager, loaderManagerToken } from '../design_system/feedback/loader-manager';
+import { ProgressManager, progressManagerToken } from '../design_system/feedback/progress-manager';
 import { ToastHost } from '../design_system/feedback/toast-host';
 import { ModalHost } from '../design_system/sheets/modal-presenter';
 import { Themed } from '../design_system/test-support';
@@ -13,8 +14,12 @@ import { setLogSink, type LogSink } from '../platform/log';
 import { ServiceRegistry } from '../platform/services/registry';
 import { ServicesProvider } from '../platform/services/react';
 import { BlocProvider } from '../platform/state/react';
-import { SavedItemFormCubit } from './saved-item-form-cubit';
-import { ITEM_LOADER, SavedItemFormPage } from './saved-item-form-page';
+import { MemoryHistory } from '../shell/router/history';
+import { AppNavigator } from '../shell/router/navigator';
+import { Router } from '../shell/router/router';
+import { SheetCloseContext } from '../design_system/sheets/sheet-close';
+import { ITEM_LOADER, SavedItemFormCubit, type SavedItemFormScreen } from './saved-item-form-cubit';
+import { SavedItemFormPage } from './saved-item-form-page';
 import type { SavedItemsRepository } from './saved-items-repository';
 
 const silent = { listen: () => () => {} };
@@ -62,21 +67,40 @@ afterEach(async () => {
 /** The form of a new item over a store whose write waits until `finish` is called. */
 function mount() {
   let finish!: () => void;
-  const create = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-  const cubit = new SavedItemFormCubit({
-    repository: { create } as unknown as SavedItemsRepository,
-    analytics: recorded.analytics,
-    initialItem: undefined,
-    taxRate: 20,
-    secondTaxRate: undefined,
-    userId: 'u1',
-    newId: () => 'new-id',
-  });
+  const write = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  const create = (screen: SavedItemFormScreen) =>
+    new SavedItemFormCubit({
+      repository: { create: write } as unknown as SavedItemsRepository,
+      analytics: recorded.analytics,
+      initialItem: undefined,
+      taxRate: 20,
+      secondTaxRate: undefined,
+      userId: 'u1',
+      newId: () => 'new-id',
+      screen,
+    });
   const loaders = new LoaderManager();
   const onClose = vi.fn();
   const registry = new ServiceRegistry()
     .value(loaderManagerToken, loaders)
+    .value(progressManagerToken, new ProgressManager())
     .value(analyticsServiceToken, recorded.analytics);
+  // The form stands in a sheet, which it closes when it is done.
+  const router = new Router({
+    routes: [
+      {
+        name: 'home',
+        path: '/home',
+        builder: () => (
+          <SheetCloseContext.Provider value={onClose}>
+            <SavedItemFormPage create={create} />
+          </SheetCloseContext.Provider>
+        ),
+      },
+    ],
+    initialLocation: '/home',
+    history: new MemoryHistory(),
+  });
   render(
     <ServicesProvider registry={registry}>
       <Themed>
@@ -84,7 +108,7 @@ function mount() {
           <ToastHost>
             <ModalHost>
               <BlocProvider value={business}>
-                <SavedItemFormPage cubit={cubit} onClose={onClose} />
+                <AppNavigator router={router} />
               </BlocProvider>
             </ModalHost>
           </ToastHost>
@@ -92,7 +116,7 @@ function mount() {
       </Themed>
     </ServicesProvider>,
   );
-  return { loaders, onClose, create, finish: () => finish() };
+  return { loaders, onClose, create: write, finish: () => finish() };
 }
 
 describe('the saved item form', () => {

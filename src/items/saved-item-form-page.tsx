@@ -3,21 +3,18 @@ import { Box, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { AppButton } from '../design_system/components/app-button';
 import { materialRed } from '../design_system/theme/app-colors';
 import { toCss } from '../design_system/theme/color';
-import { ArrowLeft, Trash } from '@phosphor-icons/react';
+import { ArrowLeft } from '@phosphor-icons/react';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useSelectOnTap } from '../design_system/hooks/use-select-on-tap';
-import { useToastHost } from '../design_system/feedback/toast-host';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
-import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { blurOutsideFields } from '../design_system/layout/sheet-rows';
 import { isAllowedOnRecord, permissionScope, type UserRole } from '../model/business/permissions';
-import { useService } from '../platform/services/react';
 import { useSystemBack } from '../shell/router/system-back';
 import { BusinessCubit, PermissionGate } from '../business';
 import { formatDecimal } from '../model/totals';
-import { useBloc, useBlocState } from '../platform/state/react';
+import { useBloc, useBlocState, useOwnedHolder } from '../platform/state/react';
 import { priceEdit } from './price-input';
-import type { SavedItemFormCubit } from './saved-item-form-cubit';
+import type { SavedItemFormCubit, SavedItemFormScreen, SavedItemFormSheets } from './saved-item-form-cubit';
 import {
   ItemDescriptionField,
   ItemFormRow,
@@ -25,13 +22,13 @@ import {
   ItemUnitRow,
   useLeaveItemForm,
 } from './item-form-fields';
-import { MessageSheet } from '../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
+import { useConfirmSheet } from '../design_system/sheets/confirm-sheet';
+import { useScreenEffects } from '../shell/use-screen-effects';
 import { useUnloadWarning } from '../shell/router/unload-warning';
 
 export interface SavedItemFormPageProps {
-  cubit: SavedItemFormCubit;
-  onClose: () => void;
+  /** Makes the form's holder over the page's screen; the page owns it and closes it when it goes. */
+  create: (screen: SavedItemFormScreen) => SavedItemFormCubit;
 }
 
 /** The red of a field's error line. */
@@ -126,18 +123,39 @@ export function PriceField(props: {
   );
 }
 
-export const ITEM_LOADER = 'crud_item';
-
 /** "Tax rate", with the tax's label in parentheses where the label tells two taxes apart. */
 export function taxRateLabel(texts: AppLocalizations, label: string | undefined): string {
   return label === undefined ? texts.taxRate : `${texts.taxRate} (${label})`;
 }
 
 /** Creates or edits one saved item; closes itself once the store took the write. */
-export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): ReactNode {
+export function SavedItemFormPage({ create }: SavedItemFormPageProps): ReactNode {
   const texts = useAppLocalizations();
-  const toasts = useToastHost();
-  const loaders = useService(loaderManagerToken);
+  const confirmSheet = useConfirmSheet();
+  const effects = useScreenEffects<SavedItemFormSheets>({
+    confirmDelete: () =>
+      confirmSheet({
+        title: texts.deleteItem,
+        text: texts.areYouSureYouWantToDeleteThisItem,
+        icon: 'trash',
+        destructive: true,
+        primaryText: texts.deleteAction,
+        secondaryText: texts.cancel,
+      }),
+  });
+  const latestTexts = useRef(texts);
+  useEffect(() => {
+    latestTexts.current = texts;
+  });
+  const cubit = useOwnedHolder(() =>
+    create({
+      effects,
+      get texts() {
+        return latestTexts.current;
+      },
+    }),
+  );
+  const onClose = () => effects.close();
   const business = useBloc(BusinessCubit);
   // The item belongs to the business the form was opened in, even when the business changes meanwhile.
   const [businessId] = useState(() => business.currentBusinessId);
@@ -154,22 +172,6 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
       isAllowedOnRecord(createdBy, business.state.effectiveRole, business.signedInUserId),
   );
 
-  const lastStatus = useRef(state.status);
-  useEffect(() => {
-    if (state.status === lastStatus.current) return;
-    lastStatus.current = state.status;
-    if (state.status === 'inProgress') showLoader(loaders, ITEM_LOADER);
-    else hideLoader(loaders, ITEM_LOADER);
-    if (state.status === 'success') onClose();
-    if (state.status === 'failure') toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
-  }, [state.status, onClose, toasts, texts, loaders]);
-  useEffect(() => () => hideLoader(loaders, ITEM_LOADER), [loaders]);
-
-  const save = () => {
-    if (!cubit.canSave) toasts.show(texts.addRequiredDetailsToSave, { type: 'error' });
-    else void cubit.save(businessId);
-  };
-  const showSheet = useShowResponsiveBottomSheet();
   useUnloadWarning(() => cubit.hasChanges);
   const leave = useLeaveItemForm(cubit, () => void cubit.save(businessId), onClose);
   const onBack = () => {
@@ -178,22 +180,6 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
   };
   // The browser's back would close the sheet and drop the typed item; it asks as the back button does.
   useSystemBack(onBack);
-  const confirmDelete = async () => {
-    const confirmed = await showSheet<boolean>(
-      () => (
-        <MessageSheet
-          title={texts.deleteItem}
-          text={texts.areYouSureYouWantToDeleteThisItem}
-          icon={<Trash />}
-          destructive
-          primaryText={texts.deleteAction}
-          secondaryText={texts.cancel}
-        />
-      ),
-      'confirmationOrInformation',
-    );
-    if (confirmed === true) void cubit.delete(businessId);
-  };
   const { secondTax } = settings;
 
   return (
@@ -211,7 +197,7 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
         }
         actions={[
           <Box key="save" sx={{ opacity: cubit.canSave ? 1 : 0.5 }}>
-            <AppButton onClick={save}>{texts.save}</AppButton>
+            <AppButton onClick={() => void cubit.submit(businessId)}>{texts.save}</AppButton>
           </Box>,
         ]}
       />
@@ -262,7 +248,11 @@ export function SavedItemFormPage({ cubit, onClose }: SavedItemFormPageProps): R
         {!cubit.isNew && (
           <PermissionGate feature="items" operation="delete" extraCheck={onRecord}>
             <Box sx={{ px: 2, pt: 3 }}>
-              <AppButton variant="secondary" fullWidth onClick={() => void confirmDelete()}>
+              <AppButton
+                variant="secondary"
+                fullWidth
+                onClick={() => void cubit.confirmAndDelete(businessId)}
+              >
                 {texts.deleteItem}
               </AppButton>
             </Box>

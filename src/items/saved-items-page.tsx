@@ -4,45 +4,13 @@ import { ArrowLeft, Plus, X } from '@phosphor-icons/react';
 import itemsIllustration from '../../assets/illustrations/items.svg';
 import { blurOutsideFields } from '../design_system/layout/sheet-rows';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
-import { useModalPresenter } from '../design_system/sheets/modal-presenter';
-import { showResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../l10n';
 import { BusinessCubit, PermissionGate } from '../business';
 import { useClosePage } from '../shell/router/navigator';
 import { useBloc, useBlocState } from '../platform/state/react';
-import { useService } from '../platform/services/react';
-import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { SavedItemsCubit } from './saved-items-cubit';
-import { savedItemsRepositoryToken } from './saved-items-repository';
-import { SavedItemFormCubit } from './saved-item-form-cubit';
-import { SavedItemFormPage } from './saved-item-form-page';
-import type { SavedItem } from './saved-item';
 import { SavedItemRows, SavedItemsSortHeader } from './saved-items-list';
-
-/** Opens the item form for `item`, or for a new one; the sheet owns its form holder. */
-export function useOpenItemForm(): (item: SavedItem | undefined) => void {
-  const presenter = useModalPresenter();
-  const business = useBloc(BusinessCubit);
-  const repository = useService(savedItemsRepositoryToken);
-  const analytics = useService(analyticsServiceToken);
-  return (item) => {
-    const settings = business.currentSettings;
-    const cubit = new SavedItemFormCubit({
-      repository,
-      analytics,
-      initialItem: item,
-      taxRate: settings.tax.rate,
-      secondTaxRate: settings.secondTax?.rate,
-      userId: business.signedInUserId ?? '',
-    });
-    analytics.logCrudItemPage(item === undefined ? 'create' : 'edit');
-    void showResponsiveBottomSheet<void>(
-      presenter,
-      (close) => <SavedItemFormPage cubit={cubit} onClose={() => close()} />,
-      'fullScreen',
-    ).finally(() => void cubit.close());
-  };
-}
+import { useOpenItemForm } from './saved-item-form-opener';
 
 /** The business's catalogue: search, order, the rows and the way into the item form. */
 export default function SavedItemsPage(): ReactNode {

@@ -8,26 +8,22 @@ import {
   XCircle,
 } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { businessCubitToken } from '../../business';
 import { AppButton, AppSwitch } from '../../design_system/components/buttons';
 import { toCss } from '../../design_system/theme/color';
 import { roleColors } from '../../design_system/theme/role-colors';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { Invoice, type Estimate } from '../../model/bill';
-import { permissionScope } from '../../model/business/permissions';
-import { useService } from '../../platform/services/react';
 import { useBlocSelector, useBlocState } from '../../platform/state/react';
 import type { BillDetailsCubit } from './bill-details-cubit';
 
 /** "Customize" for members who may change the look of bills, a plain preview for the others. */
 export function CustomizeAction({ details }: { details: BillDetailsCubit }): ReactNode {
   const texts = useAppLocalizations();
-  const role = useBlocSelector(useService(businessCubitToken), (s) => s.effectiveRole);
-  const may = permissionScope(role, 'customizeBill', 'update');
+  const may = useBlocSelector(details, (s) => s.offer('customize') === 'offered');
   return (
     <AppButton
       variant="text"
-      onClick={() => (may ? void details.customize(texts.customize) : details.preview())}
+      onClick={() => (may ? void details.customize() : details.preview())}
       sx={{ fontWeight: 700, fontSize: 18 }}
     >
       {may ? texts.customize : texts.preview}

@@ -10,6 +10,8 @@ import type { MoreMenuRow } from './bill-actions';
 import { BillBusiness } from '../../model/bill-parties';
 import { decodeStoredInvoice } from '../../model/stored-bill';
 import { BillOpenedStatus, BillPaidStatus, BillSentStatus } from '../../model/bill-status';
+import { StoredImage } from '../../model/attachments';
+import type { UserRole } from '../../model/business/permissions';
 import { openLocalBackend } from '../../backend/local/index';
 import {
   BillDetailsCubit,
@@ -141,7 +143,7 @@ describe('BillDetailsCubit actions', () => {
 
   async function actionsOn(
     shown: Bill,
-    answers: { sheet?: unknown; failWrite?: boolean; pushed?: unknown } = {},
+    answers: { sheet?: unknown; failWrite?: boolean; pushed?: unknown; role?: UserRole } = {},
   ) {
     const { analytics, mixpanel } = await recordingAnalytics();
     const stored: Record<string, unknown>[] = [];
@@ -178,19 +180,21 @@ describe('BillDetailsCubit actions', () => {
         forget: (id) => void calls.push(`forget ${id}`),
       },
       printPdf: async (_bytes, job) => void calls.push(`print ${job}`),
-      shareBillPdf: async (b) => void calls.push(`share ${b.id}`),
-      startPaymentReceipt: async (i) => void calls.push(`receipt ${i.id}`),
-      collectClientSignature: async (b, flow) => {
-        flow.showLoader('signature');
-        flow.showBill(b.copyWith({ notes: 'signed' }));
-        flow.hideLoader('signature');
+      send: {
+        open: async (b, newest) => void calls.push(`send ${b.id} after ${newest?.value ?? 'nothing'}`),
+        sharePdf: async (b) => void calls.push(`share ${b.id}`),
       },
-      saveAsImages: async (b, flow) => {
-        flow.showLoader('download_as_image');
-        calls.push(`images ${b.id} shown ${flow.isShown()}`);
-        flow.hideLoader('download_as_image');
+      paymentReceipt: { start: async (i) => void calls.push(`receipt ${i.id}`) },
+      signatures: {
+        openEditor: async () => new StoredImage({ name: 'Ann', image: new Uint8Array([1]) }),
+        store: async (_signature, b) => b.copyWith({ notes: 'signed' }),
       },
-      sendBill: async (b, newest) => void calls.push(`send ${b.id} after ${newest?.value ?? 'nothing'}`),
+      // The gallery is reached only while the screen is shown.
+      pageImages: {
+        rasterise: async () => [new Uint8Array([1])],
+        saveToGallery: async () => (calls.push(`images ${shown.id} shown true`), true),
+      },
+      role: { state: { effectiveRole: answers.role ?? 'owner' }, subscribe: () => () => undefined },
       upsertListed: (b) => void calls.push(`listed ${b.id}`),
       now: () => at(20),
     });
@@ -357,7 +361,7 @@ describe('BillDetailsCubit actions', () => {
     await signed.cubit.openMoreMenu();
     expect(signed.cubit.state.bill.notes).toBe('signed');
     const customized = await actionsOn(invoice, { pushed: invoice.copyWith({ notes: 'new look' }) });
-    await customized.cubit.customize('Customize');
+    await customized.cubit.customize();
     expect([customized.seen(), customized.cubit.state.bill.notes]).toEqual([
       ['push customizebill undefined INV0001'],
       'new look',
@@ -424,7 +428,8 @@ describe('BillDetailsCubit actions', () => {
       ['send inv-1 after nothing'],
     ],
   ] as const)('opens %s for the shown bill and logs its event', async (_name, run, event, effects, calls) => {
-    const world = await actionsOn(invoice);
+    // A member who may change bills but not their look: the preview is theirs.
+    const world = await actionsOn(invoice, { role: 'employee' });
     await run(world.cubit);
     expect(world.effects.recorded).toEqual(effects);
     expect(world.calls).toEqual(calls);

@@ -7,23 +7,20 @@ import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage, useRouter } from '../../shell/router/navigator';
 import { businessCubitToken } from '../../business';
-import { billsRepositoryToken } from '../data/bills-repository';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { Bill } from '../../model/bill';
 import { Invoice } from '../../model/bill';
-import { hasScopeAll, permissionScope } from '../../model/business/permissions';
+import { hasScopeAll } from '../../model/business/permissions';
 import { billVoiceEditToken } from './voice-edit-slot';
 import { useService, useServices } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
-import { useBlocSelector, useBlocState, useOwnedHolder } from '../../platform/state/react';
-import { BillDetailsCubit } from './bill-details-cubit';
+import { useBlocSelector, useBlocState } from '../../platform/state/react';
 import { BillDocumentPreview, useRatingRequest } from './bill-details-parts';
-import { useDetailsDeps } from './bill-details-deps';
+import { useBillDetailsHolder } from './bill-details-deps';
 import { billsCubitToken } from '../lists/bills-cubit';
 import type { BillsState } from '../lists/bills-state';
 import { authCubitToken, AuthSignedIn } from '../../account';
-import { useSendingMessages } from '../send/use-sending-messages';
 import { ActionArea, CustomizeAction } from './bill-details-actions';
 import { BillDetailsSummary } from './bill-details-summary';
 
@@ -50,9 +47,7 @@ export default function BillDetailsPage({ state }: { state: RouteState }): React
 }
 
 function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating: boolean }): ReactNode {
-  const repository = useService(billsRepositoryToken);
-  const deps = useDetailsDeps();
-  const details = useOwnedHolder(() => new BillDetailsCubit(initial, repository, deps));
+  const details = useBillDetailsHolder(initial);
   const state = useBlocState(details);
   const bill = state.bill;
   const texts = useAppLocalizations();
@@ -62,8 +57,7 @@ function BillDetails({ initial, triggerRating }: { initial: Bill; triggerRating:
   const props = { billId: bill.id, billType: bill.billType };
   useAfterFirstFrame(() => analytics.logEvent('bill_details_page', props));
   useRatingRequest(triggerRating);
-  useSendingMessages();
-  const canUpdate = permissionScope(business.effectiveRole, 'bills', 'update');
+  const canUpdate = state.offer('send') === 'offered';
   const uid = useBlocSelector(useService(authCubitToken), (a) =>
     a instanceof AuthSignedIn ? a.user.uid : undefined,
   );

@@ -1,32 +1,27 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Stack, Typography } from '@mui/material';
-import { ArrowLeft, FileText, Info, Receipt, Trash } from '@phosphor-icons/react';
+import { ArrowLeft, FileText, Info, Receipt } from '@phosphor-icons/react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
-import { useClosePage, useRouter } from '../../shell/router/navigator';
+import { useClosePage } from '../../shell/router/navigator';
 import { businessCubitToken } from '../../business';
 import { billsRepositoryToken } from '../data/bills-repository';
-import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
-import { useToastHost } from '../../design_system/feedback/toast-host';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
-import { MessageSheet, OptionsSheet } from '../../design_system/sheets/sheet-bodies';
-import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
-import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { useTrashSheets } from './trash-sheets';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { Invoice, type Bill } from '../../model/bill';
-import { log } from '../../platform/log';
 import { useService } from '../../platform/services/react';
 import { useBlocSelector, useBlocState } from '../../platform/state/react';
 import { formatMoney } from '../../model/money-texts';
 import { editorNumbering } from '../editor/editor-numbering';
 import { billsCubitToken } from '../lists/bills-cubit';
 import { historySettled } from './history-settled';
-import { billToRestore, relativeTimeText, trashedBillOptions, type TrashedBillOption } from './trash-actions';
+import { relativeTimeText, trashedBillOptions } from './trash-actions';
+import { TrashHolder, type TrashSheets } from './trash-holder';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { accentColor } from '../../design_system/theme/app-colors';
 import { AppLottie } from '../../design_system/components/lottie-views';
 import boxAnimation from '../../../assets/animations/box.json';
-
-const TAG = '[Trash]';
 
 /** The bills in the trash, invoices first; each restores through the editor or goes for good. */
 export default function TrashPage(): ReactNode {
@@ -34,6 +29,38 @@ export default function TrashPage(): ReactNode {
   const close = useClosePage();
   const billsList = useService(billsCubitToken);
   const trashed = useBlocState(billsList).trashedBills;
+  const analytics = useService(analyticsServiceToken);
+  const repository = useService(billsRepositoryToken);
+  const business = useService(businessCubitToken);
+  const remoteConfig = useService(remoteConfigServiceToken);
+  const options = trashedBillOptions(useBlocSelector(business, (s) => s.effectiveRole));
+  const effects = useScreenEffects<TrashSheets>(useTrashSheets());
+  const latestTexts = useRef(texts);
+  useEffect(() => {
+    latestTexts.current = texts;
+  });
+  const [holder] = useState(
+    () =>
+      new TrashHolder({
+        effects,
+        get texts() {
+          return latestTexts.current;
+        },
+        analytics,
+        repository,
+        numbering: (numberTexts) =>
+          editorNumbering({
+            bills: billsList,
+            business,
+            remoteConfig,
+            analytics,
+            billFunctions: repository.billFunctions,
+            texts: numberTexts,
+          }),
+        options: () => trashedBillOptions(business.state.effectiveRole),
+        historySettled: () => historySettled(),
+      }),
+  );
   return (
     <Stack sx={{ height: '100%' }}>
       <AppTopBar
@@ -59,7 +86,12 @@ export default function TrashPage(): ReactNode {
               <Typography>{texts.trashKeepsThirtyDays}</Typography>
             </Stack>
             {trashed.map((bill) => (
-              <TrashedBillTile key={`${bill.billType}-${bill.id}`} bill={bill} />
+              <TrashedBillTile
+                key={`${bill.billType}-${bill.id}`}
+                bill={bill}
+                offered={options.length > 0}
+                onOpen={() => void holder.open(bill)}
+              />
             ))}
           </>
         )}
@@ -68,77 +100,16 @@ export default function TrashPage(): ReactNode {
   );
 }
 
-function TrashedBillTile({ bill }: { bill: Bill }): ReactNode {
-  const router = useRouter();
+function TrashedBillTile(props: { bill: Bill; offered: boolean; onOpen: () => void }): ReactNode {
+  const { bill } = props;
   const texts = useAppLocalizations();
-  const presenter = useModalPresenter();
-  const analytics = useService(analyticsServiceToken);
-  const loaders = useService(loaderManagerToken);
-  const toasts = useToastHost();
-  const repository = useService(billsRepositoryToken);
-  const business = useService(businessCubitToken);
-  const options = trashedBillOptions(useBlocSelector(business, (s) => s.effectiveRole));
-  const numbering = editorNumbering({
-    bills: useService(billsCubitToken),
-    business,
-    remoteConfig: useService(remoteConfigServiceToken),
-    analytics,
-    billFunctions: repository.billFunctions,
-    texts,
-  });
   const invoice = bill instanceof Invoice;
-  const open = async () => {
-    const rows = {
-      restore: { label: texts.restoreBillAction },
-      delete: { label: texts.deleteAction, destructive: true },
-    };
-    const choice = await showResponsiveBottomSheet<TrashedBillOption>(
-      presenter,
-      (close) => (
-        <OptionsSheet items={options.map((option) => ({ ...rows[option], onTap: () => close(option) }))} />
-      ),
-      'optionsMenu',
-    );
-    try {
-      if (choice === 'restore') {
-        analytics.logTrashedBillRestoreOption();
-        const [restored] = await Promise.all([billToRestore(bill, numbering), historySettled()]);
-        void router.pushRoute('crudbill', { extra: { billType: bill.billType, bill: restored } });
-      } else if (choice === 'delete') {
-        analytics.logTrashedBillDeleteOption();
-        const yes = await showResponsiveBottomSheet<boolean>(
-          presenter,
-          () => (
-            <MessageSheet
-              title={invoice ? texts.deleteInvoice : texts.deleteEstimate}
-              text={invoice ? texts.deleteInvoiceConfirmation : texts.deleteEstimateConfirmation}
-              primaryText={texts.deleteAction}
-              secondaryText={texts.cancel}
-              destructive
-              icon={<Trash />}
-            />
-          ),
-          'confirmationOrInformation',
-        );
-        if (yes !== true) return;
-        showLoader(loaders, 'deleting-bill');
-        try {
-          await repository.hardDeleteBill(bill);
-        } finally {
-          hideLoader(loaders, 'deleting-bill');
-        }
-      }
-    } catch (error) {
-      log.error(TAG, 'A trash action failed', error);
-      toasts.show(texts.somethingWentWrongTryAgain, { type: 'error' });
-    }
-  };
   return (
     <ButtonBase
       data-testid="trashed-bill"
       data-bill-id={bill.id}
-      disabled={options.length === 0}
-      onClick={() => void open()}
+      disabled={!props.offered}
+      onClick={props.onOpen}
       sx={{ width: '100%', px: '12px', py: '10px', justifyContent: 'flex-start', textAlign: 'left' }}
     >
       <Box

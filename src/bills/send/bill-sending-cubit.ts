@@ -99,8 +99,9 @@ export class BillSendingCubit extends Cubit<BillSendingState> {
     super(new BillSendingState());
   }
 
-  async send(request: SendBillRequest): Promise<void> {
-    if (this.state.isSending) return;
+  /** Sends and answers how it went; undefined, doing nothing, while another send runs. */
+  async send(request: SendBillRequest): Promise<SendResult | undefined> {
+    if (this.state.isSending) return undefined;
     this.emit(new BillSendingState(undefined, request));
     let result: SendResult;
     try {
@@ -110,6 +111,7 @@ export class BillSendingCubit extends Cubit<BillSendingState> {
       result = { kind: 'failure', error: asError(error) };
     }
     this.emit(new BillSendingState(result, request));
+    return result;
   }
 
   async #run(request: SendBillRequest): Promise<SendResult> {

@@ -1,60 +1,77 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { ToastHost } from '../../design_system/feedback/toast-host';
 import { ModalHost, ModalStack } from '../../design_system/sheets/modal-presenter';
 import { Themed } from '../../design_system/test-support';
 import { AppLocalizationsEn } from '../../l10n/app-localizations';
+import { AppLocalizationsProvider } from '../../l10n';
 import type { Business } from '../../model/business/business';
 import { ServiceRegistry } from '../../platform/services/registry';
 import { ServicesProvider } from '../../platform/services/react';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
 import { sampleInvoice } from '../documents/document-fixtures';
-import type { BillSendingCubit } from './bill-sending-cubit';
 import type { SendBillRequest, SendResult } from './bill-sending-state';
-import { openSendBillSheet, type SendSheetDeps } from './send-bill-sheet';
+import { SendBillCubit, type SendBillSheets } from './send-bill-cubit';
+import { useSendBillSheets } from './send-bill-sheet';
 
 afterEach(cleanup);
 
 const texts = new AppLocalizationsEn();
 
-/** The options over a details screen, with a sending holder that answers `result` to every request. */
+/** The send holder over its real sheets, with a sending holder that answers `result` to every request. */
 async function mount(result: SendResult, sendWithIosMail = false) {
-  const stack = new ModalStack();
-  render(
-    <ServicesProvider registry={new ServiceRegistry()}>
-      <Themed>
-        <ToastHost>
-          <ModalHost stack={stack} />
-        </ToastHost>
-      </Themed>
-    </ServicesProvider>,
-  );
   const requests: SendBillRequest['kind'][] = [];
   const sending = {
-    state: { result: undefined as SendResult | undefined },
     send: vi.fn(async (request: SendBillRequest) => {
       requests.push(request.kind);
-      sending.state = { result };
+      return result;
     }),
   };
   const business = {
     details: { name: 'Lark Studio', email: 'office@lark.example' },
     settingsOrDefault: { emailConfig: { sendWithIosMail } },
   } as unknown as Business;
-  const deps: SendSheetDeps = {
-    presenter: stack,
-    texts,
-    analytics: { logEvent: vi.fn(), logEventWithoutProperties: vi.fn() },
-    sending: sending as unknown as BillSendingCubit,
-    remoteConfig: { getBool: () => true },
-    business: () => business,
-    savedClient: () => undefined,
-    askToUpdateClientEmail: async () => false,
-    requireBusinessContact: (action) => action(),
-  };
+  const analytics = { logEvent: vi.fn(), logEventWithoutProperties: vi.fn() };
+  let holder: SendBillCubit | undefined;
+  function Screen() {
+    const sheets = useSendBillSheets();
+    [holder] = useState(
+      () =>
+        new SendBillCubit({
+          effects: recordingScreenEffects<SendBillSheets>({ sheets }),
+          texts,
+          analytics,
+          sending,
+          remoteConfig: { getBool: () => true },
+          business: () => business,
+          savedClient: () => undefined,
+          updateClientEmail: async () => undefined,
+          requireBusinessContact: (action) => action(),
+          historySettled: async () => undefined,
+        }),
+    );
+    return null;
+  }
+  const stack = new ModalStack();
+  render(
+    <ServicesProvider registry={new ServiceRegistry().value(analyticsServiceToken, analytics as never)}>
+      <AppLocalizationsProvider savedLanguageCode="en">
+        <Themed>
+          <ToastHost>
+            <ModalHost stack={stack}>
+              <Screen />
+            </ModalHost>
+          </ToastHost>
+        </Themed>
+      </AppLocalizationsProvider>
+    </ServicesProvider>,
+  );
   let done = false;
   await act(async () => {
-    void openSendBillSheet(deps, sampleInvoice(), undefined).then(() => (done = true));
+    void holder!.open(sampleInvoice(), undefined).then(() => (done = true));
   });
   return { requests, done: () => done };
 }

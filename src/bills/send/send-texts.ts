@@ -3,6 +3,7 @@ import { Estimate, Invoice, type Bill } from '../../model/bill';
 import { billViewUrl } from '../../model/bill-view-link';
 import { isValidEmail } from '../../model/validators';
 import { formatMoney } from '../../model/money-texts';
+import { MailException, type SendBillRequest, type SendResult } from './bill-sending-state';
 
 export type SendTexts = Pick<
   AppLocalizations,
@@ -98,4 +99,47 @@ export function emailDeliveryStrategy(
   if (business.sendWithIosMail || !customServiceAvailable) return 'native';
   if (business.name !== '' && isValidEmail(business.email)) return 'custom';
   return 'needsBusinessUpdate';
+}
+
+export type SendOutcomeTexts = Pick<
+  AppLocalizations,
+  | 'invoiceSentSuccessfully'
+  | 'estimateSentSuccessfully'
+  | 'paymentReceiptSentSuccessfully'
+  | 'tooManyEmailsIn'
+  | 'failedToSendEmail'
+  | 'somethingWentWrongPleaseTryAgain'
+>;
+
+/**
+ * The toast a send's answer shows: a success only for the mails the backend sends (a share sheet or
+ * the mail app shows its own), every failure with why; nothing for a dismissed share.
+ */
+export function sendOutcomeToast(
+  request: SendBillRequest,
+  result: SendResult,
+  texts: SendOutcomeTexts,
+): { readonly text: string; readonly kind: 'success' | 'error' } | undefined {
+  if (result.kind === 'success') {
+    if (request.kind === 'email') {
+      const invoice = request.bill.billType === 'invoice';
+      return {
+        text: invoice ? texts.invoiceSentSuccessfully : texts.estimateSentSuccessfully,
+        kind: 'success',
+      };
+    }
+    if (request.kind === 'emailPaymentReceipt')
+      return { text: texts.paymentReceiptSentSuccessfully, kind: 'success' };
+    return undefined;
+  }
+  if (result.kind === 'dismissed') return undefined;
+  const error = result.error;
+  const reason = error instanceof MailException ? error.reason : undefined;
+  const text =
+    reason === 'notEnoughTime'
+      ? texts.tooManyEmailsIn
+      : reason === 'tooManyErrors'
+        ? texts.failedToSendEmail
+        : texts.somethingWentWrongPleaseTryAgain;
+  return { text, kind: 'error' };
 }

@@ -25,7 +25,7 @@ import {
 import { useService } from '../../platform/services/react';
 import { Client } from '../client';
 import { formatClientAmount } from '../client-amounts';
-import { useOpenClientEditor } from '../client-edit-page';
+import { useOpenClientEditor } from '../client-edit-opener';
 import { CLIENTS_TRANSITION_TAG, ClientName, TagLabel } from '../client-list-tile';
 import { ClientsCubit } from '../clients-cubit';
 import { useOpenClientStatement } from '../statement/use-client-statement';

@@ -1,5 +1,7 @@
 import type { AnalyticsService } from '../../analytics/analytics-service';
+import type { AppLocalizations } from '../../l10n/app-localizations';
 import { Cubit } from '../../platform/state/cubit';
+import type { ScreenEffects, SheetSpec } from '../../shell/screen-effects';
 import type { Tag } from '../tag';
 import type { TagsRepository } from '../tags-repository';
 import { newBlankTag } from './tag-palette';
@@ -14,12 +16,29 @@ export interface CrudTagState {
 type TagEvents = Pick<AnalyticsService, 'logTagsCreate' | 'logTagsEdit' | 'logTagsDelete'>;
 type TagWrites = Pick<TagsRepository, 'createTag' | 'updateTag' | 'deleteTag'>;
 
-/** The tag being created, renamed, recoloured or deleted in the tag editor. */
+export const CRUD_TAG_LOADER = 'crud_tag';
+
+export type CrudTagSheets = {
+  /** Whether the tag goes; true to delete it. */
+  confirmDelete: SheetSpec<void, boolean>;
+};
+
+/** What the tag editor's holder does to its sheet: its loader, toasts, question and close. */
+export interface CrudTagScreen {
+  readonly effects: ScreenEffects<CrudTagSheets>;
+  readonly texts: Pick<AppLocalizations, 'errorOcurredVerifyForm' | 'addRequiredDetailsToSave'>;
+}
+
+/**
+ * The tag being created, renamed, recoloured or deleted in the tag editor. A write shows its loader;
+ * a stored tag closes the editor with it (a deleted one with a fresh blank tag), a failed one says so.
+ */
 export class CrudTagCubit extends Cubit<CrudTagState> {
   constructor(
     private readonly analytics: TagEvents,
     private readonly tags: TagWrites,
     readonly initialTag: Tag | undefined,
+    private readonly screen: CrudTagScreen,
   ) {
     super({ tag: initialTag ?? newBlankTag(), status: 'initial' });
   }
@@ -46,13 +65,21 @@ export class CrudTagCubit extends Cubit<CrudTagState> {
     return this.isNameNotEmpty && this.isChanged;
   }
 
-  async save(businessId: string): Promise<void> {
+  /** The Save button: a tag that cannot be saved is refused with why. */
+  async submit(businessId: string): Promise<void> {
     if (!this.isValid) {
-      this.emit({ ...this.state, status: 'failure' });
+      this.screen.effects.toast(this.screen.texts.addRequiredDetailsToSave, 'error');
       return;
     }
-    this.emit({ ...this.state, status: 'inProgress' });
-    try {
+    await this.save(businessId);
+  }
+
+  async save(businessId: string): Promise<void> {
+    if (!this.isValid) {
+      this.fail();
+      return;
+    }
+    await this.write(async () => {
       if (this.initialTag === undefined) {
         this.analytics.logTagsCreate();
         await this.tags.createTag(businessId, this.state.tag);
@@ -60,22 +87,40 @@ export class CrudTagCubit extends Cubit<CrudTagState> {
         this.analytics.logTagsEdit();
         await this.tags.updateTag(businessId, this.state.tag);
       }
-      this.emit({ ...this.state, status: 'success' });
-    } catch {
-      this.emit({ ...this.state, status: 'failure' });
-    }
+      return this.state.tag;
+    });
+  }
+
+  /** Deleting takes the tag off its clients first, so the question is the same whatever they carry. */
+  async confirmAndDelete(businessId: string): Promise<void> {
+    if ((await this.screen.effects.sheet('confirmDelete', undefined)) === true) await this.delete(businessId);
   }
 
   async delete(businessId: string): Promise<void> {
     const id = this.initialTag?.id;
     if (id === undefined) return;
-    this.emit({ ...this.state, status: 'inProgress' });
-    try {
+    await this.write(async () => {
       this.analytics.logTagsDelete();
       await this.tags.deleteTag(businessId, id);
-      this.emit({ tag: newBlankTag(), status: 'success' });
-    } catch {
-      this.emit({ ...this.state, status: 'failure' });
+      return newBlankTag();
+    });
+  }
+
+  /** Runs a write under the loader; its tag closes the editor once the loader has gone. */
+  private async write(run: () => Promise<Tag>): Promise<void> {
+    this.emit({ ...this.state, status: 'inProgress' });
+    const { effects } = this.screen;
+    const tag = await effects.withLoader(CRUD_TAG_LOADER, () => run().catch(() => undefined));
+    if (tag === undefined) {
+      this.fail();
+      return;
     }
+    this.emit({ tag, status: 'success' });
+    if (!this.isClosed) effects.close(tag);
+  }
+
+  private fail(): void {
+    this.emit({ ...this.state, status: 'failure' });
+    if (!this.isClosed) this.screen.effects.toast(this.screen.texts.errorOcurredVerifyForm, 'error');
   }
 }

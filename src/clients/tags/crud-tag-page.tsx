@@ -1,32 +1,28 @@
 import { Box, TextField, Typography } from '@mui/material';
 import { Check, TagSimple } from '@phosphor-icons/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { BusinessCubit } from '../../business';
 import { AppCloseButton, DangerTextButton, AppButton } from '../../design_system/components/buttons';
-import { hideLoader, loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
-import { useToastHost } from '../../design_system/feedback/toast-host';
 import { currentScreenWidth } from '../../design_system/layout/breakpoints';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { useLeaveEditor } from '../../design_system/sheets/editor-sheet';
 import { useSystemBack } from '../../shell/router/system-back';
 import { useUnloadWarning } from '../../shell/router/unload-warning';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
-import { useBloc, useBlocState } from '../../platform/state/react';
+import { useBloc, useBlocState, useOwnedHolder } from '../../platform/state/react';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { argbCss } from '../client-list-tile';
 import type { Tag } from '../tag';
 import { tagsRepositoryToken } from '../tags-repository';
 import { SheetPage } from '../sheet-page';
 import { useShowMessage } from '../message-sheet';
-import { CrudTagCubit } from './crud-tag-cubit';
+import { CrudTagCubit, type CrudTagSheets } from './crud-tag-cubit';
 import { colorGridColumns, tagColorPalette } from './tag-palette';
 import { white } from '../../design_system/theme/app-colors';
-
-const LOADER_ID = 'crud_tag';
 
 function ColorGrid(props: { selected: number; onPick: (color: number) => void }): ReactNode {
   const [columns] = useState(() => colorGridColumns(currentScreenWidth()));
@@ -61,43 +57,30 @@ function ColorGrid(props: { selected: number; onPick: (color: number) => void })
 }
 
 /** The tag editor; closes with the saved or deleted tag, or nothing when left. */
-export function CrudTagPage(props: { cubit: CrudTagCubit; close: (tag?: Tag) => void }): ReactNode {
-  const { cubit, close } = props;
+export function CrudTagPage(props: { tag: Tag | undefined }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
-  const toasts = useToastHost();
-  const loaders = useService(loaderManagerToken);
+  const analytics = useService(analyticsServiceToken);
+  const tags = useService(tagsRepositoryToken);
   const business = useBloc(BusinessCubit);
   // Default tags share their ids across businesses: the tag is written in the business it was opened in.
   const [businessId] = useState(() => business.currentBusinessId);
   const showMessage = useShowMessage();
+  const effects = useScreenEffects<CrudTagSheets>({
+    confirmDelete: () =>
+      showMessage({
+        destructive: true,
+        icon: <TagSimple size={64} weight="fill" />,
+        title: texts.deleteTag,
+        text: texts.thisTagWillBe,
+        primaryText: texts.deleteAction,
+        secondaryText: texts.cancel,
+      }),
+  });
+  const cubit = useOwnedHolder(() => new CrudTagCubit(analytics, tags, props.tag, { effects, texts }));
   const state = useBlocState(cubit);
   const [name, setName] = useState(() => cubit.state.tag.name ?? '');
   const isNew = cubit.initialTag === undefined;
-
-  const lastStatus = useRef(state.status);
-  useEffect(() => {
-    if (state.status === lastStatus.current) return;
-    lastStatus.current = state.status;
-    if (state.status === 'inProgress') showLoader(loaders, LOADER_ID);
-    if (state.status === 'success') {
-      hideLoader(loaders, LOADER_ID);
-      close(state.tag);
-    }
-    if (state.status === 'failure') {
-      hideLoader(loaders, LOADER_ID);
-      toasts.show(texts.errorOcurredVerifyForm, { type: 'error' });
-    }
-  }, [state.status, state.tag, close, loaders, toasts, texts]);
-  useEffect(() => () => hideLoader(loaders, LOADER_ID), [loaders]);
-
-  const save = () => {
-    if (!cubit.isValid) {
-      toasts.show(texts.addRequiredDetailsToSave, { type: 'error' });
-      return;
-    }
-    void cubit.save(businessId);
-  };
 
   const leave = useLeaveEditor({
     hasChanges: () => cubit.isChanged,
@@ -106,7 +89,7 @@ export function CrudTagPage(props: { cubit: CrudTagCubit; close: (tag?: Tag) => 
       void cubit.save(businessId);
       return true;
     },
-    close: () => close(),
+    close: () => effects.close(),
   });
   const onClose = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -115,19 +98,6 @@ export function CrudTagPage(props: { cubit: CrudTagCubit; close: (tag?: Tag) => 
   // The browser's back would close the sheet and drop the typed tag; it asks as the close button does.
   useSystemBack(() => void onClose());
   useUnloadWarning(() => cubit.isChanged);
-
-  // Deleting takes the tag off its clients first, so the question is the same whatever they carry.
-  const confirmDeletion = async () => {
-    const answer = await showMessage({
-      destructive: true,
-      icon: <TagSimple size={64} weight="fill" />,
-      title: texts.deleteTag,
-      text: texts.thisTagWillBe,
-      primaryText: texts.deleteAction,
-      secondaryText: texts.cancel,
-    });
-    if (answer === true) void cubit.delete(businessId);
-  };
 
   return (
     <SheetPage
@@ -141,7 +111,7 @@ export function CrudTagPage(props: { cubit: CrudTagCubit; close: (tag?: Tag) => 
           <AppButton
             key="save"
             variant="text"
-            onClick={save}
+            onClick={() => void cubit.submit(businessId)}
             inactive={!cubit.isValid}
             sx={{ fontWeight: 600 }}
           >
@@ -168,27 +138,13 @@ export function CrudTagPage(props: { cubit: CrudTagCubit; close: (tag?: Tag) => 
         <ColorGrid selected={state.tag.color} onPick={(c) => cubit.setColor(c)} />
         {!isNew && (
           <Box sx={{ mt: '24px' }}>
-            <DangerTextButton label={texts.deleteTagButton} onClick={() => void confirmDeletion()} />
+            <DangerTextButton
+              label={texts.deleteTagButton}
+              onClick={() => void cubit.confirmAndDelete(businessId)}
+            />
           </Box>
         )}
       </Box>
     </SheetPage>
   );
-}
-
-/** Opens the tag editor in a full-screen sheet; a new tag without one. */
-export function useOpenTagEditor(): (tag?: Tag) => Promise<Tag | undefined> {
-  const showSheet = useShowResponsiveBottomSheet();
-  const analytics = useService(analyticsServiceToken);
-  const tags = useService(tagsRepositoryToken);
-  return async (tag) => {
-    const cubit = new CrudTagCubit(analytics, tags, tag);
-    try {
-      return await showSheet<Tag>((close) => <CrudTagPage cubit={cubit} close={close} />, 'fullScreen', {
-        dismissOnBarrierTap: false,
-      });
-    } finally {
-      void cubit.close();
-    }
-  };
 }

@@ -2,20 +2,22 @@ import { Box, Divider } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
 import { AppCloseButton, AppButton } from '../../design_system/components/buttons';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
 import { ClientsCubit } from '../clients-cubit';
 import { SheetPage } from '../sheet-page';
-import { useOpenTagEditor } from './crud-tag-page';
+import type { Tag } from '../tag';
 import { TagCountRow } from './tag-count-row';
 import { tagsByUsage } from './tags-by-usage';
 
 /** The business's tags, most used first; answers the id of the tapped one. */
-export function TagPickerPage(props: { close: (tagId?: string) => void }): ReactNode {
+export function TagPickerPage(props: {
+  close: (tagId?: string) => void;
+  openTagEditor: (tag?: Tag) => Promise<Tag | undefined>;
+}): ReactNode {
   const cubit = useBloc(ClientsCubit);
   const texts = useAppLocalizations();
-  const openTagEditor = useOpenTagEditor();
+  const { openTagEditor } = props;
   const tags = useBlocSelector(cubit, (s) => s.tags);
   const clients = useBlocSelector(cubit, (s) => s.clients);
   const rows = useMemo(() => tagsByUsage(tags, clients), [tags, clients]);
@@ -50,10 +52,4 @@ export function TagPickerPage(props: { close: (tagId?: string) => void }): React
       </Box>
     </SheetPage>
   );
-}
-
-/** Opens the tags page in a full-screen sheet; answers the picked tag id, or nothing. */
-export function useOpenTagPicker(): () => Promise<string | undefined> {
-  const showSheet = useShowResponsiveBottomSheet();
-  return () => showSheet<string>((close) => <TagPickerPage close={close} />, 'fullScreen');
 }

@@ -9,14 +9,10 @@ import { feedbackCubitToken } from '../../../support';
 import type { RouteState } from '../../../shell/router/core/route';
 import { useRouter } from '../../../shell/router/navigator';
 import { useSystemBack } from '../../../shell/router/system-back';
-import type { SheetOpeners } from '../../../shell/screen-effects';
 import { useScreenEffects } from '../../../shell/use-screen-effects';
 import { businessCubitToken, businessRepositoryToken } from '../../../business';
 import { billsRepositoryToken } from '../../data/bills-repository';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
-import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { AttachedFile } from '../../../model/attachments';
 import { Bill } from '../../../model/bill';
@@ -29,8 +25,8 @@ import { editorNumbering } from '../../editor/editor-numbering';
 import { billsCubitToken } from '../../lists/bills-cubit';
 import { BillCustomizeCubit } from './bill-customize-cubit';
 import { CustomizePreview, PreviewCorner } from './customize-preview';
-import type { RefreshArea } from './customize-refresh';
 import { CustomizeScreen, type CustomizeSheets } from './customize-screen';
+import { useCustomizeSheets } from './customize-sheets';
 import { CustomizeTabBar } from './customize-tab-bar';
 
 interface CustomizeExtra {
@@ -101,50 +97,6 @@ function CustomizeWithHolder(props: PageProps): ReactNode {
       <CustomizeBody {...props} />
     </BlocProvider>
   );
-}
-
-function useAreaNames(): Record<RefreshArea, string> {
-  const texts = useAppLocalizations();
-  return {
-    businessDetails: texts.customizeBusinessDetailsArea,
-    taxes: texts.taxes,
-    paymentInstructions: texts.paymentInstructions,
-    currency: texts.currency,
-    withholding: texts.withholding,
-    surcharges: texts.surcharges,
-    extraAddressType: texts.customizeExtraAddressArea,
-  };
-}
-
-/** The page's sheets, drawn for its holder. */
-function useCustomizeSheets(): SheetOpeners<CustomizeSheets> {
-  const texts = useAppLocalizations();
-  const presenter = useModalPresenter();
-  const areaNames = useAreaNames();
-  return {
-    refresh: ({ areas }) =>
-      showResponsiveBottomSheet<boolean>(
-        presenter,
-        () => (
-          <MessageSheet
-            title={texts.updateYourInvoice}
-            text={
-              <>
-                {texts.businessSettingsChangedUpdateInvoice}
-                <Box component="ul" data-testid="refresh-areas" sx={{ m: 0, mt: 1, pl: 3 }}>
-                  {areas.map((a) => (
-                    <li key={a}>{areaNames[a]}</li>
-                  ))}
-                </Box>
-              </>
-            }
-            primaryText={texts.update}
-            secondaryText={texts.noThanks}
-          />
-        ),
-        'confirmationOrInformation',
-      ),
-  };
 }
 
 function CustomizeBody(props: PageProps): ReactNode {

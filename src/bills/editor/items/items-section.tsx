@@ -20,7 +20,7 @@ import { CrudBillCubit } from '../crud-bill-cubit';
 import type { EditorSectionProps } from '../editor-sections';
 import { advanceTutorialLater, EDITOR_TUTORIAL_KEYS, tourRuns, TUTORIAL_STEP_MS } from '../editor-tutorial';
 import { BLANK_LINE } from '../line/crud-billed-item-cubit';
-import { useOpenLineItemPage } from '../line/line-item-page';
+import { useOpenLineItemPage } from '../line/line-item-opener';
 import { dropTarget, isTitle, linesWithTitles, type BillEntry } from './bill-entries';
 import { lineDetailText } from './line-texts';
 import { EMPTY_TITLE, openTitleDialog } from './title-dialog';

@@ -6,12 +6,8 @@ import { BusinessCubit } from '../../../business';
 import { AppButton } from '../../../design_system/components/app-button';
 import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
-import {
-  showResponsiveBottomSheet,
-  useShowResponsiveBottomSheet,
-} from '../../../design_system/sheets/show-sheet';
-import { type SavedItem, SavedItemsCubit, savedItemsRepositoryToken, useLeaveItemForm } from '../../../items';
+import { useConfirmSheet } from '../../../design_system/sheets/confirm-sheet';
+import { type SavedItem, SavedItemsCubit, useLeaveItemForm } from '../../../items';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { BillItem } from '../../../model/bill-item';
 import type { TaxType } from '../../../model/bill-enums';
@@ -39,32 +35,27 @@ export interface LineItemPageInput {
 function useLineItemSheets(): SheetOpeners<LineItemSheets> {
   const texts = useAppLocalizations();
   const presenter = useModalPresenter();
-  const showSheet = useShowResponsiveBottomSheet();
+  const confirmSheet = useConfirmSheet();
   const business = useBloc(BusinessCubit);
   const savedItems = useBloc(SavedItemsCubit);
   const currency = business.currentSettings.currency;
   return {
     confirmRemove: () =>
-      showSheet<boolean>(
-        () => (
-          <MessageSheet
-            title={texts.removeItem}
-            text={texts.areYouSureYouWantToRemoveItem}
-            icon={<Trash />}
-            destructive
-            primaryText={texts.remove}
-            secondaryText={texts.cancel}
-          />
-        ),
-        'confirmationOrInformation',
-      ),
+      confirmSheet({
+        title: texts.removeItem,
+        text: texts.areYouSureYouWantToRemoveItem,
+        icon: 'trash',
+        destructive: true,
+        primaryText: texts.remove,
+        secondaryText: texts.cancel,
+      }),
     discountType: (current) => openDiscountTypePicker(presenter, texts, current, currency.symbol),
     savedItem: () => openSavedItemChooser(presenter, texts, savedItems, currency),
   };
 }
 
 /** The sheet owns the line's holder: made when it opens, closed when it goes. */
-function OwnedLineItemPage(props: {
+export function OwnedLineItemPage(props: {
   create: (screen: Pick<LineItemScreen, 'effects' | 'texts'>) => CrudBilledItemCubit;
   children: ReactNode;
 }): ReactNode {
@@ -85,58 +76,12 @@ function OwnedLineItemPage(props: {
   return <BlocProvider value={line}>{props.children}</BlocProvider>;
 }
 
-/**
- * Opens the line page full screen; answers the finished line, the blank line to remove the one
- * opened, or nothing.
- */
-export function useOpenLineItemPage(): (input: LineItemPageInput) => Promise<BillItem | undefined> {
-  const presenter = useModalPresenter();
-  const analytics = useService(analyticsServiceToken);
-  const repository = useService(savedItemsRepositoryToken);
-  const business = useBloc(BusinessCubit);
-  // The saved item goes to the business the bill was opened in, even when the business changes meanwhile.
-  const [businessId] = useState(() => business.currentBusinessId);
-  const savedItems = useBloc(SavedItemsCubit);
-  return (input) =>
-    showResponsiveBottomSheet<BillItem>(
-      presenter,
-      (close) => (
-        <BlocProvider value={savedItems}>
-          <OwnedLineItemPage
-            create={(screen) =>
-              CrudBilledItemCubit.create({
-                analytics,
-                repository,
-                billTaxRate: input.tax.rate,
-                billSecondTaxRate: input.secondTax?.rate,
-                line: input.line,
-                saveToItemsByDefault: business.currentSettings.saveToItemsByDefault,
-                screen: {
-                  ...screen,
-                  businessId,
-                  userId: () => business.signedInUserId,
-                  role: () => business.state.effectiveRole,
-                  setSaveToItemsByDefault: (enabled) => business.setSaveToItemsByDefault(enabled, businessId),
-                },
-              })
-            }
-          >
-            <LineItemPage input={input} businessId={businessId} close={close} />
-          </OwnedLineItemPage>
-        </BlocProvider>
-      ),
-      'fullScreen',
-      // Leaving goes through the page's own back action, which asks before a change is lost.
-      { dismissOnBarrierTap: false },
-    );
-}
-
 function blurActiveElement(): void {
   (document.activeElement as HTMLElement | null)?.blur();
 }
 
 /** One bill line: name, description, price, quantity, unit, discount, tax and the catalogue switch. */
-function LineItemPage(props: {
+export function LineItemPage(props: {
   input: LineItemPageInput;
   businessId: string;
   close: (line?: BillItem) => void;

@@ -1,136 +1,27 @@
-import { Fragment, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Chip, Divider, IconButton, InputBase, Stack, Typography } from '@mui/material';
-import { Bank, Check, CreditCard, DotsThreeCircle, Money, Receipt, Trash, X } from '@phosphor-icons/react';
-import paypalLogo from '../../../../assets/logos/paypal.svg';
-import stripeLogo from '../../../../assets/logos/stripe.svg';
+import { useState, type ReactNode } from 'react';
+import { Box, Chip, Divider, InputBase, Stack, Typography } from '@mui/material';
+import { Trash, X } from '@phosphor-icons/react';
 import { AppButton } from '../../../design_system/components/app-button';
-import { AppTopBar } from '../../../design_system/layout/app-top-bar';
-import { SectionDivider } from '../../../design_system/layout/sections';
 import { EditorSheet, useLeaveEditor } from '../../../design_system/sheets/editor-sheet';
 import { FIRST_PICKABLE_DAY, pickDate } from '../../../design_system/sheets/date-picker-dialog';
 import { useSelectOnTap } from '../../../design_system/hooks/use-select-on-tap';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
-import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { useConfirmSheet } from '../../../design_system/sheets/confirm-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import type { Currency } from '../../../model/currency';
-import { BillPayment, PaymentMethodValues, type PaymentMethod } from '../../../model/money-parts';
+import { BillPayment } from '../../../model/money-parts';
 import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import { useSystemBack } from '../../../shell/router/system-back';
 import { formatMoney } from '../../../model/money-texts';
 import { formatYMd } from '../header/bill-texts';
 import { amountDueText, BillPaymentFormCubit, paymentAmountText } from './bill-payment-form-cubit';
-
-export function paymentMethodLabel(method: PaymentMethod, texts: AppLocalizations): string {
-  switch (method) {
-    case 'cash':
-      return texts.cash;
-    case 'check':
-      return texts.checkPayment;
-    case 'directTransfer':
-      return texts.directTransfer;
-    case 'creditCard':
-      return texts.creditCard;
-    case 'paypal':
-      return 'PayPal';
-    case 'stripe':
-      return 'Stripe';
-    default:
-      return texts.other;
-  }
-}
-
-export function PaymentMethodIcon(props: {
-  method: PaymentMethod;
-  size?: number;
-  color?: string;
-}): ReactNode {
-  const size = props.size ?? 20;
-  const logo = (src: string) => (
-    <Box component="img" src={src} alt="" sx={{ width: size, height: size, display: 'block' }} />
-  );
-  switch (props.method) {
-    case 'cash':
-      return <Money size={size} color={props.color} />;
-    case 'check':
-      return <Receipt size={size} color={props.color} />;
-    case 'directTransfer':
-      return <Bank size={size} color={props.color} />;
-    case 'creditCard':
-      return <CreditCard size={size} color={props.color} />;
-    case 'paypal':
-      return logo(paypalLogo);
-    case 'stripe':
-      return logo(stripeLogo);
-    default:
-      return <DotsThreeCircle size={size} color={props.color} />;
-  }
-}
+import { openPaymentMethodPicker, PaymentMethodIcon, paymentMethodLabel } from './payment-method-picker';
 
 /** Payments may be dated later than other bill dates: up to the start of 2500. */
 const PAYMENT_DAYS = { first: FIRST_PICKABLE_DAY, last: new Date(2500, 0, 1) } as const;
-
-/** The seven methods as a full-screen list; tapping one closes the sheet with it. */
-function PaymentMethodPickerSheet(props: { current: PaymentMethod }): ReactNode {
-  const texts = useAppLocalizations();
-  const colors = useAppColors();
-  const close = useCloseSheet();
-  return (
-    <Box
-      data-testid="payment-method-picker"
-      sx={{ minHeight: '100dvh', backgroundColor: toCss(colors.background), color: toCss(colors.ink.base) }}
-    >
-      <AppTopBar
-        title={texts.paymentMethod}
-        leading={
-          <IconButton aria-label={texts.close} onClick={() => close?.(undefined)}>
-            <X size={24} />
-          </IconButton>
-        }
-      />
-      <Box role="list">
-        {PaymentMethodValues.map((m, i) => (
-          <Fragment key={m}>
-            {i > 0 && <SectionDivider />}
-            <ButtonBase
-              role="listitem"
-              data-testid="payment-method-option"
-              data-method={m}
-              onClick={() => close?.(m)}
-              sx={{ width: '100%', display: 'flex', gap: 2, px: 2, py: 1.5, fontFamily: 'inherit' }}
-            >
-              <Box
-                data-testid="payment-method-circle"
-                sx={{
-                  width: 40,
-                  height: 40,
-                  flexShrink: 0,
-                  borderRadius: '50%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  backgroundColor: toCss(colors.primary.shades[100]),
-                }}
-              >
-                <PaymentMethodIcon method={m} size={22} color={toCss(colors.ink.base)} />
-              </Box>
-              <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 16 }}>
-                {paymentMethodLabel(m, texts)}
-              </Typography>
-              {m === props.current && (
-                <Check data-testid="payment-method-check" size={22} color={toCss(colors.accent)} />
-              )}
-            </ButtonBase>
-          </Fragment>
-        ))}
-      </Box>
-    </Box>
-  );
-}
 
 /** One received payment as the payments sheet lists it. */
 export function BillPaymentTile(props: {
@@ -185,7 +76,7 @@ export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
   const texts = useAppLocalizations();
   const close = useCloseSheet();
   const presenter = useModalPresenter();
-  const show = useShowResponsiveBottomSheet();
+  const confirmSheet = useConfirmSheet();
   const cubit = useOwnedHolder(
     () => new BillPaymentFormCubit(new Date(), props.initial, props.currency.decimalDigits),
   );
@@ -196,10 +87,7 @@ export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
   const selectOnTap = useSelectOnTap();
   const pickMethod = async (): Promise<void> => {
     const current = cubit.state.payment.method;
-    const method = await show<PaymentMethod>(
-      () => <PaymentMethodPickerSheet current={current} />,
-      'fullScreen',
-    );
+    const method = await openPaymentMethodPicker(presenter, current);
     cubit.setMethod(method ?? current);
   };
   // The browser's back asks as the close button does; else it closes the page and drops the payment.
@@ -294,19 +182,14 @@ export function BillPaymentPage(props: BillPaymentPageProps): ReactNode {
         <AppButton
           startIcon={<Trash size={18} />}
           onClick={() =>
-            void show<boolean>(
-              () => (
-                <MessageSheet
-                  title={texts.deletePayment}
-                  text={texts.areYouSureYouWantToDeletePayment}
-                  primaryText={texts.deleteAction}
-                  secondaryText={texts.cancel}
-                  icon={<Trash />}
-                  destructive
-                />
-              ),
-              'confirmationOrInformation',
-            ).then((yes) => {
+            void confirmSheet({
+              title: texts.deletePayment,
+              text: texts.areYouSureYouWantToDeletePayment,
+              primaryText: texts.deleteAction,
+              secondaryText: texts.cancel,
+              icon: 'trash',
+              destructive: true,
+            }).then((yes) => {
               if (yes === true) close?.(BillPayment.empty);
             })
           }

@@ -2,25 +2,31 @@ import { describe, expect, it, vi } from 'vitest';
 import { StoredImage } from '../../../model/attachments';
 import { blankInvoice, type Bill } from '../../../model/bill';
 import { openClientSignature } from './open-client-signature';
+import { applyClientSignature } from './signature-storage';
 
 const blank = blankInvoice();
 const bill = blank.copyWith({ id: 'inv-9', business: blank.business.copyWith({ id: 'b1' }) });
 
 function deps(answer: StoredImage | undefined, write: () => Promise<void>) {
   const seen: string[] = [];
+  const analytics = {
+    logEvent: vi.fn((name: string) => seen.push(name)),
+    logEventWithoutProperties: vi.fn((name: string) => seen.push(name)),
+  };
+  const storage = {
+    analytics,
+    files: {
+      upload: vi.fn(async () => ({ path: 'p', contentType: 'image/png', size: 1, customMetadata: {} })),
+      getDownloadUrl: async () => 'ledgerlark-local:files/p?token=1',
+      delete: async () => {},
+    },
+    updateBillDocument: write,
+  };
   return {
     seen,
     deps: {
-      analytics: {
-        logEvent: vi.fn((name: string) => seen.push(name)),
-        logEventWithoutProperties: vi.fn((name: string) => seen.push(name)),
-      },
-      files: {
-        upload: vi.fn(async () => ({ path: 'p', contentType: 'image/png', size: 1, customMetadata: {} })),
-        getDownloadUrl: async () => 'ledgerlark-local:files/p?token=1',
-        delete: async () => {},
-      },
-      updateBillDocument: write,
+      analytics,
+      store: (signature: StoredImage, b: Bill) => applyClientSignature(signature, b, storage),
       openEditor: async () => answer,
       showLoader: () => seen.push('loader on'),
       hideLoader: () => seen.push('loader off'),

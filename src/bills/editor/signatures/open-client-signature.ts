@@ -1,12 +1,13 @@
 import type { AnalyticsService } from '../../../analytics/analytics-service';
 import type { StoredImage } from '../../../model/attachments';
 import type { Bill } from '../../../model/bill';
-import { applyClientSignature, type ClientSignatureDeps } from './signature-storage';
 
-export interface OpenClientSignatureDeps extends ClientSignatureDeps {
-  analytics: ClientSignatureDeps['analytics'] & Pick<AnalyticsService, 'logEvent'>;
+export interface OpenClientSignatureDeps {
+  analytics: Pick<AnalyticsService, 'logEvent'>;
   /** Opens the client-signature editor for the bill; its answer, or nothing after back. */
   openEditor: (bill: Bill) => Promise<StoredImage | undefined>;
+  /** Stores the editor's answer on the bill (see `applyClientSignature`); the stored bill. */
+  store: (signature: StoredImage, bill: Bill) => Promise<Bill>;
   showLoader: () => void;
   hideLoader: () => void;
   /** The stored bill goes to the screens and the app's list of bills. */
@@ -25,7 +26,7 @@ export async function openClientSignature(bill: Bill, deps: OpenClientSignatureD
   if (result === undefined) return;
   deps.showLoader();
   try {
-    deps.showBill(await applyClientSignature(result, bill, deps));
+    deps.showBill(await deps.store(result, bill));
   } catch (error) {
     deps.showFailure(error);
   } finally {

@@ -4,18 +4,14 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { RouteState } from '../../../shell/router/core/route';
 import { useClosePage, useRouter } from '../../../shell/router/navigator';
 import { extraMap } from '../../../shell/router/route-arguments';
-import { pickImages } from '../../../design_system/images/pick-images';
-import { CropperMode } from '../../../design_system/images/picked-image';
-import { useImageOperations } from '../../../design_system/images/use-image-operations';
-import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
+import { useConfirmSheet } from '../../../design_system/sheets/confirm-sheet';
 import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
 import { StoredImage } from '../../../model/attachments';
 import { BlocProvider, useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import { AttachmentImage } from '../attachments/attachment-image';
 import { isEmptySignature, SignatureEditorCubit, type SignatureKind } from './signature-editor-cubit';
-import { SignatureFromPhotoSheet } from './signature-from-photo-sheet';
 import { SaveTopBar } from '../save-top-bar';
+import { useSignatureFromPhoto } from './signature-photo-opener';
 
 /** The signature a route's extra starts from; undefined when the extra is not usable. */
 function startingSignature(state: RouteState): StoredImage | undefined {
@@ -54,8 +50,8 @@ function SignatureEditorView(props: {
   const texts = useAppLocalizations();
   const close = useClosePage();
   const router = useRouter();
-  const show = useShowResponsiveBottomSheet();
-  const images = useImageOperations();
+  const signatureFromPhoto = useSignatureFromPhoto();
+  const confirmSheet = useConfirmSheet();
   const state = useBlocState(cubit);
   const start = cubit.start;
   const mounted = useRef(true);
@@ -73,30 +69,20 @@ function SignatureEditorView(props: {
     if (bytes instanceof Uint8Array) cubit.setBytes(bytes);
   };
   const fromPhoto = async () => {
-    const picked = await pickImages(images, show, texts, CropperMode.enabled);
-    const photo = picked[0];
-    if (photo === undefined || !mounted.current) return;
-    const bytes = await show<Uint8Array>(
-      (done) => <SignatureFromPhotoSheet photo={photo.bytes} close={done} />,
-      'fullScreen',
-    );
+    const bytes = await signatureFromPhoto(() => mounted.current);
+    if (bytes === undefined) return;
     await new Promise((resolve) => setTimeout(resolve, 1));
-    if (bytes instanceof Uint8Array) cubit.setBytes(bytes);
+    cubit.setBytes(bytes);
   };
   const remove = async () => {
-    const yes = await show<boolean>(
-      () => (
-        <MessageSheet
-          icon={<Trash />}
-          title={texts.deleteSignature}
-          text={texts.areYouSureYouWantToDeleteSignature}
-          primaryText={texts.yes}
-          secondaryText={texts.no}
-          destructive
-        />
-      ),
-      'confirmationOrInformation',
-    );
+    const yes = await confirmSheet({
+      icon: 'trash',
+      title: texts.deleteSignature,
+      text: texts.areYouSureYouWantToDeleteSignature,
+      primaryText: texts.yes,
+      secondaryText: texts.no,
+      destructive: true,
+    });
     if (yes === true) close(StoredImage.empty);
   };
   const hasNewBytes = state.bytes !== undefined;

@@ -1,18 +1,14 @@
 import { Box, IconButton, Stack } from '@mui/material';
-import { ArrowLeft, Prohibit } from '@phosphor-icons/react';
+import { ArrowLeft } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import type { RouteState } from '../../../shell/router/core/route';
-import type { SheetOpeners } from '../../../shell/screen-effects';
 import { useScreenEffects } from '../../../shell/use-screen-effects';
 import { routeExtra } from '../../../shell/router/route-extras';
 import { useSystemBack } from '../../../shell/router/system-back';
 import { businessCubitToken, PermissionGate } from '../../../business';
 import { AppTopBar } from '../../../design_system/layout/app-top-bar';
-import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
-import { useSaveOrDiscardQuestion } from '../../../design_system/sheets/editor-sheet';
 import { useConnectionCheck } from '../../../design_system/sheets/save-or-discard';
-import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
@@ -21,34 +17,12 @@ import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
 import { billsCubitToken } from '../bills-cubit';
 import { billsRepositoryToken } from '../../data/bills-repository';
 import { RecurringInvoiceCubit, type RecurringInvoiceSheets } from './recurring-invoice-cubit';
+import { useRecurringInvoiceSheets } from './recurring-invoice-sheets';
 import { recurringInvoicesRepositoryToken } from './recurring-invoices-repository';
 import { useUnloadWarning } from '../../../shell/router/unload-warning';
 import { AppButton } from '../../../design_system/components/buttons';
 import { StatusCard, TemplateSection, ScheduleSection, HistorySection } from './recurring-invoice-sections';
 import { CommunicationsSection } from './recurring-invoice-mail-section';
-
-/** The screen's questions, drawn for its holder. */
-function useRecurringInvoiceSheets(): SheetOpeners<RecurringInvoiceSheets> {
-  const texts = useAppLocalizations();
-  const showSheet = useShowResponsiveBottomSheet();
-  return {
-    saveOrDiscard: useSaveOrDiscardQuestion('optionsMenu'),
-    confirmCancel: () =>
-      showSheet<boolean>(
-        () => (
-          <MessageSheet
-            title={texts.cancelRecurringInvoiceQuestion}
-            text={texts.thisWillPermanentlyDeactivate}
-            primaryText={texts.accept}
-            secondaryText={texts.cancel}
-            icon={<Prohibit size={48} />}
-            destructive
-          />
-        ),
-        'regular',
-      ),
-  };
-}
 
 /** One recurring invoice: its status, template, schedule, the invoices it made and its e-mails. */
 export default function RecurringInvoicePage(props: { state: RouteState }): ReactNode {

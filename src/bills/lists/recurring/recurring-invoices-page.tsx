@@ -1,17 +1,14 @@
 import { Avatar, Box, Divider, Fab, IconButton, ListItemButton, Tooltip, Typography } from '@mui/material';
-import { CheckCircle, Funnel, ListBullets, PauseCircle, Plus, XCircle } from '@phosphor-icons/react';
+import { Funnel, Plus } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import { PermissionGate } from '../../../business';
 import { chooseSavedItemsSortOrder } from '../../../design_system/components/saved-items-sort-sheet';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { MATERIAL_GREY, shade, white } from '../../../design_system/theme/app-colors';
+import { white } from '../../../design_system/theme/app-colors';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../../design_system/theme/color';
 import { useAppLocalizations } from '../../../l10n';
 import type { RecurringInvoice, RecurringInvoiceStatus } from '../../../model/recurring-invoice';
-import { RecurringInvoiceStatusValues } from '../../../model/recurring-invoice';
 import { useService } from '../../../platform/services/react';
 import { useBlocState } from '../../../platform/state/react';
 import { formatMoney } from '../../../model/money-texts';
@@ -19,27 +16,14 @@ import { useBusinessCurrency } from '../bill-tiles';
 import { PageSearchTopBar } from '../home-tab-top-bar';
 import itemsSvg from '../../../../assets/illustrations/items.svg';
 import { useOpenRecurringInvoice } from './open-recurring-invoice';
+import { useChooseRecurringStatus, useStatusLook } from './recurring-status-sheet';
 import { SortBar } from './sort-bar';
 import {
   recurringInitials,
   recurringInvoicesCubitToken,
   type RecurringInvoicesSort,
 } from './recurring-invoices-cubit';
-import { frequencyLabel, STATUS_GREEN, STATUS_RED, statusLabel } from './recurring-texts';
-
-export function useStatusLook(): (status: RecurringInvoiceStatus) => { color: string; icon: ReactNode } {
-  const colors = useAppColors();
-  return (status) => {
-    const color =
-      status === 'active'
-        ? STATUS_GREEN
-        : status === 'paused'
-          ? toCss(shade(colors.neutral, 400))
-          : STATUS_RED;
-    const Icon = status === 'active' ? CheckCircle : status === 'paused' ? PauseCircle : XCircle;
-    return { color, icon: <Icon size={22} weight="fill" color={color} /> };
-  };
-}
+import { frequencyLabel, statusLabel } from './recurring-texts';
 
 export function RecurringStatusChip(props: { status: RecurringInvoiceStatus }): ReactNode {
   const texts = useAppLocalizations();
@@ -117,8 +101,7 @@ function SortAndFilterBar(): ReactNode {
   const cubit = useService(recurringInvoicesCubitToken);
   const state = useBlocState(cubit);
   const presenter = useModalPresenter();
-  const showSheet = useShowResponsiveBottomSheet();
-  const look = useStatusLook();
+  const chooseRecurringStatus = useChooseRecurringStatus();
   const sortText = (s: RecurringInvoicesSort) =>
     s === 'alphabetically' ? texts.sortedAlphabetically : texts.sortedByTotal;
   const chooseSort = async () => {
@@ -132,33 +115,7 @@ function SortAndFilterBar(): ReactNode {
     );
   };
   const chooseStatus = async () => {
-    const count = (s: RecurringInvoiceStatus) => state.recurringInvoices.filter((r) => r.status === s).length;
-    const chosen = await showSheet<string>(
-      (close) => (
-        <OptionsSheet
-          items={[
-            ...RecurringInvoiceStatusValues.map((s) => ({
-              icon: look(s).icon,
-              label: (
-                <Box sx={{ display: 'flex', gap: '8px' }} data-testid={`status-filter-${s}`}>
-                  <span>{statusLabel(texts, s)}</span>
-                  <span style={{ color: toCss(MATERIAL_GREY) }}>{count(s)}</span>
-                </Box>
-              ),
-              isSelected: () => state.statusFilter === s,
-              onTap: () => close(s),
-            })),
-            {
-              icon: <ListBullets size={22} />,
-              label: <span data-testid="status-filter-all">{texts.showAll}</span>,
-              isSelected: () => state.statusFilter === undefined,
-              onTap: () => close('all'),
-            },
-          ]}
-        />
-      ),
-      'fullScreen',
-    );
+    const chosen = await chooseRecurringStatus(state.recurringInvoices, state.statusFilter);
     if (chosen === undefined) return;
     cubit.setStatusFilter(chosen === 'all' ? undefined : (chosen as RecurringInvoiceStatus));
   };
