@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import type { AppRoute } from './core/route';
 import { MemoryHistory } from './history';
@@ -39,6 +39,9 @@ function SheetOpener({ onAnswer }: { onAnswer: (v: unknown) => void }) {
 }
 
 afterEach(cleanup);
+// The files of a worker share one window: a page's back guard left in its history by another file would
+// turn Escape into a history step.
+beforeEach(() => window.history.replaceState(null, ''));
 
 function mount(answers: unknown[] = []) {
   const routes: AppRoute[] = [
