@@ -99,18 +99,20 @@ describeE2E('the notification centre on the local backend', () => {
     expect(left.sort()).toEqual([`users/${uid}/notifications/n1`, `users/${uid}/notifications/n3`]);
 
     // A press shows the ink ripple; let go, it opens the invoice. The ripple is noted as it comes: on a
-    // loaded machine it may have moved out again by the time the test looks.
-    await tiles.first().evaluate((tile) => {
+    // loaded machine it may have moved out again by the time the test looks. The list is watched, not
+    // the tile, since the store's answer to the deletion may draw the tiles anew.
+    await centre.evaluate((list) => {
       new MutationObserver((_, observer) => {
-        if (tile.querySelector('.MuiTouchRipple-root > *') === null) return;
-        tile.setAttribute('data-rippled', 'true');
+        const tile = list.querySelector('[data-testid="user-notification-tile"]');
+        if (tile?.querySelector('.MuiTouchRipple-root > *') == null) return;
+        list.setAttribute('data-rippled', 'true');
         observer.disconnect();
-      }).observe(tile, { childList: true, subtree: true });
+      }).observe(list, { childList: true, subtree: true });
     });
     const first = (await tiles.first().boundingBox())!;
     await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
     await page.mouse.down();
-    await expect.poll(() => tiles.first().getAttribute('data-rippled')).toBe('true');
+    await expect.poll(() => centre.getAttribute('data-rippled')).toBe('true');
     await page.mouse.up();
     await waitForLocation(page, '/home/bill/inv1');
     // Back to the centre the way a user goes: home, settings, more options.
