@@ -2,11 +2,10 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { remoteConfigServiceToken, analyticsServiceToken } from '../analytics/analytics-setup';
 import type { RemoteConfigService } from '../analytics/remote-config-service';
-import { ToastType, useToastHost } from '../shell/toast';
+import { useScreenEffects } from '../shell/use-screen-effects';
 import { AppButton } from '../design_system/components/buttons';
 import { useCloseSheet } from '../design_system/sheets/sheet-close';
 import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
-import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { useAppLocalizations } from '../l10n/app-localizations-provider';
 import { useService } from '../platform/services/react';
 import { useBloc } from '../platform/state/react';
@@ -16,9 +15,9 @@ import {
   industriesListVersionOf,
   industryChoices,
   INDUSTRIES_LIST_VERSION_KEY,
-  pickAndSetBusinessIndustry,
   type IndustriesListVersion,
 } from './industry';
+import { pickAndSetBusinessIndustryThrough, type BusinessIndustrySheets } from './set-business-industry';
 import { chosenIndustryText, incompleteChoiceMessage } from './industry-choice';
 import { DisabledFeatureWrapper } from '../design_system/components/disabled-feature-wrapper';
 import type { LogoIndustryStep } from '../design_system/images/logo-menu';
@@ -103,8 +102,8 @@ export function IndustryPickerSheet(props: IndustryPickerSheetProps): ReactNode 
 }
 
 /**
- * `pickAndSetBusinessIndustry` for views: the current business, its repository, the loader and the
- * toasts of the view's context. Answers the written industry, none when dismissed or not written.
+ * `pickAndSetBusinessIndustry` for views: the current business, its repository and the screen effects
+ * of the view's page. Answers the written industry, none when dismissed or not written.
  */
 export function usePickAndSetBusinessIndustry(): (subtitle: string) => Promise<string | undefined> {
   const business = useBloc(BusinessCubit);
@@ -112,39 +111,37 @@ export function usePickAndSetBusinessIndustry(): (subtitle: string) => Promise<s
   const analytics = useService(analyticsServiceToken);
   const version = useIndustriesListVersion();
   const showSheet = useShowResponsiveBottomSheet();
-  const toasts = useToastHost();
   const texts = useAppLocalizations();
-  const loaders = useService(loaderManagerToken);
+  const effects = useScreenEffects<BusinessIndustrySheets>({
+    industry: ({ subtitle, initial }) =>
+      showSheet<string>(
+        () => (
+          <IndustryPickerSheet
+            title={texts.whatIndustryDoYouWorkIn}
+            subtitle={subtitle}
+            initial={initial}
+            version={version}
+          />
+        ),
+        'regular',
+      ),
+  });
   return useCallback(
     (subtitle: string) => {
       const current = business.state.business;
-      return pickAndSetBusinessIndustry(
+      return pickAndSetBusinessIndustryThrough(
+        effects,
         {
           business: current.id === '' ? undefined : { id: current.id, industry: current.details.industry },
           version,
-          showPicker: (sub, initial) =>
-            showSheet<string>(
-              () => (
-                <IndustryPickerSheet
-                  title={texts.whatIndustryDoYouWorkIn}
-                  subtitle={sub}
-                  initial={initial}
-                  version={version}
-                />
-              ),
-              'regular',
-            ),
-          showLoader: (id) => showLoader(loaders, id),
-          hideLoader: (id) => hideLoader(loaders, id),
           logEvent: (name, properties) => analytics.logEvent(name, properties),
           updateBusinessIndustry: (id, industry) => repository.updateBusinessIndustry(id, industry),
-          showWriteError: () =>
-            toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error }),
+          writeErrorText: texts.somethingWentWrongPleaseTryAgain,
         },
         subtitle,
       );
     },
-    [analytics, business, loaders, repository, showSheet, texts, toasts, version],
+    [analytics, business, effects, repository, texts, version],
   );
 }
 

@@ -1,5 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
-import { WebPage } from '../../design_system/web/web-page';
+import { PopupWindowSheet, WebPage } from '../../design_system/web/web-page';
+import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import type { NewWindowRequest } from '../../platform/web-view/web-view-port';
+import type { SheetSpec } from '../../shell/screen-effects';
 import { isAllowedWebPageAddress, webPageConfigFromEnv } from '../../design_system/web/web-page-rules';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { RouteState } from '../../shell/router/core/route';
@@ -25,14 +28,31 @@ function Refused(): ReactNode {
   return null;
 }
 
+type WebViewSheets = { popupWindow: SheetSpec<NewWindowRequest, void> };
+
 /** Route "webview/:url": the address percent-encoded as one path segment. */
 export default function WebViewRoutePage({ state }: { state: RouteState }): ReactNode {
   const config = useMemo(() => webPageConfigFromEnv(), []);
   const close = useClosePage();
+  const showSheet = useShowResponsiveBottomSheet();
+  // Windows the outside page opens show over it, each in its own sheet.
+  const effects = useScreenEffects<WebViewSheets>({
+    popupWindow: (request) =>
+      showSheet<void>(
+        (closeSheet) => <PopupWindowSheet request={request} onClose={() => closeSheet()} />,
+        'regular',
+      ),
+  });
   const address = state.pathParameters.url ?? '';
   const loadingMessage = loadingMessageOf(state);
   if (loadingMessage === undefined || !isAllowedWebPageAddress(address, config)) return <Refused />;
   return (
-    <WebPage address={address} loadingMessage={loadingMessage} config={config} onClose={() => close()} />
+    <WebPage
+      address={address}
+      loadingMessage={loadingMessage}
+      config={config}
+      onClose={() => close()}
+      openWindow={(request) => void effects.sheet('popupWindow', request)}
+    />
   );
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { surchargeRateFromText } from './surcharge-pickers';
-import { customLabelAnswer, defaultSurchargeLabel } from './surcharge-labels';
+import { recordingScreenEffects } from '../../shell/screen-effects-fake';
+import {
+  customLabelAnswer,
+  defaultSurchargeLabel,
+  pickSurchargeLabel,
+  type SurchargeLabelSheets,
+} from './surcharge-labels';
 
 const suggestions = ['Credit Card Fee', 'Delivery Fee', 'Fuel Surcharge'];
 
@@ -37,5 +43,27 @@ describe('surchargeRateFromText', () => {
     ['1.234,5', 1234.5],
   ])('%j → %s', (text, rate) => {
     expect(surchargeRateFromText(text)).toBe(rate);
+  });
+});
+
+describe('pickSurchargeLabel', () => {
+  it.each<[string, string, string | undefined, string]>([
+    ['a chosen label', '', 'Parking', 'Parking'],
+    ['closed without a choice: the label it started on', '', undefined, 'Delivery Fee'],
+    ['closed without a choice keeps the current label', ' Tip ', undefined, 'Tip'],
+  ])('%s', async (_, current, answer, expected) => {
+    const effects = recordingScreenEffects<SurchargeLabelSheets>({
+      sheets: { surchargeLabel: async () => answer },
+    });
+    await expect(pickSurchargeLabel(effects, suggestions, current, ['Credit Card Fee'])).resolves.toBe(
+      expected,
+    );
+    expect(effects.recorded).toEqual([
+      {
+        effect: 'sheet',
+        name: 'surchargeLabel',
+        args: { initial: current.trim() || 'Delivery Fee', suggestions },
+      },
+    ]);
   });
 });

@@ -14,7 +14,8 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { readTypedDecimal } from '../../model/decimal';
 import { SurchargeTypeValues, type SurchargeType } from '../../model/money-parts';
-import { customLabelAnswer, defaultSurchargeLabel } from './surcharge-labels';
+import { customLabelAnswer, pickSurchargeLabel, type SurchargeLabelSheets } from './surcharge-labels';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { AppButton } from '../../design_system/components/buttons';
 
 export function surchargeSuggestions(texts: AppLocalizations): string[] {
@@ -147,7 +148,7 @@ function NewLabelDialog(props: { currentChoice: string }): ReactNode {
 
 function SurchargeLabelPickerBody(props: {
   initial: string;
-  suggestions: string[];
+  suggestions: readonly string[];
   close: (label: string) => void;
 }): ReactNode {
   const texts = useAppLocalizations();
@@ -183,13 +184,13 @@ export function useSurchargeLabelPicker(): (
 ) => Promise<string> {
   const show = useShowResponsiveBottomSheet();
   const texts = useAppLocalizations();
-  return async (current, otherLabels) => {
-    const suggestions = surchargeSuggestions(texts);
-    const initial = defaultSurchargeLabel(current, suggestions, otherLabels);
-    const answer = await show<string>(
-      (close) => <SurchargeLabelPickerBody initial={initial} suggestions={suggestions} close={close} />,
-      'regular',
-    );
-    return answer ?? initial;
-  };
+  const effects = useScreenEffects<SurchargeLabelSheets>({
+    surchargeLabel: ({ initial, suggestions }) =>
+      show<string>(
+        (close) => <SurchargeLabelPickerBody initial={initial} suggestions={suggestions} close={close} />,
+        'regular',
+      ),
+  });
+  return (current, otherLabels) =>
+    pickSurchargeLabel(effects, surchargeSuggestions(texts), current, otherLabels);
 }

@@ -6,7 +6,8 @@ import { fakeWebViewPort, type FakeWebViewPort } from '../../platform/web-view/f
 import { WebViewPortContext } from '../../platform/web-view/web-view-port';
 import { ModalHost } from '../sheets/modal-presenter';
 import { Themed } from '../test-support';
-import { WebPage } from './web-page';
+import { useShowResponsiveBottomSheet } from '../sheets/show-sheet';
+import { PopupWindowSheet, WebPage } from './web-page';
 import type { WebPageConfig } from './web-page-rules';
 
 const HOST = 'app.ledgerlark.test';
@@ -17,18 +18,32 @@ afterEach(() => {
   cleanup();
 });
 
+/** The page as its route shows it: the windows it asks for open in sheets. */
+function WebPageWithWindows(props: { onClose: () => void }) {
+  const showSheet = useShowResponsiveBottomSheet();
+  return (
+    <WebPage
+      address="https://pay.test/start"
+      loadingMessage="Connecting"
+      config={config}
+      onClose={props.onClose}
+      openWindow={(request) =>
+        void showSheet<void>(
+          (close) => <PopupWindowSheet request={request} onClose={() => close()} />,
+          'regular',
+        )
+      }
+    />
+  );
+}
+
 function open(port: FakeWebViewPort = fakeWebViewPort()) {
   const onClose = vi.fn();
   render(
     <Themed>
       <WebViewPortContext.Provider value={port}>
         <ModalHost>
-          <WebPage
-            address="https://pay.test/start"
-            loadingMessage="Connecting"
-            config={config}
-            onClose={onClose}
-          />
+          <WebPageWithWindows onClose={onClose} />
         </ModalHost>
       </WebViewPortContext.Provider>
     </Themed>,

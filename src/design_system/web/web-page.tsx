@@ -6,7 +6,6 @@ import { useWebViewPort } from '../../platform/web-view/web-view';
 import { AppCloseButton } from '../components/buttons';
 import { AppTopBar } from '../layout/app-top-bar';
 import { WithChildSheet } from '../sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../sheets/show-sheet';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
 import { WebPageLoadingCover } from './web-page-progress';
@@ -21,6 +20,8 @@ export interface WebPageProps {
   readonly config: WebPageConfig;
   /** Closes the page without a result. */
   readonly onClose: () => void;
+  /** Shows a window the page asked for that the device browser does not show itself (`PopupWindowSheet`). */
+  readonly openWindow: (request: NewWindowRequest) => void;
 }
 
 /** The browser of a window the page asked for, in its own sheet. */
@@ -50,14 +51,22 @@ function PopupBrowser(props: { request: NewWindowRequest; onClose: () => void })
   );
 }
 
+/** The sheet body of a window the page asked for. */
+export function PopupWindowSheet(props: { request: NewWindowRequest; onClose: () => void }): ReactNode {
+  return (
+    <WithChildSheet>
+      <PopupBrowser request={props.request} onClose={props.onClose} />
+    </WithChildSheet>
+  );
+}
+
 /**
  * An outside page inside the app: the browser under a loading cover, closed by its close button
- * or as soon as the flow comes back to the web app. Windows the page opens show in a sheet.
+ * or as soon as the flow comes back to the web app. Windows the page opens show where `openWindow` puts them.
  */
 export function WebPage(props: WebPageProps): ReactNode {
   const colors = useAppColors();
   const port = useWebViewPort();
-  const showSheet = useShowResponsiveBottomSheet();
   const [progress, setProgress] = useState(0);
   const propsRef = useRef(props);
   useEffect(() => {
@@ -89,19 +98,12 @@ export function WebPage(props: WebPageProps): ReactNode {
       onNewWindow: (request) => {
         log.print(`Request to create new window with ID: ${request.windowId}`);
         if (request.shownByBrowser) return true;
-        void showSheet<void>(
-          (closeSheet) => (
-            <WithChildSheet>
-              <PopupBrowser request={request} onClose={() => closeSheet()} />
-            </WithChildSheet>
-          ),
-          'regular',
-        );
+        propsRef.current.openWindow(request);
         return true;
       },
       onClosedByUser: close,
     };
-  }, [showSheet]);
+  }, []);
 
   const { WebView } = port;
   return (

@@ -14,6 +14,8 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
 import { FitText } from '../../design_system/components/fit-text';
 import { OnboardingCubit } from '../onboarding-cubit';
+import { pickOnboardingLogo, type LogoPickSheets } from '../logo-pick';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { useOnboardingEvents } from '../onboarding-analytics';
 import { OnboardingStep } from '../onboarding-flow';
 import type { OnboardingPageProps } from '../onboarding-page';
@@ -34,19 +36,21 @@ function LogoPicker(): ReactNode {
   const events = useOnboardingEvents();
   const images = useImageOperations();
   const show = useShowResponsiveBottomSheet();
+  const effects = useScreenEffects<LogoPickSheets>({
+    logoImage: async () => {
+      const [picked] = await pickImages(images, show, texts, CropperMode.enabled, {
+        autoTrim: true,
+        multiple: false,
+        smallSize: true,
+      });
+      return picked?.path;
+    },
+  });
   // A prepared proposal also sets a path; only the user's own picture is shown here.
   const showsImage = logoPath !== undefined && hasOwnLogo;
 
-  const onTap = async () => {
-    events.now('onboarding_logo_pick_image_button');
-    const [picked] = await pickImages(images, show, texts, CropperMode.enabled, {
-      autoTrim: true,
-      multiple: false,
-      smallSize: true,
-    });
-    events.now('onboarding_logo_pick_image_result', { imageSelected: String(picked !== undefined) });
-    if (picked !== undefined) await cubit.setLogo(true, picked.path);
-  };
+  const onTap = () =>
+    pickOnboardingLogo({ effects, log: events.now, setLogo: (path) => cubit.setLogo(true, path) });
 
   const fill = logoPath
     ? 'transparent'
