@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useScreenEffects } from '../../shell/use-screen-effects';
-import type { ScreenEffects } from '../../shell/screen-effects';
+import type { ScreenEffects, SheetOpeners, SheetSpecs } from '../../shell/screen-effects';
 import type { BuilderSheets } from './builder-screen';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
@@ -89,7 +89,9 @@ function useAskNumberAfterDuplicate(): (
 }
 
 /** A builder screen's effects for its holder, with its questions drawn. */
-export function useBuilderScreenEffects(): ScreenEffects<BuilderSheets> {
+export function useBuilderScreenEffects<E extends SheetSpecs = Record<never, never>>(
+  extra?: SheetOpeners<E>,
+): ScreenEffects<BuilderSheets & E> {
   const askNumber = useAskNumberAfterDuplicate();
   const showSheet = useShowResponsiveBottomSheet();
   const shown = useRef(true);
@@ -100,7 +102,8 @@ export function useBuilderScreenEffects(): ScreenEffects<BuilderSheets> {
     };
   }, []);
   // The question's loader is the screen's own.
-  const effects: ScreenEffects<BuilderSheets> = useScreenEffects<BuilderSheets>({
+  const effects: ScreenEffects<BuilderSheets & E> = useScreenEffects<BuilderSheets & E>({
+    ...(extra as SheetOpeners<E>),
     newNumber: (bill) => askNumber(bill, () => shown.current, effects),
     namedClient: ({ named, matches }) =>
       showSheet<NamedClientChoice>(

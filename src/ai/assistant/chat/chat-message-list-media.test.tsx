@@ -21,7 +21,8 @@ import { en, mount, user } from './chat-message-list.fixture';
 // Pictures, logos and video moments in the chat list.
 
 const pushed: [string, unknown][] = [];
-vi.mock('../../../shell/router/navigation', () => ({
+vi.mock('../../../shell/router/navigation', async (original) => ({
+  ...(await original<object>()),
   pushRoute: async (name: string, options?: { extra?: unknown }) => void pushed.push([name, options?.extra]),
 }));
 

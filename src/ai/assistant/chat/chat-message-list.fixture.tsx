@@ -2,7 +2,9 @@ import { render } from '@testing-library/react';
 import { createRef } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { BusinessState, businessCubitToken, businessRepositoryToken } from '../../../business';
+import { LoaderManager, loaderManagerToken } from '../../../design_system/feedback/loader-manager';
 import { LoaderManagerHost } from '../../../design_system/feedback/overlay-hosts';
+import { ProgressManager, progressManagerToken } from '../../../design_system/feedback/progress-manager';
 import { toastQueueToken, ToastQueue } from '../../../design_system/feedback/toast-queue';
 import { imagePlatformToken } from '../../../design_system/images/image-platform';
 import { fakeImageWorld, type FakeImageWorld } from '../../../design_system/images/testing';
@@ -15,6 +17,9 @@ import { ServicesProvider } from '../../../platform/services/react';
 import { ServiceRegistry } from '../../../platform/services/registry';
 import { Cubit } from '../../../platform/state/cubit';
 import { BlocProvider } from '../../../platform/state/react';
+import { MemoryHistory } from '../../../shell/router/history';
+import { AppNavigator } from '../../../shell/router/navigator';
+import { Router } from '../../../shell/router/router';
 import { chatAudioManagerToken } from '../chat-audio-manager';
 import { TextChatMessage, type ChatMessage } from '../model/chat-message';
 import { EmptyPrompt, type ChatPrompt } from '../model/chat-prompt';
@@ -87,16 +92,27 @@ export function mount(messages: ChatMessage[], options: MountOptions = {}) {
     .value(businessCubitToken, new StateOf(options.business ?? BusinessState.initial) as never)
     .value(businessRepositoryToken, { uploadBusinessLogo: options.upload } as never)
     .value(imagePlatformToken, (options.images ?? fakeImageWorld()).images.platform)
-    .value(backendToken, { files: { resolveUrl: async (url: string) => url } } as never);
+    .value(backendToken, { files: { resolveUrl: async (url: string) => url } } as never)
+    .value(loaderManagerToken, new LoaderManager(() => 'Just a second...'))
+    .value(progressManagerToken, new ProgressManager());
+  // The rows' screen effects reach the router as a page's do.
+  const list = () => (
+    <BlocProvider value={cubit}>
+      <ChatMessageList input={createRef()} />
+    </BlocProvider>
+  );
+  const router = new Router({
+    routes: [{ name: 'chat', path: '/chat', builder: list }],
+    initialLocation: '/chat',
+    history: new MemoryHistory('/chat'),
+  });
   render(
     <ServicesProvider registry={registry}>
       <Themed>
         <AppLocalizationsProvider deviceLocale="en-US">
           <LoaderManagerHost>
             <ModalHost>
-              <BlocProvider value={cubit}>
-                <ChatMessageList input={createRef()} />
-              </BlocProvider>
+              <AppNavigator router={router} />
             </ModalHost>
           </LoaderManagerHost>
         </AppLocalizationsProvider>

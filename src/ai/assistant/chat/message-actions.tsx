@@ -1,22 +1,21 @@
-import { useToastHost } from '../../../design_system/feedback/toast-context';
-import { Image as ImageIcon, ShareNetwork, ChatsCircle } from '@phosphor-icons/react';
-import { useMemo } from 'react';
+import { ShareNetwork, ChatsCircle } from '@phosphor-icons/react';
+import { useMemo, useState } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { businessCubitToken, businessRepositoryToken, canUpdate } from '../../../business';
-import { ToastType } from '../../../design_system/feedback/toast-queue';
 import { downloadImage } from '../../../design_system/images/image-download';
 import { useImageOperations } from '../../../design_system/images/use-image-operations';
+import { useConfirmSheet } from '../../../design_system/sheets/confirm-sheet';
 import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
 import { ResponsiveBottomSheet } from '../../../design_system/sheets/sheet-bodies';
 import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations, useLatestTexts } from '../../../l10n';
 import { webClipboard } from '../../../platform/clipboard';
-import { log } from '../../../platform/log';
 import { useService } from '../../../platform/services/react';
 import { LogoReadySheet } from '../../../shell/logo-ready-sheet';
 import { shareText } from '../../../platform/share-text';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
+import { useScreenEffects } from '../../../shell/use-screen-effects';
 import { chatAudioManagerToken } from '../chat-audio-manager';
 import {
   copyChatMessage,
@@ -30,10 +29,9 @@ import { ImageTextChatMessage, isTextBased, TextChatMessage, type ChatMessage } 
 import { LogoGenerationPrompt } from '../model/chat-prompt';
 import { ChatCubit } from './chat-cubit';
 import { ChatMessageSent, ChatReplyRequested } from './chat-events';
+import { MessageActionsHolder, type MessageActionSheets } from './message-actions-holder';
 import { messageActionSlots, sortedActions, type MessageActionType } from './message-action-items';
 import { SelectTextDialog } from './select-text-dialog';
-
-const TAG = '[ImagesMixin]';
 
 /** One action of a message as the row and the options sheet show it. */
 export interface MessageActionItem {
@@ -83,20 +81,14 @@ export function useMessageActionItems(message: ChatMessage): MessageActionItem[]
     canUpdate(s.effectiveRole, 'manageBusinessDetails'),
   );
   const analytics = useService(analyticsServiceToken);
-  const toasts = useToastHost();
   const audio = useService(chatAudioManagerToken);
   const repository = useService(businessRepositoryToken);
   const presenter = useModalPresenter();
+  const confirmSheet = useConfirmSheet();
   const images = useImageOperations();
-  return useMemo(() => {
-    const logoChat = prompt instanceof LogoGenerationPrompt;
-    const content = messageText(message);
-    const ref = { id: message.id, text: content };
-    const url = message instanceof ImageTextChatMessage ? message.urls?.[0] : undefined;
-    const failed = () => toasts.show(texts.somethingWentWrongPleaseTryAgain, { type: ToastType.error });
-    const copied = () => toasts.show(texts.copiedToClipboard, { type: ToastType.success });
-
-    const askShare = () =>
+  const latestTexts = useLatestTexts();
+  const effects = useScreenEffects<MessageActionSheets>({
+    shareChoice: () =>
       showResponsiveBottomSheet<ShareChatOption>(
         presenter,
         () => (
@@ -116,59 +108,55 @@ export function useMessageActionItems(message: ChatMessage): MessageActionItem[]
           />
         ),
         'optionsMenu',
-      );
-
-    const setAsLogo = async () => {
-      const confirmed = await showResponsiveBottomSheet<boolean>(
-        presenter,
-        () => (
-          <ResponsiveBottomSheet.message
-            title={texts.chatSetLogoTitle}
-            text={texts.doYouWantToUseThis}
-            primaryText={texts.setLogo2}
-            secondaryText={texts.cancel}
-            icon={<ImageIcon />}
-          />
-        ),
-        'confirmationOrInformation',
-      );
-      if (confirmed !== true || url === undefined) return;
-      const businessId = business.state.businessId;
-      if (businessId === '') return failed();
-      let logo: Blob;
-      try {
-        const path = await images.downloadAndAutoCrop(url);
-        if (path === undefined) throw new Error('The logo could not be prepared');
-        logo = new Blob([(await images.platform.files.read(path)) as BlobPart], { type: 'image/png' });
-      } catch (error) {
-        log.error(TAG, 'Preparing the logo failed', error);
-        return;
-      }
-      const uploaded = await repository.uploadBusinessLogo(businessId, logo).catch(() => undefined);
-      if (uploaded === undefined) return failed();
-      // The new logo leads straight to a first invoice carrying it.
-      void showResponsiveBottomSheet(presenter, () => <LogoReadySheet logoUrl={uploaded} />, 'regular');
-    };
+      ),
+    setLogo: () =>
+      confirmSheet({
+        title: texts.chatSetLogoTitle,
+        text: texts.doYouWantToUseThis,
+        primaryText: texts.setLogo2,
+        secondaryText: texts.cancel,
+        icon: 'image',
+      }),
+    logoReady: (logoUrl) =>
+      showResponsiveBottomSheet(presenter, () => <LogoReadySheet logoUrl={logoUrl} />, 'regular'),
+    selectText: (text) =>
+      showResponsiveBottomSheet(presenter, () => <SelectTextDialog text={text} />, 'regular'),
+  });
+  const [actions] = useState(
+    () =>
+      new MessageActionsHolder({
+        effects,
+        texts: latestTexts,
+        businessId: () => business.state.businessId,
+        prepareLogo: async (url) => {
+          const path = await images.downloadAndAutoCrop(url);
+          if (path === undefined) return undefined;
+          return new Blob([(await images.platform.files.read(path)) as BlobPart], { type: 'image/png' });
+        },
+        uploadLogo: (businessId, logo) => repository.uploadBusinessLogo(businessId, logo),
+        copyImage: async (url) => copyImageBytes(await downloadImage(images.platform, url)),
+        shareImage: (url) => images.shareImageFromUrl(url, `image-generated-${new Date().toISOString()}`),
+        saveImage: (url) => images.saveUrlImageToGallery(url),
+      }),
+  );
+  return useMemo(() => {
+    const logoChat = prompt instanceof LogoGenerationPrompt;
+    const content = messageText(message);
+    const ref = { id: message.id, text: content };
+    const url = message instanceof ImageTextChatMessage ? message.urls?.[0] : undefined;
+    const copied = () => actions.copied();
 
     const run = (type: MessageActionType): (() => Promise<void> | void) => {
       switch (type) {
         case 'copy':
           if (url === undefined) return () => copyChatMessage(webClipboard, ref, copied);
-          return async () => {
-            try {
-              await copyImageBytes(await downloadImage(images.platform, url));
-              copied();
-            } catch (error) {
-              log.error(TAG, 'Copying the picture failed', error);
-              failed();
-            }
-          };
+          return () => actions.copyImage(url);
         case 'share':
           if (url === undefined)
             return () =>
               shareChatMessage(
                 {
-                  ask: askShare,
+                  ask: () => actions.askShare(),
                   chatTexts: () =>
                     cubit.state.shownMessages
                       .filter((m) => m instanceof TextChatMessage && m.role !== 'system')
@@ -178,30 +166,19 @@ export function useMessageActionItems(message: ChatMessage): MessageActionItem[]
                 },
                 ref,
               );
-          return async () => {
-            try {
-              await images.shareImageFromUrl(url, `image-generated-${new Date().toISOString()}`);
-            } catch {
-              failed();
-            }
-          };
+          return () => actions.shareImage(url);
         case 'download':
-          return async () => {
-            if (url !== undefined && (await images.saveUrlImageToGallery(url)))
-              toasts.show(texts.chatImageSaved, { type: ToastType.success });
-            else failed();
-          };
+          return () => actions.download(url);
         case 'audio':
           return () => speakChatMessage(audio, ref);
         case 'visualize':
           return () => cubit.add(new ChatMessageSent(visualizeRequest(content), { type: 'api', tool: true }));
         case 'selectText':
-          return () =>
-            void showResponsiveBottomSheet(presenter, () => <SelectTextDialog text={content} />, 'regular');
+          return () => void actions.selectText(content);
         case 'regenerate':
           return () => cubit.add(new ChatReplyRequested());
         case 'setAsBusinessLogo':
-          return setAsLogo;
+          return () => actions.setAsLogo(url);
         case 'more':
           return () => {};
       }
@@ -214,18 +191,5 @@ export function useMessageActionItems(message: ChatMessage): MessageActionItem[]
       showLabelInRow: slot.showLabelInRow,
       onSelected: run(slot.type),
     }));
-  }, [
-    message,
-    prompt,
-    mayUpdateDetails,
-    texts,
-    cubit,
-    business,
-    analytics,
-    toasts,
-    audio,
-    repository,
-    presenter,
-    images,
-  ]);
+  }, [message, prompt, mayUpdateDetails, texts, cubit, analytics, audio, actions]);
 }

@@ -1,32 +1,40 @@
-import { useToastHost } from '../../../design_system/feedback/toast-context';
 import { Box, CircularProgress, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { Flag, Pause, Play } from '@phosphor-icons/react';
 import { useRef, useState, type ReactNode } from 'react';
 import thumbsUp from '../../../../assets/animations/thumbs-up.json';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { LottieIconButton, type AnimationController } from '../../../design_system/components/lottie-views';
-import { ToastType } from '../../../design_system/feedback/toast-queue';
 import { SectionDivider } from '../../../design_system/layout/sections';
 import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
 import { useAppColors } from '../../../design_system/theme/app-theme';
 import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations, useLatestTexts } from '../../../l10n';
 import { lightImpact } from '../../../platform/haptics';
 import { useService } from '../../../platform/services/react';
 import { useBloc, useBlocState } from '../../../platform/state/react';
+import { useScreenEffects } from '../../../shell/use-screen-effects';
 import { chatAudioManagerToken } from '../chat-audio-manager';
 import { ImageTextChatMessage, TextChatMessage, type ChatMessage } from '../model/chat-message';
 import { ChatCubit } from './chat-cubit';
 import { ActionIcon } from './message-action-button';
 import { messageText, type MessageActionItem } from './message-actions';
+import { MessageFeedbackToasts } from './message-actions-holder';
 import { AppButton } from '../../../design_system/components/buttons';
+
+/** The toasts of the sheet's thumbs and report, through the sheet's screen effects. */
+function useThanks(): MessageFeedbackToasts {
+  const effects = useScreenEffects();
+  const texts = useLatestTexts();
+  const [holder] = useState(() => new MessageFeedbackToasts(effects, texts));
+  return holder;
+}
 
 /** The thumbs of an answer: once per sheet, unless the answer was already rated. */
 export function MessageFeedbackButton(props: { isPositive: boolean; message: ChatMessage }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const analytics = useService(analyticsServiceToken);
-  const toasts = useToastHost();
+  const thanks = useThanks();
   const cubit = useBloc(ChatCubit);
   const [used, setUsed] = useState(false);
   const animation = useRef<AnimationController>(undefined);
@@ -43,9 +51,7 @@ export function MessageFeedbackButton(props: { isPositive: boolean; message: Cha
       message: messageText(message),
       ...(message instanceof ImageTextChatMessage ? { urls: message.urls ?? [] } : {}),
     });
-    toasts.show(props.isPositive ? texts.thankYouForYourPositive : texts.thanksForYourFeedback, {
-      type: ToastType.success,
-    });
+    thanks.rated(props.isPositive);
   };
   return (
     <AppButton
@@ -124,7 +130,7 @@ export function MessageOptionsSheet(props: {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const analytics = useService(analyticsServiceToken);
-  const toasts = useToastHost();
+  const thanks = useThanks();
   const close = useCloseSheet();
   const cubit = useBloc(ChatCubit);
   // Read once: the sheet does not follow later changes of the chat.
@@ -136,7 +142,7 @@ export function MessageOptionsSheet(props: {
       locationInApp: 'bottomsheet',
       message: message ? messageText(message) : '',
     });
-    toasts.show(texts.chatReportThanks, { type: ToastType.success });
+    thanks.reported();
   };
   const rows: ReactNode[] = [];
   if (rateable)

@@ -227,6 +227,20 @@ describe('markup', () => {
   });
 
   it.each([
+    { name: 'a chosen percent becomes the markup', answer: 25, markup: 25, logged: true },
+    { name: 'a dismissed sheet keeps it', answer: undefined, markup: 10, logged: false },
+  ])('the markup sheet: $name', async ({ answer, markup, logged }) => {
+    const b = await reviewing(new Map(), answer === undefined ? {} : { markup: answer });
+    const args = { markup: 10, subtotal: 1250, currency: defaultCurrency };
+    await b.cubit.editMarkup(args);
+    expect(b.effects.recorded.filter((e) => e.effect === 'sheet')).toEqual([
+      { effect: 'sheet', name: 'markup', args },
+    ]);
+    expect(b.cubit.state.markupPercent).toBe(markup);
+    expect(b.events.some(([name]) => name === 'ai_estimate_markup_updated')).toBe(logged);
+  });
+
+  it.each([
     [10, '10.0%'],
     [15, '15.0%'],
     [12.5, '12.5%'],

@@ -1,10 +1,7 @@
 import type { AnalyticsService } from '../../../analytics/analytics-service';
 import { createBillWithEvents, type BillsRepository } from '../../../bills';
 import type { BillFunctionsService } from '../../../data/bill-functions-service';
-import {
-  ProgressManager,
-  type EstimateProgressTexts,
-} from '../../../design_system/feedback/progress-manager';
+import { ProgressManager, type EstimateProgressTexts } from '#/design_system/feedback/progress-manager';
 import type { EstimateBullets, EstimateSections } from '../../../model/ai-bill';
 import { AttachedFile } from '../../../model/attachments';
 import type { Estimate } from '../../../model/bill';
@@ -16,9 +13,10 @@ import { FunctionsError } from '../../../platform/backend/ports';
 import { log } from '../../../platform/log';
 import { Cubit } from '../../../platform/state/cubit';
 import type { ScreenEffects } from '../../../shell/screen-effects';
-import { runBuilderScreen, type BuilderFailureTexts, type BuilderSheets } from '../builder-screen';
+import { runBuilderScreen, type BuilderFailureTexts } from '../builder-screen';
 import { CREATE_ESTIMATE_PROGRESS } from './progress-key';
 import { CreateEstimateWithAIState, expectedDurationMs, previousStep } from './create-estimate-with-ai-state';
+import type { EstimateBuilderSheets } from './create-estimate-with-ai-state';
 import { estimateLines, withDistinctIds } from './estimate-lines';
 import { AiBillExampleInput, AiBillTextContent, AiBillUserInput, type AiBillInput } from '../ai-bill-input';
 import { aiFailureOf, isAiTimeout, transcriptionOf } from '../ai-errors';
@@ -31,7 +29,7 @@ const TAG = '[Create estimate with AI]';
 
 export interface CreateEstimateWithAIDeps {
   input: AiBillInput;
-  effects: ScreenEffects<BuilderSheets>;
+  effects: ScreenEffects<EstimateBuilderSheets>;
   /** The progress overlay's texts in the screen's language. */
   progressTexts(): EstimateProgressTexts;
   /** The failure toasts' texts in the screen's language. */
@@ -339,6 +337,11 @@ export class CreateEstimateWithAICubit extends Cubit<CreateEstimateWithAIState> 
       this.#emit({ sections });
       return;
     }
+  }
+
+  async editMarkup(args: EstimateBuilderSheets['markup']['args']): Promise<void> {
+    const percent = await this.deps.effects.sheet('markup', args);
+    if (percent !== undefined) this.setMarkup(percent);
   }
 
   setMarkup(percent: number): void {

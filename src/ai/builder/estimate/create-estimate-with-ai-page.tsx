@@ -30,7 +30,9 @@ import { estimateExampleBullets, estimateExampleText } from '../input/examples';
 import { BulletPointsPage, PROJECT_DESCRIPTION_SHOWCASE } from './bullet-points-page';
 import { ClarifyingQuestionPage } from './clarifying-question-page';
 import { CreateEstimateWithAICubit } from './create-estimate-with-ai-cubit';
-import { EstimateReviewPage } from './estimate-review-page';
+import { EstimateReviewPage, useMarkupSheet } from './estimate-review-page';
+import type { EstimateBuilderSheets } from './create-estimate-with-ai-state';
+import type { BuilderSheets } from '../builder-screen';
 import { CREATE_ESTIMATE_PROGRESS } from './progress-key';
 import { useNamedClientDirectory } from '../choose-named-client';
 import { namedClientResolver } from '../named-client';
@@ -146,7 +148,9 @@ export default function CreateEstimateWithAiPage({ state }: { state: RouteState 
   const auth = useService(authCubitToken);
   const users = useService(userRepositoryToken);
   const geolocation = useService(geolocationRepositoryToken);
-  const effects = useBuilderScreenEffects();
+  const effects = useBuilderScreenEffects<Omit<EstimateBuilderSheets, keyof BuilderSheets>>({
+    markup: useMarkupSheet(),
+  });
   const resolveClient = namedClientResolver(useNamedClientDirectory(), effects);
   const latestTexts = useRef(texts);
   useEffect(() => {

@@ -3,11 +3,19 @@ import type { ClarifyingQuestion, EstimateBullets, EstimateSections } from '../.
 import type { AttachedFile } from '../../../model/attachments';
 import type { Estimate } from '../../../model/bill';
 import type { BillClient } from '../../../model/bill-parties';
+import type { Currency } from '#/model/currency';
 import type { CloudFunctionServiceException } from '../../../model/exceptions';
+import type { SheetSpec } from '#/shell/screen-effects';
+import type { BuilderSheets } from '../builder-screen';
 
 // What the AI estimate builder shows, and the order of its steps.
 
 export { CreateEstimateWithAIStep };
+
+/** The builder's sheets: the markup's answers the new percent. */
+export type EstimateBuilderSheets = BuilderSheets & {
+  markup: SheetSpec<{ markup: number; subtotal: number; currency: Currency }, number>;
+};
 
 export type CreateEstimateWithAIStatus =
   'pure' | 'loading' | 'submissionSuccess' | 'submissionFailure' | 'duplicatedInvoiceName' | 'timeout';

@@ -10,7 +10,7 @@ import { defaultCurrency } from '../../../model/currency';
 import { Discount, Tax } from '../../../model/money-parts';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
-import type { BuilderSheets } from '../builder-screen';
+import type { EstimateBuilderSheets } from './create-estimate-with-ai-state';
 import {
   AiBillTextContent,
   AiBillUserInput,
@@ -56,6 +56,8 @@ export interface Script {
   currencyDigits?: number;
   /** The number taken in the new-number question; none dismisses it. */
   newNumber?: string;
+  /** The markup sheet's answer; none for a dismissed sheet. */
+  markup?: number;
 }
 
 const next = <T>(queue: Reply<T>[] | undefined, what: string): T => {
@@ -75,8 +77,8 @@ export function builder(input: AiBillInput, script: Script = {}) {
   let tutorialDone = 0;
   const uploads = [...(script.uploads ?? ['stored/rec-1', 'stored/rec-2'])];
   const record = (name: string, ...args: unknown[]) => calls.push({ name, args });
-  const effects = recordingScreenEffects<BuilderSheets>({
-    sheets: { newNumber: async () => script.newNumber },
+  const effects = recordingScreenEffects<EstimateBuilderSheets>({
+    sheets: { newNumber: async () => script.newNumber, markup: async () => script.markup },
   });
   const deps: CreateEstimateWithAIDeps = {
     input,

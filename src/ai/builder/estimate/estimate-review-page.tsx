@@ -1,6 +1,6 @@
 import { Box, Stack, Typography } from '@mui/material';
 import { CaretDown, CaretUp, Info } from '@phosphor-icons/react';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import {
   BLANK_LINE,
@@ -21,23 +21,25 @@ import type { BillItem } from '../../../model/bill-item';
 import type { Currency } from '../../../model/currency';
 import { useService } from '../../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../../platform/state/react';
+import type { SheetOpeners } from '#/shell/screen-effects';
 import { CreateEstimateWithAICubit } from './create-estimate-with-ai-cubit';
+import type { EstimateBuilderSheets } from './create-estimate-with-ai-state';
 import { markupPercentText, pricedSectionAmount, sectionAmount, sectionsSubtotal } from './estimate-lines';
 import { AppButton } from '../../../design_system/components/buttons';
+
+/** The builder's view of its markup sheet. */
+export function useMarkupSheet(): SheetOpeners<EstimateBuilderSheets>['markup'] {
+  const showSheet = useShowResponsiveBottomSheet();
+  return useCallback((args) => showSheet<number>(() => <MarkupSheet {...args} />, 'fullScreen'), [showSheet]);
+}
 
 /** The markup of the review: its percentage and what it adds; a tap changes it in the markup sheet. */
 export function MarkupRow(props: { markupPercent: number; subtotal: number; currency: Currency }): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const builder = useBloc(CreateEstimateWithAICubit);
-  const showSheet = useShowResponsiveBottomSheet();
-  const edit = async () => {
-    const percent = await showSheet<number>(
-      () => <MarkupSheet markup={props.markupPercent} subtotal={props.subtotal} currency={props.currency} />,
-      'fullScreen',
-    );
-    if (percent !== undefined) builder.setMarkup(percent);
-  };
+  const edit = () =>
+    builder.editMarkup({ markup: props.markupPercent, subtotal: props.subtotal, currency: props.currency });
   return (
     <Stack
       role="button"

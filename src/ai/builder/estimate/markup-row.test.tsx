@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { analyticsServiceToken } from '../../../analytics/analytics-setup';
 import { ToastHost } from '../../../design_system/feedback/toast-host';
@@ -12,14 +13,28 @@ import { ServiceRegistry } from '../../../platform/services/registry';
 import { BlocProvider } from '../../../platform/state/react';
 import { AiBillExampleInput } from '../ai-bill-input';
 import { CreateEstimateWithAICubit, type CreateEstimateWithAIDeps } from './create-estimate-with-ai-cubit';
-import { MarkupRow } from './estimate-review-page';
+import { MarkupRow, useMarkupSheet } from './estimate-review-page';
+import type { EstimateBuilderSheets } from './create-estimate-with-ai-state';
+import type { SheetOpeners } from '#/shell/screen-effects';
+import { recordingScreenEffects } from '#/shell/screen-effects-fake';
 
 afterEach(cleanup);
 
+// The builder's markup sheet drawn by the row's own view, as the page hands it.
+function SheetView(props: { onView: (open: SheetOpeners<EstimateBuilderSheets>['markup']) => void }): null {
+  const open = useMarkupSheet();
+  useEffect(() => props.onView(open));
+  return null;
+}
+
 function mount() {
   const log: string[] = [];
+  const view: { open?: SheetOpeners<EstimateBuilderSheets>['markup'] } = {};
   const builder = new CreateEstimateWithAICubit({
     input: new AiBillExampleInput('bathroomRemodel'),
+    effects: recordingScreenEffects<EstimateBuilderSheets>({
+      sheets: { markup: (args) => view.open!(args) },
+    }),
     newId: () => 'id',
     analytics: { logAiEstimateMarkupUpdated: (m: number) => log.push(`event ${m}`) },
   } as unknown as CreateEstimateWithAIDeps);
@@ -30,6 +45,7 @@ function mount() {
         <AppLocalizationsProvider deviceLocale="en-US">
           <ToastHost>
             <ModalHost>
+              <SheetView onView={(open) => (view.open = open)} />
               <BlocProvider value={builder}>
                 <MarkupRow markupPercent={10} subtotal={1250} currency={defaultCurrency} />
               </BlocProvider>
