@@ -117,8 +117,8 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { layers: { rules: { imports: importLayersRule(layers), climbing: climbingImportsRule } } },
-    // 'layers/climbing' goes to 'error' in the commit that runs scripts/codemods/alias-imports.mjs.
-    rules: { 'layers/imports': 'error', 'layers/climbing': 'off' },
+    // An import climbing three folders or more into src/ is written as #/… instead.
+    rules: { 'layers/imports': 'error', 'layers/climbing': 'error' },
   },
   {
     // Screens take their colours from the theme; the design system and the PDF documents keep literals.

@@ -8,9 +8,9 @@ import { twentyLineInvoice } from './twenty-lines';
 
 async function appRender(root: string, edited = false): Promise<Render> {
   const [{ renderBillDocument }, { documentFontPaths }, { noPaymentOptions }] = await Promise.all([
-    import('../../../src/bills/documents/render-bill-document'),
-    import('../../../src/bills/documents/document-fonts.node'),
-    import('../../../src/bills/documents/payment-links'),
+    import('#/bills/documents/render-bill-document'),
+    import('#/bills/documents/document-fonts.node'),
+    import('#/bills/documents/payment-links'),
   ]);
   const fonts = documentFontPaths(root);
   const input = (bill: ReturnType<typeof twentyLineInvoice>) => ({

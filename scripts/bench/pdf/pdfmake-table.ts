@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import pdfmake from 'pdfmake';
-import type { Invoice } from '../../../src/model/bill';
+import type { Invoice } from '#/model/bill';
 import { tableContent } from './twenty-lines';
 
 /** The reference: pdfmake with the documents' own embedded Roboto, the same content as a table. */

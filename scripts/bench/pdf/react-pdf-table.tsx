@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { Document, Font, Page, Text, View, pdf } from '@react-pdf/renderer';
-import type { Invoice } from '../../../src/model/bill';
+import type { Invoice } from '#/model/bill';
 import { tableContent } from './twenty-lines';
 
 const FAMILY = 'Reference Roboto';

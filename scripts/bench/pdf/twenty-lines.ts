@@ -1,5 +1,5 @@
-import { line, sampleInvoice } from '../../../src/bills/documents/document-fixtures';
-import type { Invoice } from '../../../src/model/bill';
+import { line, sampleInvoice } from '#/bills/documents/document-fixtures';
+import type { Invoice } from '#/model/bill';
 
 /**
  * The benchmark's invoice: the sample bill with 20 lines of one row each. `edit` raises one line's

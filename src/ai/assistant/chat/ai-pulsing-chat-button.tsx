@@ -1,6 +1,6 @@
 import { IconButton, keyframes } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useBloc } from '../../../platform/state/react';
+import { useBloc } from '#/platform/state/react';
 import { ChatCubit } from './chat-cubit';
 import type { ChatEvent } from './chat-events';
 

@@ -1,6 +1,6 @@
-import type { AnalyticsService } from '../../../analytics/analytics-service';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { ScreenEffects } from '../../../shell/screen-effects';
+import type { AnalyticsService } from '#/analytics/analytics-service';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import type { ScreenEffects } from '#/shell/screen-effects';
 import type { CostedMessage, ImageModel } from '../ai-chat-service';
 import type { ChatMessage, GeneratedImageMessage, TextChatMessage } from '../model/chat-message';
 import type { ChatPrompt, PromptEnvironment } from '../model/chat-prompt';

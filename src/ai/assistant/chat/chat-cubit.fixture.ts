@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { CloudFunctionServiceException } from '../../../model/exceptions';
-import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
+import { CloudFunctionServiceException } from '#/model/exceptions';
+import { recordingScreenEffects } from '#/shell/screen-effects-fake';
 import { GeneratedImageMessage, TextChatMessage, type ChatMessage } from '../model/chat-message';
 import type { ChatPrompt } from '../model/chat-prompt';
 import type { ChatSession } from '../model/chat-session';

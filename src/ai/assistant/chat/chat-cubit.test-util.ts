@@ -1,8 +1,8 @@
-import { lookupAppLocalizations } from '../../../l10n/app-localizations';
-import { FakeAudioPlayer } from '../../../platform/audio-player-fake';
-import { FakeKeepAwake } from '../../../platform/keep-awake';
+import { lookupAppLocalizations } from '#/l10n/app-localizations';
+import { FakeAudioPlayer } from '#/platform/audio-player-fake';
+import { FakeKeepAwake } from '#/platform/keep-awake';
 import { ChatAudioManager } from '../chat-audio-manager';
-import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
+import { recordingScreenEffects } from '#/shell/screen-effects-fake';
 import type { ChatCubitDeps } from './chat-cubit-deps';
 
 /** What a chat needs around it, saying and storing nothing; a test replaces the parts it watches. */

@@ -1,9 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../../l10n/app-localizations';
-import {
-  CloudFunctionCooldownServiceException,
-  CloudFunctionServiceException,
-} from '../../../model/exceptions';
+import { lookupAppLocalizations } from '#/l10n/app-localizations';
+import { CloudFunctionCooldownServiceException, CloudFunctionServiceException } from '#/model/exceptions';
 import { ImageTextChatMessage } from '../model/chat-message';
 import {
   EmptyPrompt,

@@ -1,6 +1,6 @@
-import { CloudFunctionServiceException } from '../../../model/exceptions';
-import { log } from '../../../platform/log';
-import { Cubit, type Cancellable } from '../../../platform/state/cubit';
+import { CloudFunctionServiceException } from '#/model/exceptions';
+import { log } from '#/platform/log';
+import { Cubit, type Cancellable } from '#/platform/state/cubit';
 import { aiErrorUserText } from '../ai-service-errors';
 import { aiWaitRuns } from '../../common';
 import {

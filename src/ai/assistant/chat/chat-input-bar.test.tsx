@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { ModalHost } from '../../../design_system/sheets/modal-presenter';
-import { Themed } from '../../../design_system/test-support';
-import { AppLocalizationsProvider } from '../../../l10n';
-import { ServicesProvider } from '../../../platform/services/react';
-import { ServiceRegistry } from '../../../platform/services/registry';
-import { Cubit } from '../../../platform/state/cubit';
-import { BlocProvider } from '../../../platform/state/react';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { ModalHost } from '#/design_system/sheets/modal-presenter';
+import { Themed } from '#/design_system/test-support';
+import { AppLocalizationsProvider } from '#/l10n';
+import { ServicesProvider } from '#/platform/services/react';
+import { ServiceRegistry } from '#/platform/services/registry';
+import { Cubit } from '#/platform/state/cubit';
+import { BlocProvider } from '#/platform/state/react';
 import { aiUsageCubitToken } from '../../common';
 import { TextChatMessage } from '../model/chat-message';
 import { EmptyPrompt } from '../model/chat-prompt';
@@ -17,7 +17,7 @@ import { ChatCubit } from './chat-cubit';
 import { ChatReplyReceived, ChatStopRequested, ChatValueEvent, Stopwatch } from './chat-events';
 import { ChatInputBar } from './chat-input-bar';
 import { chatAudioManagerToken } from '../chat-audio-manager';
-import { FakeAudioPlayer } from '../../../platform/audio-player-fake';
+import { FakeAudioPlayer } from '#/platform/audio-player-fake';
 import { quietChatAudio, quietChatDeps } from './chat-cubit.test-util';
 
 class StateOf<S> extends Cubit<S> {

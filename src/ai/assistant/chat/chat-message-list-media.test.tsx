@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BusinessState } from '../../../business';
-import { decodeImage } from '../../../design_system/images/image-codec';
-import { fakeImageWorld, paintedImage, pngOf, pngResponse } from '../../../design_system/images/testing';
-import { Business } from '../../../model/business/business';
+import { BusinessState } from '#/business';
+import { decodeImage } from '#/design_system/images/image-codec';
+import { fakeImageWorld, paintedImage, pngOf, pngResponse } from '#/design_system/images/testing';
+import { Business } from '#/model/business/business';
 import {
   GeneratedImageMessage,
   ImageRecognitionChatMessage,
@@ -21,13 +21,13 @@ import { en, mount, user } from './chat-message-list.fixture';
 // Pictures, logos and video moments in the chat list.
 
 const pushed: [string, unknown][] = [];
-vi.mock('../../../shell/router/navigation', async (original) => ({
+vi.mock('#/shell/router/navigation', async (original) => ({
   ...(await original<object>()),
   pushRoute: async (name: string, options?: { extra?: unknown }) => void pushed.push([name, options?.extra]),
 }));
 
 const opened: string[] = [];
-vi.mock('../../../shell/new-bill', () => ({
+vi.mock('#/shell/new-bill', () => ({
   useOpenNewBill: () => (kind: string) => (opened.push(kind), true),
 }));
 

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode, RefObject } from 'react';
-import { useBloc, useBlocSelector } from '../../../platform/state/react';
+import { useBloc, useBlocSelector } from '#/platform/state/react';
 import { ChatCubit } from './chat-cubit';
 import { ChatMessageRow } from './chat-message-row';
 import { FailedReplyRow } from './failed-reply-row';

@@ -1,23 +1,20 @@
 import { Box, CircularProgress, keyframes, Typography } from '@mui/material';
 import { ArrowRight, FileText, Stop } from '@phosphor-icons/react';
 import { memo, useRef, type ReactNode, type RefObject } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { PressScale } from '../../../design_system/components/press-scale';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { shade, white } from '../../../design_system/theme/app-colors';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { ContinueAnswerButton } from '../../../design_system/components/continue-pulse-button';
-import { useLoadableUrl } from '../../../design_system/images/use-loadable-url';
-import {
-  VideoMomentsView,
-  type VideoMomentsMessage,
-} from '../../../design_system/components/video-moments-view';
-import { useAppLocalizations } from '../../../l10n';
-import { lightImpact } from '../../../platform/haptics';
-import { useService } from '../../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { PressScale } from '#/design_system/components/press-scale';
+import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { showResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { shade, white } from '#/design_system/theme/app-colors';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { ContinueAnswerButton } from '#/design_system/components/continue-pulse-button';
+import { useLoadableUrl } from '#/design_system/images/use-loadable-url';
+import { VideoMomentsView, type VideoMomentsMessage } from '#/design_system/components/video-moments-view';
+import { useAppLocalizations } from '#/l10n';
+import { lightImpact } from '#/platform/haptics';
+import { useService } from '#/platform/services/react';
+import { BlocProvider, useBloc, useBlocSelector } from '#/platform/state/react';
 import { chatAudioManagerToken } from '../chat-audio-manager';
 import {
   AudioFileMessage,
@@ -56,7 +53,7 @@ import {
   GeneratedImageTile,
   TranscriptionRequestText,
 } from '../views/picture-views';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '#/design_system/components/buttons';
 
 const ANSWER_SIDE = new Set(['assistant', 'tool', 'question']);
 

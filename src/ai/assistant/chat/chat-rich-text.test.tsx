@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Themed } from '../../../design_system/test-support';
+import { Themed } from '#/design_system/test-support';
 import { ChatRichText } from './chat-rich-text';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { LinkFavicon } from '../../../design_system/components/link-favicon';
+import { LinkFavicon } from '#/design_system/components/link-favicon';
 import { richTextPieces } from './rich-text-pieces';
 
 type Typesetter = (tex: string, display: boolean) => string;

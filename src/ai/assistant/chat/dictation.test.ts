@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PermissionStatus } from '../../../platform/permissions';
-import { FakeSpeechRecognizer } from '../../../platform/speech';
+import type { PermissionStatus } from '#/platform/permissions';
+import { FakeSpeechRecognizer } from '#/platform/speech';
 import { Dictation } from './dictation';
 
 function world(setup: (r: FakeSpeechRecognizer) => void = () => {}) {

@@ -1,6 +1,6 @@
-import { log } from '../../../platform/log';
-import { PermissionStatus } from '../../../platform/permissions';
-import type { SpeechRecognizer } from '../../../platform/speech';
+import { log } from '#/platform/log';
+import { PermissionStatus } from '#/platform/permissions';
+import type { SpeechRecognizer } from '#/platform/speech';
 
 const TAG = '[MicrophoneButton]';
 

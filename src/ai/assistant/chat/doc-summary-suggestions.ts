@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
+import type { AppLocalizations } from '#/l10n/app-localizations';
 import { ChatSuggestion } from '../model/chat-suggestion';
 
 /** What a document-summary answer offers next; the last one only moves the focus to the field. */

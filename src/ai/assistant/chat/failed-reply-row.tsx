@@ -1,15 +1,15 @@
 import { Box, Typography } from '@mui/material';
 import { ArrowClockwise, Gear, WarningCircle } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
-import { AppButton } from '../../../design_system/components/buttons';
-import { materialRed } from '../../../design_system/theme/app-colors';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n';
-import { useBloc, useBlocSelector } from '../../../platform/state/react';
+import { AppButton } from '#/design_system/components/buttons';
+import { materialRed } from '#/design_system/theme/app-colors';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n';
+import { useBloc, useBlocSelector } from '#/platform/state/react';
 import { ChatCubit } from './chat-cubit';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { useServices } from '../../../platform/services/react';
+import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { useServices } from '#/platform/services/react';
 import {
   aiErrorUserText,
   aiRetryAt,

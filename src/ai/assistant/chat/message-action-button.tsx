@@ -12,17 +12,17 @@ import {
   TextT,
 } from '@phosphor-icons/react';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { LottieIconButton, type LottieAsset } from '../../../design_system/components/lottie-views';
-import { shade } from '../../../design_system/theme/app-colors';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n';
-import { useService } from '../../../platform/services/react';
-import { useBlocSelector } from '../../../platform/state/react';
+import { LottieIconButton, type LottieAsset } from '#/design_system/components/lottie-views';
+import { shade } from '#/design_system/theme/app-colors';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n';
+import { useService } from '#/platform/services/react';
+import { useBlocSelector } from '#/platform/state/react';
 import { chatAudioManagerToken } from '../chat-audio-manager';
 import type { MessageActionType } from './message-action-items';
 import type { MessageActionItem } from './message-actions';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '#/design_system/components/buttons';
 
 const ICON_SIZE = 18;
 

@@ -1,21 +1,21 @@
 import { ShareNetwork, ChatsCircle } from '@phosphor-icons/react';
 import { useMemo, useState } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { businessCubitToken, businessRepositoryToken, canUpdate } from '../../../business';
-import { downloadImage } from '../../../design_system/images/image-download';
-import { useImageOperations } from '../../../design_system/images/use-image-operations';
-import { useConfirmSheet } from '../../../design_system/sheets/confirm-sheet';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { ResponsiveBottomSheet } from '../../../design_system/sheets/sheet-bodies';
-import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { useAppLocalizations, useLatestTexts } from '../../../l10n';
-import { webClipboard } from '../../../platform/clipboard';
-import { useService } from '../../../platform/services/react';
-import { LogoReadySheet } from '../../../shell/logo-ready-sheet';
-import { shareText } from '../../../platform/share-text';
-import { useBloc, useBlocSelector } from '../../../platform/state/react';
-import { useScreenEffects } from '../../../shell/use-screen-effects';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { businessCubitToken, businessRepositoryToken, canUpdate } from '#/business';
+import { downloadImage } from '#/design_system/images/image-download';
+import { useImageOperations } from '#/design_system/images/use-image-operations';
+import { useConfirmSheet } from '#/design_system/sheets/confirm-sheet';
+import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { ResponsiveBottomSheet } from '#/design_system/sheets/sheet-bodies';
+import { showResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { useAppLocalizations, useLatestTexts } from '#/l10n';
+import { webClipboard } from '#/platform/clipboard';
+import { useService } from '#/platform/services/react';
+import { LogoReadySheet } from '#/shell/logo-ready-sheet';
+import { shareText } from '#/platform/share-text';
+import { useBloc, useBlocSelector } from '#/platform/state/react';
+import { useScreenEffects } from '#/shell/use-screen-effects';
 import { chatAudioManagerToken } from '../chat-audio-manager';
 import {
   copyChatMessage,

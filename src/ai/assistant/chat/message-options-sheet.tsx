@@ -2,24 +2,24 @@ import { Box, CircularProgress, ListItemButton, ListItemIcon, ListItemText } fro
 import { Flag, Pause, Play } from '@phosphor-icons/react';
 import { useRef, useState, type ReactNode } from 'react';
 import thumbsUp from '../../../../assets/animations/thumbs-up.json';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { LottieIconButton, type AnimationController } from '../../../design_system/components/lottie-views';
-import { SectionDivider } from '../../../design_system/layout/sections';
-import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations, useLatestTexts } from '../../../l10n';
-import { lightImpact } from '../../../platform/haptics';
-import { useService } from '../../../platform/services/react';
-import { useBloc, useBlocState } from '../../../platform/state/react';
-import { useScreenEffects } from '../../../shell/use-screen-effects';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { LottieIconButton, type AnimationController } from '#/design_system/components/lottie-views';
+import { SectionDivider } from '#/design_system/layout/sections';
+import { useCloseSheet } from '#/design_system/sheets/sheet-close';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { useAppLocalizations, useLatestTexts } from '#/l10n';
+import { lightImpact } from '#/platform/haptics';
+import { useService } from '#/platform/services/react';
+import { useBloc, useBlocState } from '#/platform/state/react';
+import { useScreenEffects } from '#/shell/use-screen-effects';
 import { chatAudioManagerToken } from '../chat-audio-manager';
 import { ImageTextChatMessage, TextChatMessage, type ChatMessage } from '../model/chat-message';
 import { ChatCubit } from './chat-cubit';
 import { ActionIcon } from './message-action-button';
 import { messageText, type MessageActionItem } from './message-actions';
 import { MessageFeedbackToasts } from './message-actions-holder';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '#/design_system/components/buttons';
 
 /** The toasts of the sheet's thumbs and report, through the sheet's screen effects. */
 function useThanks(): MessageFeedbackToasts {

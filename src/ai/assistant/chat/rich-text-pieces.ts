@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../../model/link-address';
+import { isWebAddress } from '#/model/link-address';
 
 /** One inline piece of an answer's text. */
 export type RichPiece =

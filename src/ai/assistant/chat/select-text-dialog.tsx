@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { WithChildSheet } from '../../../design_system/sheets/sheet-bodies';
-import { useAppLocalizations } from '../../../l10n';
+import { WithChildSheet } from '#/design_system/sheets/sheet-bodies';
+import { useAppLocalizations } from '#/l10n';
 
 /** A message's text to select freely, with the system's own selection menu. */
 export function SelectTextDialog({ text }: { text: string }): ReactNode {

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
+import type { AppLocalizations } from '#/l10n/app-localizations';
 import { ImageTextChatMessage } from '../model/chat-message';
 import { ImageGenerationPrompt, isTaskTemplate, LogoGenerationPrompt } from '../model/chat-prompt';
 import type { ChatSession } from '../model/chat-session';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LocalBoxes, MemoryBoxPersistence } from '../../../data/local-boxes';
-import { lookupAppLocalizations } from '../../../l10n/app-localizations';
-import { loadAppLanguage } from '../../../l10n/catalogues';
+import { LocalBoxes, MemoryBoxPersistence } from '#/data/local-boxes';
+import { lookupAppLocalizations } from '#/l10n/app-localizations';
+import { loadAppLanguage } from '#/l10n/catalogues';
 import { AiAssistantRepository } from '../ai-assistant-repository';
 import { TextChatMessage } from '../model/chat-message';
 import { EmptyPrompt, QuestionsPrompt, templateQuestions, UserPrompt } from '../model/chat-prompt';

@@ -1,8 +1,8 @@
-import type { AnalyticsService } from '../../../analytics/analytics-service';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { token } from '../../../platform/services/registry';
-import { Cubit, type Cancellable } from '../../../platform/state/cubit';
-import type { Navigation } from '../../../shell/router/navigation';
+import type { AnalyticsService } from '#/analytics/analytics-service';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { token } from '#/platform/services/registry';
+import { Cubit, type Cancellable } from '#/platform/state/cubit';
+import type { Navigation } from '#/shell/router/navigation';
 import type { AiAssistantRepository } from '../ai-assistant-repository';
 import { TextChatMessage } from '../model/chat-message';
 import { isTaskTemplate } from '../model/chat-prompt';

@@ -1,21 +1,21 @@
 import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import { MagnifyingGlass, Trash, XCircle } from '@phosphor-icons/react';
 import { useRef, useState, type ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { AppLottie } from '../../../design_system/components/lottie-views';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { ResponsiveBottomSheet } from '../../../design_system/sheets/sheet-bodies';
-import { showAppDialog, showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { materialGrey, shade } from '../../../design_system/theme/app-colors';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import type { ScreenEffects, SheetSpec } from '../../../shell/screen-effects';
-import { useScreenEffects } from '../../../shell/use-screen-effects';
-import { lightImpact } from '../../../platform/haptics';
-import { useService } from '../../../platform/services/react';
-import { useAfterFirstFrame } from '../../../platform/state/after-first-frame';
-import { useBlocState } from '../../../platform/state/react';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { AppLottie } from '#/design_system/components/lottie-views';
+import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { ResponsiveBottomSheet } from '#/design_system/sheets/sheet-bodies';
+import { showAppDialog, showResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { materialGrey, shade } from '#/design_system/theme/app-colors';
+import { useAppLocalizations, type AppLocalizations } from '#/l10n';
+import type { ScreenEffects, SheetSpec } from '#/shell/screen-effects';
+import { useScreenEffects } from '#/shell/use-screen-effects';
+import { lightImpact } from '#/platform/haptics';
+import { useService } from '#/platform/services/react';
+import { useAfterFirstFrame } from '#/platform/state/after-first-frame';
+import { useBlocState } from '#/platform/state/react';
 import { aiAssistantRepositoryToken } from '../ai-assistant-repository';
 import boxAnimation from '../../../../assets/animations/box.json';
 import rubbishAnimation from '../../../../assets/animations/rubbish.json';
@@ -23,7 +23,7 @@ import { chatHistoryCubitToken, type ChatDeletionUi, type ChatHistoryCubit } fro
 import { ChatHistoryTile } from './chat-history-tile';
 import { showChatOptionsSheet } from './chat-options-sheet';
 import { reminderIsDue } from './history-reminder';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '#/design_system/components/buttons';
 
 /** The history page's sheets: the question before chats are deleted, the note that old chats go. */
 type ChatHistorySheets = {

@@ -1,10 +1,10 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { CheckCircle, Circle, DotsThreeVertical } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { PressScale } from '../../../design_system/components/press-scale';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n';
+import { PressScale } from '#/design_system/components/press-scale';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n';
 import { ImageGenerationPrompt, isTaskTemplate } from '../model/chat-prompt';
 import type { ChatSession } from '../model/chat-session';
 import { TemplatePicture } from '../home/template-picture';

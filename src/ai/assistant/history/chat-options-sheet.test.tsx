@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ToastHost } from '../../../design_system/feedback/toast-host';
-import { ModalHost, ModalStack } from '../../../design_system/sheets/modal-presenter';
-import { Themed } from '../../../design_system/test-support';
-import { AppLocalizationsProvider } from '../../../l10n';
-import { lookupAppLocalizations } from '../../../l10n/app-localizations';
+import { ToastHost } from '#/design_system/feedback/toast-host';
+import { ModalHost, ModalStack } from '#/design_system/sheets/modal-presenter';
+import { Themed } from '#/design_system/test-support';
+import { AppLocalizationsProvider } from '#/l10n';
+import { lookupAppLocalizations } from '#/l10n/app-localizations';
 import { TextChatMessage } from '../model/chat-message';
 import { EmptyPrompt, QuestionsPrompt, templateQuestions } from '../model/chat-prompt';
 import { ChatSession } from '../model/chat-session';
-import { LocalBoxes, MemoryBoxPersistence } from '../../../data/local-boxes';
+import { LocalBoxes, MemoryBoxPersistence } from '#/data/local-boxes';
 import { AiAssistantRepository } from '../ai-assistant-repository';
 import { ChatHistoryCubit, type ChatDeletionUi } from './chat-history-cubit';
 import { ChatRenameSheet, showChatOptionsSheet } from './chat-options-sheet';

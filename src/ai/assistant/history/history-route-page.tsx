@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations } from '#/l10n';
 import { AssistantFrame, HistorySelectAction } from '../home/ai-assistant-page';
 import { ChatHistoryView } from './chat-history-page';
 

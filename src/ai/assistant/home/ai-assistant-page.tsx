@@ -1,17 +1,17 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { AppLottie } from '../../../design_system/components/lottie-views';
-import { AppTopBar } from '../../../design_system/layout/app-top-bar';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import { lightImpact } from '../../../platform/haptics';
-import { useService } from '../../../platform/services/react';
-import { AfterFirstFrame } from '../../../platform/state/after-first-frame';
-import { useBlocSelector } from '../../../platform/state/react';
-import { useClosePage } from '../../../shell/router/navigator';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { AppLottie } from '#/design_system/components/lottie-views';
+import { AppTopBar } from '#/design_system/layout/app-top-bar';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { useAppLocalizations, type AppLocalizations } from '#/l10n';
+import { lightImpact } from '#/platform/haptics';
+import { useService } from '#/platform/services/react';
+import { AfterFirstFrame } from '#/platform/state/after-first-frame';
+import { useBlocSelector } from '#/platform/state/react';
+import { useClosePage } from '#/shell/router/navigator';
 import { chatHistoryCubitToken } from '../history/chat-history-cubit';
 import { ChatHistoryView } from '../history/chat-history-page';
 import { AiOrbitingDots } from './ai-orbiting-dots';
@@ -22,7 +22,7 @@ import toolsOff from '../../../../assets/ai_assistant/animations/bottom_bar/tool
 import fileOn from '../../../../assets/ai_assistant/animations/bottom_bar/file_bottombar.json';
 import fileOff from '../../../../assets/ai_assistant/animations/bottom_bar/file_line_bottombar.json';
 import historyIcon from '../../../../assets/ai_assistant/animations/bottom_bar/history.json';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '#/design_system/components/buttons';
 
 export const AIAssistantTabs = ['discover', 'tasks', 'history'] as const;
 export type AIAssistantTab = (typeof AIAssistantTabs)[number];

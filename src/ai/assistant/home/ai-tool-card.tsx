@@ -1,14 +1,14 @@
 import { Box, Typography, keyframes } from '@mui/material';
 import type { ReactNode } from 'react';
-import { PressScale } from '../../../design_system/components/press-scale';
-import { shimmerBackground, shimmerSweep } from '../../../design_system/components/shimmer';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n';
+import { PressScale } from '#/design_system/components/press-scale';
+import { shimmerBackground, shimmerSweep } from '#/design_system/components/shimmer';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n';
 import type { Tools } from '../model/chat-enums';
 import { toolEntranceDelayMs } from './tool-carousel';
 import { aiToolDescription, aiToolLabel, toolLooks } from './tool-looks';
-import { black, white } from '../../../design_system/theme/app-colors';
+import { black, white } from '#/design_system/theme/app-colors';
 
 const grow = keyframes`
   from { transform: scale(0); }

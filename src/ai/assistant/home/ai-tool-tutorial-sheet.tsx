@@ -1,21 +1,21 @@
 import { Box, IconButton, Typography, keyframes } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { AppLottie } from '../../../design_system/components/lottie-views';
-import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import { useService } from '../../../platform/services/react';
-import { useAfterFirstFrame } from '../../../platform/state/after-first-frame';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { AppLottie } from '#/design_system/components/lottie-views';
+import type { ModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { useAppLocalizations, type AppLocalizations } from '#/l10n';
+import { useService } from '#/platform/services/react';
+import { useAfterFirstFrame } from '#/platform/state/after-first-frame';
 import { toolKey, type Tools } from '../model/chat-enums';
 import { aiToolLabel } from './tool-looks';
 import ocrPicture from '../../../../assets/ai_assistant/tools/ocr-tutorial.webp';
 import picsPicture from '../../../../assets/ai_assistant/tools/ask-with-pics-2.webp';
 import docAnimation from '../../../../assets/ai_assistant/animations/doc-summary.json';
 import audioAnimation from '../../../../assets/ai_assistant/animations/audio-transcription.json';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '#/design_system/components/buttons';
 
 interface TutorialContent {
   readonly media: ReactNode;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../../l10n/app-localizations';
+import { lookupAppLocalizations } from '#/l10n/app-localizations';
 import { ToolsValues, type Tools } from '../model/chat-enums';
 import { ImageGenerationPrompt, LogoGenerationPrompt } from '../model/chat-prompt';
 import { AiToolsHub, logoPromptFor, TUTORIAL_DELAY_MS } from './ai-tools-hub';

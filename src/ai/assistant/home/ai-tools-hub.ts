@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { Navigation } from '../../../shell/router/navigation';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import type { Navigation } from '#/shell/router/navigation';
 import type { AiAssistantRepository } from '../ai-assistant-repository';
 import type { Tools } from '../model/chat-enums';
 import { ImageGenerationPrompt, LogoGenerationPrompt, LogoQuestion } from '../model/chat-prompt';

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Themed } from '../../../design_system/test-support';
-import { AppLocalizationsProvider } from '../../../l10n';
-import { lookupAppLocalizations } from '../../../l10n/app-localizations';
+import { Themed } from '#/design_system/test-support';
+import { AppLocalizationsProvider } from '#/l10n';
+import { lookupAppLocalizations } from '#/l10n/app-localizations';
 import { ChatShortcut } from './discover-tab';
 
 const router = { goToRoute: vi.fn(), pushRoute: vi.fn() };
-vi.mock('../../../shell/router/navigator', () => ({ useRouter: () => router }));
+vi.mock('#/shell/router/navigator', () => ({ useRouter: () => router }));
 
 const en = lookupAppLocalizations('en');
 

@@ -1,15 +1,15 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { businessCubitToken } from '../../../business';
-import { PressScale } from '../../../design_system/components/press-scale';
-import { useScreenWidth } from '../../../design_system/layout/breakpoints';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n';
-import { useService } from '../../../platform/services/react';
-import { useBlocSelector } from '../../../platform/state/react';
-import { useRouter } from '../../../shell/router/navigator';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { businessCubitToken } from '#/business';
+import { PressScale } from '#/design_system/components/press-scale';
+import { useScreenWidth } from '#/design_system/layout/breakpoints';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n';
+import { useService } from '#/platform/services/react';
+import { useBlocSelector } from '#/platform/state/react';
+import { useRouter } from '#/shell/router/navigator';
 import { toolKey, type Tools } from '../model/chat-enums';
 import { categoryKey, type TaskTemplate } from '../model/chat-prompt';
 import { ReadOnlyChatInputBar } from '../chat/chat-input-bar';
@@ -19,7 +19,7 @@ import { TemplatePicture } from './template-picture';
 import { carouselHeight, carouselSlots } from './tool-carousel';
 import { useOpenTool } from './use-open-tool';
 import { useOpenTemplate, useTaskTemplates } from './use-task-templates';
-import { white } from '../../../design_system/theme/app-colors';
+import { white } from '#/design_system/theme/app-colors';
 
 function ToolStrip(): ReactNode {
   const analytics = useService(analyticsServiceToken);

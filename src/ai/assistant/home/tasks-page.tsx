@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations } from '#/l10n';
 import { AssistantFrame } from './ai-assistant-page';
 import { TasksTab } from './tasks-tab';
 

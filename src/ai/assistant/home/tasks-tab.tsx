@@ -11,20 +11,20 @@ import {
   type Icon,
 } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { PressScale } from '../../../design_system/components/press-scale';
-import { staggeredEntrance } from '../../../design_system/components/staggered-entrance';
-import { useIsMobileLayout } from '../../../design_system/layout/breakpoints';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
-import { lightImpact } from '../../../platform/haptics';
-import { useService } from '../../../platform/services/react';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { PressScale } from '#/design_system/components/press-scale';
+import { staggeredEntrance } from '#/design_system/components/staggered-entrance';
+import { useIsMobileLayout } from '#/design_system/layout/breakpoints';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { useAppLocalizations, type AppLocalizations } from '#/l10n';
+import { lightImpact } from '#/platform/haptics';
+import { useService } from '#/platform/services/react';
 import { Categories, categoryKey, type Category, type TaskTemplate } from '../model/chat-prompt';
 import { taskCategoryKey, templatesIn } from './task-templates';
 import { TemplatePicture } from './template-picture';
 import { useOpenTemplate, useTaskTemplates } from './use-task-templates';
-import { white } from '../../../design_system/theme/app-colors';
+import { white } from '#/design_system/theme/app-colors';
 
 /** The cards rise by 50 and fade in, 375 ms each, one after the other. */
 const ENTRANCE = { duration: 375, distance: 50, stagger: 50 } as const;

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
+import type { AppLocalizations } from '#/l10n/app-localizations';
 import type { Tools } from '../model/chat-enums';
 import logoIdeas from '../../../../assets/ai_assistant/tools/logo-ideas.svg';
 import logoIdeasBg from '../../../../assets/ai_assistant/tools/logo-ideas-bg.webp';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { useAppLocalizations } from '../../../l10n';
-import { useService } from '../../../platform/services/react';
-import { useRouter } from '../../../shell/router/navigator';
+import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { useAppLocalizations } from '#/l10n';
+import { useService } from '#/platform/services/react';
+import { useRouter } from '#/shell/router/navigator';
 import { aiAssistantRepositoryToken } from '../ai-assistant-repository';
 import type { Tools } from '../model/chat-enums';
 import { openToolInput } from '../task-inputs/open-tool-input';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { useAppLocalizations } from '../../../l10n';
-import { lightImpact } from '../../../platform/haptics';
-import { useService } from '../../../platform/services/react';
-import { useRouter } from '../../../shell/router/navigator';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { useAppLocalizations } from '#/l10n';
+import { lightImpact } from '#/platform/haptics';
+import { useService } from '#/platform/services/react';
+import { useRouter } from '#/shell/router/navigator';
 import type { TaskTemplate } from '../model/chat-prompt';
 import { taskTemplatesFor } from './task-templates';
 

@@ -1,8 +1,8 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { LOGO_PALETTE } from '../../../model/logo-palette';
-import { toCss } from '../../../design_system/theme/color';
-import { materialGrey, shade } from '../../../design_system/theme/app-colors';
+import { LOGO_PALETTE } from '#/model/logo-palette';
+import { toCss } from '#/design_system/theme/color';
+import { materialGrey, shade } from '#/design_system/theme/app-colors';
 
 const GROUPS = [0, 1, 2, 3, 4, 5].map((g) => LOGO_PALETTE.slice(g * 4, g * 4 + 4));
 

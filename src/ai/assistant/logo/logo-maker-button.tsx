@@ -1,9 +1,9 @@
 import { Box, ButtonBase, useTheme } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import type { ReactNode } from 'react';
-import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { black, white } from '../../../design_system/theme/app-colors';
+import { DisabledFeatureWrapper } from '#/design_system/components/disabled-feature-wrapper';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { black, white } from '#/design_system/theme/app-colors';
 
 const enter = keyframes`from { opacity: 0; transform: scale(0.8); } to { opacity: 1; transform: scale(1); }`;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CloudFunctionCooldownServiceException } from '../../../model/exceptions';
+import { CloudFunctionCooldownServiceException } from '#/model/exceptions';
 import { GeneratedLogoStore } from '../generated-logo-store';
 import { LogoMakerCubit, proposalColumns, type LogoMakerDeps } from './logo-maker-cubit';
 

@@ -1,7 +1,7 @@
-import type { LogEvent, LogPlainEvent } from '../../../analytics/app-events';
-import { logoColorHex } from '../../../model/logo-palette';
-import { log } from '../../../platform/log';
-import { Cubit } from '../../../platform/state/cubit';
+import type { LogEvent, LogPlainEvent } from '#/analytics/app-events';
+import { logoColorHex } from '#/model/logo-palette';
+import { log } from '#/platform/log';
+import { Cubit } from '#/platform/state/cubit';
 import type { GeneratedLogoStore } from '../generated-logo-store';
 
 export const LOGOS_PER_PAGE = 4;

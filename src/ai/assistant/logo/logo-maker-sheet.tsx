@@ -2,21 +2,21 @@ import { Box, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { ArrowClockwise, Palette } from '@phosphor-icons/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { businessCubitToken } from '../../../business';
-import { logoMakerSheetHeight } from '../../../design_system/images/logo-maker-slot';
-import { useImageOperations } from '../../../design_system/images/use-image-operations';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { showDialogWithChild } from '../../../design_system/sheets/show-sheet';
-import { gradientCss, useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { cubicBezier } from '../../../design_system/theme/easing';
-import { useAppLocalizations, useLatestTexts } from '../../../l10n/app-localizations-provider';
-import { useService } from '../../../platform/services/react';
-import { useAfterFirstFrame } from '../../../platform/state/after-first-frame';
-import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
-import type { SheetSpec } from '../../../shell/screen-effects';
-import { useScreenEffects } from '../../../shell/use-screen-effects';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { businessCubitToken } from '#/business';
+import { logoMakerSheetHeight } from '#/design_system/images/logo-maker-slot';
+import { useImageOperations } from '#/design_system/images/use-image-operations';
+import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { showDialogWithChild } from '#/design_system/sheets/show-sheet';
+import { gradientCss, useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { cubicBezier } from '#/design_system/theme/easing';
+import { useAppLocalizations, useLatestTexts } from '#/l10n/app-localizations-provider';
+import { useService } from '#/platform/services/react';
+import { useAfterFirstFrame } from '#/platform/state/after-first-frame';
+import { useBlocState, useOwnedHolder } from '#/platform/state/react';
+import type { SheetSpec } from '#/shell/screen-effects';
+import { useScreenEffects } from '#/shell/use-screen-effects';
 import { aiErrorUserText } from '../ai-service-errors';
 import { generatedLogoStoreToken } from '../generated-logo-store';
 import { LogoColorDialog } from './logo-color-dialog';
@@ -24,13 +24,7 @@ import { LogoGeneratingPlaceholder } from './logo-generating-placeholder';
 import { LogoMakerButton } from './logo-maker-button';
 import { LogoMakerCubit, logosOnPage, proposalColumns } from './logo-maker-cubit';
 import { LogoProposalTile } from './logo-proposal-tile';
-import {
-  MATERIAL_BLUE,
-  MATERIAL_GREY,
-  materialGrey,
-  shade,
-  white,
-} from '../../../design_system/theme/app-colors';
+import { MATERIAL_BLUE, MATERIAL_GREY, materialGrey, shade, white } from '#/design_system/theme/app-colors';
 
 const PAGE_MOVE_MS = 800;
 const pageMoveCurve = cubicBezier(0.215, 0.61, 0.355, 1);

@@ -2,9 +2,9 @@ import { Box, ButtonBase } from '@mui/material';
 import { Check } from '@phosphor-icons/react';
 import { keyframes } from '@emotion/react';
 import type { ReactNode } from 'react';
-import { useStoredImageSrc } from '../../../design_system/images/use-image-operations';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { black, MATERIAL_GREY, white } from '../../../design_system/theme/app-colors';
+import { useStoredImageSrc } from '#/design_system/images/use-image-operations';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { black, MATERIAL_GREY, white } from '#/design_system/theme/app-colors';
 
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const checkIn = keyframes`from { opacity: 0; transform: scale(0.8); } to { opacity: 1; transform: scale(1); }`;

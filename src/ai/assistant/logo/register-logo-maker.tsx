@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { registerLogoMaker } from '../../../design_system/images/logo-maker-registry';
+import { registerLogoMaker } from '#/design_system/images/logo-maker-registry';
 
 const LogoMakerSheet = lazy(() => import('./logo-maker-sheet').then((m) => ({ default: m.LogoMakerSheet })));
 

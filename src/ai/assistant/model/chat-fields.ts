@@ -1,6 +1,6 @@
-import { JsonReadError, localDateTimeText, type JsonReader } from '../../../model/json';
-import { Field, computed, required } from '../../../model/record';
-import { localDateTime } from '../../../model/record-fields';
+import { JsonReadError, localDateTimeText, type JsonReader } from '#/model/json';
+import { Field, computed, required } from '#/model/record';
+import { localDateTime } from '#/model/record-fields';
 
 /** Fields shared by the chat's records. */
 

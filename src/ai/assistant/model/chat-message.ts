@@ -1,7 +1,7 @@
-import { JsonReader, type JsonMap } from '../../../model/json';
-import { MAX_CHAT_PICTURES } from '../../../model/chat-pictures';
-import { defaulted, defineRecord, readRecord, type ChangesOf } from '../../../model/record';
-import { boolOr, oneOf, oneOfOr, optText, rec, text, textOr } from '../../../model/record-fields';
+import { JsonReader, type JsonMap } from '#/model/json';
+import { MAX_CHAT_PICTURES } from '#/model/chat-pictures';
+import { defaulted, defineRecord, readRecord, type ChangesOf } from '#/model/record';
+import { boolOr, oneOf, oneOfOr, optText, rec, text, textOr } from '#/model/record-fields';
 import {
   ImageSizes,
   MessageStatuses,

@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { JsonReadError, JsonReader, type JsonMap } from '../../../model/json';
-import { defineRecord, extendRecord, optional, readRecord, required } from '../../../model/record';
-import { boolOr, list, optNum, optText, text, textOr } from '../../../model/record-fields';
-import { industryWords } from '../../../business';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { JsonReadError, JsonReader, type JsonMap } from '#/model/json';
+import { defineRecord, extendRecord, optional, readRecord, required } from '#/model/record';
+import { boolOr, list, optNum, optText, text, textOr } from '#/model/record-fields';
+import { industryWords } from '#/business';
 import { fitToTokenBudget } from '../../common';
 import type { Tools } from './chat-enums';
 import { kindName } from './chat-fields';

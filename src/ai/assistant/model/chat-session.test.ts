@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../../l10n/app-localizations';
+import { lookupAppLocalizations } from '#/l10n/app-localizations';
 import { TextChatMessage } from './chat-message';
 import {
   EmptyPrompt,

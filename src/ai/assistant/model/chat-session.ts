@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { CloudFunctionServiceException } from '../../../model/exceptions';
-import type { JsonReader } from '../../../model/json';
-import { decodeRecord, defaulted, defineRecord, Field, required, type Changes } from '../../../model/record';
-import { lenientOneOf, optText } from '../../../model/record-fields';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import type { CloudFunctionServiceException } from '#/model/exceptions';
+import type { JsonReader } from '#/model/json';
+import { decodeRecord, defaulted, defineRecord, Field, required, type Changes } from '#/model/record';
+import { lenientOneOf, optText } from '#/model/record-fields';
 import { ChatModels, ImageSizes, type ImageSize } from './chat-enums';
 import { localDate, optLocalDate, textList } from './chat-fields';
 import { chatMessageFromJson, type ChatMessage } from './chat-message';

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
+import type { AppLocalizations } from '#/l10n/app-localizations';
 import type { SuggestionsTag } from './chat-enums';
 import { ChatSuggestion } from './chat-suggestion';
 

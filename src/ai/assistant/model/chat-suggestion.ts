@@ -1,5 +1,5 @@
-import { decodeRecord, defaulted, defineRecord } from '../../../model/record';
-import { oneOfOr, optText, text } from '../../../model/record-fields';
+import { decodeRecord, defaulted, defineRecord } from '#/model/record';
+import { oneOfOr, optText, text } from '#/model/record-fields';
 import { SuggestionActions, SuggestionsTags, type SuggestionsTag } from './chat-enums';
 
 const tagsField = () =>

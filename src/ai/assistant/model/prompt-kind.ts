@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { defineRecord } from '../../../model/record';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { defineRecord } from '#/model/record';
 import type { Tools } from './chat-enums';
 import { TextChatMessage, type ChatMessage } from './chat-message';
 import type { ChatSuggestion } from './chat-suggestion';

@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { WarningCircle } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n';
 import { AUDIO_FORMATS_SORTED } from './tool-input';
 
 /** Asks the format of an audio file whose name has none; answers the extension without the dot. */

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../../l10n/app-localizations';
-import { loadAppLanguage } from '../../../l10n/catalogues';
-import { CloudFunctionServiceException } from '../../../model/exceptions';
+import { lookupAppLocalizations } from '#/l10n/app-localizations';
+import { loadAppLanguage } from '#/l10n/catalogues';
+import { CloudFunctionServiceException } from '#/model/exceptions';
 import { TextChatMessage } from '../model/chat-message';
 import { scanTextFromPicture } from './scan-text';
 

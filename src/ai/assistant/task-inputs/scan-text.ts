@@ -1,8 +1,8 @@
-import type { ChatSendErrorValues } from '../../../analytics/analytics-service';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { CloudFunctionServiceException } from '../../../model/exceptions';
-import { log } from '../../../platform/log';
-import type { ScreenEffects } from '../../../shell/screen-effects';
+import type { ChatSendErrorValues } from '#/analytics/analytics-service';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { CloudFunctionServiceException } from '#/model/exceptions';
+import { log } from '#/platform/log';
+import type { ScreenEffects } from '#/shell/screen-effects';
 import type { AiChatService } from '../ai-chat-service';
 import type { AssistantUploads } from '../assistant-uploads';
 import { aiErrorUserText } from '../ai-service-errors';

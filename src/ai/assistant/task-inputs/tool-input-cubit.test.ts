@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations';
-import type { PickedFile } from '../../../platform/files';
-import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
+import { AppLocalizationsEn } from '#/l10n/app-localizations';
+import type { PickedFile } from '#/platform/files';
+import { recordingScreenEffects } from '#/shell/screen-effects-fake';
 import type { DialogTool } from './tool-input';
 import { ToolInputCubit, type ToolInputSheets } from './tool-input-cubit';
 

@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { PickedFile } from '../../../platform/files';
-import { log } from '../../../platform/log';
-import { Cubit } from '../../../platform/state/cubit';
-import type { ScreenEffects, SheetSpec } from '../../../shell/screen-effects';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import type { PickedFile } from '#/platform/files';
+import { log } from '#/platform/log';
+import { Cubit } from '#/platform/state/cubit';
+import type { ScreenEffects, SheetSpec } from '#/shell/screen-effects';
 import {
   audioCheck,
   copyPickedFile,

@@ -1,19 +1,19 @@
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import { Info, Translate } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { PressScale } from '../../../design_system/components/press-scale';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { white } from '../../../design_system/theme/app-colors';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { useAppLocalizations } from '../../../l10n';
+import { PressScale } from '#/design_system/components/press-scale';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { showResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { white } from '#/design_system/theme/app-colors';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { useAppLocalizations } from '#/l10n';
 import type { DialogTool, FileValidationResult } from './tool-input';
 import { TranscriptionLanguage, type LanguageOption } from './transcription-language';
 import { TranscriptionLanguageSheet } from './transcription-language-sheet';
 import { toolLooks } from '../home/tool-looks';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '#/design_system/components/buttons';
 
 /** The tool's own picture, as its card on the assistant's home shows it. */
 function ToolIcon(props: { tool: DialogTool }): ReactNode {

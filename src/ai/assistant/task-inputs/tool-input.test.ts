@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { FirebaseFunctionsService } from '../../../data/functions-client';
-import { lookupAppLocalizations } from '../../../l10n/app-localizations';
-import { loadAppLanguage } from '../../../l10n/catalogues';
-import { storedFilePathOf } from '../../../model/stored-file-url';
-import { openLocalBackend } from '../../../backend/local/index';
+import { FirebaseFunctionsService } from '#/data/functions-client';
+import { lookupAppLocalizations } from '#/l10n/app-localizations';
+import { loadAppLanguage } from '#/l10n/catalogues';
+import { storedFilePathOf } from '#/model/stored-file-url';
+import { openLocalBackend } from '#/backend/local/index';
 import { AiChatService } from '../ai-chat-service';
 import { AssistantUploads, StorageUploader } from '../assistant-uploads';
 import { ImageRecognizerPrompt, TranscribeAudioPrompt } from '../model/chat-prompt';

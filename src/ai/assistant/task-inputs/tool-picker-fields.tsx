@@ -1,8 +1,8 @@
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { CheckCircle, FileText, ImageSquare, MusicNotes, UploadSimple } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
 import type { FileValidationResult, PickedToolFile } from './tool-input';
 
 /**

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { transcriptionLanguageRows } from '../../../model/transcription-languages';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { transcriptionLanguageRows } from '#/model/transcription-languages';
 
 /** A language entry: its key (the English name in lower case), flag and ISO 639-1 code. */
 export interface LanguageOption {

@@ -1,7 +1,7 @@
 import { GlobalStyles } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { ROOT_FONT_SIZE_PX } from '../../../design_system/theme/style-cache';
-import { pinTextZoom } from '../../../platform/text-zoom';
+import { ROOT_FONT_SIZE_PX } from '#/design_system/theme/style-cache';
+import { pinTextZoom } from '#/platform/text-zoom';
 
 /**
  * Lays every page, sheet and dialog below out at the sizes the app's styles give, whatever text size

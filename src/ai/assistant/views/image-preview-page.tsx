@@ -1,22 +1,22 @@
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import { useRef, useState, type ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { PressScale } from '../../../design_system/components/press-scale';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { useService } from '../../../platform/services/react';
-import type { RouteState } from '../../../shell/router/core/route';
-import { useClosePage } from '../../../shell/router/navigator';
-import { routeExtra } from '../../../shell/router/route-extras';
-import { useAppLocalizations } from '../../../l10n';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { PressScale } from '#/design_system/components/press-scale';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { useService } from '#/platform/services/react';
+import type { RouteState } from '#/shell/router/core/route';
+import { useClosePage } from '#/shell/router/navigator';
+import { routeExtra } from '#/shell/router/route-extras';
+import { useAppLocalizations } from '#/l10n';
 import { ActionIcon } from '../chat/message-action-button';
 import { messageActionName, sortedActions } from '../chat/message-action-items';
 import type { MessageActionItem } from '../chat/message-actions';
 import { actionFadeDelayMs, aspectRatioOf, pictureRadius } from './picture-layout';
 import { useLoadableUrl } from './picture-views';
 import { moveSharedPicture, SHARED_PICTURE_ATTRIBUTE, sharedPictureName } from './shared-picture';
-import { white } from '../../../design_system/theme/app-colors';
+import { white } from '#/design_system/theme/app-colors';
 
 /** One action under the full-screen picture: a spinner in place of its icon while it runs. */
 export function ImageActionRow(props: {

@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { Themed } from '../../../design_system/test-support';
-import { AppLocalizationsProvider } from '../../../l10n';
-import { ServicesProvider } from '../../../platform/services/react';
-import { ServiceRegistry } from '../../../platform/services/registry';
-import { BlocProvider, useBloc, useBlocSelector } from '../../../platform/state/react';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { Themed } from '#/design_system/test-support';
+import { AppLocalizationsProvider } from '#/l10n';
+import { ServicesProvider } from '#/platform/services/react';
+import { ServiceRegistry } from '#/platform/services/registry';
+import { BlocProvider, useBloc, useBlocSelector } from '#/platform/state/react';
 import { AiBillExampleInput } from '../ai-bill-input';
 import { BulletPointsCard } from './bullet-points-page';
 import { CreateEstimateWithAICubit, type CreateEstimateWithAIDeps } from './create-estimate-with-ai-cubit';

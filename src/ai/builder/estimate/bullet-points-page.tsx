@@ -1,20 +1,20 @@
 import { Box, IconButton, InputBase, Stack, Typography } from '@mui/material';
 import { Check, Info, PencilSimple, PlusCircle, X } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { ShowcaseTarget, useShowcaseScope } from '../../../design_system/showcase';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { black, materialGreen, shade } from '../../../design_system/theme/app-colors';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { EstimateBullets } from '../../../model/ai-bill';
-import { useService } from '../../../platform/services/react';
-import { useBloc, useBlocSelector } from '../../../platform/state/react';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { ShowcaseTarget, useShowcaseScope } from '#/design_system/showcase';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { black, materialGreen, shade } from '#/design_system/theme/app-colors';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import type { EstimateBullets } from '#/model/ai-bill';
+import { useService } from '#/platform/services/react';
+import { useBloc, useBlocSelector } from '#/platform/state/react';
 import { TutorialHintBubble } from '../showcase/tutorial-hint';
 import { useTwoTargetShowcase } from '../showcase/use-two-target-showcase';
 import { bulletKeyAction, confirmedBullets, FEW_BULLETS } from './bullet-edits';
 import { CreateEstimateWithAICubit } from './create-estimate-with-ai-cubit';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '#/design_system/components/buttons';
 
 export const PROJECT_DESCRIPTION_SHOWCASE = 'showcase_create_estimate_ai_project_description';
 

@@ -1,12 +1,12 @@
 import { Box, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { PressScale } from '../../../design_system/components/press-scale';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { selectionClick } from '../../../platform/haptics';
-import { useService } from '../../../platform/services/react';
-import { useBloc, useBlocSelector } from '../../../platform/state/react';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { PressScale } from '#/design_system/components/press-scale';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { selectionClick } from '#/platform/haptics';
+import { useService } from '#/platform/services/react';
+import { useBloc, useBlocSelector } from '#/platform/state/react';
 import { CreateEstimateWithAICubit } from './create-estimate-with-ai-cubit';
 
 export function AnswerOptionTile(props: { answer: string; selected: boolean; onTap: () => void }): ReactNode {

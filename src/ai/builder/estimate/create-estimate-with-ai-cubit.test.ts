@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { markupAmountText } from '../../../bills';
-import type { ClarifyingQuestion } from '../../../model/ai-bill';
-import { IpGeolocation } from '../../../model/business/ip-geolocation';
-import { defaultCurrency } from '../../../model/currency';
-import { FunctionsError } from '../../../platform/backend/ports';
-import { TimeoutError } from '../../../platform/timeout';
+import { markupAmountText } from '#/bills';
+import type { ClarifyingQuestion } from '#/model/ai-bill';
+import { IpGeolocation } from '#/model/business/ip-geolocation';
+import { defaultCurrency } from '#/model/currency';
+import { FunctionsError } from '#/platform/backend/ports';
+import { TimeoutError } from '#/platform/timeout';
 import { AiBillTextContent, AiBillVoiceContent } from '../ai-bill-input';
 import { bulletKeyAction, confirmedBullets } from './bullet-edits';
 import {

@@ -1,26 +1,21 @@
 import { Box, IconButton, LinearProgress, Typography } from '@mui/material';
 import { ArrowLeft } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { geolocationRepositoryToken } from '../../../analytics/geolocation/ip-geolocation-source';
-import { AuthSignedIn, authCubitToken, userRepositoryToken } from '../../../account';
-import type { RouteState } from '../../../shell/router/core/route';
-import { useSystemBack } from '../../../shell/router/system-back';
-import {
-  billsCubitToken,
-  billsRepositoryToken,
-  newBillForBusiness,
-  useEditorNumbering,
-} from '../../../bills';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { geolocationRepositoryToken } from '#/analytics/geolocation/ip-geolocation-source';
+import { AuthSignedIn, authCubitToken, userRepositoryToken } from '#/account';
+import type { RouteState } from '#/shell/router/core/route';
+import { useSystemBack } from '#/shell/router/system-back';
+import { billsCubitToken, billsRepositoryToken, newBillForBusiness, useEditorNumbering } from '#/bills';
 import { loadTutorialEstimateItems } from './tutorial-estimate-items';
-import { businessCubitToken } from '../../../business';
-import { AppTopBar } from '../../../design_system/layout/app-top-bar';
-import { ShowcaseScope } from '../../../design_system/showcase';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { Estimate } from '../../../model/bill';
-import { BillClient } from '../../../model/bill-parties';
-import { useService } from '../../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
+import { businessCubitToken } from '#/business';
+import { AppTopBar } from '#/design_system/layout/app-top-bar';
+import { ShowcaseScope } from '#/design_system/showcase';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import type { Estimate } from '#/model/bill';
+import { BillClient } from '#/model/bill-parties';
+import { useService } from '#/platform/services/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '#/platform/state/react';
 import { isAiBillInput } from '../ai-bill-input';
 import { useBuilderScreenEffects } from '../ask-number-after-duplicate';
 import { aiFailureText } from '../ai-errors';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { BillItem } from '../../../model/bill-item';
-import { BillClient } from '../../../model/bill-parties';
-import { DuplicatedBillNameException } from '../../../model/exceptions';
-import { lookupAppLocalizations } from '../../../l10n/app-localizations';
+import type { BillItem } from '#/model/bill-item';
+import { BillClient } from '#/model/bill-parties';
+import { DuplicatedBillNameException } from '#/model/exceptions';
+import { lookupAppLocalizations } from '#/l10n/app-localizations';
 import { AiBillExampleInput, type AiBillInput } from '../ai-bill-input';
 import { TUTORIAL_ESTIMATE_ID, TUTORIAL_ITEMS_DELAY_MS } from './create-estimate-with-ai-cubit';
 import { builder, heard, line, questions, reviewing, typed } from './create-estimate-with-ai.fixture';

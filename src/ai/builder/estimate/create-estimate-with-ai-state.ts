@@ -1,10 +1,10 @@
-import { CreateEstimateWithAIStep } from '../../../design_system/feedback/progress-manager';
-import type { ClarifyingQuestion, EstimateBullets, EstimateSections } from '../../../model/ai-bill';
-import type { AttachedFile } from '../../../model/attachments';
-import type { Estimate } from '../../../model/bill';
-import type { BillClient } from '../../../model/bill-parties';
+import { CreateEstimateWithAIStep } from '#/design_system/feedback/progress-manager';
+import type { ClarifyingQuestion, EstimateBullets, EstimateSections } from '#/model/ai-bill';
+import type { AttachedFile } from '#/model/attachments';
+import type { Estimate } from '#/model/bill';
+import type { BillClient } from '#/model/bill-parties';
 import type { Currency } from '#/model/currency';
-import type { CloudFunctionServiceException } from '../../../model/exceptions';
+import type { CloudFunctionServiceException } from '#/model/exceptions';
 import type { SheetSpec } from '#/shell/screen-effects';
 import type { BuilderSheets } from '../builder-screen';
 

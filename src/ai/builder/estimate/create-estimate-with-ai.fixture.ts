@@ -1,15 +1,15 @@
 import { expect, vi } from 'vitest';
-import type { AnalyticsService } from '../../../analytics/analytics-service';
-import type { BillWrite } from '../../../bills';
-import type { ClarifyingQuestion, EstimateBullets, EstimateSections } from '../../../model/ai-bill';
-import { blankInvoice, Estimate } from '../../../model/bill';
-import { BillItem } from '../../../model/bill-item';
-import { BillClient } from '../../../model/bill-parties';
-import { IpGeolocation } from '../../../model/business/ip-geolocation';
-import { defaultCurrency } from '../../../model/currency';
-import { Discount, Tax } from '../../../model/money-parts';
-import { lookupAppLocalizations } from '../../../l10n/app-localizations';
-import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
+import type { AnalyticsService } from '#/analytics/analytics-service';
+import type { BillWrite } from '#/bills';
+import type { ClarifyingQuestion, EstimateBullets, EstimateSections } from '#/model/ai-bill';
+import { blankInvoice, Estimate } from '#/model/bill';
+import { BillItem } from '#/model/bill-item';
+import { BillClient } from '#/model/bill-parties';
+import { IpGeolocation } from '#/model/business/ip-geolocation';
+import { defaultCurrency } from '#/model/currency';
+import { Discount, Tax } from '#/model/money-parts';
+import { lookupAppLocalizations } from '#/l10n/app-localizations';
+import { recordingScreenEffects } from '#/shell/screen-effects-fake';
 import type { EstimateBuilderSheets } from './create-estimate-with-ai-state';
 import {
   AiBillTextContent,

@@ -1,6 +1,6 @@
-import type { EstimateSections } from '../../../model/ai-bill';
-import { ItemsTitle, type BillItem } from '../../../model/bill-item';
-import { roundToDecimals } from '../../../model/totals';
+import type { EstimateSections } from '#/model/ai-bill';
+import { ItemsTitle, type BillItem } from '#/model/bill-item';
+import { roundToDecimals } from '#/model/totals';
 
 // The estimate's priced lines, made from the drafted sections and the markup.
 

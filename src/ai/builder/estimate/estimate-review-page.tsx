@@ -1,7 +1,7 @@
 import { Box, Stack, Typography } from '@mui/material';
 import { CaretDown, CaretUp, Info } from '@phosphor-icons/react';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
 import {
   BLANK_LINE,
   LineRow,
@@ -9,23 +9,23 @@ import {
   markupAmountText,
   useBusinessCurrency,
   useOpenLineItemPage,
-} from '../../../bills';
-import { BusinessCubit } from '../../../business';
-import { formatMoney } from '../../../model/money-texts';
-import { roundToDecimals } from '../../../model/totals';
-import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { BillItem } from '../../../model/bill-item';
-import type { Currency } from '../../../model/currency';
-import { useService } from '../../../platform/services/react';
-import { useBloc, useBlocSelector } from '../../../platform/state/react';
+} from '#/bills';
+import { BusinessCubit } from '#/business';
+import { formatMoney } from '#/model/money-texts';
+import { roundToDecimals } from '#/model/totals';
+import { useShowResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import type { BillItem } from '#/model/bill-item';
+import type { Currency } from '#/model/currency';
+import { useService } from '#/platform/services/react';
+import { useBloc, useBlocSelector } from '#/platform/state/react';
 import type { SheetOpeners } from '#/shell/screen-effects';
 import { CreateEstimateWithAICubit } from './create-estimate-with-ai-cubit';
 import type { EstimateBuilderSheets } from './create-estimate-with-ai-state';
 import { markupPercentText, pricedSectionAmount, sectionAmount, sectionsSubtotal } from './estimate-lines';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '#/design_system/components/buttons';
 
 /** The builder's view of its markup sheet. */
 export function useMarkupSheet(): SheetOpeners<EstimateBuilderSheets>['markup'] {

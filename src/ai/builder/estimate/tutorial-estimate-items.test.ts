@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BillItem } from '../../../model/bill-item';
+import { BillItem } from '#/model/bill-item';
 import { ESTIMATE_EXAMPLES, type EstimateExample } from '../input/examples';
 import { loadTutorialEstimateItems, tutorialEstimateItemsPath } from './tutorial-estimate-items';
 

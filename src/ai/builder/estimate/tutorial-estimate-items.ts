@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { BillItem } from '../../../model/bill-item';
-import { decodeRecord } from '../../../model/record';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { BillItem } from '#/model/bill-item';
+import { decodeRecord } from '#/model/record';
 import type { EstimateExample } from '../input/examples';
 
 const FOLDER = 'assets/estimate_tutorial';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PermissionStatus } from '../../../platform/permissions';
+import type { PermissionStatus } from '#/platform/permissions';
 import type { AiBillVoiceContent } from '../ai-bill-input';
 import { AiBillExampleInput, AiBillTextContent, AiBillUserInput, type AiBillInput } from '../ai-bill-input';
 import { CheckMicrophonePermissionEvent, type RecorderEvent } from '../recorder/recorder-cubit';

@@ -1,8 +1,8 @@
-import type { PickedImage } from '../../../design_system/images/picked-image';
-import type { PermissionResult } from '../../../design_system/images/permission-service';
-import type { PermissionStatus } from '../../../platform/permissions';
-import { Cubit } from '../../../platform/state/cubit';
-import type { SheetSpec } from '../../../shell/screen-effects';
+import type { PickedImage } from '#/design_system/images/picked-image';
+import type { PermissionResult } from '#/design_system/images/permission-service';
+import type { PermissionStatus } from '#/platform/permissions';
+import { Cubit } from '#/platform/state/cubit';
+import type { SheetSpec } from '#/shell/screen-effects';
 import {
   AiBillExampleInput,
   AiBillTextContent,

@@ -1,9 +1,9 @@
 import { Box, TextField, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { AppCloseButton, AppButton } from '../../../design_system/components/buttons';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { AppCloseButton, AppButton } from '#/design_system/components/buttons';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
 
 /** The longest description the builders' functions take. */
 export const MAX_DESCRIPTION = 20_000;

@@ -1,4 +1,4 @@
-import type { EstimateBullets } from '../../../model/ai-bill';
+import type { EstimateBullets } from '#/model/ai-bill';
 
 // The bullet points of the example projects in the six languages, chosen by the app language's code.
 // Same number of bullets, figures and units in every language.

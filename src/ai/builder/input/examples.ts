@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
+import type { AppLocalizations } from '#/l10n/app-localizations';
 import type { EstimateExample } from './estimate-example-bullets';
 
 export { ESTIMATE_EXAMPLES, estimateExampleBullets, type EstimateExample } from './estimate-example-bullets';

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AnalyticsService } from '../../../analytics/analytics-service';
-import type { AiBillAnswer } from '../../../data/bill-functions-service';
-import type { AttachedFile } from '../../../model/attachments';
-import { blankInvoice, type Invoice } from '../../../model/bill';
-import { BillBusiness, BillClient } from '../../../model/bill-parties';
-import { DuplicatedBillNameException } from '../../../model/exceptions';
-import { FunctionsError } from '../../../platform/backend/ports';
-import { setLogSink, type LogSink } from '../../../platform/log';
-import { lookupAppLocalizations } from '../../../l10n/app-localizations';
+import type { AnalyticsService } from '#/analytics/analytics-service';
+import type { AiBillAnswer } from '#/data/bill-functions-service';
+import type { AttachedFile } from '#/model/attachments';
+import { blankInvoice, type Invoice } from '#/model/bill';
+import { BillBusiness, BillClient } from '#/model/bill-parties';
+import { DuplicatedBillNameException } from '#/model/exceptions';
+import { FunctionsError } from '#/platform/backend/ports';
+import { setLogSink, type LogSink } from '#/platform/log';
+import { lookupAppLocalizations } from '#/l10n/app-localizations';
 import { AiBillTextContent, AiBillUserInput, AiBillVoiceContent, type AiBillContent } from '../ai-bill-input';
 import { aiFailureText } from '../ai-errors';
-import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
+import { recordingScreenEffects } from '#/shell/screen-effects-fake';
 import type { BuilderSheets } from '../builder-screen';
 import { CreateInvoiceWithAICubit, type CreateInvoiceWithAIDeps } from './create-invoice-with-ai-cubit';
 

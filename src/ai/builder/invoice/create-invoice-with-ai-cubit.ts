@@ -1,16 +1,16 @@
-import type { AnalyticsService } from '../../../analytics/analytics-service';
-import { logBillCreated, logBillCreateSucceeded } from '../../../bills';
-import type { BillsRepository } from '../../../bills';
-import type { BillFunctionsService } from '../../../data/bill-functions-service';
-import { attachmentsJson, AttachedFile } from '../../../model/attachments';
-import type { Invoice } from '../../../model/bill';
-import type { BillClient } from '../../../model/bill-parties';
-import { type CloudFunctionServiceException, DuplicatedBillNameException } from '../../../model/exceptions';
-import { FunctionsError } from '../../../platform/backend/ports';
-import { log } from '../../../platform/log';
-import { Cubit } from '../../../platform/state/cubit';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { ScreenEffects } from '../../../shell/screen-effects';
+import type { AnalyticsService } from '#/analytics/analytics-service';
+import { logBillCreated, logBillCreateSucceeded } from '#/bills';
+import type { BillsRepository } from '#/bills';
+import type { BillFunctionsService } from '#/data/bill-functions-service';
+import { attachmentsJson, AttachedFile } from '#/model/attachments';
+import type { Invoice } from '#/model/bill';
+import type { BillClient } from '#/model/bill-parties';
+import { type CloudFunctionServiceException, DuplicatedBillNameException } from '#/model/exceptions';
+import { FunctionsError } from '#/platform/backend/ports';
+import { log } from '#/platform/log';
+import { Cubit } from '#/platform/state/cubit';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import type { ScreenEffects } from '#/shell/screen-effects';
 import { runBuilderScreen, type BuilderFailureTexts, type BuilderSheets } from '../builder-screen';
 import {
   type AiBillContent,

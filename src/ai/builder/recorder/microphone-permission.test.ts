@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations';
-import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
+import { AppLocalizationsEn } from '#/l10n/app-localizations';
+import { recordingScreenEffects } from '#/shell/screen-effects-fake';
 import { tellMicrophoneRefused, type MicrophoneSheets } from './microphone-permission';
 
 const en = new AppLocalizationsEn();

@@ -2,11 +2,11 @@ import {
   PermissionService,
   type PermissionAnalytics,
   type PermissionResult,
-} from '../../../design_system/images/permission-service';
-import type { DevicePermissions } from '../../../platform/permissions';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { canOpenAppSettings } from '../../../platform/app-settings';
-import type { ScreenEffects, SheetSpec } from '../../../shell/screen-effects';
+} from '#/design_system/images/permission-service';
+import type { DevicePermissions } from '#/platform/permissions';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { canOpenAppSettings } from '#/platform/app-settings';
+import type { ScreenEffects, SheetSpec } from '#/shell/screen-effects';
 
 /** A refusal made before, explained with the way to allow the microphone. */
 export type MicrophoneSheets = {

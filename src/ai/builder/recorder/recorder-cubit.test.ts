@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeKeepAwake } from '../../../platform/keep-awake';
-import type { DevicePermissions, PermissionStatus } from '../../../platform/permissions';
-import { FakeAudioRecorder } from '../../../platform/recorder-fake';
-import { FakeSpeechRecognizer } from '../../../platform/speech';
-import type { TempFiles } from '../../../platform/temp-files';
+import { FakeKeepAwake } from '#/platform/keep-awake';
+import type { DevicePermissions, PermissionStatus } from '#/platform/permissions';
+import { FakeAudioRecorder } from '#/platform/recorder-fake';
+import { FakeSpeechRecognizer } from '#/platform/speech';
+import type { TempFiles } from '#/platform/temp-files';
 import {
   CheckMicrophonePermissionEvent,
   PauseRecordingEvent,

@@ -1,7 +1,7 @@
-import type { PermissionStatus } from '../../../platform/permissions';
-import type { KeepAwake } from '../../../platform/keep-awake';
-import { log } from '../../../platform/log';
-import { Cubit, type Cancellable } from '../../../platform/state/cubit';
+import type { PermissionStatus } from '#/platform/permissions';
+import type { KeepAwake } from '#/platform/keep-awake';
+import { log } from '#/platform/log';
+import { Cubit, type Cancellable } from '#/platform/state/cubit';
 import type { RecorderService } from './recorder-service';
 import { RecorderState, RecordingResult, type RecordingLevel } from './recording-state';
 

@@ -1,7 +1,7 @@
-import { SILENT_LEVEL } from '../../../design_system/components/waveform-levels';
-import type { PermissionAnalytics, PermissionResult } from '../../../design_system/images/permission-service';
-import { log } from '../../../platform/log';
-import type { AudioRecorder } from '../../../platform/recorder';
+import { SILENT_LEVEL } from '#/design_system/components/waveform-levels';
+import type { PermissionAnalytics, PermissionResult } from '#/design_system/images/permission-service';
+import { log } from '#/platform/log';
+import type { AudioRecorder } from '#/platform/recorder';
 import { requestMicrophonePermission } from './microphone-permission';
 import { RecordingLevel } from './recording-state';
 import { voiceInputOf, type VoiceInput } from './voice-input';

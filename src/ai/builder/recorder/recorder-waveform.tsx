@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
-import { RecordingWaveform } from '../../../design_system/components/recording-waveform';
-import type { VoiceLevelSource } from '../../../design_system/components/voice-level-bar';
-import { useBloc } from '../../../platform/state/react';
+import { RecordingWaveform } from '#/design_system/components/recording-waveform';
+import type { VoiceLevelSource } from '#/design_system/components/voice-level-bar';
+import { useBloc } from '#/platform/state/react';
 import { PauseRecordingEvent, RecorderCubit, ResumeRecordingEvent } from './recorder-cubit';
 
 /** The recorder as the level strip reads and drives it. */

@@ -1,10 +1,10 @@
-import type { KeepAwake } from '../../../platform/keep-awake';
-import { webKeepAwake } from '../../../platform/keep-awake';
-import { platformPermissions, type DevicePermissions } from '../../../platform/permissions';
-import { WebAudioRecorder, type AudioRecorder } from '../../../platform/recorder';
-import { token } from '../../../platform/services/registry';
-import { speechRecognizer, type SpeechRecognizer } from '../../../platform/speech';
-import { tempFiles, type TempFiles } from '../../../platform/temp-files';
+import type { KeepAwake } from '#/platform/keep-awake';
+import { webKeepAwake } from '#/platform/keep-awake';
+import { platformPermissions, type DevicePermissions } from '#/platform/permissions';
+import { WebAudioRecorder, type AudioRecorder } from '#/platform/recorder';
+import { token } from '#/platform/services/registry';
+import { speechRecognizer, type SpeechRecognizer } from '#/platform/speech';
+import { tempFiles, type TempFiles } from '#/platform/temp-files';
 
 /** The device services a voice recording needs; tests give fakes. */
 export interface VoicePlatform {

@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import arrowTopGreen from '../../../../assets/illustrations/arrow-top-green.svg';
-import type { TutorialArrowDirection } from '../../../design_system/showcase';
-import { toCss } from '../../../design_system/theme/color';
-import { white } from '../../../design_system/theme/app-colors';
-import { roleColors } from '../../../design_system/theme/role-colors';
+import type { TutorialArrowDirection } from '#/design_system/showcase';
+import { toCss } from '#/design_system/theme/color';
+import { white } from '#/design_system/theme/app-colors';
+import { roleColors } from '#/design_system/theme/role-colors';
 
 /** The green arrow of a tutorial hint; turned half round to point down. */
 export function TutorialArrow(props: { direction: TutorialArrowDirection }): ReactNode {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ShowcaseScope, ShowcaseTarget, showcaseNamed } from '../../../design_system/showcase';
-import { Themed } from '../../../design_system/test-support';
+import { ShowcaseScope, ShowcaseTarget, showcaseNamed } from '#/design_system/showcase';
+import { Themed } from '#/design_system/test-support';
 import { TutorialHintBubble } from './tutorial-hint';
 import { useTwoTargetShowcase } from './use-two-target-showcase';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useShowcaseScope } from '../../../design_system/showcase';
-import { useAfterFirstFrame } from '../../../platform/state/after-first-frame';
+import { useShowcaseScope } from '#/design_system/showcase';
+import { useAfterFirstFrame } from '#/platform/state/after-first-frame';
 
 /** The target step shows this long after the placeholder brought the dimming up. */
 export const TARGET_STEP_DELAY_MS = 300;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { blankInvoice } from '../../../model/bill';
-import { BillClient } from '../../../model/bill-parties';
-import { Discount } from '../../../model/money-parts';
-import { defaultCurrency } from '../../../model/currency';
-import { untaxedLine } from '../../../model/testing/bill-lines';
-import { lookupAppLocalizations } from '../../../l10n/app-localizations';
+import { blankInvoice } from '#/model/bill';
+import { BillClient } from '#/model/bill-parties';
+import { Discount } from '#/model/money-parts';
+import { defaultCurrency } from '#/model/currency';
+import { untaxedLine } from '#/model/testing/bill-lines';
+import { lookupAppLocalizations } from '#/l10n/app-localizations';
 import { billChanges, withListedChanges } from './bill-changes';
 import { canUndoEdit } from './edit-bill-sheet-cubit';
 import { changeText } from './voice-edit-review';

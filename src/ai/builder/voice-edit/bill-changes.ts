@@ -1,9 +1,9 @@
-import type { Bill } from '../../../model/bill';
-import { Invoice } from '../../../model/bill';
-import type { BillItem } from '../../../model/bill-item';
-import type { BillClient } from '../../../model/bill-parties';
-import { Discount } from '../../../model/money-parts';
-import { lineNetAmount } from '../../../model/totals';
+import type { Bill } from '#/model/bill';
+import { Invoice } from '#/model/bill';
+import type { BillItem } from '#/model/bill-item';
+import type { BillClient } from '#/model/bill-parties';
+import { Discount } from '#/model/money-parts';
+import { lineNetAmount } from '#/model/totals';
 
 // What an edit changes of a bill, in the order the sheet lists it, so the user sees it before it is
 // saved: the client, the dates, the headline, each line added, removed or changed, the discount,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations';
-import { AiBillTextContent, type AiBillContent, type AiBillVoiceContent } from '../../../model/ai-bill';
-import { blankInvoice, type Bill } from '../../../model/bill';
-import { BillBusiness } from '../../../model/bill-parties';
-import { FunctionsError } from '../../../platform/backend/ports';
-import { setLogSink, type LogSink } from '../../../platform/log';
+import { recordingScreenEffects } from '#/shell/screen-effects-fake';
+import { AppLocalizationsEn } from '#/l10n/app-localizations';
+import { AiBillTextContent, type AiBillContent, type AiBillVoiceContent } from '#/model/ai-bill';
+import { blankInvoice, type Bill } from '#/model/bill';
+import { BillBusiness } from '#/model/bill-parties';
+import { FunctionsError } from '#/platform/backend/ports';
+import { setLogSink, type LogSink } from '#/platform/log';
 import { EditBillBottomsheetCubit, type EditBillSheetDeps } from './edit-bill-sheet-cubit';
 
 const bill = blankInvoice().copyWith({

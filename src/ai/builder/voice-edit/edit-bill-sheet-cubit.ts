@@ -1,14 +1,14 @@
-import type { AnalyticsService } from '../../../analytics/analytics-service';
-import { type BillsRepository, logBillEdited, logBillEditSucceeded } from '../../../bills';
-import { AiBillTextContent, AiBillVoiceContent, type AiBillContent } from '../../../model/ai-bill';
-import type { Bill } from '../../../model/bill';
-import { FunctionsError } from '../../../platform/backend/ports';
-import { log } from '../../../platform/log';
-import { enumText } from '../../../model/json';
-import { Cubit } from '../../../platform/state/cubit';
-import { UPLOAD_AUDIO_FAILED } from '../../../data/bill-functions-service';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { ScreenEffects } from '../../../shell/screen-effects';
+import type { AnalyticsService } from '#/analytics/analytics-service';
+import { type BillsRepository, logBillEdited, logBillEditSucceeded } from '#/bills';
+import { AiBillTextContent, AiBillVoiceContent, type AiBillContent } from '#/model/ai-bill';
+import type { Bill } from '#/model/bill';
+import { FunctionsError } from '#/platform/backend/ports';
+import { log } from '#/platform/log';
+import { enumText } from '#/model/json';
+import { Cubit } from '#/platform/state/cubit';
+import { UPLOAD_AUDIO_FAILED } from '#/data/bill-functions-service';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import type { ScreenEffects } from '#/shell/screen-effects';
 import type { RecorderState } from '../recorder/recording-state';
 import { billChanges, withListedChanges, type BillChange } from './bill-changes';
 

@@ -2,26 +2,26 @@ import { Box, InputBase, Typography } from '@mui/material';
 import { ArrowClockwise, Check, MicrophoneSlash, Warning, X } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import taskCompleted from '../../../../assets/animations/task-completed.json';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { authCubitToken, AuthSignedIn } from '../../../account';
-import { billsCubitToken, type BillDetailsCubit, billsRepositoryToken } from '../../../bills';
-import { AppLottie } from '../../../design_system/components/lottie-views';
-import { PressScale } from '../../../design_system/components/press-scale';
-import { ProgressOverlay } from '../../../design_system/feedback/progress-overlay';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { authCubitToken, AuthSignedIn } from '#/account';
+import { billsCubitToken, type BillDetailsCubit, billsRepositoryToken } from '#/bills';
+import { AppLottie } from '#/design_system/components/lottie-views';
+import { PressScale } from '#/design_system/components/press-scale';
+import { ProgressOverlay } from '#/design_system/feedback/progress-overlay';
 import {
   ShowcaseProvider,
   ShowcaseTarget,
   useAudioTutorial,
   useMaybeShowcaseScope,
-} from '../../../design_system/showcase';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { darkenColor, toCss, withAlpha } from '../../../design_system/theme/color';
-import { TooltipBubble } from '../../../design_system/components/tooltip-bubble';
-import { materialGreen, materialRed } from '../../../design_system/theme/app-colors';
-import { useAppLocalizations, useLatestTexts } from '../../../l10n/app-localizations-provider';
-import type { BillType } from '../../../model/bill-enums';
-import { useService } from '../../../platform/services/react';
-import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
+} from '#/design_system/showcase';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { darkenColor, toCss, withAlpha } from '#/design_system/theme/color';
+import { TooltipBubble } from '#/design_system/components/tooltip-bubble';
+import { materialGreen, materialRed } from '#/design_system/theme/app-colors';
+import { useAppLocalizations, useLatestTexts } from '#/l10n/app-localizations-provider';
+import type { BillType } from '#/model/bill-enums';
+import { useService } from '#/platform/services/react';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '#/platform/state/react';
 import { RecorderCubit, StopRecordingEvent } from '../recorder/recorder-cubit';
 import { RecorderService } from '../recorder/recorder-service';
 import { RecorderWaveform } from '../recorder/recorder-waveform';
@@ -29,8 +29,8 @@ import { voicePlatformToken } from '../recorder/voice-platform';
 import { EditBillBottomsheetCubit, type AppliedEdit, type TypingReason } from './edit-bill-sheet-cubit';
 import type { VoiceInput } from '../recorder/voice-input';
 import { VoiceEditReview } from './voice-edit-review';
-import { useScreenEffects } from '../../../shell/use-screen-effects';
-import { AppButton } from '../../../design_system/components/buttons';
+import { useScreenEffects } from '#/shell/use-screen-effects';
+import { AppButton } from '#/design_system/components/buttons';
 
 const PROGRESS_MS = 12_000;
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations';
-import { blankInvoice, type Bill } from '../../../model/bill';
-import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
-import type { PermissionResult } from '../../../design_system/images/permission-service';
+import { AppLocalizationsEn } from '#/l10n/app-localizations';
+import { blankInvoice, type Bill } from '#/model/bill';
+import { recordingScreenEffects } from '#/shell/screen-effects-fake';
+import type { PermissionResult } from '#/design_system/images/permission-service';
 import type { VoiceInput } from '../recorder/voice-input';
 import { VoiceEditButtonCubit, type VoiceEditSheets } from './voice-edit-button-cubit';
 

@@ -1,10 +1,10 @@
-import type { AnalyticsService } from '../../../analytics/analytics-service';
-import type { PermissionResult } from '../../../design_system/images/permission-service';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { Bill } from '../../../model/bill';
-import { log } from '../../../platform/log';
-import { Cubit } from '../../../platform/state/cubit';
-import type { ScreenEffects, SheetSpec } from '../../../shell/screen-effects';
+import type { AnalyticsService } from '#/analytics/analytics-service';
+import type { PermissionResult } from '#/design_system/images/permission-service';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import type { Bill } from '#/model/bill';
+import { log } from '#/platform/log';
+import { Cubit } from '#/platform/state/cubit';
+import type { ScreenEffects, SheetSpec } from '#/shell/screen-effects';
 import {
   afterMicrophoneQuestion,
   tellMicrophoneRefused,

@@ -1,25 +1,25 @@
 import { Box, Typography } from '@mui/material';
 import { ArrowCounterClockwise, Microphone } from '@phosphor-icons/react';
 import { type ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { billsCubitToken, billsRepositoryToken, type BillDetailsCubit } from '../../../bills';
-import { AppButton } from '../../../design_system/components/buttons';
-import { useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { billsCubitToken, billsRepositoryToken, type BillDetailsCubit } from '#/bills';
+import { AppButton } from '#/design_system/components/buttons';
+import { useBlocSelector, useOwnedHolder } from '#/platform/state/react';
 import { canUndoEdit, type AppliedEdit } from './edit-bill-sheet-cubit';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { showAppBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { gradientCss, useAppColors } from '../../../design_system/theme/app-theme';
-import { useAppLocalizations, useLatestTexts } from '../../../l10n/app-localizations-provider';
-import { useService } from '../../../platform/services/react';
-import { useScreenEffects } from '../../../shell/use-screen-effects';
+import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { showAppBottomSheet } from '#/design_system/sheets/show-sheet';
+import { gradientCss, useAppColors } from '#/design_system/theme/app-theme';
+import { useAppLocalizations, useLatestTexts } from '#/l10n/app-localizations-provider';
+import { useService } from '#/platform/services/react';
+import { useScreenEffects } from '#/shell/use-screen-effects';
 import { requestMicrophonePermission } from '../recorder/microphone-permission';
 import { showMicrophoneRefusedDialog } from '../recorder/microphone-refusal';
 import { voiceInputOf } from '../recorder/voice-input';
 import { voicePlatformToken } from '../recorder/voice-platform';
 import { VoiceEditBillSheet } from './voice-edit-bill-sheet';
 import { VoiceEditButtonCubit, type VoiceEditSheets } from './voice-edit-button-cubit';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { black, white } from '../../../design_system/theme/app-colors';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { black, white } from '#/design_system/theme/app-colors';
 
 /**
  * The microphone over a bill's details: asks for the microphone, then opens the voice edit; where no

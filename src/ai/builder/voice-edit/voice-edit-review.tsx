@@ -1,13 +1,13 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { Check, X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { AppButton } from '../../../design_system/components/buttons';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { Currency } from '../../../model/currency';
-import type { Discount } from '../../../model/money-parts';
-import { formatMoney } from '../../../model/money-texts';
-import { useBloc, useBlocSelector } from '../../../platform/state/react';
+import { AppButton } from '#/design_system/components/buttons';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import type { Currency } from '#/model/currency';
+import type { Discount } from '#/model/money-parts';
+import { formatMoney } from '#/model/money-texts';
+import { useBloc, useBlocSelector } from '#/platform/state/react';
 import type { BillChange } from './bill-changes';
 import { EditBillBottomsheetCubit } from './edit-bill-sheet-cubit';
 

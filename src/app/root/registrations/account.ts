@@ -1,20 +1,17 @@
-import { AccountAnalytics, accountAnalyticsToken } from '../../../account/account-analytics';
-import { AuthCubit, authCubitToken, deletionReauthentication } from '../../../account/auth-cubit';
-import {
-  DeletionSignInAgainCubit,
-  deletionSignInAgainToken,
-} from '../../../account/deletion-sign-in-again-cubit';
-import { savedAccountMetadataServiceToken } from '../../../account/saved-account-metadata-service';
-import { savedAccountsRepositoryToken } from '../../../account/saved-accounts-repository';
-import { SessionService, sessionServiceToken } from '../../../account/session-service';
-import { UserCubit, userCubitToken } from '../../../account/user-cubit';
-import { UserFunctionsService } from '../../../account/user-functions-service';
-import { UserRepository, userRepositoryToken } from '../../../account/user-repository';
-import { firebaseFunctionsServiceToken } from '../../../data/functions-client';
-import { clearLocalBoxes } from '../../../data/local-boxes';
-import { ToastType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
-import { currentAppLocalizations } from '../../../l10n/app-localizations';
-import { supportChatToken } from '../../../support/chat/support-chat-token';
+import { AccountAnalytics, accountAnalyticsToken } from '#/account/account-analytics';
+import { AuthCubit, authCubitToken, deletionReauthentication } from '#/account/auth-cubit';
+import { DeletionSignInAgainCubit, deletionSignInAgainToken } from '#/account/deletion-sign-in-again-cubit';
+import { savedAccountMetadataServiceToken } from '#/account/saved-account-metadata-service';
+import { savedAccountsRepositoryToken } from '#/account/saved-accounts-repository';
+import { SessionService, sessionServiceToken } from '#/account/session-service';
+import { UserCubit, userCubitToken } from '#/account/user-cubit';
+import { UserFunctionsService } from '#/account/user-functions-service';
+import { UserRepository, userRepositoryToken } from '#/account/user-repository';
+import { firebaseFunctionsServiceToken } from '#/data/functions-client';
+import { clearLocalBoxes } from '#/data/local-boxes';
+import { ToastType, toastQueueToken } from '#/design_system/feedback/toast-queue';
+import { currentAppLocalizations } from '#/l10n/app-localizations';
+import { supportChatToken } from '#/support/chat/support-chat-token';
 import { close, type FeatureRegistration } from '../startup-services';
 
 /** The session, the signed-in user and their app-wide holders. */

@@ -3,8 +3,8 @@ import {
   IpGeolocationSource,
   geolocationRepositoryToken,
   ipGeolocationUrlFromEnv,
-} from '../../../analytics/geolocation/ip-geolocation-source';
-import { NetworkQualityCubit, networkQualityCubitToken } from '../../../analytics/network-quality-cubit';
+} from '#/analytics/geolocation/ip-geolocation-source';
+import { NetworkQualityCubit, networkQualityCubitToken } from '#/analytics/network-quality-cubit';
 import { close, type FeatureRegistration } from '../startup-services';
 
 /** Where the user is (by address) and how good their connection is, for the reports that need them. */

@@ -1,14 +1,14 @@
-import { authCubitToken } from '../../../account/auth-cubit';
-import { fetchLocalFile, StorageAttachmentFiles } from '../../../bills/data/attachment-files';
-import { BillsRepository, billsRepositoryToken } from '../../../bills/data/bills-repository';
-import { BillsCubit, billsCubitToken } from '../../../bills/lists/bills-cubit';
-import { loadImageBytes } from '../../../bills/save/load-image-bytes';
-import { businessCubitToken } from '../../../business/business-cubit';
-import { BillFunctionsService, billFunctionsServiceToken } from '../../../data/bill-functions-service';
-import { firebaseFunctionsServiceToken } from '../../../data/functions-client';
-import { localBox } from '../../../data/local-boxes';
-import { tempFiles } from '../../../platform/temp-files';
-import { newBillOpenerToken } from '../../../shell/new-bill';
+import { authCubitToken } from '#/account/auth-cubit';
+import { fetchLocalFile, StorageAttachmentFiles } from '#/bills/data/attachment-files';
+import { BillsRepository, billsRepositoryToken } from '#/bills/data/bills-repository';
+import { BillsCubit, billsCubitToken } from '#/bills/lists/bills-cubit';
+import { loadImageBytes } from '#/bills/save/load-image-bytes';
+import { businessCubitToken } from '#/business/business-cubit';
+import { BillFunctionsService, billFunctionsServiceToken } from '#/data/bill-functions-service';
+import { firebaseFunctionsServiceToken } from '#/data/functions-client';
+import { localBox } from '#/data/local-boxes';
+import { tempFiles } from '#/platform/temp-files';
+import { newBillOpenerToken } from '#/shell/new-bill';
 import { newBillOpener } from '../../home/open-new-bill';
 import { close, type FeatureRegistration } from '../startup-services';
 

@@ -1,6 +1,6 @@
-import { authCubitToken } from '../../../account/auth-cubit';
-import { savedAccountMetadataServiceToken } from '../../../account/saved-account-metadata-service';
-import { authPresenceOf, businessCubitToken } from '../../../business/business-cubit';
+import { authCubitToken } from '#/account/auth-cubit';
+import { savedAccountMetadataServiceToken } from '#/account/saved-account-metadata-service';
+import { authPresenceOf, businessCubitToken } from '#/business/business-cubit';
 import {
   businessMembersStoreToken,
   businessRepositoryToken,
@@ -8,9 +8,9 @@ import {
   createBusinessMembersStore,
   createBusinessRepository,
   presenceOfAuthState,
-} from '../../../business/business-services';
-import { firebaseFunctionsServiceToken } from '../../../data/functions-client';
-import { localBox } from '../../../data/local-boxes';
+} from '#/business/business-services';
+import { firebaseFunctionsServiceToken } from '#/data/functions-client';
+import { localBox } from '#/data/local-boxes';
 import { close, type FeatureRegistration } from '../startup-services';
 
 /** The businesses of the signed-in user, their members and the selected business's holder. */

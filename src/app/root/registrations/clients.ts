@@ -1,14 +1,11 @@
-import { billsCubitToken } from '../../../bills/lists/bills-cubit';
-import { businessCubitToken } from '../../../business/business-cubit';
-import { clientBillListsToken } from '../../../clients/client-bill-lists';
-import {
-  ClientFunctionsService,
-  clientFunctionsServiceToken,
-} from '../../../clients/client-functions-service';
-import { ClientsCubit, clientsCubitToken } from '../../../clients/clients-cubit';
-import { ClientsRepository, clientsRepositoryToken } from '../../../clients/clients-repository';
-import { TagsRepository, tagsRepositoryToken } from '../../../clients/tags-repository';
-import { firebaseFunctionsServiceToken } from '../../../data/functions-client';
+import { billsCubitToken } from '#/bills/lists/bills-cubit';
+import { businessCubitToken } from '#/business/business-cubit';
+import { clientBillListsToken } from '#/clients/client-bill-lists';
+import { ClientFunctionsService, clientFunctionsServiceToken } from '#/clients/client-functions-service';
+import { ClientsCubit, clientsCubitToken } from '#/clients/clients-cubit';
+import { ClientsRepository, clientsRepositoryToken } from '#/clients/clients-repository';
+import { TagsRepository, tagsRepositoryToken } from '#/clients/tags-repository';
+import { firebaseFunctionsServiceToken } from '#/data/functions-client';
 import { close, type FeatureRegistration } from '../startup-services';
 
 /** The clients and their tags, and the bills a client page lists. */

@@ -1,18 +1,18 @@
-import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
+import { analyticsServiceToken, remoteConfigServiceToken } from '#/analytics/analytics-setup';
 import {
   FirebaseFunctionsService,
   firebaseFunctionsServiceToken,
   reloadSignedInUser,
-} from '../../../data/functions-client';
-import { LoaderManager, loaderManagerToken } from '../../../design_system/feedback/loader-manager';
-import { ProgressManager, progressManagerToken } from '../../../design_system/feedback/progress-manager';
-import { ToastQueue, toastQueueToken } from '../../../design_system/feedback/toast-queue';
-import { storedImageUrlToken } from '../../../design_system/images/stored-image-url';
-import { notificationsServiceToken } from '../../../notifications/local-notifications-service';
-import { backendToken } from '../../../platform/backend/ports';
-import type { CallableCaller } from '../../../server/api';
-import { appEnvironmentToken } from '../../../shell/app-environment';
-import { developerPanelOpenerToken } from '../../../shell/developer-panel/developer-panel-trigger';
+} from '#/data/functions-client';
+import { LoaderManager, loaderManagerToken } from '#/design_system/feedback/loader-manager';
+import { ProgressManager, progressManagerToken } from '#/design_system/feedback/progress-manager';
+import { ToastQueue, toastQueueToken } from '#/design_system/feedback/toast-queue';
+import { storedImageUrlToken } from '#/design_system/images/stored-image-url';
+import { notificationsServiceToken } from '#/notifications/local-notifications-service';
+import { backendToken } from '#/platform/backend/ports';
+import type { CallableCaller } from '#/server/api';
+import { appEnvironmentToken } from '#/shell/app-environment';
+import { developerPanelOpenerToken } from '#/shell/developer-panel/developer-panel-trigger';
 import type { FeatureRegistration } from '../startup-services';
 
 /** The `{ call }` shape of the services that only need to call a function by name. */

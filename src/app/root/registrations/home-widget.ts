@@ -1,4 +1,4 @@
-import { HomeWidgetService, homeWidgetServiceToken } from '../../../bills/widget/home-widget-service';
+import { HomeWidgetService, homeWidgetServiceToken } from '#/bills/widget/home-widget-service';
 import type { FeatureRegistration } from '../startup-services';
 
 /** The home-screen widget's bridge. */

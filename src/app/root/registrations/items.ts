@@ -1,6 +1,6 @@
-import { businessCubitToken } from '../../../business/business-cubit';
-import { SavedItemsCubit, savedItemsCubitToken } from '../../../items/saved-items-cubit';
-import { SavedItemsRepository, savedItemsRepositoryToken } from '../../../items/saved-items-repository';
+import { businessCubitToken } from '#/business/business-cubit';
+import { SavedItemsCubit, savedItemsCubitToken } from '#/items/saved-items-cubit';
+import { SavedItemsRepository, savedItemsRepositoryToken } from '#/items/saved-items-repository';
 import { close, type FeatureRegistration } from '../startup-services';
 
 /** The saved items a bill's lines are picked from. */

@@ -1,15 +1,15 @@
-import { authCubitToken } from '../../../account/auth-cubit';
+import { authCubitToken } from '#/account/auth-cubit';
 import {
   PushNotificationsService,
   pushNotificationsServiceToken,
-} from '../../../account/push-notifications-service';
-import { userRepositoryToken } from '../../../account/user-repository';
+} from '#/account/push-notifications-service';
+import { userRepositoryToken } from '#/account/user-repository';
 import {
   UserNotificationsCubit,
   userNotificationsCubitToken,
-} from '../../../notifications/user-notifications/user-notifications-cubit';
-import { UserNotificationsRepository } from '../../../notifications/user-notifications/user-notifications-repository';
-import { log } from '../../../platform/log';
+} from '#/notifications/user-notifications/user-notifications-cubit';
+import { UserNotificationsRepository } from '#/notifications/user-notifications/user-notifications-repository';
+import { log } from '#/platform/log';
 import { close, type FeatureRegistration } from '../startup-services';
 
 /** Push messages and the user's notifications inbox. */

@@ -1,11 +1,7 @@
-import { businessCubitToken } from '../../../business/business-cubit';
-import {
-  PopupsRepository,
-  WhatsNewRepository,
-  popupsRepositoryToken,
-} from '../../../onboarding/popups/whats-new';
-import { blockingPopupGateToken } from '../../../shell/blocking-popup-gate';
-import { userCubitToken } from '../../../account/user-cubit';
+import { businessCubitToken } from '#/business/business-cubit';
+import { PopupsRepository, WhatsNewRepository, popupsRepositoryToken } from '#/onboarding/popups/whats-new';
+import { blockingPopupGateToken } from '#/shell/blocking-popup-gate';
+import { userCubitToken } from '#/account/user-cubit';
 import {
   blockingPopupsCubitToken,
   createBlockingPopupsCubit,

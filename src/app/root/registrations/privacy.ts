@@ -1,8 +1,8 @@
-import { authCubitToken } from '../../../account/auth-cubit';
-import { businessCubitToken } from '../../../business/business-cubit';
-import { consentFlowsFor, consentFlowsToken } from '../../../privacy/consent-flows';
-import { screenRecordingCubitToken } from '../../../privacy/screen-recording/screen-recording-cubit';
-import { createScreenRecordingCubit } from '../../../privacy/screen-recording/screen-recording-setup';
+import { authCubitToken } from '#/account/auth-cubit';
+import { businessCubitToken } from '#/business/business-cubit';
+import { consentFlowsFor, consentFlowsToken } from '#/privacy/consent-flows';
+import { screenRecordingCubitToken } from '#/privacy/screen-recording/screen-recording-cubit';
+import { createScreenRecordingCubit } from '#/privacy/screen-recording/screen-recording-setup';
 import { close, type FeatureRegistration } from '../startup-services';
 
 /** The consent flows and the screen recording they allow. */

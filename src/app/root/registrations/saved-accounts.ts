@@ -1,16 +1,13 @@
-import { accountAnalyticsToken } from '../../../account/account-analytics';
-import { authCubitToken } from '../../../account/auth-cubit';
+import { accountAnalyticsToken } from '#/account/account-analytics';
+import { authCubitToken } from '#/account/auth-cubit';
 import {
   SavedAccountMetadataService,
   savedAccountMetadataServiceToken,
-} from '../../../account/saved-account-metadata-service';
-import { SavedAccountsCubit, savedAccountsCubitToken } from '../../../account/saved-accounts-cubit';
-import {
-  SavedAccountsRepository,
-  savedAccountsRepositoryToken,
-} from '../../../account/saved-accounts-repository';
-import { sessionServiceToken } from '../../../account/session-service';
-import { SecureStorage } from '../../../data/secure-storage';
+} from '#/account/saved-account-metadata-service';
+import { SavedAccountsCubit, savedAccountsCubitToken } from '#/account/saved-accounts-cubit';
+import { SavedAccountsRepository, savedAccountsRepositoryToken } from '#/account/saved-accounts-repository';
+import { sessionServiceToken } from '#/account/session-service';
+import { SecureStorage } from '#/data/secure-storage';
 import { close, type FeatureRegistration } from '../startup-services';
 
 /** The logins kept on this device, which the account switcher offers. */

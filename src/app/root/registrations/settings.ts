@@ -1,12 +1,12 @@
-import { authCubitToken } from '../../../account/auth-cubit';
-import { businessCubitToken } from '../../../business/business-cubit';
-import { businessRepositoryToken } from '../../../business/business-services';
-import { localBox } from '../../../data/local-boxes';
-import { deviceLocaleName } from '../../../l10n/locale';
-import { LocaleSettingsCubit, localeSettingsCubitToken } from '../../../settings/locale-settings-cubit';
-import { PreferencesRepository } from '../../../settings/preferences-repository';
-import { SettingsRepository, settingsRepositoryToken } from '../../../settings/settings-repository';
-import { UserSettingsRepository } from '../../../settings/user-settings-repository';
+import { authCubitToken } from '#/account/auth-cubit';
+import { businessCubitToken } from '#/business/business-cubit';
+import { businessRepositoryToken } from '#/business/business-services';
+import { localBox } from '#/data/local-boxes';
+import { deviceLocaleName } from '#/l10n/locale';
+import { LocaleSettingsCubit, localeSettingsCubitToken } from '#/settings/locale-settings-cubit';
+import { PreferencesRepository } from '#/settings/preferences-repository';
+import { SettingsRepository, settingsRepositoryToken } from '#/settings/settings-repository';
+import { UserSettingsRepository } from '#/settings/user-settings-repository';
 import { close, type FeatureRegistration } from '../startup-services';
 
 /** The device's and the user's settings, and the language and region the app shows. */

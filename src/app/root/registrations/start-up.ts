@@ -1,10 +1,10 @@
-import { authCubitToken } from '../../../account/auth-cubit';
-import { userCubitToken } from '../../../account/user-cubit';
-import { businessCubitToken } from '../../../business/business-cubit';
-import { firebaseFunctionsServiceToken } from '../../../data/functions-client';
-import { loaderManagerToken } from '../../../design_system/feedback/loader-manager';
-import { appInitializationToken } from '../../../shell/app-initialization';
-import { RouteObserver } from '../../../shell/router/stack';
+import { authCubitToken } from '#/account/auth-cubit';
+import { userCubitToken } from '#/account/user-cubit';
+import { businessCubitToken } from '#/business/business-cubit';
+import { firebaseFunctionsServiceToken } from '#/data/functions-client';
+import { loaderManagerToken } from '#/design_system/feedback/loader-manager';
+import { appInitializationToken } from '#/shell/app-initialization';
+import { RouteObserver } from '#/shell/router/stack';
 import { appRouter, appRouterToken } from '../../router/app-router';
 import {
   AppInitializationService,

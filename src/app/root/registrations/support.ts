@@ -1,7 +1,7 @@
-import { localBox } from '../../../data/local-boxes';
-import { supportChatOpenerToken } from '../../../shell/support-chat-opener';
-import { supportChatToken } from '../../../support/chat/support-chat-token';
-import { createDeviceInfoService, deviceInfoServiceToken } from '../../../support/device/device-info-service';
+import { localBox } from '#/data/local-boxes';
+import { supportChatOpenerToken } from '#/shell/support-chat-opener';
+import { supportChatToken } from '#/support/chat/support-chat-token';
+import { createDeviceInfoService, deviceInfoServiceToken } from '#/support/device/device-info-service';
 import type { FeatureRegistration } from '../startup-services';
 
 /** Where the pages open the support chat, and the device facts support reads. */

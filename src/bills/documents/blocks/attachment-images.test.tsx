@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { encodePng } from '../../../model/image-codec';
-import { TemplateConfig } from '../../../model/template-config';
+import { encodePng } from '#/model/image-codec';
+import { TemplateConfig } from '#/model/template-config';
 import { sampleInvoice } from '../document-fixtures';
 import { documentFontPaths } from '../document-fonts.node';
 import { noPaymentOptions } from '../payment-links';

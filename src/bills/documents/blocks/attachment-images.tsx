@@ -1,5 +1,5 @@
 import { Image, Text, View } from '@react-pdf/renderer';
-import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
+import type { PdfLocalizations } from '#/l10n/pdf-localizations';
 import type { AttachedImage } from './document-context';
 import { documentFontFamily } from './document-style';
 

@@ -1,5 +1,5 @@
-import type { Bill } from '../../../model/bill';
-import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
+import type { Bill } from '#/model/bill';
+import type { PdfLocalizations } from '#/l10n/pdf-localizations';
 import type { TextMeasure } from '../document-fonts';
 import type { DocumentPaymentOptions, PaymentLinkHosts } from '../payment-links';
 

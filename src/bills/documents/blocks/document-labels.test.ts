@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TemplateConfig, type TemplateConfigChanges } from '../../../model/template-config';
-import { pdfLocalizationsFor } from '../../../l10n/pdf-localizations';
+import { TemplateConfig, type TemplateConfigChanges } from '#/model/template-config';
+import { pdfLocalizationsFor } from '#/l10n/pdf-localizations';
 import { sampleEstimate, sampleInvoice } from '../document-fixtures';
 import {
   dateTitle,

@@ -6,9 +6,9 @@ import { fr } from 'date-fns/locale/fr';
 import { it } from 'date-fns/locale/it';
 import { pt } from 'date-fns/locale/pt';
 import type { Locale } from 'date-fns/locale';
-import { Estimate, Invoice, type Bill } from '../../../model/bill';
-import type { TemplateConfig } from '../../../model/template-config';
-import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
+import { Estimate, Invoice, type Bill } from '#/model/bill';
+import type { TemplateConfig } from '#/model/template-config';
+import type { PdfLocalizations } from '#/l10n/pdf-localizations';
 import { cleanDocumentText } from './document-style';
 
 type CustomKey = {

@@ -1,5 +1,5 @@
-import type { RichTextDelta } from '../../../model/rich-text';
-import { isAllowedLinkAddress } from '../../../model/link-address';
+import type { RichTextDelta } from '#/model/rich-text';
+import { isAllowedLinkAddress } from '#/model/link-address';
 import { cleanDocumentText } from './document-style';
 
 /** A piece of a line: plain text with its marks, or a link with the label as typed. */

@@ -1,5 +1,5 @@
-import type { TemplateConfig } from '../../../model/template-config';
-import { fontSizeFactor, layoutSpacingFactor } from '../../../model/template-config';
+import type { TemplateConfig } from '#/model/template-config';
+import { fontSizeFactor, layoutSpacingFactor } from '#/model/template-config';
 
 /** ARGB colours of document texts. */
 export const DocumentColors = {

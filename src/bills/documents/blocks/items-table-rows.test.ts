@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ItemsTitle } from '../../../model/bill-item';
-import { Discount, Tax } from '../../../model/money-parts';
-import { TemplateConfig } from '../../../model/template-config';
-import { pdfLocalizationsFor } from '../../../l10n/pdf-localizations';
+import { ItemsTitle } from '#/model/bill-item';
+import { Discount, Tax } from '#/model/money-parts';
+import { TemplateConfig } from '#/model/template-config';
+import { pdfLocalizationsFor } from '#/l10n/pdf-localizations';
 import { line, sampleInvoice } from '../document-fixtures';
 import {
   columnAlign,

@@ -1,14 +1,9 @@
-import type { Bill } from '../../../model/bill';
-import type { BillItem, ItemsTitle } from '../../../model/bill-item';
-import { isItemsTitle, linesWithTitles, type LineOrTitle } from '../../../model/lines-with-titles';
-import { lineNetAmount } from '../../../model/totals';
-import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
-import {
-  doubleText,
-  formatMoney,
-  formatMoneyKeepingDecimals,
-  quantityText,
-} from '../../../model/money-texts';
+import type { Bill } from '#/model/bill';
+import type { BillItem, ItemsTitle } from '#/model/bill-item';
+import { isItemsTitle, linesWithTitles, type LineOrTitle } from '#/model/lines-with-titles';
+import { lineNetAmount } from '#/model/totals';
+import type { PdfLocalizations } from '#/l10n/pdf-localizations';
+import { doubleText, formatMoney, formatMoneyKeepingDecimals, quantityText } from '#/model/money-texts';
 import { amountTitle, descriptionTitle, quantityTitle, unitPriceTitle } from './document-labels';
 import { cleanDocumentText } from './document-style';
 

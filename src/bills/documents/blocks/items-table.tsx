@@ -1,8 +1,8 @@
 import { Text, View } from '@react-pdf/renderer';
 import type { ReactNode } from 'react';
-import type { Bill } from '../../../model/bill';
-import type { Templates } from '../../../model/template-config';
-import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
+import type { Bill } from '#/model/bill';
+import type { Templates } from '#/model/template-config';
+import type { PdfLocalizations } from '#/l10n/pdf-localizations';
 import type { TextMeasure } from '../document-fonts';
 import { ColorBand } from './shared-blocks';
 import { MAX_CELL_TEXT_HEIGHT, overTallCellHeight } from './cell-height';

@@ -1,8 +1,8 @@
 import { Image, Text, View } from '@react-pdf/renderer';
-import { Invoice, type Bill } from '../../../model/bill';
-import { logoBox } from '../../../model/template-config';
-import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
-import { formatPhoneForCountry } from '../../../model/money-texts';
+import { Invoice, type Bill } from '#/model/bill';
+import { logoBox } from '#/model/template-config';
+import type { PdfLocalizations } from '#/l10n/pdf-localizations';
+import { formatPhoneForCountry } from '#/model/money-texts';
 import type { DocumentContext } from './document-context';
 import {
   dateTitle,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PaymentInstructions } from '../../../model/attachments';
-import { BillPayment, Deposit } from '../../../model/money-parts';
+import { PaymentInstructions } from '#/model/attachments';
+import { BillPayment, Deposit } from '#/model/money-parts';
 import { sampleEstimate, sampleInvoice } from '../document-fixtures';
 import {
   billViewKey,

@@ -10,10 +10,10 @@ import {
   View,
 } from '@react-pdf/renderer';
 import type { ReactNode } from 'react';
-import type { Bill, Invoice } from '../../../model/bill';
-import type { TemplateConfig } from '../../../model/template-config';
-import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
-import { formatMoney } from '../../../model/money-texts';
+import type { Bill, Invoice } from '#/model/bill';
+import type { TemplateConfig } from '#/model/template-config';
+import type { PdfLocalizations } from '#/l10n/pdf-localizations';
+import { formatMoney } from '#/model/money-texts';
 import { deltaHasText, richTextFromDelta } from './document-links';
 import type { DocumentImage } from './document-context';
 import {

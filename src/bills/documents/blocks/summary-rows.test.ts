@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BillPayment, Deposit, Surcharge, Tax } from '../../../model/money-parts';
-import { PaymentInstructions } from '../../../model/attachments';
-import { SummarySettings, TemplateConfig } from '../../../model/template-config';
-import { pdfLocalizationsFor } from '../../../l10n/pdf-localizations';
-import { formatMoney } from '../../../model/money-texts';
+import { BillPayment, Deposit, Surcharge, Tax } from '#/model/money-parts';
+import { PaymentInstructions } from '#/model/attachments';
+import { SummarySettings, TemplateConfig } from '#/model/template-config';
+import { pdfLocalizationsFor } from '#/l10n/pdf-localizations';
+import { formatMoney } from '#/model/money-texts';
 import { line, sampleEstimate, sampleInvoice } from '../document-fixtures';
 import { finalSummaryRow, hasLongPaymentInfo, summaryListRows, summaryRows } from './summary-rows';
 

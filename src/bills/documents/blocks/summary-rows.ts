@@ -1,6 +1,6 @@
-import { Estimate, Invoice, type Bill } from '../../../model/bill';
-import { roundToDecimals } from '../../../model/totals';
-import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
+import { Estimate, Invoice, type Bill } from '#/model/bill';
+import { roundToDecimals } from '#/model/totals';
+import type { PdfLocalizations } from '#/l10n/pdf-localizations';
 import { balanceDueTitle, totalTitle } from './document-labels';
 
 export interface SummaryRow {

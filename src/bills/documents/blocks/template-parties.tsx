@@ -1,5 +1,5 @@
 import { Text, View } from '@react-pdf/renderer';
-import { logoBox } from '../../../model/template-config';
+import { logoBox } from '#/model/template-config';
 import type { DocumentContext } from './document-context';
 import { documentTitle, formatDocumentDate, recipientTitle } from './document-labels';
 import {

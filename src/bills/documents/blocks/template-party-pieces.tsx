@@ -1,7 +1,7 @@
 import { Image, Text, View } from '@react-pdf/renderer';
-import type { Bill } from '../../../model/bill';
-import { logoBox } from '../../../model/template-config';
-import { formatPhoneForCountry } from '../../../model/money-texts';
+import type { Bill } from '#/model/bill';
+import { logoBox } from '#/model/template-config';
+import { formatPhoneForCountry } from '#/model/money-texts';
 import type { DocumentContext } from './document-context';
 import { documentTitle, extraAddressTitle, recipientTitle } from './document-labels';
 import {

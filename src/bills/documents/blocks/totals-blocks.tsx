@@ -1,7 +1,7 @@
 import { Image, Link, Text, View } from '@react-pdf/renderer';
-import { Estimate, Invoice, type Bill } from '../../../model/bill';
-import type { Templates } from '../../../model/template-config';
-import { formatMoney, formatDepositAmount, trimmedDecimalText } from '../../../model/money-texts';
+import { Estimate, Invoice, type Bill } from '#/model/bill';
+import type { Templates } from '#/model/template-config';
+import { formatMoney, formatDepositAmount, trimmedDecimalText } from '#/model/money-texts';
 import { payButtons } from '../payment-links';
 import type { DocumentContext, DocumentImage } from './document-context';
 import { commentsTitle, formatDocumentDate, paymentInstructionsTitle, termsTitle } from './document-labels';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StoredImage } from '../../../model/attachments';
-import type { Bill } from '../../../model/bill';
-import { BillBusiness } from '../../../model/bill-parties';
-import type { JsonMap } from '../../../model/json';
-import { SummarySettings, TemplateConfig, TemplateGradient } from '../../../model/template-config';
+import { StoredImage } from '#/model/attachments';
+import type { Bill } from '#/model/bill';
+import { BillBusiness } from '#/model/bill-parties';
+import type { JsonMap } from '#/model/json';
+import { SummarySettings, TemplateConfig, TemplateGradient } from '#/model/template-config';
 import { sampleBusiness, sampleInvoice } from '../document-fixtures';
 import { BillCustomizeCubit, customLabelsChanges, type BillCustomizeDeps } from './bill-customize-cubit';
 

@@ -1,12 +1,12 @@
-import { serialQueue } from '../../../platform/state/serial-queue';
-import type { AppEventName, AppEvents, PlainEventName } from '../../../analytics/app-events';
-import { StoredImage } from '../../../model/attachments';
-import type { Bill } from '../../../model/bill';
-import type { BillBusiness } from '../../../model/bill-parties';
-import { deepEquals } from '../../../model/equality';
-import type { JsonMap } from '../../../model/json';
-import type { RichTextDelta } from '../../../model/rich-text';
-import { writeDelta } from '../../../model/rich-text';
+import { serialQueue } from '#/platform/state/serial-queue';
+import type { AppEventName, AppEvents, PlainEventName } from '#/analytics/app-events';
+import { StoredImage } from '#/model/attachments';
+import type { Bill } from '#/model/bill';
+import type { BillBusiness } from '#/model/bill-parties';
+import { deepEquals } from '#/model/equality';
+import type { JsonMap } from '#/model/json';
+import type { RichTextDelta } from '#/model/rich-text';
+import { writeDelta } from '#/model/rich-text';
 import {
   customTitleKeys,
   type BillLayoutMode,
@@ -18,9 +18,9 @@ import {
   type TemplateConfig,
   type TemplateConfigChanges,
   type TemplateGradient,
-} from '../../../model/template-config';
-import { log } from '../../../platform/log';
-import { Cubit } from '../../../platform/state/cubit';
+} from '#/model/template-config';
+import { log } from '#/platform/log';
+import { Cubit } from '#/platform/state/cubit';
 
 const TAG = '[BillCustomize]';
 

@@ -1,17 +1,17 @@
 import { Box, Divider, Stack, Tab, Tabs, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { businessCubitToken } from '../../../business';
-import { gradientFromImage } from '../../../design_system/images/main-color';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { TemplateGradient } from '../../../model/template-config';
-import { useService } from '../../../platform/services/react';
-import { useBloc, useBlocSelector } from '../../../platform/state/react';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { businessCubitToken } from '#/business';
+import { gradientFromImage } from '#/design_system/images/main-color';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import type { TemplateGradient } from '#/model/template-config';
+import { useService } from '#/platform/services/react';
+import { useBloc, useBlocSelector } from '#/platform/state/react';
 import { BillCustomizeCubit } from './bill-customize-cubit';
 import { Swatch } from './customize-controls';
 import { GRADIENTS, SOLID_COLORS, gradientEventText } from './customize-panel';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { AppColors } from '../../../design_system/theme/app-colors';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { AppColors } from '#/design_system/theme/app-colors';
 
 /** The main colour of the logo on the page: the one just picked, else the business's. */
 function useLogoGradient(): TemplateGradient | undefined {

@@ -1,17 +1,17 @@
 import { BusinessSignatureRow } from '../../editor/signatures/business-signature-row';
 import { Box, Stack, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { showBusinessDetailsForm } from '../../../business';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { RichTextInput } from '../../../design_system/rich-text/rich-text-input';
-import { richTextDocumentFor, type RichTextOps } from '../../../design_system/rich-text/rich-text-document';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { Estimate } from '../../../model/bill';
-import { Invoice, type Bill } from '../../../model/bill';
-import { BillBusiness } from '../../../model/bill-parties';
-import type { RichTextDelta } from '../../../model/rich-text';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { showBusinessDetailsForm } from '#/business';
+import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { showResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { RichTextInput } from '#/design_system/rich-text/rich-text-input';
+import { richTextDocumentFor, type RichTextOps } from '#/design_system/rich-text/rich-text-document';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import type { Estimate } from '#/model/bill';
+import { Invoice, type Bill } from '#/model/bill';
+import { BillBusiness } from '#/model/bill-parties';
+import type { RichTextDelta } from '#/model/rich-text';
 import {
   BillLayoutModeValues,
   customTitleKeys,
@@ -19,9 +19,9 @@ import {
   type CustomTitleKey,
   type FontSize,
   type TemplateConfig,
-} from '../../../model/template-config';
-import { useService } from '../../../platform/services/react';
-import { useBlocState } from '../../../platform/state/react';
+} from '#/model/template-config';
+import { useService } from '#/platform/services/react';
+import { useBlocState } from '#/platform/state/react';
 import { customLabelsChanges, type BillCustomizeCubit } from './bill-customize-cubit';
 import {
   ChoiceChip,
@@ -35,7 +35,7 @@ import {
 } from './customize-controls';
 import { SubPageFrame } from './sub-page-frame';
 import { termsChanged } from './terms-changes';
-import { AppSwitch } from '../../../design_system/components/buttons';
+import { AppSwitch } from '#/design_system/components/buttons';
 
 /** The row that edits the business signature; its page and upload live with the signatures. */
 

@@ -1,10 +1,5 @@
-import {
-  TemplateGradient,
-  TemplatesValues,
-  templatePosition,
-  type Templates,
-} from '../../../model/template-config';
-import { argbCss } from '../../../design_system/theme/color';
+import { TemplateGradient, TemplatesValues, templatePosition, type Templates } from '#/model/template-config';
+import { argbCss } from '#/design_system/theme/color';
 
 export const CustomizeTabValues = ['template', 'logo', 'color', 'options', 'info'] as const;
 export type CustomizeTab = (typeof CustomizeTabValues)[number];

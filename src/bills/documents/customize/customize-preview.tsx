@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import type { AttachedFile } from '../../../model/attachments';
-import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
+import type { AttachedFile } from '#/model/attachments';
+import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '#/platform/state/react';
 import { BillPdfPreview, usePdfCacheCubitFactory } from '../bill-pdf-preview';
 import { FullScreenPreviewButton } from '../full-screen-preview-button';
 import type { PdfCacheCubit } from '../pdf-cache-cubit';

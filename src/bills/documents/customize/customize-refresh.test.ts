@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BillBusinessSource } from '../../data/bill-refresh';
-import { Currency } from '../../../model/currency';
-import { Surcharge } from '../../../model/money-parts';
+import { Currency } from '#/model/currency';
+import { Surcharge } from '#/model/money-parts';
 import { businessSourceOf, sampleInvoice } from '../document-fixtures';
 import { refreshAreas, refreshedBill, refreshOffered, SAMPLE_BILL_ID } from './customize-refresh';
 

@@ -1,6 +1,6 @@
 import type { BillBusinessSource } from '../../data/bill-refresh';
-import type { Bill } from '../../../model/bill';
-import { deepEquals } from '../../../model/equality';
+import type { Bill } from '#/model/bill';
+import { deepEquals } from '#/model/equality';
 
 /** The bill onboarding shows; it is never brought up to date with the business. */
 export const SAMPLE_BILL_ID = 'onboarding_landscaping_sample_bill';

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BillFunctionsService } from '../../../data/bill-functions-service';
+import { BillFunctionsService } from '#/data/bill-functions-service';
 import { BillsRepository } from '../../data/bills-repository';
-import { FirebaseFunctionsService } from '../../../data/functions-client';
-import { recordingAnalytics } from '../../../analytics/testing/fakes';
+import { FirebaseFunctionsService } from '#/data/functions-client';
+import { recordingAnalytics } from '#/analytics/testing/fakes';
 import type { AttachmentFiles } from '../../data/attachment-files';
-import type { Bill } from '../../../model/bill';
-import type { JsonMap } from '../../../model/json';
-import { Deposit } from '../../../model/money-parts';
-import { openLocalBackend } from '../../../backend/local/index';
-import { setLogSink, type LogSink } from '../../../platform/log';
+import type { Bill } from '#/model/bill';
+import type { JsonMap } from '#/model/json';
+import { Deposit } from '#/model/money-parts';
+import { openLocalBackend } from '#/backend/local/index';
+import { setLogSink, type LogSink } from '#/platform/log';
 import { sampleBusiness, sampleEstimate, sampleInvoice } from '../document-fixtures';
 import { BillCustomizeCubit } from './bill-customize-cubit';
-import { plainPayment } from '../../../model/testing/bill-payments';
+import { plainPayment } from '#/model/testing/bill-payments';
 
 const invoice = sampleInvoice({ id: 'inv-1', business: sampleBusiness.copyWith({ id: 'biz' }) });
 

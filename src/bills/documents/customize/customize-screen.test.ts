@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Currency } from '../../../model/currency';
-import type { Bill } from '../../../model/bill';
-import { recordingScreenEffects, type ScreenEffect } from '../../../shell/screen-effects-fake';
+import { Currency } from '#/model/currency';
+import type { Bill } from '#/model/bill';
+import { recordingScreenEffects, type ScreenEffect } from '#/shell/screen-effects-fake';
 import { businessSourceOf, sampleInvoice } from '../document-fixtures';
 import { BillCustomizeCubit, type BillCustomizeDeps } from './bill-customize-cubit';
 import { SAMPLE_BILL_ID } from './customize-refresh';

@@ -1,5 +1,5 @@
 import type { BillBusinessSource } from '../../data/bill-refresh';
-import type { ScreenEffects, SheetSpec } from '../../../shell/screen-effects';
+import type { ScreenEffects, SheetSpec } from '#/shell/screen-effects';
 import type { BillCustomizeCubit, BillCustomizeState } from './bill-customize-cubit';
 import { refreshAreas, refreshedBill, refreshOffered, type RefreshArea } from './customize-refresh';
 

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
-import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { SheetOpeners } from '../../../shell/screen-effects';
+import { MessageSheet } from '#/design_system/sheets/sheet-bodies';
+import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { showResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import type { SheetOpeners } from '#/shell/screen-effects';
 import type { RefreshArea } from './customize-refresh';
 import type { CustomizeSheets } from './customize-screen';
 

@@ -1,12 +1,12 @@
 import { Box, IconButton, Stack } from '@mui/material';
 import { X } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { useToastHost } from '../../../design_system/feedback/toast-host';
-import { AppTopBar } from '../../../design_system/layout/app-top-bar';
-import { useConnectionCheck } from '../../../design_system/sheets/save-or-discard';
-import { useLeaveEditor } from '../../../design_system/sheets/editor-sheet';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { AppButton } from '../../../design_system/components/buttons';
+import { useToastHost } from '#/design_system/feedback/toast-host';
+import { AppTopBar } from '#/design_system/layout/app-top-bar';
+import { useConnectionCheck } from '#/design_system/sheets/save-or-discard';
+import { useLeaveEditor } from '#/design_system/sheets/editor-sheet';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import { AppButton } from '#/design_system/components/buttons';
 
 export interface SubPageFrameProps {
   title: ReactNode;

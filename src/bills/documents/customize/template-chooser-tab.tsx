@@ -6,16 +6,16 @@ import template3 from '../../../../assets/images/pdf_templates/template3.png';
 import template4 from '../../../../assets/images/pdf_templates/template4.png';
 import template5 from '../../../../assets/images/pdf_templates/template5.png';
 import template6 from '../../../../assets/images/pdf_templates/template6.png';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { FeedbackBar } from '../../../support';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import type { Templates } from '../../../model/template-config';
-import { useService } from '../../../platform/services/react';
-import { useBloc, useBlocSelector } from '../../../platform/state/react';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { FeedbackBar } from '#/support';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import type { Templates } from '#/model/template-config';
+import { useService } from '#/platform/services/react';
+import { useBloc, useBlocSelector } from '#/platform/state/react';
 import { BillCustomizeCubit } from './bill-customize-cubit';
 import { chooserTemplates } from './customize-panel';
-import { MATERIAL_GREY } from '../../../design_system/theme/app-colors';
+import { MATERIAL_GREY } from '#/design_system/theme/app-colors';
 
 const PICTURES: Record<Templates, string> = {
   template1,

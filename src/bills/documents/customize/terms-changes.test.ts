@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RichTextOps } from '../../../design_system/rich-text/rich-text-document';
+import type { RichTextOps } from '#/design_system/rich-text/rich-text-document';
 import { termsChanged } from './terms-changes';
 
 const plain: RichTextOps = [{ insert: 'Pay within 14 days\n' }];

@@ -1,4 +1,4 @@
-import type { RichTextOps } from '../../../design_system/rich-text/rich-text-document';
+import type { RichTextOps } from '#/design_system/rich-text/rich-text-document';
 
 /** Whether the edited terms differ from the opened ones; formatting counts, not only the text. */
 export function termsChanged(initial: RichTextOps, current: RichTextOps): boolean {

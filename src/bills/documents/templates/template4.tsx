@@ -1,6 +1,6 @@
 import { View } from '@react-pdf/renderer';
-import type { Bill } from '../../../model/bill';
-import type { PdfLocalizations } from '../../../l10n/pdf-localizations';
+import type { Bill } from '#/model/bill';
+import type { PdfLocalizations } from '#/l10n/pdf-localizations';
 import type { DocumentContext } from '../blocks/document-context';
 import { Template4Header, Template4Parties } from '../blocks/template-parties';
 import { HeadlineBlock } from '../blocks/shared-blocks';

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Discount, Surcharge, Tax } from '../../../model/money-parts';
-import {
-  PaidStampConfig,
-  SummarySettings,
-  TemplateConfig,
-  TemplatesValues,
-} from '../../../model/template-config';
-import { pdfLocalizationsFor } from '../../../l10n/pdf-localizations';
-import type { Bill } from '../../../model/bill';
+import { Discount, Surcharge, Tax } from '#/model/money-parts';
+import { PaidStampConfig, SummarySettings, TemplateConfig, TemplatesValues } from '#/model/template-config';
+import { pdfLocalizationsFor } from '#/l10n/pdf-localizations';
+import type { Bill } from '#/model/bill';
 import { line, sampleInvoice } from '../document-fixtures';
 import { documentFontPaths } from '../document-fonts.node';
 import { noPaymentOptions } from '../payment-links';

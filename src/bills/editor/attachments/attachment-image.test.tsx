@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { backendToken, type Backend } from '../../../platform/backend/ports';
-import { ServiceRegistry } from '../../../platform/services/registry';
-import { ServicesProvider } from '../../../platform/services/react';
+import { backendToken, type Backend } from '#/platform/backend/ports';
+import { ServiceRegistry } from '#/platform/services/registry';
+import { ServicesProvider } from '#/platform/services/react';
 import { AttachmentImage } from './attachment-image';
 
 afterEach(cleanup);

@@ -1,9 +1,9 @@
 import { Box, Skeleton } from '@mui/material';
 import imageError from '../../../../assets/images/image_error.png';
 import { useEffect, useState, type ReactNode } from 'react';
-import { isLocalFileUrl, AttachedFile } from '../../../model/attachments';
-import { backendToken } from '../../../platform/backend/ports';
-import { useService } from '../../../platform/services/react';
+import { isLocalFileUrl, AttachedFile } from '#/model/attachments';
+import { backendToken } from '#/platform/backend/ports';
+import { useService } from '#/platform/services/react';
 
 type Shown = { kind: 'loading' } | { kind: 'ready'; src: string } | { kind: 'failed' };
 

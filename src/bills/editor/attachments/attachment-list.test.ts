@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AttachedFile } from '../../../model/attachments';
-import { blankInvoice } from '../../../model/bill';
+import { AttachedFile } from '#/model/attachments';
+import { blankInvoice } from '#/model/bill';
 import { CrudBillCubit } from '../crud-bill-cubit';
 import { attachedImageTitle, attachedPdfTitle } from './attachment-titles';
 import { CrudAttachedImageCubit } from './crud-attached-image-cubit';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AttachedFile } from '../../../model/attachments';
-import { openLocalBackend } from '../../../backend/local/index';
+import { AttachedFile } from '#/model/attachments';
+import { openLocalBackend } from '#/backend/local/index';
 import { attachedFileSize, attachmentsTotalSize, storagePathOfUrl } from './attachment-size';
 
 const file = (url: string) => new AttachedFile({ id: 'f', title: '', description: '', url, type: 'pdf' });

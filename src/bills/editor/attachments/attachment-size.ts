@@ -1,6 +1,6 @@
-import { isLocalFileUrl, type AttachedFile } from '../../../model/attachments';
-import type { FileStorage } from '../../../platform/backend/ports';
-import { log } from '../../../platform/log';
+import { isLocalFileUrl, type AttachedFile } from '#/model/attachments';
+import type { FileStorage } from '#/platform/backend/ports';
+import { log } from '#/platform/log';
 
 const TAG = '[attachedFileSize]';
 const LOCAL_PREFIX = 'ledgerlark-local:files/';

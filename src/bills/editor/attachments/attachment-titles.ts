@@ -1,4 +1,4 @@
-import { AttachedFile } from '../../../model/attachments';
+import { AttachedFile } from '#/model/attachments';
 
 /** An image's row title: its own, or the fall-back word and its place among the images (from 1). */
 export function attachedImageTitle(file: AttachedFile, position: number, fallback: string): string {

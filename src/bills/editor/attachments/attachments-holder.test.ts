@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations';
-import { AttachedFile } from '../../../model/attachments';
-import type { PickedFile } from '../../../platform/files';
-import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
-import type { SheetOpeners } from '../../../shell/screen-effects';
+import { AppLocalizationsEn } from '#/l10n/app-localizations';
+import { AttachedFile } from '#/model/attachments';
+import type { PickedFile } from '#/platform/files';
+import { recordingScreenEffects } from '#/shell/screen-effects-fake';
+import type { SheetOpeners } from '#/shell/screen-effects';
 import { AttachmentsHolder, type AttachmentsSheets } from './attachments-holder';
 import { BYTES_PER_MEGABYTE } from './pick-pdf-files';
 

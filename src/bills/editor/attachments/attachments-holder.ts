@@ -1,9 +1,9 @@
-import type { PickedImage } from '../../../design_system/images/picked-image';
-import { imageContentType } from '../../../design_system/images/image-bytes';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { AttachedFile } from '../../../model/attachments';
-import { localObjectAddress } from '../../../platform/files';
-import type { ScreenEffects, SheetSpec } from '../../../shell/screen-effects';
+import type { PickedImage } from '#/design_system/images/picked-image';
+import { imageContentType } from '#/design_system/images/image-bytes';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import type { AttachedFile } from '#/model/attachments';
+import { localObjectAddress } from '#/platform/files';
+import type { ScreenEffects, SheetSpec } from '#/shell/screen-effects';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { newAttachedFile } from './attachment-titles';
 import { openAttachedImage } from './open-attached-image';

@@ -1,18 +1,18 @@
 import { Box, ButtonBase, IconButton, Stack, Typography } from '@mui/material';
 import { ArrowLeft, FilePlus, ImageSquare, Plus } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
-import { ConfigValue } from '../../../analytics/config-value';
-import type { RouteState } from '../../../shell/router/core/route';
-import { useClosePage, useRouter } from '../../../shell/router/navigator';
-import { routeExtra } from '../../../shell/router/route-extras';
-import { AppTopBar } from '../../../design_system/layout/app-top-bar';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { AttachedFile } from '../../../model/attachments';
-import { backendToken } from '../../../platform/backend/ports';
-import { pickFiles, readLocalAddress } from '../../../platform/files';
-import { useService } from '../../../platform/services/react';
-import { BlocProvider, useBlocSelector } from '../../../platform/state/react';
+import { remoteConfigServiceToken } from '#/analytics/analytics-setup';
+import { ConfigValue } from '#/analytics/config-value';
+import type { RouteState } from '#/shell/router/core/route';
+import { useClosePage, useRouter } from '#/shell/router/navigator';
+import { routeExtra } from '#/shell/router/route-extras';
+import { AppTopBar } from '#/design_system/layout/app-top-bar';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import type { AttachedFile } from '#/model/attachments';
+import { backendToken } from '#/platform/backend/ports';
+import { pickFiles, readLocalAddress } from '#/platform/files';
+import { useService } from '#/platform/services/react';
+import { BlocProvider, useBlocSelector } from '#/platform/state/react';
 import { AttachedPdfTile } from '../../documents/attached-pdf-tile';
 import { CrudBillCubit } from '../crud-bill-cubit';
 import { AttachmentImage } from './attachment-image';
@@ -20,7 +20,7 @@ import { attachedFileSize, attachmentsTotalSize } from './attachment-size';
 import { attachedImageTitle } from './attachment-titles';
 import { AttachmentsHolder, type AttachmentsSheets } from './attachments-holder';
 import { useAttachmentsSheets } from './attachments-sheets';
-import { useScreenEffects } from '../../../shell/use-screen-effects';
+import { useScreenEffects } from '#/shell/use-screen-effects';
 
 /** Route "attachedFiles": the images and PDFs of the bill being edited, on the editor's own holder. */
 export default function AttachmentsPage({ state }: { state: RouteState }): ReactNode {

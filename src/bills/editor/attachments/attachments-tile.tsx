@@ -1,11 +1,11 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { CaretRight, Paperclip } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { useRouter } from '../../../shell/router/navigator';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { useService } from '../../../platform/services/react';
-import { useBlocSelector } from '../../../platform/state/react';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { useRouter } from '#/shell/router/navigator';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import { useService } from '#/platform/services/react';
+import { useBlocSelector } from '#/platform/state/react';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 
 /** The editor's row that leads to the bill's images and PDFs, with how many there are. */

@@ -1,6 +1,6 @@
-import type { AttachedFile } from '../../../model/attachments';
-import { enumText } from '../../../model/json';
-import { Cubit } from '../../../platform/state/cubit';
+import type { AttachedFile } from '#/model/attachments';
+import { enumText } from '#/model/json';
+import { Cubit } from '#/platform/state/cubit';
 
 export const CrudAttachedImageResultValues = ['none', 'add', 'update', 'delete'] as const;
 export type CrudAttachedImageResult = (typeof CrudAttachedImageResultValues)[number];

@@ -1,4 +1,4 @@
-import type { AttachedFile } from '../../../model/attachments';
+import type { AttachedFile } from '#/model/attachments';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { applyAttachedImageResult, type CrudAttachedImageResult } from './crud-attached-image-cubit';
 

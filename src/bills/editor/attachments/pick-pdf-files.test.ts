@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AttachedFile } from '../../../model/attachments';
-import type { PickedFile } from '../../../platform/files';
+import { AttachedFile } from '#/model/attachments';
+import type { PickedFile } from '#/platform/files';
 import { BYTES_PER_MEGABYTE, pickPdfFiles } from './pick-pdf-files';
 
 const MB = BYTES_PER_MEGABYTE;

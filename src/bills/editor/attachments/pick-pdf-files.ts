@@ -1,5 +1,5 @@
-import type { AttachedFile } from '../../../model/attachments';
-import type { FilePicker, PickedFile } from '../../../platform/files';
+import type { AttachedFile } from '#/model/attachments';
+import type { FilePicker, PickedFile } from '#/platform/files';
 
 export const BYTES_PER_MEGABYTE = 1_048_576;
 

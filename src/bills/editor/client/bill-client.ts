@@ -1,4 +1,4 @@
-import { BillClient } from '../../../model/bill-parties';
+import { BillClient } from '#/model/bill-parties';
 
 /** Up to two upper-cased first letters of a name's words; "C" for a name without any. */
 export function initialsOf(name: string): string {

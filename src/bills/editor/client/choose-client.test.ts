@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Client } from '../../../clients';
+import { Client } from '#/clients';
 import { chooseClient, type PickerAnswer } from './choose-client';
 
 const ann = Client.empty.copyWith({ id: 'c1', name: 'Ann' });

@@ -1,5 +1,5 @@
-import { Client } from '../../../clients';
-import { BillClient } from '../../../model/bill-parties';
+import { Client } from '#/clients';
+import { BillClient } from '#/model/bill-parties';
 
 /** The picker's answer: a saved client, the empty client (make a new one) or a typed name. */
 export type PickerAnswer = Client | string;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { blankInvoice, Estimate, Invoice, type Bill } from '../../../model/bill';
+import { blankInvoice, Estimate, Invoice, type Bill } from '#/model/bill';
 import { CrudBillCubit } from '../crud-bill-cubit';
 
 const invoice = blankInvoice().copyWith({

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { blankInvoice, Estimate, type Bill } from '../../../model/bill';
+import { blankInvoice, Estimate, type Bill } from '#/model/bill';
 import { BillDetailsSheetCubit, type BillDetailsSheetDeps } from './bill-details-sheet-cubit';
 
 const saved = blankInvoice().copyWith({

@@ -1,10 +1,10 @@
-import type { AnalyticsService } from '../../../analytics/analytics-service';
+import type { AnalyticsService } from '#/analytics/analytics-service';
 import type { BillGenerationMixin, BillNamePrefixes } from '../../data/bill-numbering';
-import { Estimate, Invoice, type Bill } from '../../../model/bill';
-import type { BillType, DueDateType, EstimateNaming } from '../../../model/bill-enums';
-import type { RichTextDelta } from '../../../model/rich-text';
-import { log } from '../../../platform/log';
-import { Cubit } from '../../../platform/state/cubit';
+import { Estimate, Invoice, type Bill } from '#/model/bill';
+import type { BillType, DueDateType, EstimateNaming } from '#/model/bill-enums';
+import type { RichTextDelta } from '#/model/rich-text';
+import { log } from '#/platform/log';
+import { Cubit } from '#/platform/state/cubit';
 import { dueDateFor } from '../dates';
 import { BillDetailsSheetState, type NameValidationStatus } from './bill-details-sheet-state';
 import {

@@ -1,7 +1,7 @@
-import type { DueDateType, EstimateNaming } from '../../../model/bill-enums';
-import { deepEquals } from '../../../model/equality';
-import { enumText } from '../../../model/json';
-import type { RichTextDelta } from '../../../model/rich-text';
+import type { DueDateType, EstimateNaming } from '#/model/bill-enums';
+import { deepEquals } from '#/model/equality';
+import { enumText } from '#/model/json';
+import type { RichTextDelta } from '#/model/rich-text';
 
 export const NameValidationStatusValues = [
   'notValidated',

@@ -1,39 +1,39 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Divider, Stack, TextField, Typography } from '@mui/material';
 import { Hash, X } from '@phosphor-icons/react';
-import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
-import { businessCubitToken, businessRepositoryToken, PermissionGate } from '../../../business';
-import { hideLoader, loaderManagerToken, showLoader } from '../../../design_system/feedback/loader-manager';
-import { useToastHost } from '../../../design_system/feedback/toast-host';
-import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
-import { RichTextInput } from '../../../design_system/rich-text/rich-text-input';
-import { InfoIconButton } from '../../../design_system/sheets/common-sheets';
-import { pickDate } from '../../../design_system/sheets/date-picker-dialog';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
-import { OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { materialDeepOrange } from '../../../design_system/theme/app-colors';
-import { AppSwitch } from '../../../design_system/components/app-switch';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { Invoice, type Bill } from '../../../model/bill';
+import { analyticsServiceToken, remoteConfigServiceToken } from '#/analytics/analytics-setup';
+import { businessCubitToken, businessRepositoryToken, PermissionGate } from '#/business';
+import { hideLoader, loaderManagerToken, showLoader } from '#/design_system/feedback/loader-manager';
+import { useToastHost } from '#/design_system/feedback/toast-host';
+import { EditorSheet } from '#/design_system/sheets/editor-sheet';
+import { RichTextInput } from '#/design_system/rich-text/rich-text-input';
+import { InfoIconButton } from '#/design_system/sheets/common-sheets';
+import { pickDate } from '#/design_system/sheets/date-picker-dialog';
+import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { useCloseSheet } from '#/design_system/sheets/sheet-close';
+import { OptionsSheet } from '#/design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { materialDeepOrange } from '#/design_system/theme/app-colors';
+import { AppSwitch } from '#/design_system/components/app-switch';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import { Invoice, type Bill } from '#/model/bill';
 import {
   DueDateDurationValues,
   dueDateTypeOf,
   type DueDateDuration,
   type DueDateType,
-} from '../../../model/bill-enums';
-import { useService } from '../../../platform/services/react';
-import { useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
+} from '#/model/bill-enums';
+import { useService } from '#/platform/services/react';
+import { useBlocSelector, useOwnedHolder } from '#/platform/state/react';
 import { paymentReminderNote } from '../dates';
 import { BillDetailsSheetCubit } from './bill-details-sheet-cubit';
 import { billKindLabel, formatYMd } from './bill-texts';
 import { showDuplicatedNumberPopup } from './duplicated-number-popup';
 import { useEditorNumbering } from './use-editor-numbering';
-import { useUnloadWarning } from '../../../shell/router/unload-warning';
+import { useUnloadWarning } from '#/shell/router/unload-warning';
 
 export const DETAILS_LOADER_ID = 'crud_bill_details_bottomsheet';
 

@@ -1,15 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Stack, Typography } from '@mui/material';
 import { PencilSimple } from '@phosphor-icons/react';
-import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
-import { businessCubitToken } from '../../../business';
-import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { Estimate, Invoice, type Bill } from '../../../model/bill';
-import { useService } from '../../../platform/services/react';
-import { useBlocSelector } from '../../../platform/state/react';
+import { analyticsServiceToken, remoteConfigServiceToken } from '#/analytics/analytics-setup';
+import { businessCubitToken } from '#/business';
+import { useShowResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import { Estimate, Invoice, type Bill } from '#/model/bill';
+import { useService } from '#/platform/services/react';
+import { useBlocSelector } from '#/platform/state/react';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { BillDetailsSheetBody } from './bill-details-sheet';
 import { billKindLabel, formatYMd } from './bill-texts';
@@ -21,7 +21,7 @@ import {
 } from './numbering-warning';
 import { useEditorNumbering } from './use-editor-numbering';
 import { editorBusinessId } from '../editor-business';
-import { materialDeepOrange, materialOrange } from '../../../design_system/theme/app-colors';
+import { materialDeepOrange, materialOrange } from '#/design_system/theme/app-colors';
 
 export interface BillHeaderSectionProps {
   cubit: CrudBillCubit;

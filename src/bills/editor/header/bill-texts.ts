@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { BillType, EstimateNaming } from '../../../model/bill-enums';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import type { BillType, EstimateNaming } from '#/model/bill-enums';
 
 /** The word for the bill's kind: invoice, quotation (an estimate so named) or estimate. */
 export function billKindLabel(

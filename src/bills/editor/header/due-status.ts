@@ -1,4 +1,4 @@
-import type { DueDateType } from '../../../model/bill-enums';
+import type { DueDateType } from '#/model/bill-enums';
 import {
   dueStatusOf,
   dueStatusText,

@@ -1,6 +1,6 @@
-import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { black } from '../../../design_system/theme/app-colors';
+import type { ModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { black } from '#/design_system/theme/app-colors';
 import { DuplicatedNumberPopup, type DuplicatedNumberPopupProps } from '../../save/duplicated-number-popup';
 
 /** Opens the popup as a dialog over a light barrier; answers the number to use, or nothing. */

@@ -1,5 +1,5 @@
-import { ConfigValue } from '../../../analytics/config-value';
-import type { BillType } from '../../../model/bill-enums';
+import { ConfigValue } from '#/analytics/config-value';
+import type { BillType } from '#/model/bill-enums';
 
 export interface FlagSource {
   getBool(key: ConfigValue): boolean;

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { analyticsServiceToken, remoteConfigServiceToken } from '../../../analytics/analytics-setup';
-import { businessCubitToken } from '../../../business';
+import { analyticsServiceToken, remoteConfigServiceToken } from '#/analytics/analytics-setup';
+import { businessCubitToken } from '#/business';
 import type { BillGenerationMixin } from '../../data/bill-numbering';
 import { billsRepositoryToken } from '../../data/bills-repository';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { useService } from '../../../platform/services/react';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import { useService } from '#/platform/services/react';
 import { billsCubitToken } from '../../lists/bills-cubit';
 import { editorNumbering } from '../editor-numbering';
 

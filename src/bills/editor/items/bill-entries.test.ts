@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { blankInvoice } from '../../../model/bill';
-import { BillItem, ItemsTitle } from '../../../model/bill-item';
-import { Discount } from '../../../model/money-parts';
-import { lookupAppLocalizations } from '../../../l10n';
-import { defaultCurrency } from '../../../model/currency';
+import { blankInvoice } from '#/model/bill';
+import { BillItem, ItemsTitle } from '#/model/bill-item';
+import { Discount } from '#/model/money-parts';
+import { lookupAppLocalizations } from '#/l10n';
+import { defaultCurrency } from '#/model/currency';
 import { CrudBillCubit } from '../crud-bill-cubit';
 import { lineDetailText } from './line-texts';
 import {

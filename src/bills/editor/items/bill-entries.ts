@@ -1,5 +1,5 @@
-import type { BillItem } from '../../../model/bill-item';
-import { ItemsTitle } from '../../../model/bill-item';
+import type { BillItem } from '#/model/bill-item';
+import { ItemsTitle } from '#/model/bill-item';
 
 /** One row of the items section: a line or a section title. */
 export type BillEntry = BillItem | ItemsTitle;

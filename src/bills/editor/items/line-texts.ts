@@ -1,7 +1,7 @@
-import type { BillItem } from '../../../model/bill-item';
-import type { Currency } from '../../../model/currency';
-import { formatDecimal } from '../../../model/totals';
-import { doubleText, formatMoneyKeepingDecimals } from '../../../model/money-texts';
+import type { BillItem } from '#/model/bill-item';
+import type { Currency } from '#/model/currency';
+import { formatDecimal } from '#/model/totals';
+import { doubleText, formatMoneyKeepingDecimals } from '#/model/money-texts';
 
 export interface LineQuantityTexts {
   lineQuantityDays(count: number, amount: string): string;

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Box, IconButton, TextField, Typography } from '@mui/material';
 import { Trash, X } from '@phosphor-icons/react';
-import { AppButton } from '../../../design_system/components/buttons';
-import { showAppDialog } from '../../../design_system/sheets/show-sheet';
-import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { ItemsTitle } from '../../../model/bill-item';
+import { AppButton } from '#/design_system/components/buttons';
+import { showAppDialog } from '#/design_system/sheets/show-sheet';
+import type { ModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import { ItemsTitle } from '#/model/bill-item';
 
 /** The answer by which the dialog asks to delete the title. */
 export const EMPTY_TITLE = new ItemsTitle({ id: '', name: '', index: 0 });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openLocalBackend, type LocalBackend } from '../../../backend/local';
-import { SavedItem, SavedItemsRepository } from '../../../items';
-import { Discount } from '../../../model/money-parts';
-import { lookupAppLocalizations } from '../../../l10n';
-import type { UserRole } from '../../../model/business/permissions';
-import { recordingScreenEffects, type RecordingScreenEffects } from '../../../shell/screen-effects-fake';
+import { openLocalBackend, type LocalBackend } from '#/backend/local';
+import { SavedItem, SavedItemsRepository } from '#/items';
+import { Discount } from '#/model/money-parts';
+import { lookupAppLocalizations } from '#/l10n';
+import type { UserRole } from '#/model/business/permissions';
+import { recordingScreenEffects, type RecordingScreenEffects } from '#/shell/screen-effects-fake';
 import { BLANK_LINE, CrudBilledItemCubit, type LineItemSheets } from './crud-billed-item-cubit';
 
 const texts = lookupAppLocalizations('en');

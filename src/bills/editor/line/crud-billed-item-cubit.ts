@@ -1,10 +1,10 @@
-import type { AnalyticsService } from '../../../analytics/analytics-service';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { BillItem } from '../../../model/bill-item';
-import { permissionScope, type UserRole } from '../../../model/business/permissions';
-import { Discount, type DiscountType } from '../../../model/money-parts';
-import { log } from '../../../platform/log';
-import type { ScreenEffects, SheetSpec } from '../../../shell/screen-effects';
+import type { AnalyticsService } from '#/analytics/analytics-service';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { BillItem } from '#/model/bill-item';
+import { permissionScope, type UserRole } from '#/model/business/permissions';
+import { Discount, type DiscountType } from '#/model/money-parts';
+import { log } from '#/platform/log';
+import type { ScreenEffects, SheetSpec } from '#/shell/screen-effects';
 import {
   ItemFormCubit,
   numberOr,
@@ -12,7 +12,7 @@ import {
   type ItemFormState,
   type ItemFormStatus,
   type SavedItemsRepository,
-} from '../../../items';
+} from '#/items';
 
 const TAG = 'CrudBilledItemCubit';
 

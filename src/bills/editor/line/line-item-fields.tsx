@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Autocomplete, Box, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { ListMagnifyingGlass } from '@phosphor-icons/react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { AppButton } from '../../../design_system/components/app-button';
-import { AppSwitch } from '../../../design_system/components/app-switch';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { AppButton } from '#/design_system/components/app-button';
+import { AppSwitch } from '#/design_system/components/app-switch';
 import {
   type SavedItem,
   PriceField,
@@ -12,15 +12,15 @@ import {
   ItemTaxableRow,
   ItemUnitRow,
   taxRateLabel,
-} from '../../../items';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { Currency } from '../../../model/currency';
-import { formatMoney } from '../../../model/money-texts';
-import type { TaxType } from '../../../model/bill-enums';
-import type { Tax } from '../../../model/money-parts';
-import { formatDecimal } from '../../../model/totals';
-import { useService } from '../../../platform/services/react';
-import { useBlocState } from '../../../platform/state/react';
+} from '#/items';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import type { Currency } from '#/model/currency';
+import { formatMoney } from '#/model/money-texts';
+import type { TaxType } from '#/model/bill-enums';
+import type { Tax } from '#/model/money-parts';
+import { formatDecimal } from '#/model/totals';
+import { useService } from '#/platform/services/react';
+import { useBlocState } from '#/platform/state/react';
 import type { CrudBilledItemCubit } from './crud-billed-item-cubit';
 import { discountTypeText } from './line-pickers';
 import { nameSuggestions, quantityUnitSuffix, shortNumber } from './line-texts';

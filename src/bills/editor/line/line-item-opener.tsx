@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { BusinessCubit } from '../../../business';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { SavedItemsCubit, savedItemsRepositoryToken } from '../../../items';
-import type { BillItem } from '../../../model/bill-item';
-import { useService } from '../../../platform/services/react';
-import { BlocProvider, useBloc } from '../../../platform/state/react';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { BusinessCubit } from '#/business';
+import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { showResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { SavedItemsCubit, savedItemsRepositoryToken } from '#/items';
+import type { BillItem } from '#/model/bill-item';
+import { useService } from '#/platform/services/react';
+import { BlocProvider, useBloc } from '#/platform/state/react';
 import { CrudBilledItemCubit } from './crud-billed-item-cubit';
 import { LineItemPage, OwnedLineItemPage, type LineItemPageInput } from './line-item-page';
 

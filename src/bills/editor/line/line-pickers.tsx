@@ -1,20 +1,20 @@
 import { useMemo, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { AppTopBar } from '../../../design_system/layout/app-top-bar';
-import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { OptionsSheet, type OptionsSheetItem } from '../../../design_system/sheets/sheet-bodies';
-import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { AppTopBar } from '#/design_system/layout/app-top-bar';
+import type { ModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { OptionsSheet, type OptionsSheetItem } from '#/design_system/sheets/sheet-bodies';
+import { showResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import type { AppLocalizations } from '#/l10n/app-localizations';
 import {
   filterItems,
   SavedItemRows,
   SavedItemsSortHeader,
   type SavedItem,
   type SavedItemsCubit,
-} from '../../../items';
-import { useBlocState } from '../../../platform/state/react';
-import type { Currency } from '../../../model/currency';
-import { DiscountTypeValues, type DiscountType } from '../../../model/money-parts';
+} from '#/items';
+import { useBlocState } from '#/platform/state/react';
+import type { Currency } from '#/model/currency';
+import { DiscountTypeValues, type DiscountType } from '#/model/money-parts';
 
 /** The type's name; percentage and fixed name their sign too ("Percentage (%)", "Fixed ($)"). */
 export function discountTypeText(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../../l10n';
-import { SavedItem } from '../../../items';
+import { lookupAppLocalizations } from '#/l10n';
+import { SavedItem } from '#/items';
 import { BLANK_LINE } from './crud-billed-item-cubit';
 import { nameSuggestions, quantityUnitSuffix, shortNumber } from './line-texts';
 import { discountTypeText } from './line-pickers';

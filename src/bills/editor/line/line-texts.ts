@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { customLabel, daysHoursTypeText, type SavedItem } from '../../../items';
-import type { BillItem } from '../../../model/bill-item';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { customLabel, daysHoursTypeText, type SavedItem } from '#/items';
+import type { BillItem } from '#/model/bill-item';
 
 /** Two decimals when the number has a fractional part, none otherwise (1 → "1", 2.5 → "2.50"). */
 export function shortNumber(x: number): string {

@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { Box, TextField, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { businessCubitToken } from '../../../business';
-import { RichTextInput } from '../../../design_system/rich-text/rich-text-input';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { Estimate, Invoice, type Bill } from '../../../model/bill';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { useService } from '../../../platform/services/react';
-import { useBlocSelector } from '../../../platform/state/react';
+import { businessCubitToken } from '#/business';
+import { RichTextInput } from '#/design_system/rich-text/rich-text-input';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import { Estimate, Invoice, type Bill } from '#/model/bill';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { useService } from '#/platform/services/react';
+import { useBlocSelector } from '#/platform/state/react';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { EXTRA_ADDRESS_MAX, extraAddressCounter } from './extra-address-counter';
 

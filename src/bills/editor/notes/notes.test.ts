@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { blankInvoice, type Bill } from '../../../model/bill';
-import type { BillExtraAddressType } from '../../../model/bill-enums';
+import { blankInvoice, type Bill } from '#/model/bill';
+import type { BillExtraAddressType } from '#/model/bill-enums';
 import { CrudBillCubit } from '../crud-bill-cubit';
 import { extraAddressCounter } from './extra-address-counter';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BillPayment } from '../../../model/money-parts';
+import { BillPayment } from '#/model/money-parts';
 import { amountDueText, BillPaymentFormCubit, paymentAmountText } from './bill-payment-form-cubit';
 
 const opened = new Date(2025, 2, 3, 10, 0);

@@ -1,7 +1,7 @@
-import { readDecimal } from '../../../model/decimal';
-import { BillPayment, type PaymentMethod } from '../../../model/money-parts';
-import { roundToDecimals } from '../../../model/totals';
-import { Cubit } from '../../../platform/state/cubit';
+import { readDecimal } from '#/model/decimal';
+import { BillPayment, type PaymentMethod } from '#/model/money-parts';
+import { roundToDecimals } from '#/model/totals';
+import { Cubit } from '#/platform/state/cubit';
 
 export class BillPaymentFormState {
   constructor(

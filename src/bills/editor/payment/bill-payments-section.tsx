@@ -1,22 +1,22 @@
-import { billKindEvent } from '../../../analytics/app-events';
+import { billKindEvent } from '#/analytics/app-events';
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Divider, IconButton, Stack, Typography } from '@mui/material';
 import { Plus, X } from '@phosphor-icons/react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { AppTopBar } from '../../../design_system/layout';
-import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
-import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { Invoice } from '../../../model/bill';
-import { BillPayment } from '../../../model/money-parts';
-import { useService } from '../../../platform/services/react';
-import { useBlocSelector } from '../../../platform/state/react';
-import { formatMoney } from '../../../model/money-texts';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { AppTopBar } from '#/design_system/layout';
+import { useCloseSheet } from '#/design_system/sheets/sheet-close';
+import { useShowResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import { Invoice } from '#/model/bill';
+import { BillPayment } from '#/model/money-parts';
+import { useService } from '#/platform/services/react';
+import { useBlocSelector } from '#/platform/state/react';
+import { formatMoney } from '#/model/money-texts';
 import type { CrudBillCubit } from '../crud-bill-cubit';
 import { BillPaymentPage, BillPaymentTile } from './bill-payment-page';
-import { AppSwitch } from '../../../design_system/components/buttons';
+import { AppSwitch } from '#/design_system/components/buttons';
 
 function eventName<S extends string>(cubit: CrudBillCubit, hasTutorial: boolean, suffix: S) {
   return billKindEvent(cubit.billTypeName(), hasTutorial, suffix);

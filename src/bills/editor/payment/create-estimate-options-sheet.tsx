@@ -4,14 +4,14 @@ import { keyframes } from '@emotion/react';
 import { CaretRight, FilePlus } from '@phosphor-icons/react';
 import arrowTopGreen from '../../../../assets/illustrations/arrow-top-green.svg';
 import microAi from '../../../../assets/illustrations/micro-ai.svg';
-import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { useCloseSheet } from '#/design_system/sheets/sheet-close';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
 
-import type { CreateEstimateOption } from '../../../shell/create-estimate-from-tab';
-import { white } from '../../../design_system/theme/app-colors';
-import { roleColors } from '../../../design_system/theme/role-colors';
+import type { CreateEstimateOption } from '#/shell/create-estimate-from-tab';
+import { white } from '#/design_system/theme/app-colors';
+import { roleColors } from '#/design_system/theme/role-colors';
 
 const blink = keyframes`
   0%, 100% { opacity: 0; }

@@ -1,21 +1,21 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Divider, Typography } from '@mui/material';
-import { AppButton } from '../../../design_system/components/app-button';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { pickDate } from '../../../design_system/sheets/date-picker-dialog';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
-import { OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { Currency } from '../../../model/currency';
-import { readTypedDecimal } from '../../../model/decimal';
-import { Deposit, DepositTypeValues, type DepositType } from '../../../model/money-parts';
-import { useService } from '../../../platform/services/react';
+import { AppButton } from '#/design_system/components/app-button';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { pickDate } from '#/design_system/sheets/date-picker-dialog';
+import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { useCloseSheet } from '#/design_system/sheets/sheet-close';
+import { OptionsSheet } from '#/design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { EditorSheet } from '#/design_system/sheets/editor-sheet';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import type { Currency } from '#/model/currency';
+import { readTypedDecimal } from '#/model/decimal';
+import { Deposit, DepositTypeValues, type DepositType } from '#/model/money-parts';
+import { useService } from '#/platform/services/react';
 import { formatYMd } from '../header/bill-texts';
-import { FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
-import { surchargeTypeLabel } from '../../../business';
+import { FieldRow, ValueRow } from '#/design_system/layout/sheet-rows';
+import { surchargeTypeLabel } from '#/business';
 
 /** 10 shows as 10, 12.5 as 12.50. */
 export function amountText(amount: number): string {

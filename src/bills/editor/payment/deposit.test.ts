@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BillPayment, Deposit } from '../../../model/money-parts';
-import { depositAmount } from '../../../model/totals';
+import { BillPayment, Deposit } from '#/model/money-parts';
+import { depositAmount } from '#/model/totals';
 import { depositChange } from './bill-payment-info-section';
 import { amountText } from './deposit-sheet';
 

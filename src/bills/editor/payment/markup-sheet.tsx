@@ -1,17 +1,17 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Stack } from '@mui/material';
 import { Info } from '@phosphor-icons/react';
-import { AppCloseButton } from '../../../design_system/components/buttons';
-import { HighlightedText } from '../../../design_system/components/highlighted-text';
-import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
-import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { Currency } from '../../../model/currency';
-import { readTypedDecimal } from '../../../model/decimal';
-import { formatMoney } from '../../../model/money-texts';
-import { FieldRow } from '../../../design_system/layout/sheet-rows';
+import { AppCloseButton } from '#/design_system/components/buttons';
+import { HighlightedText } from '#/design_system/components/highlighted-text';
+import { EditorSheet } from '#/design_system/sheets/editor-sheet';
+import { useCloseSheet } from '#/design_system/sheets/sheet-close';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import type { Currency } from '#/model/currency';
+import { readTypedDecimal } from '#/model/decimal';
+import { formatMoney } from '#/model/money-texts';
+import { FieldRow } from '#/design_system/layout/sheet-rows';
 
 /** What a markup adds to the lines' subtotal, as money of the business currency. */
 export function markupAmountText(subtotal: number, markup: number, currency: Currency): string {

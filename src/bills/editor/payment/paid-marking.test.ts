@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Invoice } from '../../../model/bill';
-import { blankInvoice } from '../../../model/bill';
-import { BillItem } from '../../../model/bill-item';
-import { BillPayment, Discount } from '../../../model/money-parts';
+import type { Invoice } from '#/model/bill';
+import { blankInvoice } from '#/model/bill';
+import { BillItem } from '#/model/bill-item';
+import { BillPayment, Discount } from '#/model/money-parts';
 import { CrudBillCubit } from '../crud-bill-cubit';
 
 const itemOf = (price: number) =>

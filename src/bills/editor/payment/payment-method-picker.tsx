@@ -3,16 +3,16 @@ import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { Bank, Check, CreditCard, DotsThreeCircle, Money, Receipt, X } from '@phosphor-icons/react';
 import paypalLogo from '../../../../assets/logos/paypal.svg';
 import stripeLogo from '../../../../assets/logos/stripe.svg';
-import { AppTopBar } from '../../../design_system/layout/app-top-bar';
-import { SectionDivider } from '../../../design_system/layout/sections';
-import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { useCloseSheet } from '../../../design_system/sheets/sheet-close';
-import { showResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { PaymentMethodValues, type PaymentMethod } from '../../../model/money-parts';
+import { AppTopBar } from '#/design_system/layout/app-top-bar';
+import { SectionDivider } from '#/design_system/layout/sections';
+import type { ModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { useCloseSheet } from '#/design_system/sheets/sheet-close';
+import { showResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import { PaymentMethodValues, type PaymentMethod } from '#/model/money-parts';
 
 export function paymentMethodLabel(method: PaymentMethod, texts: AppLocalizations): string {
   switch (method) {

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { Themed } from '../../../design_system/test-support';
-import { AppLocalizationsProvider } from '../../../l10n';
-import { StoredImage } from '../../../model/attachments';
-import { backendToken } from '../../../platform/backend/ports';
-import { ServiceRegistry } from '../../../platform/services/registry';
-import { ServicesProvider } from '../../../platform/services/react';
-import { MemoryHistory } from '../../../shell/router/history';
-import { AppNavigator } from '../../../shell/router/navigator';
-import { Router } from '../../../shell/router/router';
+import { Themed } from '#/design_system/test-support';
+import { AppLocalizationsProvider } from '#/l10n';
+import { StoredImage } from '#/model/attachments';
+import { backendToken } from '#/platform/backend/ports';
+import { ServiceRegistry } from '#/platform/services/registry';
+import { ServicesProvider } from '#/platform/services/react';
+import { MemoryHistory } from '#/shell/router/history';
+import { AppNavigator } from '#/shell/router/navigator';
+import { Router } from '#/shell/router/router';
 import { BusinessSignatureRow } from './business-signature-row';
 
 afterEach(cleanup);

@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { CaretRight } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { useRouter, useRouteState } from '../../../shell/router/navigator';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { StoredImage } from '../../../model/attachments';
+import { useRouter, useRouteState } from '#/shell/router/navigator';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import type { StoredImage } from '#/model/attachments';
 import { AttachmentImage } from '../attachments/attachment-image';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StoredImage } from '../../../model/attachments';
-import { blankInvoice, type Bill } from '../../../model/bill';
+import { StoredImage } from '#/model/attachments';
+import { blankInvoice, type Bill } from '#/model/bill';
 import { openClientSignature } from './open-client-signature';
 import { applyClientSignature } from './signature-storage';
 

@@ -1,6 +1,6 @@
-import type { AnalyticsService } from '../../../analytics/analytics-service';
-import type { StoredImage } from '../../../model/attachments';
-import type { Bill } from '../../../model/bill';
+import type { AnalyticsService } from '#/analytics/analytics-service';
+import type { StoredImage } from '#/model/attachments';
+import type { Bill } from '#/model/bill';
 
 export interface OpenClientSignatureDeps {
   analytics: Pick<AnalyticsService, 'logEvent'>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StoredImage } from '../../../model/attachments';
+import { StoredImage } from '#/model/attachments';
 import { SignatureEditorCubit, signatureEditorResult, SignatureEditorState } from './signature-editor-cubit';
 
 const now = new Date('2026-03-01T10:00:00Z');

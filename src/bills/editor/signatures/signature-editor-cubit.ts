@@ -1,5 +1,5 @@
-import { StoredImage } from '../../../model/attachments';
-import { Cubit } from '../../../platform/state/cubit';
+import { StoredImage } from '#/model/attachments';
+import { Cubit } from '#/platform/state/cubit';
 
 export type SignatureKind = 'business' | 'client';
 

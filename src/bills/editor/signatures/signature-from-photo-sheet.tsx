@@ -1,11 +1,11 @@
 import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { log } from '../../../platform/log';
-import { useService } from '../../../platform/services/react';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import { log } from '#/platform/log';
+import { useService } from '#/platform/services/react';
 import { cleanSignaturePhoto } from './clean-signature-photo';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '#/design_system/components/buttons';
 
 /** Shows the cleaned photo and answers its bytes on confirm, nothing on cancel. */
 export function SignatureFromPhotoSheet(props: {

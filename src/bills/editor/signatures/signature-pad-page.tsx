@@ -1,15 +1,15 @@
 import { Stack } from '@mui/material';
 import { Eraser } from '@phosphor-icons/react';
 import { useEffect, type ReactNode } from 'react';
-import { useClosePage } from '../../../shell/router/navigator';
-import { useSystemBack } from '../../../shell/router/system-back';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { log } from '../../../platform/log';
+import { useClosePage } from '#/shell/router/navigator';
+import { useSystemBack } from '#/shell/router/system-back';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import { log } from '#/platform/log';
 import { encodeCanvasPng, exportSignaturePng, lastSignatureExport, signaturePad } from './signature-pad';
 import { SignaturePadSurface } from './signature-pad-view';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '#/design_system/components/buttons';
 import { SaveTopBar } from '../save-top-bar';
 
 /** Routes "businessSignature" and "clientSignature": draws a signature and answers it as PNG bytes. */

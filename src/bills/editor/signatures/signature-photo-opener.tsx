@@ -1,8 +1,8 @@
-import { pickImages } from '../../../design_system/images/pick-images';
-import { CropperMode } from '../../../design_system/images/picked-image';
-import { useImageOperations } from '../../../design_system/images/use-image-operations';
-import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { pickImages } from '#/design_system/images/pick-images';
+import { CropperMode } from '#/design_system/images/picked-image';
+import { useImageOperations } from '#/design_system/images/use-image-operations';
+import { useShowResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
 import { SignatureFromPhotoSheet } from './signature-from-photo-sheet';
 
 /**

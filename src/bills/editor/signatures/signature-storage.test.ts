@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StoredImage } from '../../../model/attachments';
-import { blankInvoice, type Invoice } from '../../../model/bill';
-import { openLocalBackend } from '../../../backend/local/index';
-import type { FileStorage } from '../../../platform/backend/ports';
+import { StoredImage } from '#/model/attachments';
+import { blankInvoice, type Invoice } from '#/model/bill';
+import { openLocalBackend } from '#/backend/local/index';
+import type { FileStorage } from '#/platform/backend/ports';
 import { applyClientSignature, SignatureSaveError } from './signature-storage';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);

@@ -1,12 +1,12 @@
-import type { AnalyticsService } from '../../../analytics/analytics-service';
+import type { AnalyticsService } from '#/analytics/analytics-service';
 import { FILE_TRANSFER_TIMEOUT_MS } from '../../data/attachment-files';
-import type { Bill } from '../../../model/bill';
-import type { JsonMap } from '../../../model/json';
-import { StoredImage } from '../../../model/attachments';
-import { isSafeId } from '../../../model/store-paths';
-import type { FileStorage } from '../../../platform/backend/ports';
-import { log } from '../../../platform/log';
-import { withTimeout } from '../../../platform/timeout';
+import type { Bill } from '#/model/bill';
+import type { JsonMap } from '#/model/json';
+import { StoredImage } from '#/model/attachments';
+import { isSafeId } from '#/model/store-paths';
+import type { FileStorage } from '#/platform/backend/ports';
+import { log } from '#/platform/log';
+import { withTimeout } from '#/platform/timeout';
 import { deleteClientSignatureFile } from '../../save/client-signature';
 import { isEmptySignature, type SignatureKind } from './signature-editor-cubit';
 

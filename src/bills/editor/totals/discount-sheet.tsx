@@ -1,15 +1,15 @@
-import type { LogEvent } from '../../../analytics/app-events';
+import type { LogEvent } from '#/analytics/app-events';
 import { useState, type ReactNode } from 'react';
 import { Divider } from '@mui/material';
-import { DisabledFeatureWrapper } from '../../../design_system/components/disabled-feature-wrapper';
-import { OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { readTypedDecimal } from '../../../model/decimal';
-import { Discount, DiscountTypeValues, type DiscountType } from '../../../model/money-parts';
-import { FieldRow, ValueRow } from '../../../design_system/layout/sheet-rows';
+import { DisabledFeatureWrapper } from '#/design_system/components/disabled-feature-wrapper';
+import { OptionsSheet } from '#/design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { EditorSheet } from '#/design_system/sheets/editor-sheet';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import { readTypedDecimal } from '#/model/decimal';
+import { Discount, DiscountTypeValues, type DiscountType } from '#/model/money-parts';
+import { FieldRow, ValueRow } from '#/design_system/layout/sheet-rows';
 
 export function discountTypeLabel(type: DiscountType, symbol: string, texts: AppLocalizations): string {
   if (type === 'percentage') return `${texts.percentage} (%)`;

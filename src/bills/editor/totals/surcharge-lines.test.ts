@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { blankInvoice } from '../../../model/bill';
+import { blankInvoice } from '#/model/bill';
 import { mowingLine } from '../../lists/testing/bill-fixtures';
-import { Discount, Surcharge, Tax } from '../../../model/money-parts';
+import { Discount, Surcharge, Tax } from '#/model/money-parts';
 import { CrudBillCubit } from '../crud-bill-cubit';
-import { otherSurchargeLabels, rateText, surchargeLines } from '../../../model/surcharge-lines';
+import { otherSurchargeLabels, rateText, surchargeLines } from '#/model/surcharge-lines';
 
 const line = mowingLine;
 // 100 − 10 discount + 8 % tax on 90 = 97.2 after discount and taxes.

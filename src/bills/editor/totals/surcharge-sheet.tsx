@@ -1,17 +1,17 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Divider } from '@mui/material';
-import { SettingsSection } from '../../../design_system/layout/sections';
-import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { Surcharge } from '../../../model/money-parts';
-import { FieldRow, SwitchRow, ValueRow } from '../../../design_system/layout/sheet-rows';
+import { SettingsSection } from '#/design_system/layout/sections';
+import { EditorSheet } from '#/design_system/sheets/editor-sheet';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import type { Surcharge } from '#/model/money-parts';
+import { FieldRow, SwitchRow, ValueRow } from '#/design_system/layout/sheet-rows';
 import {
   surchargeRateFromText,
   surchargeTypeLabel,
   useSurchargeLabelPicker,
   useSurchargeTypePicker,
-} from '../../../business';
-import { rateText } from '../../../model/surcharge-lines';
+} from '#/business';
+import { rateText } from '#/model/surcharge-lines';
 
 export interface SurchargeSheetProps {
   initial: Surcharge;

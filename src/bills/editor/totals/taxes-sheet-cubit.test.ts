@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Tax } from '../../../model/money-parts';
+import { Tax } from '#/model/money-parts';
 import { saveDefaultTaxes, TaxesSheetState } from './taxes-sheet-cubit';
 
 const tax = new Tax({ label: 'TAX', rate: 8 });

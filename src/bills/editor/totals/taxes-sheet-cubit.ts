@@ -1,7 +1,7 @@
-import type { TaxType } from '../../../model/bill-enums';
-import { deepEquals } from '../../../model/equality';
-import { Tax } from '../../../model/money-parts';
-import { Cubit } from '../../../platform/state/cubit';
+import type { TaxType } from '#/model/bill-enums';
+import { deepEquals } from '#/model/equality';
+import { Tax } from '#/model/money-parts';
+import { Cubit } from '#/platform/state/cubit';
 
 /** The taxes of a bill as the taxes sheet edits and answers them. */
 export class TaxesSheetState {

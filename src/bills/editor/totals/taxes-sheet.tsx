@@ -1,14 +1,14 @@
-import type { LogEvent } from '../../../analytics/app-events';
+import type { LogEvent } from '#/analytics/app-events';
 import type { ReactNode } from 'react';
 import { Box, Divider } from '@mui/material';
-import { DangerTextButton } from '../../../design_system/components/buttons';
-import { EditorSheet } from '../../../design_system/sheets/editor-sheet';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import type { TaxType } from '../../../model/bill-enums';
-import { AddSecondTaxButton, TaxFieldRows, TaxTypeRow, useTypedTax } from '../../../business';
-import { readTypedDecimal } from '../../../model/decimal';
-import type { Tax } from '../../../model/money-parts';
-import { useBlocState, useOwnedHolder } from '../../../platform/state/react';
+import { DangerTextButton } from '#/design_system/components/buttons';
+import { EditorSheet } from '#/design_system/sheets/editor-sheet';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import type { TaxType } from '#/model/bill-enums';
+import { AddSecondTaxButton, TaxFieldRows, TaxTypeRow, useTypedTax } from '#/business';
+import { readTypedDecimal } from '#/model/decimal';
+import type { Tax } from '#/model/money-parts';
+import { useBlocState, useOwnedHolder } from '#/platform/state/react';
 import type { TaxesSheetState } from './taxes-sheet-cubit';
 import { NEW_SECOND_TAX, TaxesSheetCubit } from './taxes-sheet-cubit';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BillOpenedStatus, BillSentStatus } from '../../../model/bill-status';
-import { BillTemplate, RecurringInvoice } from '../../../model/recurring-invoice';
+import { BillOpenedStatus, BillSentStatus } from '#/model/bill-status';
+import { BillTemplate, RecurringInvoice } from '#/model/recurring-invoice';
 import { invoiceOf } from '../testing/bill-fixtures';
 import { invoicesMadeBy, newestSent, shownHistory, type HistoryEntry } from './invoices-history';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations';
-import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
+import { AppLocalizationsEn } from '#/l10n/app-localizations';
+import { recordingScreenEffects } from '#/shell/screen-effects-fake';
 import { RecurringInvoiceCubit } from './recurring-invoice-cubit';
 
 const day = (d: number) => new Date(2025, 2, d);

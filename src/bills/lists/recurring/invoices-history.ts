@@ -1,6 +1,6 @@
-import type { Invoice } from '../../../model/bill';
-import { BillSentStatus, type BillStatus } from '../../../model/bill-status';
-import { removeDiacritics } from '../../../model/text-folding';
+import type { Invoice } from '#/model/bill';
+import { BillSentStatus, type BillStatus } from '#/model/bill-status';
+import { removeDiacritics } from '#/model/text-folding';
 
 /** An invoice a recurring invoice made, with its newest sent record. */
 export interface HistoryEntry {

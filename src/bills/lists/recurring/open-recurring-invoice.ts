@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useRouter } from '../../../shell/router/navigator';
-import { useToastHost } from '../../../shell/toast';
-import { useAppLocalizations } from '../../../l10n';
-import { useService } from '../../../platform/services/react';
+import { useRouter } from '#/shell/router/navigator';
+import { useToastHost } from '#/shell/toast';
+import { useAppLocalizations } from '#/l10n';
+import { useService } from '#/platform/services/react';
 import { recurringInvoicesCubitToken } from './recurring-invoices-cubit';
 
 export class RecurringInvoiceNotFoundException extends Error {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AttachedFile } from '../../../model/attachments';
-import { BillTemplate, RecurringInvoice } from '../../../model/recurring-invoice';
-import { openLocalBackend } from '../../../backend/local/index';
-import type { FileStorage } from '../../../platform/backend/ports';
+import { AttachedFile } from '#/model/attachments';
+import { BillTemplate, RecurringInvoice } from '#/model/recurring-invoice';
+import { openLocalBackend } from '#/backend/local/index';
+import type { FileStorage } from '#/platform/backend/ports';
 import { RecurringInvoicesRepository } from './recurring-invoices-repository';
 
 const RID = '5b0e7c1d-2f3a-4b5c-9d8e-7f6a5b4c3d2e';

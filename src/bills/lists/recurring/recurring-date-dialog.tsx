@@ -1,8 +1,8 @@
 import { Box, TextField, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import type { ModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { showAppDialog } from '../../../design_system/sheets/show-sheet';
-import { AppButton } from '../../../design_system/components/buttons';
+import type { ModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { showAppDialog } from '#/design_system/sheets/show-sheet';
+import { AppButton } from '#/design_system/components/buttons';
 
 function isoDay(d: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,11 +1,11 @@
 import { Repeat } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { useAppLocalizations } from '../../../l10n';
-import type { Invoice } from '../../../model/bill';
-import { useService } from '../../../platform/services/react';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { useAppLocalizations } from '#/l10n';
+import type { Invoice } from '#/model/bill';
+import { useService } from '#/platform/services/react';
 import { useOpenRecurringInvoice } from './open-recurring-invoice';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '#/design_system/components/buttons';
 
 /** On an invoice made by a recurring invoice: the way to that recurring invoice. */
 export function RecurringInvoiceButton(props: { invoice: Invoice }): ReactNode {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BillClient } from '../../../model/bill-parties';
-import { BillTemplate, RecurringEmailConfig, RecurringInvoice } from '../../../model/recurring-invoice';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations';
-import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
+import { BillClient } from '#/model/bill-parties';
+import { BillTemplate, RecurringEmailConfig, RecurringInvoice } from '#/model/recurring-invoice';
+import { AppLocalizationsEn } from '#/l10n/app-localizations';
+import { recordingScreenEffects } from '#/shell/screen-effects-fake';
 import {
   RecurringInvoiceCubit,
   type RecurringInvoiceSheets,

@@ -1,22 +1,22 @@
-import type { AppEventName, AppEvents } from '../../../analytics/app-events';
-import type { BillClient } from '../../../model/bill-parties';
-import type { Invoice } from '../../../model/bill';
-import type { AttachedFile } from '../../../model/attachments';
+import type { AppEventName, AppEvents } from '#/analytics/app-events';
+import type { BillClient } from '#/model/bill-parties';
+import type { Invoice } from '#/model/bill';
+import type { AttachedFile } from '#/model/attachments';
 import {
   BillTemplate,
   RecurringInvoice,
   type RecurrenceFrequency,
   type RecurringEmailConfig,
-} from '../../../model/recurring-invoice';
-import { isValidEmail } from '../../../model/validators';
-import { log } from '../../../platform/log';
-import { Cubit } from '../../../platform/state/cubit';
-import { leaveEditor, type SaveOrDiscardQuestion } from '../../../design_system/sheets/leave-editor';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { ScreenEffects, SheetSpec } from '../../../shell/screen-effects';
+} from '#/model/recurring-invoice';
+import { isValidEmail } from '#/model/validators';
+import { log } from '#/platform/log';
+import { Cubit } from '#/platform/state/cubit';
+import { leaveEditor, type SaveOrDiscardQuestion } from '#/design_system/sheets/leave-editor';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import type { ScreenEffects, SheetSpec } from '#/shell/screen-effects';
 import { isLocalFile } from './recurring-invoices-repository';
 import { invoicesMadeBy, newestSent, type HistoryEntry } from './invoices-history';
-import type { BillStatus } from '../../../model/bill-status';
+import type { BillStatus } from '#/model/bill-status';
 
 const TAG = 'RecurringInvoice';
 

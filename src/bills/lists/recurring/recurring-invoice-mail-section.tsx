@@ -1,18 +1,18 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useToastHost } from '../../../shell/toast';
-import { businessCubitToken, PermissionGate, useBusinessDetailsGuard } from '../../../business';
-import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { InfoIconButton } from '../../../design_system/sheets/common-sheets';
-import { useAppLocalizations } from '../../../l10n';
-import { BillClient } from '../../../model/bill-parties';
-import { Client, ClientEmailPrompt, clientsCubitToken, useOpenClientEditor } from '../../../clients';
-import type { RecurringInvoice } from '../../../model/recurring-invoice';
-import { RecurringEmailConfig } from '../../../model/recurring-invoice';
-import { isValidEmail } from '../../../model/validators';
-import { useService } from '../../../platform/services/react';
+import { useToastHost } from '#/shell/toast';
+import { businessCubitToken, PermissionGate, useBusinessDetailsGuard } from '#/business';
+import { useShowResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { InfoIconButton } from '#/design_system/sheets/common-sheets';
+import { useAppLocalizations } from '#/l10n';
+import { BillClient } from '#/model/bill-parties';
+import { Client, ClientEmailPrompt, clientsCubitToken, useOpenClientEditor } from '#/clients';
+import type { RecurringInvoice } from '#/model/recurring-invoice';
+import { RecurringEmailConfig } from '#/model/recurring-invoice';
+import { isValidEmail } from '#/model/validators';
+import { useService } from '#/platform/services/react';
 import type { RecurringInvoiceCubit } from './recurring-invoice-cubit';
-import { AppSwitch } from '../../../design_system/components/buttons';
+import { AppSwitch } from '#/design_system/components/buttons';
 import { Section } from './recurring-invoice-sections';
 
 export function CommunicationsSection(props: {

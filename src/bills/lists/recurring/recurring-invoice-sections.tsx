@@ -8,26 +8,20 @@ import {
   Repeat,
 } from '@phosphor-icons/react';
 import { type ReactNode } from 'react';
-import { useRouter } from '../../../shell/router/navigator';
-import { useToastHost } from '../../../shell/toast';
-import { PermissionGate } from '../../../business';
-import { useModalPresenter } from '../../../design_system/sheets/modal-presenter';
-import { MessageSheet, OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import {
-  black,
-  materialGreen,
-  materialGrey,
-  materialRed,
-  shade,
-} from '../../../design_system/theme/app-colors';
-import { useAppLocalizations } from '../../../l10n';
-import type { RecurringInvoice } from '../../../model/recurring-invoice';
-import { type RecurrenceFrequency } from '../../../model/recurring-invoice';
-import { log } from '../../../platform/log';
-import { formatMoney } from '../../../model/money-texts';
+import { useRouter } from '#/shell/router/navigator';
+import { useToastHost } from '#/shell/toast';
+import { PermissionGate } from '#/business';
+import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
+import { MessageSheet, OptionsSheet } from '#/design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { black, materialGreen, materialGrey, materialRed, shade } from '#/design_system/theme/app-colors';
+import { useAppLocalizations } from '#/l10n';
+import type { RecurringInvoice } from '#/model/recurring-invoice';
+import { type RecurrenceFrequency } from '#/model/recurring-invoice';
+import { log } from '#/platform/log';
+import { formatMoney } from '#/model/money-texts';
 import { editRecurringInvoiceTemplate, previewRecurringInvoiceTemplate } from '../../editor/openers';
 import { useRecurringTemplateOpeners } from '../../editor/use-recurring-template-openers';
 import { useBusinessCurrency } from '../bill-tiles';
@@ -36,7 +30,7 @@ import type { HistoryEntry } from './invoices-history';
 import { pickDate } from './recurring-date-dialog';
 import type { RecurringInvoiceCubit } from './recurring-invoice-cubit';
 import { frequencyDescription, statusCardDate, statusLabel } from './recurring-texts';
-import { AppButton, AppSwitch } from '../../../design_system/components/buttons';
+import { AppButton, AppSwitch } from '#/design_system/components/buttons';
 
 const HISTORY_SHOWN = 5;
 

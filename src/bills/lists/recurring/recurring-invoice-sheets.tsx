@@ -1,9 +1,9 @@
 import { Prohibit } from '@phosphor-icons/react';
-import { useSaveOrDiscardQuestion } from '../../../design_system/sheets/editor-sheet';
-import { MessageSheet } from '../../../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { useAppLocalizations } from '../../../l10n';
-import type { SheetOpeners } from '../../../shell/screen-effects';
+import { useSaveOrDiscardQuestion } from '#/design_system/sheets/editor-sheet';
+import { MessageSheet } from '#/design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { useAppLocalizations } from '#/l10n';
+import type { SheetOpeners } from '#/shell/screen-effects';
 import type { RecurringInvoiceSheets } from './recurring-invoice-cubit';
 
 /** The screen's questions, drawn for its holder. */

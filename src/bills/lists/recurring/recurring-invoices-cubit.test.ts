@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AuthSignedIn, AuthSignedOut, type AuthState, type SignedInUser } from '../../../account';
-import { BusinessState } from '../../../business';
-import { Business } from '../../../model/business/business';
-import { BusinessSettings } from '../../../model/business/business-settings';
-import { BusinessUser } from '../../../model/business/business-user';
-import type { UserRole } from '../../../model/business/permissions';
-import { RecurringInvoice } from '../../../model/recurring-invoice';
+import { AuthSignedIn, AuthSignedOut, type AuthState, type SignedInUser } from '#/account';
+import { BusinessState } from '#/business';
+import { Business } from '#/model/business/business';
+import { BusinessSettings } from '#/model/business/business-settings';
+import { BusinessUser } from '#/model/business/business-user';
+import type { UserRole } from '#/model/business/permissions';
+import { RecurringInvoice } from '#/model/recurring-invoice';
 import { Settable } from '../testing/list-world';
 import { RecurringInvoicesCubit } from './recurring-invoices-cubit';
 

@@ -1,18 +1,13 @@
-import { type AuthState, signedInUid } from '../../../account';
-import {
-  memberQueryKeyOf,
-  sameMemberQueryKey,
-  type BusinessState,
-  type MemberQueryKey,
-} from '../../../business';
-import type { DataStream } from '../../../data/document-streams';
-import type { PreferredSortingDate } from '../../../model/bill-enums';
-import type { UserRole } from '../../../model/business/permissions';
-import type { RecurringInvoice, RecurringInvoiceStatus } from '../../../model/recurring-invoice';
-import { compareFoldedNames } from '../../../model/text-folding';
-import { roundToDecimals } from '../../../model/totals';
-import { token } from '../../../platform/services/registry';
-import { Cubit, type Cancellable } from '../../../platform/state/cubit';
+import { type AuthState, signedInUid } from '#/account';
+import { memberQueryKeyOf, sameMemberQueryKey, type BusinessState, type MemberQueryKey } from '#/business';
+import type { DataStream } from '#/data/document-streams';
+import type { PreferredSortingDate } from '#/model/bill-enums';
+import type { UserRole } from '#/model/business/permissions';
+import type { RecurringInvoice, RecurringInvoiceStatus } from '#/model/recurring-invoice';
+import { compareFoldedNames } from '#/model/text-folding';
+import { roundToDecimals } from '#/model/totals';
+import { token } from '#/platform/services/registry';
+import { Cubit, type Cancellable } from '#/platform/state/cubit';
 import type { StateSource } from '../bills-cubit';
 
 export type RecurringInvoicesSort = 'alphabetically' | 'total';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AttachedFile } from '../../../model/attachments';
-import { BillTemplate, RecurringInvoice } from '../../../model/recurring-invoice';
-import { openLocalBackend } from '../../../backend/local/index';
-import type { DocumentStore } from '../../../platform/backend/ports';
+import { AttachedFile } from '#/model/attachments';
+import { BillTemplate, RecurringInvoice } from '#/model/recurring-invoice';
+import { openLocalBackend } from '#/backend/local/index';
+import type { DocumentStore } from '#/platform/backend/ports';
 import { isLocalFile, RecurringInvoicesRepository } from './recurring-invoices-repository';
 
 const RID = '0d6f2c3a-9b8e-4a7d-8c6b-5a4f3e2d1c0b';

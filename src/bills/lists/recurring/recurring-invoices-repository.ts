@@ -1,7 +1,7 @@
-import type { AnalyticsService } from '../../../analytics/analytics-service';
-import type { DecodeReports } from '../../../data/document-decoding';
-import { watchDocumentListAs, type DataStream } from '../../../data/document-streams';
-import { DOCUMENT_WRITE_TIMEOUT_MS } from '../../../data/repository-common';
+import type { AnalyticsService } from '#/analytics/analytics-service';
+import type { DecodeReports } from '#/data/document-decoding';
+import { watchDocumentListAs, type DataStream } from '#/data/document-streams';
+import { DOCUMENT_WRITE_TIMEOUT_MS } from '#/data/repository-common';
 import {
   FILE_TRANSFER_TIMEOUT_MS,
   fetchLocalFile,
@@ -10,13 +10,13 @@ import {
   type ImageCompressor,
   type LocalFileReader,
 } from '../../data/attachment-files';
-import type { AttachedFile } from '../../../model/attachments';
-import { hasScopeAll, type UserRole } from '../../../model/business/permissions';
-import { RecurringInvoice } from '../../../model/recurring-invoice';
-import type { DocumentStore, FileStorage } from '../../../platform/backend/ports';
-import { log } from '../../../platform/log';
-import { token } from '../../../platform/services/registry';
-import { withTimeout } from '../../../platform/timeout';
+import type { AttachedFile } from '#/model/attachments';
+import { hasScopeAll, type UserRole } from '#/model/business/permissions';
+import { RecurringInvoice } from '#/model/recurring-invoice';
+import type { DocumentStore, FileStorage } from '#/platform/backend/ports';
+import { log } from '#/platform/log';
+import { token } from '#/platform/services/registry';
+import { withTimeout } from '#/platform/timeout';
 
 const TAG = 'RecurringInvoices';
 const BATCH = 10;

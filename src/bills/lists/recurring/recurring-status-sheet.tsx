@@ -1,14 +1,14 @@
 import { Box } from '@mui/material';
 import { CheckCircle, ListBullets, PauseCircle, XCircle } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { OptionsSheet } from '../../../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../../../design_system/sheets/show-sheet';
-import { MATERIAL_GREY, shade } from '../../../design_system/theme/app-colors';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n';
-import type { RecurringInvoice, RecurringInvoiceStatus } from '../../../model/recurring-invoice';
-import { RecurringInvoiceStatusValues } from '../../../model/recurring-invoice';
+import { OptionsSheet } from '#/design_system/sheets/sheet-bodies';
+import { useShowResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { MATERIAL_GREY, shade } from '#/design_system/theme/app-colors';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n';
+import type { RecurringInvoice, RecurringInvoiceStatus } from '#/model/recurring-invoice';
+import { RecurringInvoiceStatusValues } from '#/model/recurring-invoice';
 import { STATUS_GREEN, STATUS_RED, statusLabel } from './recurring-texts';
 
 export function useStatusLook(): (status: RecurringInvoiceStatus) => { color: string; icon: ReactNode } {

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n';
-import type { RecurrenceFrequency, RecurringInvoiceStatus } from '../../../model/recurring-invoice';
+import type { AppLocalizations } from '#/l10n';
+import type { RecurrenceFrequency, RecurringInvoiceStatus } from '#/model/recurring-invoice';
 
 export function statusLabel(texts: AppLocalizations, status: RecurringInvoiceStatus): string {
   return status === 'active' ? texts.active : status === 'paused' ? texts.paused : texts.canceled;

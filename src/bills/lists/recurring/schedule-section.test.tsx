@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ToastHost } from '../../../design_system/feedback/toast-host';
-import { ModalHost } from '../../../design_system/sheets/modal-presenter';
-import { Themed } from '../../../design_system/test-support';
-import { AppLocalizationsProvider } from '../../../l10n';
-import { RecurringInvoice } from '../../../model/recurring-invoice';
+import { ToastHost } from '#/design_system/feedback/toast-host';
+import { ModalHost } from '#/design_system/sheets/modal-presenter';
+import { Themed } from '#/design_system/test-support';
+import { AppLocalizationsProvider } from '#/l10n';
+import { RecurringInvoice } from '#/model/recurring-invoice';
 import type { RecurringInvoiceCubit } from './recurring-invoice-cubit';
 import { ScheduleSection } from './recurring-invoice-sections';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { SortChoice, SortDirectionButton } from '../../../design_system/components/sort-choice';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { SortChoice, SortDirectionButton } from '#/design_system/components/sort-choice';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
 
 interface SortBarProps {
   sortText: string;

@@ -1,9 +1,9 @@
-import { blankInvoice, Estimate, Invoice } from '../../../model/bill';
-import type { DueDateType, EstimateStatus } from '../../../model/bill-enums';
-import { BillItem } from '../../../model/bill-item';
-import { BillClient } from '../../../model/bill-parties';
-import { defaultCurrency, type Currency } from '../../../model/currency';
-import { BillPayment, Discount } from '../../../model/money-parts';
+import { blankInvoice, Estimate, Invoice } from '#/model/bill';
+import type { DueDateType, EstimateStatus } from '#/model/bill-enums';
+import { BillItem } from '#/model/bill-item';
+import { BillClient } from '#/model/bill-parties';
+import { defaultCurrency, type Currency } from '#/model/currency';
+import { BillPayment, Discount } from '#/model/money-parts';
 
 export interface BillSpec {
   id: string;

@@ -1,7 +1,7 @@
-import { BusinessState } from '../../../business';
-import type { Estimate, Invoice } from '../../../model/bill';
-import type { BillType, PreferredSortingDate } from '../../../model/bill-enums';
-import { Business } from '../../../model/business/business';
+import { BusinessState } from '#/business';
+import type { Estimate, Invoice } from '#/model/bill';
+import type { BillType, PreferredSortingDate } from '#/model/bill-enums';
+import { Business } from '#/model/business/business';
 import type { BillListStream, BillListUpdate, StateSource } from '../bills-cubit';
 import type { BillListPreferences } from '../month-list-cubit';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Client } from '../../../clients';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations';
-import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
+import { Client } from '#/clients';
+import { AppLocalizationsEn } from '#/l10n/app-localizations';
+import { recordingScreenEffects } from '#/shell/screen-effects-fake';
 import { sampleInvoice } from '../../documents/document-fixtures';
 import type { SendBillRequest, SendResult } from '../bill-sending-state';
 import {

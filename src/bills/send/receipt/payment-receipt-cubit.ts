@@ -1,8 +1,8 @@
-import type { AnalyticsService } from '../../../analytics/analytics-service';
-import type { Client } from '../../../clients';
-import type { Invoice } from '../../../model/bill';
-import { Cubit } from '../../../platform/state/cubit';
-import type { ScreenEffects, SheetSpec } from '../../../shell/screen-effects';
+import type { AnalyticsService } from '#/analytics/analytics-service';
+import type { Client } from '#/clients';
+import type { Invoice } from '#/model/bill';
+import { Cubit } from '#/platform/state/cubit';
+import type { ScreenEffects, SheetSpec } from '#/shell/screen-effects';
 import type { BillSendingCubit } from '../bill-sending-cubit';
 import { askToUpdateClientEmail, sendAndTell, type UpdateClientEmailSheet } from '../send-steps';
 import type { SendOutcomeTexts } from '../send-texts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleInvoice } from '../../documents/document-fixtures';
-import { setLogSink } from '../../../platform/log';
+import { setLogSink } from '#/platform/log';
 import { PreviewPaymentReceiptPdfCubit } from './preview-payment-receipt-pdf-cubit';
 import {
   initialReceiptRecipient,

@@ -1,6 +1,6 @@
-import type { Invoice } from '../../../model/bill';
-import { log } from '../../../platform/log';
-import { Cubit } from '../../../platform/state/cubit';
+import type { Invoice } from '#/model/bill';
+import { log } from '#/platform/log';
+import { Cubit } from '#/platform/state/cubit';
 
 const TAG = '[PreviewPaymentReceiptPdfCubit]';
 

@@ -1,4 +1,4 @@
-import { safeFileName } from '../../../model/mail-text';
+import { safeFileName } from '#/model/mail-text';
 
 /** Characters an address field never takes: they have no place in an address and could carry markup. */
 const REFUSED = /[<>/{}[\]=()]/g;

@@ -1,4 +1,4 @@
-import { log } from '../../../platform/log';
+import { log } from '#/platform/log';
 import { supportedFlowIndex, type CommunicationPopupAction } from './supported-flow';
 
 const TAG = '[Communications]';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openLocalBackend } from '../../../backend/local/index';
-import { UserRepository, type AccountAnalytics } from '../../../account';
-import { businessCubitToken, BusinessState } from '../../../business';
+import { openLocalBackend } from '#/backend/local/index';
+import { UserRepository, type AccountAnalytics } from '#/account';
+import { businessCubitToken, BusinessState } from '#/business';
 import {
   communicationInputs,
   mayShow,

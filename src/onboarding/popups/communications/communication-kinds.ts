@@ -5,12 +5,12 @@ import {
   userCubitToken,
   userRepositoryToken,
   pushNotificationsServiceToken,
-} from '../../../account';
-import { businessCubitToken } from '../../../business';
-import type { UserRole } from '../../../model/business/permissions';
-import type { ServiceToken } from '../../../platform/services/registry';
-import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
-import { ConfigValue } from '../../../analytics/config-value';
+} from '#/account';
+import { businessCubitToken } from '#/business';
+import type { UserRole } from '#/model/business/permissions';
+import type { ServiceToken } from '#/platform/services/registry';
+import { remoteConfigServiceToken } from '#/analytics/analytics-setup';
+import { ConfigValue } from '#/analytics/config-value';
 
 /** The in-app communications of the home scheduler, by the name it records and logs. */
 export const PriorityCommunicationNames = [

@@ -9,16 +9,16 @@ import {
   AuthSignedIn,
   useOpenSignInSheet,
   pushNotificationsServiceToken,
-} from '../../../account';
-import { pushRoute } from '../../../shell/router/navigation';
-import { LottieIcon } from '../../../design_system/components/lottie-icon';
-import { loaderManagerToken } from '../../../design_system/feedback/loader-manager';
-import { AppPageScaffold } from '../../../design_system/layout/app-page-scaffold';
-import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { openAppSettings } from '../../../platform/app-settings';
+} from '#/account';
+import { pushRoute } from '#/shell/router/navigation';
+import { LottieIcon } from '#/design_system/components/lottie-icon';
+import { loaderManagerToken } from '#/design_system/feedback/loader-manager';
+import { AppPageScaffold } from '#/design_system/layout/app-page-scaffold';
+import { AppDialogAction } from '#/design_system/sheets/sheet-kinds';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import { openAppSettings } from '#/platform/app-settings';
 import type { PopupViewContext } from '../initial-popup';
 import { DelayedCloseButton } from './delayed-close-button';
 import { closeThenGo, createAccount, enableNotifications } from './engagement-actions';

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppCloseButton } from '../../../design_system/components/buttons';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
+import { AppCloseButton } from '#/design_system/components/buttons';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
 
 export const CLOSE_BUTTON_DELAY_MS = 5000;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
+import { AppDialogAction } from '#/design_system/sheets/sheet-kinds';
 import {
   closeThenGo,
   createAccount,

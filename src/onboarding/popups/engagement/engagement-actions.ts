@@ -1,7 +1,7 @@
-import type { AppEventName, AppEvents } from '../../../analytics/app-events';
-import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
-import { log } from '../../../platform/log';
-import { requestStoreReview, type StoreReview } from '../../../platform/store-review';
+import type { AppEventName, AppEvents } from '#/analytics/app-events';
+import { AppDialogAction } from '#/design_system/sheets/sheet-kinds';
+import { log } from '#/platform/log';
+import { requestStoreReview, type StoreReview } from '#/platform/store-review';
 import type { UserFieldsWriter } from '../social/social-follow';
 import { setUserVariable } from '../initial-popups-document';
 

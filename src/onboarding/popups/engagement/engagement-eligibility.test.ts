@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UserRole } from '../../../model/business/permissions';
+import type { UserRole } from '#/model/business/permissions';
 import { engagementTests, type EngagementInputs, type EngagementPopupName } from './engagement-eligibility';
 import type { EngagementLinks } from './engagement-links';
 

@@ -1,15 +1,15 @@
-import { authCubitToken, AuthSignedIn, userCubitToken } from '../../../account';
-import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
+import { authCubitToken, AuthSignedIn, userCubitToken } from '#/account';
+import { remoteConfigServiceToken } from '#/analytics/analytics-setup';
 import {
   communicationInputs,
   mayShow,
   type CommunicationInputs,
   type LookUp,
 } from '../communications/communication-kinds';
-import { ConfigValue } from '../../../analytics/config-value';
-import { AppVersion } from '../../../shell/app-version';
-import { chosenAppLanguage, deviceLocaleName } from '../../../l10n/locale';
-import { localeSettingsCubitToken } from '../../../settings';
+import { ConfigValue } from '#/analytics/config-value';
+import { AppVersion } from '#/shell/app-version';
+import { chosenAppLanguage, deviceLocaleName } from '#/l10n/locale';
+import { localeSettingsCubitToken } from '#/settings';
 import { popupsRepositoryToken, type WhatsNewEntry } from '../whats-new';
 import { engagementLinksFromEnv, type EngagementLinks } from './engagement-links';
 

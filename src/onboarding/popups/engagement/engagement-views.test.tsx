@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Themed } from '../../../design_system/test-support';
-import { AppLocalizationsProvider } from '../../../l10n/app-localizations-provider';
+import { Themed } from '#/design_system/test-support';
+import { AppLocalizationsProvider } from '#/l10n/app-localizations-provider';
 import { DelayedCloseButton } from './delayed-close-button';
 import { PromoVideoPreview } from './promo-video-preview';
 import { ReviewStars } from './review-stars';

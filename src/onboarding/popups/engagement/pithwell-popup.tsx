@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import pithwellPromo from '../../../../assets/videos/pithwell_promo.mp4';
-import { AppPageScaffold } from '../../../design_system/layout/app-page-scaffold';
-import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { openExternalUrl } from '../../../platform/external-url';
+import { AppPageScaffold } from '#/design_system/layout/app-page-scaffold';
+import { AppDialogAction } from '#/design_system/sheets/sheet-kinds';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import { openExternalUrl } from '#/platform/external-url';
 import type { PopupViewContext } from '../initial-popup';
 import { tryPithwell } from './engagement-actions';
 import { popupButtonDeps } from './popup-button-deps';

@@ -1,8 +1,8 @@
-import { authCubitToken, AuthSignedIn, userRepositoryToken } from '../../../account';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { ToastType, toastQueueToken } from '../../../design_system/feedback/toast-queue';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
+import { authCubitToken, AuthSignedIn, userRepositoryToken } from '#/account';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { ToastType, toastQueueToken } from '#/design_system/feedback/toast-queue';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { AppDialogAction } from '#/design_system/sheets/sheet-kinds';
 import type { PopupViewContext } from '../initial-popup';
 import type { PopupButtonDeps } from './engagement-actions';
 

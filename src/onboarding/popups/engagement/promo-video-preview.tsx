@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { LoopingVideo } from '../../../design_system/video/looping-video';
+import { LoopingVideo } from '#/design_system/video/looping-video';
 
 export const PROMO_PREVIEW_WIDTH = 185;
 

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import starAnimation from '../../../../assets/animations/star.json';
-import { LottieIcon } from '../../../design_system/components/lottie-icon';
-import { toCss } from '../../../design_system/theme/color';
-import { materialAmber } from '../../../design_system/theme/app-colors';
+import { LottieIcon } from '#/design_system/components/lottie-icon';
+import { toCss } from '#/design_system/theme/color';
+import { materialAmber } from '#/design_system/theme/app-colors';
 
 export const STAR_STEP_MS = 100;
 /** The middle star is the largest, the outer two the smallest. */

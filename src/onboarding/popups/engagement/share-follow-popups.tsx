@@ -1,5 +1,5 @@
-import { shareText } from '../../../platform/share-text';
-import { toastQueueToken } from '../../../design_system/feedback/toast-queue';
+import { shareText } from '#/platform/share-text';
+import { toastQueueToken } from '#/design_system/feedback/toast-queue';
 import { Box, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import instagramIcon from '../../../../assets/images/instagram.svg';
@@ -8,19 +8,19 @@ import trophyAnimation from '../../../../assets/animations/paywall/trophy2.json'
 import { followSocialNetwork, type SocialNetwork } from '../social/social-follow';
 import type { SocialProfileLinks } from '../social/social-links';
 import { SocialNetworkTile } from '../social/social-network-tile';
-import { LottieIcon } from '../../../design_system/components/lottie-icon';
-import { AppPageScaffold } from '../../../design_system/layout/app-page-scaffold';
-import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { openExternalUrl } from '../../../platform/external-url';
-import { pushRoute } from '../../../shell/router/navigation';
+import { LottieIcon } from '#/design_system/components/lottie-icon';
+import { AppPageScaffold } from '#/design_system/layout/app-page-scaffold';
+import { AppDialogAction } from '#/design_system/sheets/sheet-kinds';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import { openExternalUrl } from '#/platform/external-url';
+import { pushRoute } from '#/shell/router/navigation';
 import type { PopupViewContext } from '../initial-popup';
 import { closeThenGo, shareApp } from './engagement-actions';
 import { popupButtonDeps } from './popup-button-deps';
 import { WidgetCarousel } from './widget-carousel';
-import { roleColors } from '../../../design_system/theme/role-colors';
+import { roleColors } from '#/design_system/theme/role-colors';
 
 export function ShareAppPopupView(props: { context: PopupViewContext; link: string }): ReactNode {
   const texts = useAppLocalizations();

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import type { AnalyticsService } from '../../../analytics/analytics-service';
-import { Themed } from '../../../design_system/test-support';
-import { AppLocalizationsProvider } from '../../../l10n/app-localizations-provider';
-import { ServiceRegistry } from '../../../platform/services/registry';
-import { ServicesProvider } from '../../../platform/services/react';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import type { AnalyticsService } from '#/analytics/analytics-service';
+import { Themed } from '#/design_system/test-support';
+import { AppLocalizationsProvider } from '#/l10n/app-localizations-provider';
+import { ServiceRegistry } from '#/platform/services/registry';
+import { ServicesProvider } from '#/platform/services/react';
 import { storeListingUrl, UpdateBanner } from './update-banner';
 
 describe('UpdateBanner', () => {

@@ -1,16 +1,16 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { AnalyticsService } from '../../../analytics/analytics-service';
-import { analyticsServiceToken } from '../../../analytics/analytics-setup';
-import { AppButton } from '../../../design_system/components/buttons';
-import { delayedSweep, shimmerBackground } from '../../../design_system/components/shimmer';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
-import { openExternalUrl } from '../../../platform/external-url';
-import { useService } from '../../../platform/services/react';
-import { APP_ID } from '../../../shell/app-environment';
-import { white } from '../../../design_system/theme/app-colors';
+import type { AnalyticsService } from '#/analytics/analytics-service';
+import { analyticsServiceToken } from '#/analytics/analytics-setup';
+import { AppButton } from '#/design_system/components/buttons';
+import { delayedSweep, shimmerBackground } from '#/design_system/components/shimmer';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
+import { openExternalUrl } from '#/platform/external-url';
+import { useService } from '#/platform/services/react';
+import { APP_ID } from '#/shell/app-environment';
+import { white } from '#/design_system/theme/app-colors';
 
 export const WHATS_NEW_POPUP = 'whats_new';
 

@@ -1,12 +1,12 @@
 import { Box, Typography } from '@mui/material';
 import { ArrowRight } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
-import { shimmerBackground, shimmerSweep } from '../../../design_system/components/shimmer';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { relativeTimeText } from '../../../bills';
+import { shimmerBackground, shimmerSweep } from '#/design_system/components/shimmer';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { relativeTimeText } from '#/bills';
 import type { WhatsNewEntry } from '../whats-new';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '#/design_system/components/buttons';
 
 /**
  * The entry's route when it is a path of this app ("/home/…"); anything that could leave the app

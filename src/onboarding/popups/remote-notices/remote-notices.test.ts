@@ -7,12 +7,12 @@ import {
   UserVariables,
   SignedInUser,
   userCubitToken,
-} from '../../../account';
-import { remoteConfigServiceToken } from '../../../analytics/analytics-setup';
-import { businessCubitToken } from '../../../business';
-import { backendToken } from '../../../platform/backend/ports';
-import { openLocalBackend } from '../../../backend/local/index';
-import type { ServiceToken } from '../../../platform/services/registry';
+} from '#/account';
+import { remoteConfigServiceToken } from '#/analytics/analytics-setup';
+import { businessCubitToken } from '#/business';
+import { backendToken } from '#/platform/backend/ports';
+import { openLocalBackend } from '#/backend/local/index';
+import type { ServiceToken } from '#/platform/services/registry';
 import type { PopupLookUp } from '../initial-popup';
 import { InitialPopupsStore } from '../initial-popups-store';
 import { popupsRepositoryToken } from '../whats-new';

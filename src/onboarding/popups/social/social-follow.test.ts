@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openLocalBackend } from '../../../backend/local/index';
-import { UserRepository } from '../../../account';
-import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
+import { openLocalBackend } from '#/backend/local/index';
+import { UserRepository } from '#/account';
+import { AppDialogAction } from '#/design_system/sheets/sheet-kinds';
 import { followSocialNetwork, type FollowDeps, type SocialNetwork } from './social-follow';
 import { httpsAddressOrUndefined, socialProfileLinksFromEnv } from './social-links';
 

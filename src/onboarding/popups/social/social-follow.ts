@@ -1,5 +1,5 @@
-import { AppDialogAction } from '../../../design_system/sheets/sheet-kinds';
-import { log } from '../../../platform/log';
+import { AppDialogAction } from '#/design_system/sheets/sheet-kinds';
+import { log } from '#/platform/log';
 
 const TAG = '[SocialFollow]';
 

@@ -1,4 +1,4 @@
-import { parseAddress } from '../../../model/link-address';
+import { parseAddress } from '#/model/link-address';
 
 /** The product's profiles on the two networks; configuration, absent when not set. */
 export interface SocialProfileLinks {

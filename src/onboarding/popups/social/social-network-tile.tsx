@@ -1,10 +1,10 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss, withAlpha } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n/app-localizations-provider';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss, withAlpha } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n/app-localizations-provider';
 import type { SocialNetwork } from './social-follow';
-import { AppButton } from '../../../design_system/components/buttons';
+import { AppButton } from '#/design_system/components/buttons';
 
 export interface SocialNetworkTileProps {
   readonly network: SocialNetwork;

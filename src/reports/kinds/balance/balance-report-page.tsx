@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
 import { Receipt, Wallet } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import type { RouteState } from '../../../shell/router/core/route';
-import { useAppLocalizations } from '../../../l10n';
-import type { Currency } from '../../../model/currency';
-import { runInBackground } from '../../../platform/worker';
-import { useBloc, useBlocSelector } from '../../../platform/state/react';
+import type { RouteState } from '#/shell/router/core/route';
+import { useAppLocalizations } from '#/l10n';
+import type { Currency } from '#/model/currency';
+import { runInBackground } from '#/platform/worker';
+import { useBloc, useBlocSelector } from '#/platform/state/react';
 import { useReportLook } from '../../charts/card-primitives';
 import { ON_COLOUR_TEXT } from '../../charts/chart-palette';
 import { ReportChartSwitch } from '../../charts/report-chart-switch';

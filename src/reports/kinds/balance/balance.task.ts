@@ -1,4 +1,4 @@
-import { defineBackgroundTask } from '../../../platform/worker';
+import { defineBackgroundTask } from '#/platform/worker';
 import { buildBalanceDataset } from './balance-dataset';
 
 export const balanceDatasetTask = defineBackgroundTask('reports-balance', buildBalanceDataset);

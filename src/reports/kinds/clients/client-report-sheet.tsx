@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { PagedList } from '../../../design_system/lists/paged-list';
-import { useAppLocalizations } from '../../../l10n';
-import type { Invoice } from '../../../model/bill';
-import { useBlocSelector } from '../../../platform/state/react';
+import { PagedList } from '#/design_system/lists/paged-list';
+import { useAppLocalizations } from '#/l10n';
+import type { Invoice } from '#/model/bill';
+import { useBlocSelector } from '#/platform/state/react';
 import { useReportLook } from '../../charts/card-primitives';
 import { formatReportAmount } from '../../charts/report-formats';
 import { InvoiceReportRow, ReportListEmpty } from '../../charts/report-list-rows';

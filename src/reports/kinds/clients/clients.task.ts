@@ -1,4 +1,4 @@
-import { defineBackgroundTask } from '../../../platform/worker';
+import { defineBackgroundTask } from '#/platform/worker';
 import { buildClientsDataset } from './clients-dataset';
 
 export const clientsDatasetTask = defineBackgroundTask('reports-clients', buildClientsDataset);

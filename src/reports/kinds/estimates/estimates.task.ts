@@ -1,4 +1,4 @@
-import { defineBackgroundTask } from '../../../platform/worker';
+import { defineBackgroundTask } from '#/platform/worker';
 import { buildEstimatesDataset } from './estimates-dataset';
 
 export const estimatesDatasetTask = defineBackgroundTask('reports-estimates', buildEstimatesDataset);

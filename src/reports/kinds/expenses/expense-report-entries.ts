@@ -1,4 +1,4 @@
-import { ExpenseCategory, type Expense } from '../../../model/expenses';
+import { ExpenseCategory, type Expense } from '#/model/expenses';
 import { reportCategoryColour } from '../../charts/category-colours';
 import { UNTYPED_CATEGORY_COLOUR } from '../../charts/chart-palette';
 import type { ReportDataset } from '../../detail/report-dataset';

@@ -1,6 +1,6 @@
-import { expenseCategoryLabel } from '../../../expenses';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { Expense } from '../../../model/expenses';
+import { expenseCategoryLabel } from '#/expenses';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import type { Expense } from '#/model/expenses';
 import { reportCategoryColour } from '../../charts/category-colours';
 import { ChartPalette, UNTYPED_CATEGORY_COLOUR } from '../../charts/chart-palette';
 import { dayOf } from '../../periods/calendar';

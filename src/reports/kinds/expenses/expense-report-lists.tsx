@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
 import { Storefront } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { ExpenseKindGlyph } from '../../../expenses';
-import { useAppLocalizations } from '../../../l10n';
-import type { Currency } from '../../../model/currency';
-import { ExpenseCategory, type Expense } from '../../../model/expenses';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { ExpenseKindGlyph } from '#/expenses';
+import { useAppLocalizations } from '#/l10n';
+import type { Currency } from '#/model/currency';
+import { ExpenseCategory, type Expense } from '#/model/expenses';
 import { ReportCardFrame, useReportLook } from '../../charts/card-primitives';
 import {
   formatPercent,

@@ -1,4 +1,4 @@
-import type { Invoice } from '../../../model/bill';
+import type { Invoice } from '#/model/bill';
 import { ChartPalette } from '../../charts/chart-palette';
 import type { ReportDataset } from '../../detail/report-dataset';
 import { periodAxisLabels, type CalendarTexts } from '../../periods/axis-labels';

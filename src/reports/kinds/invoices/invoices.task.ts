@@ -1,4 +1,4 @@
-import { defineBackgroundTask } from '../../../platform/worker';
+import { defineBackgroundTask } from '#/platform/worker';
 import { buildInvoicesDataset } from './invoices-dataset';
 
 export const invoicesDatasetTask = defineBackgroundTask('reports-invoices', buildInvoicesDataset);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations';
-import { defaultCurrency } from '../../../model/currency';
-import { recordingScreenEffects } from '../../../shell/screen-effects-fake';
+import { AppLocalizationsEn } from '#/l10n/app-localizations';
+import { defaultCurrency } from '#/model/currency';
+import { recordingScreenEffects } from '#/shell/screen-effects-fake';
 import { TaxTipsExportCubit } from './tax-tips-export-cubit';
 import type { TaxTipsCsvExport } from './tax-tips-export-slot';
 

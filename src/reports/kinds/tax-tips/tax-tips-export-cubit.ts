@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { Cubit } from '../../../platform/state/cubit';
-import type { ScreenEffects } from '../../../shell/screen-effects';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { Cubit } from '#/platform/state/cubit';
+import type { ScreenEffects } from '#/shell/screen-effects';
 import type { TaxTipsCsvExport, TaxTipsCsvTable } from './tax-tips-export-slot';
 
 /** The taxes and tips table's share button: busy while its file is made, saying so when it fails. */

@@ -1,5 +1,5 @@
-import type { Currency } from '../../../model/currency';
-import { token } from '../../../platform/services/registry';
+import type { Currency } from '#/model/currency';
+import { token } from '#/platform/services/registry';
 
 /** The shown table as the CSV export takes it: its column titles and its rows. */
 export interface TaxTipsCsvTable {

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { BusinessSettings } from '../../../model/business/business-settings';
-import type { Currency } from '../../../model/currency';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import type { BusinessSettings } from '#/model/business/business-settings';
+import type { Currency } from '#/model/currency';
 import { periodLabel } from '../../periods/period-label';
 import type { ReportsPeriodFilter } from '../../periods/report-period';
 import type { TaxTipsRow } from './tax-tips-dataset';

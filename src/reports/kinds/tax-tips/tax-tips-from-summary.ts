@@ -1,4 +1,4 @@
-import type { Invoice } from '../../../model/bill';
+import type { Invoice } from '#/model/bill';
 import type { ReportDataset } from '../../detail/report-dataset';
 import type { CalendarTexts } from '../../periods/axis-labels';
 import type { ReportsPeriodFilter } from '../../periods/report-period';

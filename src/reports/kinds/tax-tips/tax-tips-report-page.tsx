@@ -1,15 +1,15 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { Export } from '@phosphor-icons/react';
 import { type ReactNode } from 'react';
-import type { RouteState } from '../../../shell/router/core/route';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations, useLatestTexts } from '../../../l10n';
-import type { Currency } from '../../../model/currency';
-import { useService } from '../../../platform/services/react';
-import { useBloc, useBlocSelector, useOwnedHolder } from '../../../platform/state/react';
-import { useScreenEffects } from '../../../shell/use-screen-effects';
-import { runInBackground } from '../../../platform/worker';
+import type { RouteState } from '#/shell/router/core/route';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { useAppLocalizations, useLatestTexts } from '#/l10n';
+import type { Currency } from '#/model/currency';
+import { useService } from '#/platform/services/react';
+import { useBloc, useBlocSelector, useOwnedHolder } from '#/platform/state/react';
+import { useScreenEffects } from '#/shell/use-screen-effects';
+import { runInBackground } from '#/platform/worker';
 import { useReportLook } from '../../charts/card-primitives';
 import { TrendTile } from '../../charts/trend-tile';
 import type { ReportDataset } from '../../detail/report-dataset';
@@ -30,7 +30,7 @@ import { TaxTipsExportCubit } from './tax-tips-export-cubit';
 import { taxTipsDatasetFromSummary } from './tax-tips-from-summary';
 import { TaxTipsTable } from './tax-tips-table';
 import { taxTipsDatasetTask } from './tax-tips.task';
-import { roleColors } from '../../../design_system/theme/role-colors';
+import { roleColors } from '#/design_system/theme/role-colors';
 
 const capitalizeFirst = (text: string) => (text === '' ? text : text[0]!.toUpperCase() + text.slice(1));
 // The tiles fit the card's chart height of 154.

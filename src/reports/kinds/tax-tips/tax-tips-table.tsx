@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { roleColors } from '../../../design_system/theme/role-colors';
-import { useAppColors } from '../../../design_system/theme/app-theme';
-import { toCss } from '../../../design_system/theme/color';
-import { useAppLocalizations } from '../../../l10n';
-import type { Currency } from '../../../model/currency';
+import { roleColors } from '#/design_system/theme/role-colors';
+import { useAppColors } from '#/design_system/theme/app-theme';
+import { toCss } from '#/design_system/theme/color';
+import { useAppLocalizations } from '#/l10n';
+import type { Currency } from '#/model/currency';
 import { ReportCardFrame, useReportLook } from '../../charts/card-primitives';
 import { formatReportAmount } from '../../charts/report-formats';
 import { ReportListEmpty } from '../../charts/report-list-rows';

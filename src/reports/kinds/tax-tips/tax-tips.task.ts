@@ -1,4 +1,4 @@
-import { defineBackgroundTask } from '../../../platform/worker';
+import { defineBackgroundTask } from '#/platform/worker';
 import { loadTaxTipsDataset } from './tax-tips-dataset';
 
 export const taxTipsDatasetTask = defineBackgroundTask('reports-tax-tips', loadTaxTipsDataset);

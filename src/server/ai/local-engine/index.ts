@@ -1,5 +1,5 @@
-import type { AI_FAILURE_DETAILS } from '../../../model/ai-failure';
-import { FunctionsError } from '../../../platform/backend/ports';
+import type { AI_FAILURE_DETAILS } from '#/model/ai-failure';
+import { FunctionsError } from '#/platform/backend/ports';
 
 // The local engine answers by fixed rules, the same way every time, so the embedded backend works
 // without a service. Its answers say so, and the app tells the user to check them.

@@ -1,5 +1,5 @@
 import { encode } from 'fast-png';
-import { LOGO_PALETTE, logoColorHex } from '../../../model/logo-palette';
+import { LOGO_PALETTE, logoColorHex } from '#/model/logo-palette';
 
 // The local engine's pictures: white, with one flat mark in the colour the prompt names. The shape
 // follows from the prompt and how many pictures the caller has had, so a batch of one prompt shows

@@ -1,4 +1,4 @@
-import type { ExpenseCategoryType } from '../../../model/expenses/expense-category';
+import type { ExpenseCategoryType } from '#/model/expenses/expense-category';
 import { dateOrderOf, receiptLanguages, type ReceiptBusiness } from './receipt-business';
 import {
   amountsIn,
@@ -349,7 +349,7 @@ function medianHeight(lines: readonly ScannedLine[]): number | undefined {
 
 /** The picture with each pixel made a square of `factor` pixels; none when it cannot be decoded. */
 async function enlarged(picture: Uint8Array, factor: number): Promise<Uint8Array | undefined> {
-  const { decodeImage, encodePng } = await import('../../../model/image-codec');
+  const { decodeImage, encodePng } = await import('#/model/image-codec');
   let image;
   try {
     image = decodeImage(picture);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import type { FileStorage, FunctionsError } from '../../../platform/backend/ports';
+import type { FileStorage, FunctionsError } from '#/platform/backend/ports';
 import { FakeAiEndpoint, FakeEndpointSession } from './fake-endpoint';
 
 /** A call's failure as its code and message; null when the call answered. */

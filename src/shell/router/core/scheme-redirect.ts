@@ -1,4 +1,4 @@
-import { APP_URL_SCHEMES } from '../../../platform/app-links';
+import { APP_URL_SCHEMES } from '#/platform/app-links';
 import type { RouteState } from './route';
 
 export { APP_URL_SCHEMES };

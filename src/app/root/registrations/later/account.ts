@@ -1,10 +1,10 @@
-import { accountBusinessesToken } from '../../../../account/account-businesses';
-import { businessCubitToken } from '../../../../business/business-cubit';
-import { businessMembersStoreToken, businessRepositoryToken } from '../../../../business/business-services';
+import { accountBusinessesToken } from '#/account/account-businesses';
+import { businessCubitToken } from '#/business/business-cubit';
+import { businessMembersStoreToken, businessRepositoryToken } from '#/business/business-services';
 import {
   ResendCooldownStore,
   resendCooldownStoreToken,
-} from '../../../../design_system/components/resend-cooldown-cubit';
+} from '#/design_system/components/resend-cooldown-cubit';
 import type { FeatureRegistration } from '../../startup-services';
 
 /** The account pages' view of the user's businesses, and the wait between two sent codes. */

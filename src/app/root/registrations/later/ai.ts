@@ -1,33 +1,26 @@
-import { authCubitToken } from '../../../../account/auth-cubit';
-import { AuthSignedIn, type AuthState } from '../../../../account/auth-state';
-import {
-  AiAssistantRepository,
-  aiAssistantRepositoryToken,
-} from '../../../../ai/assistant/ai-assistant-repository';
-import { AiChatService, aiChatServiceToken } from '../../../../ai/assistant/ai-chat-service';
-import { AiRepository, aiRepositoryToken } from '../../../../ai/assistant/ai-repository';
-import {
-  AssistantUploads,
-  assistantUploadsToken,
-  StorageUploader,
-} from '../../../../ai/assistant/assistant-uploads';
-import { ChatAudioManager, chatAudioManagerToken } from '../../../../ai/assistant/chat-audio-manager';
-import { GeneratedLogoStore, generatedLogoStoreToken } from '../../../../ai/assistant/generated-logo-store';
-import { ChatHistoryCubit, chatHistoryCubitToken } from '../../../../ai/assistant/history/chat-history-cubit';
-import { defaultVoicePlatform, voicePlatformToken } from '../../../../ai/builder/recorder/voice-platform';
-import { aiServiceSetupToken } from '../../../../ai/common/ai-service-setup';
-import { AiUsageCubit, aiUsageCubitToken } from '../../../../ai/common/ai-usage-cubit';
-import { AiUsageRepository, aiUsageRepositoryToken } from '../../../../ai/common/ai-usage-repository';
-import { firebaseFunctionsServiceToken } from '../../../../data/functions-client';
-import { localBox } from '../../../../data/local-boxes';
-import { ToastType, toastQueueToken } from '../../../../design_system/feedback/toast-queue';
-import { currentAppLocalizations } from '../../../../l10n/app-localizations';
-import { WebAudioPlayer } from '../../../../platform/audio-player';
-import type { LocalBackend } from '../../../../backend/local/index';
-import { webKeepAwake } from '../../../../platform/keep-awake';
-import { tempFiles } from '../../../../platform/temp-files';
-import { settingsRepositoryToken } from '../../../../settings/settings-repository';
-import { appNavigation } from '../../../../shell/router/navigation';
+import { authCubitToken } from '#/account/auth-cubit';
+import { AuthSignedIn, type AuthState } from '#/account/auth-state';
+import { AiAssistantRepository, aiAssistantRepositoryToken } from '#/ai/assistant/ai-assistant-repository';
+import { AiChatService, aiChatServiceToken } from '#/ai/assistant/ai-chat-service';
+import { AiRepository, aiRepositoryToken } from '#/ai/assistant/ai-repository';
+import { AssistantUploads, assistantUploadsToken, StorageUploader } from '#/ai/assistant/assistant-uploads';
+import { ChatAudioManager, chatAudioManagerToken } from '#/ai/assistant/chat-audio-manager';
+import { GeneratedLogoStore, generatedLogoStoreToken } from '#/ai/assistant/generated-logo-store';
+import { ChatHistoryCubit, chatHistoryCubitToken } from '#/ai/assistant/history/chat-history-cubit';
+import { defaultVoicePlatform, voicePlatformToken } from '#/ai/builder/recorder/voice-platform';
+import { aiServiceSetupToken } from '#/ai/common/ai-service-setup';
+import { AiUsageCubit, aiUsageCubitToken } from '#/ai/common/ai-usage-cubit';
+import { AiUsageRepository, aiUsageRepositoryToken } from '#/ai/common/ai-usage-repository';
+import { firebaseFunctionsServiceToken } from '#/data/functions-client';
+import { localBox } from '#/data/local-boxes';
+import { ToastType, toastQueueToken } from '#/design_system/feedback/toast-queue';
+import { currentAppLocalizations } from '#/l10n/app-localizations';
+import { WebAudioPlayer } from '#/platform/audio-player';
+import type { LocalBackend } from '#/backend/local/index';
+import { webKeepAwake } from '#/platform/keep-awake';
+import { tempFiles } from '#/platform/temp-files';
+import { settingsRepositoryToken } from '#/settings/settings-repository';
+import { appNavigation } from '#/shell/router/navigation';
 import { close, type FeatureRegistration } from '../../startup-services';
 
 /** The AI assistant's chat, its history, voice and usage. */
@@ -37,7 +30,7 @@ export const registerAiServices: FeatureRegistration = (registry, { backend, ana
       defaultVoicePlatform(async () => {
         // The cloud backend's AI transcribes; the embedded one only with an AI service set up.
         if (backend.kind !== 'local') return true;
-        const { localBackendTranscribes } = await import('../../../../backend/local/ai-speech');
+        const { localBackendTranscribes } = await import('#/backend/local/ai-speech');
         return localBackendTranscribes(backend as LocalBackend);
       }),
     )
@@ -126,6 +119,6 @@ export const registerAiServiceSetup: FeatureRegistration = (registry, { backend 
   if (backend.kind !== 'local' || import.meta.env.MODE === 'production') return;
   registry.value(aiServiceSetupToken, {
     open: async (presenter) =>
-      (await import('../../../developer/ai-service-row')).chooseAiService(presenter, backend as LocalBackend),
+      (await import('#/app/developer/ai-service-row')).chooseAiService(presenter, backend as LocalBackend),
   });
 };

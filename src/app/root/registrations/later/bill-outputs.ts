@@ -1,16 +1,16 @@
-import { billPdfSourceToken, RenderedBillPdfSource } from '../../../../bills/details/bill-pdf-source';
-import { paymentOptionsFor } from '../../../../bills/documents/payment-links';
-import { createPdfService, pdfServiceToken } from '../../../../bills/documents/pdf-service-token';
-import { billsRepositoryToken } from '../../../../bills/data/bills-repository';
-import { BillSendingCubit, billSendingCubitToken } from '../../../../bills/send/bill-sending-cubit';
-import { DeviceSharingService } from '../../../../bills/send/platform-sharing';
-import { businessCubitToken } from '../../../../business/business-cubit';
-import { businessRepositoryToken } from '../../../../business/business-services';
-import { ConfigValue } from '../../../../analytics/config-value';
-import { statementWriterToken } from '../../../../clients/statement/statement-writer';
-import { firebaseFunctionsServiceToken } from '../../../../data/functions-client';
-import { BrowserPrinter, printerToken } from '../../../../platform/printer';
-import { localeSettingsCubitToken } from '../../../../settings/locale-settings-cubit';
+import { billPdfSourceToken, RenderedBillPdfSource } from '#/bills/details/bill-pdf-source';
+import { paymentOptionsFor } from '#/bills/documents/payment-links';
+import { createPdfService, pdfServiceToken } from '#/bills/documents/pdf-service-token';
+import { billsRepositoryToken } from '#/bills/data/bills-repository';
+import { BillSendingCubit, billSendingCubitToken } from '#/bills/send/bill-sending-cubit';
+import { DeviceSharingService } from '#/bills/send/platform-sharing';
+import { businessCubitToken } from '#/business/business-cubit';
+import { businessRepositoryToken } from '#/business/business-services';
+import { ConfigValue } from '#/analytics/config-value';
+import { statementWriterToken } from '#/clients/statement/statement-writer';
+import { firebaseFunctionsServiceToken } from '#/data/functions-client';
+import { BrowserPrinter, printerToken } from '#/platform/printer';
+import { localeSettingsCubitToken } from '#/settings/locale-settings-cubit';
 import { close, type FeatureRegistration } from '../../startup-services';
 
 /** The bill's document and what takes it out of the app: sending, printing, a client's statement. */
@@ -51,5 +51,5 @@ export const registerBillOutputServices: FeatureRegistration = (
       () => new BrowserPrinter(import.meta.env.MODE !== 'production', import.meta.env.MODE !== 'e2e'),
     )
     .value(statementWriterToken, () =>
-      import('../../../../bills/documents/statement-writer').then((m) => m.statementWriter),
+      import('#/bills/documents/statement-writer').then((m) => m.statementWriter),
     );

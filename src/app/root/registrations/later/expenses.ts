@@ -1,23 +1,17 @@
-import { authCubitToken } from '../../../../account/auth-cubit';
-import { loadImageBytes } from '../../../../bills/save/load-image-bytes';
-import { businessCubitToken } from '../../../../business/business-cubit';
-import { firebaseFunctionsServiceToken } from '../../../../data/functions-client';
-import { localBox } from '../../../../data/local-boxes';
-import { ExpensesCubit, expensesCubitToken } from '../../../../expenses/expenses-cubit';
-import { ExpensesPreferences } from '../../../../expenses/expenses-preferences';
-import { expensesRepositoryToken } from '../../../../expenses/expenses-repository';
-import { ExpenseCategoriesStore, ExpensesStore } from '../../../../expenses/expenses-store';
-import {
-  ExpenseImageStorage,
-  expenseImageStorageToken,
-} from '../../../../expenses/form/expense-image-storage';
-import { ExpensesFunctionsService } from '../../../../expenses/scan/expenses-functions-service';
-import {
-  ReceiptScanRepository,
-  receiptScanRepositoryToken,
-} from '../../../../expenses/scan/receipt-scan-repository';
-import { ReceiptScanStorage } from '../../../../expenses/scan/receipt-scan-storage';
-import { readLocalAddress } from '../../../../platform/files';
+import { authCubitToken } from '#/account/auth-cubit';
+import { loadImageBytes } from '#/bills/save/load-image-bytes';
+import { businessCubitToken } from '#/business/business-cubit';
+import { firebaseFunctionsServiceToken } from '#/data/functions-client';
+import { localBox } from '#/data/local-boxes';
+import { ExpensesCubit, expensesCubitToken } from '#/expenses/expenses-cubit';
+import { ExpensesPreferences } from '#/expenses/expenses-preferences';
+import { expensesRepositoryToken } from '#/expenses/expenses-repository';
+import { ExpenseCategoriesStore, ExpensesStore } from '#/expenses/expenses-store';
+import { ExpenseImageStorage, expenseImageStorageToken } from '#/expenses/form/expense-image-storage';
+import { ExpensesFunctionsService } from '#/expenses/scan/expenses-functions-service';
+import { ReceiptScanRepository, receiptScanRepositoryToken } from '#/expenses/scan/receipt-scan-repository';
+import { ReceiptScanStorage } from '#/expenses/scan/receipt-scan-storage';
+import { readLocalAddress } from '#/platform/files';
 import { close, type FeatureRegistration } from '../../startup-services';
 
 /** The expenses, their receipts' pictures and the receipt scan. */

@@ -1,28 +1,28 @@
-import type { AuthCubit } from '../../../../account/auth-cubit';
-import { authCubitToken } from '../../../../account/auth-cubit';
-import { signedInUid } from '../../../../account/auth-state';
-import { billPdfSourceToken } from '../../../../bills/details/bill-pdf-source';
-import { pdfServiceToken } from '../../../../bills/documents/pdf-service-token';
-import { invoiceDeletionHookToken } from '../../../../bills/editor/delete-bill';
-import { billsCubitToken } from '../../../../bills/lists/bills-cubit';
-import type { BusinessCubit } from '../../../../business/business-cubit';
-import { businessCubitToken } from '../../../../business/business-cubit';
-import { memberQueryKeyOf } from '../../../../business/member-query-key';
-import { firebaseFunctionsServiceToken } from '../../../../data/functions-client';
-import { expensesExportToken } from '../../../../expenses';
-import { expenseImageStorageToken } from '../../../../expenses/form/expense-image-storage';
-import { currentAppLocalizations } from '../../../../l10n/app-localizations';
-import { log } from '../../../../platform/log';
-import { platformSharer } from '../../../../platform/share';
-import type { StateSource } from '../../../../platform/state/cubit';
-import { documentFiles, tempFiles } from '../../../../platform/temp-files';
-import { taxTipsCsvExportToken } from '../../../../reports';
-import { localeSettingsCubitToken } from '../../../../settings/locale-settings-cubit';
-import { DriveRepository } from '../../../../exports/drive/drive-repository';
-import { exportExpenses } from '../../../../exports/expense-export-flow';
-import { ExportService, exportServiceToken } from '../../../../exports/export-service';
-import { DataImportService, dataImportServiceToken } from '../../../../tools/import/data-import-service';
-import { dataImportToken } from '../../../../tools/import-export/data-import-slot';
+import type { AuthCubit } from '#/account/auth-cubit';
+import { authCubitToken } from '#/account/auth-cubit';
+import { signedInUid } from '#/account/auth-state';
+import { billPdfSourceToken } from '#/bills/details/bill-pdf-source';
+import { pdfServiceToken } from '#/bills/documents/pdf-service-token';
+import { invoiceDeletionHookToken } from '#/bills/editor/delete-bill';
+import { billsCubitToken } from '#/bills/lists/bills-cubit';
+import type { BusinessCubit } from '#/business/business-cubit';
+import { businessCubitToken } from '#/business/business-cubit';
+import { memberQueryKeyOf } from '#/business/member-query-key';
+import { firebaseFunctionsServiceToken } from '#/data/functions-client';
+import { expensesExportToken } from '#/expenses';
+import { expenseImageStorageToken } from '#/expenses/form/expense-image-storage';
+import { currentAppLocalizations } from '#/l10n/app-localizations';
+import { log } from '#/platform/log';
+import { platformSharer } from '#/platform/share';
+import type { StateSource } from '#/platform/state/cubit';
+import { documentFiles, tempFiles } from '#/platform/temp-files';
+import { taxTipsCsvExportToken } from '#/reports';
+import { localeSettingsCubitToken } from '#/settings/locale-settings-cubit';
+import { DriveRepository } from '#/exports/drive/drive-repository';
+import { exportExpenses } from '#/exports/expense-export-flow';
+import { ExportService, exportServiceToken } from '#/exports/export-service';
+import { DataImportService, dataImportServiceToken } from '#/tools/import/data-import-service';
+import { dataImportToken } from '#/tools/import-export/data-import-slot';
 import { close, type FeatureRegistration } from '../../startup-services';
 
 /** Who is signed in to which business, as "uid/businessId"; none when signed out or not a member. */
@@ -63,9 +63,9 @@ export const registerExportServices: FeatureRegistration = (registry, { backend,
           reportPdf: async (request) => {
             const [{ renderReportPdf }, { bundledDocumentFonts }, { pdfLocalizationsFor }] =
               await Promise.all([
-                import('../../../../bills/documents/report-pdf'),
-                import('../../../../bills/documents/document-font-urls'),
-                import('../../../../l10n/pdf-localizations'),
+                import('#/bills/documents/report-pdf'),
+                import('#/bills/documents/document-font-urls'),
+                import('#/l10n/pdf-localizations'),
               ]);
             const texts = pdfLocalizationsFor(r.get(localeSettingsCubitToken).state.languageCode.code);
             return renderReportPdf(request, texts, bundledDocumentFonts);
@@ -91,7 +91,7 @@ export const registerExportServices: FeatureRegistration = (registry, { backend,
       dataImportToken,
       // The import page and its file readers load when an import opens.
       () => async (presenter, kind) => {
-        const { openDataImport } = await import('../../../../tools/import');
+        const { openDataImport } = await import('#/tools/import');
         await openDataImport(kind, {
           presenter,
           texts: currentAppLocalizations(),
@@ -108,7 +108,7 @@ export const registerExportServices: FeatureRegistration = (registry, { backend,
     })
     .register(taxTipsCsvExportToken, () => ({
       run: (table, showError) =>
-        import('../../../../exports/tax-tips-csv').then(
+        import('#/exports/tax-tips-csv').then(
           ({ exportTaxTipsCsv }) =>
             exportTaxTipsCsv(table, { temp: tempFiles(), sharer: platformSharer(), analytics, showError }),
           (error: unknown) => {

@@ -1,7 +1,7 @@
-import { firebaseFunctionsServiceToken } from '../../../../data/functions-client';
-import { PaymentMethodsStore, paymentMethodsStoreToken } from '../../../../payments/payment-methods-store';
-import { PaymentsRepository, paymentsRepositoryToken } from '../../../../payments/payments-repository';
-import { StripeConnectService, stripeConnectServiceToken } from '../../../../payments/stripe-connect-service';
+import { firebaseFunctionsServiceToken } from '#/data/functions-client';
+import { PaymentMethodsStore, paymentMethodsStoreToken } from '#/payments/payment-methods-store';
+import { PaymentsRepository, paymentsRepositoryToken } from '#/payments/payments-repository';
+import { StripeConnectService, stripeConnectServiceToken } from '#/payments/stripe-connect-service';
 import type { FeatureRegistration } from '../../startup-services';
 
 /** The payment methods a bill offers, and the card payments' account. */

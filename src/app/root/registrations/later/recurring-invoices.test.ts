@@ -1,8 +1,8 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { openLocalBackend } from '../../../../backend/local/index';
-import { recurringInvoicesRepositoryToken } from '../../../../bills/lists/recurring/recurring-invoices-repository';
-import { AttachedFile } from '../../../../model/attachments';
-import { ServiceRegistry } from '../../../../platform/services/registry';
+import { openLocalBackend } from '#/backend/local/index';
+import { recurringInvoicesRepositoryToken } from '#/bills/lists/recurring/recurring-invoices-repository';
+import { AttachedFile } from '#/model/attachments';
+import { ServiceRegistry } from '#/platform/services/registry';
 import type { StartupServices } from '../../startup-services';
 import { registerRecurringInvoiceServices } from './recurring-invoices';
 

@@ -1,15 +1,15 @@
-import { authCubitToken } from '../../../../account/auth-cubit';
+import { authCubitToken } from '#/account/auth-cubit';
 import {
   RecurringInvoicesCubit,
   recurringInvoicesCubitToken,
-} from '../../../../bills/lists/recurring/recurring-invoices-cubit';
+} from '#/bills/lists/recurring/recurring-invoices-cubit';
 import {
   RecurringInvoicesRepository,
   recurringInvoicesRepositoryToken,
-} from '../../../../bills/lists/recurring/recurring-invoices-repository';
-import { businessCubitToken } from '../../../../business/business-cubit';
-import { fetchLocalFile } from '../../../../bills/data/attachment-files';
-import { loadImageBytes } from '../../../../bills/save/load-image-bytes';
+} from '#/bills/lists/recurring/recurring-invoices-repository';
+import { businessCubitToken } from '#/business/business-cubit';
+import { fetchLocalFile } from '#/bills/data/attachment-files';
+import { loadImageBytes } from '#/bills/save/load-image-bytes';
 import { close, type FeatureRegistration } from '../../startup-services';
 
 /** The invoices made again on a schedule. */

@@ -1,16 +1,16 @@
-import { authCubitToken } from '../../../../account/auth-cubit';
-import { pushNotificationsServiceToken } from '../../../../account/push-notifications-service';
+import { authCubitToken } from '#/account/auth-cubit';
+import { pushNotificationsServiceToken } from '#/account/push-notifications-service';
 import {
   AppInactivityReminderTrigger,
   appInactivityReminderTriggerToken,
-} from '../../../../bills/lists/app-inactivity-reminder-trigger';
-import { billsCubitToken } from '../../../../bills/lists/bills-cubit';
-import { currentAppLocalizations } from '../../../../l10n/app-localizations';
+} from '#/bills/lists/app-inactivity-reminder-trigger';
+import { billsCubitToken } from '#/bills/lists/bills-cubit';
+import { currentAppLocalizations } from '#/l10n/app-localizations';
 import {
   appInactiveReminderGroup,
   scheduleAppInactiveReminders,
-} from '../../../../notifications/app-inactive-reminders';
-import { listenToAppLifecycle } from '../../../../platform/app-lifecycle';
+} from '#/notifications/app-inactive-reminders';
+import { listenToAppLifecycle } from '#/platform/app-lifecycle';
 import type { FeatureRegistration } from '../../startup-services';
 
 /** The reminders that bring a user back who has not opened the app for a while. */

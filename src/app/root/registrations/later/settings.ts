@@ -1,11 +1,11 @@
-import { authCubitToken } from '../../../../account/auth-cubit';
-import { AuthSignedIn } from '../../../../account/auth-state';
-import { engagementLinksFromEnv } from '../../../../onboarding/popups/engagement/engagement-links';
-import { popupsRepositoryToken } from '../../../../onboarding/popups/whats-new';
-import { showWhatsNewSheet } from '../../../../onboarding/popups/whats-new-sheet';
-import { consentFlowsToken } from '../../../../privacy/consent-flows';
-import { settingsHubExtrasToken } from '../../../../settings/settings-hub-extras';
-import { customerFeedbackFormUrl, supportLinksFromEnv } from '../../../../support/support-links';
+import { authCubitToken } from '#/account/auth-cubit';
+import { AuthSignedIn } from '#/account/auth-state';
+import { engagementLinksFromEnv } from '#/onboarding/popups/engagement/engagement-links';
+import { popupsRepositoryToken } from '#/onboarding/popups/whats-new';
+import { showWhatsNewSheet } from '#/onboarding/popups/whats-new-sheet';
+import { consentFlowsToken } from '#/privacy/consent-flows';
+import { settingsHubExtrasToken } from '#/settings/settings-hub-extras';
+import { customerFeedbackFormUrl, supportLinksFromEnv } from '#/support/support-links';
 import type { FeatureRegistration } from '../../startup-services';
 
 /** What the settings hub offers beyond settings: what's new, the survey, the privacy options. */

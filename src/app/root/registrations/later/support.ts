@@ -1,17 +1,17 @@
-import { accountAnalyticsToken } from '../../../../account/account-analytics';
-import { authCubitToken } from '../../../../account/auth-cubit';
-import { AuthSignedIn } from '../../../../account/auth-state';
-import { userCubitToken } from '../../../../account/user-cubit';
-import { UserFunctionsService } from '../../../../account/user-functions-service';
-import { userRepositoryToken } from '../../../../account/user-repository';
-import { businessCubitToken } from '../../../../business/business-cubit';
-import { firebaseFunctionsServiceToken } from '../../../../data/functions-client';
-import { localBox } from '../../../../data/local-boxes';
-import { chosenAppLanguage, deviceLocaleName } from '../../../../l10n/locale';
-import { localeSettingsCubitToken } from '../../../../settings/locale-settings-cubit';
-import { createSupportChat, supportChatToken } from '../../../../support/chat/support-chat-setup';
-import { FeedbackCubit, feedbackCubitToken } from '../../../../support/feedback/feedback-cubit';
-import { FeedbackSettingsRepository } from '../../../../support/feedback/feedback-settings-repository';
+import { accountAnalyticsToken } from '#/account/account-analytics';
+import { authCubitToken } from '#/account/auth-cubit';
+import { AuthSignedIn } from '#/account/auth-state';
+import { userCubitToken } from '#/account/user-cubit';
+import { UserFunctionsService } from '#/account/user-functions-service';
+import { userRepositoryToken } from '#/account/user-repository';
+import { businessCubitToken } from '#/business/business-cubit';
+import { firebaseFunctionsServiceToken } from '#/data/functions-client';
+import { localBox } from '#/data/local-boxes';
+import { chosenAppLanguage, deviceLocaleName } from '#/l10n/locale';
+import { localeSettingsCubitToken } from '#/settings/locale-settings-cubit';
+import { createSupportChat, supportChatToken } from '#/support/chat/support-chat-setup';
+import { FeedbackCubit, feedbackCubitToken } from '#/support/feedback/feedback-cubit';
+import { FeedbackSettingsRepository } from '#/support/feedback/feedback-settings-repository';
 import { close, type FeatureRegistration } from '../../startup-services';
 
 /** The support chat and the feedback asked of users. */

@@ -1,8 +1,8 @@
 import {
   BusinessInvitesRepository,
   businessInvitesRepositoryToken,
-} from '../../../../team/business-invites-repository';
-import { firebaseFunctionsServiceToken } from '../../../../data/functions-client';
+} from '#/team/business-invites-repository';
+import { firebaseFunctionsServiceToken } from '#/data/functions-client';
 import type { FeatureRegistration } from '../../startup-services';
 
 /** The invitations to a business's team. */

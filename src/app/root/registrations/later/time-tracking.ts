@@ -1,7 +1,4 @@
-import {
-  TimeEntryRepository,
-  timeEntryRepositoryToken,
-} from '../../../../time_tracking/time-entry-repository';
+import { TimeEntryRepository, timeEntryRepositoryToken } from '#/time_tracking/time-entry-repository';
 import type { FeatureRegistration } from '../../startup-services';
 
 /** The time entries billed on invoices. */
