@@ -41,6 +41,12 @@ const FIXED_COLOURS: readonly {
     screens: /^onboarding /,
   },
   {
+    name: 'the grey #9E9E9E of a field’s placeholder, drawn in a formatted field while its editor loads',
+    text: '#9e9e9e',
+    ground: '#ffffff',
+    element: /data-rich-text-placeholder/,
+  },
+  {
     name: 'the grey #9E9E9E of the home bar’s labels not chosen',
     text: '#9e9e9e',
     ground: '#ffffff',

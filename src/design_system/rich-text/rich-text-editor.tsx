@@ -140,7 +140,7 @@ export function RichTextEditor(props: RichTextInputProps): ReactNode {
             fontSize: 16,
             fontFamily: 'inherit',
           },
-          // The placeholder in the grey of every field's placeholder, which reads at 4.5:1.
+          // The placeholder in the grey of every field's placeholder.
           '& .ql-editor.ql-blank::before': {
             color: toCss(MATERIAL_GREY),
             fontStyle: 'normal',

@@ -22,6 +22,7 @@ function LoadingFrame(props: RichTextInputProps): ReactNode {
   return (
     <Box aria-busy sx={richTextFrameSx(colors, props, false)}>
       <Box
+        data-rich-text-placeholder={empty ? '' : undefined}
         sx={{
           padding: `${props.padding ?? 12}px`,
           fontSize: 16,
