@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Rewrites the relative imports that climb three folders or more into src/ as `#/…` paths, in the
-// TypeScript files of src/, e2e/, scripts/, emulator/ and functions/src/: import and export
+// Rewrites the relative imports that climb three folders or more into src/ or assets/ as `#/…` or
+// `#assets/…` paths, in the TypeScript files of src/, e2e/, scripts/, emulator/ and functions/src/: import and export
 // declarations, `import()` in code and in types, `declare module` and the mocking calls of Vitest.
 // Plain JavaScript files are left alone, as Node runs them without the bundler that knows the prefix.
 // A rewritten file is formatted again, as a shorter import may now fit on one line. Running it again

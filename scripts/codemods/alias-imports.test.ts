@@ -36,6 +36,12 @@ describe('the rewrite of climbing imports', () => {
       "import css from '../../../src/a/b.css?raw';\nimport '../../../src/a/';",
       "import css from '#/a/b.css?raw';\nimport '#/a/';",
     ],
+    [
+      "a picture of the repository's assets/",
+      'src/bills/editor/payment/x.tsx',
+      "import logo from '../../../../assets/logos/paypal.svg';",
+      "import logo from '#assets/logos/paypal.svg';",
+    ],
   ])('%s', (_case, file, before, after) => {
     const once = aliasImports(file, before, root);
     expect(once.text).toBe(after);

@@ -1,5 +1,6 @@
-// ESLint rule that refuses a relative import climbing three folders or more to a file under src/; such an
-// import is written from src/ with the `#/` prefix. Nearer imports and targets outside src/ pass.
+// ESLint rule that refuses a relative import climbing three folders or more to a file under src/ or
+// assets/; such an import is written with the `#/` or `#assets/` prefix. Nearer imports and other targets
+// pass.
 import path from 'node:path';
 import { climbingAlias } from '../src-alias.mjs';
 
@@ -8,7 +9,10 @@ const MOCKING = new Set(['mock', 'doMock', 'unmock', 'doUnmock', 'importActual',
 export const climbingImportsRule = {
   meta: {
     type: 'suggestion',
-    docs: { description: 'Imports that climb three folders or more into src/ use the `#/` prefix.' },
+    docs: {
+      description:
+        'Imports that climb three folders or more into src/ or assets/ use the `#/` or `#assets/` prefix.',
+    },
     schema: [],
     messages: { climbing: '"{{specifier}}" climbs three folders or more: import it as "{{aliased}}".' },
   },

@@ -1,6 +1,6 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { X } from '@phosphor-icons/react';
-import emailAnimation from '../../../assets/animations/email.json';
+import emailAnimation from '#assets/animations/email.json';
 import { LottieIcon } from '../../design_system/components/lottie-icon';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';

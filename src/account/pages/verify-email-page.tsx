@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import emailAnimation from '../../../assets/animations/email.json';
-import successAnimation from '../../../assets/animations/success.json';
+import emailAnimation from '#assets/animations/email.json';
+import successAnimation from '#assets/animations/success.json';
 import { LottieIcon } from '../../design_system/components/lottie-icon';
 import { useEffect, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';

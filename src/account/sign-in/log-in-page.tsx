@@ -17,7 +17,7 @@ import { AuthFlowCubit } from '../auth-flow-cubit';
 import { sessionServiceToken } from '../session-service';
 import { WebSignInForm } from './web-sign-in-form';
 import { WEB_SITE_URL } from './site-links';
-import GET_STARTED_VIDEO from '../../../assets/onboarding/get-started-big.mp4';
+import GET_STARTED_VIDEO from '#assets/onboarding/get-started-big.mp4';
 import { AppButton } from '../../design_system/components/buttons';
 
 export const WIDE_LOG_IN_WIDTH = 1024;

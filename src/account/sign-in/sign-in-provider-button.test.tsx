@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import googleMark from '../../../assets/auth/google.png';
+import googleMark from '#assets/auth/google.png';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { Themed } from '../../design_system/test-support';
 import { AppLocalizationsProvider } from '../../l10n';

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { AppleLogo, EnvelopeSimple, UserCircle } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import googleMarkUrl from '../../../assets/auth/google.png';
+import googleMarkUrl from '#assets/auth/google.png';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import type { AppColors } from '../../design_system/theme/app-colors';

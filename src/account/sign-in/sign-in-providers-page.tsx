@@ -1,7 +1,7 @@
 import { Box, Link, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { remoteConfigServiceToken } from '../../analytics/analytics-setup';
-import appIcon from '../../../assets/brand/icon-blue.png';
+import appIcon from '#assets/brand/icon-blue.png';
 import { FitText } from '../../design_system/components/fit-text';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { openExternalUrl } from '../../platform/external-url';

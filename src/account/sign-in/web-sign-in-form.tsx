@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { AppleLogo } from '@phosphor-icons/react';
-import googleMark from '../../../assets/auth/google.png';
+import googleMark from '#assets/auth/google.png';
 import { useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { AppButton } from '../../design_system/components/buttons';

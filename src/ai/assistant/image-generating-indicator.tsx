@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import generating from '../../../assets/ai_assistant/animations/image_bottombar.json';
+import generating from '#assets/ai_assistant/animations/image_bottombar.json';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, type Color } from '../../design_system/theme/color';
 import { GenerationProgressBar } from './generation-progress-bar';

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { ArrowClockwise } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import scanTicketError from '../../../assets/animations/scan_ticket_error.json';
+import scanTicketError from '#assets/animations/scan_ticket_error.json';
 import { AppLottie } from '../../design_system/components/lottie-views';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { AppButton } from '../../design_system/components/buttons';

@@ -1,11 +1,11 @@
 import { Box, Stack, Typography } from '@mui/material';
 import { Headset } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import maintenanceAnimation from '../../../assets/animations/maintenance.json';
-import taskCompletedAnimation from '../../../assets/animations/task-completed.json';
-import thumbsUpAnimation from '../../../assets/animations/thumbs-up.json';
-import updateAnimation from '../../../assets/animations/update.json';
-import warningAnimation from '../../../assets/animations/warning.json';
+import maintenanceAnimation from '#assets/animations/maintenance.json';
+import taskCompletedAnimation from '#assets/animations/task-completed.json';
+import thumbsUpAnimation from '#assets/animations/thumbs-up.json';
+import updateAnimation from '#assets/animations/update.json';
+import warningAnimation from '#assets/animations/warning.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { AppButton } from '../../design_system/components/buttons';
 import { AppLottie } from '../../design_system/components/lottie-views';

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { Headset } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
-import warningAnimation from '../../../assets/animations/warning.json';
+import warningAnimation from '#assets/animations/warning.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { networkQualityCubitToken } from '../../analytics/network-quality-cubit';
 import { businessCubitToken } from '../../business/business-cubit';

@@ -1,14 +1,14 @@
 import type { AppLocalizations } from '../../l10n';
-import clientsAnimation from '../../../assets/bottombar/icon-animation-clients.json';
-import estimatesAnimation from '../../../assets/bottombar/icon-animation-estimates.json';
-import invoicesAnimation from '../../../assets/bottombar/icon-animation-invoices.json';
-import reportsAnimation from '../../../assets/bottombar/icon-animation-reports.json';
-import toolsAnimation from '../../../assets/bottombar/icon-animation-tools.json';
-import clientsIcon from '../../../assets/bottombar/icon-clients.svg';
-import estimatesIcon from '../../../assets/bottombar/icon-estimates.svg';
-import invoicesIcon from '../../../assets/bottombar/icon-invoices.svg';
-import reportsIcon from '../../../assets/bottombar/icon-reports.svg';
-import toolsIcon from '../../../assets/bottombar/icon-tools.svg';
+import clientsAnimation from '#assets/bottombar/icon-animation-clients.json';
+import estimatesAnimation from '#assets/bottombar/icon-animation-estimates.json';
+import invoicesAnimation from '#assets/bottombar/icon-animation-invoices.json';
+import reportsAnimation from '#assets/bottombar/icon-animation-reports.json';
+import toolsAnimation from '#assets/bottombar/icon-animation-tools.json';
+import clientsIcon from '#assets/bottombar/icon-clients.svg';
+import estimatesIcon from '#assets/bottombar/icon-estimates.svg';
+import invoicesIcon from '#assets/bottombar/icon-invoices.svg';
+import reportsIcon from '#assets/bottombar/icon-reports.svg';
+import toolsIcon from '#assets/bottombar/icon-tools.svg';
 import type { HomeTab } from './home-tab';
 
 /** One item of the bottom bar and the side rail. */

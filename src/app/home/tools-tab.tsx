@@ -15,8 +15,8 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { useBloc } from '../../platform/state/react';
 import { useRouter } from '../../shell/router/navigator';
-import aiAssistantSvg from '../../../assets/ai_assistant/icons/ai_assistant.svg';
-import recurringInvoiceSvg from '../../../assets/illustrations/recurring_invoice.svg';
+import aiAssistantSvg from '#assets/ai_assistant/icons/ai_assistant.svg';
+import recurringInvoiceSvg from '#assets/illustrations/recurring_invoice.svg';
 import { TOOLS_ENTRIES, type ToolsEntry, type ToolsEntryId } from './tools-entries';
 
 interface EntryLook {

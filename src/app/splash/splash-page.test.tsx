@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../platform/log';
 import { Themed } from '../../design_system/test-support';
-import brandIcon from '../../../assets/brand/icon-blue.svg';
+import brandIcon from '#assets/brand/icon-blue.svg';
 import { LoaderManager } from '../../design_system/feedback/loader-manager';
 import { appRoutes, type RoutePages } from '../router/app-routes';
 import { schemeRedirect } from '../../shell/router/core/scheme-redirect';

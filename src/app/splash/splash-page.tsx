@@ -1,7 +1,7 @@
 import { Box, keyframes, LinearProgress } from '@mui/material';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import brandName from '../../../assets/brand/app-name.png';
-import brandIcon from '../../../assets/brand/icon-blue.svg';
+import brandName from '#assets/brand/app-name.png';
+import brandIcon from '#assets/brand/icon-blue.svg';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { log } from '../../platform/log';

@@ -11,7 +11,7 @@ import {
   type Icon,
 } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import emptyPicture from '../../../assets/blank_images/estimates.svg';
+import emptyPicture from '#assets/blank_images/estimates.svg';
 import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage } from '../../shell/router/navigator';
 import { businessCubitToken } from '../../business';

@@ -21,7 +21,7 @@ import { useScreenEffects } from '../../shell/use-screen-effects';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { accentColor } from '../../design_system/theme/app-colors';
 import { AppLottie } from '../../design_system/components/lottie-views';
-import boxAnimation from '../../../assets/animations/box.json';
+import boxAnimation from '#assets/animations/box.json';
 
 /** The bills in the trash, invoices first; each restores through the editor or goes for good. */
 export default function TrashPage(): ReactNode {

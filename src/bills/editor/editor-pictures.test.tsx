@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import microAi from '../../../assets/illustrations/micro-ai.svg';
-import warningSvg from '../../../assets/illustrations/warning.svg';
+import microAi from '#assets/illustrations/micro-ai.svg';
+import warningSvg from '#assets/illustrations/warning.svg';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { SheetCloseContext } from '../../design_system/sheets/sheet-close';
 import { Themed } from '../../design_system/test-support';

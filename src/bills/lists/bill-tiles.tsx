@@ -12,7 +12,7 @@ import type { Bill, Estimate, Invoice } from '../../model/bill';
 import { useService } from '../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
 import { formatMoney } from '../../model/money-texts';
-import recurringInvoiceSvg from '../../../assets/illustrations/recurring_invoice.svg';
+import recurringInvoiceSvg from '#assets/illustrations/recurring_invoice.svg';
 import { isSampleBill } from '../documents/payment-links';
 import { invoiceTips } from './bill-rows';
 import { DUE_LATER, invoiceDueStatus, PAID_GREEN } from './invoice-due-status';

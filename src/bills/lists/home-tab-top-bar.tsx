@@ -19,9 +19,9 @@ import { lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
 // A file of its own like the name beside it: inlined, it made the home's first script 2.5 KB larger.
-import appIcon from '../../../assets/brand/icon-blue.png?no-inline';
-import appName from '../../../assets/brand/app-name.png';
-import appNameWhite from '../../../assets/brand/app-name-white.png';
+import appIcon from '#assets/brand/icon-blue.png?no-inline';
+import appName from '#assets/brand/app-name.png';
+import appNameWhite from '#assets/brand/app-name-white.png';
 
 /** The open search field and its text; closing empties it and tells the page. */
 function useSearch(onClosed: (() => void) | undefined, focusAfterFrame: boolean) {

@@ -9,7 +9,7 @@ import { delayedSweep, shimmerBackground } from '../../design_system/components/
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { gradientCss, useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
-import microAi from '../../../assets/illustrations/micro-ai.svg';
+import microAi from '#assets/illustrations/micro-ai.svg';
 import { useAppLocalizations } from '../../l10n';
 import type { Invoice } from '../../model/bill';
 import { useService, useServices } from '../../platform/services/react';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, IconButton, Stack, Typography } from '@mui/material';
 import { X } from '@phosphor-icons/react';
-import warningSvg from '../../../assets/illustrations/warning.svg';
+import warningSvg from '#assets/illustrations/warning.svg';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import type { BillType } from '../../model/bill-enums';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';

@@ -10,7 +10,7 @@ import { toCss } from '../../design_system/theme/color';
 import { white } from '../../design_system/theme/app-colors';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { useService } from '../../platform/services/react';
-import VIDEO from '../../../assets/onboarding/get-started-big.mp4';
+import VIDEO from '#assets/onboarding/get-started-big.mp4';
 
 /** What several businesses offer, before a user with one creates a second. */
 export default function MultiBusinessInfoPage(_props: { state: RouteState }): ReactNode {

@@ -1,7 +1,7 @@
 import { routeExtra } from '../../shell/router/route-extras';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { SignOut, X } from '@phosphor-icons/react';
-import warningAnimation from '../../../assets/animations/warning.json';
+import warningAnimation from '#assets/animations/warning.json';
 import { AppLottie } from '../../design_system/components/lottie-views';
 import { businessLogoPlaceholder } from '../business-logo-avatar';
 import { useState, type ReactNode } from 'react';

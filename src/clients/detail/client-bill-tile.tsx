@@ -1,6 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { FileText, Receipt } from '@phosphor-icons/react';
-import recurringInvoiceSvg from '../../../assets/illustrations/recurring_invoice.svg';
+import recurringInvoiceSvg from '#assets/illustrations/recurring_invoice.svg';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../shell/router/navigator';
 import { formatMoney } from '../../model/money-texts';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
-import appNameUrl from '../../../assets/brand/app-name.png';
-import iconUrl from '../../../assets/brand/icon-blue.svg';
+import appNameUrl from '#assets/brand/app-name.png';
+import iconUrl from '#assets/brand/icon-blue.svg';
 import { openExternalUrl } from '../../platform/external-url';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
-import thumbsUp from '../../../assets/animations/thumbs-up.json';
+import thumbsUp from '#assets/animations/thumbs-up.json';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';
 import { LottieIconButton, type AnimationController } from './lottie-views';

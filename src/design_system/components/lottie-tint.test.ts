@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import invoices from '../../../assets/bottombar/icon-animation-invoices.json';
+import invoices from '#assets/bottombar/icon-animation-invoices.json';
 import { rgb } from '../theme/color';
 import { tintedAnimation } from './lottie-tint';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import brandIcon from '../../../assets/brand/icon-blue.svg';
+import brandIcon from '#assets/brand/icon-blue.svg';
 import { Themed } from '../test-support';
 import { ProgressOverlay, ProgressRing } from './progress-overlay';
 

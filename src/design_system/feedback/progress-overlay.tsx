@@ -5,7 +5,7 @@ import { useAppColors } from '../theme/app-theme';
 import { toCss, withAlpha } from '../theme/color';
 import { useDesignSystemTexts } from '../texts';
 
-import brandIconUrl from '../../../assets/brand/icon-blue.svg';
+import brandIconUrl from '#assets/brand/icon-blue.svg';
 import { easeInOut, easeOut } from '../theme/easing';
 
 /** Index of the text shown at a ring value; undefined when outside the list. */

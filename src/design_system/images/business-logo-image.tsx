@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import placeholder from '../../../assets/images/business_logo_placeholder.png';
-import imageError from '../../../assets/images/image_error.png';
+import placeholder from '#assets/images/business_logo_placeholder.png';
+import imageError from '#assets/images/image_error.png';
 import { useServices } from '../../platform/services/react';
 import { shimmerBackground, shimmerSweep } from '../components/shimmer';
 import { white } from '../theme/app-colors';

@@ -1,15 +1,15 @@
-import latin300 from '../../../assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-300-normal.woff';
-import latin400 from '../../../assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-400-normal.woff';
-import latin500 from '../../../assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-500-normal.woff';
-import latin600 from '../../../assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-600-normal.woff';
-import latin700 from '../../../assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-700-normal.woff';
-import latin800 from '../../../assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-800-normal.woff';
-import ext300 from '../../../assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-ext-300-normal.woff';
-import ext400 from '../../../assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-ext-400-normal.woff';
-import ext500 from '../../../assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-ext-500-normal.woff';
-import ext600 from '../../../assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-ext-600-normal.woff';
-import ext700 from '../../../assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-ext-700-normal.woff';
-import ext800 from '../../../assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-ext-800-normal.woff';
+import latin300 from '#assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-300-normal.woff';
+import latin400 from '#assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-400-normal.woff';
+import latin500 from '#assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-500-normal.woff';
+import latin600 from '#assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-600-normal.woff';
+import latin700 from '#assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-700-normal.woff';
+import latin800 from '#assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-800-normal.woff';
+import ext300 from '#assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-ext-300-normal.woff';
+import ext400 from '#assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-ext-400-normal.woff';
+import ext500 from '#assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-ext-500-normal.woff';
+import ext600 from '#assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-ext-600-normal.woff';
+import ext700 from '#assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-ext-700-normal.woff';
+import ext800 from '#assets/fonts/PlusJakartaSans/plus-jakarta-sans-latin-ext-800-normal.woff';
 
 export const FONT_FAMILY = 'PlusJakartaSans';
 

@@ -1,6 +1,6 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import logoUrl from '../../../assets/brand/logo-rounded.png';
+import logoUrl from '#assets/brand/logo-rounded.png';
 import { shade } from '../theme/app-colors';
 import { useAppColors } from '../theme/app-theme';
 import { toCss } from '../theme/color';

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Divider, IconButton, Stack, Typography } from '@mui/ma
 import { ArrowLeft, CaretRight, SquaresFour, X } from '@phosphor-icons/react';
 import { useState, type ReactNode } from 'react';
 import { keyframes } from '@emotion/react';
-import noExpensesPicture from '../../../assets/blank_images/invoices.jpg';
+import noExpensesPicture from '#assets/blank_images/invoices.jpg';
 import { useService } from '../../platform/services/react';
 import { expensesCubitToken } from '../expenses-cubit';
 import type { RouteState } from '../../shell/router/core/route';

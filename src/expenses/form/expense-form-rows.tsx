@@ -1,6 +1,6 @@
 import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
 import { Info, MagnifyingGlass } from '@phosphor-icons/react';
-import brandIcon from '../../../assets/brand/icon-blue.png';
+import brandIcon from '#assets/brand/icon-blue.png';
 import { useState, type ReactNode } from 'react';
 import { memberDisplayName, AttachmentImage } from '../../bills';
 import { BusinessCubit, PermissionGate } from '../../business';

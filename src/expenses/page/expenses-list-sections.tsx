@@ -1,6 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
 import type { ReactNode, RefObject } from 'react';
-import ticketScan from '../../../assets/animations/ticket_scan.json';
+import ticketScan from '#assets/animations/ticket_scan.json';
 import { formatMoney } from '../../model/money-texts';
 import { BusinessCubit } from '../../business';
 import { AppLottie } from '../../design_system/components/lottie-views';

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import scanTicketError from '../../../assets/animations/scan_ticket_error.json';
+import scanTicketError from '#assets/animations/scan_ticket_error.json';
 import { AppButton } from '../../design_system/components/buttons';
 import { AppLottie } from '../../design_system/components/lottie-views';
 import { lightImpact } from '../../platform/haptics';

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
-import scanTicketError from '../../../assets/animations/scan_ticket_error.json';
-import ticketScan from '../../../assets/animations/ticket_scan.json';
+import scanTicketError from '#assets/animations/scan_ticket_error.json';
+import ticketScan from '#assets/animations/ticket_scan.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useSystemBack } from '../../shell/router/system-back';
 import { businessCubitToken } from '../../business';

@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
-import notificationsIllustration from '../../../assets/illustrations/notifications.svg';
+import notificationsIllustration from '#assets/illustrations/notifications.svg';
 import { useClosePage, useRouter } from '../../shell/router/navigator';
 import { billsCubitToken } from '../../bills';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';

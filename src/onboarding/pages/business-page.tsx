@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, InputBase, Typography } from '@mui/material';
 import { Buildings } from '@phosphor-icons/react';
-import headerUrl from '../../../assets/onboarding/company-info.jpg';
+import headerUrl from '#assets/onboarding/company-info.jpg';
 import { useScreenEffects } from '../../shell/use-screen-effects';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';

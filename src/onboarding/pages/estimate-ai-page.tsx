@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import sceneUrl from '../../../assets/onboarding/estimate_ai.jpg';
-import selfieUrl from '../../../assets/onboarding/people/selfie_2.png';
+import sceneUrl from '#assets/onboarding/estimate_ai.jpg';
+import selfieUrl from '#assets/onboarding/people/selfie_2.png';
 import {
   useIsSmallMobileLayout,
   useResponsiveScale,

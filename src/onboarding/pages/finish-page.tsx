@@ -1,7 +1,7 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { WarningCircle } from '@phosphor-icons/react';
-import taskCompleted from '../../../assets/animations/task-completed.json';
+import taskCompleted from '#assets/animations/task-completed.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { appInitializationToken, showSplashLoader } from '../../shell/app-initialization';
 import { useScreenEffects } from '../../shell/use-screen-effects';

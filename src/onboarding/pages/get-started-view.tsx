@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import appNameUrl from '../../../assets/brand/app-name.png';
-import iconUrl from '../../../assets/brand/icon-blue.svg';
-import videoUrl from '../../../assets/onboarding/get-started-big.mp4';
+import appNameUrl from '#assets/brand/app-name.png';
+import iconUrl from '#assets/brand/icon-blue.svg';
+import videoUrl from '#assets/onboarding/get-started-big.mp4';
 import { MutedVideo } from '../../design_system/components/muted-video';
 import {
   useResponsiveScale,

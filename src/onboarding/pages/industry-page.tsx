@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
-import headerUrl from '../../../assets/onboarding/industry.jpeg';
+import headerUrl from '#assets/onboarding/industry.jpeg';
 import { useScreenEffects } from '../../shell/use-screen-effects';
 import {
   industryChoices,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Box, Paper, Typography } from '@mui/material';
 import { UploadSimple } from '@phosphor-icons/react';
-import headerUrl from '../../../assets/onboarding/upload-logo.jpg';
-import loadingComplete from '../../../assets/animations/loading-complete.json';
+import headerUrl from '#assets/onboarding/upload-logo.jpg';
+import loadingComplete from '#assets/animations/loading-complete.json';
 import { pickImages } from '../../design_system/images/pick-images';
 import { CropperMode } from '../../design_system/images/picked-image';
 import { useImageOperations } from '../../design_system/images/use-image-operations';

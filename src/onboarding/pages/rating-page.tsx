@@ -1,9 +1,9 @@
 import { useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { Star } from '@phosphor-icons/react';
-import person1 from '../../../assets/onboarding/people/1.png';
-import person7 from '../../../assets/onboarding/people/7.png';
-import person9 from '../../../assets/onboarding/people/9.png';
+import person1 from '#assets/onboarding/people/1.png';
+import person7 from '#assets/onboarding/people/7.png';
+import person9 from '#assets/onboarding/people/9.png';
 import { FitText } from '../../design_system/components/fit-text';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';

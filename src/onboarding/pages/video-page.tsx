@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
-import videoUrl from '../../../assets/onboarding/video.mp4';
+import videoUrl from '#assets/onboarding/video.mp4';
 import { MutedVideo } from '../../design_system/components/muted-video';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { FadeInAnimatedText } from '../../ai/assistant';

@@ -7,7 +7,7 @@ import type { ReportsDetailChartType } from '../periods/report-period';
 import { cssAlpha } from './chart-palette';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
-import searchIllustration from '../../../assets/illustrations/search.svg';
+import searchIllustration from '#assets/illustrations/search.svg';
 import { useReportLook } from './card-primitives';
 import { planPageDots } from './page-dots-geometry';
 

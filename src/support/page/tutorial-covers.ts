@@ -1,9 +1,9 @@
-import de from '../../../assets/images/videotutorials/cover_de.jpg';
-import en from '../../../assets/images/videotutorials/cover_en.jpg';
-import es from '../../../assets/images/videotutorials/cover_es.jpg';
-import fr from '../../../assets/images/videotutorials/cover_fr.jpg';
-import it from '../../../assets/images/videotutorials/cover_it.jpg';
-import pt from '../../../assets/images/videotutorials/cover_pt.jpg';
+import de from '#assets/images/videotutorials/cover_de.jpg';
+import en from '#assets/images/videotutorials/cover_en.jpg';
+import es from '#assets/images/videotutorials/cover_es.jpg';
+import fr from '#assets/images/videotutorials/cover_fr.jpg';
+import it from '#assets/images/videotutorials/cover_it.jpg';
+import pt from '#assets/images/videotutorials/cover_pt.jpg';
 
 const COVERS: Record<string, string> = {
   'assets/images/videotutorials/cover_de.jpg': de,

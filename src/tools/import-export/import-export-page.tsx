@@ -1,7 +1,7 @@
 import { Box, IconButton } from '@mui/material';
 import { ArrowLeft, FileCsv, FilePdf, FileXls, Package, type Icon } from '@phosphor-icons/react';
 import { useRef, type ReactNode, type RefObject } from 'react';
-import clientsIcon from '../../../assets/bottombar/icon-clients.svg';
+import clientsIcon from '#assets/bottombar/icon-clients.svg';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { billsCubitToken } from '../../bills';
 import { BusinessCubit, PermissionGate } from '../../business';

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import taskCompleted from '../../../assets/animations/task-completed.json';
+import taskCompleted from '#assets/animations/task-completed.json';
 import type { LogEvent } from '../../analytics/app-events';
 import { AppButton, AppCloseButton } from '../../design_system/components/buttons';
 import { AppLottie } from '../../design_system/components/lottie-views';

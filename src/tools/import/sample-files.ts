@@ -1,5 +1,5 @@
-import clientsCsv from '../../../assets/sample_files/clients.csv?raw';
-import itemsCsv from '../../../assets/sample_files/items.csv?raw';
+import clientsCsv from '#assets/sample_files/clients.csv?raw';
+import itemsCsv from '#assets/sample_files/items.csv?raw';
 import type { LogEvent } from '../../analytics/app-events';
 import type { Sharer } from '../../platform/share';
 

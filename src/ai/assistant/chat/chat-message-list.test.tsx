@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import userIllustration from '../../../../assets/illustrations/user.svg';
+import userIllustration from '#assets/illustrations/user.svg';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileChatMessage, ImageTextChatMessage, type ChatMessage } from '../model/chat-message';
 import { ImageGenerationPrompt, UserPrompt, type ChatPrompt } from '../model/chat-prompt';

@@ -30,12 +30,11 @@ const ICON_SIZE = 18;
 const BUSY_ANIMATIONS: Partial<Record<MessageActionType, LottieAsset>> = {
   download: {
     path: 'assets/ai_assistant/animations/download_loop_icon.json',
-    load: async () =>
-      (await import('../../../../assets/ai_assistant/animations/download_loop_icon.json')).default,
+    load: async () => (await import('#assets/ai_assistant/animations/download_loop_icon.json')).default,
   },
   regenerate: {
     path: 'assets/ai_assistant/animations/refresh_icon.json',
-    load: async () => (await import('../../../../assets/ai_assistant/animations/refresh_icon.json')).default,
+    load: async () => (await import('#assets/ai_assistant/animations/refresh_icon.json')).default,
   },
 };
 

@@ -1,7 +1,7 @@
 import { Box, keyframes } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import brandIcon from '../../../../assets/brand/icon-blue.svg';
-import userIllustration from '../../../../assets/illustrations/user.svg';
+import brandIcon from '#assets/brand/icon-blue.svg';
+import userIllustration from '#assets/illustrations/user.svg';
 import { shade } from '#/design_system/theme/app-colors';
 import { useAppColors } from '#/design_system/theme/app-theme';
 import { toCss } from '#/design_system/theme/color';

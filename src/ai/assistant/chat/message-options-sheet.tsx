@@ -1,7 +1,7 @@
 import { Box, CircularProgress, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { Flag, Pause, Play } from '@phosphor-icons/react';
 import { useRef, useState, type ReactNode } from 'react';
-import thumbsUp from '../../../../assets/animations/thumbs-up.json';
+import thumbsUp from '#assets/animations/thumbs-up.json';
 import { analyticsServiceToken } from '#/analytics/analytics-setup';
 import { LottieIconButton, type AnimationController } from '#/design_system/components/lottie-views';
 import { SectionDivider } from '#/design_system/layout/sections';

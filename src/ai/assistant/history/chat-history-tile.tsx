@@ -9,7 +9,7 @@ import { ImageGenerationPrompt, isTaskTemplate } from '../model/chat-prompt';
 import type { ChatSession } from '../model/chat-session';
 import { TemplatePicture } from '../home/template-picture';
 import { toolLooks } from '../home/tool-looks';
-import brandIcon from '../../../../assets/brand/icon-blue.svg';
+import brandIcon from '#assets/brand/icon-blue.svg';
 import { chatCountText, chatTileTitle, chatTimeText } from './chat-display';
 import type { ChatHistoryCubit } from './chat-history-cubit';
 

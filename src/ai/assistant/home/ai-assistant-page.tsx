@@ -17,11 +17,11 @@ import { ChatHistoryView } from '../history/chat-history-page';
 import { AiOrbitingDots } from './ai-orbiting-dots';
 import { DiscoverTab } from './discover-tab';
 import { TasksTab } from './tasks-tab';
-import toolsOn from '../../../../assets/ai_assistant/animations/bottom_bar/tools_bottombar.json';
-import toolsOff from '../../../../assets/ai_assistant/animations/bottom_bar/tools_line_bottombar.json';
-import fileOn from '../../../../assets/ai_assistant/animations/bottom_bar/file_bottombar.json';
-import fileOff from '../../../../assets/ai_assistant/animations/bottom_bar/file_line_bottombar.json';
-import historyIcon from '../../../../assets/ai_assistant/animations/bottom_bar/history.json';
+import toolsOn from '#assets/ai_assistant/animations/bottom_bar/tools_bottombar.json';
+import toolsOff from '#assets/ai_assistant/animations/bottom_bar/tools_line_bottombar.json';
+import fileOn from '#assets/ai_assistant/animations/bottom_bar/file_bottombar.json';
+import fileOff from '#assets/ai_assistant/animations/bottom_bar/file_line_bottombar.json';
+import historyIcon from '#assets/ai_assistant/animations/bottom_bar/history.json';
 import { AppButton } from '#/design_system/components/buttons';
 
 export const AIAssistantTabs = ['discover', 'tasks', 'history'] as const;

@@ -11,10 +11,10 @@ import { useService } from '#/platform/services/react';
 import { useAfterFirstFrame } from '#/platform/state/after-first-frame';
 import { toolKey, type Tools } from '../model/chat-enums';
 import { aiToolLabel } from './tool-looks';
-import ocrPicture from '../../../../assets/ai_assistant/tools/ocr-tutorial.webp';
-import picsPicture from '../../../../assets/ai_assistant/tools/ask-with-pics-2.webp';
-import docAnimation from '../../../../assets/ai_assistant/animations/doc-summary.json';
-import audioAnimation from '../../../../assets/ai_assistant/animations/audio-transcription.json';
+import ocrPicture from '#assets/ai_assistant/tools/ocr-tutorial.webp';
+import picsPicture from '#assets/ai_assistant/tools/ask-with-pics-2.webp';
+import docAnimation from '#assets/ai_assistant/animations/doc-summary.json';
+import audioAnimation from '#assets/ai_assistant/animations/audio-transcription.json';
 import { AppButton } from '#/design_system/components/buttons';
 
 interface TutorialContent {

@@ -1,13 +1,13 @@
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import type { Tools } from '../model/chat-enums';
-import logoIdeas from '../../../../assets/ai_assistant/tools/logo-ideas.svg';
-import logoIdeasBg from '../../../../assets/ai_assistant/tools/logo-ideas-bg.webp';
-import generateImage from '../../../../assets/ai_assistant/tools/generate-image.svg';
-import imageToText from '../../../../assets/ai_assistant/tools/image-to-text.svg';
-import textForImage from '../../../../assets/ai_assistant/tools/text-for-image.svg';
-import askWithPics from '../../../../assets/ai_assistant/tools/ask-with-pics-1.webp';
-import audioToText from '../../../../assets/ai_assistant/tools/audio-to-text.svg';
-import askPdf from '../../../../assets/ai_assistant/tools/ask-pdf.svg';
+import logoIdeas from '#assets/ai_assistant/tools/logo-ideas.svg';
+import logoIdeasBg from '#assets/ai_assistant/tools/logo-ideas-bg.webp';
+import generateImage from '#assets/ai_assistant/tools/generate-image.svg';
+import imageToText from '#assets/ai_assistant/tools/image-to-text.svg';
+import textForImage from '#assets/ai_assistant/tools/text-for-image.svg';
+import askWithPics from '#assets/ai_assistant/tools/ask-with-pics-1.webp';
+import audioToText from '#assets/ai_assistant/tools/audio-to-text.svg';
+import askPdf from '#assets/ai_assistant/tools/ask-pdf.svg';
 
 export interface ToolLook {
   readonly icon: string;

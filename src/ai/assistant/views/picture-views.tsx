@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { ImageBroken, MusicNotes, WarningCircle } from '@phosphor-icons/react';
 import { useRef, useState, type ReactNode } from 'react';
-import spinnerIcon from '../../../../assets/animations/spinner_icon.json';
+import spinnerIcon from '#assets/animations/spinner_icon.json';
 import { AppLottie } from '#/design_system/components/lottie-views';
 import { PressScale } from '#/design_system/components/press-scale';
 import { useIsMobileLayout } from '#/design_system/layout/breakpoints';

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { Camera, TextAa } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import micRecording from '../../../../assets/animations/mic_recording.json';
+import micRecording from '#assets/animations/mic_recording.json';
 import { AppCloseButton, AppButton } from '#/design_system/components/buttons';
 import { AppLottie } from '#/design_system/components/lottie-views';
 import { PressScale } from '#/design_system/components/press-scale';

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import arrowTopGreen from '../../../../assets/illustrations/arrow-top-green.svg';
+import arrowTopGreen from '#assets/illustrations/arrow-top-green.svg';
 import type { TutorialArrowDirection } from '#/design_system/showcase';
 import { toCss } from '#/design_system/theme/color';
 import { white } from '#/design_system/theme/app-colors';

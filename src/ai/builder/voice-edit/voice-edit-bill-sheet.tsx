@@ -1,7 +1,7 @@
 import { Box, InputBase, Typography } from '@mui/material';
 import { ArrowClockwise, Check, MicrophoneSlash, Warning, X } from '@phosphor-icons/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import taskCompleted from '../../../../assets/animations/task-completed.json';
+import taskCompleted from '#assets/animations/task-completed.json';
 import { analyticsServiceToken } from '#/analytics/analytics-setup';
 import { authCubitToken, AuthSignedIn } from '#/account';
 import { billsCubitToken, type BillDetailsCubit, billsRepositoryToken } from '#/bills';

@@ -14,9 +14,9 @@ import { CheckChoiceChip, CustomizeSectionGroup, CustomizeSectionHeader } from '
 import { CustomLabelsPage } from './customize-info-tab';
 import { ServiceRegistry } from '#/platform/services/registry';
 import { ServicesProvider } from '#/platform/services/react';
-import headerPicture from '../../../../assets/illustrations/header.svg';
-import tablePicture from '../../../../assets/illustrations/table.svg';
-import footerPicture from '../../../../assets/illustrations/footer.svg';
+import headerPicture from '#assets/illustrations/header.svg';
+import tablePicture from '#assets/illustrations/table.svg';
+import footerPicture from '#assets/illustrations/footer.svg';
 
 afterEach(cleanup);
 

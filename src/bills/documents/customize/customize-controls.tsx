@@ -9,9 +9,9 @@ import { argbCss, gradientCss } from './customize-panel';
 import { AppSwitch } from '#/design_system/components/buttons';
 import { useAppLocalizations } from '#/l10n/app-localizations-provider';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import headerPicture from '../../../../assets/illustrations/header.svg';
-import tablePicture from '../../../../assets/illustrations/table.svg';
-import footerPicture from '../../../../assets/illustrations/footer.svg';
+import headerPicture from '#assets/illustrations/header.svg';
+import tablePicture from '#assets/illustrations/table.svg';
+import footerPicture from '#assets/illustrations/footer.svg';
 
 const SELECTED_FILL = toCss(AppColors.light.primary.base);
 

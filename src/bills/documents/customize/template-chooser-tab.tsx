@@ -1,11 +1,11 @@
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import template1 from '../../../../assets/images/pdf_templates/template1.png';
-import template2 from '../../../../assets/images/pdf_templates/template2.png';
-import template3 from '../../../../assets/images/pdf_templates/template3.png';
-import template4 from '../../../../assets/images/pdf_templates/template4.png';
-import template5 from '../../../../assets/images/pdf_templates/template5.png';
-import template6 from '../../../../assets/images/pdf_templates/template6.png';
+import template1 from '#assets/images/pdf_templates/template1.png';
+import template2 from '#assets/images/pdf_templates/template2.png';
+import template3 from '#assets/images/pdf_templates/template3.png';
+import template4 from '#assets/images/pdf_templates/template4.png';
+import template5 from '#assets/images/pdf_templates/template5.png';
+import template6 from '#assets/images/pdf_templates/template6.png';
 import { analyticsServiceToken } from '#/analytics/analytics-setup';
 import { FeedbackBar } from '#/support';
 import { useAppColors } from '#/design_system/theme/app-theme';

@@ -1,5 +1,5 @@
 import { Box, Skeleton } from '@mui/material';
-import imageError from '../../../../assets/images/image_error.png';
+import imageError from '#assets/images/image_error.png';
 import { useEffect, useState, type ReactNode } from 'react';
 import { isLocalFileUrl, AttachedFile } from '#/model/attachments';
 import { backendToken } from '#/platform/backend/ports';

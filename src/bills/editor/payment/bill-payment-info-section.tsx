@@ -2,8 +2,8 @@ import { billKindEvent, type PlainBillKindSuffix } from '#/analytics/app-events'
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Box, ButtonBase, Divider, Stack, Typography } from '@mui/material';
 import { Bank, CaretRight, HandCoins, Warning } from '@phosphor-icons/react';
-import stripeCard from '../../../../assets/logos/stripe_card.svg';
-import stripeCards from '../../../../assets/logos/stripe_cards.png';
+import stripeCard from '#assets/logos/stripe_card.svg';
+import stripeCards from '#assets/logos/stripe_cards.png';
 import { analyticsServiceToken } from '#/analytics/analytics-setup';
 import { useRouter } from '#/shell/router/navigator';
 import { businessCubitToken } from '#/business';

@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { Bank, Check, CreditCard, DotsThreeCircle, Money, Receipt, X } from '@phosphor-icons/react';
-import paypalLogo from '../../../../assets/logos/paypal.svg';
-import stripeLogo from '../../../../assets/logos/stripe.svg';
+import paypalLogo from '#assets/logos/paypal.svg';
+import stripeLogo from '#assets/logos/stripe.svg';
 import { AppTopBar } from '#/design_system/layout/app-top-bar';
 import { SectionDivider } from '#/design_system/layout/sections';
 import type { ModalPresenter } from '#/design_system/sheets/modal-presenter';

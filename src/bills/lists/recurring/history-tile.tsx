@@ -9,7 +9,7 @@ import { toCss, withAlpha } from '#/design_system/theme/color';
 import { useAppLocalizations } from '#/l10n';
 import { formatMoney } from '#/model/money-texts';
 import { DUE_LATER, invoiceDueStatus, PAID_GREEN } from '../invoice-due-status';
-import recurringInvoiceSvg from '../../../../assets/illustrations/recurring_invoice.svg';
+import recurringInvoiceSvg from '#assets/illustrations/recurring_invoice.svg';
 import type { HistoryEntry } from './invoices-history';
 
 /** One invoice a recurring invoice made: its date and number, total, and paid or sent state. */

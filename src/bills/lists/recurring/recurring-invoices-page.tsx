@@ -14,7 +14,7 @@ import { useBlocState } from '#/platform/state/react';
 import { formatMoney } from '#/model/money-texts';
 import { useBusinessCurrency } from '../bill-tiles';
 import { PageSearchTopBar } from '../home-tab-top-bar';
-import itemsSvg from '../../../../assets/illustrations/items.svg';
+import itemsSvg from '#assets/illustrations/items.svg';
 import { useOpenRecurringInvoice } from './open-recurring-invoice';
 import { useChooseRecurringStatus, useStatusLook } from './recurring-status-sheet';
 import { SortBar } from './sort-bar';

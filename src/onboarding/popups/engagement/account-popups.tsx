@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import accountAnimation from '../../../../assets/animations/account.json';
-import emailAnimation from '../../../../assets/animations/email.json';
-import notificationsAnimation from '../../../../assets/animations/notifications.json';
+import accountAnimation from '#assets/animations/account.json';
+import emailAnimation from '#assets/animations/email.json';
+import notificationsAnimation from '#assets/animations/notifications.json';
 import {
   authCubitToken,
   SPLASH_REDIRECT_LOADER,

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import pithwellPromo from '../../../../assets/videos/pithwell_promo.mp4';
+import pithwellPromo from '#assets/videos/pithwell_promo.mp4';
 import { AppPageScaffold } from '#/design_system/layout/app-page-scaffold';
 import { AppDialogAction } from '#/design_system/sheets/sheet-kinds';
 import { useAppLocalizations } from '#/l10n/app-localizations-provider';

@@ -1,7 +1,7 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { useContext, type ReactNode } from 'react';
-import capterraLogo from '../../../../assets/logos/capterra_logo.png';
-import trustpilotLogo from '../../../../assets/logos/trustpilot.png';
+import capterraLogo from '#assets/logos/capterra_logo.png';
+import trustpilotLogo from '#assets/logos/trustpilot.png';
 import { analyticsServiceToken } from '#/analytics/analytics-setup';
 import { ToastType, toastQueueToken } from '#/design_system/feedback/toast-queue';
 import { AppPageScaffold } from '#/design_system/layout/app-page-scaffold';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import starAnimation from '../../../../assets/animations/star.json';
+import starAnimation from '#assets/animations/star.json';
 import { LottieIcon } from '#/design_system/components/lottie-icon';
 import { toCss } from '#/design_system/theme/color';
 import { materialAmber } from '#/design_system/theme/app-colors';

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import partyPopper from '../../../../assets/images/party_popper.png';
+import partyPopper from '#assets/images/party_popper.png';
 import { appEnvironmentToken } from '#/shell/app-environment';
 import { getAppRouter } from '#/shell/router/navigation';
 import { UpdateBanner } from './update-banner';

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import largeWidget from '../../../../assets/images/widgets/large_widget.png';
-import smallWidget from '../../../../assets/images/widgets/small_widget.png';
+import largeWidget from '#assets/images/widgets/large_widget.png';
+import smallWidget from '#assets/images/widgets/small_widget.png';
 import { useAppColors } from '#/design_system/theme/app-theme';
 import { toCss, withAlpha } from '#/design_system/theme/color';
 import { WidgetPromoCard } from '#/notifications';
