@@ -10,22 +10,12 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
-import { srcAlias } from '../src-alias.mjs';
+import { loadModule } from '../load-module.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const load = async (file) =>
-  (
-    await runnerImport(join(root, file), {
-      root,
-      configFile: false,
-      logLevel: 'error',
-      resolve: { alias: srcAlias },
-    })
-  ).module;
 const say = (line) => console.log(`dev:cloud: ${line}`);
 
-const firestore = await load('emulator/firestore-emulator.ts');
+const firestore = await loadModule('emulator/firestore-emulator.ts');
 const found = firestore.findFirestoreEmulator();
 if (found.missing) {
   console.error(`dev:cloud: cannot start: ${found.missing}.`);
@@ -49,7 +39,7 @@ function valuesOf(name) {
 }
 
 // The emulators take a while to start: what would keep the app from being served is looked at first.
-const { takenBeforeStart } = await load('scripts/emulator/dev-cloud-checks.ts');
+const { takenBeforeStart } = await loadModule('scripts/emulator/dev-cloud-checks.ts');
 const askedPort = Number(process.env.DEV_CLOUD_PORT) || undefined;
 const taken = await takenBeforeStart({ root, ...(askedPort ? { port: askedPort } : {}) });
 if (taken.length > 0) {
@@ -63,8 +53,8 @@ if (!existsSync(join(root, 'functions', 'node_modules')) && !npm(['run', 'functi
 say('building the functions package');
 if (!npm(['--prefix', 'functions', 'run', 'build'])) process.exit(1);
 
-const { startCloudEmulators } = await load('emulator/cloud-emulators.ts');
-const { CLOUD_DEV_PROJECT, cloudAppEnv } = await load('emulator/cloud-app-env.ts');
+const { startCloudEmulators } = await loadModule('emulator/cloud-emulators.ts');
+const { CLOUD_DEV_PROJECT, cloudAppEnv } = await loadModule('emulator/cloud-app-env.ts');
 const appPort = askedPort ?? (await firestore.freePort());
 const appUrl = `http://127.0.0.1:${appPort}`;
 const cloud = await startCloudEmulators({

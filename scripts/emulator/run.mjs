@@ -7,8 +7,7 @@
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
-import { srcAlias } from '../src-alias.mjs';
+import { loadModule } from '../load-module.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const [mode, ...vitestArgs] = process.argv.slice(2);
@@ -20,17 +19,8 @@ if (!config) {
 }
 const started = Date.now();
 const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
-const load = async (file) =>
-  (
-    await runnerImport(join(root, file), {
-      root,
-      configFile: false,
-      logLevel: 'error',
-      resolve: { alias: srcAlias },
-    })
-  ).module;
 
-const firestore = await load('emulator/firestore-emulator.ts');
+const firestore = await loadModule('emulator/firestore-emulator.ts');
 const found = firestore.findFirestoreEmulator();
 if (found.missing) {
   if (process.env.CI) {
@@ -46,8 +36,8 @@ let status = 1;
 try {
   const env = { ...process.env };
   if (mode === 'functions') {
-    const { startCloudEmulators } = await load('emulator/cloud-emulators.ts');
-    const { SMOKE_PROJECT, SMOKE_WEB_APP_ORIGIN, SMOKE_BILL_VIEW_HOST } = await load(
+    const { startCloudEmulators } = await loadModule('emulator/cloud-emulators.ts');
+    const { SMOKE_PROJECT, SMOKE_WEB_APP_ORIGIN, SMOKE_BILL_VIEW_HOST } = await loadModule(
       'emulator/smoke-settings.ts',
     );
     // The card provider's API is a fake that the smoke test serves on this port.

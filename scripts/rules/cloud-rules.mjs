@@ -4,18 +4,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
-import { srcAlias } from '../src-alias.mjs';
+import { loadModule } from '../load-module.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const check = process.argv.includes('--check');
 
-const { module } = await runnerImport(join(root, 'src/server/access/cloud-rules.ts'), {
-  root,
-  configFile: false,
-  resolve: { alias: srcAlias },
-  logLevel: 'error',
-});
+const module = await loadModule('src/server/access/cloud-rules.ts');
 const files = { 'firestore.rules': module.firestoreRules(), 'storage.rules': module.storageRules() };
 
 let stale = [];
