@@ -43,7 +43,8 @@ async function tabTo(
 }
 
 describeE2E('accessibility of the main road: the keyboard', () => {
-  useBrowser();
+  // The walk goes through the onboarding, whose pages move on as their slides end: in real time.
+  useBrowser({ realTimeAnimations: true });
 
   it(
     'walks from the first page to a saved invoice with the keyboard alone',
