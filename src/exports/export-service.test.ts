@@ -330,6 +330,19 @@ describe('the invoice exports', () => {
     expect(count).toBe(PDFS_AT_ONCE + 1);
   });
 
+  it('ends a ZIP cancelled while it is getting ready without making anything', async () => {
+    const started: string[] = [];
+    const w = await world(undefined, async (i: Invoice) => {
+      started.push(i.id);
+      return onePagePdf(i.name);
+    });
+    const list = Array.from({ length: 30 }, (_, i) => invoice({ id: `i${i}`, name: `INV-${i}` }));
+    const exporting = w.service.exportInvoicesPdfZip(list, en);
+    w.service.cancelExport();
+    await exporting;
+    expect([started, w.shared, w.service.state.isExporting]).toEqual([[], [], false]);
+  });
+
   it('zips one PDF per invoice, two of one number kept apart', async () => {
     const w = await world();
     const list = [

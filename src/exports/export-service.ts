@@ -122,6 +122,9 @@ async function inOrder<T, R>(
   const startNext = () => {
     if (next < items.length && !signal.aborted) making.push(make(items[next++]!));
   };
+  // A cancel that came while the export was getting ready starts nothing; without the check the loop
+  // below would never end, as a stopped start adds nothing.
+  if (signal.aborted) throw new ExportCancelled();
   while (making.length < atOnce && next < items.length) startNext();
   for (const item of items) {
     const result = await making.shift()!;
