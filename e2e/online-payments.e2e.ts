@@ -229,7 +229,8 @@ describeE2E('online payments on the local backend', () => {
   });
 
   it('records "12,5" in the editor; the checkout pays the invoice while its details are open and they stamp it paid', async (ctx) => {
-    const app = await openApp(ctx);
+    // The stamp shows for its 1.2 s; at the harness's faster rate a busy machine could miss it.
+    const app = await openApp(ctx, { realTimeAnimations: true });
     const { page, uid, businessId, path, seed } = await cardTakingBusiness(app);
     const invoice = oneLineInvoice(
       businessId,
@@ -278,6 +279,17 @@ describeE2E('online payments on the local backend', () => {
     await page.evaluate(() => window.__ledgerlarkApp!.go('/home/bill/inv-1'));
     await page.getByTestId('bill-details').waitFor();
     await page.getByTestId('pdf-pages').locator('img').first().waitFor();
+    // Every value the stamp's visibility takes, so a short showing is not missed between polls.
+    await page.getByTestId('paid-animation').waitFor({ state: 'attached' });
+    await page.evaluate(() => {
+      const stamp = document.querySelector<HTMLElement>('[data-testid="paid-animation"]')!;
+      const seen: string[] = [stamp.dataset['visible'] ?? ''];
+      (window as unknown as { __paidStamp: string[] }).__paidStamp = seen;
+      new MutationObserver(() => seen.push(stamp.dataset['visible'] ?? '')).observe(stamp, {
+        attributes: true,
+        attributeFilter: ['data-visible'],
+      });
+    });
 
     const checkout = await page.context().newPage();
     await checkout.setViewportSize({ width: 390, height: 844 });
@@ -290,7 +302,9 @@ describeE2E('online payments on the local backend', () => {
     await checkout.close();
 
     await page.bringToFront();
-    await page.locator('[data-testid="paid-animation"][data-visible="true"]').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __paidStamp: string[] }).__paidStamp))
+      .toContain('true');
     await page
       .getByTestId('toast-layer')
       .getByText(/INV0001 has been paid by Ann, including a 2.50 USD tip/)
@@ -305,7 +319,9 @@ describeE2E('online payments on the local backend', () => {
     };
     expect(stored.paid).toBe(true);
     expect(stored.paymentRecords).toMatchObject([{ amount: 100, tipAmount: 2.5, method: 'stripe' }]);
-    await page.locator('[data-testid="paid-animation"][data-visible="false"]').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __paidStamp: string[] }).__paidStamp.join(' ')))
+      .toMatch(/^false( false)* true( true)* false/);
 
     expectNoPageErrors(app);
   });
