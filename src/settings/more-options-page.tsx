@@ -9,7 +9,6 @@ import { BusinessCubit, businessRepositoryToken, PermissionGate } from '../busin
 import { SettingsTopBar } from '../shell/settings-top-bar';
 import { SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { OptionsSheet } from '../design_system/sheets/sheet-bodies';
-import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import type { BillExtraAddressType, PreferredSortingDate } from '../model/bill-enums';
 import { lightImpact } from '../platform/haptics';
@@ -21,6 +20,7 @@ import {
   useBlocState,
   useOwnedHolder,
 } from '../platform/state/react';
+import { responsiveSheet } from '../shell/sheet-views';
 import { useScreenEffects } from '../shell/use-screen-effects';
 import { MoreOptionsCubit, type MoreOptionsSheets } from './more-options-cubit';
 import { AppSwitch } from '../design_system/components/buttons';
@@ -146,22 +146,17 @@ export default function MoreOptionsPage(): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const business = useBloc(BusinessCubit);
   const repository = useService(businessRepositoryToken);
-  const showSheet = useShowResponsiveBottomSheet();
   const effects = useScreenEffects<MoreOptionsSheets>({
-    sorting: (current) =>
-      showSheet<PreferredSortingDate>(
-        (close) => (
-          <OptionsSheet
-            title={texts.invoicesGroupedBy}
-            items={(['byDueDate', 'byCreationDate'] as const).map((value) => ({
-              label: sortingLabel(texts, value),
-              isSelected: () => value === current,
-              onTap: () => close(value),
-            }))}
-          />
-        ),
-        'optionsMenu',
-      ),
+    sorting: responsiveSheet<PreferredSortingDate, PreferredSortingDate>('optionsMenu', (current, close) => (
+      <OptionsSheet
+        title={texts.invoicesGroupedBy}
+        items={(['byDueDate', 'byCreationDate'] as const).map((value) => ({
+          label: sortingLabel(texts, value),
+          isSelected: () => value === current,
+          onTap: () => close(value),
+        }))}
+      />
+    )),
   });
   const holder = useOwnedHolder(
     () =>

@@ -1,11 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useToastHost } from '../design_system/feedback/toast-context';
 import { hideLoader, loaderManagerToken, showLoader } from '../design_system/feedback/loader-manager';
 import { progressManagerToken } from '../design_system/feedback/progress-manager';
+import { ModalPresenterContext } from '../design_system/sheets/modal-presenter';
 import { useCloseSheet } from '../design_system/sheets/sheet-close';
 import { useService } from '../platform/services/react';
 import { useClosePage, useRouter } from './router/navigator';
 import type { ScreenEffects, SheetOpeners, SheetSpecs } from './screen-effects';
+import type { SheetView } from './sheet-views';
+
+/** The page's sheets by name: each drawn by a view the shell presents, or opened by the page's own opener. */
+export type ScreenSheets<S extends SheetSpecs> = {
+  readonly [K in keyof S]: SheetOpeners<S>[K] | SheetView<S[K]['args'], S[K]['result']>;
+};
 
 /**
  * The screen effects of this page for its holder. The object stays the same for the page's life
@@ -14,18 +21,19 @@ import type { ScreenEffects, SheetOpeners, SheetSpecs } from './screen-effects';
  * holder left shown go when the page goes.
  */
 export function useScreenEffects<S extends SheetSpecs = Record<never, never>>(
-  sheets?: SheetOpeners<S>,
+  sheets?: ScreenSheets<S>,
 ): ScreenEffects<S> {
   const toasts = useToastHost();
   const loaders = useService(loaderManagerToken);
   const progress = useService(progressManagerToken);
   const router = useRouter();
   const closePage = useClosePage();
+  const presenter = useContext(ModalPresenterContext);
   const closeSheet = useCloseSheet();
   const close = closeSheet ?? closePage;
-  const latest = useRef({ toasts, loaders, router, close, sheets });
+  const latest = useRef({ toasts, loaders, router, close, sheets, presenter });
   useEffect(() => {
-    latest.current = { toasts, loaders, router, close, sheets };
+    latest.current = { toasts, loaders, router, close, sheets, presenter };
   });
   const [shownProgress] = useState(() => new Set<string>());
   useEffect(
@@ -66,7 +74,11 @@ export function useScreenEffects<S extends SheetSpecs = Record<never, never>>(
     sheet(name, args) {
       const open = latest.current.sheets?.[name];
       if (open === undefined) return Promise.reject(new Error(`No view for the sheet "${name}"`));
-      return open(args);
+      if (typeof open === 'function') return open(args);
+      const on = latest.current.presenter;
+      if (on === null)
+        return Promise.reject(new Error(`No presenter above the screen for the sheet "${name}"`));
+      return open.present(on, args) as Promise<S[typeof name]['result'] | undefined>;
     },
     navigate: (name, options) => latest.current.router.goToRoute(name, options),
     push: (name, options) => latest.current.router.pushRoute(name, options),

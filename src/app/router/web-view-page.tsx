@@ -1,6 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
 import { PopupWindowSheet, WebPage } from '../../design_system/web/web-page';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import type { NewWindowRequest } from '../../platform/web-view/web-view-port';
 import type { SheetSpec } from '../../shell/screen-effects';
 import { isAllowedWebPageAddress, webPageConfigFromEnv } from '../../design_system/web/web-page-rules';
@@ -8,6 +7,7 @@ import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { RouteState } from '../../shell/router/core/route';
 import { useClosePage } from '../../shell/router/navigator';
 import { routeExtra } from '../../shell/router/route-extras';
+import { responsiveSheet } from '../../shell/sheet-views';
 import { useScreenEffects } from '../../shell/use-screen-effects';
 import { useOncePerView } from '../../platform/state/react';
 
@@ -34,14 +34,11 @@ type WebViewSheets = { popupWindow: SheetSpec<NewWindowRequest, void> };
 export default function WebViewRoutePage({ state }: { state: RouteState }): ReactNode {
   const config = useMemo(() => webPageConfigFromEnv(), []);
   const close = useClosePage();
-  const showSheet = useShowResponsiveBottomSheet();
   // Windows the outside page opens show over it, each in its own sheet.
   const effects = useScreenEffects<WebViewSheets>({
-    popupWindow: (request) =>
-      showSheet<void>(
-        (closeSheet) => <PopupWindowSheet request={request} onClose={() => closeSheet()} />,
-        'regular',
-      ),
+    popupWindow: responsiveSheet<NewWindowRequest, void>('regular', (request, closeSheet) => (
+      <PopupWindowSheet request={request} onClose={() => closeSheet()} />
+    )),
   });
   const address = state.pathParameters.url ?? '';
   const loadingMessage = loadingMessageOf(state);

@@ -7,9 +7,8 @@ import { blurOutsideFields } from '../../design_system/layout/sheet-rows';
 import { useLatestTexts } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { BlocProvider, useBloc, useOwnedHolder } from '../../platform/state/react';
-import type { SheetOpeners } from '../../shell/screen-effects';
 import { SettingsTopBar } from '../../shell/settings-top-bar';
-import { useScreenEffects } from '../../shell/use-screen-effects';
+import { useScreenEffects, type ScreenSheets } from '../../shell/use-screen-effects';
 import { MoneySettingsCubit, type MoneySettingsSheets } from './money-settings-cubit';
 
 /**
@@ -18,7 +17,7 @@ import { MoneySettingsCubit, type MoneySettingsSheets } from './money-settings-c
  */
 export function MoneySettingsFrame(props: {
   title: string;
-  sheets?: SheetOpeners<MoneySettingsSheets>;
+  sheets?: ScreenSheets<MoneySettingsSheets>;
   children: ReactNode;
 }): ReactNode {
   const business = useBloc(BusinessCubit);
@@ -26,7 +25,7 @@ export function MoneySettingsFrame(props: {
   const analytics = useService(analyticsServiceToken);
   const billFunctions = useService(billFunctionsServiceToken);
   const latestTexts = useLatestTexts();
-  const effects = useScreenEffects(props.sheets);
+  const effects = useScreenEffects<MoneySettingsSheets>(props.sheets);
   const holder = useOwnedHolder(
     () =>
       new MoneySettingsCubit(repository, business.state.business.id, business.state.settings, analytics, {
