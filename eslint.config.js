@@ -70,7 +70,6 @@ const pagesStillCallingHosts = [
   'src/app/developer/developer-panel-page.tsx',
   'src/business/create/create-business-page.tsx',
   'src/business/selector/manage-businesses-page.tsx',
-  'src/clients/client-edit-page.tsx',
   'src/expenses/chart/expenses-chart-page.tsx',
   'src/expenses/form/expense-form-page.tsx',
   'src/expenses/page/expenses-page.tsx',

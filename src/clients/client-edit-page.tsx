@@ -3,7 +3,6 @@ import { AddressBook, FloppyDisk, Plus, Trash, UserMinus, X } from '@phosphor-ic
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { BusinessCubit, PermissionGate } from '../business';
-import { useToastHost } from '../design_system/feedback/toast-host';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useLeaveEditor } from '../design_system/sheets/editor-sheet';
 import { showNoConnectionSheet } from '../design_system/sheets/common-sheets';
@@ -39,7 +38,6 @@ export function ClientEditPage(props: {
 }): ReactNode {
   const { form, location } = props;
   const texts = useAppLocalizations();
-  const toasts = useToastHost();
   const analytics = useService(analyticsServiceToken);
   const business = useBloc(BusinessCubit);
   const showMessage = useShowMessage();
@@ -91,8 +89,8 @@ export function ClientEditPage(props: {
         businessId: business.currentBusinessId,
         location,
         blockerToast: {
-          show: (text) => toasts.show(text, { type: 'error', id: SAVE_BLOCKER_TOAST }),
-          dismiss: () => toasts.dismiss(SAVE_BLOCKER_TOAST),
+          show: (text) => effects.toast(text, 'error', undefined, SAVE_BLOCKER_TOAST),
+          dismiss: () => effects.dismissToast(SAVE_BLOCKER_TOAST),
         },
         role: () => business.state.effectiveRole,
         network: () => network.state,

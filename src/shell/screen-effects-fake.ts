@@ -9,7 +9,7 @@ export type ScreenEffect =
       readonly durationMs?: number;
       readonly id?: string;
     }
-  | { readonly effect: 'dismissToast' }
+  | { readonly effect: 'dismissToast'; readonly id?: string }
   | { readonly effect: 'loader'; readonly name: string; readonly shown: boolean; readonly title?: string }
   | {
       readonly effect: 'progress';
@@ -47,8 +47,8 @@ export function recordingScreenEffects<S extends SheetSpecs = Record<never, neve
         ...(id === undefined ? {} : { id }),
       });
     },
-    dismissToast() {
-      recorded.push({ effect: 'dismissToast' });
+    dismissToast(id) {
+      recorded.push({ effect: 'dismissToast', ...(id === undefined ? {} : { id }) });
     },
     async withLoader(name, run, title) {
       recorded.push({ effect: 'loader', name, shown: true, ...(title === undefined ? {} : { title }) });

@@ -25,8 +25,11 @@ export interface ScreenEffects<S extends SheetSpecs = Record<never, SheetSpec>> 
    * the same id still waiting is replaced rather than shown twice.
    */
   toast(text: string, kind?: ToastType, durationMs?: number, id?: string): void;
-  /** Takes the toast on screen away (a new try makes the last failure's toast stale). */
-  dismissToast(): void;
+  /**
+   * Takes the toast on screen away (a new try makes the last failure's toast stale); with `id`, the
+   * toast of that id, shown or waiting, and no other.
+   */
+  dismissToast(id?: string): void;
   /**
    * Shows the named blocking loader while `run` works; hidden again however it ends, unless `run`
    * hands it on (`keep`) to the screen its work leads to, which hides it. The loader shows `title`

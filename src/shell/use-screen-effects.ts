@@ -50,7 +50,8 @@ export function useScreenEffects<S extends SheetSpecs = Record<never, never>>(
         ...(durationMs === undefined ? {} : { durationMs }),
         ...(id === undefined ? {} : { id }),
       }),
-    dismissToast: () => latest.current.toasts.dismissCurrent(),
+    dismissToast: (id) =>
+      id === undefined ? latest.current.toasts.dismissCurrent() : latest.current.toasts.dismiss(id),
     async withLoader(name, run, title) {
       showLoader(latest.current.loaders, name, title);
       let kept = false;
