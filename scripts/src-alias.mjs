@@ -1,38 +1,47 @@
-// The `#/` import prefix reads a path from src/: `#/model/bill` is src/model/bill; `#assets/` reads one
-// from the repository's assets/. tsc has them from the tsconfig files' `paths`; every Vite, Vitest and
-// module-runner config takes them from here.
+// Import prefixes that read a path from one folder of the repository's root: `#/model/bill` is
+// src/model/bill, `#assets/…` reads from assets/, `#larkbooks_core/…` from larkbooks_core/ (the document
+// pictures) and `#emulator/…` from emulator/. tsc has them from the tsconfig files' `paths`; every Vite,
+// Vitest and module-runner config takes them from here.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-/** src/ as an absolute path, ending with a slash. */
-export const srcDir = fileURLToPath(new URL('../src/', import.meta.url));
-
-/** assets/ as an absolute path, ending with a slash. */
-export const assetsDir = fileURLToPath(new URL('../assets/', import.meta.url));
-
-/** The `resolve.alias` entries that send `#/…` to src/ and `#assets/…` to assets/. */
-export const srcAlias = [
-  { find: /^#\//, replacement: srcDir },
-  { find: /^#assets\//, replacement: assetsDir },
-];
-
-/** A specifier of the prefix as the path from the repository's root it stands for, or undefined. */
-export function aliasedPath(specifier) {
-  if (specifier.startsWith('#/')) return `src/${specifier.slice(2)}`;
-  return specifier.startsWith('#assets/') ? `assets/${specifier.slice(8)}` : undefined;
-}
 
 /** The folders of the repository's root an alias reads from, with their prefixes. */
 const ALIASED_FOLDERS = [
   ['src', '#/'],
   ['assets', '#assets/'],
+  ['larkbooks_core', '#larkbooks_core/'],
+  ['emulator', '#emulator/'],
 ];
+
+const folderDir = (folder) => fileURLToPath(new URL(`../${folder}/`, import.meta.url));
+
+/** src/ as an absolute path, ending with a slash. */
+export const srcDir = folderDir('src');
+
+/** assets/ as an absolute path, ending with a slash. */
+export const assetsDir = folderDir('assets');
+
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** The `resolve.alias` entries that send each prefix to its folder. */
+export const srcAlias = ALIASED_FOLDERS.map(([folder, prefix]) => ({
+  find: new RegExp(`^${escaped(prefix)}`),
+  replacement: folderDir(folder),
+}));
+
+/** A specifier of a prefix as the path from the repository's root it stands for, or undefined. */
+export function aliasedPath(specifier) {
+  for (const [folder, prefix] of ALIASED_FOLDERS)
+    if (specifier.startsWith(prefix)) return `${folder}/${specifier.slice(prefix.length)}`;
+  return undefined;
+}
 
 const CLIMBING = /^(\.\.\/){2}\.\.(\/|$)/;
 
 /**
- * The `#/…` (or `#assets/…`) form of a relative specifier that climbs three folders or more to a file
- * under src/ (or assets/), or undefined: nearer imports, and other targets, keep their relative form.
+ * The prefixed form (`#/…`, `#assets/…`, …) of a relative specifier that climbs three folders or more
+ * to a file under an aliased folder, or undefined: nearer imports, and other targets, keep their
+ * relative form.
  * @param {string} fromFile the importing file, absolute or from `root`
  * @param {string} specifier
  * @param {string} root the repository's root

@@ -42,6 +42,12 @@ describe('the rewrite of climbing imports', () => {
       "import logo from '../../../../assets/logos/paypal.svg';",
       "import logo from '#assets/logos/paypal.svg';",
     ],
+    [
+      'the document pictures and the emulator helpers',
+      'src/bills/documents/x.ts',
+      "import p from '../../../larkbooks_core/assets/check.png?url';\nimport { e } from '../../../emulator/firestore-rest';",
+      "import p from '#larkbooks_core/assets/check.png?url';\nimport { e } from '#emulator/firestore-rest';",
+    ],
   ])('%s', (_case, file, before, after) => {
     const once = aliasImports(file, before, root);
     expect(once.text).toBe(after);

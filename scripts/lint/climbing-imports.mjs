@@ -1,6 +1,6 @@
-// ESLint rule that refuses a relative import climbing three folders or more to a file under src/ or
-// assets/; such an import is written with the `#/` or `#assets/` prefix. Nearer imports and other targets
-// pass.
+// ESLint rule that refuses a relative import climbing three folders or more to a file under a folder
+// with an import prefix (src/ as `#/`, assets/ as `#assets/`, …: scripts/src-alias.mjs). Nearer imports
+// and other targets pass.
 import path from 'node:path';
 import { climbingAlias } from '../src-alias.mjs';
 
@@ -11,7 +11,7 @@ export const climbingImportsRule = {
     type: 'suggestion',
     docs: {
       description:
-        'Imports that climb three folders or more into src/ or assets/ use the `#/` or `#assets/` prefix.',
+        'Imports that climb three folders or more into a folder with an import prefix use the prefix.',
     },
     schema: [],
     messages: { climbing: '"{{specifier}}" climbs three folders or more: import it as "{{aliased}}".' },

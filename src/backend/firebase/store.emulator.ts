@@ -1,6 +1,6 @@
 import { afterAll } from 'vitest';
 import { describeDocumentStoreContract } from '../../platform/backend/contract/document-store-contract';
-import { clearEmulatorDocuments } from '../../../emulator/firestore-rest';
+import { clearEmulatorDocuments } from '#emulator/firestore-rest';
 import { emulatorDocumentStore } from './emulator';
 
 // The web SDK's adapter on the Firestore emulator, as its administrator, with the emulator cleared

@@ -14,9 +14,9 @@ import notoSansArmenian from '#assets/fonts/currency-fallback/NotoSansArmenian-R
 import notoSansDisplay from '#assets/fonts/currency-fallback/NotoSansDisplay-Regular.ttf?url';
 import notoSansJP from '#assets/fonts/currency-fallback/NotoSansJP-Regular.ttf?url';
 import notoSansThaiLooped from '#assets/fonts/currency-fallback/NotoSansThaiLooped-Regular.ttf?url';
-import paypalIcon from '../../../larkbooks_core/assets/paypal-icon.png?url';
-import cardPaymentIcon from '../../../larkbooks_core/assets/stripe-icon.png?url';
-import receiptCheck from '../../../larkbooks_core/assets/check.png?url';
+import paypalIcon from '#larkbooks_core/assets/paypal-icon.png?url';
+import cardPaymentIcon from '#larkbooks_core/assets/stripe-icon.png?url';
+import receiptCheck from '#larkbooks_core/assets/check.png?url';
 import { emojiFiles } from 'virtual:emoji-images';
 import type { DocumentFontSources } from './document-fonts';
 
