@@ -70,9 +70,6 @@ const pagesStillCallingHosts = [
   'src/app/developer/developer-panel-page.tsx',
   'src/business/create/create-business-page.tsx',
   'src/business/selector/manage-businesses-page.tsx',
-  'src/expenses/chart/expenses-chart-page.tsx',
-  'src/expenses/form/expense-form-page.tsx',
-  'src/expenses/page/expenses-page.tsx',
   'src/onboarding/pages/finish-page.tsx',
   'src/onboarding/pages/get-started-page.tsx',
   'src/onboarding/pages/logo-page.tsx',
@@ -83,7 +80,6 @@ const pagesStillCallingHosts = [
   'src/settings/money/tax-currency-page.tsx',
   'src/team/business-user-page.tsx',
   'src/team/team-members-page.tsx',
-  'src/time_tracking/time-entry-form-page.tsx',
 ];
 
 export default tseslint.config(

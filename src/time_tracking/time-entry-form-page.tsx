@@ -13,14 +13,14 @@ import { DangerTextButton } from '../design_system/components/buttons';
 import { SectionDivider } from '../design_system/layout/sections';
 import { AppButton } from '../design_system/components/app-button';
 import { EditorSheet } from '../design_system/sheets/editor-sheet';
-import { useConfirmSheet } from '../design_system/sheets/confirm-sheet';
-import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
+import { openConfirmSheet } from '../design_system/sheets/confirm-sheet';
 import { useAppLocalizations, useLatestTexts } from '../l10n';
 import { BillClient } from '../model/bill-parties';
 import { useService } from '../platform/services/react';
 import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../platform/state/react';
 import { durationText } from './time-entry';
 import { TimeEntryFormCubit, type TimeEntryFormSheets } from './time-entry-form-cubit';
+import { openerSheet, responsiveSheet } from '../shell/sheet-views';
 import { useScreenEffects } from '../shell/use-screen-effects';
 import { timeEntryRepositoryToken } from './time-entry-repository';
 import { StartWheel, DurationWheel } from './time-entry-wheels';
@@ -176,36 +176,42 @@ const rowSx = {
   justifyContent: 'space-between',
 } as const;
 
+/** The client list, drawn full screen; it answers a client, a name to make one of, or nothing. */
+const clientPicker = responsiveSheet<undefined, PickerAnswer>('fullScreen', (_, close) => (
+  <ClientPickerSheet close={close} />
+));
+
 /** A new time entry, or the one in the extra's "originalTimeEntry". */
 export default function TimeEntryFormPage(props: { state: RouteState }): ReactNode {
   const analytics = useService(analyticsServiceToken);
   const repository = useService(timeEntryRepositoryToken);
   const business = useService(businessCubitToken);
   const texts = useAppLocalizations();
-  const showSheet = useShowResponsiveBottomSheet();
-  const confirmSheet = useConfirmSheet();
   const clients = useBloc(ClientsCubit);
   const openClientEditor = useOpenClientEditor();
   const mounted = useMountedRef();
   const effects = useScreenEffects<TimeEntryFormSheets>({
-    clientNeeded: () =>
-      confirmSheet({
+    clientNeeded: openerSheet((presenter) =>
+      openConfirmSheet(presenter, {
         title: texts.cantSaveTimeEntry,
         text: texts.selectClientToSaveTimeEntry,
         primaryText: texts.accept,
       }),
+    ),
     // The client taken answers; a picker left, or a page gone meanwhile, answers nothing.
-    client: () =>
-      new Promise((resolve) => {
-        void chooseClient({
-          hasClients: clients.state.clients.length > 0,
-          pick: () => showSheet<PickerAnswer>((done) => <ClientPickerSheet close={done} />, 'fullScreen'),
-          create: (initialName) =>
-            openClientEditor({ location: 'timeEntriesCRUD', ...(initialName ? { initialName } : {}) }),
-          stillShown: () => mounted.current,
-          take: resolve,
-        }).then(() => resolve(undefined));
-      }),
+    client: openerSheet(
+      (presenter) =>
+        new Promise((resolve) => {
+          void chooseClient({
+            hasClients: clients.state.clients.length > 0,
+            pick: () => clientPicker.present(presenter, undefined),
+            create: (initialName) =>
+              openClientEditor({ location: 'timeEntriesCRUD', ...(initialName ? { initialName } : {}) }),
+            stillShown: () => mounted.current,
+            take: resolve,
+          }).then(() => resolve(undefined));
+        }),
+    ),
   });
   const latestTexts = useLatestTexts();
   const form = useOwnedHolder(

@@ -8,14 +8,14 @@ import { expensesCubitToken } from '../expenses-cubit';
 import type { RouteState } from '../../shell/router/core/route';
 import { routeExtra } from '../../shell/router/route-extras';
 import { useClosePage } from '../../shell/router/navigator';
+import { responsiveSheet } from '../../shell/sheet-views';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { formatMoney } from '../../model/money-texts';
 import { shareDigits } from '../../model/share-text';
 import { BusinessCubit } from '../../business';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { PagedList } from '../../design_system/lists/paged-list';
-import { useModalPresenter, type ModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
-import { showResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { rgb, toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
@@ -28,9 +28,13 @@ import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../../pl
 import { ExpenseCategoryAvatar, TintedCircle } from '../expense-category-icon';
 import { categoryLabel } from '../expense-category-label';
 import { ExpenseTile } from '../page/expense-tile';
-import { otherDrillDown, type BreakdownRow, type DrillDown } from './expense-category-breakdown';
+import type { BreakdownRow, DrillDown } from './expense-category-breakdown';
 import { ExpensesBarChart } from './expenses-bar-chart';
-import { ExpensesChartCubit } from './expenses-chart-cubit';
+import {
+  ExpensesChartCubit,
+  type ExpensesByCategoryArgs,
+  type ExpensesChartSheets,
+} from './expenses-chart-cubit';
 import { loadExpensesPageTask } from './expenses-page.task';
 import { MATERIAL_GREY } from '../../design_system/theme/app-colors';
 
@@ -100,17 +104,6 @@ function ExpensesByCategorySheet(props: {
   );
 }
 
-function showExpensesByCategory(
-  presenter: ModalPresenter,
-  props: Parameters<typeof ExpensesByCategorySheet>[0],
-): Promise<void> {
-  return showResponsiveBottomSheet<void>(
-    presenter,
-    () => <ExpensesByCategorySheet {...props} />,
-    'fullScreen',
-  ).then(() => undefined);
-}
-
 function BreakdownLine(props: {
   badge: ReactNode;
   label: string;
@@ -151,16 +144,12 @@ function ChartView(): ReactNode {
   const texts = useAppLocalizations();
   const colors = useAppColors();
   const close = useClosePage();
-  const presenter = useModalPresenter();
-  const state = useBlocSelector(useBloc(ExpensesChartCubit), (s) => s);
+  const cubit = useBloc(ExpensesChartCubit);
+  const state = useBlocSelector(cubit, (s) => s);
   const currency = useBlocSelector(useBloc(BusinessCubit), (s) => s.business.settingsOrDefault.currency);
   const card = { mx: 2, borderRadius: '16px', backgroundColor: toCss(colors.surface) } as const;
   const labelOf = (row: BreakdownRow) =>
     row.category === undefined ? texts.noCategory : categoryLabel(row.category, texts);
-  // The drill-down lists every expense of its category the member may see, whatever the period.
-  const all = useService(expensesCubitToken);
-  const open = (title: string, selection: DrillDown) =>
-    void showExpensesByCategory(presenter, { title, expenses: all.state, selection, texts, currency });
   const { rows, other } = state.breakdown;
   return (
     <Stack
@@ -198,14 +187,7 @@ function ChartView(): ReactNode {
                   count={row.count}
                   currency={currency}
                   texts={texts}
-                  onTap={() =>
-                    open(
-                      labelOf(row),
-                      row.categoryId === undefined
-                        ? { kind: 'uncategorised' }
-                        : { kind: 'category', categoryId: row.categoryId },
-                    )
-                  }
+                  onTap={() => void cubit.openRow(row, labelOf(row))}
                 />
               </Box>
             ))}
@@ -224,7 +206,7 @@ function ChartView(): ReactNode {
                   count={other.count}
                   currency={currency}
                   texts={texts}
-                  onTap={() => open(texts.other, otherDrillDown(state.breakdown))}
+                  onTap={() => void cubit.openOther(texts.other)}
                 />
               </>
             )}
@@ -237,8 +219,20 @@ function ChartView(): ReactNode {
 
 /** Where the money went by category: extra {"expenses"}, the expenses page's filtered list. */
 export default function ExpensesChartPage(props: { state: RouteState }): ReactNode {
+  const texts = useAppLocalizations();
+  const currency = useBlocSelector(useBloc(BusinessCubit), (s) => s.business.settingsOrDefault.currency);
+  const all = useService(expensesCubitToken);
+  const effects = useScreenEffects<ExpensesChartSheets>({
+    expensesByCategory: responsiveSheet<ExpensesByCategoryArgs, unknown>('fullScreen', (args) => (
+      <ExpensesByCategorySheet {...args} texts={texts} currency={currency} />
+    )),
+  });
   const expensesChart = useOwnedHolder(
-    () => new ExpensesChartCubit(routeExtra(props.state, 'expenses_chart')?.expenses ?? []),
+    () =>
+      new ExpensesChartCubit(routeExtra(props.state, 'expenses_chart')?.expenses ?? [], {
+        effects,
+        allExpenses: () => all.state,
+      }),
   );
   return (
     <BlocProvider value={expensesChart}>

@@ -12,11 +12,9 @@ import { pickImages } from '../../design_system/images/pick-images';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
 import { pickDate } from '../../design_system/sheets/date-picker-dialog';
-import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useConnectionCheck } from '../../design_system/sheets/save-or-discard';
-import { useConfirmSheet } from '../../design_system/sheets/confirm-sheet';
+import { openConfirmSheet } from '../../design_system/sheets/confirm-sheet';
 import { useSaveOrDiscardQuestion } from '../../design_system/sheets/editor-sheet';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
@@ -39,8 +37,8 @@ import { amountFieldText } from './expense-amounts';
 import { ExpenseFormCubit, type ExpenseFormDeps, type ExpenseFormSheets } from './expense-form-cubit';
 import { expenseImageStorageToken } from './expense-image-storage';
 import { showSingleReceiptScan, useReceiptScanContext } from '../scan/receipt-scan-sheet';
-import type { SheetOpeners } from '../../shell/screen-effects';
-import { useScreenEffects } from '../../shell/use-screen-effects';
+import { openerSheet } from '../../shell/sheet-views';
+import { useScreenEffects, type ScreenSheets } from '../../shell/use-screen-effects';
 import { Row, AmountRow, DeviceReadingNote, ReceiptArea, CreatorLine } from './expense-form-rows';
 
 export { EXPENSE_FORM_LOADER } from './expense-form-cubit';
@@ -178,11 +176,8 @@ function ExpenseFormView(): ReactNode {
 }
 
 /** The form's questions and pickers, drawn for its holder. */
-function useExpenseFormSheets(): SheetOpeners<ExpenseFormSheets> {
+function useExpenseFormSheets(): ScreenSheets<ExpenseFormSheets> {
   const texts = useAppLocalizations();
-  const showSheet = useShowResponsiveBottomSheet();
-  const confirmSheet = useConfirmSheet();
-  const presenter = useModalPresenter();
   const images = useImageOperations();
   const scan = useReceiptScanContext();
   const repository = useService(expensesRepositoryToken);
@@ -190,8 +185,8 @@ function useExpenseFormSheets(): SheetOpeners<ExpenseFormSheets> {
   const categoryDeps = useCategorySheetDeps(repository, business.currentBusinessId);
   return {
     saveOrDiscard: useSaveOrDiscardQuestion(),
-    confirmDelete: () =>
-      confirmSheet({
+    confirmDelete: openerSheet((presenter) =>
+      openConfirmSheet(presenter, {
         icon: 'trash',
         title: texts.deleteExpense,
         text: texts.areYouSureDeleteExpense,
@@ -199,12 +194,18 @@ function useExpenseFormSheets(): SheetOpeners<ExpenseFormSheets> {
         secondaryText: texts.cancel,
         destructive: true,
       }),
-    receiptPicture: async () =>
-      (await pickImages(images, showSheet, texts, CropperMode.enabled, { smallSize: false }))[0],
-    receiptScan: ({ picture, expenseId }) => showSingleReceiptScan(scan, picture, expenseId),
-    date: (initial) => pickDate(presenter, initial),
-    category: () =>
+    ),
+    receiptPicture: openerSheet(
+      async (presenter) =>
+        (await pickImages(images, presenter, texts, CropperMode.enabled, { smallSize: false }))[0],
+    ),
+    receiptScan: openerSheet((presenter, { picture, expenseId }) =>
+      showSingleReceiptScan({ ...scan, presenter }, picture, expenseId),
+    ),
+    date: openerSheet((presenter, initial) => pickDate(presenter, initial)),
+    category: openerSheet((presenter) =>
       showExpenseCategoryListSheet(presenter, { ...categoryDeps, texts: () => texts }, 'edition'),
+    ),
   };
 }
 

@@ -3,9 +3,9 @@ import { ArrowLeft, Info } from '@phosphor-icons/react';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import { useClosePage } from '../../shell/router/navigator';
+import { openerSheet } from '../../shell/sheet-views';
 import { useScreenEffects } from '../../shell/use-screen-effects';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
-import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { BlocProvider, useBloc, useOwnedHolder } from '../../platform/state/react';
@@ -16,7 +16,6 @@ import { pickImages } from '../../design_system/images/pick-images';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
 import { showDateRangeDialog } from '../../design_system/sheets/date-range-dialog';
 import { useConnectionCheck } from '../../design_system/sheets/save-or-discard';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { ExpensesListCubit, type ExpensesListSheets } from '../expenses-list-cubit';
 import { expensesExportToken } from '../export/expenses-export-slot';
 import { showExportPeriodSheet } from '../filters/export-period-sheet';
@@ -72,8 +71,6 @@ export default function ExpensesPage(): ReactNode {
   const exporter = useService(expensesExportToken);
   const business = useBloc(BusinessCubit);
   const texts = useAppLocalizations();
-  const presenter = useModalPresenter();
-  const showSheet = useShowResponsiveBottomSheet();
   const images = useImageOperations();
   const scan = useReceiptScanContext();
   const connected = useConnectionCheck();
@@ -83,20 +80,21 @@ export default function ExpensesPage(): ReactNode {
     latest.current = { texts, connected };
   });
   const effects = useScreenEffects<ExpensesListSheets>({
-    popup: () => showExpensesPopup(presenter, repository.preferences, analytics),
-    receiptPictures: () =>
-      pickImages(images, showSheet, texts, CropperMode.disabled, { multiple: true, smallSize: false }),
-    singleScan: async (picked) => {
+    popup: openerSheet((presenter) => showExpensesPopup(presenter, repository.preferences, analytics)),
+    receiptPictures: openerSheet((presenter) =>
+      pickImages(images, presenter, texts, CropperMode.disabled, { multiple: true, smallSize: false }),
+    ),
+    singleScan: openerSheet(async (presenter, picked) => {
       const cropped = await images.cropPickedImage(picked, false).catch(() => 'cancelled' as const);
       if (!images.view.mounted()) return undefined;
-      return showSingleReceiptScan(scan, cropped === 'cancelled' ? picked : cropped);
-    },
+      return showSingleReceiptScan({ ...scan, presenter }, cropped === 'cancelled' ? picked : cropped);
+    }),
     bulkScan: async (picked) => {
       await showBulkReceiptScan(scan, picked);
       scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
     },
-    exportPeriod: () => showExportPeriodSheet(presenter, texts),
-    exportRange: () => showDateRangeDialog(presenter),
+    exportPeriod: openerSheet((presenter) => showExportPeriodSheet(presenter, texts)),
+    exportRange: openerSheet((presenter) => showDateRangeDialog(presenter)),
   });
   const expensesList = useOwnedHolder(
     () =>
