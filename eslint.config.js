@@ -62,7 +62,6 @@ const screenHosts = [
 // PAGES NOT YET ON SCREEN EFFECTS: each still calls a loader, toast or sheet host itself. Remove a
 // page from this list once its holder does that work; add none.
 const pagesStillCallingHosts = [
-  'src/account/pages/delete-account-page.tsx',
   'src/ai/assistant/chat/chat-page.tsx',
   'src/ai/assistant/history/chat-history-page.tsx',
   'src/ai/builder/estimate/estimate-review-page.tsx',
