@@ -67,7 +67,6 @@ const pagesStillCallingHosts = [
   'src/ai/builder/estimate/estimate-review-page.tsx',
   'src/ai/builder/input/description-input-page.tsx',
   'src/app/developer/developer-panel-page.tsx',
-  'src/business/selector/manage-businesses-page.tsx',
   'src/expenses/chart/expenses-chart-page.tsx',
   'src/expenses/form/expense-form-page.tsx',
   'src/expenses/page/expenses-page.tsx',
