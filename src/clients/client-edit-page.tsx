@@ -38,8 +38,8 @@ export function ClientEditPage(props: {
   const analytics = useService(analyticsServiceToken);
   const business = useBloc(BusinessCubit);
   const designTexts = useDesignSystemTexts();
-  const message = <A,>(texts: (args: A) => ConfirmTexts) =>
-    openerSheet<A, boolean>((presenter, args) => openConfirmSheet(presenter, texts(args)));
+  const message = <A,>(says: (args: A) => ConfirmTexts) =>
+    openerSheet<A, boolean>((presenter, args) => openConfirmSheet(presenter, says(args)));
   const effects = useScreenEffects<ClientEditorSheets>({
     contactsDenied: message(() => ({
       icon: 'addressBook',
