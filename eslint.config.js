@@ -62,14 +62,11 @@ const screenHosts = [
 // PAGES NOT YET ON SCREEN EFFECTS: each still calls a loader, toast or sheet host itself. Remove a
 // page from this list once its holder does that work; add none.
 const pagesStillCallingHosts = [
-  'src/account/pages/delete-account-page.tsx',
   'src/ai/assistant/chat/chat-page.tsx',
   'src/ai/assistant/history/chat-history-page.tsx',
   'src/ai/builder/estimate/estimate-review-page.tsx',
   'src/ai/builder/input/description-input-page.tsx',
   'src/app/developer/developer-panel-page.tsx',
-  'src/business/create/create-business-page.tsx',
-  'src/business/selector/manage-businesses-page.tsx',
   'src/onboarding/pages/finish-page.tsx',
   'src/onboarding/pages/get-started-page.tsx',
   'src/onboarding/pages/logo-page.tsx',
@@ -78,8 +75,6 @@ const pagesStillCallingHosts = [
   'src/reports/page/reports-page.tsx',
   'src/settings/app-settings-page.tsx',
   'src/settings/money/tax-currency-page.tsx',
-  'src/team/business-user-page.tsx',
-  'src/team/team-members-page.tsx',
 ];
 
 export default tseslint.config(

@@ -1,12 +1,12 @@
 import { Box, IconButton } from '@mui/material';
-import { AddressBook, FloppyDisk, Plus, Trash, UserMinus, X } from '@phosphor-icons/react';
+import { FloppyDisk, Plus, X } from '@phosphor-icons/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { BusinessCubit, PermissionGate } from '../business';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { useLeaveEditor } from '../design_system/sheets/editor-sheet';
 import { showNoConnectionSheet } from '../design_system/sheets/common-sheets';
-import { useModalPresenter } from '../design_system/sheets/modal-presenter';
+import { openConfirmSheet, type ConfirmTexts } from '../design_system/sheets/confirm-sheet';
 import { useDesignSystemTexts } from '../design_system/texts';
 import { networkQualityCubitToken } from '../analytics/network-quality-cubit';
 import { useAppLocalizations } from '../l10n';
@@ -17,16 +17,13 @@ import type { ClientFormCubit } from './client-form-cubit';
 import { type EditClientAppLocation } from './client-form-cubit';
 import { DangerTextButton, AppButton } from '../design_system/components/buttons';
 import { SheetPage } from './sheet-page';
-import { useShowMessage } from './message-sheet';
 import { platformContacts } from '../platform/contacts';
 import { useSystemBack } from '../shell/router/system-back';
 import { useUnloadWarning } from '../shell/router/unload-warning';
+import { openerSheet } from '../shell/sheet-views';
 import { useScreenEffects } from '../shell/use-screen-effects';
 import { ClientEditorCubit, type ClientEditorSheets } from './client-editor-cubit';
 import { ClientFields, ContactsImportRow } from './client-edit-sections';
-
-/** The refused save's error, taken back once the client is saved. */
-const SAVE_BLOCKER_TOAST = 'client-save-blocker';
 
 const blurFocused = () => (document.activeElement as HTMLElement | null)?.blur();
 
@@ -40,42 +37,42 @@ export function ClientEditPage(props: {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
   const business = useBloc(BusinessCubit);
-  const showMessage = useShowMessage();
-  const presenter = useModalPresenter();
   const designTexts = useDesignSystemTexts();
+  const message = <A,>(says: (args: A) => ConfirmTexts) =>
+    openerSheet<A, boolean>((presenter, args) => openConfirmSheet(presenter, says(args)));
   const effects = useScreenEffects<ClientEditorSheets>({
-    contactsDenied: () =>
-      showMessage({
-        icon: <AddressBook size={64} />,
-        title: texts.permissionsError,
-        text: texts.pleaseEnableContactsAccess,
-        primaryText: texts.okay,
-      }),
-    noConnection: (kind) => showNoConnectionSheet(presenter, designTexts, kind),
-    confirmDelete: () =>
-      showMessage({
-        destructive: true,
-        icon: <UserMinus size={64} />,
-        title: texts.deleteClient,
-        text: texts.areYouSureYouWantToDeleteThisClient,
-        primaryText: texts.deleteAction,
-        secondaryText: texts.cancel,
-      }),
-    cantDelete: ({ text }) =>
-      showMessage({
-        icon: <UserMinus size={64} />,
-        title: texts.cantDeleteClient,
-        text,
-        primaryText: texts.accept,
-      }),
-    offerTrash: ({ title, text }) =>
-      showMessage({
-        icon: <Trash size={64} />,
-        title,
-        text,
-        primaryText: texts.goToTrash,
-        secondaryText: texts.cancel,
-      }),
+    contactsDenied: message(() => ({
+      icon: 'addressBook',
+      iconSize: 64,
+      title: texts.permissionsError,
+      text: texts.pleaseEnableContactsAccess,
+      primaryText: texts.okay,
+    })),
+    noConnection: openerSheet((presenter, kind) => showNoConnectionSheet(presenter, designTexts, kind)),
+    confirmDelete: message(() => ({
+      destructive: true,
+      icon: 'userMinus',
+      iconSize: 64,
+      title: texts.deleteClient,
+      text: texts.areYouSureYouWantToDeleteThisClient,
+      primaryText: texts.deleteAction,
+      secondaryText: texts.cancel,
+    })),
+    cantDelete: message(({ text }: { readonly text: string }) => ({
+      icon: 'userMinus',
+      iconSize: 64,
+      title: texts.cantDeleteClient,
+      text,
+      primaryText: texts.accept,
+    })),
+    offerTrash: message(({ title, text }: { readonly title: string; readonly text: string }) => ({
+      icon: 'trash',
+      iconSize: 64,
+      title,
+      text,
+      primaryText: texts.goToTrash,
+      secondaryText: texts.cancel,
+    })),
   });
   const network = useService(networkQualityCubitToken);
   const editor = useOwnedHolder(
@@ -88,10 +85,6 @@ export function ClientEditPage(props: {
         contacts: platformContacts(),
         businessId: business.currentBusinessId,
         location,
-        blockerToast: {
-          show: (text) => effects.toast(text, 'error', undefined, SAVE_BLOCKER_TOAST),
-          dismiss: () => effects.dismissToast(SAVE_BLOCKER_TOAST),
-        },
         role: () => business.state.effectiveRole,
         network: () => network.state,
         noConnectionEvent: analytics,

@@ -54,7 +54,6 @@ function editorFor(
     sheets: { contactsDenied: async () => true, ...options.sheets },
   });
   const noConnectionEvent = { logNoConnectionSheetShown: vi.fn() };
-  const blockerToast = { show: vi.fn(), dismiss: vi.fn() };
   const editor = new ClientEditorCubit({
     form,
     texts,
@@ -63,13 +62,15 @@ function editorFor(
     contacts: options.contacts ?? contactsWith(PermissionStatus.granted),
     businessId: 'b1',
     location: 'clientHub',
-    blockerToast,
     role: () => 'owner',
     network: () => options.network ?? NetworkQualityState.initial,
     noConnectionEvent,
   });
-  return { editor, form, effects, blockerToast, write, noConnectionEvent };
+  return { editor, form, effects, write, noConnectionEvent };
 }
+
+/** A refused save's toast still waiting goes once the form is done. */
+const blockerGone = { effect: 'dismissToast', id: 'client-save-blocker' };
 
 const loaderAround = [
   { effect: 'loader', name: 'crud_client', shown: true },
@@ -94,27 +95,26 @@ describe('ClientEditorCubit.submit', () => {
       true,
     ],
   ])('refuses with %s: says why, writes nothing', async (_label, client, change, text, focusEmail) => {
-    const { editor, effects, blockerToast, write } = editorFor({ client });
+    const { editor, effects, write } = editorFor({ client });
     change(editor);
     expect(editor.submit()).toEqual({ focusEmail });
     await Promise.resolve();
-    expect(blockerToast.show).toHaveBeenCalledWith(text);
     expect(editor.state.emailChecked).toBe(focusEmail);
     expect(write).not.toHaveBeenCalled();
-    expect(effects.recorded).toEqual([]);
+    expect(effects.recorded).toEqual([{ effect: 'toast', text, kind: 'error', id: 'client-save-blocker' }]);
   });
 
   it('shows the typed text but saves the cleaned one, under the loader, and closes with the saved client', async () => {
-    const { editor, form, effects, blockerToast } = editorFor();
+    const { editor, form, effects } = editorFor();
     editor.type('name', '  Zane ');
     expect(editor.state.typed.name).toBe('  Zane ');
     editor.submit();
     await vi.waitFor(() => expect(form.state.status).toBe('success'));
     await Promise.resolve();
-    expect(blockerToast.dismiss).toHaveBeenCalledTimes(1);
     const closed = effects.recorded.find((e) => e.effect === 'close');
     expect((closed as { value: Client }).value).toMatchObject({ name: 'Zane', id: form.state.client.id });
-    expect(effects.recorded.map((e) => e.effect)).toEqual(['loader', 'close', 'loader']);
+    expect(effects.recorded.map((e) => e.effect)).toEqual(['loader', 'dismissToast', 'close', 'loader']);
+    expect(effects.recorded[1]).toEqual(blockerGone);
   });
 
   it('toasts a failed write and stays open', async () => {
@@ -135,7 +135,7 @@ describe('ClientEditorCubit.submit', () => {
     const deleter = { deleteClient: () => Promise.resolve(new DeleteClientResult(true, [])) };
     const { form, effects } = editorFor({ client: existing, deleter });
     await form.delete('b1');
-    expect(effects.recorded).toEqual([{ effect: 'close', value: Client.empty }]);
+    expect(effects.recorded).toEqual([blockerGone, { effect: 'close', value: Client.empty }]);
   });
 });
 
@@ -223,7 +223,7 @@ describe('ClientEditorCubit.confirmAndDelete', () => {
       'deleted',
       true,
       () => Promise.resolve(new DeleteClientResult(true, [])),
-      [confirm, deleteLoader[0], { effect: 'close', value: Client.empty }, deleteLoader[1]],
+      [confirm, deleteLoader[0], blockerGone, { effect: 'close', value: Client.empty }, deleteLoader[1]],
     ],
     [
       'failed on the way',

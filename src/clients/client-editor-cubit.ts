@@ -62,8 +62,6 @@ export interface ClientEditorDeps {
   /** The business the form was opened in; the client belongs to it even when the business changes meanwhile. */
   readonly businessId: string;
   readonly location: EditClientAppLocation;
-  /** The refused save's toast, which a later save takes back wherever it waits. */
-  readonly blockerToast: { show(text: string): void; dismiss(): void };
   /** The member's role in the business, which words why a deletion was refused. */
   readonly role: () => UserRole;
   /** The network as the app last measured it. */
@@ -74,6 +72,9 @@ export interface ClientEditorDeps {
 export const DELETE_CLIENT_LOADER = 'delete_client';
 
 export const CLIENT_SAVE_LOADER = 'crud_client';
+
+/** The refused save's error, which a later save takes back wherever it waits. */
+export const SAVE_BLOCKER_TOAST = 'client-save-blocker';
 
 function blockerText(texts: AppLocalizations, blocker: SaveBlocker): string {
   switch (blocker) {
@@ -105,7 +106,7 @@ export class ClientEditorCubit extends Cubit<ClientEditorState> {
     if (status === this.lastStatus) return;
     this.lastStatus = status;
     if (status === 'success') {
-      this.deps.blockerToast.dismiss();
+      this.deps.effects.dismissToast(SAVE_BLOCKER_TOAST);
       this.deps.effects.close(client);
     } else if (status === 'failure') {
       this.deps.effects.toast(this.deps.texts.somethingWentWrongTryAgain, 'error');
@@ -142,7 +143,7 @@ export class ClientEditorCubit extends Cubit<ClientEditorState> {
       void this.save();
       return { focusEmail: false };
     }
-    this.deps.blockerToast.show(blockerText(this.deps.texts, blocker));
+    this.deps.effects.toast(blockerText(this.deps.texts, blocker), 'error', undefined, SAVE_BLOCKER_TOAST);
     if (blocker !== 'invalidEmail') return { focusEmail: false };
     this.emit({ ...this.state, emailChecked: true });
     return { focusEmail: true };

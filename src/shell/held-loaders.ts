@@ -2,7 +2,8 @@ import type { ScreenEffects } from './screen-effects';
 
 /** A loader shown by one call and hidden by another, for flows that report their steps that way. */
 export interface HeldLoaders {
-  show(name: string): void;
+  /** `title`: the loader's text; none for the host's own. */
+  show(name: string, title?: string): void;
   hide(name: string): void;
 }
 
@@ -10,9 +11,9 @@ export interface HeldLoaders {
 export function heldLoaders(effects: Pick<ScreenEffects, 'withLoader'>): HeldLoaders {
   const held = new Map<string, () => void>();
   return {
-    show(name) {
+    show(name, title) {
       if (held.has(name)) return;
-      void effects.withLoader(name, () => new Promise<void>((done) => held.set(name, done)));
+      void effects.withLoader(name, () => new Promise<void>((done) => held.set(name, done)), title);
     },
     hide(name) {
       held.get(name)?.();

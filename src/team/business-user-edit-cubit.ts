@@ -19,14 +19,13 @@ const TAG = '[MemberForm]';
 
 export const CRUD_BUSINESS_USER_LOADER = 'crud_business_user';
 
-export interface BusinessUserSheets {
-  [key: string]: SheetSpec;
+export type BusinessUserSheets = {
   /** The invite's QR code, following the form's status while its flow runs. */
   inviteQr: SheetSpec<void, void>;
   confirmRemove: SheetSpec<void, boolean>;
   /** Asks for the business details an e-mail invitation shows; answers whether they are complete. */
   businessDetails: SheetSpec<void, boolean>;
-}
+};
 
 type MemberFormTexts = Pick<
   AppLocalizations,

@@ -7,13 +7,14 @@ import { BusinessCubit, businessMembersStoreToken, useRequireBusinessContact } f
 import { AppCloseButton } from '../design_system/components/buttons';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
 import { TopBarActionButton } from '../design_system/layout/top-bar-action-button';
-import { useConfirmSheet } from '../design_system/sheets/confirm-sheet';
-import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
+import { openConfirmSheet } from '../design_system/sheets/confirm-sheet';
 import { useAppLocalizations } from '../l10n';
 import { BusinessUser } from '../model/business/business-user';
 import { webClipboard } from '../platform/clipboard';
 import { useService } from '../platform/services/react';
 import { BlocProvider, useBloc, useBlocSelector, useOwnedHolder } from '../platform/state/react';
+import { gateAnswer } from '../shell/screen-effects';
+import { openerSheet, responsiveSheet } from '../shell/sheet-views';
 import { useScreenEffects } from '../shell/use-screen-effects';
 import { businessInvitesRepositoryToken } from './business-invites-repository';
 import { BusinessUserEditCubit, type BusinessUserSheets } from './business-user-edit-cubit';
@@ -72,21 +73,15 @@ export default function BusinessUserRoute(): ReactNode {
   const business = useBloc(BusinessCubit);
   const texts = useAppLocalizations();
   const signedIn = useSignedInUser();
-  const showSheet = useShowResponsiveBottomSheet();
-  const confirmSheet = useConfirmSheet();
   const guard = useRequireBusinessContact();
   const effects = useScreenEffects<BusinessUserSheets>({
-    inviteQr: () =>
-      showSheet<void>(
-        () => (
-          <BlocProvider value={businessUserEdit}>
-            <InviteQrView cubit={businessUserEdit} />
-          </BlocProvider>
-        ),
-        'custom',
-      ),
-    confirmRemove: () =>
-      confirmSheet({
+    inviteQr: responsiveSheet<void, void>('custom', () => (
+      <BlocProvider value={businessUserEdit}>
+        <InviteQrView cubit={businessUserEdit} />
+      </BlocProvider>
+    )),
+    confirmRemove: openerSheet((presenter) =>
+      openConfirmSheet(presenter, {
         icon: 'trash',
         iconSize: 48,
         title: texts.deleteUser,
@@ -95,11 +90,9 @@ export default function BusinessUserRoute(): ReactNode {
         secondaryText: texts.cancel,
         destructive: true,
       }),
+    ),
     // The guard runs its action only once the details are complete.
-    businessDetails: () =>
-      new Promise((resolve) => {
-        void guard(() => resolve(true)).then(() => resolve(false));
-      }),
+    businessDetails: () => gateAnswer(guard),
   });
   const opened: unknown = routeExtra(route, 'crud_business_user')?.businessUser;
   const businessUserEdit = useOwnedHolder(

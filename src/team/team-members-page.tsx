@@ -13,7 +13,6 @@ import type { ReactNode } from 'react';
 import { analyticsServiceToken } from '../analytics/analytics-setup';
 import { BusinessCubit, roleLabel } from '../business';
 import { AppTopBar } from '../design_system/layout/app-top-bar';
-import { useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { AppCloseButton, AppButton } from '../design_system/components/buttons';
 import { useAppColors } from '../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../design_system/theme/color';
@@ -26,6 +25,7 @@ import { businessInvitesRepositoryToken } from './business-invites-repository';
 import { MultiUserIntroPage } from './multi-user-intro-page';
 import { TeamInvitesCubit } from './team-invites-cubit';
 import { TeamMembersScreen, type TeamMembersSheets } from './team-members-screen';
+import { responsiveSheet } from '../shell/sheet-views';
 import { useScreenEffects } from '../shell/use-screen-effects';
 import { isPendingInvite, teamEntries } from './team-order';
 import { usePromptOwnName, useSignedInUser } from './use-team-flows';
@@ -149,12 +149,10 @@ function TeamMembersPage(): ReactNode {
   const invitesState = useBlocState(invites);
   const user = useSignedInUser();
   const askOwnName = usePromptOwnName();
-  const showSheet = useShowResponsiveBottomSheet();
   const effects = useScreenEffects<TeamMembersSheets>({
-    intro: () =>
-      showSheet<boolean>((close) => <MultiUserIntroPage close={close} />, 'fullScreen', {
-        dismissOnBarrierTap: false,
-      }),
+    intro: responsiveSheet<void, boolean>('fullScreen', (_, close) => <MultiUserIntroPage close={close} />, {
+      dismissOnBarrierTap: false,
+    }),
     ownName: ({ force }) => askOwnName(force),
   });
   const screen = useOwnedHolder(

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/app-localizations';
 import { recordingScreenEffects } from '../../shell/screen-effects-fake';
+import type { Loaders } from '../auth-cubit';
 import { AccountDeletionCubit, type AccountDeletionSheets } from './account-deletion-cubit';
 
 const en = new AppLocalizationsEn();
@@ -56,5 +57,42 @@ describe('the delete-account button', () => {
     expect(effects.recorded).toEqual(expected);
     expect(softDelete).toHaveBeenCalledTimes(deleted);
     expect(logEvent.mock.calls.map((c) => c[0])).toEqual(events);
+  });
+});
+
+describe('the session loader the deletion hands on', () => {
+  it.each([
+    {
+      name: 'stays shown for the splash when the session only shows it',
+      run: (loaders: Loaders) => loaders.add('splash_redirect'),
+      recorded: [{ effect: 'loader', name: 'splash_redirect', shown: true }],
+      showing: ['splash_redirect'],
+    },
+    {
+      name: 'goes when the session takes it back after a failure, shown twice as one',
+      run: (loaders: Loaders) => {
+        loaders.add('splash_redirect');
+        loaders.add('splash_redirect');
+        loaders.remove('splash_redirect');
+      },
+      recorded: [
+        { effect: 'loader', name: 'splash_redirect', shown: true },
+        { effect: 'loader', name: 'splash_redirect', shown: false },
+      ],
+      showing: [],
+    },
+  ])('$name', async ({ run, recorded, showing }) => {
+    const effects = recordingScreenEffects<AccountDeletionSheets>({
+      sheets: { confirmDeletion: async () => true },
+    });
+    const cubit = new AccountDeletionCubit({
+      effects,
+      analytics: { logEvent: vi.fn() },
+      texts: () => en,
+      softDelete: (loaders) => (run(loaders), true),
+    });
+    await cubit.confirmAndDelete();
+    await vi.waitFor(() => expect(effects.recorded.slice(1)).toEqual(recorded));
+    expect([...effects.showing]).toEqual(showing);
   });
 });

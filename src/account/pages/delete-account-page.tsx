@@ -3,12 +3,12 @@ import { Warning } from '@phosphor-icons/react';
 import { type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
+import { openerSheet } from '../../shell/sheet-views';
 import { useScreenEffects } from '../../shell/use-screen-effects';
 import { accountBusinessesToken } from '../account-businesses';
 import { AppCloseButton, AppButton } from '../../design_system/components/buttons';
 import { HighlightedText } from '../../design_system/components/highlighted-text';
 import { BusinessLogoImage } from '../../design_system/images/business-logo-image';
-import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { AppTopBar, MaxWidthBox } from '../../design_system/layout';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { materialRed, shade } from '../../design_system/theme/app-colors';
@@ -20,7 +20,7 @@ import { useService } from '../../platform/services/react';
 import { BlocProvider, useBloc, useBlocState, useOwnedHolder } from '../../platform/state/react';
 import { AuthCubit, SoftDeleteAccountEvent } from '../auth-cubit';
 import { AuthSignedIn } from '../auth-state';
-import { useOpenDeleteAccountConfirmSheet } from '../sign-in/account-sheets';
+import { openDeleteAccountConfirmSheet } from '../sign-in/account-sheets';
 import { AccountDeletionCubit, type AccountDeletionSheets } from './account-deletion-cubit';
 import { DeletionSignInAgainDialog } from './deletion-sign-in-again-dialog';
 import { DeleteAccountCubit, deletionImpact, type BusinessWithRole } from './delete-account-cubit';
@@ -153,11 +153,11 @@ export function DeletionImpactView(): ReactNode {
 function DeleteAccountBody(): ReactNode {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
-  const loaders = useService(loaderManagerToken);
   const auth = useBloc(AuthCubit);
   const status = useBlocState(useBloc(DeleteAccountCubit)).status;
-  const confirm = useOpenDeleteAccountConfirmSheet();
-  const effects = useScreenEffects<AccountDeletionSheets>({ confirmDeletion: () => confirm() });
+  const effects = useScreenEffects<AccountDeletionSheets>({
+    confirmDeletion: openerSheet((presenter) => openDeleteAccountConfirmSheet(presenter)),
+  });
   const latestTexts = useLatestTexts();
   const deletion = useOwnedHolder(
     () =>
@@ -166,7 +166,7 @@ function DeleteAccountBody(): ReactNode {
         analytics,
         texts: latestTexts,
         // The session shows its own loader while the account goes.
-        softDelete: () => {
+        softDelete: (loaders) => {
           if (!(auth.state instanceof AuthSignedIn)) return false;
           auth.add(new SoftDeleteAccountEvent(loaders));
           return true;

@@ -1,6 +1,10 @@
 import { useCallback } from 'react';
 import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
+import {
+  showResponsiveBottomSheet,
+  useShowResponsiveBottomSheet,
+} from '../../design_system/sheets/show-sheet';
 import { useService } from '../../platform/services/react';
 import { authCubitToken } from '../auth-cubit';
 import { sessionServiceToken } from '../session-service';
@@ -26,12 +30,12 @@ export function useOpenSignOutSheet(): () => Promise<void> {
 }
 
 /** Asks for the confirmation word; answers true only when the deletion may go on. */
-export function useOpenDeleteAccountConfirmSheet(): () => Promise<boolean> {
-  const show = useShowResponsiveBottomSheet();
-  return useCallback(async () => {
-    const answer = await show<boolean>(() => <DeleteAccountConfirmSheet />, 'confirmationOrInformation', {
-      name: 'delete_account_confirm_sheet',
-    });
-    return answer === true;
-  }, [show]);
+export async function openDeleteAccountConfirmSheet(presenter: ModalPresenter): Promise<boolean> {
+  const answer = await showResponsiveBottomSheet<boolean>(
+    presenter,
+    () => <DeleteAccountConfirmSheet />,
+    'confirmationOrInformation',
+    { name: 'delete_account_confirm_sheet' },
+  );
+  return answer === true;
 }

@@ -17,15 +17,10 @@ function cubitWith(
   const effects = recordingScreenEffects<CreateBusinessSheets>({
     sheets: { industry: async () => industry },
   });
-  const loader: [string, string, string?][] = [];
   const changeBusiness = vi.fn(async (_id: string) => {});
   const deps: CreateBusinessDeps = {
     screen: {
       effects,
-      handOnLoader: {
-        add: (id, title) => loader.push(['add', id, title]),
-        remove: (id) => loader.push(['remove', id]),
-      },
       changeBusiness,
       texts: { creatingBusiness: 'Creating', somethingWentWrongPleaseTryAgain: 'Try again' },
     },
@@ -37,7 +32,7 @@ function cubitWith(
     readLogo: (path) =>
       path === 'bad' ? Promise.reject(new Error('gone')) : Promise.resolve(new Uint8Array([1, 2, 3])),
   };
-  return { cubit: new CreateBusinessCubit(deps), events, sent, deps, effects, loader, changeBusiness };
+  return { cubit: new CreateBusinessCubit(deps), events, sent, deps, effects, changeBusiness };
 }
 
 describe('CreateBusinessCubit', () => {
@@ -99,30 +94,32 @@ describe('CreateBusinessCubit', () => {
 });
 
 describe('CreateBusinessCubit on its page', () => {
-  it.each<[string, () => Promise<string | undefined>, unknown[], unknown[], string[]]>([
+  const shown = { effect: 'loader', name: 'splash_redirect', shown: true, title: 'Creating' };
+  it.each<[string, () => Promise<string | undefined>, unknown[], string[], string[]]>([
     [
       'a created business opens under the loader the splash hides',
       () => Promise.resolve('b2'),
-      [['add', 'splash_redirect', 'Creating']],
-      [{ effect: 'navigate', name: 'splash_user_intialization', options: undefined }],
+      [shown, { effect: 'navigate', name: 'splash_user_intialization', options: undefined }],
+      ['splash_redirect'],
       ['b2'],
     ],
     [
       'a failure takes the loader away, is told, and the form may try again',
       () => Promise.reject(new Error('offline')),
       [
-        ['add', 'splash_redirect', 'Creating'],
-        ['remove', 'splash_redirect'],
+        shown,
+        { effect: 'loader', name: 'splash_redirect', shown: false },
+        { effect: 'toast', text: 'Try again', kind: 'error' },
       ],
-      [{ effect: 'toast', text: 'Try again', kind: 'error' }],
+      [],
       [],
     ],
-  ])('%s', async (_, answer, loader, recorded, opened) => {
+  ])('%s', async (_, answer, recorded, showing, opened) => {
     const world = cubitWith(answer);
     world.cubit.setField('name', 'Lark');
     await world.cubit.submit();
-    expect(world.loader).toEqual(loader);
     expect(world.effects.recorded).toEqual(recorded);
+    expect([...world.effects.showing]).toEqual(showing);
     expect(world.changeBusiness.mock.calls.map(([id]) => id)).toEqual(opened);
     expect(world.cubit.state.status).toBe(opened.length > 0 ? 'success' : 'initial');
   });
@@ -132,11 +129,11 @@ describe('CreateBusinessCubit on its page', () => {
     world.cubit.setField('name', 'Lark');
     world.cubit.setField('email', 'nope');
     await world.cubit.submit();
-    expect([world.loader, world.effects.recorded]).toEqual([[], []]);
+    expect(world.effects.recorded).toEqual([]);
 
     world.cubit.setField('email', '');
     await Promise.all([world.cubit.submit(), world.cubit.submit()]);
-    expect(world.loader).toHaveLength(1);
+    expect(world.effects.recorded.filter((e) => e.effect === 'loader')).toEqual([shown]);
     expect(world.changeBusiness).toHaveBeenCalledTimes(1);
   });
 

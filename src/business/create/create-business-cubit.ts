@@ -56,7 +56,6 @@ export type CreateBusinessSheets = {
 /** The page the form is on: a created business opens under the loader the splash then hides. */
 export interface CreateBusinessScreen {
   readonly effects: ScreenEffects<CreateBusinessSheets>;
-  readonly handOnLoader: { add(id: string, title?: string): void; remove(id: string): void };
   changeBusiness(id: string): Promise<void>;
   readonly texts: { readonly creatingBusiness: string; readonly somethingWentWrongPleaseTryAgain: string };
 }
@@ -136,15 +135,20 @@ export class CreateBusinessCubit extends Cubit<CreateBusinessState> {
     const run = this.create();
     // Nothing runs while the e-mail is invalid.
     if (!this.isCreating()) return run;
-    const { effects, handOnLoader, texts } = this.deps.screen;
-    handOnLoader.add(SPLASH_REDIRECT_LOADER, texts.creatingBusiness);
-    await run;
-    const { status, createdBusinessId } = this.state;
-    if (status === 'success' && createdBusinessId !== undefined) {
-      await this.deps.screen.changeBusiness(createdBusinessId);
-      effects.navigate(SPLASH_USER_ROUTE);
-    } else if (status === 'failure') {
-      handOnLoader.remove(SPLASH_REDIRECT_LOADER);
+    const { effects, texts } = this.deps.screen;
+    await effects.withLoader(
+      SPLASH_REDIRECT_LOADER,
+      async (_, keep) => {
+        await run;
+        const { status, createdBusinessId } = this.state;
+        if (status !== 'success' || createdBusinessId === undefined) return;
+        keep();
+        await this.deps.screen.changeBusiness(createdBusinessId);
+        effects.navigate(SPLASH_USER_ROUTE);
+      },
+      texts.creatingBusiness,
+    );
+    if (this.state.status === 'failure') {
       effects.toast(texts.somethingWentWrongPleaseTryAgain, 'error');
       this.resetStatus();
     }

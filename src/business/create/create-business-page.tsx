@@ -3,13 +3,12 @@ import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
 import type { RouteState } from '../../shell/router/core/route';
+import { responsiveSheet } from '../../shell/sheet-views';
 import { useScreenEffects } from '../../shell/use-screen-effects';
-import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { NewBusinessLogoPicker } from '../../design_system/images/logo-tiles';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
 import { AppTopBar, MaxWidthBox, TopBarActionButton } from '../../design_system/layout';
 import { SectionHeader } from '../../design_system/layout/sections';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { heavyImpact } from '../../platform/haptics';
@@ -176,29 +175,25 @@ export default function CreateBusinessPage(_props: { state: RouteState }): React
   const images = useImageOperations();
   const texts = useAppLocalizations();
   const business = useBloc(BusinessCubit);
-  const loaders = useService(loaderManagerToken);
   const version = useIndustriesListVersion();
-  const showSheet = useShowResponsiveBottomSheet();
   const effects = useScreenEffects<CreateBusinessSheets>({
-    industry: ({ subtitle, initial }) =>
-      showSheet<string>(
-        () => (
-          <IndustryPickerSheet
-            title={texts.industryPickerTitle}
-            subtitle={subtitle}
-            initial={initial}
-            version={version}
-          />
-        ),
-        'regular',
+    industry: responsiveSheet<CreateBusinessSheets['industry']['args'], string>(
+      'regular',
+      ({ subtitle, initial }) => (
+        <IndustryPickerSheet
+          title={texts.industryPickerTitle}
+          subtitle={subtitle}
+          initial={initial}
+          version={version}
+        />
       ),
+    ),
   });
   const createBusiness = useOwnedHolder(
     () =>
       new CreateBusinessCubit({
         screen: {
           effects,
-          handOnLoader: loaders,
           changeBusiness: (id) => business.changeBusiness(id),
           texts,
         },

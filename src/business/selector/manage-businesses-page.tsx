@@ -4,11 +4,11 @@ import { Fragment, useEffect, useMemo, type ReactNode } from 'react';
 import { analyticsServiceToken, remoteConfigServiceToken } from '../../analytics/analytics-setup';
 import { ConfigValue } from '../../analytics/config-value';
 import type { RouteState } from '../../shell/router/core/route';
+import { openerSheet } from '../../shell/sheet-views';
 import { useScreenEffects } from '../../shell/use-screen-effects';
 import { firebaseFunctionsServiceToken } from '../../data/functions-client';
-import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { AppTopBar } from '../../design_system/layout/app-top-bar';
-import { useConfirmSheet } from '../../design_system/sheets/confirm-sheet';
+import { openConfirmSheet } from '../../design_system/sheets/confirm-sheet';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { heavyImpact, lightImpact } from '../../platform/haptics';
 import { useService } from '../../platform/services/react';
@@ -30,7 +30,6 @@ function SelectorBody(): ReactNode {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
   const remote = useService(remoteConfigServiceToken);
-  const loaders = useService(loaderManagerToken);
   const effects = useScreenEffects();
   const business = useBloc(BusinessCubit);
   const currentId = useBlocSelector(business, (s) => s.business.id);
@@ -44,7 +43,6 @@ function SelectorBody(): ReactNode {
       new ManageBusinessesScreen({
         manage,
         effects,
-        handOnLoader: loaders,
         business,
         isSignedIn: () => business.signedInUserId !== undefined,
         logEvent: (name, properties) => analytics.logEvent(name, properties),
@@ -142,10 +140,9 @@ export default function ManageBusinessesPage(_props: { state: RouteState }): Rea
   const selector = useOwnedHolder(createSelector);
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
-  const confirmSheet = useConfirmSheet();
   const effects = useScreenEffects<ManageBusinessesSheets>({
-    confirmDelete: () =>
-      confirmSheet({
+    confirmDelete: openerSheet((presenter) =>
+      openConfirmSheet(presenter, {
         title: texts.deleteBusiness,
         text: texts.areYouSureYouWantToDeleteThisBusiness,
         primaryText: texts.deleteAction,
@@ -153,6 +150,7 @@ export default function ManageBusinessesPage(_props: { state: RouteState }): Rea
         icon: 'trash',
         destructive: true,
       }),
+    ),
   });
   const manageBusinesses = useOwnedHolder(
     () =>

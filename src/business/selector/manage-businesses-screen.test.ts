@@ -24,21 +24,19 @@ const texts = {
 function page(current = 'b1') {
   const manage = new FakeManage();
   const effects = recordingScreenEffects();
-  const handOn = { add: vi.fn(), remove: vi.fn() };
   const changeBusiness = vi.fn(async (_id: string) => {});
   const heavyHaptic = vi.fn();
   const events: string[] = [];
   const screen = new ManageBusinessesScreen({
     manage,
     effects,
-    handOnLoader: handOn,
     business: { currentBusinessId: current, changeBusiness },
     isSignedIn: () => true,
     logEvent: (name) => events.push(name),
     heavyHaptic,
     texts,
   });
-  return { manage, effects, handOn, changeBusiness, heavyHaptic, events, screen };
+  return { manage, effects, changeBusiness, heavyHaptic, events, screen };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -91,10 +89,14 @@ describe('the businesses page, a tapped business', () => {
     const world = page('b1');
     await world.screen.select({ id: 'b2', name: 'Two' });
     expect(world.changeBusiness.mock.calls).toEqual([['b2']]);
-    expect(world.handOn.add.mock.calls).toEqual([['splash_redirect', 'Switching']]);
     expect(world.effects.recorded).toEqual([
+      { effect: 'loader', name: 'splash_redirect', shown: true, title: 'Switching' },
       { effect: 'navigate', name: 'splash_user_intialization', options: undefined },
     ]);
+    // The splash takes the loader away, not the page.
+    world.screen.close();
+    await settle();
+    expect([...world.effects.showing]).toEqual(['splash_redirect']);
     expect(world.events).toEqual(['business_selector_change_business']);
   });
 
@@ -120,6 +122,6 @@ describe('the businesses page, a tapped business', () => {
     await world.screen.select({ id: 'b1', name: 'One' });
     expect(world.effects.recorded).toEqual(recorded);
     expect(world.heavyHaptic).toHaveBeenCalledTimes(haptics);
-    expect([world.changeBusiness.mock.calls, world.handOn.add.mock.calls]).toEqual([[], []]);
+    expect(world.changeBusiness.mock.calls).toEqual([]);
   });
 });

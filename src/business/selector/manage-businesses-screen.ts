@@ -1,5 +1,6 @@
 import type { AppEventName, AppEvents } from '../../analytics/app-events';
 import { Cubit, type StateSource } from '../../platform/state/cubit';
+import { heldLoaders, type HeldLoaders } from '../../shell/held-loaders';
 import type { ScreenEffects } from '../../shell/screen-effects';
 import { selectBusiness } from '../business-switch-flows';
 import { HeldLoader } from '../held-loader';
@@ -11,8 +12,6 @@ export interface ManageBusinessesScreenDeps {
   /** The list's delete action, whose status the screen tells. */
   readonly manage: StateSource<ManageBusinessesState>;
   readonly effects: ScreenEffects;
-  /** The app's loader: the one a switch shows is hidden by the splash it leads to. */
-  readonly handOnLoader: { add(id: string, title?: string): void; remove(id: string): void };
   readonly business: { readonly currentBusinessId: string; changeBusiness(id: string): Promise<void> };
   readonly isSignedIn: () => boolean;
   logEvent<N extends AppEventName>(name: N, properties: AppEvents[N]): void;
@@ -29,10 +28,13 @@ export interface ManageBusinessesScreenDeps {
 /** The businesses page as its actions go: a tapped business opens, a deletion is told. */
 export class ManageBusinessesScreen extends Cubit<null> {
   readonly #loader: HeldLoader;
+  // The loader a switch shows outlives the page: the splash it leads to takes it away.
+  readonly #switchLoaders: HeldLoaders;
 
   constructor(private readonly deps: ManageBusinessesScreenDeps) {
     super(null);
     this.#loader = new HeldLoader(deps.effects, DELETE_LOADER);
+    this.#switchLoaders = heldLoaders(deps.effects);
     let previous = deps.manage.state.status;
     this.ownSubscription(
       deps.manage.subscribe((state) => {
@@ -52,7 +54,10 @@ export class ManageBusinessesScreen extends Cubit<null> {
     const { effects, texts } = this.deps;
     await selectBusiness(
       {
-        loader: this.deps.handOnLoader,
+        loader: {
+          add: (id, title) => this.#switchLoaders.show(id, title),
+          remove: (id) => this.#switchLoaders.hide(id),
+        },
         showErrorToast: (text) => effects.toast(text, 'error'),
         showInfoToast: (id, text, durationMs) => effects.toast(text, undefined, durationMs, id),
         heavyHaptic: this.deps.heavyHaptic,

@@ -1,5 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 import {
+  AddressBook,
   ArrowsClockwise,
   Bank,
   BellSimpleRinging,
@@ -14,6 +15,7 @@ import {
   Storefront,
   Translate,
   Trash,
+  UserMinus,
   WarningCircle,
   type IconWeight,
 } from '@phosphor-icons/react';
@@ -23,6 +25,7 @@ import { MessageSheet } from './sheet-bodies';
 import { showResponsiveBottomSheet } from './show-sheet';
 
 const confirmIcons = {
+  addressBook: AddressBook,
   bank: Bank,
   bell: BellSimpleRinging,
   briefcase: Briefcase,
@@ -37,6 +40,7 @@ const confirmIcons = {
   storefront: Storefront,
   translate: Translate,
   trash: Trash,
+  userMinus: UserMinus,
   warning: WarningCircle,
 } as const;
 
