@@ -76,7 +76,6 @@ const pagesStillCallingHosts = [
   'src/onboarding/pages/finish-page.tsx',
   'src/onboarding/pages/get-started-page.tsx',
   'src/onboarding/pages/logo-page.tsx',
-  'src/reports/kinds/expenses/expenses-report-page.tsx',
   'src/settings/app-settings-page.tsx',
   'src/settings/money/tax-currency-page.tsx',
   'src/team/business-user-page.tsx',
