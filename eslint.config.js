@@ -70,9 +70,6 @@ const pagesStillCallingHosts = [
   'src/onboarding/pages/finish-page.tsx',
   'src/onboarding/pages/get-started-page.tsx',
   'src/onboarding/pages/logo-page.tsx',
-  'src/reports/kinds/clients/clients-report-page.tsx',
-  'src/reports/kinds/expenses/expenses-report-page.tsx',
-  'src/reports/page/reports-page.tsx',
   'src/settings/app-settings-page.tsx',
   'src/settings/money/tax-currency-page.tsx',
 ];

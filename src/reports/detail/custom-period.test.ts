@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DateRangeValue, ReportsPeriodFilter } from '../periods/report-period';
-import { pickCustomPeriod } from './custom-range-sheet';
+import { pickCustomPeriod } from './custom-period';
 
 const now = new Date(2026, 2, 18, 15, 30);
 const tenth = new DateRangeValue(new Date(2026, 2, 10), new Date(2026, 2, 19));

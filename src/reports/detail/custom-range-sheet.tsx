@@ -11,7 +11,7 @@ import { useReportLook } from '../charts/card-primitives';
 import { cssAlpha, reportSurfaces } from '../charts/chart-palette';
 import { reportButtonStyle } from '../charts/report-button-style';
 import { dayOf } from '../periods/calendar';
-import { DateRangeValue, type ReportsPeriodFilter } from '../periods/report-period';
+import { DateRangeValue } from '../periods/report-period';
 
 const LOCALES = { de, en: enUS, es, fr, it, pt } as const;
 
@@ -133,19 +133,4 @@ export function showCustomRangePicker(
     ),
     'regular',
   );
-}
-
-/**
- * The custom period button's flow: the picker starts on the custom range in force, else on today
- * alone; a picked range goes to `onCustomRange`, a closed picker changes nothing.
- */
-export async function pickCustomPeriod(
-  filter: ReportsPeriodFilter,
-  show: (initial: DateRangeValue) => Promise<DateRangeValue | undefined>,
-  onCustomRange: (start: Date, end: Date) => void,
-  now: Date = new Date(),
-): Promise<void> {
-  const today = dayOf(now);
-  const range = await show(filter.kind === 'custom' ? filter.range : new DateRangeValue(today, today));
-  if (range !== undefined) onCustomRange(range.start, range.end);
 }

@@ -5,12 +5,10 @@ import { FitText } from '../../design_system/components/fit-text';
 import { SegmentedSelector } from '../../design_system/components/segmented-selector';
 import { black } from '../../design_system/theme/app-colors';
 import { toCss, withAlpha } from '../../design_system/theme/color';
-import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useAppLocalizations } from '../../l10n';
 import { useReportLook } from '../charts/card-primitives';
 import type { ReportsFilterDateType, ReportsPeriodFilter } from '../periods/report-period';
-import { pickCustomPeriod, showCustomRangePicker } from './custom-range-sheet';
 
 const OFFERED: readonly ReportsFilterDateType[] = ['month', 'quarter', 'year', 'lifetime'];
 
@@ -35,19 +33,13 @@ export function periodKindShortLabel(kind: ReportsFilterDateType, texts: AppLoca
 export function PeriodKindSelector(props: {
   filter: ReportsPeriodFilter;
   onKind: (kind: ReportsFilterDateType) => void;
-  onCustomRange: (start: Date, end: Date) => void;
+  /** The custom range button was tapped. */
+  onPickCustomRange: () => void;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const presenter = useModalPresenter();
   const { s, t, palette, surfaces } = useReportLook();
   const kind = props.filter.kind;
   const custom = kind === 'custom';
-  const pickCustomRange = () =>
-    pickCustomPeriod(
-      props.filter,
-      (initial) => showCustomRangePicker(presenter, texts.setPeriod, initial),
-      props.onCustomRange,
-    );
   return (
     <Box data-testid="period-kind-selector" sx={{ display: 'flex', alignItems: 'center', gap: `${8 * s}px` }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -83,7 +75,7 @@ export function PeriodKindSelector(props: {
       <ButtonBase
         aria-label={texts.reportsCustomRange}
         aria-pressed={custom}
-        onClick={() => void pickCustomRange()}
+        onClick={props.onPickCustomRange}
         sx={{
           fontFamily: 'inherit',
           width: 40 * s,

@@ -19,7 +19,7 @@ export interface ReportDetailOperations {
   changeChartType(type: ReportsDetailChartType): void;
   choosePeriodKind(kind: ReportsFilterDateType, kindKey: ReportKindKey): void;
   showPeriodOf(date: Date): void;
-  chooseCustomRange(start: Date, end: Date): void;
+  pickCustomRange(): Promise<void>;
 }
 
 export interface ReportDetailCardProps {
@@ -55,7 +55,7 @@ export function ReportDetailCard(props: ReportDetailCardProps): ReactNode {
       <PeriodKindSelector
         filter={filter}
         onKind={(kind) => operations.choosePeriodKind(kind, props.kindKey)}
-        onCustomRange={(start, end) => operations.chooseCustomRange(start, end)}
+        onPickCustomRange={() => void operations.pickCustomRange()}
       />
     </Box>
   );

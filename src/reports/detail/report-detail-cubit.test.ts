@@ -5,7 +5,7 @@ import { recordingScreenEffects } from '../../shell/screen-effects-fake';
 import type { Source } from '../../platform/state/streams';
 import { DateRangeValue, ReportsPeriodFilter } from '../periods/report-period';
 import { emptyDataset, type ReportDataset } from './report-dataset';
-import { ReportDetailCubit, type ReportDetailDeps } from './report-detail-cubit';
+import { ReportDetailCubit, type ReportDetailDeps, type ReportDetailSheets } from './report-detail-cubit';
 
 const NOW = new Date(2025, 2, 18, 9);
 const LIFETIME = new Date(2024, 0, 1);
@@ -275,6 +275,34 @@ describe('the period controls of a report', () => {
     cubit.chooseCustomRange(new Date(2025, 0, 1), new Date(2025, 0, 31));
     const notice = { effect: 'toast', text: english.notAvailableInDemo, kind: undefined };
     expect([effects.recorded, cubit.state.filter]).toEqual([[notice, notice], month(2)]);
+  });
+
+  const tenth = new DateRangeValue(new Date(2025, 2, 10), new Date(2025, 2, 14));
+  const today = new DateRangeValue(new Date(2025, 2, 18), new Date(2025, 2, 18));
+  it.each<[string, boolean, DateRangeValue | undefined, ReportsPeriodFilter, unknown[]]>([
+    [
+      'the custom range picked becomes the period',
+      false,
+      tenth,
+      new ReportsPeriodFilter(tenth, 'custom'),
+      [],
+    ],
+    ['a closed custom range sheet keeps the period', false, undefined, month(2), []],
+    [
+      'in demo mode a custom range picked only says it is not available',
+      true,
+      tenth,
+      month(2),
+      [{ effect: 'toast', text: english.notAvailableInDemo, kind: undefined }],
+    ],
+  ])('%s', async (_, isDemo, picked, filter, after) => {
+    const effects = recordingScreenEffects<ReportDetailSheets>({
+      sheets: { customRange: async () => picked },
+    });
+    const { cubit } = setUp({ isDemo, initialDataset: datasetOf(month(2)), effects });
+    await cubit.pickCustomRange();
+    expect(effects.recorded).toEqual([{ effect: 'sheet', name: 'customRange', args: today }, ...after]);
+    expect(cubit.state.filter).toEqual(filter);
   });
 
   it('change the period otherwise, the kind logged with its report', () => {

@@ -4,7 +4,7 @@ import type { PreferredSortingDate } from '../../model/bill-enums';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
 import type { Source } from '../../platform/state/streams';
-import type { ScreenEffects } from '../../shell/screen-effects';
+import type { ScreenEffects, SheetSpec } from '../../shell/screen-effects';
 import { resolveKindChangeDate } from '../periods/kind-change';
 import { shiftPeriodDate } from '../periods/period-steps';
 import {
@@ -15,6 +15,7 @@ import {
   type ReportsDetailChartType,
   type ReportsFilterDateType,
 } from '../periods/report-period';
+import { pickCustomPeriod } from './custom-period';
 import { emptyDataset, type ReportDataset } from './report-dataset';
 
 const TAG = 'ReportDetailCubit';
@@ -34,6 +35,11 @@ export interface ReportDetailState<T> {
 
 export type ReportKindKey = 'estimates' | 'expenses' | 'invoices' | 'balance' | 'clients' | 'tax_tips';
 
+/** The detail's sheets: the custom range picker, opened on a range; answers the range picked. */
+export type ReportDetailSheets = {
+  customRange: SheetSpec<DateRangeValue, DateRangeValue>;
+};
+
 export type DatasetLoader<T> = (filter: ReportsPeriodFilter) => Promise<ReportDataset<T>>;
 
 export interface ReportDetailDeps<T> {
@@ -50,8 +56,8 @@ export interface ReportDetailDeps<T> {
   sortingDate: PreferredSortingDate;
   /** A failed load is reported as a non-fatal error with these lines. */
   reportError: (error: unknown, stack: string | undefined, information: readonly string[]) => void;
-  /** The page's effects: in demo mode a period control only says it is not available there. */
-  effects: ScreenEffects;
+  /** The page's effects: the custom range sheet; in demo mode a period control only says it is not available there. */
+  effects: ScreenEffects<ReportDetailSheets>;
   texts: () => Pick<AppLocalizations, 'notAvailableInDemo'>;
   analytics: Pick<AnalyticsService, 'logEvent'>;
   now?: () => Date;
@@ -223,6 +229,16 @@ export class ReportDetailCubit<T> extends Cubit<ReportDetailState<T>> {
       time_period: kind,
     });
     this.changePeriodKind(kind);
+  }
+
+  /** The custom period button: the range picked in its sheet becomes the period. */
+  pickCustomRange(): Promise<void> {
+    return pickCustomPeriod(
+      this.state.filter,
+      (initial) => this.deps.effects.sheet('customRange', initial),
+      (start, end) => this.chooseCustomRange(start, end),
+      this.now(),
+    );
   }
 
   chooseCustomRange(start: Date, end: Date): void {

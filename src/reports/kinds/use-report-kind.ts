@@ -12,7 +12,10 @@ import { ReportsPeriodFilter } from '../periods/report-period';
 import { statisticsCubitToken } from '../statistics/statistics-cubit';
 import type { StatisticsData } from '../statistics/statistics-data';
 import { statisticsTextsOf } from '../statistics/statistics-texts';
+import { openerSheet } from '../../shell/sheet-views';
 import { useScreenEffects } from '../../shell/use-screen-effects';
+import { showCustomRangePicker } from '../detail/custom-range-sheet';
+import type { ReportDetailSheets } from '../detail/report-detail-cubit';
 
 /** Distinct ids for list objects: a row list starts again when its source list is another one. */
 const listIds = new WeakMap<object, number>();
@@ -46,7 +49,11 @@ export function useReportKind(state: RouteState) {
   const analytics = useService(analyticsServiceToken);
   const texts = useAppLocalizations();
   const isDark = useIsDarkTheme();
-  const effects = useScreenEffects();
+  const effects = useScreenEffects<ReportDetailSheets>({
+    customRange: openerSheet((presenter, initial) =>
+      showCustomRangePicker(presenter, texts.setPeriod, initial),
+    ),
+  });
   const latestTexts = useLatestTexts();
   return useMemo(() => {
     const now = new Date();

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
+import { responsiveSheet } from '../../shell/sheet-views';
 import { useScreenEffects } from '../../shell/use-screen-effects';
 import { BusinessCubit } from '../../business';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../../l10n';
 import { useService } from '../../platform/services/react';
 import { useAfterFirstFrame } from '../../platform/state/after-first-frame';
@@ -144,14 +144,12 @@ export function ReportsPage(props: { isSelected: boolean; openedLater?: boolean 
   const settings = useService(settingsRepositoryToken);
   const analytics = useService(analyticsServiceToken);
   const texts = useAppLocalizations();
-  const showSheet = useShowResponsiveBottomSheet();
   const effects = useScreenEffects<ReportsPageSheets>({
-    periodKind: (current) =>
-      showSheet(
-        (close) => <PeriodKindPicker current={current} onPicked={(kind) => close(kind)} />,
-        'regular',
-        { allowFullHeight: false },
-      ),
+    periodKind: responsiveSheet(
+      'regular',
+      (current, close) => <PeriodKindPicker current={current} onPicked={(kind) => close(kind)} />,
+      { allowFullHeight: false },
+    ),
   });
   const latestTexts = useRef(texts);
   useEffect(() => {

@@ -1,13 +1,12 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { RouteState } from '#/shell/router/core/route';
-import { useRouter } from '#/shell/router/navigator';
-import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
-import { showResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { responsiveSheet } from '#/shell/sheet-views';
+import { useScreenEffects } from '#/shell/use-screen-effects';
 import { useAppLocalizations } from '#/l10n';
 import type { Currency } from '#/model/currency';
 import { runInBackground } from '#/platform/worker';
-import { useBloc, useBlocSelector } from '#/platform/state/react';
+import { useBloc, useBlocSelector, useOwnedHolder } from '#/platform/state/react';
 import { useReportLook } from '../../charts/card-primitives';
 import { DonutChart } from '../../charts/donut-chart';
 import { formatPercent, formatReportAmount } from '../../charts/report-formats';
@@ -22,6 +21,7 @@ import { periodRequestOf } from '../period-request';
 import { useReportKind } from '../use-report-kind';
 import type { ClientReportEntry } from './clients-dataset';
 import { ClientReportSheet } from './client-report-sheet';
+import { ClientsReportScreen, type ClientsReportSheets } from './clients-report-screen';
 import { clientsDatasetTask } from './clients.task';
 
 type Kind = ReturnType<typeof useReportKind>;
@@ -116,31 +116,23 @@ function ClientsReportBody(props: { kind: Kind }): ReactNode {
   const holder = useBloc(ReportDetailCubit<ClientReportEntry>);
   const state = useBlocSelector(holder, (s) => s);
   const texts = useAppLocalizations();
-  const router = useRouter();
-  const presenter = useModalPresenter();
+  const effects = useScreenEffects<ClientsReportSheets>({
+    client: responsiveSheet('fullScreen', ({ entry, filter }, close) => (
+      <ClientReportSheet
+        holder={holder}
+        entry={entry}
+        filter={filter}
+        kind={kind}
+        onClose={() => close()}
+        onOpenInvoice={(invoice) => close(invoice)}
+      />
+    )),
+  });
+  const screen = useOwnedHolder(
+    () => new ClientsReportScreen({ effects, filter: () => holder.state.filter }),
+  );
   const { s, t, palette } = useReportLook();
   const height = 174 * s;
-  const openClient = (entry: ClientReportEntry) => {
-    const filter = holder.state.filter;
-    void showResponsiveBottomSheet(
-      presenter,
-      (close) => (
-        <ClientReportSheet
-          holder={holder}
-          entry={entry}
-          filter={filter}
-          kind={kind}
-          onClose={() => close()}
-          onOpenInvoice={(invoice) => {
-            // The details open as a page, which the full-screen sheet would cover.
-            close();
-            void router.pushRoute('billDetails', { pathParameters: { id: invoice.id } });
-          }}
-        />
-      ),
-      'fullScreen',
-    );
-  };
   const entries = state.dataset.entries;
   return (
     <ReportDetailScaffold
@@ -187,7 +179,7 @@ function ClientsReportBody(props: { kind: Kind }): ReactNode {
                 key={entry.groupKey}
                 entry={entry}
                 currency={kind.currency}
-                onTap={() => openClient(entry)}
+                onTap={() => void screen.openClient(entry)}
               />
             ))}
           </ReportCardStack>

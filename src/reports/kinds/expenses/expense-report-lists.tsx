@@ -26,6 +26,7 @@ import {
   type ExpenseCategoryReportEntry,
 } from './expense-report-entries';
 import type { MerchantGroup } from './expenses-dataset';
+import type { ExpenseGroupView } from './expenses-report-screen';
 
 export type MerchantReportEntry = MerchantGroup<Expense>;
 
@@ -35,8 +36,7 @@ export interface ExpenseListContext {
   /** The start of the report period: the date the sheets show. */
   readonly referenceDate: Date;
   readonly isDemo: boolean;
-  readonly openGroup: (sheet: (close: () => void) => ReactNode) => void;
-  readonly openExpense: (expense: Expense) => void;
+  readonly openGroup: (group: ExpenseGroupView) => void;
 }
 
 /** A category's badge: its report colour behind its glyph in the page's background colour. */
@@ -89,16 +89,15 @@ export function ExpenseReportRow(props: {
 }
 
 /** A group's expenses in a full-screen sheet, under its name, total and the period's start. */
-function ExpenseGroupSheet(props: {
-  title: string;
-  total: number;
-  expenses: readonly Expense[];
-  context: ExpenseListContext;
+export function ExpenseGroupSheet(props: {
+  group: ExpenseGroupView;
+  context: Pick<ExpenseListContext, 'currency' | 'referenceDate'>;
   onClose: () => void;
+  onOpenExpense: (expense: Expense) => void;
 }): ReactNode {
   const texts = useAppLocalizations();
   const { s, surfaces } = useReportLook();
-  const { context } = props;
+  const { context, group } = props;
   return (
     <Box
       data-testid="expense-group-sheet"
@@ -110,9 +109,9 @@ function ExpenseGroupSheet(props: {
       }}
     >
       <ReportHeaderBar
-        title={props.title}
+        title={group.title}
         subtitle={{
-          lead: formatReportAmount(context.currency, props.total, undefined, texts.localeName),
+          lead: formatReportAmount(context.currency, group.total, undefined, texts.localeName),
           trail: formatReportRowDate(context.referenceDate, texts.localeName),
         }}
         titleSize={28}
@@ -121,16 +120,12 @@ function ExpenseGroupSheet(props: {
       />
       <Box sx={{ px: `${16 * s}px`, py: `${12 * s}px` }}>
         <ReportCardFrame padding={`${8 * s}px ${16 * s}px`}>
-          {props.expenses.map((expense) => (
+          {group.expenses.map((expense) => (
             <ExpenseReportRow
               key={expense.id}
               expense={expense}
               currency={context.currency}
-              onTap={() => {
-                // The form opens as a page, which the full-screen sheet would cover.
-                props.onClose();
-                context.openExpense(expense);
-              }}
+              onTap={() => props.onOpenExpense(expense)}
             />
           ))}
         </ReportCardFrame>
@@ -157,17 +152,7 @@ function ExpenseGroupRow(props: {
       subtitle={texts.expensesCount(group.count)}
       amount={formatSpentAmount(context.currency, group.total, texts.localeName)}
       share={formatPercent(group.share)}
-      onTap={() =>
-        context.openGroup((close) => (
-          <ExpenseGroupSheet
-            title={props.title}
-            total={group.total}
-            expenses={group.expenses}
-            context={context}
-            onClose={close}
-          />
-        ))
-      }
+      onTap={() => context.openGroup({ title: props.title, total: group.total, expenses: group.expenses })}
     />
   );
 }

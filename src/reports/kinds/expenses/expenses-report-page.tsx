@@ -1,14 +1,13 @@
 import { Box } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { RouteState } from '#/shell/router/core/route';
-import { useRouter } from '#/shell/router/navigator';
-import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
-import { showResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
+import { openerSheet, responsiveSheet } from '#/shell/sheet-views';
+import { useScreenEffects } from '#/shell/use-screen-effects';
 import { useAppLocalizations } from '#/l10n';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import type { Currency } from '#/model/currency';
 import { runInBackground } from '#/platform/worker';
-import { useBloc, useBlocSelector } from '#/platform/state/react';
+import { useBloc, useBlocSelector, useOwnedHolder } from '#/platform/state/react';
 import { useReportLook } from '../../charts/card-primitives';
 import { ReportChartSwitch } from '../../charts/report-chart-switch';
 import { formatReportAmount } from '../../charts/report-formats';
@@ -28,6 +27,7 @@ import { ReportKindPage } from '../report-kind-page';
 import { useReportKind } from '../use-report-kind';
 import {
   ExpenseCategoryReportList,
+  ExpenseGroupSheet,
   MerchantReportList,
   type ExpenseListContext,
 } from './expense-report-lists';
@@ -39,6 +39,7 @@ import {
   type ExpenseReportGrouping,
 } from './expenses-dataset';
 import { expensesDatasetTask } from './expenses.task';
+import { ExpensesReportScreen, type ExpensesReportSheets } from './expenses-report-screen';
 
 type State = ReportDetailState<ExpenseCategoryReportEntry>;
 
@@ -90,10 +91,27 @@ function ExpensesReportBody(props: { kind: ReturnType<typeof useReportKind> }): 
   const holder = useBloc(ReportDetailCubit<ExpenseCategoryReportEntry>);
   const state = useBlocSelector(holder, (s) => s);
   const texts = useAppLocalizations();
-  const router = useRouter();
-  const presenter = useModalPresenter();
+  const effects = useScreenEffects<ExpensesReportSheets>({
+    grouping: openerSheet((presenter, current) =>
+      showReportOptionSheet(
+        presenter,
+        texts.expensesTitle,
+        ExpenseReportGroupingValues.map((value) => ({ value, label: expenseGroupingTitle(value, texts) })),
+        current,
+      ),
+    ),
+    group: responsiveSheet('fullScreen', (group, close) => (
+      <ExpenseGroupSheet
+        group={group}
+        context={context}
+        onClose={() => close()}
+        onOpenExpense={(expense) => close(expense)}
+      />
+    )),
+  });
+  const screen = useOwnedHolder(() => new ExpensesReportScreen(effects));
+  const grouping = useBlocSelector(screen, (s) => s.grouping);
   const { s } = useReportLook();
-  const [grouping, setGrouping] = useState<ExpenseReportGrouping>('category');
   const pie = state.chartType === 'pie';
   const height = (pie ? 154 : 138) * s;
   const chart = (st: State) => (
@@ -103,22 +121,11 @@ function ExpensesReportBody(props: { kind: ReturnType<typeof useReportKind> }): 
       centre={(x) => <ExpensesDonutCentre state={x} currency={kind.currency} />}
     />
   );
-  const pickGrouping = async () => {
-    const picked = await showReportOptionSheet(
-      presenter,
-      texts.expensesTitle,
-      ExpenseReportGroupingValues.map((value) => ({ value, label: expenseGroupingTitle(value, texts) })),
-      grouping,
-    );
-    if (picked !== undefined && picked !== grouping && !holder.isClosed) setGrouping(picked);
-  };
   const context: ExpenseListContext = {
     currency: kind.currency,
     referenceDate: state.filter.dateRange(state.lifetimeStart).start,
     isDemo: kind.isDemo,
-    openGroup: (sheet) =>
-      void showResponsiveBottomSheet(presenter, (close) => sheet(() => close()), 'fullScreen'),
-    openExpense: (expense) => void router.pushRoute('expense_form', { extra: { isNew: false, expense } }),
+    openGroup: (group) => void screen.openGroup(group),
   };
   const entries = state.dataset.entries;
   return (
@@ -134,7 +141,12 @@ function ExpensesReportBody(props: { kind: ReturnType<typeof useReportKind> }): 
       selectorPosition="bottom"
       framed
       insets={[0, 20, 0, 24]}
-      extra={<ReportFilterHeader text={expenseGroupingTitle(grouping, texts)} onTap={pickGrouping} />}
+      extra={
+        <ReportFilterHeader
+          text={expenseGroupingTitle(grouping, texts)}
+          onTap={() => screen.pickGrouping()}
+        />
+      }
       list={
         grouping === 'category' ? (
           <ExpenseCategoryReportList entries={entries} context={context} />
