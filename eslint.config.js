@@ -79,8 +79,6 @@ const pagesStillCallingHosts = [
   'src/reports/kinds/clients/clients-report-page.tsx',
   'src/reports/kinds/expenses/expenses-report-page.tsx',
   'src/reports/page/reports-page.tsx',
-  'src/settings/app-settings-page.tsx',
-  'src/settings/money/tax-currency-page.tsx',
   'src/team/business-user-page.tsx',
   'src/team/team-members-page.tsx',
   'src/time_tracking/time-entry-form-page.tsx',
