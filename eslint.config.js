@@ -75,7 +75,6 @@ const pagesStillCallingHosts = [
   'src/expenses/page/expenses-page.tsx',
   'src/onboarding/pages/finish-page.tsx',
   'src/onboarding/pages/get-started-page.tsx',
-  'src/onboarding/pages/logo-page.tsx',
   'src/reports/kinds/clients/clients-report-page.tsx',
   'src/reports/kinds/expenses/expenses-report-page.tsx',
   'src/reports/page/reports-page.tsx',

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { pickImages } from './pick-images';
+import { ModalStack } from '../sheets/modal-presenter';
+import { ImageMenuActionType } from './picked-image';
+import { pickImages, pickImagesOn } from './pick-images';
 import type { ShowSheet } from './image-source-sheet';
 import { fakeImageWorld, paintedImage, pngOf } from './testing';
 
@@ -34,5 +36,18 @@ describe('pickImages', () => {
     };
     const picked = await pickImages(world.images, answering('gallery'), texts, 'disabled', { smallSize });
     expect([picked.length, asked]).toEqual([1, [size]]);
+  });
+
+  it('on a presenter, asks the source on it as the image menu and picks from the answer', async () => {
+    const world = fakeImageWorld();
+    world.images.platform.picker.pick = async () => [
+      { path: 'a.png', name: 'a.png', bytes: pngOf(paintedImage(2, 2, 0xffffffff)) },
+    ];
+    const stack = new ModalStack();
+    const picking = pickImagesOn(stack, world.images, texts, 'disabled');
+    expect(stack.modals.map((m) => m.options.name)).toEqual(['image_source']);
+    stack.top?.close(ImageMenuActionType.gallery);
+    expect((await picking).map((p) => p.path)).toEqual(['a.png']);
+    expect(stack.modals).toEqual([]);
   });
 });

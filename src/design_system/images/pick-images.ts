@@ -1,6 +1,8 @@
 import { DEFAULT_PICK_SIZE, LARGE_PICK_SIZE } from './picked-image';
 import type { PickedImage, CropperMode } from './picked-image';
 import type { ImageOperations } from './image-operations';
+import type { ModalPresenter } from '../sheets/modal-presenter';
+import { showResponsiveBottomSheet } from '../sheets/show-sheet';
 import { showImageSourceSheet } from './image-source-sheet';
 import type { ImageMenuTexts, ShowSheet } from './image-source-sheet';
 
@@ -30,4 +32,17 @@ export async function pickImages(
     maxSize: (options.smallSize ?? true) ? DEFAULT_PICK_SIZE : LARGE_PICK_SIZE,
     allowMultiple: multiple,
   });
+}
+
+/** `pickImages` with its source menu on the presenter, for a screen that gives the picker as a sheet view. */
+export function pickImagesOn(
+  presenter: ModalPresenter,
+  images: ImageOperations,
+  texts: ImageMenuTexts & { readonly selectImage: string },
+  cropperMode: CropperMode,
+  options: PickImagesOptions = {},
+): Promise<PickedImage[]> {
+  const show: ShowSheet = (builder, kind, sheetOptions) =>
+    showResponsiveBottomSheet(presenter, builder, kind, sheetOptions);
+  return pickImages(images, show, texts, cropperMode, options);
 }
