@@ -73,8 +73,6 @@ const pagesStillCallingHosts = [
   'src/expenses/chart/expenses-chart-page.tsx',
   'src/expenses/form/expense-form-page.tsx',
   'src/expenses/page/expenses-page.tsx',
-  'src/onboarding/pages/finish-page.tsx',
-  'src/onboarding/pages/get-started-page.tsx',
   'src/reports/kinds/clients/clients-report-page.tsx',
   'src/reports/kinds/expenses/expenses-report-page.tsx',
   'src/reports/page/reports-page.tsx',
