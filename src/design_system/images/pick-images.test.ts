@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ModalStack } from '../sheets/modal-presenter';
-import { ImageMenuActionType } from './picked-image';
-import { pickImages, pickImagesOn } from './pick-images';
+import { pickImages } from './pick-images';
 import type { ShowSheet } from './image-source-sheet';
+import type { ModalOptions, ModalPresenter } from '../sheets/modal-presenter';
 import { fakeImageWorld, paintedImage, pngOf } from './testing';
 
 const texts = {
@@ -38,16 +37,25 @@ describe('pickImages', () => {
     expect([picked.length, asked]).toEqual([1, [size]]);
   });
 
-  it('on a presenter, asks the source on it as the image menu and picks from the answer', async () => {
+  it('opens the source menu on a presenter it is given, and picks from the source answered there', async () => {
     const world = fakeImageWorld();
-    world.images.platform.picker.pick = async () => [
-      { path: 'a.png', name: 'a.png', bytes: pngOf(paintedImage(2, 2, 0xffffffff)) },
-    ];
-    const stack = new ModalStack();
-    const picking = pickImagesOn(stack, world.images, texts, 'disabled');
-    expect(stack.modals.map((m) => m.options.name)).toEqual(['image_source']);
-    stack.top?.close(ImageMenuActionType.gallery);
-    expect((await picking).map((p) => p.path)).toEqual(['a.png']);
-    expect(stack.modals).toEqual([]);
+    const presented: ModalOptions[] = [];
+    const presenter: ModalPresenter = {
+      present: async <T>(_build: unknown, options: ModalOptions) => {
+        presented.push(options);
+        return 'gallery' as T;
+      },
+    };
+    const sources: string[] = [];
+    world.images.platform.picker.pick = async (request) => {
+      sources.push(request.source);
+      return [{ path: 'a.png', name: 'a.png', bytes: pngOf(paintedImage(2, 2, 0xffffffff)) }];
+    };
+    const picked = await pickImages(world.images, presenter, texts, 'disabled');
+    expect([presented.map((o) => o.name), sources, picked.length]).toEqual([
+      ['image_source'],
+      ['gallery'],
+      1,
+    ]);
   });
 });

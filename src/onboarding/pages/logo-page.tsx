@@ -3,7 +3,7 @@ import { Box, Paper, Typography } from '@mui/material';
 import { UploadSimple } from '@phosphor-icons/react';
 import headerUrl from '#assets/onboarding/upload-logo.jpg';
 import loadingComplete from '#assets/animations/loading-complete.json';
-import { pickImagesOn } from '../../design_system/images/pick-images';
+import { pickImages } from '../../design_system/images/pick-images';
 import { CropperMode } from '../../design_system/images/picked-image';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
@@ -37,7 +37,7 @@ function LogoPicker(): ReactNode {
   const images = useImageOperations();
   const effects = useScreenEffects<LogoPickSheets>({
     logoImage: openerSheet(async (presenter) => {
-      const [picked] = await pickImagesOn(presenter, images, texts, CropperMode.enabled, {
+      const [picked] = await pickImages(images, presenter, texts, CropperMode.enabled, {
         autoTrim: true,
         multiple: false,
         smallSize: true,
