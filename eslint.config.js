@@ -67,11 +67,6 @@ const pagesStillCallingHosts = [
   'src/ai/builder/estimate/estimate-review-page.tsx',
   'src/ai/builder/input/description-input-page.tsx',
   'src/app/developer/developer-panel-page.tsx',
-  'src/onboarding/pages/finish-page.tsx',
-  'src/onboarding/pages/get-started-page.tsx',
-  'src/onboarding/pages/logo-page.tsx',
-  'src/settings/app-settings-page.tsx',
-  'src/settings/money/tax-currency-page.tsx',
 ];
 
 export default tseslint.config(

@@ -7,14 +7,13 @@ import { useRouter } from '../shell/router/navigator';
 import { SettingsTopBar } from '../shell/settings-top-bar';
 import { SectionDivider, SettingsSection, SettingsTile } from '../design_system/layout/sections';
 import { OptionsSheet, WithChildSheet } from '../design_system/sheets/sheet-bodies';
-import { useModalPresenter } from '../design_system/sheets/modal-presenter';
-import { showAppBottomSheet, useShowResponsiveBottomSheet } from '../design_system/sheets/show-sheet';
 import { useAppLocalizations } from '../l10n';
 import { openExternalUrl } from '../platform/external-url';
 import { lightImpact } from '../platform/haptics';
 import { useService, useServices } from '../platform/services/react';
 import { settingsHubExtrasToken } from './settings-hub-extras';
 import { useOwnedHolder, useValue } from '../platform/state/react';
+import { appBottomSheet, responsiveSheet } from '../shell/sheet-views';
 import { useScreenEffects } from '../shell/use-screen-effects';
 import { AppSettingsCubit, type AppSettingsSheets } from './app-settings-cubit';
 import type { ThemeMode } from './preferences-repository';
@@ -30,73 +29,66 @@ export default function AppSettingsPage(): ReactNode {
   const settings = useService(settingsRepositoryToken);
   const dark = useValue(settings.darkMode);
   const router = useRouter();
-  const showSheet = useShowResponsiveBottomSheet();
-  const presenter = useModalPresenter();
   const manager = useService(chatAudioManagerToken);
   const services = useServices();
   const extras = services.has(settingsHubExtrasToken) ? services.get(settingsHubExtrasToken) : undefined;
   const effects = useScreenEffects<AppSettingsSheets>({
-    theme: (current) => {
+    theme: responsiveSheet<ThemeMode, ThemeMode>('optionsMenu', (current, close) => {
       const modes: [ThemeMode, string, ReactNode][] = [
         ['light', texts.themeModeLight, <Sun key="l" />],
         ['dark', texts.themeModeDark, <Moon key="d" />],
         ['system', texts.themeModeSystem, <DeviceMobile key="s" />],
       ];
-      return showSheet<ThemeMode>(
-        (close) => (
-          <OptionsSheet
-            title={texts.colorTheme}
-            items={modes.map(([value, label, icon]) => ({
-              label,
-              icon,
-              isSelected: () => value === current,
-              onTap: () => {
-                lightImpact();
-                close(value);
-              },
-            }))}
-          />
-        ),
-        'optionsMenu',
+      return (
+        <OptionsSheet
+          title={texts.colorTheme}
+          items={modes.map(([value, label, icon]) => ({
+            label,
+            icon,
+            isSelected: () => value === current,
+            onTap: () => {
+              lightImpact();
+              close(value);
+            },
+          }))}
+        />
       );
-    },
-    voice: () =>
-      showAppBottomSheet<void>(presenter, () => (
-        <WithChildSheet title={texts.voiceSettings} height={460}>
-          <VoicePicker
-            manager={manager}
-            initialVoice={settings.preferences.voiceType}
-            eventPrefix="assistant_"
-            logEvent={(name, properties) => analytics.logEvent(name, properties)}
-            store={(voice) => void settings.setVoiceType(voice)}
-            sample={texts.voiceSampleSentence}
-          />
-        </WithChildSheet>
-      )),
-    moreInformation: ({ privacyOptions }) =>
-      showSheet<void>(
-        (close) => (
-          <OptionsSheet
-            title={texts.moreInformation}
-            items={[
-              { label: texts.termsAndConditions, onTap: () => page.openLegalPage('/terms') },
-              { label: texts.privacyPolicy, onTap: () => page.openLegalPage('/privacy') },
-              ...(privacyOptions
-                ? [
-                    {
-                      label: texts.privacySettings,
-                      onTap: () => {
-                        close();
-                        page.openPrivacyOptions();
-                      },
+    }),
+    voice: appBottomSheet<undefined, void>(() => (
+      <WithChildSheet title={texts.voiceSettings} height={460}>
+        <VoicePicker
+          manager={manager}
+          initialVoice={settings.preferences.voiceType}
+          eventPrefix="assistant_"
+          logEvent={(name, properties) => analytics.logEvent(name, properties)}
+          store={(voice) => void settings.setVoiceType(voice)}
+          sample={texts.voiceSampleSentence}
+        />
+      </WithChildSheet>
+    )),
+    moreInformation: responsiveSheet<{ privacyOptions: boolean }, void>(
+      'optionsMenu',
+      ({ privacyOptions }, close) => (
+        <OptionsSheet
+          title={texts.moreInformation}
+          items={[
+            { label: texts.termsAndConditions, onTap: () => page.openLegalPage('/terms') },
+            { label: texts.privacyPolicy, onTap: () => page.openLegalPage('/privacy') },
+            ...(privacyOptions
+              ? [
+                  {
+                    label: texts.privacySettings,
+                    onTap: () => {
+                      close();
+                      page.openPrivacyOptions();
                     },
-                  ]
-                : []),
-            ]}
-          />
-        ),
-        'optionsMenu',
+                  },
+                ]
+              : []),
+          ]}
+        />
       ),
+    ),
   });
   const page = useOwnedHolder(
     () =>

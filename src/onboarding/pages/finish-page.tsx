@@ -1,19 +1,18 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { WarningCircle } from '@phosphor-icons/react';
 import taskCompleted from '#assets/animations/task-completed.json';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
-import { appInitializationToken, showSplashLoader } from '../../shell/app-initialization';
+import { appInitializationToken } from '../../shell/app-initialization';
 import { useScreenEffects } from '../../shell/use-screen-effects';
-import { loaderManagerToken, showLoader } from '../../design_system/feedback/loader-manager';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
-import { useAppLocalizations } from '../../l10n/app-localizations-provider';
+import { useAppLocalizations, useLatestTexts } from '../../l10n/app-localizations-provider';
 import { requestNotificationPermission } from '../../platform/notification-permission';
 import { useService } from '../../platform/services/react';
-import { useBloc, useBlocSelector } from '../../platform/state/react';
-import { finishPressed } from '../finish-actions';
+import { useBloc, useBlocSelector, useOwnedHolder } from '../../platform/state/react';
+import { FinishStepCubit } from '../finish-screen';
 import { OnboardingCubit } from '../onboarding-cubit';
 import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame, OnboardingContinueButton } from '../onboarding-elements';
@@ -40,8 +39,25 @@ export function FinishPage({
   const analytics = useService(analyticsServiceToken);
   const initialization = useService(appInitializationToken);
   const effects = useScreenEffects();
-  const loaders = useService(loaderManagerToken);
-  const busy = useRef(false);
+  const latestTexts = useLatestTexts();
+  // The holder keeps its first deps; the flow's retry is read when it is called.
+  const latestRetry = useRef(onRetry);
+  useEffect(() => {
+    latestRetry.current = onRetry;
+  });
+  const step = useOwnedHolder(
+    () =>
+      new FinishStepCubit({
+        effects,
+        onboarding: cubit,
+        initialization,
+        texts: latestTexts,
+        logFinish: () => analytics.logOnboardingFinishButton(),
+        logError: (statusText) => events.now('onboarding_error_finish_button', { status: statusText }),
+        requestNotificationPermission: () => requestNotificationPermission(true),
+        retry: () => latestRetry.current(),
+      }),
+  );
   const onShown = useCallback(() => events.now('onboarding_finish_page'), [events]);
   const success = isSubmissionSuccess(status);
   const failure = isSubmissionFailure(status);
@@ -58,25 +74,6 @@ export function FinishPage({
           texts.onboardingFinishWaitingText,
           texts.onboardingFinishWaitingButton,
         ];
-
-  const onPressed = () => {
-    if (busy.current) return;
-    busy.current = true;
-    void finishPressed({
-      status: () => cubit.state.status,
-      retryFirstSave: () => cubit.retryFirstSave(),
-      logFinish: () => analytics.logOnboardingFinishButton(),
-      logError: (statusText) => events.now('onboarding_error_finish_button', { status: statusText }),
-      showSaveFailed: () => effects.toast(texts.onboardingSaveFailed, 'error'),
-      requestNotificationPermission: () => requestNotificationPermission(true),
-      showSplashLoaderIfDue: () => showSplashLoader(initialization.status, (id) => showLoader(loaders, id)),
-      goToSplash: () =>
-        effects.navigate('splash_user_intialization', { queryParameters: { isFromOnboarding: 'true' } }),
-      onRetry,
-    }).finally(() => {
-      busy.current = false;
-    });
-  };
 
   return (
     <AfterFirstFrame onShown={onShown}>
@@ -171,7 +168,7 @@ export function FinishPage({
             enabled={success || failure}
             radius={13}
             label={label}
-            onPressed={onPressed}
+            onPressed={() => void step.press()}
           />
         </Box>
       </Box>

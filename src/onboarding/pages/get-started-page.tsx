@@ -1,16 +1,9 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { localIsoText, AuthCubit, SavedAccountsCubit } from '../../account';
-import { useRouter } from '../../shell/router/navigator';
-import { hideLoader, loaderManagerToken } from '../../design_system/feedback/loader-manager';
-import { useService } from '../../platform/services/react';
+import { useScreenEffects } from '../../shell/use-screen-effects';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
-import { useBloc, useBlocSelector } from '../../platform/state/react';
-import {
-  alreadyHaveAccount,
-  getStarted,
-  showSavedAccountsIfDue,
-  type GetStartedDeps,
-} from '../get-started-actions';
+import { useBloc, useBlocSelector, useOwnedHolder } from '../../platform/state/react';
+import { GetStartedStepCubit } from '../get-started-screen';
 import { useOnboardingEvents } from '../onboarding-analytics';
 import { AfterFirstFrame } from '../onboarding-elements';
 import type { OnboardingPageProps } from '../onboarding-page';
@@ -23,27 +16,32 @@ export { brandImageHeights } from './get-started-view';
 export function GetStartedPage({ onNext }: OnboardingPageProps): ReactNode {
   const texts = useAppLocalizations();
   const events = useOnboardingEvents();
-  const router = useRouter();
-  const loaders = useService(loaderManagerToken);
+  const effects = useScreenEffects();
   const seams = useContext(OnboardingSeamsContext);
   const auth = useBloc(AuthCubit);
   const savedAccounts = useBloc(SavedAccountsCubit);
   const signedIn = useBlocSelector(auth, (a) => a.kind === 'signedIn');
-  const deps: GetStartedDeps = useMemo(
-    () => ({
-      seams,
-      savedAccounts: () => savedAccounts.state,
-      markSavedAccountsShown: () => savedAccounts.markSheetShown(),
-      logEvent: (name) => events.now(name),
-      isSignedIn: () => auth.state.kind === 'signedIn',
-      hideLoader: (id) => hideLoader(loaders, id),
-      setFirstLoginDateOnce: () =>
-        events.analytics.setUserPropertyOnce('firstLoginDate', localIsoText(new Date())),
-      onNext,
-      goToSplash: () => router.goToRoute('splash_user_intialization'),
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    }),
-    [auth, events, loaders, onNext, router, savedAccounts, seams],
+  // The holder keeps its first deps; the flow's next and seams are read when they are used.
+  const latest = useRef({ onNext, seams });
+  useEffect(() => {
+    latest.current = { onNext, seams };
+  });
+  const step = useOwnedHolder(
+    () =>
+      new GetStartedStepCubit({
+        effects,
+        get seams() {
+          return latest.current.seams;
+        },
+        savedAccounts: () => savedAccounts.state,
+        markSavedAccountsShown: () => savedAccounts.markSheetShown(),
+        logEvent: (name) => events.now(name),
+        isSignedIn: () => auth.state.kind === 'signedIn',
+        setFirstLoginDateOnce: () =>
+          events.analytics.setUserPropertyOnce('firstLoginDate', localIsoText(new Date())),
+        onNext: () => latest.current.onNext(),
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      }),
   );
   // The app's early drawing of this step gives way before this one is painted.
   useLayoutEffect(() => releaseEarlyFirstStep(), []);
@@ -58,9 +56,9 @@ export function GetStartedPage({ onNext }: OnboardingPageProps): ReactNode {
     // seen as that drawing, and acting on the tap may leave before this page's first frame.
     const tap = firstStepTaps.take();
     if (tap !== undefined) onShown();
-    if (tap === 'getStarted') getStarted(deps);
-    else if (tap === 'signIn') void alreadyHaveAccount(deps);
-    const timer = setTimeout(() => showSavedAccountsIfDue(deps), 500);
+    if (tap === 'getStarted') step.getStarted();
+    else if (tap === 'signIn') void step.alreadyHaveAccount();
+    const timer = setTimeout(() => step.showSavedAccountsIfDue(), 500);
     return () => clearTimeout(timer);
     // Once after the first frame of each visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -72,8 +70,8 @@ export function GetStartedPage({ onNext }: OnboardingPageProps): ReactNode {
         signInLink={texts.onboardingSignInLink}
         getStarted={texts.getStarted}
         showSignInLink={!signedIn}
-        onSignIn={() => void alreadyHaveAccount(deps)}
-        onGetStarted={() => getStarted(deps)}
+        onSignIn={() => void step.alreadyHaveAccount()}
+        onGetStarted={() => step.getStarted()}
       />
     </AfterFirstFrame>
   );

@@ -7,7 +7,6 @@ import { pickImages } from '../../design_system/images/pick-images';
 import { CropperMode } from '../../design_system/images/picked-image';
 import { useImageOperations } from '../../design_system/images/use-image-operations';
 import { useResponsiveScale, useResponsiveTextScale } from '../../design_system/layout/breakpoints';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss, withAlpha } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n/app-localizations-provider';
@@ -15,6 +14,7 @@ import { useBloc, useBlocSelector } from '../../platform/state/react';
 import { FitText } from '../../design_system/components/fit-text';
 import { OnboardingCubit } from '../onboarding-cubit';
 import { pickOnboardingLogo, type LogoPickSheets } from '../logo-pick';
+import { openerSheet } from '../../shell/sheet-views';
 import { useScreenEffects } from '../../shell/use-screen-effects';
 import { useOnboardingEvents } from '../onboarding-analytics';
 import { OnboardingStep } from '../onboarding-flow';
@@ -35,16 +35,15 @@ function LogoPicker(): ReactNode {
   const ts = useResponsiveTextScale();
   const events = useOnboardingEvents();
   const images = useImageOperations();
-  const show = useShowResponsiveBottomSheet();
   const effects = useScreenEffects<LogoPickSheets>({
-    logoImage: async () => {
-      const [picked] = await pickImages(images, show, texts, CropperMode.enabled, {
+    logoImage: openerSheet(async (presenter) => {
+      const [picked] = await pickImages(images, presenter, texts, CropperMode.enabled, {
         autoTrim: true,
         multiple: false,
         smallSize: true,
       });
       return picked?.path;
-    },
+    }),
   });
   // A prepared proposal also sets a path; only the user's own picture is shown here.
   const showsImage = logoPath !== undefined && hasOwnLogo;

@@ -9,8 +9,7 @@ import { rateText } from '../../model/surcharge-lines';
 import { DangerTextButton } from '../../design_system/components/buttons';
 import { AppTopBar } from '../../design_system/layout';
 import { SettingsSection } from '../../design_system/layout/sections';
-import { useConfirmSheet } from '../../design_system/sheets/confirm-sheet';
-import { useShowResponsiveBottomSheet } from '../../design_system/sheets/show-sheet';
+import { openConfirmSheet } from '../../design_system/sheets/confirm-sheet';
 import { useCloseSheet } from '../../design_system/sheets/sheet-close';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
@@ -30,23 +29,24 @@ import {
   type MoneySettingsSheets,
   type WithholdingAnswer,
 } from './money-settings-cubit';
-import type { SheetOpeners } from '../../shell/screen-effects';
+import { openerSheet, responsiveSheet } from '../../shell/sheet-views';
+import type { ScreenSheets } from '../../shell/use-screen-effects';
 
 /** Route "tax_currency_withholding": the money defaults new bills start from. */
 export default function TaxCurrencyPage(): ReactNode {
   const texts = useAppLocalizations();
-  const show = useShowResponsiveBottomSheet();
-  const confirmSheet = useConfirmSheet();
-  const sheets: SheetOpeners<MoneySettingsSheets> = {
-    country: (current) =>
-      show<Country>(() => <CountryPickerPage title={texts.countryLabel} current={current} />, 'fullScreen'),
-    currency: ({ current, beforeAnswer }) =>
-      show<Currency>(
-        () => <CurrencyPickerPage title={texts.currency} current={current} beforeAnswer={beforeAnswer} />,
-        'fullScreen',
+  const sheets: ScreenSheets<MoneySettingsSheets> = {
+    country: responsiveSheet<Country, Country>('fullScreen', (current) => (
+      <CountryPickerPage title={texts.countryLabel} current={current} />
+    )),
+    currency: responsiveSheet<MoneySettingsSheets['currency']['args'], Currency>(
+      'fullScreen',
+      ({ current, beforeAnswer }) => (
+        <CurrencyPickerPage title={texts.currency} current={current} beforeAnswer={beforeAnswer} />
       ),
-    updateAllBills: () =>
-      confirmSheet({
+    ),
+    updateAllBills: openerSheet((presenter) =>
+      openConfirmSheet(presenter, {
         // In Spanish, French and German the question takes three lines on a phone.
         titleLines: 3,
         title: texts.updateAllInvoicesEstimatesCurrency,
@@ -55,10 +55,12 @@ export default function TaxCurrencyPage(): ReactNode {
         secondaryText: texts.no,
         dismissible: false,
       }),
-    withholding: ({ label, rate }) =>
-      show<WithholdingAnswer>(() => <WithholdingPage label={label} rate={rate} />, 'fullScreen', {
-        dismissOnBarrierTap: false,
-      }),
+    ),
+    withholding: responsiveSheet<{ label: string; rate: number }, WithholdingAnswer>(
+      'fullScreen',
+      ({ label, rate }) => <WithholdingPage label={label} rate={rate} />,
+      { dismissOnBarrierTap: false },
+    ),
   };
   return (
     <MoneySettingsFrame title={texts.settingsTaxCurrency} sheets={sheets}>
