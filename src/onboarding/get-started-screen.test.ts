@@ -24,10 +24,7 @@ describe('the get-started step signing in to an existing account', () => {
     [
       'a sign-in that answers yes takes off the loader it handed on and goes on in the flow',
       { answer: true, signedIn: true },
-      [
-        { effect: 'loader', name: 'splash_redirect', shown: true },
-        { effect: 'loader', name: 'splash_redirect', shown: false },
-      ],
+      [{ effect: 'loader', name: 'splash_redirect', shown: false }],
       ['firstLoginDate', 'next'],
     ],
     [

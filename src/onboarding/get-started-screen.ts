@@ -8,16 +8,8 @@ import {
 } from './get-started-actions';
 
 export type GetStartedStepDeps = Omit<GetStartedDeps, 'hideLoader' | 'goToSplash'> & {
-  readonly effects: Pick<ScreenEffects, 'withLoader' | 'navigate'>;
+  readonly effects: Pick<ScreenEffects, 'hideLoader' | 'navigate'>;
 };
-
-/**
- * Takes off a loader another screen handed on to this one. The screen effects hide only the loaders
- * they show, so this shows it under the same name and ends at once; both happen before a frame is drawn.
- */
-function endHandedOnLoader(effects: Pick<ScreenEffects, 'withLoader'>, name: string): void {
-  void effects.withLoader(name, async () => {});
-}
 
 /** The onboarding's first step: into the flow, or into an account the user already has. */
 export class GetStartedStepCubit extends Cubit<null> {
@@ -32,7 +24,7 @@ export class GetStartedStepCubit extends Cubit<null> {
       get seams() {
         return deps.seams;
       },
-      hideLoader: (id) => endHandedOnLoader(effects, id),
+      hideLoader: (id) => effects.hideLoader(id),
       goToSplash: () => effects.navigate('splash_user_intialization'),
     };
   }

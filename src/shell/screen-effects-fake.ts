@@ -67,6 +67,10 @@ export function recordingScreenEffects<S extends SheetSpecs = Record<never, neve
         }
       }
     },
+    hideLoader(name) {
+      showing.delete(name);
+      recorded.push({ effect: 'loader', name, shown: false });
+    },
     showProgress(name, texts, durationMs) {
       showing.add(name);
       recorded.push({

@@ -40,6 +40,8 @@ export interface ScreenEffects<S extends SheetSpecs = Record<never, SheetSpec>> 
     run: (setTitle: (title: string) => void, keep: () => void) => Promise<T>,
     title?: string,
   ): Promise<T>;
+  /** Hides a loader another screen handed on to this one (`keep`), once this screen's work is done with it. */
+  hideLoader(name: string): void;
   /** Shows the named progress overlay, with texts it cycles through and the time the work should take. */
   showProgress(name: string, texts?: readonly string[], durationMs?: number): void;
   hideProgress(name: string): void;

@@ -64,6 +64,7 @@ export function useScreenEffects<S extends SheetSpecs = Record<never, never>>(
         if (!kept) hideLoader(latest.current.loaders, name);
       }
     },
+    hideLoader: (name) => hideLoader(latest.current.loaders, name),
     showProgress(name, texts, durationMs) {
       shownProgress.add(name);
       progress.show(name, texts, durationMs);
