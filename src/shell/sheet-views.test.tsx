@@ -5,6 +5,7 @@ import { ModalStack } from '../design_system/sheets/modal-presenter';
 import {
   appBottomSheet,
   appDialog,
+  dialogWithChild,
   openerSheet,
   responsiveSheet,
   systemStyleDialog,
@@ -39,6 +40,7 @@ describe('a screen sheet drawn by its view', () => {
     ['app dialog', appDialog(body, false), false],
     ['app bottom sheet', appBottomSheet(body), true],
     ['platform dialog', systemStyleDialog(body), true],
+    ['bare dialog', dialogWithChild(body, { barrierDismissible: false }), false],
   ])('%s: the body gets the arguments and its close answers', async (_, view, dismissible) => {
     const { answer, options } = await presentAndClose(view);
     expect(answer).toBe(42);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pickImages } from './pick-images';
 import type { ShowSheet } from './image-source-sheet';
+import type { ModalOptions, ModalPresenter } from '../sheets/modal-presenter';
 import { fakeImageWorld, paintedImage, pngOf } from './testing';
 
 const texts = {
@@ -34,5 +35,27 @@ describe('pickImages', () => {
     };
     const picked = await pickImages(world.images, answering('gallery'), texts, 'disabled', { smallSize });
     expect([picked.length, asked]).toEqual([1, [size]]);
+  });
+
+  it('opens the source menu on a presenter it is given, and picks from the source answered there', async () => {
+    const world = fakeImageWorld();
+    const presented: ModalOptions[] = [];
+    const presenter: ModalPresenter = {
+      present: async <T>(_build: unknown, options: ModalOptions) => {
+        presented.push(options);
+        return 'gallery' as T;
+      },
+    };
+    const sources: string[] = [];
+    world.images.platform.picker.pick = async (request) => {
+      sources.push(request.source);
+      return [{ path: 'a.png', name: 'a.png', bytes: pngOf(paintedImage(2, 2, 0xffffffff)) }];
+    };
+    const picked = await pickImages(world.images, presenter, texts, 'disabled');
+    expect([presented.map((o) => o.name), sources, picked.length]).toEqual([
+      ['image_source'],
+      ['gallery'],
+      1,
+    ]);
   });
 });
