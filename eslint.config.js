@@ -63,7 +63,6 @@ const screenHosts = [
 // page from this list once its holder does that work; add none.
 const pagesStillCallingHosts = [
   'src/account/pages/delete-account-page.tsx',
-  'src/ai/assistant/history/chat-history-page.tsx',
   'src/ai/builder/estimate/estimate-review-page.tsx',
   'src/ai/builder/input/description-input-page.tsx',
   'src/app/developer/developer-panel-page.tsx',
