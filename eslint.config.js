@@ -64,7 +64,6 @@ const screenHosts = [
 const pagesStillCallingHosts = [
   'src/account/pages/delete-account-page.tsx',
   'src/ai/builder/estimate/estimate-review-page.tsx',
-  'src/ai/builder/input/description-input-page.tsx',
   'src/app/developer/developer-panel-page.tsx',
   'src/business/create/create-business-page.tsx',
   'src/business/selector/manage-businesses-page.tsx',
