@@ -63,7 +63,6 @@ const screenHosts = [
 // page from this list once its holder does that work; add none.
 const pagesStillCallingHosts = [
   'src/account/pages/delete-account-page.tsx',
-  'src/app/developer/developer-panel-page.tsx',
   'src/business/create/create-business-page.tsx',
   'src/business/selector/manage-businesses-page.tsx',
   'src/expenses/chart/expenses-chart-page.tsx',
