@@ -59,15 +59,6 @@ const screenHosts = [
   },
 ];
 
-// PAGES NOT YET ON SCREEN EFFECTS: each still calls a loader, toast or sheet host itself. Remove a
-// page from this list once its holder does that work; add none.
-const pagesStillCallingHosts = [
-  'src/ai/assistant/chat/chat-page.tsx',
-  'src/ai/assistant/history/chat-history-page.tsx',
-  'src/ai/builder/estimate/estimate-review-page.tsx',
-  'src/ai/builder/input/description-input-page.tsx',
-  'src/app/developer/developer-panel-page.tsx',
-];
 
 export default tseslint.config(
   {
@@ -131,7 +122,6 @@ export default tseslint.config(
     // A page draws its holder's state; the holder shows loaders, progress, toasts and sheets through
     // the ScreenEffects it is handed. (The rule's options replace the block above's, so they carry them.)
     files: ['src/**/*-page.tsx'],
-    ignores: pagesStillCallingHosts,
     rules: {
       'no-restricted-imports': [
         'error',

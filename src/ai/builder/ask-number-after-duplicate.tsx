@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useScreenEffects } from '../../shell/use-screen-effects';
-import type { ScreenEffects, SheetOpeners, SheetSpecs } from '../../shell/screen-effects';
+import { useScreenEffects, type ScreenSheets } from '../../shell/use-screen-effects';
+import type { ScreenEffects, SheetSpecs } from '../../shell/screen-effects';
 import type { BuilderSheets } from './builder-screen';
 import type { AnalyticsService } from '../../analytics/analytics-service';
 import { analyticsServiceToken } from '../../analytics/analytics-setup';
@@ -90,7 +90,7 @@ function useAskNumberAfterDuplicate(): (
 
 /** A builder screen's effects for its holder, with its questions drawn. */
 export function useBuilderScreenEffects<E extends SheetSpecs = Record<never, never>>(
-  extra?: SheetOpeners<E>,
+  extra?: ScreenSheets<E>,
 ): ScreenEffects<BuilderSheets & E> {
   const askNumber = useAskNumberAfterDuplicate();
   const showSheet = useShowResponsiveBottomSheet();
@@ -103,7 +103,7 @@ export function useBuilderScreenEffects<E extends SheetSpecs = Record<never, nev
   }, []);
   // The question's loader is the screen's own.
   const effects: ScreenEffects<BuilderSheets & E> = useScreenEffects<BuilderSheets & E>({
-    ...(extra as SheetOpeners<E>),
+    ...(extra as ScreenSheets<E>),
     newNumber: (bill) => askNumber(bill, () => shown.current, effects),
     namedClient: ({ named, matches }) =>
       showSheet<NamedClientChoice>(

@@ -42,7 +42,6 @@ function panelWith(
     user: () => ('user' in over ? over.user : signedIn),
     business: { setRoleOverride: (role) => roles.push(role) },
     analytics: { pendingDeepLink, logEvent: () => {} } as never,
-    loaders: { add: () => {}, remove: () => {} } as never,
     savedAccounts: { clearAll: over.clearAll ?? (() => Promise.resolve()) },
     geolocation: {
       fetchIpGeolocation: () => Promise.resolve({ toJson: () => ({ country: 'PT', city: null }) }),
@@ -112,6 +111,25 @@ describe('DeveloperPanelCubit', () => {
     expect(world.events).toHaveLength(1);
     expect(world.events[0]).toBeInstanceOf(SignOutRequest);
     expect((world.events[0] as SignOutRequest).forgetAccount).toBe(true);
+  });
+
+  it.each([
+    ['a sign-out that goes on hands its loader to the next screen', false, [true]],
+    ['a failed sign-out takes its loader away', true, [true, false]],
+  ])('%s', async (_label, fails, shown) => {
+    const world = panelWith();
+    world.panel.logout();
+    const request = world.events[0] as SignOutRequest;
+    // As the auth holder reports its sign-out; a second show of the same loader stays one loader.
+    request.loaders.add('splash_redirect');
+    request.loaders.add('splash_redirect');
+    if (fails) request.loaders.remove('splash_redirect');
+    await vi.waitFor(() =>
+      expect(world.effects.recorded).toEqual(
+        shown.map((on) => ({ effect: 'loader', name: 'splash_redirect', shown: on })),
+      ),
+    );
+    expect(world.effects.showing.has('splash_redirect')).toBe(!fails);
   });
 
   it.each([

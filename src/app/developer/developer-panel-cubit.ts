@@ -1,9 +1,10 @@
-import { SignedInUserReplaced, SignOutRequest, type AuthEvent, type Loaders } from '../../account/auth-cubit';
+import { SignedInUserReplaced, SignOutRequest, type AuthEvent } from '../../account/auth-cubit';
 import { SignedInUser } from '../../account/signed-in-user';
 import type { UserRole } from '../../model/business/permissions';
 import type { InitialPopup } from '../../onboarding/popups/initial-popup';
 import { log } from '../../platform/log';
 import { Cubit } from '../../platform/state/cubit';
+import { heldLoaders, type HeldLoaders } from '../../shell/held-loaders';
 import type { ScreenEffects, SheetSpec } from '../../shell/screen-effects';
 import {
   onAttributionDeepLink,
@@ -35,7 +36,6 @@ export interface DeveloperPanelDeps {
   readonly user: () => SignedInUser | undefined;
   readonly business: { setRoleOverride(role: UserRole | undefined): void };
   readonly analytics: AttributionDeepLinkTarget;
-  readonly loaders: Loaders;
   readonly savedAccounts: { clearAll(): Promise<void> };
   readonly geolocation: { fetchIpGeolocation(): Promise<{ toJson(): Readonly<Record<string, unknown>> }> };
   readonly tokens: { installation(): Promise<string>; push(): Promise<string | null> };
@@ -50,8 +50,12 @@ export interface DeveloperPanelDeps {
 
 /** What the developer panel's rows do: overrides, replays, look-ups and copies of the running app. */
 export class DeveloperPanelCubit extends Cubit<DeveloperPanelState> {
+  // The sign-out shows its loader and hides it only when it fails; on success the next screen does.
+  readonly #loaders: HeldLoaders;
+
   constructor(private readonly deps: DeveloperPanelDeps) {
     super({ impersonateId: '' });
+    this.#loaders = heldLoaders(deps.effects);
   }
 
   setImpersonateId(text: string): void {
@@ -111,7 +115,11 @@ export class DeveloperPanelCubit extends Cubit<DeveloperPanelState> {
   }
 
   logout(): void {
-    this.deps.auth.add(new SignOutRequest(this.deps.loaders, true));
+    const loaders = {
+      add: (name: string) => this.#loaders.show(name),
+      remove: (name: string) => this.#loaders.hide(name),
+    };
+    this.deps.auth.add(new SignOutRequest(loaders, true));
   }
 
   /** Any popup, as it shows on home, without its test and without being recorded as shown. */

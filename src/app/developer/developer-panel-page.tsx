@@ -18,11 +18,10 @@ import type { SignedInUser } from '../../account/signed-in-user';
 import { savedAccountsRepositoryToken } from '../../account/saved-accounts-repository';
 import { appEnvironmentToken } from '../../shell/app-environment';
 import { useScreenEffects } from '../../shell/use-screen-effects';
+import { appDialog } from '../../shell/sheet-views';
 import { newBillHasTutorial } from '../home/new-bill';
 import { BusinessCubit } from '../../business/business-cubit';
-import { loaderManagerToken } from '../../design_system/feedback/loader-manager';
 import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
-import { showAppDialog } from '../../design_system/sheets/show-sheet';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
@@ -42,7 +41,7 @@ import { AiServiceRow } from './ai-service-row';
 import { DeveloperPanelCubit, type DeveloperPanelSheets } from './developer-panel-cubit';
 import { LoadingNetworkTestSection } from './loading-network-section';
 import { OutboxRows } from './outbox-section';
-import { chooseName, InviteIdDialog, LocationCard, Row, Section, useMounted } from './panel-parts';
+import { InviteIdDialog, NameChoice, LocationCard, Row, Section, useMounted } from './panel-parts';
 import type { LocalBackend } from '../../backend/local/index';
 
 const FIRST_SESSION_MS = 30 * 60_000;
@@ -61,7 +60,6 @@ export function DeveloperPanelPage(): ReactNode {
   const environment = useService(appEnvironmentToken);
   const backend = useService(backendToken);
   const savedAccounts = useService(savedAccountsRepositoryToken);
-  const loaders = useService(loaderManagerToken);
   const geolocation = useService(geolocationRepositoryToken);
   const presenter = useModalPresenter();
   const services = useServices();
@@ -70,9 +68,9 @@ export function DeveloperPanelPage(): ReactNode {
   const pendingDeepLink = useValue(analytics.pendingDeepLink);
   const mounted = useMounted();
   const effects = useScreenEffects<DeveloperPanelSheets>({
-    chooseName: (names) => chooseName(presenter, names),
-    inviteId: () => showAppDialog<string>(presenter, (done) => <InviteIdDialog close={done} />),
-    location: (found) => showAppDialog<void>(presenter, () => <LocationCard found={found} />),
+    chooseName: appDialog((names, done) => <NameChoice names={names} close={done} />),
+    inviteId: appDialog((_, done) => <InviteIdDialog close={done} />),
+    location: appDialog((found) => <LocationCard found={found} />),
   });
   const panel = useOwnedHolder(
     () =>
@@ -82,7 +80,6 @@ export function DeveloperPanelPage(): ReactNode {
         user: () => signedInUser(authCubit.state),
         business: businessCubit,
         analytics,
-        loaders,
         savedAccounts,
         geolocation,
         tokens: {

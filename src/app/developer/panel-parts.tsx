@@ -16,8 +16,6 @@ import {
 import { CaretDown, X } from '@phosphor-icons/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { AppButton } from '../../design_system/components/buttons';
-import type { ModalPresenter } from '../../design_system/sheets/modal-presenter';
-import { showAppDialog } from '../../design_system/sheets/show-sheet';
 
 // The developer panel's building blocks: its collapsible sections, rows and small dialogs.
 
@@ -75,23 +73,20 @@ export function Row(props: {
   );
 }
 
-/** A dialog listing names, one tappable row each; answers the chosen one. */
-export function chooseName<T extends string>(
-  presenter: ModalPresenter,
-  names: readonly T[],
-): Promise<T | undefined> {
-  return showAppDialog<T>(presenter, (done) => (
+/** A dialog's list of names, one tappable row each; closes with the chosen one. */
+export function NameChoice(props: { names: readonly string[]; close: (name: string) => void }): ReactNode {
+  return (
     <List sx={{ maxHeight: '80vh', overflowY: 'auto', minWidth: 240 }}>
-      {names.map((name, i) => (
+      {props.names.map((name, i) => (
         <Box key={name}>
           {i > 0 ? <Divider /> : null}
-          <ListItemButton onClick={() => done(name)}>
+          <ListItemButton onClick={() => props.close(name)}>
             <Typography sx={{ fontSize: 14 }}>{name}</Typography>
           </ListItemButton>
         </Box>
       ))}
     </List>
-  ));
+  );
 }
 
 /** A looked-up record, one "key: value" line a field. */

@@ -9,11 +9,11 @@ import { authCubitToken } from '#/account';
 import { AuthSignedIn } from '#/account';
 import { businessCubitToken } from '#/business';
 import { useScreenEffects } from '#/shell/use-screen-effects';
+import { openerSheet } from '#/shell/sheet-views';
 import { aiChatContinueToken, scanTextFromPictureToken } from '#/design_system/components/feature-slots';
 import { CropperMode } from '#/design_system/images/picked-image';
 import { pickImages } from '#/design_system/images/pick-images';
 import { useImageOperations } from '#/design_system/images/use-image-operations';
-import { useShowResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
 import { AppTopBar } from '#/design_system/layout/app-top-bar';
 import { useAppColors } from '#/design_system/theme/app-theme';
 import { toCss } from '#/design_system/theme/color';
@@ -33,7 +33,7 @@ import { ChatMessageSent, ChatReplyRequested } from './chat-events';
 import { ChatInputBar } from './chat-input-bar';
 import { ChatMessageList } from './chat-message-list';
 import { ChatSuggestionsBar } from './chat-suggestions-bar';
-import { scanTextFromPicture } from '../task-inputs/scan-text';
+import { scanTextFromPicture, type ScanTextSheets } from '../task-inputs/scan-text';
 
 /** How the route opens the chat: a new one from its extra object, or a stored one by its key. */
 function openingOf(
@@ -57,27 +57,26 @@ function openingOf(
 function useTextScanner(): () => Promise<string | undefined> {
   const texts = useAppLocalizations();
   const images = useImageOperations();
-  const showSheet = useShowResponsiveBottomSheet();
-  const effects = useScreenEffects();
+  const effects = useScreenEffects<ScanTextSheets>({
+    picture: openerSheet(async (presenter) => {
+      const [picture] = await pickImages(images, presenter, texts, CropperMode.disabled, { smallSize: true });
+      return picture?.path;
+    }),
+  });
   const analytics = useService(analyticsServiceToken);
   const auth = useService(authCubitToken);
   const repository = useService(aiRepositoryToken);
   return useMemo(
     () => () =>
       scanTextFromPicture({
-        pickPicture: async () => {
-          const [picture] = await pickImages(images, showSheet, texts, CropperMode.disabled, {
-            smallSize: true,
-          });
-          return picture?.path;
-        },
+        pickPicture: () => effects.sheet('picture', undefined),
         uid: () => (auth.state instanceof AuthSignedIn ? auth.state.user.uid : undefined),
         repository,
         effects,
         logError: (values) => analytics.logChatSendMessageError(values),
         texts: () => currentAppLocalizations(),
       }),
-    [texts, images, showSheet, effects, analytics, auth, repository],
+    [effects, analytics, auth, repository],
   );
 }
 

@@ -3,14 +3,13 @@ import { MagnifyingGlass, Trash, XCircle } from '@phosphor-icons/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '#/analytics/analytics-setup';
 import { AppLottie } from '#/design_system/components/lottie-views';
-import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
 import { ResponsiveBottomSheet } from '#/design_system/sheets/sheet-bodies';
-import { showAppDialog, showResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
 import { useAppColors } from '#/design_system/theme/app-theme';
 import { toCss, withAlpha } from '#/design_system/theme/color';
 import { materialGrey, shade } from '#/design_system/theme/app-colors';
 import { useAppLocalizations, type AppLocalizations } from '#/l10n';
 import type { ScreenEffects, SheetSpec } from '#/shell/screen-effects';
+import { appDialog, openerSheet, responsiveSheet } from '#/shell/sheet-views';
 import { useScreenEffects } from '#/shell/use-screen-effects';
 import { lightImpact } from '#/platform/haptics';
 import { useService } from '#/platform/services/react';
@@ -20,40 +19,50 @@ import { aiAssistantRepositoryToken } from '../ai-assistant-repository';
 import boxAnimation from '#assets/animations/box.json';
 import rubbishAnimation from '#assets/animations/rubbish.json';
 import { chatHistoryCubitToken, type ChatDeletionUi, type ChatHistoryCubit } from './chat-history-cubit';
+import type { ChatSession } from '../model/chat-session';
 import { ChatHistoryTile } from './chat-history-tile';
 import { showChatOptionsSheet } from './chat-options-sheet';
 import { reminderIsDue } from './history-reminder';
 import { AppButton } from '#/design_system/components/buttons';
 
-/** The history page's sheets: the question before chats are deleted, the note that old chats go. */
+/**
+ * The history page's sheets: the question before chats are deleted, the note that old chats go, and
+ * the options of one chat.
+ */
 type ChatHistorySheets = {
   deleteChats: SheetSpec<number, boolean>;
   reminder: SheetSpec<undefined, void>;
+  options: SheetSpec<ChatSession, unknown>;
 };
 
 /** The page's effects, with its sheets drawn on this view's presenter. */
-function useChatHistoryEffects(): ScreenEffects<ChatHistorySheets> {
-  const presenter = useModalPresenter();
+function useChatHistoryEffects(cubit: ChatHistoryCubit): ScreenEffects<ChatHistorySheets> {
   const texts = useAppLocalizations();
-  return useScreenEffects<ChatHistorySheets>({
-    deleteChats: (count) =>
-      showResponsiveBottomSheet<boolean>(
+  const analytics = useService(analyticsServiceToken);
+  const effects: ScreenEffects<ChatHistorySheets> = useScreenEffects<ChatHistorySheets>({
+    deleteChats: responsiveSheet<number, boolean>('regular', (count) => (
+      <ResponsiveBottomSheet.message
+        title={count === 1 ? texts.deleteChat : texts.deleteChats}
+        text={count === 1 ? texts.chatMessagesWillBe : texts.deleteChatsMessage(count)}
+        icon={<Trash size={40} />}
+        primaryText={texts.deleteAction}
+        secondaryText={texts.cancel}
+        destructive
+      />
+    )),
+    reminder: appDialog<undefined, void>((_, close) => <ChatHistoryReminderPopup close={() => close()} />),
+    options: openerSheet((presenter, chat) =>
+      showChatOptionsSheet(
         presenter,
-        () => (
-          <ResponsiveBottomSheet.message
-            title={count === 1 ? texts.deleteChat : texts.deleteChats}
-            text={count === 1 ? texts.chatMessagesWillBe : texts.deleteChatsMessage(count)}
-            icon={<Trash size={40} />}
-            primaryText={texts.deleteAction}
-            secondaryText={texts.cancel}
-            destructive
-          />
-        ),
-        'regular',
+        texts,
+        cubit,
+        deletionUi(effects, texts),
+        (n) => analytics.logEventWithoutProperties(n),
+        chat,
       ),
-    reminder: () =>
-      showAppDialog<void>(presenter, (close) => <ChatHistoryReminderPopup close={() => close()} />),
+    ),
   });
+  return effects;
 }
 
 /** The deletion flow's question, loader and toast, through the page's effects. */
@@ -228,12 +237,10 @@ function SelectionBar(props: { cubit: ChatHistoryCubit; ui: ChatDeletionUi }): R
 /** The stored chats by period, with their search, selection and options. */
 export function ChatHistoryView(): ReactNode {
   const texts = useAppLocalizations();
-  const presenter = useModalPresenter();
-  const analytics = useService(analyticsServiceToken);
   const store = useService(aiAssistantRepositoryToken);
   const cubit = useService(chatHistoryCubitToken);
   const state = useBlocState(cubit);
-  const effects = useChatHistoryEffects();
+  const effects = useChatHistoryEffects(cubit);
   const ui = deletionUi(effects, texts);
   const focus = useRef<HTMLInputElement | null>(null);
   useAfterFirstFrame(() => {
@@ -267,16 +274,7 @@ export function ChatHistoryView(): ReactNode {
                       cubit={cubit}
                       selecting={state.isSelecting}
                       selected={state.isSelected(chat)}
-                      onOptions={() =>
-                        void showChatOptionsSheet(
-                          presenter,
-                          texts,
-                          cubit,
-                          ui,
-                          (n) => analytics.logEventWithoutProperties(n),
-                          chat,
-                        )
-                      }
+                      onOptions={() => void effects.sheet('options', chat)}
                     />
                   ))}
                 </Box>

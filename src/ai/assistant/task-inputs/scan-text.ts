@@ -2,13 +2,16 @@ import type { ChatSendErrorValues } from '#/analytics/analytics-service';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { CloudFunctionServiceException } from '#/model/exceptions';
 import { log } from '#/platform/log';
-import type { ScreenEffects } from '#/shell/screen-effects';
+import type { ScreenEffects, SheetSpec } from '#/shell/screen-effects';
 import type { AiChatService } from '../ai-chat-service';
 import type { AssistantUploads } from '../assistant-uploads';
 import { aiErrorUserText } from '../ai-service-errors';
 
 export const OCR_LOADER = 'ocr-loading';
 const TAG = '[TextScanner]';
+
+/** The scanning screen's sheet: the camera-or-gallery choice and its picture's local path. */
+export type ScanTextSheets = { picture: SheetSpec<undefined, string> };
 
 export interface ScanTextDeps {
   /** The camera-or-gallery sheet and one picture of at most 600 pixels; its local path, or none. */

@@ -25,7 +25,7 @@ import { estimateExampleBullets, estimateExampleText } from '../input/examples';
 import { BulletPointsPage, PROJECT_DESCRIPTION_SHOWCASE } from './bullet-points-page';
 import { ClarifyingQuestionPage } from './clarifying-question-page';
 import { CreateEstimateWithAICubit } from './create-estimate-with-ai-cubit';
-import { EstimateReviewPage, useMarkupSheet } from './estimate-review-page';
+import { EstimateReviewPage, markupSheet } from './estimate-review-page';
 import type { EstimateBuilderSheets } from './create-estimate-with-ai-state';
 import type { BuilderSheets } from '../builder-screen';
 import { CREATE_ESTIMATE_PROGRESS } from './progress-key';
@@ -144,7 +144,7 @@ export default function CreateEstimateWithAiPage({ state }: { state: RouteState 
   const users = useService(userRepositoryToken);
   const geolocation = useService(geolocationRepositoryToken);
   const effects = useBuilderScreenEffects<Omit<EstimateBuilderSheets, keyof BuilderSheets>>({
-    markup: useMarkupSheet(),
+    markup: markupSheet,
   });
   const resolveClient = namedClientResolver(useNamedClientDirectory(), effects);
   const latestTexts = useRef(texts);

@@ -1,6 +1,6 @@
 import { Box, Stack, Typography } from '@mui/material';
 import { CaretDown, CaretUp, Info } from '@phosphor-icons/react';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { analyticsServiceToken } from '#/analytics/analytics-setup';
 import {
   BLANK_LINE,
@@ -13,7 +13,6 @@ import {
 import { BusinessCubit } from '#/business';
 import { formatMoney } from '#/model/money-texts';
 import { roundToDecimals } from '#/model/totals';
-import { useShowResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
 import { useAppColors } from '#/design_system/theme/app-theme';
 import { toCss } from '#/design_system/theme/color';
 import { useAppLocalizations } from '#/l10n/app-localizations-provider';
@@ -21,17 +20,19 @@ import type { BillItem } from '#/model/bill-item';
 import type { Currency } from '#/model/currency';
 import { useService } from '#/platform/services/react';
 import { useBloc, useBlocSelector } from '#/platform/state/react';
-import type { SheetOpeners } from '#/shell/screen-effects';
+import { responsiveSheet, type SheetView } from '#/shell/sheet-views';
 import { CreateEstimateWithAICubit } from './create-estimate-with-ai-cubit';
 import type { EstimateBuilderSheets } from './create-estimate-with-ai-state';
 import { markupPercentText, pricedSectionAmount, sectionAmount, sectionsSubtotal } from './estimate-lines';
 import { AppButton } from '#/design_system/components/buttons';
 
+type MarkupSpec = EstimateBuilderSheets['markup'];
+
 /** The builder's view of its markup sheet. */
-export function useMarkupSheet(): SheetOpeners<EstimateBuilderSheets>['markup'] {
-  const showSheet = useShowResponsiveBottomSheet();
-  return useCallback((args) => showSheet<number>(() => <MarkupSheet {...args} />, 'fullScreen'), [showSheet]);
-}
+export const markupSheet: SheetView<MarkupSpec['args'], MarkupSpec['result']> = responsiveSheet(
+  'fullScreen',
+  (args) => <MarkupSheet {...args} />,
+);
 
 /** The markup of the review: its percentage and what it adds; a tap changes it in the markup sheet. */
 export function MarkupRow(props: { markupPercent: number; subtotal: number; currency: Currency }): ReactNode {

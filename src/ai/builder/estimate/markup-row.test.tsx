@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { analyticsServiceToken } from '#/analytics/analytics-setup';
 import { ToastHost } from '#/design_system/feedback/toast-host';
-import { ModalHost } from '#/design_system/sheets/modal-presenter';
+import { ModalHost, useModalPresenter } from '#/design_system/sheets/modal-presenter';
 import { Themed } from '#/design_system/test-support';
 import { AppLocalizationsProvider } from '#/l10n';
 import { defaultCurrency } from '#/model/currency';
@@ -13,7 +13,7 @@ import { ServiceRegistry } from '#/platform/services/registry';
 import { BlocProvider } from '#/platform/state/react';
 import { AiBillExampleInput } from '../ai-bill-input';
 import { CreateEstimateWithAICubit, type CreateEstimateWithAIDeps } from './create-estimate-with-ai-cubit';
-import { MarkupRow, useMarkupSheet } from './estimate-review-page';
+import { MarkupRow, markupSheet } from './estimate-review-page';
 import type { EstimateBuilderSheets } from './create-estimate-with-ai-state';
 import type { SheetOpeners } from '#/shell/screen-effects';
 import { recordingScreenEffects } from '#/shell/screen-effects-fake';
@@ -22,8 +22,8 @@ afterEach(cleanup);
 
 // The builder's markup sheet drawn by the row's own view, as the page hands it.
 function SheetView(props: { onView: (open: SheetOpeners<EstimateBuilderSheets>['markup']) => void }): null {
-  const open = useMarkupSheet();
-  useEffect(() => props.onView(open));
+  const presenter = useModalPresenter();
+  useEffect(() => props.onView((args) => markupSheet.present(presenter, args)));
   return null;
 }
 

@@ -4,8 +4,6 @@ import { imageContentType } from '#/design_system/images/image-bytes';
 import { CropperMode } from '#/design_system/images/picked-image';
 import { pickImages } from '#/design_system/images/pick-images';
 import { useImageOperations } from '#/design_system/images/use-image-operations';
-import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
-import { showAppDialog, useShowResponsiveBottomSheet } from '#/design_system/sheets/show-sheet';
 import { ShowcaseScope, useShowcaseScope } from '#/design_system/showcase';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalizations } from '#/l10n/app-localizations-provider';
@@ -21,6 +19,7 @@ import { voiceInputOf } from '../recorder/voice-input';
 import { voicePlatformToken } from '../recorder/voice-platform';
 import { useTwoTargetShowcase } from '../showcase/use-two-target-showcase';
 import { useScreenEffects } from '#/shell/use-screen-effects';
+import { appDialog, openerSheet } from '#/shell/sheet-views';
 import { DescriptionInputCubit, type DescriptionInputSheets } from './description-input-cubit';
 import { DescriptionInputLayout, type PageTutorial } from './description-input-layout';
 import { DescriptionTextPage } from './description-text-page';
@@ -71,8 +70,6 @@ function DescriptionInputView(props: {
   const texts = useAppLocalizations();
   const analytics = useService(analyticsServiceToken);
   const platform = useService(voicePlatformToken);
-  const presenter = useModalPresenter();
-  const show = useShowResponsiveBottomSheet();
   const images = useImageOperations();
   const recorder = useBloc(RecorderCubit);
   const estimate = props.billType === 'estimate';
@@ -82,24 +79,24 @@ function DescriptionInputView(props: {
     latest.current = { texts };
   });
   const effects = useScreenEffects<DescriptionInputSheets>({
-    textPage: (initial) =>
-      showAppDialog<string>(presenter, (close) => (
-        <DescriptionTextPage
-          billType={props.billType}
-          {...(initial ? { initialText: initial.text } : {})}
-          {...(initial?.title !== undefined ? { title: initial.title } : {})}
-          onSubmitTapped={() =>
-            analytics.logEvent(`ai_${props.billType}_generate_button_clicked`, { mode: 'text' })
-          }
-          close={close}
-        />
-      )),
-    photos: () =>
-      pickImages(images, show, photoSheetTexts(texts), CropperMode.disabled, {
+    textPage: appDialog((initial, close) => (
+      <DescriptionTextPage
+        billType={props.billType}
+        {...(initial ? { initialText: initial.text } : {})}
+        {...(initial?.title !== undefined ? { title: initial.title } : {})}
+        onSubmitTapped={() =>
+          analytics.logEvent(`ai_${props.billType}_generate_button_clicked`, { mode: 'text' })
+        }
+        close={close}
+      />
+    )),
+    photos: openerSheet((presenter) =>
+      pickImages(images, presenter, photoSheetTexts(texts), CropperMode.disabled, {
         multiple: true,
         smallSize: true,
       }),
-    microphoneRefused: () => showMicrophoneRefusedDialog(presenter, texts),
+    ),
+    microphoneRefused: openerSheet((presenter) => showMicrophoneRefusedDialog(presenter, texts)),
   });
   // Set again on every mount: a development double mount runs the clean-up once before the page is shown.
   useEffect(() => {
