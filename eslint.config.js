@@ -59,7 +59,6 @@ const screenHosts = [
   },
 ];
 
-
 export default tseslint.config(
   {
     ignores: [
