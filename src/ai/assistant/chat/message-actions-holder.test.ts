@@ -110,6 +110,12 @@ describe('the picture actions', () => {
       effects: [failed],
     },
     {
+      name: 'a save that throws is a failure',
+      deps: { saveImage: broken },
+      run: (h: MessageActionsHolder) => h.download(URL),
+      effects: [failed],
+    },
+    {
       name: 'a message without a picture has nothing to save',
       run: (h: MessageActionsHolder) => h.download(undefined),
       effects: [failed],

@@ -98,8 +98,9 @@ export class MessageActionsHolder {
   }
 
   async download(url: string | undefined): Promise<void> {
-    if (url !== undefined && (await this.deps.saveImage(url)))
-      this.deps.effects.toast(this.deps.texts().chatImageSaved, 'success');
+    // A gallery that throws rather than answering false is a failure the user hears of too.
+    const saved = url !== undefined && (await this.deps.saveImage(url).catch(() => false));
+    if (saved) this.deps.effects.toast(this.deps.texts().chatImageSaved, 'success');
     else this.failed();
   }
 
