@@ -1,6 +1,7 @@
 import { openDB, wrap, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { log } from '../../platform/log';
 import {
+  CHUNK_DOCUMENTS,
   DOCUMENT_CHUNKS,
   DOCUMENT_LOG,
   FOLDED_THROUGH,
@@ -149,10 +150,28 @@ const compactInWorker: DocumentCompactor = (name, db) => {
 /** Writing pauses this long before the log is folded into the chunks. */
 export const COMPACT_AFTER_MS = 2000;
 
+/**
+ * A log of this many documents is folded at once, however the writing goes on: a start reads and
+ * replays the whole log on the page's thread, which after an import of thousands takes longer than
+ * the chunks.
+ */
+export const FOLD_FROM_DOCUMENTS = 1000;
+
+/** A page that goes away with this many documents in the log folds them then. */
+export const FOLD_ON_LEAVING_DOCUMENTS = CHUNK_DOCUMENTS;
+
+function documentsIn(log: readonly LogRecord[]): number {
+  return log.reduce((sum, record) => sum + record.length, 0);
+}
+
 export class IdbDatabase implements LocalDatabase {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private compacting: Promise<void> = Promise.resolve();
   private closed = false;
+  /** The documents in the log as far as this tab knows: what it read at open and what it wrote since. */
+  private logged = 0;
+  /** A fold that would not wait for a pause is on its way. */
+  private folding = false;
 
   private constructor(
     private readonly db: IDBPDatabase,
@@ -161,7 +180,16 @@ export class IdbDatabase implements LocalDatabase {
     /** The documents' records the page asked for before the store opened; the first read takes them. */
     private earlyRecords: (() => Promise<StoredDocumentRecords | null>) | undefined,
     private readonly tabs: TabWrites | null,
-  ) {}
+  ) {
+    globalThis.addEventListener?.('pagehide', this.leaving);
+    globalThis.document?.addEventListener('visibilitychange', this.leaving);
+  }
+
+  // The timer of a pause may never run once the page has gone: the next start would read the log.
+  private readonly leaving = () => {
+    if (globalThis.document?.visibilityState === 'visible') return;
+    if (this.logged >= FOLD_ON_LEAVING_DOCUMENTS) this.foldNow();
+  };
 
   static async open(name: string, compactor: DocumentCompactor = compactInWorker): Promise<IdbDatabase> {
     const early = await takeEarlyRead(name, DATABASE_VERSION);
@@ -193,6 +221,7 @@ export class IdbDatabase implements LocalDatabase {
     let read: Omit<OpenedDocuments, 'documents'> & { documents: Map<string, unknown> };
     if (early) {
       read = { ...splitDocumentsOf(early), stamps: early.stamps, firstScreen: early.firstScreen };
+      this.logged = documentsIn(early.log);
       this.tookDocuments(early.through);
     } else {
       read = await this.readStoredDocuments();
@@ -216,9 +245,10 @@ export class IdbDatabase implements LocalDatabase {
   async entries(table: Table): Promise<Array<[string, unknown]>> {
     if (table === 'documents') {
       const early = await this.takeEarlyRecords();
-      const { documents, through } = early
-        ? { documents: documentsOf(early), through: early.through }
+      const { documents, through, logged } = early
+        ? { documents: documentsOf(early), through: early.through, logged: documentsIn(early.log) }
         : await this.readStoredDocuments();
+      this.logged = logged;
       this.tookDocuments(through);
       return [...documents];
     }
@@ -234,6 +264,7 @@ export class IdbDatabase implements LocalDatabase {
     const read = await readDocuments(tx);
     await tx.done;
     this.readThrough = read.through;
+    this.logged = read.logged;
     return read;
   }
 
@@ -331,7 +362,9 @@ export class IdbDatabase implements LocalDatabase {
     // The other tabs take the documents as stored: a Timestamp or a map that looks like a marker
     // would not come through a structured copy as it was.
     this.tabs?.channel.postMessage({ order, record } satisfies TabWrite);
+    this.logged += record.length;
     this.scheduleCompaction();
+    if (this.logged >= FOLD_FROM_DOCUMENTS) this.foldNow();
     return order;
   }
 
@@ -339,9 +372,31 @@ export class IdbDatabase implements LocalDatabase {
   compact(): Promise<void> {
     clearTimeout(this.timer);
     this.timer = undefined;
-    const run = this.compacting.then(() => (this.closed ? undefined : this.compactor(this.name, this.db)));
+    const run = this.compacting.then(async () => {
+      if (this.closed) return;
+      // What is written meanwhile may be folded too; counted again, it only folds a little early.
+      const taking = this.logged;
+      await this.compactor(this.name, this.db);
+      this.logged = Math.max(0, this.logged - taking);
+    });
     this.compacting = run.catch(() => undefined);
     return run;
+  }
+
+  /** Folds without waiting for a pause: one fold at a time, the next when the log has grown again. */
+  private foldNow(): void {
+    if (this.closed || this.folding) return;
+    this.folding = true;
+    this.compact()
+      .catch((error: unknown) => {
+        log.error('[LocalBackend]', 'Folding the write log into the chunks failed', error);
+        // Not again at once for every write; the pause's fold tries again.
+        this.logged = 0;
+      })
+      .finally(() => {
+        this.folding = false;
+        if (this.logged >= FOLD_FROM_DOCUMENTS) this.foldNow();
+      });
   }
 
   private scheduleCompaction(): void {
@@ -358,6 +413,8 @@ export class IdbDatabase implements LocalDatabase {
   close(): void {
     this.closed = true;
     clearTimeout(this.timer);
+    globalThis.removeEventListener?.('pagehide', this.leaving);
+    globalThis.document?.removeEventListener('visibilitychange', this.leaving);
     this.tabs?.channel.close();
     this.db.close();
   }

@@ -1,7 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import type { IDBPDatabase } from 'idb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { versionOneDatabase } from './older-database.test-util';
-import { IdbDatabase, openLocalDatabase, type DatabaseOp } from './database';
-import { CHUNK_DOCUMENTS, DOCUMENT_CHUNKS, DOCUMENT_LOG, LEGACY_DOCUMENTS } from './document-chunks';
+import {
+  FOLD_FROM_DOCUMENTS,
+  IdbDatabase,
+  openLocalDatabase,
+  type DatabaseOp,
+  type DocumentCompactor,
+} from './database';
+import {
+  CHUNK_DOCUMENTS,
+  DOCUMENT_CHUNKS,
+  DOCUMENT_LOG,
+  LEGACY_DOCUMENTS,
+  compactDocuments,
+} from './document-chunks';
 import { shareEqualParts } from './equal-parts';
 
 const put = (key: string, value: unknown): DatabaseOp => ({ type: 'put', table: 'documents', key, value });
@@ -200,3 +213,204 @@ describe('documents kept in chunks and a write log', () => {
     }
   });
 });
+
+describe('a write log that grows', () => {
+  const many = (from: number, count: number, round = 0) =>
+    Array.from({ length: count }, (_, i) => put(`inv/d${from + i}`, { i: from + i, round }));
+
+  /** How many documents the stored log holds. */
+  async function logDocuments(name: string): Promise<number> {
+    const raw = await openLocalDatabase(name);
+    try {
+      const log = (await raw.getAll(DOCUMENT_LOG)) as unknown[][];
+      return log.reduce((sum, record) => sum + record.length, 0);
+    } finally {
+      raw.close();
+    }
+  }
+
+  /** A fold as the worker does it, each run noted; `settled` waits for the last one begun. */
+  function watchedFolds(interrupt?: (tx: IDBTransaction, writes: number) => boolean) {
+    let last: Promise<void> = Promise.resolve();
+    const runs: Array<'folded' | 'failed'> = [];
+    /** The documents each fold found in the log. */
+    const logs: number[] = [];
+    const compactor: DocumentCompactor = (name, idb) => {
+      const run = logDocuments(name)
+        .then((found) => {
+          logs.push(found);
+          return compactDocuments(interrupt ? interrupted(idb, interrupt) : idb);
+        })
+        .then(
+          () => void runs.push('folded'),
+          (error: unknown) => {
+            runs.push('failed');
+            throw error;
+          },
+        );
+      last = run.catch(() => undefined);
+      return run;
+    };
+    return { compactor, runs, logs, settled: () => last };
+  }
+
+  // The pause's timer never runs on its own here: a fold that happens did not wait for one.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('folds while the writing goes on, and leaves the next start a short tail of it', async () => {
+    const name = freshName();
+    const folds = watchedFolds();
+    const db = await IdbDatabase.open(name, folds.compactor);
+    const batch = 250;
+    const total = 3000;
+    let mostLogged = 0;
+    for (let from = 0; from < total; from += batch) {
+      await db.apply(many(from, batch));
+      mostLogged = Math.max(mostLogged, await logDocuments(name));
+    }
+    await folds.settled();
+    expect(folds.runs.length).toBeGreaterThanOrEqual(2);
+    expect(folds.runs).not.toContain('failed');
+    // A fold takes whatever is logged when it begins; what comes in meanwhile waits for the next.
+    expect(mostLogged).toBeLessThan(FOLD_FROM_DOCUMENTS + 4 * batch);
+    db.close();
+    expect(await logDocuments(name)).toBeLessThan(FOLD_FROM_DOCUMENTS);
+
+    const read = await stored(name);
+    expect(Object.keys(read)).toHaveLength(total);
+    expect(read['inv/d0']).toEqual({ i: 0, round: 0 });
+    expect(read[`inv/d${total - 1}`]).toEqual({ i: total - 1, round: 0 });
+  });
+
+  it('folds what a start found in the log together with what it writes next', async () => {
+    const name = freshName();
+    const first = await IdbDatabase.open(name, watchedFolds().compactor);
+    // Left by a session whose pause never came.
+    await first.apply(many(0, FOLD_FROM_DOCUMENTS - 100));
+    first.close();
+    const folds = watchedFolds();
+    const db = await IdbDatabase.open(name, folds.compactor);
+    expect((await db.entries('documents')).length).toBe(FOLD_FROM_DOCUMENTS - 100);
+    await db.apply(many(0, 100, 1));
+    await folds.settled();
+    expect(folds.runs).toEqual(['folded']);
+    db.close();
+    expect(await logDocuments(name)).toBe(0);
+    expect((await stored(name))['inv/d0']).toEqual({ i: 0, round: 1 });
+  });
+
+  /** A page whose visibility the test sets. */
+  function page(): EventTarget & { visibilityState: DocumentVisibilityState } {
+    const target = Object.assign(new EventTarget(), {
+      visibilityState: 'visible' as DocumentVisibilityState,
+    });
+    vi.stubGlobal('document', target);
+    return target;
+  }
+
+  it.each([
+    { case: 'a hidden page, a chunk of documents logged', hidden: true, logged: CHUNK_DOCUMENTS, folds: 1 },
+    { case: 'a hidden page, fewer logged', hidden: true, logged: CHUNK_DOCUMENTS - 1, folds: 0 },
+    { case: 'a page shown again', hidden: false, logged: CHUNK_DOCUMENTS * 2, folds: 0 },
+  ])('folds when the page goes away, if worth it: $case', async ({ hidden, logged, folds: expected }) => {
+    const shown = page();
+    const name = freshName();
+    const folds = watchedFolds();
+    const db = await IdbDatabase.open(name, folds.compactor);
+    await db.apply(many(0, logged));
+    shown.visibilityState = hidden ? 'hidden' : 'visible';
+    shown.dispatchEvent(new Event('visibilitychange'));
+    // Folds run in turn: this one comes after any the page's going away began.
+    await db.compact();
+    expect(folds.logs).toEqual(expected === 1 ? [logged, 0] : [logged]);
+    db.close();
+    // A closed store hears the page no more.
+    shown.dispatchEvent(new Event('visibilitychange'));
+    await folds.settled();
+    expect(folds.logs).toHaveLength(expected + 1);
+  });
+
+  it('loses and doubles nothing when a fold stops at any of its writes', async () => {
+    const name = freshName();
+    const setup = await IdbDatabase.open(name, watchedFolds().compactor);
+    await setup.apply(many(0, CHUNK_DOCUMENTS * 2));
+    await setup.compact();
+    // A log of updates, deletions and new documents over folded chunks.
+    await setup.apply([...many(0, 50, 1), del('inv/d60'), del('inv/d300'), ...many(CHUNK_DOCUMENTS * 2, 30)]);
+    await setup.apply(many(10, 5, 2));
+    setup.close();
+    const expected = await stored(name);
+    const logged = await logDocuments(name);
+    expect(Object.keys(expected)).toHaveLength(CHUNK_DOCUMENTS * 2 + 28);
+
+    // Stopped at its first write, its second and so on, until a fold gets through.
+    for (let stopAt = 1; ; stopAt++) {
+      const folds = watchedFolds((_tx, writes) => writes === stopAt);
+      const db = await IdbDatabase.open(name, folds.compactor);
+      const outcome = await db.compact().then(
+        () => 'folded',
+        () => 'stopped',
+      );
+      db.close();
+      expect(await stored(name)).toEqual(expected);
+      if (outcome === 'folded') break;
+      // The old chunks and the whole log: nothing of the stopped fold was kept.
+      expect(await logDocuments(name)).toBe(logged);
+      expect(stopAt).toBeLessThan(20);
+    }
+    expect(await logDocuments(name)).toBe(0);
+  });
+});
+
+/**
+ * The database with each of its transactions stopped, as a page closed in the middle would, once
+ * `stop` says so at one of its writes (counted from 1).
+ */
+function interrupted(
+  db: IDBPDatabase<unknown>,
+  stop: (tx: IDBTransaction, writes: number) => boolean,
+): IDBPDatabase<unknown> {
+  return new Proxy(db, {
+    get(target, key, receiver) {
+      if (key !== 'transaction') return Reflect.get(target, key, receiver) as unknown;
+      return (...args: Parameters<IDBPDatabase<unknown>['transaction']>) => {
+        const tx = target.transaction(...args);
+        let writes = 0;
+        let stopped = false;
+        const store = (name: string) => {
+          const real = tx.objectStore(name);
+          return new Proxy(real, {
+            get(storeTarget, storeKey) {
+              const value = Reflect.get(storeTarget, storeKey, storeTarget) as unknown;
+              if (
+                (storeKey !== 'put' && storeKey !== 'delete' && storeKey !== 'clear') ||
+                typeof value !== 'function'
+              )
+                return typeof value === 'function' ? (value as () => unknown).bind(storeTarget) : value;
+              return (...writeArgs: unknown[]) => {
+                // Once stopped, the page runs none of the rest.
+                if (stopped || stop(tx as unknown as IDBTransaction, ++writes)) {
+                  if (!stopped) tx.abort();
+                  stopped = true;
+                  return Promise.reject(new Error('the page closed'));
+                }
+                return (value as (...a: unknown[]) => unknown).apply(storeTarget, writeArgs);
+              };
+            },
+          });
+        };
+        return new Proxy(tx, {
+          get(txTarget, txKey) {
+            if (txKey === 'objectStore') return store;
+            const value = Reflect.get(txTarget, txKey, txTarget) as unknown;
+            return typeof value === 'function' ? (value as () => unknown).bind(txTarget) : value;
+          },
+        });
+      };
+    },
+  });
+}

@@ -6,7 +6,8 @@ import { shareEqualParts } from './equal-parts';
 // one small record per commit, however many documents it holds. Documents themselves live in
 // chunks of up to CHUNK_DOCUMENTS documents of one collection, so a book of 10,000 bills reads
 // back from some fifty records instead of 10,000, which IndexedDB reads many times slower.
-// Compaction folds the log into the chunks when writing has paused, away from the UI thread.
+// Compaction folds the log into the chunks when writing has paused, or at once when the log has grown
+// long, away from the UI thread: a start replays whatever the log holds on the page's thread.
 
 /** Documents kept one record each, as stores written before chunks were. */
 export const LEGACY_DOCUMENTS = 'documents';
@@ -251,6 +252,8 @@ export function splitDocumentsOf(records: StoredDocumentRecords): {
 export async function readDocuments(tx: ReadTransaction): Promise<{
   documents: Map<string, unknown>;
   through: number;
+  /** How many documents the log holds. */
+  logged: number;
   stamps?: CollectionStamps;
   firstScreen?: FirstScreenRecord;
 }> {
@@ -272,6 +275,7 @@ export async function readDocuments(tx: ReadTransaction): Promise<{
   return {
     documents: documentsOf({ legacyKeys, legacyValues, chunks, log, through }),
     through,
+    logged: log.reduce((sum, record) => sum + record.length, 0),
     ...(legacyKeys.length === 0 ? { stamps: CollectionStamps.of(stamps, folded, log, logKeys) } : {}),
     ...(isFirstScreenRecord(firstScreen) ? { firstScreen } : {}),
   };
@@ -357,7 +361,7 @@ export async function compactDocuments(db: AnyDatabase): Promise<number> {
     writes.push(meta.put(written.folded(Number(last)), FOLDED_STAMPS));
   }
   if (legacy && legacyKeys.length > 0) writes.push(legacy.clear());
-  await Promise.all(writes);
-  await tx.done;
+  // Awaited with the writes: a write that fails ends the transaction, and nothing is left unheard.
+  await Promise.all([...writes, tx.done]);
   return logKeys.length;
 }

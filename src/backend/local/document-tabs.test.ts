@@ -117,6 +117,36 @@ describe('the documents of one tab in the other tabs over the database', () => {
       expect(await read(second, 'bills/b')).toEqual({ v: 1 });
     });
   });
+  it('reach the other tab whole while a large write is folded as it goes, and reopen as written', async () => {
+    const name = freshName();
+    const firstDb = await IdbDatabase.open(name);
+    const first = await LocalDocumentStore.open({ db: firstDb });
+    const second = await open(name);
+    const list = heard(second, 'invoices');
+    await vi.waitFor(() => expect(list.ids()).toEqual([]));
+    const compact = vi.spyOn(firstDb, 'compact');
+    const count = 2400;
+    for (let start = 0; start < count; start += 400) {
+      const batch = first.batch();
+      for (let i = start; i < start + 400; i++) batch.set(first.doc(`invoices/i${i}`), { i });
+      await batch.commit();
+      // The other tab writes meanwhile, over what the first one's folds move.
+      await second.doc(`notes/n${start}`).set({ after: start });
+    }
+    // The first tab folded while it wrote, without waiting for a pause.
+    expect(compact).toHaveBeenCalled();
+    await vi.waitFor(() => expect(list.ids()).toHaveLength(count), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await read(first, 'notes/n2000')).toEqual({ after: 2000 }));
+    await second.doc('invoices/i7').update({ by: 'second' });
+    await vi.waitFor(async () => expect(await read(first, 'invoices/i7')).toEqual({ i: 7, by: 'second' }));
+
+    const again = await open(name);
+    const invoices = await again.collection('invoices').get();
+    expect(invoices.size).toBe(count);
+    expect(new Set(invoices.docs.map((d) => d.id)).size).toBe(count);
+    expect((await again.collection('notes').get()).size).toBe(count / 400);
+    expect(await read(again, 'invoices/i7')).toEqual({ i: 7, by: 'second' });
+  });
 });
 
 describe('transactions of tabs over one database', () => {
