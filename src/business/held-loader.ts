@@ -1,3 +1,4 @@
+import { heldLoaders, type HeldLoaders } from '../shell/held-loaders';
 import type { ScreenEffects } from '../shell/screen-effects';
 
 /**
@@ -5,23 +6,21 @@ import type { ScreenEffects } from '../shell/screen-effects';
  * holder's status rather than run the work themselves. Shown twice it stays one loader.
  */
 export class HeldLoader {
-  #end: (() => void) | undefined;
-  #gone: Promise<void> = Promise.resolve();
+  readonly #loaders: HeldLoaders;
 
   constructor(
-    private readonly effects: Pick<ScreenEffects, 'withLoader'>,
+    effects: Pick<ScreenEffects, 'withLoader'>,
     private readonly name: string,
-  ) {}
+  ) {
+    this.#loaders = heldLoaders(effects);
+  }
 
   show(): void {
-    if (this.#end !== undefined) return;
-    this.#gone = this.effects.withLoader(this.name, () => new Promise<void>((done) => (this.#end = done)));
+    this.#loaders.show(this.name);
   }
 
   /** Resolves once the loader is off the screen. */
   hide(): Promise<void> {
-    this.#end?.();
-    this.#end = undefined;
-    return this.#gone;
+    return this.#loaders.hide(this.name);
   }
 }

@@ -4,20 +4,26 @@ import type { ScreenEffects } from './screen-effects';
 export interface HeldLoaders {
   /** `title`: the loader's text; none for the host's own. */
   show(name: string, title?: string): void;
-  hide(name: string): void;
+  /** Resolves once the loader is off the screen. */
+  hide(name: string): Promise<void>;
 }
 
 /** Show and hide over the screen's loader effect; a name shown twice stays one loader. */
 export function heldLoaders(effects: Pick<ScreenEffects, 'withLoader'>): HeldLoaders {
-  const held = new Map<string, () => void>();
+  const held = new Map<string, { end: () => void; gone: Promise<void> }>();
   return {
     show(name, title) {
       if (held.has(name)) return;
-      void effects.withLoader(name, () => new Promise<void>((done) => held.set(name, done)), title);
+      let end = () => {};
+      const shown = new Promise<void>((done) => (end = done));
+      const gone = effects.withLoader(name, () => shown, title).catch(() => undefined);
+      held.set(name, { end, gone });
     },
     hide(name) {
-      held.get(name)?.();
+      const loader = held.get(name);
       held.delete(name);
+      loader?.end();
+      return loader?.gone ?? Promise.resolve();
     },
   };
 }
