@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import LongestFirst from './e2e/longest-first';
 import { srcAlias } from './scripts/src-alias.mjs';
 
 /**
@@ -25,5 +26,6 @@ export default defineConfig({
     // A worker keeps its browser and the modules the files share from one file to the next; each case
     // still opens a fresh browser context (its own storage, cookies and pages).
     isolate: false,
+    sequence: { sequencer: LongestFirst },
   },
 });
