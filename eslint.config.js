@@ -27,7 +27,7 @@ const designSystemControls = {
 };
 
 const hostsMessage =
-  "A page hands loaders, progress, toasts and sheets to its holder's ScreenEffects (src/shell/screen-effects.ts); a sheet's view opens through an opener such as confirmSheet.";
+  "A page hands loaders, progress, toasts and sheets to its holder's ScreenEffects (src/shell/screen-effects.ts); the page gives its sheets as views (src/shell/sheet-views.tsx).";
 const screenHosts = [
   {
     group: ['**/feedback/loader-manager'],
