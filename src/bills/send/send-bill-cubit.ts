@@ -22,6 +22,7 @@ import {
   kindWord,
   linkShareText,
   nativeEmailBody,
+  type SendTexts,
 } from './send-texts';
 
 /** The ways a bill leaves: a mail, a link or its PDF. */
@@ -55,30 +56,19 @@ export type SendBillSheets = {
   updateClientEmail: UpdateClientEmailSheet;
 };
 
-export type SendBillTexts = Pick<
-  AppLocalizations,
-  | 'invoiceFrom'
-  | 'estimateFrom'
-  | 'quoteFrom'
-  | 'hiName'
-  | 'thankYouForYourBusinessNote'
-  | 'invoiceTotalIs'
-  | 'withBalanceDue'
-  | 'toBePaidBy'
-  | 'followLinkToViewYour'
-  | 'yourBill'
-  | 'invoice'
-  | 'estimate'
-  | 'localeName'
-  | 'viewInvoice'
-  | 'viewEstimate'
-  | 'invoiceSentSuccessfully'
-  | 'estimateSentSuccessfully'
-  | 'paymentReceiptSentSuccessfully'
-  | 'tooManyEmailsIn'
-  | 'failedToSendEmail'
-  | 'somethingWentWrongPleaseTryAgain'
->;
+/** The mail's texts and those of the toasts the send ends with. */
+export type SendBillTexts = SendTexts &
+  Pick<
+    AppLocalizations,
+    | 'viewInvoice'
+    | 'viewEstimate'
+    | 'invoiceSentSuccessfully'
+    | 'estimateSentSuccessfully'
+    | 'paymentReceiptSentSuccessfully'
+    | 'tooManyEmailsIn'
+    | 'failedToSendEmail'
+    | 'somethingWentWrongPleaseTryAgain'
+  >;
 
 export interface SendBillDeps {
   readonly effects: ScreenEffects<SendBillSheets>;
