@@ -92,7 +92,7 @@ export class LocalDocumentStore implements DocumentStore {
     this.kept = new KeptScreens(
       this.db,
       (collection) => this.readAtOf(collection),
-      () => this.laterRead.firstScreenDrawn(),
+      (waiting) => this.laterRead.firstScreenDrawn(waiting),
     );
     this.firstScreens = this.kept.firstScreens;
   }

@@ -307,6 +307,31 @@ describe('a large collection, left in the early read until the store needs it', 
     close();
   });
 
+  it.each([
+    ['waits for the page to idle while the app shows its kept screen', false],
+    ["goes first while the app's loading page waits for it", true],
+  ])('reads a large collection in slices that %s', async (_label, waiting) => {
+    // A page whose background work never gets its turn: the app's start keeps the thread busy.
+    const postTask = vi.fn(() => new Promise<void>(() => undefined));
+    vi.stubGlobal('scheduler', { postTask });
+    const name = freshName();
+    await bookWithLargeCollection(name);
+    const { store, close } = await openEarly(name);
+    const heard: number[] = [];
+    const stop = store.collection('big').onSnapshot((snapshot) => heard.push(snapshot.size));
+    store.firstScreens.drawn(waiting);
+    if (waiting) {
+      await vi.waitFor(() => expect(heard).toEqual([BIG - 1]));
+      expect(postTask).not.toHaveBeenCalled();
+    } else {
+      // Held at its first slice, which waits for a turn that never comes.
+      await vi.waitFor(() => expect(postTask).toHaveBeenCalled());
+      expect(heard).toEqual([]);
+    }
+    stop();
+    close();
+  });
+
   it('hands each large collection over decoded whole, whichever is taken while another is half read', async () => {
     const name = freshName();
     const db = await IdbDatabase.open(name);

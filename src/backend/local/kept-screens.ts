@@ -33,7 +33,7 @@ export class KeptScreens {
   constructor(
     private readonly db: LocalDatabase,
     private readonly readAtOf: (collection: string) => number | undefined,
-    private readonly drawn: () => void,
+    private readonly drawn: (waiting?: boolean) => void,
   ) {}
 
   /** The screen the open read beside the book. */
@@ -54,7 +54,7 @@ export class KeptScreens {
       this.screenToSave = { record: { collection, key, readAt }, screen };
       if (idle) void idleMoment().then(() => this.saveScreen());
     },
-    drawn: () => this.drawn(),
+    drawn: (waiting) => this.drawn(waiting),
   };
 
   /**
@@ -83,7 +83,7 @@ export class KeptScreens {
         const mine = own(key);
         if (mine !== undefined) this.firstScreens.save(collection, mine, readAt, screen);
       },
-      drawn: () => this.drawn(),
+      drawn: (waiting) => this.drawn(waiting),
     };
   }
 

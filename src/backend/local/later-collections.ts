@@ -1,5 +1,5 @@
 import type { DocumentData } from '../../platform/backend/ports';
-import { nextBackgroundTask } from '../../platform/next-task';
+import { nextBackgroundTask, nextTask } from '../../platform/next-task';
 import type { LaterDocuments } from './document-chunks';
 import { lastSegment, parentPath } from './document-paths';
 import type { QuerySpec } from './query-engine';
@@ -14,6 +14,12 @@ const DRAWN_AFTER_MS = 3000;
  */
 const READ_SLICE_MS = 8;
 
+/**
+ * A slice's length while the app's first screen waits for the reading: the reading is then what the
+ * user waits for, so it goes before the page's other work, yet no slice becomes a long task.
+ */
+const WAITED_SLICE_MS = 24;
+
 /** What a read or a listener reads: one document, or a query's collection or group. */
 export type ReadTarget = { kind: 'doc'; path: string } | { kind: 'query'; spec: QuerySpec };
 
@@ -26,6 +32,8 @@ export class LaterCollections {
   private readonly pending = new Set<string>();
   private reading: Promise<void> | undefined;
   private drawn: () => void = () => undefined;
+  /** The app's first screen is its loading page until the reading is done. */
+  private waitedFor = false;
   /** The app's first screen drawn, or a moment passed: reading the rest in no longer holds it up. */
   private readonly firstDrawn = new Promise<void>((resolve) => {
     this.drawn = resolve;
@@ -42,8 +50,12 @@ export class LaterCollections {
     for (const collection of later.collections) this.pending.add(collection);
   }
 
-  /** The app's first screen is drawn: the rest may be read in. */
-  firstScreenDrawn(): void {
+  /**
+   * The app's first screen is drawn: the rest may be read in. `waiting` when what it drew is its
+   * loading page, which stays until the reading is done.
+   */
+  firstScreenDrawn(waiting = false): void {
+    if (waiting) this.waitedFor = true;
     this.drawn();
   }
 
@@ -77,16 +89,17 @@ export class LaterCollections {
 
   /**
    * Reads every pending collection in, in the moments the page idles: the app's start and its
-   * drawing go first.
+   * drawing go first, unless the app's first screen waits for the reading.
    */
   readInSlices(): Promise<void> {
     return (this.reading ??= (async () => {
       await this.firstDrawn;
       for (let more = true; more && this.later;) {
-        await nextBackgroundTask();
+        const waited = this.waitedFor;
+        await (waited ? nextTask() : nextBackgroundTask());
         const later = this.later;
         if (!later) break;
-        const until = performance.now() + READ_SLICE_MS;
+        const until = performance.now() + (waited ? WAITED_SLICE_MS : READ_SLICE_MS);
         while ((more = later.step()) && performance.now() < until);
       }
       this.readInAll();

@@ -397,9 +397,12 @@ export class BillsRepository {
     );
   }
 
-  /** The app has drawn its first screen: the backend may read the rest of the book. */
-  screenDrawn(): void {
-    this.screens?.drawn();
+  /**
+   * The app has drawn its first screen: the backend may read the rest of the book. `waiting` when it
+   * drew the list's loading page, which stays until the list is read.
+   */
+  screenDrawn(waiting = false): void {
+    this.screens?.drawn(waiting);
   }
 
   selectedMonth(billType: BillType): string | null {

@@ -116,11 +116,13 @@ function BillListTabSwitch<L extends MonthList>(props: BillListTabProps<L>): Rea
   );
   const filterFetching = useBlocSelector(useBloc(BillListFilterCubit), (s) => s.isFetching);
   const repository = useService(billsRepositoryToken);
-  // Drawn, the list or its loading page: the rest of the book is read in the moments after.
+  const loading = listFetching || filterFetching;
+  // Drawn, the list or its loading page: the rest of the book is read in the moments after, first
+  // of all while the loading page waits for it.
   useLayoutEffect(() => {
-    if (props.isActive) repository.screenDrawn();
-  }, [props.isActive, repository]);
-  return listFetching || filterFetching ? <BillsLoadingPage /> : <BillListTabContent {...props} />;
+    if (props.isActive) repository.screenDrawn(loading);
+  }, [props.isActive, repository, loading]);
+  return loading ? <BillsLoadingPage /> : <BillListTabContent {...props} />;
 }
 
 function FilterProvider<L extends MonthList>(

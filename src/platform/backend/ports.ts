@@ -327,9 +327,10 @@ export interface FirstScreens {
   save(collection: string, key: string, readAt: number, screen: () => string): void;
   /**
    * The app has drawn its first screen: the rest of the book is read from now on, in the moments
-   * the page idles. Without it, a moment after the start.
+   * the page idles. Without it, a moment after the start. `waiting` when what it drew is a loading
+   * page that stays until the book is read: the reading then goes before the page's other work.
    */
-  drawn(): void;
+  drawn(waiting?: boolean): void;
 }
 
 /** The backend the app runs on: the cloud one or the embedded one. */
