@@ -22,6 +22,7 @@ import {
   kindWord,
   linkShareText,
   nativeEmailBody,
+  type SendOutcomeTexts,
   type SendTexts,
 } from './send-texts';
 
@@ -58,17 +59,8 @@ export type SendBillSheets = {
 
 /** The mail's texts and those of the toasts the send ends with. */
 export type SendBillTexts = SendTexts &
-  Pick<
-    AppLocalizations,
-    | 'viewInvoice'
-    | 'viewEstimate'
-    | 'invoiceSentSuccessfully'
-    | 'estimateSentSuccessfully'
-    | 'paymentReceiptSentSuccessfully'
-    | 'tooManyEmailsIn'
-    | 'failedToSendEmail'
-    | 'somethingWentWrongPleaseTryAgain'
-  >;
+  SendOutcomeTexts &
+  Pick<AppLocalizations, 'viewInvoice' | 'viewEstimate'>;
 
 export interface SendBillDeps {
   readonly effects: ScreenEffects<SendBillSheets>;
