@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { useAppLocalizations } from '#/l10n';
 import { toCss, type Color } from '../../design_system/theme/color';
 import { GenerationProgress } from './generation-progress';
 
@@ -14,6 +15,7 @@ export interface GenerationProgressBarProps {
 /** The thin bar that fills while a picture is being made; a new target runs on from where it stands. */
 export function GenerationProgressBar(props: GenerationProgressBarProps): ReactNode {
   const { targetFraction, durationMs } = props;
+  const texts = useAppLocalizations();
   const [progress] = useState(() => new GenerationProgress(targetFraction, durationMs, performance.now()));
   const [fraction, setFraction] = useState(() => progress.fractionAt(performance.now()));
   const first = useRef(true);
@@ -34,6 +36,7 @@ export function GenerationProgressBar(props: GenerationProgressBarProps): ReactN
   return (
     <Box
       role="progressbar"
+      aria-label={texts.generating}
       aria-valuenow={Math.round(fraction * 100)}
       data-testid="generation-progress"
       sx={{
