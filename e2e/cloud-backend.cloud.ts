@@ -29,6 +29,9 @@ const authPort = inject('cloudAuthPort');
 const NOT_SET_UP = [
   /No AI service is set up/,
   /503 \(Service Unavailable\) \(http:\/\/127\.0\.0\.1:\d+\/[^/]+\/[^/]+\/(ai-generateOnboardingLogo|user-createJwtForCS)\)/,
+  // When the signed-in user changes or the page leaves, the SDK closes its streams with a last
+  // "terminate" request; the emulator answers 400 when it has already dropped that stream.
+  /400 \(Bad Request\) \(http:\/\/127\.0\.0\.1:\d+\/google\.firestore\.v1\.Firestore\/(Write|Listen)\/channel\?\S*&TYPE=terminate&/,
 ];
 
 // An account's first tries to join, before its address is verified, are refused (400).
