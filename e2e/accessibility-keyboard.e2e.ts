@@ -72,7 +72,10 @@ describeE2E('accessibility of the main road: the keyboard', () => {
       await key('Enter');
       // The search comes before the industries, and landing on it keeps the chosen one.
       const industry = onPage(app, 'industry');
-      await industry.waitFor();
+      // On a loaded machine the page may still be sliding in: its fields take keys once it is the
+      // page shown, as they do for a user.
+      await industry.getByTestId('industry-search').waitFor();
+      await expect.poll(() => industry.evaluate((box) => box.closest('[inert]') === null)).toBe(true);
       await tabTo(page, /search/i, { limit: 6 });
       await page.keyboard.type('Bakery');
       await expect.poll(() => industry.getByTestId('industry-custom-field').inputValue()).toBe('bakery');

@@ -52,6 +52,8 @@ describeE2E('the notification centre on the local backend', () => {
       [`users/${uid}/notifications/n3`]: note('n3', 'expensesBulkCompleted', 30, { counter: '3' }),
     });
 
+    // A tap opens only a bill the app has read; on a loaded machine the store's answer comes late.
+    await page.getByTestId('invoices-tab').getByText('INV0001').first().waitFor();
     await page.evaluate(() => window.__ledgerlarkApp!.pushRoute('user_notifications'));
     const centre = page.getByTestId('user-notifications-page');
     const tiles = centre.getByTestId('user-notification-tile');
