@@ -253,6 +253,41 @@ describe('BillsCubit', () => {
   });
 });
 
+describe('BillsCubit list streams of a large book', () => {
+  it('tells each reader in a later task, only the newest list, and no reader that stopped', async () => {
+    const w = await world();
+    const feeds: Partial<Record<'invoice' | 'estimate', (bills: Bill[]) => void>> = {};
+    vi.spyOn(w.repository, 'watchBills').mockImplementation((billType, _query, onNext) => {
+      feeds[billType] = onNext as (bills: Bill[]) => void;
+      return () => undefined;
+    });
+    const cubit = w.open();
+    opened = w.cubits;
+    const book = (size: number, tag: string) =>
+      Array.from({ length: size }, (_, i) => blankInvoice().copyWith({ id: `${tag}${i}`, name: tag }));
+    const heard = { a: [] as string[], b: [] as string[] };
+    const stopA = cubit.invoicesStream.listen((u) => heard.a.push(u.loading ? 'loading' : `${u.bills[0]?.name}`));
+    const stopB = cubit.invoicesStream.listen((u) => heard.b.push(u.loading ? 'loading' : `${u.bills[0]?.name}`));
+
+    feeds.invoice!(book(2_500, 'first'));
+    feeds.invoice!(book(2_500, 'second'));
+    expect(heard).toEqual({ a: ['loading'], b: ['loading'] });
+    await vi.waitFor(() => expect(heard).toEqual({ a: ['loading', 'second'], b: ['loading', 'second'] }));
+
+    // A short list still goes to everyone at once.
+    feeds.invoice!(book(3, 'short'));
+    expect(heard.a.at(-1)).toBe('short');
+    expect(heard.b.at(-1)).toBe('short');
+
+    stopB();
+    feeds.invoice!(book(2_500, 'third'));
+    await vi.waitFor(() => expect(heard.a.at(-1)).toBe('third'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard.b.at(-1)).toBe('short');
+    stopA();
+  });
+});
+
 describe('BillsCubit trash purge', () => {
   it.each([
     ['31 × 24 h in the trash is deleted for good', TRASH_EXPIRY_MS, true],

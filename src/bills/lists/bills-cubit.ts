@@ -3,6 +3,7 @@ import { memberQueryKeyOf, sameMemberQueryKey, type BusinessState } from '../../
 import type { BillOfKind, BillsQuery } from '../data/bills-repository';
 import type { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType } from '../../model/bill-enums';
+import { nextTask } from '../../platform/next-task';
 import { token } from '../../platform/services/registry';
 import { Cubit, type Cancellable } from '../../platform/state/cubit';
 import { BillsState } from './bills-state';
@@ -12,6 +13,9 @@ import type { runInBackground } from '../../platform/worker';
 export type { BillListStream, BillListUpdate };
 
 /** A trashed bill is kept 31 whole days of 24 hours; the backend's clock has the last word. */
+/** From this many bills a list's readers are told in tasks of their own. */
+const LARGE_LIST = 2_000;
+
 export const TRASH_EXPIRY_MS = 31 * 24 * 60 * 60 * 1000;
 
 export function isTrashExpired(bill: Bill, now: Date): boolean {
@@ -171,12 +175,25 @@ export class BillsCubit extends Cubit<BillsState> {
             ...(list !== undefined && readAt !== undefined ? { readAt } : {}),
           });
         update(last, readAtOf(this.state));
-        return this.subscribe((state) => {
+        let listening = true;
+        const stop = this.subscribe((state) => {
           const list = pick(state);
           if (list === last) return;
           last = list;
-          update(list, readAtOf(state));
+          const readAt = readAtOf(state);
+          if ((list?.length ?? 0) < LARGE_LIST) {
+            update(list, readAt);
+            return;
+          }
+          // Each reader takes a large book in a task of its own: together they would hold the page.
+          void nextTask().then(() => {
+            if (listening && last === list) update(list, readAt);
+          });
         });
+        return () => {
+          listening = false;
+          stop();
+        };
       },
     };
   }
