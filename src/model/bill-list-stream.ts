@@ -7,6 +7,9 @@ export interface BillListUpdate<B> {
 }
 
 export interface BillListStream<B> {
-  /** Gives the current value at once, then one for every state whose list of this kind is a new list. */
+  /**
+   * Gives the current value at once, then one for every state whose list of this kind is a new list.
+   * A large list may come a task later, and then only while it is still the newest.
+   */
   listen(onData: (update: BillListUpdate<B>) => void): () => void;
 }

@@ -266,8 +266,12 @@ describe('BillsCubit list streams of a large book', () => {
     const book = (size: number, tag: string) =>
       Array.from({ length: size }, (_, i) => blankInvoice().copyWith({ id: `${tag}${i}`, name: tag }));
     const heard = { a: [] as string[], b: [] as string[] };
-    const stopA = cubit.invoicesStream.listen((u) => heard.a.push(u.loading ? 'loading' : `${u.bills[0]?.name}`));
-    const stopB = cubit.invoicesStream.listen((u) => heard.b.push(u.loading ? 'loading' : `${u.bills[0]?.name}`));
+    const stopA = cubit.invoicesStream.listen((u) =>
+      heard.a.push(u.loading ? 'loading' : `${u.bills[0]?.name}`),
+    );
+    const stopB = cubit.invoicesStream.listen((u) =>
+      heard.b.push(u.loading ? 'loading' : `${u.bills[0]?.name}`),
+    );
 
     feeds.invoice!(book(2_500, 'first'));
     feeds.invoice!(book(2_500, 'second'));

@@ -343,6 +343,9 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
         const heard = events.length;
         const witness: string[][] = [];
         const stopWitness = query.onSnapshot((snap) => witness.push(ids(snap)));
+        // The witness is heard before the first listener stops, so the stop cannot meet a listen of
+        // the same query still being set up.
+        await eventually(() => expect(witness).toEqual([['a']]));
         stop();
         await store.doc('l/c').set({ open: true, n: 0 });
         await eventually(() => expect(witness).toContainEqual(['c', 'a']));
