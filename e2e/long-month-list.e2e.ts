@@ -83,6 +83,41 @@ describeE2E('a month with hundreds of invoices', () => {
     expectNoPageErrors(app);
   });
 
+  it('draws a page of ninety tiles a few at a time, none of its tasks drawing them all', async (ctx) => {
+    const app = await openApp(ctx);
+    const page = app.page;
+    const { uid, businessId } = await guestHome(app);
+    // Tiles added per task, from the moment the book is written.
+    await page.evaluate(() => {
+      const w = window as unknown as { __tilesAdded: number[] };
+      w.__tilesAdded = [];
+      new MutationObserver((records) => {
+        let added = 0;
+        for (const r of records) {
+          r.addedNodes.forEach((n) => {
+            if (!(n instanceof Element)) return;
+            added += n.matches('[data-testid="bill-tile"]') ? 1 : 0;
+            added += n.querySelectorAll('[data-testid="bill-tile"]').length;
+          });
+        }
+        if (added > 0) w.__tilesAdded.push(added);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const docs = Object.fromEntries(
+      may
+        .slice(0, 90)
+        .map((b) => [`businesses/${businessId}/invoices/${b.id}`, { ...b.toJson(), createdBy: uid }]),
+    );
+    await page.evaluate((d) => window.__ledgerlarkBackend!.setDocuments(d), docs);
+    const tab = page.getByTestId('invoices-tab');
+    await expect.poll(() => tab.getByTestId('bill-tile').count()).toBe(90);
+    await tab.getByTestId('totals-total').waitFor();
+    const added = await page.evaluate(() => (window as unknown as { __tilesAdded: number[] }).__tilesAdded);
+    expect(added.reduce((a, b) => a + b, 0)).toBe(90);
+    expect(Math.max(...added)).toBeLessThanOrEqual(16);
+    expectNoPageErrors(app);
+  });
+
   /**
    * Follows the tile at the top edge of the tab's scrolling area frame by frame; once the virtual
    * rows are in, `window.__lastPlainTop` holds where that tile stood in the last frame before.

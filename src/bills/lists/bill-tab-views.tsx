@@ -44,16 +44,18 @@ function fadeIn(position: number, plays = true) {
 export const FIRST_FRAME_ROWS = 16;
 
 /**
- * How many of `count` rows to draw: the list's first frame with bills draws only those in view,
- * and the rest come in a transition right after it is painted. The page holds all its bills.
+ * How many of `count` rows to draw. The list's first frame with bills draws only those in view; the
+ * rest come a frame's worth at a time, each in a transition once the last was painted, so that a
+ * page of a hundred bills (or the book's first page taking over from the kept screen's) is not one
+ * long task. With `all`, as for virtual rows, every row counts as drawn. The page holds all its bills.
  */
-function useRowsDrawn(count: number): number {
-  const [all, setAll] = useState(false);
-  const any = count > 0;
+function useRowsDrawn(count: number, all: boolean): number {
+  const [drawn, setDrawn] = useState(FIRST_FRAME_ROWS);
+  const shown = all ? count : Math.min(count, drawn);
   useEffect(() => {
-    if (any && !all) startTransition(() => setAll(true));
-  }, [any, all]);
-  return all ? count : Math.min(count, FIRST_FRAME_ROWS);
+    if (shown < count) startTransition(() => setDrawn(shown + FIRST_FRAME_ROWS));
+  }, [shown, count]);
+  return shown;
 }
 
 // A month turns virtual only once pages after its first are in, so the virtualizer's code comes
@@ -145,8 +147,8 @@ export function BillMonthList(props: {
   const month =
     props.selectedMonth === '' ? monthOfKey(monthKeyOf(new Date())) : monthOfKey(props.selectedMonth);
   const n = state.bills.length;
-  const drawn = useRowsDrawn(n);
   const virtual = useVirtualRowsLoaded(n);
+  const drawn = useRowsDrawn(n, n >= VIRTUAL_ROWS_FROM && virtual);
   // The plain tiles' layout, left for the virtual rows that replace them in the same commit.
   const handOver = useRef<PlainRowsLayout | null>(null);
   useLayoutEffect(() => {
