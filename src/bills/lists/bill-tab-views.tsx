@@ -53,7 +53,16 @@ function useRowsDrawn(count: number, all: boolean): number {
   const [drawn, setDrawn] = useState(FIRST_FRAME_ROWS);
   const shown = all ? count : Math.min(count, drawn);
   useEffect(() => {
-    if (shown < count) startTransition(() => setDrawn(shown + FIRST_FRAME_ROWS));
+    if (shown >= count) return;
+    // The frame callback runs just before the paint; the timer lets the paint happen first.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setDrawn(shown + FIRST_FRAME_ROWS)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [shown, count]);
   return shown;
 }
