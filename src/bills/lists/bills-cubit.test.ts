@@ -13,6 +13,7 @@ import { BusinessSettings } from '../../model/business/business-settings';
 import { BusinessUser } from '../../model/business/business-user';
 import type { UserRole } from '../../model/business/permissions';
 import { openLocalBackend } from '../../backend/local/index';
+import { nextTask } from '../../platform/next-task';
 import { BillsCubit, TRASH_EXPIRY_MS, type StateSource } from './bills-cubit';
 import type { BillsState } from './bills-state';
 
@@ -283,10 +284,11 @@ describe('BillsCubit list streams of a large book', () => {
     expect(heard.a.at(-1)).toBe('short');
     expect(heard.b.at(-1)).toBe('short');
 
-    stopB();
+    // B stops after the list came, before its task: it hears nothing more.
     feeds.invoice!(book(2_500, 'third'));
+    stopB();
     await vi.waitFor(() => expect(heard.a.at(-1)).toBe('third'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     expect(heard.b.at(-1)).toBe('short');
     stopA();
   });

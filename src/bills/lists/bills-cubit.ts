@@ -12,10 +12,10 @@ import type { runInBackground } from '../../platform/worker';
 
 export type { BillListStream, BillListUpdate };
 
-/** A trashed bill is kept 31 whole days of 24 hours; the backend's clock has the last word. */
 /** From this many bills a list's readers are told in tasks of their own. */
 const LARGE_LIST = 2_000;
 
+/** A trashed bill is kept 31 whole days of 24 hours; the backend's clock has the last word. */
 export const TRASH_EXPIRY_MS = 31 * 24 * 60 * 60 * 1000;
 
 export function isTrashExpired(bill: Bill, now: Date): boolean {
