@@ -13,12 +13,20 @@ import {
 
 const shot = screenshotter('long-month');
 
-async function guestHomeWith(app: AppSession, bills: readonly Bill[]): Promise<void> {
-  const { uid, businessId } = await guestHome(app);
+/** Writes the bills into the guest's business, as the guest's own. */
+async function writeBills(
+  app: AppSession,
+  { uid, businessId }: { uid: string; businessId: string },
+  bills: readonly Bill[],
+): Promise<void> {
   const docs = Object.fromEntries(
     bills.map((b) => [`businesses/${businessId}/invoices/${b.id}`, { ...b.toJson(), createdBy: uid }]),
   );
   await app.page.evaluate((d) => window.__ledgerlarkBackend!.setDocuments(d), docs);
+}
+
+async function guestHomeWith(app: AppSession, bills: readonly Bill[]): Promise<void> {
+  await writeBills(app, await guestHome(app), bills);
 }
 
 const COUNT = 260;
@@ -86,7 +94,7 @@ describeE2E('a month with hundreds of invoices', () => {
   it('draws a page of ninety tiles a few at a time, none of its tasks drawing them all', async (ctx) => {
     const app = await openApp(ctx);
     const page = app.page;
-    const { uid, businessId } = await guestHome(app);
+    const guest = await guestHome(app);
     // Tiles added per task, from the moment the book is written.
     await page.evaluate(() => {
       const w = window as unknown as { __tilesAdded: number[] };
@@ -103,12 +111,7 @@ describeE2E('a month with hundreds of invoices', () => {
         if (added > 0) w.__tilesAdded.push(added);
       }).observe(document.body, { childList: true, subtree: true });
     });
-    const docs = Object.fromEntries(
-      may
-        .slice(0, 90)
-        .map((b) => [`businesses/${businessId}/invoices/${b.id}`, { ...b.toJson(), createdBy: uid }]),
-    );
-    await page.evaluate((d) => window.__ledgerlarkBackend!.setDocuments(d), docs);
+    await writeBills(app, guest, may.slice(0, 90));
     const tab = page.getByTestId('invoices-tab');
     await expect.poll(() => tab.getByTestId('bill-tile').count()).toBe(90);
     await tab.getByTestId('totals-total').waitFor();

@@ -15,6 +15,7 @@ import { toCss, withAlpha } from '../../design_system/theme/color';
 import { MaxWidthBox } from '../../design_system/layout/max-width-box';
 import { useAppLocalizations } from '../../l10n';
 import type { Bill } from '../../model/bill';
+import { afterNextPaint } from '../../platform/next-task';
 import { retryUntilLoaded } from '../../platform/state/later-view';
 import { useBloc, useBlocSelector } from '../../platform/state/react';
 import { BillListFilterCubit } from './bill-list-filter-cubit';
@@ -54,15 +55,7 @@ function useRowsDrawn(count: number, all: boolean): number {
   const shown = all ? count : Math.min(count, drawn);
   useEffect(() => {
     if (shown >= count) return;
-    // The frame callback runs just before the paint; the timer lets the paint happen first.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setDrawn(shown + FIRST_FRAME_ROWS)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => startTransition(() => setDrawn(shown + FIRST_FRAME_ROWS)));
   }, [shown, count]);
   return shown;
 }
@@ -84,16 +77,7 @@ function useVirtualRowsLoaded(count: number): boolean {
   useEffect(() => {
     if (!missing || !any) return;
     if (needed) return retryUntilLoaded(loadVirtualRows, () => setArrived(true));
-    // The frame callback runs just before the paint; the timer lets the paint happen first.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const load = () => {
-      timer = setTimeout(() => void loadVirtualRows().catch(() => undefined), 0);
-    };
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(load) : load();
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => void loadVirtualRows().catch(() => undefined));
   }, [missing, any, needed]);
   return !missing;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../next-task';
 
 /**
  * Runs `callback` once, after the view's first frame has been drawn; not at all when the view
@@ -12,22 +13,11 @@ export function useAfterFirstFrame(callback: () => void): void {
   });
   useEffect(() => {
     if (done.current) return;
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs just before the paint; the timer lets the paint happen first.
-    const afterPaint = () => {
-      timer = setTimeout(() => {
-        if (done.current) return;
-        done.current = true;
-        latest.current();
-      }, 0);
-    };
-    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(afterPaint);
-    else afterPaint();
-    return () => {
-      if (frame !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => {
+      if (done.current) return;
+      done.current = true;
+      latest.current();
+    });
   }, []);
 }
 
