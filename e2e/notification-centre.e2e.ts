@@ -111,6 +111,16 @@ describeE2E('the notification centre on the local backend', () => {
         observer.disconnect();
       }).observe(list, { childList: true, subtree: true });
     });
+    // The new notifications' toasts cover the top of the list until their time is up: the press
+    // waits for them to go, as a user would. The queue leaves 250 ms between two toasts, so none is
+    // seen at two polls in a row.
+    let clear = 0;
+    await expect
+      .poll(async () => (clear = (await page.getByRole('status').count()) === 0 ? clear + 1 : 0), {
+        interval: 300,
+        timeout: 20_000,
+      })
+      .toBeGreaterThanOrEqual(2);
     const first = (await tiles.first().boundingBox())!;
     await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
     await page.mouse.down();
