@@ -45,13 +45,20 @@ describeE2E('bills on the local backend', () => {
       );
     // The purge waits for the bills list, which a loaded machine draws late after the onboarding.
     await expect.poll(invoiceIds, { timeout: 30_000 }).toEqual(['live', 'recent']);
-    const deletions = await app.page.evaluate(() =>
-      window.__ledgerlarkBackend!.functionCalls().filter((c) => c.name === 'bills-hardDeleteBill'),
-    );
-    expect(deletions.map((c) => c.data)).toEqual([
-      expect.objectContaining({ businessId, billType: 'invoice', billId: 'old', expiredOnly: true }),
-    ]);
-    expect(app.logs).toContain('Analytics: trashed_bill_deleted & {billId: old}');
+    // A call is logged once it has answered, which is after its document has gone.
+    const deletions = () =>
+      app.page.evaluate(() =>
+        window
+          .__ledgerlarkBackend!.functionCalls()
+          .filter((c) => c.name === 'bills-hardDeleteBill')
+          .map((c) => c.data),
+      );
+    await expect
+      .poll(deletions, { timeout: 10_000 })
+      .toEqual([
+        expect.objectContaining({ businessId, billType: 'invoice', billId: 'old', expiredOnly: true }),
+      ]);
+    await expect.poll(() => app.logs).toContain('Analytics: trashed_bill_deleted & {billId: old}');
     expectNoPageErrors(app);
   });
 });

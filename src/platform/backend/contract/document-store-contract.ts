@@ -308,6 +308,8 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
         // A listener left on hears the next write; by then the stopped one would have heard it too.
         const witness: Array<Record<string, unknown> | undefined> = [];
         const stopWitness = ref.onSnapshot((snap) => witness.push(snap.data()));
+        // As for queries below: the witness is heard before the first listener stops.
+        await eventually(() => expect(witness).toEqual([undefined]));
         stop();
         await ref.set({ a: 3 });
         await eventually(() => expect(witness).toContainEqual({ a: 3 }));
