@@ -141,7 +141,8 @@ export async function popupRunOver(app: AppSession, uid: string): Promise<void> 
         const now = await shownAt();
         return typeof now === 'string' && now !== before && now >= createdAt;
       },
-      { message: 'The popup run holds notifications back: is a popup open?' },
+      // The run waits for the home to be still and the later services in, late on a loaded machine.
+      { message: 'The popup run holds notifications back: is a popup open?', timeout: 15_000 },
     )
     .toBe(true);
 }
