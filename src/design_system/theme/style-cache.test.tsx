@@ -3,7 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import { GlobalStyles, Typography } from '@mui/material';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAppStyleCache, pixelsToRem } from './style-cache';
+import { createAppStyleCache, pixelsToRem, RULES_A_SHEET } from './style-cache';
 
 afterEach(cleanup);
 
@@ -53,5 +53,25 @@ describe('text sizes in rem', () => {
       .join('');
     expect(rules).toMatch(/html\{font-size:16px;\}/);
     expect(rules).toMatch(/body\{font-size:1rem;\}/);
+  });
+});
+
+describe('the style elements of the app cache', () => {
+  it(`puts at most ${RULES_A_SHEET} rules in each, in the order they came`, () => {
+    const cache = createAppStyleCache();
+    // As in the built app, where the rules go in through the style sheet's own interface.
+    cache.sheet.isSpeedy = true;
+    const count = RULES_A_SHEET * 2 + 50;
+    for (let i = 0; i < count; i++) cache.sheet.insert(`.rule-${i}{order:${i};}`);
+    const sheets = cache.sheet.tags.map((tag) =>
+      [...tag.sheet!.cssRules].map((rule) => (rule as CSSStyleRule).selectorText),
+    );
+    // In the page, one after another.
+    expect(
+      cache.sheet.tags.every((tag, i) => i === 0 || tag.previousElementSibling === cache.sheet.tags[i - 1]),
+    ).toBe(true);
+    expect(sheets.map((rules) => rules.length)).toEqual([RULES_A_SHEET, RULES_A_SHEET, 50]);
+    expect(sheets.flat()).toEqual(Array.from({ length: count }, (_, i) => `.rule-${i}`));
+    cache.sheet.flush();
   });
 });

@@ -28,9 +28,26 @@ export function remTextSizes(element: StylisElement): void {
   element.children = rem;
 }
 
+/**
+ * Rules a style element takes before the next one: the browser indexes a sheet's rules again whole
+ * each time one is added to it, which for one sheet of the app's thousands of rules took a few ms
+ * of every frame that drew something new.
+ */
+export const RULES_A_SHEET = 200;
+
 /** The style cache of the app's views: the text sizes in rem, then the vendor prefixes. */
 export function createAppStyleCache(): ReturnType<typeof createCache> {
-  return createCache({ key: 'll', stylisPlugins: [remTextSizes, prefixer] });
+  const cache = createCache({ key: 'll', stylisPlugins: [remTextSizes, prefixer] });
+  const { sheet } = cache;
+  const insert = sheet.insert.bind(sheet);
+  let inserted = 0;
+  sheet.insert = (rule) => {
+    // The sheet starts a new element whenever its count is at zero.
+    if (sheet.isSpeedy && inserted > 0 && inserted % RULES_A_SHEET === 0) sheet.ctr = 0;
+    inserted++;
+    insert(rule);
+  };
+  return cache;
 }
 
 /** The one cache of the page: the early first step and the app draw with it alike. */
