@@ -19,6 +19,19 @@ const eventually = (check: () => void) => vi.waitFor(check, { timeout: 15_000, i
 
 const ids = (snap: QuerySnapshot) => snap.docs.map((d) => d.id);
 
+/**
+ * A write right after a listener stopped. Under load the Firestore emulator may fail it with
+ * UNKNOWN, having met the listener's closing stream; a set is safe to send again.
+ */
+async function writeAfterStop(write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'unknown') throw error;
+    await write();
+  }
+}
+
 export function describeDocumentStoreContract(name: string, makeStore: () => Promise<DocumentStore>): void {
   describe(`DocumentStore contract: ${name}`, () => {
     let store: DocumentStore;
@@ -311,7 +324,7 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
         // As for queries below: the witness is heard before the first listener stops.
         await eventually(() => expect(witness).toEqual([undefined]));
         stop();
-        await ref.set({ a: 3 });
+        await writeAfterStop(() => ref.set({ a: 3 }));
         await eventually(() => expect(witness).toContainEqual({ a: 3 }));
         stopWitness();
         expect(seen).toHaveLength(4);
@@ -349,7 +362,7 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Pro
         // the same query still being set up.
         await eventually(() => expect(witness).toEqual([['a']]));
         stop();
-        await store.doc('l/c').set({ open: true, n: 0 });
+        await writeAfterStop(() => store.doc('l/c').set({ open: true, n: 0 }));
         await eventually(() => expect(witness).toContainEqual(['c', 'a']));
         stopWitness();
         expect(events).toHaveLength(heard);
