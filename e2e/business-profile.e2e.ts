@@ -5,6 +5,7 @@ import {
   describeE2E,
   expectNoPageErrors,
   openApp,
+  settled,
   useBrowser,
   type AppSession,
   screenshotter,
@@ -126,6 +127,8 @@ describeE2E('business profile on the local backend', () => {
     const form = await openDetailsFromHub(app, '(Accountant)');
     await form.getByLabel('Business name', { exact: true }).waitFor();
     await shot(app, '6-accountant');
+    // A forced press skips the wait for the page to stand still: on a loaded machine it is still sliding in.
+    await settled(app.page);
     await form.getByRole('button', { name: 'Save' }).click({ force: true });
     await app.page.getByText('You do not have permission to access this feature').first().waitFor();
     expect((await businessDoc(app.page, 'books')).details['name']).toBe('Books & Co');
