@@ -21,17 +21,21 @@ const TILE = '#root [data-testid="invoices-tab"] [data-testid="bill-tile"]';
 /** Records, from the page's first script on, the text of the first tile the app draws. */
 async function watchFirstTile(page: Page): Promise<void> {
   await page.addInitScript((selector) => {
-    const w = window as { __firstTile?: string };
+    const w = window as { __firstTile?: string; __animationSheetAtTile?: boolean };
     new MutationObserver((_records, observer) => {
       const tile = document.querySelector(selector);
       if (!tile) return;
       w.__firstTile = tile.textContent ?? '';
+      // A layered sheet that comes in after the list is drawn lays the whole page out again.
+      w.__animationSheetAtTile = document.querySelector('style[data-href="lottie-display"]') !== null;
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true, characterData: true });
   }, TILE);
 }
 const firstTile = (page: Page) =>
   page.waitForFunction(() => (window as { __firstTile?: string }).__firstTile).then((h) => h.jsonValue());
+const animationSheetAtTile = (page: Page) =>
+  page.evaluate(() => (window as { __animationSheetAtTile?: boolean }).__animationSheetAtTile);
 
 /** Whether the store has folded its write log into the chunks and kept a first screen. */
 const atRest = (page: Page) =>
@@ -81,6 +85,7 @@ describeE2E('a large book opened again', () => {
     await watchFirstTile(app.page);
     await app.page.reload();
     expect(await firstTile(app.page)).toContain(newest);
+    expect(await animationSheetAtTile(app.page)).toBe(true);
     if (takesPictures) await app.page.screenshot({ path: `${ARTIFACTS}/large-book-kept-screen-390.png` });
 
     // Another tab, with the backend open but no list drawn, renames the newest invoice while this
@@ -100,6 +105,7 @@ describeE2E('a large book opened again', () => {
     await app.page.goto(app.url('/home'));
     // The kept screen no longer holds: the first tile drawn is already the renamed one.
     expect(await firstTile(app.page)).toContain('RENAMED-1');
+    expect(await animationSheetAtTile(app.page)).toBe(true);
     expectNoPageErrors(app);
   });
 });

@@ -20,6 +20,7 @@ import { progressManagerToken } from '../../design_system/feedback/progress-mana
 import { ToastHost } from '../../design_system/feedback/toast-host';
 import { toastQueueToken } from '../../design_system/feedback/toast-queue';
 import { AppTheme } from '../../design_system/theme/app-theme';
+import { LottieDisplayStyle } from '../../design_system/components/lottie-player';
 import { DesignSystemTextsProvider } from '../../design_system/texts';
 import { AppLocalizationsProvider, useAppLocalizations } from '../../l10n/app-localizations-provider';
 import { lockPortrait } from '../../platform/orientation';
@@ -91,6 +92,8 @@ function DarkModeSelector({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      {/* In before anything is drawn: see LottieDisplayStyle. */}
+      <LottieDisplayStyle />
       <GlobalStyles
         styles={{
           html: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', height: '100%' },

@@ -16,9 +16,11 @@ export const LOTTIE_DISPLAY_STYLE = {
 } as const;
 
 /**
- * The player's stylesheet, in the page as soon as a place for an animation is: React keeps one
- * sheet per name, so the player's own finds it there. A sheet with a cascade layer that comes in
- * after the page is drawn makes the browser lay out every element again for their fonts.
+ * The player's stylesheet, in the page from the app's first frame (the app's root draws it) and
+ * with every place for an animation: React keeps one sheet per name, so the player's own finds it
+ * there. A sheet with a cascade layer that comes in after the page is drawn makes the browser lay
+ * out every element again for their fonts; the first animation may come only with a tab drawn
+ * behind a long list.
  */
 export function LottieDisplayStyle(): ReactNode {
   const { href, precedence, text } = LOTTIE_DISPLAY_STYLE;
