@@ -139,25 +139,6 @@ describeE2E('the notification centre on the local backend', () => {
     await page.mouse.down();
     await expect.poll(() => centre.getAttribute('data-rippled')).toBe('true');
     await page.mouse.up();
-    // A tap the list swallows (its tiles drawn anew under the finger, on a loaded machine) is tapped
-    // again, as a user would; the first tap that lands opens the invoice.
-    const opened = () =>
-      page
-        .waitForFunction(
-          () => window.__ledgerlarkApp?.snapshot().location.startsWith('/home/bill/inv1') === true,
-          undefined,
-          { timeout: 5_000 },
-        )
-        .then(
-          () => true,
-          () => false,
-        );
-    for (let taps = 0; taps < 2 && !(await opened()); taps++) {
-      await tiles
-        .first()
-        .click({ timeout: 2_000 })
-        .catch(() => undefined);
-    }
     await waitForLocation(page, '/home/bill/inv1');
     // Back to the centre the way a user goes: home, settings, more options.
     await page.evaluate(() => window.__ledgerlarkApp!.go('/home'));
