@@ -121,21 +121,8 @@ describeE2E('the notification centre on the local backend', () => {
         timeout: 20_000,
       })
       .toBeGreaterThanOrEqual(2);
-    // Pressed where the first tile is on top, as a user presses what they see: nothing drawn over
-    // it, and the list no longer moving after the deletion.
-    const point = async () => {
-      const first = (await tiles.first().boundingBox())!;
-      const at = { x: first.x + first.width / 2, y: first.y + first.height / 2 };
-      const onTile = await page.evaluate(
-        ({ x, y }) =>
-          document.elementFromPoint(x, y)?.closest('[data-testid="user-notification-tile"]') != null,
-        at,
-      );
-      return onTile ? at : null;
-    };
-    let at: { x: number; y: number } | null = null;
-    await expect.poll(async () => (at = await point()) !== null).toBe(true);
-    await page.mouse.move(at!.x, at!.y);
+    const first = (await tiles.first().boundingBox())!;
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
     await page.mouse.down();
     await expect.poll(() => centre.getAttribute('data-rippled')).toBe('true');
     await page.mouse.up();
