@@ -97,9 +97,9 @@ export function LaterServicesWhenStill(): ReactNode {
 
 /**
  * Tabs drawn behind the shown one take turns: each once its code is in, the one before it has been
- * painted and the page has nothing more pressing to do. Tabs that wait for the same moment (the
- * later services, the bills gone still) would otherwise all draw in one long task, and with a large
- * list on the page their layout is long too.
+ * painted and the page has nothing more pressing to do. Tabs that wait for the same moment (the later services, the
+ * bills gone still) would otherwise all draw in one long task, and with a large list on the page
+ * their layout is long too.
  */
 export class HiddenDrawTurns {
   private last: Promise<void> = Promise.resolve();
