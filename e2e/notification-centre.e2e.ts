@@ -112,8 +112,20 @@ describeE2E('the notification centre on the local backend', () => {
       }).observe(list, { childList: true, subtree: true });
     });
     // The new notifications' toasts cover the top of the list until their time is up: the press
-    // waits for them to go, as a user would. The queue leaves 250 ms between two toasts, so none is
-    // seen at two polls in a row.
+    // waits for them to go, as a user would. They come once the home's popup run is over, which on a
+    // loaded machine may be after the centre is open, and the moment they are shown is stored on the
+    // user. The queue leaves 250 ms between two toasts, so none is seen at two polls in a row.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            (u) =>
+              window.__ledgerlarkBackend!.documents(`users/${u}`)[`users/${u}`]?.['lastNotificationShownAt'],
+            uid,
+          ),
+        { timeout: 20_000 },
+      )
+      .toBeDefined();
     let clear = 0;
     await expect
       .poll(async () => (clear = (await page.getByRole('status').count()) === 0 ? clear + 1 : 0), {
