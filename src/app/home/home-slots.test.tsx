@@ -7,7 +7,7 @@ import { Cubit } from '../../platform/state/cubit';
 import { BlocProvider } from '../../platform/state/react';
 import { ServicesProvider } from '../../platform/services/react';
 import { ServiceRegistry } from '../../platform/services/registry';
-import { LaterServicesWhenStill, laterTab, laterWrapper } from './home-slots';
+import { HiddenDrawTurns, LaterServicesWhenStill, laterTab, laterWrapper } from './home-slots';
 
 /** Stands in for the bills: only its changes matter to the tabs' frame. */
 class Bills extends Cubit<number> {
@@ -21,7 +21,14 @@ class Bills extends Cubit<number> {
 
 beforeEach(() => {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+    ],
   });
 });
 afterEach(() => {
@@ -64,6 +71,8 @@ describe('laterTab', () => {
     expect(load).not.toHaveBeenCalled();
     expect(page()).toBeUndefined();
     await pass(1100);
+    // Its turn to draw comes at the next idle moment.
+    await pass(100);
     expect(page()).toMatchObject({ active: 'false', mount: '1' });
 
     show(true);
@@ -90,8 +99,50 @@ describe('laterTab', () => {
     const { bills } = mount(options, isActive);
     await pass(100);
     act(() => bills.change());
-    await pass(0);
+    await pass(100);
+    await pass(100);
     expect(page()?.active).toBe(active);
+  });
+});
+
+describe('tabs drawn behind the shown one', () => {
+  /** Two hidden tabs that want to draw at the same moment, with turns of their own. */
+  function twoTabs() {
+    const turns = new HiddenDrawTurns();
+    const pages = ['first', 'second'].map((name) => {
+      const load = vi.fn(async () => () => <div data-testid={`page-${name}`} />);
+      return laterTab(load, { drawnHidden: true, turns });
+    });
+    const [First, Second] = pages as [ReturnType<typeof laterTab>, ReturnType<typeof laterTab>];
+    const view = (withFirst: boolean, firstShown = false) => (
+      <>
+        {withFirst && <First isActive={firstShown} />}
+        <Second isActive={false} />
+      </>
+    );
+    const { rerender } = render(view(true));
+    return { update: (withFirst: boolean, firstShown?: boolean) => rerender(view(withFirst, firstShown)) };
+  }
+  const drawn = () => ['first', 'second'].filter((name) => screen.queryByTestId(`page-${name}`) !== null);
+
+  it('draw one at a time, the next once the last has been painted', async () => {
+    twoTabs();
+    // Both ask at once; only the first draws in that moment.
+    for (let i = 0; i < 20 && drawn().length === 0; i++) await pass(10);
+    expect(drawn()).toEqual(['first']);
+    // Its frame painted and the page idle again, the second draws.
+    for (let i = 0; i < 20 && drawn().length === 1; i++) await pass(10);
+    expect(drawn()).toEqual(['first', 'second']);
+  });
+
+  it.each([
+    ['gone', false, false],
+    ['shown', true, true],
+  ])('one %s before its turn holds up none after it', async (_name, withFirst, firstShown) => {
+    const { update } = twoTabs();
+    update(withFirst, firstShown);
+    for (let i = 0; i < 40 && !drawn().includes('second'); i++) await pass(10);
+    expect(drawn()).toEqual(withFirst ? ['first', 'second'] : ['second']);
   });
 });
 

@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { afterNextPaint, nextBackgroundTask } from '../../platform/next-task';
 import { laterView } from '../../platform/state/later-view';
 import { InvoicesTab } from '../../bills/lists/invoices-tab';
 import { BillsCubit } from '../../bills/lists/bills-cubit';
@@ -87,17 +96,73 @@ export function LaterServicesWhenStill(): ReactNode {
 }
 
 /**
+ * Tabs drawn behind the shown one take turns: each once its code is in, the one before it has been
+ * painted and the page has nothing more pressing to do. Tabs that wait for the same moment (the
+ * later services, the bills gone still) would otherwise all draw in one long task, and with a large
+ * list on the page their layout is long too.
+ */
+export class HiddenDrawTurns {
+  private last: Promise<void> = Promise.resolve();
+
+  /** `ready` when the turn comes; `done` (once the tab is painted, or gone) lets the next one go. */
+  take(before: () => Promise<void>): { ready: Promise<void>; done: () => void } {
+    let done!: () => void;
+    const finished = new Promise<void>((resolve) => (done = resolve));
+    const ready = this.last
+      .then(before)
+      .catch(() => undefined)
+      .then(nextBackgroundTask);
+    this.last = ready.then(() => finished);
+    return { ready, done };
+  }
+}
+
+const hiddenDrawTurns = new HiddenDrawTurns();
+
+/** Whether this view has had its turn to draw hidden; asks for one while `asking`. */
+function useHiddenDrawTurn(asking: boolean, turns: HiddenDrawTurns, before: () => Promise<void>): boolean {
+  const [turn, setTurn] = useState(false);
+  const release = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    if (!asking || turn) return;
+    const { ready, done } = turns.take(before);
+    let live = true;
+    void ready.then(() => {
+      // A view no longer asking gives its turn up when it comes.
+      if (!live) return done();
+      release.current = done;
+      setTurn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [asking, turn, turns, before]);
+  useEffect(() => {
+    if (!turn) return;
+    const done = release.current;
+    // The next tab goes once this one's frame is painted.
+    const cancel = afterNextPaint(() => done?.());
+    return () => {
+      cancel();
+      done?.();
+    };
+  }, [turn]);
+  return turn;
+}
+
+/**
  * A tab after the first one, whose code loads when it is drawn: the first page waits only for the
  * tab it opens on. A hidden tab draws when it is first shown or once the bills have been still for
  * a moment after the home's first frame, so neither its code nor its drawing comes in while bills
  * are edited; `drawnHidden` draws it as soon as the home is idle, for a tab that prepares its first
- * look itself and draws nothing until shown.
+ * look itself and draws nothing until shown. Hidden tabs take turns (`HiddenDrawTurns`).
  */
 export function laterTab(
   load: () => Promise<HomeTabPage>,
-  options: { drawnHidden?: boolean } = {},
+  options: { drawnHidden?: boolean; turns?: HiddenDrawTurns } = {},
 ): HomeTabPage {
-  const { View: Tab } = laterView(load);
+  const { View: Tab, preload } = laterView(load);
+  const turns = options.turns ?? hiddenDrawTurns;
   return function LaterTab(props: { isActive: boolean }): ReactNode {
     const ready = useIdleAfterFirstFrame();
     const still = useBillsStill(ready && options.drawnHidden !== true);
@@ -105,7 +170,9 @@ export function laterTab(
     if (props.isActive && !shown) setShown(true);
     // A tab may read the later services: it waits for them, and asks for them once it is shown.
     const services = useLaterServices(props.isActive);
-    const drawn = shown || still || (ready && options.drawnHidden === true);
+    const wanted = still || (ready && options.drawnHidden === true);
+    const turn = useHiddenDrawTurn(wanted && services && !shown, turns, preload);
+    const drawn = shown || (wanted && turn);
     return drawn && services ? <Tab isActive={props.isActive} /> : null;
   };
 }
