@@ -47,6 +47,25 @@ describe('the home kept as drawn', () => {
     expect(atOnce.html).not.toContain('data-testid');
   });
 
+  it('leaves out a hidden tab, which keeps its boxes but shows nothing', () => {
+    const root = homeOfRows();
+    const tab = (name: string, hidden: boolean) => {
+      const page = document.createElement('div');
+      page.dataset['tabPage'] = name;
+      if (hidden) {
+        page.setAttribute('inert', '');
+        page.style.visibility = 'hidden';
+      }
+      page.textContent = `${name} page`;
+      root.append(page);
+    };
+    tab('invoices', false);
+    tab('clients', true);
+    const { html } = snapshotOfPage(root, 'build-1', 'u1');
+    expect(html).toContain('invoices page');
+    expect(html).not.toContain('clients page');
+  });
+
   /** Follows a home of rows for `u1`; `signOut` tells the follower the user has gone. */
   function followed() {
     const root = homeOfRows();

@@ -28,6 +28,8 @@ function* copyDrawn(node: Node, bottom: number): Generator<void, Node | null> {
   if (node instanceof HTMLElement) {
     const drawn = node.getClientRects().length > 0 || getComputedStyle(node).display === 'contents';
     if (!drawn || node.getBoundingClientRect().top > bottom) return null;
+    // A hidden tab keeps its boxes (and so its scroll) under `visibility: hidden`, but shows nothing.
+    if (node.hasAttribute('inert') && getComputedStyle(node).visibility === 'hidden') return null;
   }
   const copy = node.cloneNode(false) as Element;
   copy.removeAttribute('data-testid');
