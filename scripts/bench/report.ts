@@ -66,7 +66,9 @@ export function report(label: string, samples: readonly number[], options: Repor
   const parts = [`bench: ${label}${slowdownText(options.slowdown)}: ${figureText(figure, unit)}`];
   if (options.reference) {
     const anchor = figureOf(options.reference.samples);
-    const ratio = anchor.median > 0 ? figure.median / anchor.median : Number.POSITIVE_INFINITY;
+    // Two medians of nothing (no long task in either book) are equal, not infinitely apart.
+    const ratio =
+      anchor.median > 0 ? figure.median / anchor.median : figure.median === 0 ? 1 : Number.POSITIVE_INFINITY;
     let text = `reference, ${options.reference.label}: ${figureText(anchor, unit)}, ratio ${ratio.toFixed(2)}×`;
     if (options.ratioBudget !== undefined) {
       text += ` (at most ${options.ratioBudget}×${ratio > options.ratioBudget ? ', OVER' : ''})`;
