@@ -162,15 +162,11 @@ function amountText(asCurrency: boolean, currency: Currency) {
 const round = (invoice: Invoice, x: number) => roundToDecimals(invoice.currency.decimalDigits, x);
 const paidOf = (i: Invoice) => round(i, i.total) - round(i, i.balanceDue);
 
-/** Income (the paid parts of the invoices), expenses, and the first minus the second. */
-export function balanceSums(
-  expenses: readonly Expense[],
-  invoices: readonly Invoice[],
-): [number, number, number] {
-  const income = invoices.reduce((sum, i) => sum + paidOf(i), 0);
-  const spent = expenses.reduce((sum, e) => sum + e.totalAmount, 0);
-  return [income, spent, income - spent];
-}
+const sumOf = (amounts: readonly number[]) => {
+  let sum = 0;
+  for (const x of amounts) sum += x;
+  return sum;
+};
 
 const expenseDate = (e: Expense) => e.dateTime;
 
@@ -183,16 +179,21 @@ export function balanceRows(choice: ReportExport, asCurrency: boolean, texts: Te
   const invoiceDates = choice.invoices.map(invoiceDate);
   const expenseDates = choice.expenses.map(expenseDate);
   const periods = periodsOf(choice.timeOption, anchor, [...invoiceDates, ...expenseDates], texts);
-  const invoices = byPeriod(periods, choice.invoices, invoiceDates);
-  const expenses = byPeriod(periods, choice.expenses, expenseDates);
-  const row = (label: string, expenses: readonly Expense[], invoices: readonly Invoice[]) => [
-    label,
-    ...balanceSums(expenses, invoices).map((x) => amount(x)),
-  ];
+  // Each invoice's paid part and each expense's amount worked out once, for the totals row and its
+  // period's row alike.
+  const income = choice.invoices.map(paidOf);
+  const spent = choice.expenses.map((e) => e.totalAmount);
+  const incomeIn = byPeriod(periods, income, invoiceDates);
+  const spentIn = byPeriod(periods, spent, expenseDates);
+  // Income (the paid parts of the invoices), expenses, and the first minus the second.
+  const row = (label: string, spent: readonly number[], income: readonly number[]) => {
+    const [paid, paidOut] = [sumOf(income), sumOf(spent)];
+    return [label, amount(paid), amount(paidOut), amount(paid - paidOut)];
+  };
   return [
     ['', texts.invoices, texts.expensesTitle, texts.balanceReport],
-    row(totalsLabel(choice.timeOption, anchor, 'balance', texts), choice.expenses, choice.invoices),
-    ...periods.labels.map((label, p) => row(label, expenses[p]!, invoices[p]!)),
+    row(totalsLabel(choice.timeOption, anchor, 'balance', texts), spent, income),
+    ...periods.labels.map((label, p) => row(label, spentIn[p]!, incomeIn[p]!)),
   ];
 }
 
@@ -281,42 +282,54 @@ export function expenseRows(
  * categories. A client is named as saved; one never saved (the tour's example client) by the name its
  * invoices carry, as the app shows it; the empty id, or no name at all, by `unknownClient`.
  */
-export function groupInvoicesByClient(
-  clients: ReportExport['clients'],
-  unknownClient: string,
-  invoices: readonly InvoiceFigures[],
-) {
-  const buckets = new Map<string, { key: string; amount: number; count: number }>();
-  const carried = new Map<string, string>();
-  for (const i of invoices) {
-    const key = i.client;
-    if (key !== '' && i.clientName.trim() !== '' && !carried.has(key)) carried.set(key, i.clientName);
-    const bucket = buckets.get(key);
-    if (bucket === undefined) buckets.set(key, { key, amount: i.total, count: 1 });
+class ClientBuckets {
+  private readonly buckets = new Map<string, { key: string; amount: number; count: number }>();
+  private readonly carried = new Map<string, string>();
+
+  add(key: string, clientName: string, total: number): void {
+    if (key !== '' && !this.carried.has(key) && clientName.trim() !== '') this.carried.set(key, clientName);
+    const bucket = this.buckets.get(key);
+    if (bucket === undefined) this.buckets.set(key, { key, amount: total, count: 1 });
     else {
-      bucket.amount += i.total;
+      bucket.amount += total;
       bucket.count += 1;
     }
   }
-  const ranked = rankBuckets([...buckets.values()]);
-  const names = new Map(clients.map((c) => [c.id, c.name]));
-  return {
-    rows: ranked.rows.map((r) => ({ ...r, name: names.get(r.key) ?? carried.get(r.key) ?? unknownClient })),
-    other: ranked.other,
-  };
+
+  ranked(clients: ReportExport['clients'], unknownClient: string) {
+    const ranked = rankBuckets([...this.buckets.values()]);
+    const names = new Map(clients.map((c) => [c.id, c.name]));
+    return {
+      rows: ranked.rows.map((r) => ({
+        ...r,
+        name: names.get(r.key) ?? this.carried.get(r.key) ?? unknownClient,
+      })),
+      other: ranked.other,
+    };
+  }
 }
 
-/** What an invoice adds to its rows of the invoice report. */
-interface InvoiceFigures {
-  readonly client: string;
-  /** The name the invoice carries for its client. */
-  readonly clientName: string;
-  readonly paid: number;
-  readonly due: number;
-  readonly total: number;
-  readonly tax: number;
-  readonly secondTax: number;
-  readonly tips: number;
+/** One row of the invoice report, summed as its invoices come, in list order. */
+class InvoiceSums {
+  readonly clients = new Set<string>();
+  count = 0;
+  paid = 0;
+  due = 0;
+  total = 0;
+  tax = 0;
+  secondTax = 0;
+  tips = 0;
+
+  add(client: string, total: number, due: number, tax: number, secondTax: number, tips: number): void {
+    this.clients.add(client);
+    this.count++;
+    this.paid += total - due;
+    this.due += due;
+    this.total += total;
+    this.tax += tax;
+    this.secondTax += secondTax;
+    this.tips += tips;
+  }
 }
 
 export function invoiceRows(
@@ -329,40 +342,36 @@ export function invoiceRows(
   const anchor = dates[0]!;
   const secondTax = choice.invoices.some((i) => i.secondTax !== undefined);
   const tips = choice.tipsEnabled;
-  // Each invoice's figures worked out once, for the totals row and its period's row alike.
-  const figures = choice.invoices.map((i): InvoiceFigures => {
+  const slots = periodsOf(choice.timeOption, anchor, dates, texts);
+  // One pass over the book: each invoice's figures are worked out once and added to the totals row,
+  // its period's row and its client's bucket, with no record of figures per invoice.
+  const all = new InvoiceSums();
+  const inSlots = slots.labels.map(() => new InvoiceSums());
+  const byClient = new ClientBuckets();
+  choice.invoices.forEach((i, k) => {
     const total = round(i, i.total);
     const due = round(i, i.balanceDue);
-    return {
-      client: i.client.id ?? '',
-      clientName: i.client.name,
-      paid: total - due,
-      due,
-      total,
-      tax: round(i, i.firstTaxAmount),
-      secondTax: secondTax ? round(i, i.secondTaxAmount) : 0,
-      tips: tips ? sumOfAmounts(i.paymentRecords) : 0,
-    };
+    const tax = round(i, i.firstTaxAmount);
+    const second = secondTax ? round(i, i.secondTaxAmount) : 0;
+    const tipped = tips ? sumOfAmounts(i.paymentRecords) : 0;
+    const client = i.client.id ?? '';
+    all.add(client, total, due, tax, second, tipped);
+    const slot = slots.slotOf(dates[k]!);
+    if (slot >= 0) inSlots[slot]!.add(client, total, due, tax, second, tipped);
+    byClient.add(client, i.client.name, total);
   });
-  const slots = periodsOf(choice.timeOption, anchor, dates, texts);
-  const inSlots = byPeriod(slots, figures, dates);
-  const row = (label: string, invoices: readonly InvoiceFigures[]) => {
-    const none = invoices.length === 0;
-    const sum = (f: (i: InvoiceFigures) => number) =>
-      amount(
-        invoices.reduce((s, i) => s + f(i), 0),
-        none,
-      );
+  const row = (label: string, sums: InvoiceSums) => {
+    const none = sums.count === 0;
     return [
       label,
-      String(new Set(invoices.map((i) => i.client)).size),
-      String(invoices.length),
-      sum((i) => i.paid),
-      sum((i) => i.due),
-      sum((i) => i.total),
-      sum((i) => i.tax),
-      ...(secondTax ? [sum((i) => i.secondTax)] : []),
-      ...(tips ? [sum((i) => i.tips)] : []),
+      String(sums.clients.size),
+      String(sums.count),
+      amount(sums.paid, none),
+      amount(sums.due, none),
+      amount(sums.total, none),
+      amount(sums.tax, none),
+      ...(secondTax ? [amount(sums.secondTax, none)] : []),
+      ...(tips ? [amount(sums.tips, none)] : []),
     ];
   };
   const periods = [
@@ -377,10 +386,10 @@ export function invoiceRows(
       ...(secondTax ? [texts.secondTax] : []),
       ...(tips ? [texts.tipsLabel] : []),
     ],
-    row(totalsLabel(choice.timeOption, anchor, 'invoice', texts), figures),
+    row(totalsLabel(choice.timeOption, anchor, 'invoice', texts), all),
     ...slots.labels.map((label, p) => row(label, inSlots[p]!)),
   ];
-  const grouped = groupInvoicesByClient(choice.clients, texts.client, figures);
+  const grouped = byClient.ranked(choice.clients, texts.client);
   const clients = [
     [texts.client, texts.percentage, texts.invoices, texts.total],
     ...grouped.rows.map((r) => [r.name, twoDecimals(r.percent), String(r.count), amount(r.amount)]),
