@@ -153,9 +153,11 @@ export const COMPACT_AFTER_MS = 2000;
 /**
  * A log of this many documents is folded at once, however the writing goes on: a start reads and
  * replays the whole log on the page's thread, which after an import of thousands takes longer than
- * the chunks.
+ * the chunks. A fold reads and writes every chunk back, and the commits meanwhile wait for it, so a
+ * large write folded every 1,000 documents took twice its time (10,000 bills' new currency: 2.4 s
+ * without the folds, 5.2 s with them).
  */
-export const FOLD_FROM_DOCUMENTS = 1000;
+export const FOLD_FROM_DOCUMENTS = 2500;
 
 /** A page that goes away with this many documents in the log folds them then. */
 export const FOLD_ON_LEAVING_DOCUMENTS = CHUNK_DOCUMENTS;

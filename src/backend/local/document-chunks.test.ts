@@ -266,7 +266,7 @@ describe('a write log that grows', () => {
     const folds = watchedFolds();
     const db = await IdbDatabase.open(name, folds.compactor);
     const batch = 250;
-    const total = 3000;
+    const total = 3 * FOLD_FROM_DOCUMENTS;
     let mostLogged = 0;
     for (let from = 0; from < total; from += batch) {
       await db.apply(many(from, batch));

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp, type DocumentData, type QuerySnapshot } from '../../platform/backend/ports';
-import { IdbDatabase } from './database';
+import { FOLD_FROM_DOCUMENTS, IdbDatabase } from './database';
 import { LocalDocumentStore } from './document-store';
 import { DATABASE_VERSION, readStoreEarly } from './early-read';
 
@@ -125,7 +125,8 @@ describe('the documents of one tab in the other tabs over the database', () => {
     const list = heard(second, 'invoices');
     await vi.waitFor(() => expect(list.ids()).toEqual([]));
     const compact = vi.spyOn(firstDb, 'compact');
-    const count = 2400;
+    // Past the log's bound for a fold at once, in whole commits of 400.
+    const count = Math.ceil((1.5 * FOLD_FROM_DOCUMENTS) / 400) * 400;
     for (let start = 0; start < count; start += 400) {
       const batch = first.batch();
       for (let i = start; i < start + 400; i++) batch.set(first.doc(`invoices/i${i}`), { i });
