@@ -93,14 +93,18 @@ export function drawEarlyHome(snapshot: HomeSnapshot, doc: Document = document):
   if (snapshot.lang !== undefined && LANGUAGE_TAG.test(snapshot.lang))
     doc.documentElement.lang = snapshot.lang;
 
+  // Let go of once taken off the page: a cover kept for the page's life holds its whole drawing.
+  let drawn: { host: HTMLElement; pageRules: HTMLStyleElement } | undefined = { host, pageRules };
   const state = {
     released: false,
     release() {
       if (state.released) return;
       state.released = true;
       clearTimeout(timer);
-      host.remove();
-      pageRules.remove();
+      drawn?.host.remove();
+      drawn?.pageRules.remove();
+      drawn = undefined;
+      if (current === state) current = undefined;
     },
   };
   const timer = setTimeout(() => state.release(), COVER_MAX_MS);
