@@ -8,7 +8,7 @@ import type { BillPayment } from '../../model/money-parts';
 import { formatMoney } from '../../model/money-texts';
 import { shareDigits } from '../../model/share-text';
 import { roundToDecimals } from '../../model/totals';
-import { daysInMonth, groupExpensesByMerchant } from '../../reports';
+import { daysInMonth, groupExpensesByMerchant, sumOf } from '../../reports';
 
 export type ReportsType = 'invoices' | 'expenses' | 'profits';
 export type ReportTimeOption = 'all' | 'lastMonth' | 'byMonth' | 'byQuarter' | 'byYear';
@@ -162,12 +162,6 @@ function amountText(asCurrency: boolean, currency: Currency) {
 const round = (invoice: Invoice, x: number) => roundToDecimals(invoice.currency.decimalDigits, x);
 const paidOf = (i: Invoice) => round(i, i.total) - round(i, i.balanceDue);
 
-const sumOf = (amounts: readonly number[]) => {
-  let sum = 0;
-  for (const x of amounts) sum += x;
-  return sum;
-};
-
 const expenseDate = (e: Expense) => e.dateTime;
 
 export function balanceRows(choice: ReportExport, asCurrency: boolean, texts: Texts): ReportTable {
@@ -187,7 +181,8 @@ export function balanceRows(choice: ReportExport, asCurrency: boolean, texts: Te
   const spentIn = byPeriod(periods, spent, expenseDates);
   // Income (the paid parts of the invoices), expenses, and the first minus the second.
   const row = (label: string, spent: readonly number[], income: readonly number[]) => {
-    const [paid, paidOut] = [sumOf(income), sumOf(spent)];
+    const paid = sumOf(income, (x) => x);
+    const paidOut = sumOf(spent, (x) => x);
     return [label, amount(paid), amount(paidOut), amount(paid - paidOut)];
   };
   return [
