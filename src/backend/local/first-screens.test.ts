@@ -14,6 +14,15 @@ async function session(name: string) {
   return { db, store };
 }
 
+/** Saves a screen as the app does, and waits until it is written (or dropped as stale). */
+async function saved(store: LocalDocumentStore, save: () => void): Promise<void> {
+  const saving = vi.spyOn((store as unknown as { kept: { saveScreen(): Promise<void> } }).kept, 'saveScreen');
+  save();
+  await vi.waitFor(() => expect(saving).toHaveBeenCalled());
+  await saving.mock.results[0]!.value;
+  saving.mockRestore();
+}
+
 /** A book with a collection "inv" and another, and the screen drawn from "inv" kept. */
 async function bookWithScreen(name: string) {
   const { db, store } = await session(name);
@@ -22,8 +31,7 @@ async function bookWithScreen(name: string) {
   await store.doc('other/x').set({ n: 3 });
   const readAt = store.readAtOf('inv');
   expect(readAt).toBeGreaterThan(0);
-  store.firstScreens.save('inv', KEY, readAt!, () => 'screen');
-  await vi.waitFor(() => expect(store.firstScreens.stored('inv', KEY)).toBe('screen'));
+  await saved(store, () => store.firstScreens.save('inv', KEY, readAt!, () => 'screen'));
   return { db, store };
 }
 
@@ -84,13 +92,7 @@ describe('a screen kept beside the book', () => {
     await store.doc('inv/c').set({ n: 5 });
     expect(store.firstScreens.stored('inv', KEY)).toBeUndefined();
     // Drawn from the list as it was before that write: dropped.
-    const saving = vi.spyOn(
-      (store as unknown as { kept: { saveScreen(): Promise<void> } }).kept,
-      'saveScreen',
-    );
-    store.firstScreens.save('inv', 'other list', before, () => 'old screen');
-    await vi.waitFor(() => expect(saving).toHaveBeenCalled());
-    await saving.mock.results[0]!.value;
+    await saved(store, () => store.firstScreens.save('inv', 'other list', before, () => 'old screen'));
     db.close();
     const next = await session(name);
     expect(next.store.firstScreens.stored('inv', KEY)).toBeUndefined();
@@ -110,13 +112,35 @@ describe('a screen kept beside the book', () => {
       },
     } as unknown as AccessGuard;
     const screens = store.firstScreensFor(guard, () => uid);
-    screens.save('inv', KEY, store.readAtOf('inv')!, () => 'screen');
-    await vi.waitFor(() => expect(screens.stored('inv', KEY)).toBe('screen'));
+    await saved(store, () => screens.save('inv', KEY, store.readAtOf('inv')!, () => 'screen'));
+    db.close();
+    const next = await session(name);
+    const nextScreens = next.store.firstScreensFor(guard, () => uid);
+    expect(nextScreens.stored('inv', KEY)).toBe('screen');
     uid = 'bob';
-    expect(screens.stored('inv', KEY)).toBeUndefined();
+    expect(nextScreens.stored('inv', KEY)).toBeUndefined();
     uid = 'ann';
     allowed = false;
-    expect(screens.stored('inv', KEY)).toBeUndefined();
+    expect(nextScreens.stored('inv', KEY)).toBeUndefined();
+    next.db.close();
+  });
+
+  it('lets go of its text once the app has the list it was drawn from', async () => {
+    const name = freshName();
+    const { db, store } = await bookWithScreen(name);
+    // Saved from the whole list: this session draws from the list.
+    expect(store.firstScreens.stored('inv', KEY)).toBeUndefined();
     db.close();
+    const next = await session(name);
+    const readAt = next.store.readAtOf('inv')!;
+    expect(next.store.firstScreens.stored('inv', KEY)).toBe('screen');
+    // The app has read the list and would keep the same screen again: nothing to save, and the
+    // text read at the open goes.
+    next.store.firstScreens.save('inv', KEY, readAt, () => 'screen');
+    expect(next.store.firstScreens.stored('inv', KEY)).toBeUndefined();
+    next.db.close();
+    const third = await session(name);
+    expect(third.store.firstScreens.stored('inv', KEY)).toBe('screen');
+    third.db.close();
   });
 });

@@ -27,7 +27,11 @@ function idleMoment(): Promise<Pick<IdleDeadline, 'timeRemaining'>> {
  * from is held at the place in the order of commits it was drawn at.
  */
 export class KeptScreens {
-  private screen: FirstScreenRecord | undefined;
+  /**
+   * The screen kept beside the book. Its text is held only from the open until the app has the list
+   * it was drawn from: the app draws a screen from it only while that list is still being read.
+   */
+  private screen: (Omit<FirstScreenRecord, 'screen'> & { screen?: string }) | undefined;
   private screenToSave: { record: Omit<FirstScreenRecord, 'screen'>; screen: () => string } | undefined;
 
   constructor(
@@ -49,7 +53,11 @@ export class KeptScreens {
     },
     save: (collection, key, readAt, screen) => {
       const kept = this.screen;
-      if (kept?.collection === collection && kept.key === key && kept.readAt === readAt) return;
+      if (kept?.collection === collection && kept.key === key && kept.readAt === readAt) {
+        // The app has the list the screen was drawn from, so it draws from the list from now on.
+        if (kept.screen !== undefined) this.screen = { collection, key, readAt };
+        return;
+      }
       const idle = this.screenToSave === undefined;
       this.screenToSave = { record: { collection, key, readAt }, screen };
       if (idle) void idleMoment().then(() => this.saveScreen());
@@ -92,7 +100,8 @@ export class KeptScreens {
     this.screenToSave = undefined;
     if (!next || next.record.readAt !== this.readAtOf(next.record.collection)) return;
     const record: FirstScreenRecord = { ...next.record, screen: next.screen() };
-    this.screen = record;
+    // Saved from the whole list, which the app now draws from.
+    this.screen = next.record;
     try {
       await this.db.apply([{ type: 'put', table: 'meta', key: FIRST_SCREEN, value: record }]);
     } catch (error) {
