@@ -72,10 +72,9 @@ export interface LocalDocumentStoreOptions {
 }
 
 export class LocalDocumentStore implements DocumentStore {
-  private readonly docs = new Map<string, DocumentData>();
   private readonly listening = new StoreListeners(
     this,
-    (path) => this.docs.get(path),
+    (path) => this.held(path),
     (spec) => this.metadataOf(spec),
   );
   private queue: Promise<unknown> = Promise.resolve();
@@ -168,11 +167,11 @@ export class LocalDocumentStore implements DocumentStore {
     const changed = new Set<string>();
     for (const [path, value] of stored) {
       const data = decodeFromStorage(value) as DocumentData;
-      if (deepEqual(this.docs.get(path), data)) continue;
+      if (deepEqual(this.held(path), data)) continue;
       this.put(path, data);
       changed.add(path);
     }
-    for (const path of [...this.docs.keys()]) {
+    for (const path of [...this.byCollection.values()].flatMap((members) => [...members.keys()])) {
       if (stored.has(path)) continue;
       this.put(path, null);
       changed.add(path);
@@ -186,8 +185,13 @@ export class LocalDocumentStore implements DocumentStore {
     if (changed.size > 0) this.notify(changed);
   }
 
-  // Documents by their collection, so a query or listener looks only at its own collection.
+  // Documents by their collection, so a query or listener looks only at its own collection. The
+  // only index of them: a book of thousands of bills is not listed twice.
   private readonly byCollection = new Map<string, Map<string, DocumentData>>();
+
+  private held(path: string): DocumentData | undefined {
+    return this.byCollection.get(parentPath(path))?.get(path);
+  }
 
   /** Whether reading the target waits for a collection not read in yet. */
   waitsForLater(target: ReadTarget): boolean {
@@ -211,16 +215,13 @@ export class LocalDocumentStore implements DocumentStore {
   private put(path: string, data: DocumentData | null): void {
     this.versions.set(path, ++this.version);
     if (data === null) {
-      const collection = parentPath(path);
-      this.docs.delete(path);
-      this.byCollection.get(collection)?.delete(path);
+      this.byCollection.get(parentPath(path))?.delete(path);
     } else this.hold(path, data);
   }
 
   /** Keeps a document; one read at open keeps version 0, which no write gives. */
   private hold(path: string, data: DocumentData): void {
     const collection = parentPath(path);
-    this.docs.set(path, data);
     let members = this.byCollection.get(collection);
     if (!members) this.byCollection.set(collection, (members = new Map()));
     members.set(path, data);
@@ -278,20 +279,23 @@ export class LocalDocumentStore implements DocumentStore {
   /** The stored data of one document, as the access guard reads it. */
   peek(path: string): DocumentData | undefined {
     this.laterRead.readIn(parentPath(path));
-    return this.docs.get(path);
+    return this.held(path);
   }
 
   /** Every document, for the inspection hook. */
   allDocuments(): Array<[string, DocumentData]> {
     this.laterRead.readInAll();
-    return [...this.docs.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([p, d]) => [p, copyOut(d)]);
+    return [...this.byCollection.values()]
+      .flatMap((members) => [...members])
+      .sort(([a], [b]) => (a < b ? -1 : 1))
+      .map(([p, d]) => [p, copyOut(d)]);
   }
 
   // -- reads --
 
   readDoc(path: string, guard: AccessGuard | null = null): LocalDocumentSnapshot {
     this.laterRead.readIn(parentPath(path));
-    const data = this.docs.get(path);
+    const data = this.held(path);
     guard?.checkRead(path, data);
     return new LocalDocumentSnapshot(path, data);
   }
@@ -410,7 +414,7 @@ export class LocalDocumentStore implements DocumentStore {
     const staged = new Map<string, DocumentData | null>();
     const current = (path: string): DocumentData | undefined => {
       if (staged.has(path)) return staged.get(path) ?? undefined;
-      return this.docs.get(path);
+      return this.held(path);
     };
     for (const op of ops) {
       if (op.kind === 'delete') {
@@ -425,7 +429,7 @@ export class LocalDocumentStore implements DocumentStore {
     }
     for (const [path, data] of staged) if (data) checkDocumentLimits(data, path);
     guard?.checkWrites(
-      [...staged].map(([path, data]) => ({ path, before: this.docs.get(path), after: data ?? undefined })),
+      [...staged].map(([path, data]) => ({ path, before: this.held(path), after: data ?? undefined })),
     );
     const encoded = new Map<object, unknown>();
     const dbOps = [...staged].map(([path, data]) =>
@@ -454,7 +458,7 @@ export class LocalDocumentStore implements DocumentStore {
     }
     const written = [...staged].map(([path, data]) => ({
       path,
-      before: this.docs.get(path),
+      before: this.held(path),
       after: data ?? undefined,
     }));
     // The documents of one commit, such as a change made to every bill, share their texts.
