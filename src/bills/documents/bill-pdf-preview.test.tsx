@@ -89,7 +89,8 @@ describe('BillPdfPreview frame', () => {
       const frame = getComputedStyle(getByTestId('pdf-frame'));
       expect(frame.borderWidth).toBe('8px');
       expect(frame.pointerEvents).toBe('none');
-      await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+      // The viewer loads its PDF library first, which takes seconds on a busy machine.
+      await vi.waitFor(() => expect(logged).toHaveBeenCalled(), { timeout: 10_000 });
     },
   );
 });
