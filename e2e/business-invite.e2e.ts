@@ -90,7 +90,14 @@ describeE2E('joining a business by invite on the local backend', () => {
     // Acme has no logo: the placeholder picture stands for it.
     const logo = app.page.getByTestId('invite-logo').locator('img');
     const placeholder = readFileSync('assets/images/business_logo_placeholder.png').toString('base64');
-    expect(await logo.getAttribute('src')).toBe(`data:image/png;base64,${placeholder}`);
+    // The build inlines the small picture as a data address; the development server serves its file.
+    const shown = await logo.evaluate(async (img: HTMLImageElement) => {
+      const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    });
+    expect(shown).toBe(placeholder);
     await shot(app, 'popup');
     await app.page.getByRole('button', { name: 'Accept invite', exact: true }).click();
     await verifyThenReopen(app, link);
