@@ -1,16 +1,16 @@
 import { Box } from '@mui/material';
 import { FileText } from '@phosphor-icons/react';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { RouteState } from '#/shell/router/core/route';
-import { useRouter } from '#/shell/router/navigator';
+import { openerSheet } from '#/shell/sheet-views';
+import { useScreenEffects } from '#/shell/use-screen-effects';
 import { PagedList } from '#/design_system/lists/paged-list';
-import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
 import { useAppLocalizations } from '#/l10n';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import type { Estimate } from '#/model/bill';
 import type { EstimateStatus } from '#/model/bill-enums';
 import { runInBackground } from '#/platform/worker';
-import { useBloc, useBlocSelector } from '#/platform/state/react';
+import { useBloc, useBlocSelector, useOwnedHolder } from '#/platform/state/react';
 import { StatusProgressRow, useReportLook } from '../../charts/card-primitives';
 import type { ChartPalette } from '../../charts/chart-palette';
 import { BillReportRow, ReportListEmpty, type BillRowPlace } from '../../charts/report-list-rows';
@@ -19,6 +19,7 @@ import { ReportDetailCubit } from '../../detail/report-detail-cubit';
 import { ReportKindPage } from '../report-kind-page';
 import { ReportDetailScaffold, reportFrameProps } from '../../detail/report-detail-scaffold';
 import { ReportFilterHeader } from '../../detail/report-filter-header';
+import { ReportListFilterScreen, type ReportListFilterSheets } from '../../detail/report-list-filter-screen';
 import { showReportOptionSheet } from '../../detail/report-option-sheet';
 import {
   EstimateReportStatusValues,
@@ -119,21 +120,24 @@ function EstimatesReportBody(props: { kind: Kind }): ReactNode {
   const state = useBlocSelector(holder, (s) => s);
   const estimates = useBlocSelector(kind.bills, (s) => s.estimates);
   const texts = useAppLocalizations();
-  const router = useRouter();
-  const presenter = useModalPresenter();
+  const effects = useScreenEffects<ReportListFilterSheets<EstimateReportStatus>>({
+    filter: openerSheet((presenter, current) =>
+      showReportOptionSheet(
+        presenter,
+        texts.estimates,
+        EstimateReportStatusValues.map((value) => ({
+          value,
+          label: estimateReportStatusLabel(value, texts),
+        })),
+        current,
+      ),
+    ),
+  });
+  const screen = useOwnedHolder(() => new ReportListFilterScreen<EstimateReportStatus>(effects, 'all'));
+  const status = useBlocSelector(screen, (s) => s.filter);
   const { s } = useReportLook();
-  const [status, setStatus] = useState<EstimateReportStatus>('all');
   const list = estimates ?? [];
   const shown = state.dataset.entries.filter((e) => matchesEstimateReportStatus(status, e)).length;
-  const pickStatus = async () => {
-    const picked = await showReportOptionSheet(
-      presenter,
-      texts.estimates,
-      EstimateReportStatusValues.map((value) => ({ value, label: estimateReportStatusLabel(value, texts) })),
-      status,
-    );
-    if (picked !== undefined && picked !== status && !holder.isClosed) setStatus(picked);
-  };
   return (
     <ReportDetailScaffold
       title={texts.estimates}
@@ -147,7 +151,12 @@ function EstimatesReportBody(props: { kind: Kind }): ReactNode {
       selectorPosition="bottom"
       framed
       insets={[0, 0, 0, 24]}
-      extra={<ReportFilterHeader text={estimateReportStatusLabel(status, texts)} onTap={pickStatus} />}
+      extra={
+        <ReportFilterHeader
+          text={estimateReportStatusLabel(status, texts)}
+          onTap={() => screen.pickFilter()}
+        />
+      }
       list={
         <PagedList
           key={`${state.filter.key}|${status}|${listIdOf(estimates ?? undefined)}`}
@@ -169,7 +178,7 @@ function EstimatesReportBody(props: { kind: Kind }): ReactNode {
               currency={kind.currency}
               first={index === 0}
               last={index + 1 === shown}
-              onTap={() => void router.pushRoute('billDetails', { pathParameters: { id: estimate.id } })}
+              onTap={() => screen.openBill(estimate.id)}
             />
           )}
           renderEmpty={() => (

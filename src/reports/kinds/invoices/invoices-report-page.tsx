@@ -1,14 +1,14 @@
 import { Box } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { RouteState } from '#/shell/router/core/route';
-import { useRouter } from '#/shell/router/navigator';
+import { openerSheet } from '#/shell/sheet-views';
+import { useScreenEffects } from '#/shell/use-screen-effects';
 import { PagedList } from '#/design_system/lists/paged-list';
-import { useModalPresenter } from '#/design_system/sheets/modal-presenter';
 import { useAppLocalizations } from '#/l10n';
 import type { Invoice } from '#/model/bill';
 import type { Currency } from '#/model/currency';
 import { runInBackground } from '#/platform/worker';
-import { useBloc, useBlocSelector } from '#/platform/state/react';
+import { useBloc, useBlocSelector, useOwnedHolder } from '#/platform/state/react';
 import { useReportLook } from '../../charts/card-primitives';
 import { ReportChartSwitch } from '../../charts/report-chart-switch';
 import { InvoiceReportRow, ReportListEmpty } from '../../charts/report-list-rows';
@@ -25,6 +25,7 @@ import {
   periodChangePercent,
 } from '../../detail/report-detail-scaffold';
 import { ReportFilterHeader } from '../../detail/report-filter-header';
+import { ReportListFilterScreen, type ReportListFilterSheets } from '../../detail/report-list-filter-screen';
 import { showReportOptionSheet } from '../../detail/report-option-sheet';
 import { REPORT_ROWS_PAGE_SIZE, type ReportRowsPage } from '../../detail/report-rows';
 import { reportRowsTask } from '../../detail/report-rows.task';
@@ -116,25 +117,25 @@ function InvoicesReportBody(props: { kind: Kind }): ReactNode {
   const state = useBlocSelector(holder, (s) => s);
   const invoices = useBlocSelector(kind.bills, (s) => s.invoices);
   const texts = useAppLocalizations();
-  const router = useRouter();
-  const presenter = useModalPresenter();
+  const effects = useScreenEffects<ReportListFilterSheets<InvoiceListFilter>>({
+    filter: openerSheet((presenter, current) =>
+      showReportOptionSheet(
+        presenter,
+        texts.invoices,
+        InvoiceListFilterValues.map((value) => ({ value, label: invoiceListFilterLabel(value, texts) })),
+        current,
+      ),
+    ),
+  });
+  const screen = useOwnedHolder(() => new ReportListFilterScreen<InvoiceListFilter>(effects, 'all'));
+  const listFilter = useBlocSelector(screen, (s) => s.filter);
   const { s } = useReportLook();
-  const [listFilter, setListFilter] = useState<InvoiceListFilter>('all');
   const chart = (st: ReportDetailState<Invoice>) => <ReportChartSwitch state={st} height={138 * s} />;
   const today = todayDate().getTime();
   const shown = state.dataset.entries.filter((i) =>
     matchesInvoiceListFilter(listFilter, invoiceFacts(i), today),
   ).length;
   const list = invoices ?? [];
-  const pickFilter = async () => {
-    const picked = await showReportOptionSheet(
-      presenter,
-      texts.invoices,
-      InvoiceListFilterValues.map((value) => ({ value, label: invoiceListFilterLabel(value, texts) })),
-      listFilter,
-    );
-    if (picked !== undefined && picked !== listFilter && !holder.isClosed) setListFilter(picked);
-  };
   return (
     <ReportDetailScaffold
       title={texts.invoices}
@@ -148,7 +149,12 @@ function InvoicesReportBody(props: { kind: Kind }): ReactNode {
       selectorPosition="bottom"
       framed
       insets={[0, 20, 0, 24]}
-      extra={<ReportFilterHeader text={invoiceListFilterLabel(listFilter, texts)} onTap={pickFilter} />}
+      extra={
+        <ReportFilterHeader
+          text={invoiceListFilterLabel(listFilter, texts)}
+          onTap={() => screen.pickFilter()}
+        />
+      }
       list={
         <PagedList
           key={`${state.filter.key}|${listFilter}|${listIdOf(invoices ?? undefined)}`}
@@ -163,7 +169,7 @@ function InvoicesReportBody(props: { kind: Kind }): ReactNode {
               currency={kind.currency}
               first={index === 0}
               last={index + 1 === shown}
-              onTap={() => void router.pushRoute('billDetails', { pathParameters: { id: invoice.id } })}
+              onTap={() => screen.openBill(invoice.id)}
             />
           )}
           renderEmpty={() => (
