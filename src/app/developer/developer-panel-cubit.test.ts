@@ -32,7 +32,6 @@ function panelWith(
   const events: AuthEvent[] = [];
   const roles: unknown[] = [];
   const copied: string[] = [];
-  const presented: string[] = [];
   const pendingDeepLink = { value: undefined as unknown };
   const haptic = vi.fn();
   const popups = ['rate_app', 'new_feature'].map((name) => ({ name, type: 'dialog' }) as InitialPopup);
@@ -52,11 +51,10 @@ function panelWith(
     },
     clipboard: { copyText: async (text) => void copied.push(text) },
     popups,
-    presentPopup: async (popup) => void presented.push(popup.name),
     haptic,
     isMounted: () => over.mounted ?? true,
   });
-  return { panel, effects, events, roles, copied, presented, pendingDeepLink, haptic };
+  return { panel, effects, events, roles, copied, pendingDeepLink, haptic };
 }
 
 describe('DeveloperPanelCubit', () => {
@@ -152,8 +150,12 @@ describe('DeveloperPanelCubit', () => {
     await world.panel.firePopup();
     expect(world.effects.recorded).toEqual([
       { effect: 'sheet', name: 'chooseName', args: ['rate_app', 'new_feature'] },
+      ...presented.map((name) => ({
+        effect: 'sheet',
+        name: 'popup',
+        args: expect.objectContaining({ name }),
+      })),
     ]);
-    expect(world.presented).toEqual(presented);
   });
 
   it.each([

@@ -23,6 +23,8 @@ export type DeveloperPanelSheets = {
   chooseName: SheetSpec<readonly string[], string>;
   inviteId: SheetSpec<void, string>;
   location: SheetSpec<Readonly<Record<string, unknown>>, void>;
+  /** A home popup, shown as home shows it. */
+  popup: SheetSpec<InitialPopup, unknown>;
 };
 
 export interface DeveloperPanelState {
@@ -42,7 +44,6 @@ export interface DeveloperPanelDeps {
   readonly clipboard: { copyText(text: string): Promise<void> };
   /** The home popups, each shown as home shows it. */
   readonly popups: readonly InitialPopup[];
-  readonly presentPopup: (popup: InitialPopup) => Promise<unknown>;
   readonly haptic: () => void;
   /** False once the panel is gone: a late answer then shows nothing. */
   readonly isMounted: () => boolean;
@@ -131,7 +132,7 @@ export class DeveloperPanelCubit extends Cubit<DeveloperPanelState> {
     );
     const popup = popups.find((p) => p.name === chosen);
     if (!popup) return;
-    await this.deps.presentPopup(popup);
+    await this.deps.effects.sheet('popup', popup);
   }
 
   async lookUpLocation(): Promise<void> {

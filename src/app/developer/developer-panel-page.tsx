@@ -18,10 +18,9 @@ import type { SignedInUser } from '../../account/signed-in-user';
 import { savedAccountsRepositoryToken } from '../../account/saved-accounts-repository';
 import { appEnvironmentToken } from '../../shell/app-environment';
 import { useScreenEffects } from '../../shell/use-screen-effects';
-import { appDialog } from '../../shell/sheet-views';
+import { appDialog, openerSheet } from '../../shell/sheet-views';
 import { newBillHasTutorial } from '../home/new-bill';
 import { BusinessCubit } from '../../business/business-cubit';
-import { useModalPresenter } from '../../design_system/sheets/modal-presenter';
 import { useAppColors } from '../../design_system/theme/app-theme';
 import { toCss } from '../../design_system/theme/color';
 import { useAppLocalizations } from '../../l10n';
@@ -61,7 +60,6 @@ export function DeveloperPanelPage(): ReactNode {
   const backend = useService(backendToken);
   const savedAccounts = useService(savedAccountsRepositoryToken);
   const geolocation = useService(geolocationRepositoryToken);
-  const presenter = useModalPresenter();
   const services = useServices();
   const colors = useAppColors();
   const texts = useAppLocalizations();
@@ -71,6 +69,13 @@ export function DeveloperPanelPage(): ReactNode {
     chooseName: appDialog((names, done) => <NameChoice names={names} close={done} />),
     inviteId: appDialog((_, done) => <InviteIdDialog close={done} />),
     location: appDialog((found) => <LocationCard found={found} />),
+    popup: openerSheet((presenter, popup) =>
+      presentersFor(
+        presenter,
+        (close) => ({ lookUp: (t) => services.get(t), isMounted: () => mounted.current, close }),
+        { logInitialPopupTap: () => {} },
+      )[popup.type](popup),
+    ),
   });
   const panel = useOwnedHolder(
     () =>
@@ -88,12 +93,6 @@ export function DeveloperPanelPage(): ReactNode {
         },
         clipboard: webClipboard,
         popups: [...popupRegistry.priority, ...popupRegistry.rotating],
-        presentPopup: (popup) =>
-          presentersFor(
-            presenter,
-            (close) => ({ lookUp: (t) => services.get(t), isMounted: () => mounted.current, close }),
-            { logInitialPopupTap: () => {} },
-          )[popup.type](popup),
         haptic: lightImpact,
         isMounted: () => mounted.current,
       }),
