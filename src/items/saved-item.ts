@@ -1,22 +1,16 @@
-import { DaysHoursTypeValues } from '../model/bill-item';
+import { billedAsFields } from '../model/bill-item';
 import { decodeRecord, defineRecord, required } from '../model/record';
-import { bool, num, oneOfOr, optDate, optNum, optText, text } from '../model/record-fields';
+import { num, optDate, optText } from '../model/record-fields';
 
 /** A whole number that must be there; a real is cut towards zero. */
 const requiredInt = () => required((r, k) => Math.trunc(r.number(k)));
 
-/** A product or service the business bills again and again, one document of its "items". */
+/**
+ * A product or service the business bills again and again, one document of its "items". Without a
+ * second-tax rate it has none; 0 is a rate of 0.
+ */
 export class SavedItem extends defineRecord({
-  id: text(),
-  name: text(),
-  description: text(),
-  price: num(),
-  taxable: bool(),
-  taxRate: num(),
-  /** Absent means the item has no second rate; 0 is a rate of 0. */
-  secondTaxRate: optNum().clearable(),
-  daysHoursType: oneOfOr(DaysHoursTypeValues, 'none'),
-  customUnitType: optText().clearable(),
+  ...billedAsFields(),
   // Kept current by the backend; copies always keep the source's values.
   totalInvoices: requiredInt().carried(),
   totalSold: num().carried(),

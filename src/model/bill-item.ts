@@ -7,20 +7,25 @@ export const DaysHoursTypeValues = ['none', 'days', 'hours'] as const;
 /** Unit shown for a line's quantity. */
 export type DaysHoursType = (typeof DaysHoursTypeValues)[number];
 
-/** One line of a bill. */
-export class BillItem extends defineRecord({
+/** What a line is billed as: the fields a bill's line and a saved item have alike, in their order. */
+export const billedAsFields = () => ({
   id: text(),
   name: text(),
   description: text(),
   price: num(),
-  /** Whether the bill's tax applies to this line under the `total` tax type. */
+  /** Whether the bill's tax applies to the line under the `total` tax type. */
   taxable: bool(),
   /** The line's own first-tax rate under the `item` tax type. */
   taxRate: num(),
-  /** The line's own second-tax rate under `item`; absent means the bill's. */
+  /** The line's own second-tax rate under `item`; what its absence means is the record's. */
   secondTaxRate: optNum().clearable(),
   daysHoursType: oneOfOr(DaysHoursTypeValues, 'none'),
   customUnitType: optText().clearable(),
+});
+
+/** One line of a bill; without a second-tax rate of its own, it takes the bill's. */
+export class BillItem extends defineRecord({
+  ...billedAsFields(),
   quantity: num(),
   discount: rec(Discount),
 }) {
