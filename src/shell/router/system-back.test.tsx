@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
+import { Activity } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { expectOwnTraversal, isOwnTraversal } from './own-traversal';
 import { useSystemBack } from './system-back';
@@ -58,6 +59,30 @@ describe('useSystemBack', () => {
     );
     expect(onBack).not.toHaveBeenCalled();
     pop({ ledgerlarkIndex: 4 });
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its own entry when its effect runs again under a sheet, and puts no guard on the sheet’s', async () => {
+    window.history.replaceState({ ledgerlarkIndex: 3 }, '');
+    const onBack = vi.fn();
+    const page = (mode: 'visible' | 'hidden') => (
+      <Activity mode={mode}>
+        <Page onBack={onBack} />
+      </Activity>
+    );
+    const view = render(page('visible'));
+    // A sheet opens above the page on an entry of its own; the page's effect runs once more.
+    window.history.pushState({ ledgerlarkIndex: 4 }, '');
+    view.rerender(page('hidden'));
+    view.rerender(page('visible'));
+    expect(window.history.state).toEqual({ ledgerlarkIndex: 4 });
+    // The sheet's own close lands on its entry: neither the page's back nor a guard.
+    expectOwnTraversal();
+    pop({ ledgerlarkIndex: 4 });
+    expect(window.history.state).toEqual({ ledgerlarkIndex: 4 });
+    await vi.waitFor(() => expect(isOwnTraversal()).toBe(false));
+    // The user's back onto the page's own entry is the page's back.
+    pop({ ledgerlarkIndex: 3 });
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 

@@ -21,6 +21,10 @@ export const systemBackArmed = (state: unknown): boolean => isGuard(state);
  */
 export function useSystemBack(onBack: () => void): void {
   const handler = useRef(onBack);
+  // The page's own entry, read on its first run: the effect may run again once a sheet above the page
+  // has taken a newer entry (development mode runs a page's effects twice, the second time as late
+  // as that), and that entry is not the page's.
+  const ownEntry = useRef<unknown>(undefined);
   useEffect(() => {
     handler.current = onBack;
   });
@@ -32,9 +36,10 @@ export function useSystemBack(onBack: () => void): void {
       if (!isGuard(state)) window.history.pushState({ ...state, [GUARD]: true }, '', window.location.href);
     };
     const cancel = afterOwnTraversals(() => {
-      own = indexOf(window.history.state);
+      own = ownEntry.current ??= indexOf(window.history.state);
       armed = true;
-      arm();
+      // Above another entry the guard would sit on the sheet's; the pop back to the page's own puts it up.
+      if (indexOf(window.history.state) === own) arm();
     });
     const onPop = (event: PopStateEvent) => {
       if (!armed) return;
