@@ -171,7 +171,7 @@ export class LocalDocumentStore implements DocumentStore {
       this.put(path, data);
       changed.add(path);
     }
-    for (const path of [...this.byCollection.values()].flatMap((members) => [...members.keys()])) {
+    for (const [path] of this.heldEntries()) {
       if (stored.has(path)) continue;
       this.put(path, null);
       changed.add(path);
@@ -191,6 +191,11 @@ export class LocalDocumentStore implements DocumentStore {
 
   private held(path: string): DocumentData | undefined {
     return this.byCollection.get(parentPath(path))?.get(path);
+  }
+
+  /** Every document held, collection by collection. */
+  private heldEntries(): Array<[string, DocumentData]> {
+    return [...this.byCollection.values()].flatMap((members) => [...members]);
   }
 
   /** Whether reading the target waits for a collection not read in yet. */
@@ -285,8 +290,7 @@ export class LocalDocumentStore implements DocumentStore {
   /** Every document, for the inspection hook. */
   allDocuments(): Array<[string, DocumentData]> {
     this.laterRead.readInAll();
-    return [...this.byCollection.values()]
-      .flatMap((members) => [...members])
+    return this.heldEntries()
       .sort(([a], [b]) => (a < b ? -1 : 1))
       .map(([p, d]) => [p, copyOut(d)]);
   }

@@ -2,15 +2,13 @@ import { Box } from '@mui/material';
 import { FileText } from '@phosphor-icons/react';
 import type { ReactNode } from 'react';
 import type { RouteState } from '#/shell/router/core/route';
-import { openerSheet } from '#/shell/sheet-views';
-import { useScreenEffects } from '#/shell/use-screen-effects';
 import { PagedList } from '#/design_system/lists/paged-list';
 import { useAppLocalizations } from '#/l10n';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import type { Estimate } from '#/model/bill';
 import type { EstimateStatus } from '#/model/bill-enums';
 import { runInBackground } from '#/platform/worker';
-import { useBloc, useBlocSelector, useOwnedHolder } from '#/platform/state/react';
+import { useBloc, useBlocSelector } from '#/platform/state/react';
 import { StatusProgressRow, useReportLook } from '../../charts/card-primitives';
 import type { ChartPalette } from '../../charts/chart-palette';
 import { BillReportRow, ReportListEmpty, type BillRowPlace } from '../../charts/report-list-rows';
@@ -19,8 +17,7 @@ import { ReportDetailCubit } from '../../detail/report-detail-cubit';
 import { ReportKindPage } from '../report-kind-page';
 import { ReportDetailScaffold, reportFrameProps } from '../../detail/report-detail-scaffold';
 import { ReportFilterHeader } from '../../detail/report-filter-header';
-import { ReportListFilterScreen, type ReportListFilterSheets } from '../../detail/report-list-filter-screen';
-import { showReportOptionSheet } from '../../detail/report-option-sheet';
+import { useReportListFilter } from '../../detail/use-report-list-filter';
 import {
   EstimateReportStatusValues,
   matchesEstimateReportStatus,
@@ -120,21 +117,12 @@ function EstimatesReportBody(props: { kind: Kind }): ReactNode {
   const state = useBlocSelector(holder, (s) => s);
   const estimates = useBlocSelector(kind.bills, (s) => s.estimates);
   const texts = useAppLocalizations();
-  const effects = useScreenEffects<ReportListFilterSheets<EstimateReportStatus>>({
-    filter: openerSheet((presenter, current) =>
-      showReportOptionSheet(
-        presenter,
-        texts.estimates,
-        EstimateReportStatusValues.map((value) => ({
-          value,
-          label: estimateReportStatusLabel(value, texts),
-        })),
-        current,
-      ),
-    ),
-  });
-  const screen = useOwnedHolder(() => new ReportListFilterScreen<EstimateReportStatus>(effects, 'all'));
-  const status = useBlocSelector(screen, (s) => s.filter);
+  const { screen, filter: status } = useReportListFilter<EstimateReportStatus>(
+    texts.estimates,
+    EstimateReportStatusValues,
+    (value) => estimateReportStatusLabel(value, texts),
+    'all',
+  );
   const { s } = useReportLook();
   const list = estimates ?? [];
   const shown = state.dataset.entries.filter((e) => matchesEstimateReportStatus(status, e)).length;

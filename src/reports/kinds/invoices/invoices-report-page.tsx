@@ -1,14 +1,12 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { RouteState } from '#/shell/router/core/route';
-import { openerSheet } from '#/shell/sheet-views';
-import { useScreenEffects } from '#/shell/use-screen-effects';
 import { PagedList } from '#/design_system/lists/paged-list';
 import { useAppLocalizations } from '#/l10n';
 import type { Invoice } from '#/model/bill';
 import type { Currency } from '#/model/currency';
 import { runInBackground } from '#/platform/worker';
-import { useBloc, useBlocSelector, useOwnedHolder } from '#/platform/state/react';
+import { useBloc, useBlocSelector } from '#/platform/state/react';
 import { useReportLook } from '../../charts/card-primitives';
 import { ReportChartSwitch } from '../../charts/report-chart-switch';
 import { InvoiceReportRow, ReportListEmpty } from '../../charts/report-list-rows';
@@ -25,8 +23,7 @@ import {
   periodChangePercent,
 } from '../../detail/report-detail-scaffold';
 import { ReportFilterHeader } from '../../detail/report-filter-header';
-import { ReportListFilterScreen, type ReportListFilterSheets } from '../../detail/report-list-filter-screen';
-import { showReportOptionSheet } from '../../detail/report-option-sheet';
+import { useReportListFilter } from '../../detail/use-report-list-filter';
 import { REPORT_ROWS_PAGE_SIZE, type ReportRowsPage } from '../../detail/report-rows';
 import { reportRowsTask } from '../../detail/report-rows.task';
 import { invoiceFacts } from '../../statistics/statistics-facts';
@@ -117,18 +114,12 @@ function InvoicesReportBody(props: { kind: Kind }): ReactNode {
   const state = useBlocSelector(holder, (s) => s);
   const invoices = useBlocSelector(kind.bills, (s) => s.invoices);
   const texts = useAppLocalizations();
-  const effects = useScreenEffects<ReportListFilterSheets<InvoiceListFilter>>({
-    filter: openerSheet((presenter, current) =>
-      showReportOptionSheet(
-        presenter,
-        texts.invoices,
-        InvoiceListFilterValues.map((value) => ({ value, label: invoiceListFilterLabel(value, texts) })),
-        current,
-      ),
-    ),
-  });
-  const screen = useOwnedHolder(() => new ReportListFilterScreen<InvoiceListFilter>(effects, 'all'));
-  const listFilter = useBlocSelector(screen, (s) => s.filter);
+  const { screen, filter: listFilter } = useReportListFilter<InvoiceListFilter>(
+    texts.invoices,
+    InvoiceListFilterValues,
+    (value) => invoiceListFilterLabel(value, texts),
+    'all',
+  );
   const { s } = useReportLook();
   const chart = (st: ReportDetailState<Invoice>) => <ReportChartSwitch state={st} height={138 * s} />;
   const today = todayDate().getTime();
