@@ -172,6 +172,23 @@ describe('sending a bill by e-mail through the backend', () => {
     const failing = await setUp({ forceBillMailError: true });
     expect(await failing.send()).toEqual({ sent: false, reason: 'too-many-errors' });
   });
+
+  it('counts the mails against the caller across businesses, so a new business brings no fresh share', async () => {
+    const { backend, send } = await setUp({ billMailsPerMinute: 2 });
+    const second = await backend.functions.call<string>('business-createNewBusiness', {
+      businessDetails: { name: 'Second' },
+      businessLogoBase64: null,
+    });
+    await backend.serverStore
+      .doc(`businesses/${second}/invoices/inv-2`)
+      .set({ name: 'INV/2', globalId: 'G2', createdBy: backend.auth.currentUser!.uid });
+    expect([await send(), await send()]).toEqual([{ sent: true }, { sent: true }]);
+    expect(await send({ businessId: second, billId: 'inv-2' })).toEqual({
+      sent: false,
+      reason: 'not-enough-time',
+    });
+    expect(backend.outbox.list()).toHaveLength(2);
+  });
 });
 
 describe('the payment reminder preview', () => {

@@ -14,24 +14,22 @@ import { isValidEmail } from '../model/validators';
 import { billViewUrl, DEFAULT_BILL_VIEW_HOST } from '../model/bill-view-link';
 import { requireBusinessPermission } from './business';
 import { bills, requireBills, requireOwnBill } from './bills';
+import { MailSlots } from './mail-slots';
 
 // Mails about a bill, written in the app and sent by the backend: the bill itself, a payment receipt
 // and a sample payment reminder.
 
 const DEFAULT_MAILS_PER_MINUTE = 10;
-const recentMails = new Map<string, number[]>();
+const recentMails = new MailSlots();
 
-/** The per-business limit of bill mails: false when the business sent its share of the last minute. */
+/** The limit of bill mails: false when the business or the caller sent its share of the last minute. */
 function takeMailSlot(ctx: LocalFunctionContext, businessId: string): boolean {
   const setting = ctx.settings.get('billMailsPerMinute');
   const limit = typeof setting === 'number' && setting >= 0 ? setting : DEFAULT_MAILS_PER_MINUTE;
+  const uid = requireAuth(ctx);
   const now = ctx.now().getTime();
-  const recent = (recentMails.get(businessId) ?? []).filter((t) => now - t < 60_000);
-  if (recent.length >= limit) {
-    recentMails.set(businessId, recent);
-    return false;
-  }
-  recentMails.set(businessId, [...recent, now]);
+  if (!recentMails.free(businessId, uid, limit, now)) return false;
+  recentMails.take(businessId, uid, now);
   return true;
 }
 

@@ -125,6 +125,62 @@ describe('invite functions', () => {
     );
   });
 
+  describe('who the link tells everything', () => {
+    const full = {
+      id: expect.any(String),
+      email: 'bob@x.com',
+      role: 'manager',
+      name: 'Bob',
+      phone: '+1 555 0199',
+    };
+    const subset = { invite: { id: expect.any(String), email: 'bob@x.com', role: 'manager' } };
+    it.each<[string, (backend: LocalBackend, invitePath: string, gid: string) => Promise<unknown>, boolean]>([
+      ['a signed-in account, while the invite is open', async () => undefined, true],
+      ['a guest account', (backend) => backend.auth.signInAnonymously(), false],
+      [
+        'a signed-in account, once the invite is withdrawn',
+        (backend, path) => backend.serverStore.doc(path).update({ deletedAt: new Date() }),
+        false,
+      ],
+      [
+        'a signed-in account, once the invite is accepted',
+        (backend, path) => backend.serverStore.doc(path).update({ acceptedAt: new Date() }),
+        false,
+      ],
+      [
+        'a signed-in account, once the invite has expired',
+        (backend, _path, gid) =>
+          backend.serverStore
+            .doc(`global_business_invites/${gid}`)
+            .update({ expiresAt: new Date(Date.now() - 1000) }),
+        false,
+      ],
+    ])('%s', async (_, before, told) => {
+      const { backend, businessId } = await ownerBusiness();
+      await backend.serverStore.doc(`businesses/${businessId}`).update({ 'details.phone': '+1 555 0100' });
+      const gid = await invite(backend, businessId, {
+        name: 'Bob',
+        email: 'bob@x.com',
+        phone: '+1 555 0199',
+        role: 'manager',
+      });
+      const inviteId = (await backend.serverStore.doc(`global_business_invites/${gid}`).get()).get(
+        'inviteId',
+      );
+      await backend.auth.signOut();
+      await backend.auth.createUserWithEmailAndPassword('stranger@x.com', 'correct-horse');
+      await before(backend, `businesses/${businessId}/invites/${inviteId}`, gid);
+      const got = await backend.functions.call<{ invite: unknown; businessDetails: unknown }>(
+        'businessInvites-getInvite',
+        { globalInviteId: gid },
+      );
+      if (told) {
+        expect(got.invite).toMatchObject(full);
+        expect(got.businessDetails).toMatchObject({ name: 'Acme <Tools>', phone: '+1 555 0100' });
+      } else expect(got).toEqual({ ...subset, businessDetails: { name: 'Acme <Tools>', logo: null } });
+    });
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['an owner role', { email: 'x@acme.com', role: 'owner' }, 'invalid-argument'],
     ['a bad e-mail', { email: 'x@acme', role: 'employee' }, 'invalid-argument'],
@@ -270,5 +326,20 @@ describe('invite functions', () => {
       });
     for (let i = 0; i < 10; i++) await send();
     expect(await send()).toEqual({ sent: false, reason: 'not-enough-time' });
+  });
+
+  it('counts the mails against the caller too: a new business brings no fresh share', async () => {
+    const { backend, businessId } = await ownerBusiness();
+    const second = await backend.functions.call<string>('business-createNewBusiness', {
+      businessDetails: { name: 'Second' },
+      businessLogoBase64: null,
+    });
+    await invite(backend, businessId, { email: 'bob@x.com', role: 'employee' });
+    await invite(backend, second, { email: 'eve@x.com', role: 'employee' });
+    const send = (toEmail: string) =>
+      backend.functions.call('businessInvites-sendInviteByEmail', { link: 'https://app.example/', toEmail });
+    for (let i = 0; i < 10; i++) await send('bob@x.com');
+    expect(await send('eve@x.com')).toEqual({ sent: false, reason: 'not-enough-time' });
+    expect(backend.outbox.list()).toHaveLength(10);
   });
 });

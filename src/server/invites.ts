@@ -12,10 +12,11 @@ import { memberRoleOf, requireBusinessPermission } from './business';
 import { isPast } from './businesses';
 import { permissionScope } from '../model/business/permissions';
 import { registerLocalFunction, requireAuth, type LocalFunctionContext } from './registry';
+import { MailSlots } from './mail-slots';
 
 /** An invite may be accepted for this long after it was made. */
 const INVITE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
-/** At most this many invitation e-mails per business within a minute. */
+/** At most this many invitation e-mails per business, and per caller, within a minute. */
 export const INVITE_MAILS_PER_MINUTE = 10;
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
@@ -133,8 +134,8 @@ function requireAppLink(url: URL, hosts: readonly string[]): string {
   return url.toString();
 }
 
-/** Invitation mails sent per business, by time, for the per-minute limit. */
-const sentMails = new Map<string, number[]>();
+/** Invitation mails sent, for the per-minute limit. */
+const sentMails = new MailSlots();
 
 /** The global id a link carries, where it carries one in the open (the app's own links do). */
 function linkedGlobalId(link: string): string | undefined {
@@ -213,9 +214,7 @@ export async function sendInviteByEmail(
   }
   const { businessId } = inviting;
   const now = ctx.now().getTime();
-  const recent = (sentMails.get(businessId) ?? []).filter((t) => now - t < 60_000);
-  if (recent.length >= INVITE_MAILS_PER_MINUTE) {
-    sentMails.set(businessId, recent);
+  if (!sentMails.free(businessId, uid, INVITE_MAILS_PER_MINUTE, now)) {
     return { sent: false, reason: 'not-enough-time' };
   }
   const business = await ctx.store.doc(`businesses/${businessId}`).get();
@@ -241,7 +240,7 @@ export async function sendInviteByEmail(
     text: plainTextOf(body),
     link,
   });
-  sentMails.set(businessId, [...recent, now]);
+  sentMails.take(businessId, uid, now);
   return { sent: true };
 }
 
@@ -264,8 +263,9 @@ const pick = (data: Record<string, unknown>, keys: readonly string[]) =>
 
 /**
  * The invite a link names, with its business's details. The global id is the link's secret, so a
- * new invitee looks it up before signing in; such a caller gets only the invited address and role
- * and the business's name and logo, which the accept step shows.
+ * new invitee looks it up before signing in; such a caller, a guest, and anyone following a link
+ * withdrawn, accepted or past its lifetime get only the invited address and role and the business's
+ * name and logo, which the accept step shows.
  */
 export async function getInvite(
   data: CheckedRequest<'businessInvites-getInvite'>,
@@ -289,10 +289,16 @@ export async function getInvite(
   const fields = { ...invite.data(), id: inviteId };
   const stored: unknown = business.get('details');
   const details = stored !== null && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
-  const signedIn = Boolean(ctx.uid);
+  // A guest account costs nothing to make, and a link that no longer joins tells no more than its
+  // accept step shows.
+  const open =
+    invite.get('deletedAt') == null &&
+    invite.get('acceptedAt') == null &&
+    !isPast(invite.get('expiresAt') ?? global.get('expiresAt'), ctx.now());
+  const full = Boolean(ctx.uid) && !ctx.isAnonymous && open;
   return {
-    invite: plain(signedIn ? fields : pick(fields, INVITE_FIELDS_SIGNED_OUT)) as JsonMap,
-    businessDetails: plain(signedIn ? details : pick(details, DETAILS_FIELDS_SIGNED_OUT)) as JsonMap,
+    invite: plain(full ? fields : pick(fields, INVITE_FIELDS_SIGNED_OUT)) as JsonMap,
+    businessDetails: plain(full ? details : pick(details, DETAILS_FIELDS_SIGNED_OUT)) as JsonMap,
   };
 }
 
