@@ -196,6 +196,13 @@ describe('which totals an invoice write can move', () => {
     ['the trash', stored(), stored({ deletedAt: '2026-03-01T10:00:00Z' }), ['c1'], ['i1']],
     ['a new invoice', undefined, stored(), ['c1'], ['i1']],
     ['a deletion', stored(), undefined, ['c1'], ['i1']],
+    [
+      'ids that are paths, not saved documents',
+      undefined,
+      stored({ client: { id: 'c1/notes/n1' }, items: [{ id: 'i1/x/y' }, { id: '..' }, { id: 'i2' }] }),
+      [],
+      ['i2'],
+    ],
   ])('%s', (_, before, after, clients, items) => {
     const touched = touchedByWrite(before, after);
     expect([[...touched.clients], [...touched.items]]).toEqual([clients, items]);

@@ -1,4 +1,5 @@
 import type { DocumentData, DocumentStore } from '../platform/backend/ports';
+import { isSafeId } from '../model/store-paths';
 
 // The totals the backend keeps on clients ("totalPaid", "totalDue", "totalInvoices") and saved items
 // ("totalInvoices", "totalSold"), worked out again from the business's invoices that are not in the
@@ -13,17 +14,20 @@ const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite
 function clientOf(invoice: DocumentData | undefined): string | undefined {
   const client = invoice?.['client'];
   const id = client !== null && typeof client === 'object' ? (client as DocumentData)['id'] : undefined;
-  return typeof id === 'string' && id !== '' ? id : undefined;
+  return isSafeId(id) && id !== '' ? id : undefined;
 }
 
-/** The saved items an invoice's lines name (a line picked from the items carries the item's id). */
+/**
+ * The saved items an invoice's lines name (a line picked from the items carries the item's id). An
+ * id that is not one segment of a path names none: the totals go to saved documents by id.
+ */
 function linesOf(invoice: DocumentData | undefined): Array<{ id: string; quantity: number }> {
   const items = invoice?.['items'];
   if (!Array.isArray(items)) return [];
   return items.flatMap((line: unknown) => {
     if (line === null || typeof line !== 'object') return [];
     const { id, quantity } = line as DocumentData;
-    return typeof id === 'string' && id !== '' ? [{ id, quantity: finite(quantity) }] : [];
+    return isSafeId(id) && id !== '' ? [{ id, quantity: finite(quantity) }] : [];
   });
 }
 
