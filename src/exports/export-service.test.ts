@@ -297,6 +297,39 @@ describe('the invoice exports', () => {
     expect(steps).toEqual([0, ...list.map((_, i) => (i + 1) / list.length)]);
   });
 
+  it('builds a large CSV in slices: its progress rises between them, a task waiting gets its turn, a cancel stops it', async () => {
+    const list = Array.from({ length: 400 }, (_, i) => invoice({ id: `i${i}`, name: `INV/${i}` }));
+    // A clock that moves 5 ms a reading, so a slice holds a handful of rows.
+    let clock = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+    try {
+      const w = await world();
+      const exporting = w.service.exportInvoicesCsv(list, en);
+      // A task that comes in while the rows are being built runs before the last of them.
+      const seen = await new Promise<number>((resolve) =>
+        setTimeout(() => resolve(w.service.state.progress)),
+      );
+      await exporting;
+      const steps = w.progress.filter((p, i) => p !== w.progress[i - 1]);
+      expect(steps.length).toBeGreaterThan(20);
+      expect(steps).toEqual([...steps].sort((a, b) => a - b));
+      expect(steps.at(-1)).toBe(1);
+      expect(seen).toBeGreaterThan(0);
+      expect(seen).toBeLessThan(1);
+      const text = new TextDecoder().decode(w.shared[0]!.files[0]!.bytes);
+      expect(text.trim().split('\r\n')).toHaveLength(list.length + 1);
+
+      const cancelled = await world();
+      const stopping = cancelled.service.exportInvoicesCsv(list, en);
+      await vi.waitFor(() => expect(cancelled.service.state.progress).toBeGreaterThan(0));
+      cancelled.service.cancelExport();
+      await stopping;
+      expect([cancelled.shared, cancelled.service.state.isExporting]).toEqual([[], false]);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   it('stops at once on a cancel: nothing more is made, written or shared, and no error is reported', async () => {
     const written: string[] = [];
     const documents = new BlobTempFiles();

@@ -50,6 +50,31 @@ export interface ReportPdfRequest {
 }
 
 /** Nothing to export. */
+/** How long one slice of an export's rows holds the thread. */
+const ROWS_SLICE_MS = 16;
+
+/**
+ * Takes each entry in turn, in slices of the thread, telling how many are done after each: a book's
+ * thousands of rows would otherwise hold the page, its progress bar unpainted, until the last.
+ */
+async function inSlices<T>(
+  entries: readonly T[],
+  signal: AbortSignal,
+  each: (entry: T) => void,
+  done: (count: number) => void,
+): Promise<void> {
+  let next = 0;
+  while (next < entries.length) {
+    if (next > 0) await nextTask();
+    if (signal.aborted) return;
+    const until = performance.now() + ROWS_SLICE_MS;
+    // At least one a slice: a slice the clock jumps past still moves on.
+    do each(entries[next++]!);
+    while (next < entries.length && performance.now() < until);
+    done(next);
+  }
+}
+
 export class NoDataException extends Error {
   constructor() {
     super('NoDataException');
@@ -190,15 +215,17 @@ export class ExportService extends Cubit<ExportOptionsState> {
   }
 
   async exportInvoicesCsv(invoices: readonly Invoice[], texts: AppLocalizations): Promise<void> {
-    await this.run(async () => {
+    await this.run(async (signal) => {
       const secondTax = invoices.some((i) => i.secondTax !== undefined);
       const tips = this.deps.tipsEnabled();
       if (invoices.length === 0) throw new NoDataException();
       const rows: CsvCell[][] = [invoiceCsvHeader(texts, secondTax, tips)];
-      invoices.forEach((invoice, i) => {
-        rows.push(invoiceCsvRow(invoice, secondTax, tips));
-        this.progress((i + 1) / invoices.length);
-      });
+      await inSlices(
+        invoices,
+        signal,
+        (invoice) => rows.push(invoiceCsvRow(invoice, secondTax, tips)),
+        (done) => this.progress(done / invoices.length),
+      );
       const name = exportFileName(`${texts.invoicesFileWord}-${exportTimestamp(this.now())}`, 'csv');
       const file = await this.write(name, (await formats()).csvBytes(rows), CSV);
       return [file];
@@ -250,14 +277,16 @@ export class ExportService extends Cubit<ExportOptionsState> {
     currency: Currency,
     texts: AppLocalizations,
   ): Promise<boolean> {
-    return this.run(async () => {
+    return this.run(async (signal) => {
       if (expenses.length === 0) throw new NoDataException();
       const now = this.now();
       const rows: CsvCell[][] = [expenseCsvHeader(texts)];
-      expenses.forEach((expense, i) => {
-        rows.push(expenseCsvRow(expense, currency, texts));
-        this.progress(((i + 1) * 0.5) / expenses.length);
-      });
+      await inSlices(
+        expenses,
+        signal,
+        (expense) => rows.push(expenseCsvRow(expense, currency, texts)),
+        (done) => this.progress((done * 0.5) / expenses.length),
+      );
       const csv = await this.write(
         exportFileName(`${texts.expensesFileWord}-${exportTimestamp(now)}`, 'csv'),
         (await formats()).csvBytes(rows),
