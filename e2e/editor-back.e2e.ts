@@ -146,6 +146,16 @@ describeE2E('the browser’s back on the editors of single records', () => {
       await asking.waitFor({ state: 'detached' });
       expect(await c.nameField(page).inputValue()).toBe('Kept');
 
+      // Asked again, and a back (or Escape) on the question itself closes it at once, the editor
+      // staying with what was typed.
+      for (const back of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+        await back();
+        await asking.waitFor();
+        await back();
+        await asking.waitFor({ state: 'detached', timeout: 3000 });
+        expect(await c.nameField(page).inputValue()).toBe('Kept');
+      }
+
       // Asked again and saved from the question: the record is kept.
       await page.goBack();
       await asking.waitFor();

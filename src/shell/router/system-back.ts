@@ -51,8 +51,10 @@ export function useSystemBack(onBack: () => void): void {
         if (landed === own) arm();
         return;
       }
-      handler.current();
+      // Up before the handler runs: a sheet it opens (the question before leaving) then takes the
+      // entry above the guard, and a back on that sheet lands on the guard, not on the page.
       arm();
+      handler.current();
     };
     window.addEventListener('popstate', onPop);
     return () => {
