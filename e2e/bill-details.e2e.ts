@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { Estimate } from '../src/model/bill';
+import { BillClient } from '../src/model/bill-parties';
 import {
   describeE2E,
   expectNoPageErrors,
@@ -8,6 +9,7 @@ import {
   onDevServer,
   type AppSession,
   screenshotter,
+  settled,
   tapEditorSave,
 } from './harness';
 import { onboardToHome, PROPOSAL_UNAVAILABLE, waitForLocation } from './onboarding-walk';
@@ -105,6 +107,33 @@ describeE2E('the bill details screen on the local backend', () => {
     await app.page.getByRole('button', { name: 'Convert', exact: true }).click();
     await waitForLocation(app.page, '/home/crudbill');
     expect(app.logs.some((l) => l.startsWith('Analytics: estimate_transform_to_invoice'))).toBe(true);
+    expectNoPageErrors(app);
+  });
+
+  it('keeps the note of letters the PDF cannot draw clear of the voice edit button', async (ctx) => {
+    const app = await openApp(ctx, { allowErrors: PROPOSAL_UNAVAILABLE });
+    const w = await setUp(app);
+    const client = new BillClient({ ...w.base.client.fields, name: 'שלום עולם Ann Example' });
+    await w.seed({
+      [`businesses/${w.businessId}/invoices/inv-he`]: {
+        ...w.base.copyWith({ id: 'inv-he', name: 'INV0009', client }).toJson(),
+        createdBy: w.uid,
+      },
+    });
+    await w.open('inv-he');
+    const details = app.page.locator('[data-testid="bill-details"][data-bill-id="inv-he"]').last();
+    const note = details.getByTestId('undrawable-note');
+    const voice = details.getByTestId('voice-edit-button');
+    await note.waitFor();
+    await voice.waitFor();
+    // With the document drawn, the note stands where the button floats.
+    await details.getByTestId('pdf-pages').locator('img').first().waitFor();
+    await settled(app.page);
+    const [a, b] = [(await note.boundingBox())!, (await voice.boundingBox())!];
+    const apart =
+      a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+    expect(apart).toBe(true);
+    await shot(app, 'undrawable-note-390');
     expectNoPageErrors(app);
   });
 

@@ -63,8 +63,8 @@ export function BillDocumentPreview({ bill }: { bill: Bill }): ReactNode {
         <BillPdfPreview bill={bill} followBill />
       </BlocProvider>
       {/* Under the document, where it covers none of the business's contact lines, and on the left, clear of
-          the voice edit button that floats at the right. */}
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1 }}>
+          the voice edit button that floats at the right (60 wide, on the same right edge). */}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1, pr: '68px' }}>
         <FullScreenPreviewButton bill={bill} isCustomization={false} />
         <Box sx={{ flex: 1 }}>
           <UndrawableNote bill={bill} />
