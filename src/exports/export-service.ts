@@ -49,7 +49,6 @@ export interface ReportPdfRequest {
   readonly chartPng?: Uint8Array | undefined;
 }
 
-/** Nothing to export. */
 /** How long one slice of an export's rows holds the thread. */
 const ROWS_SLICE_MS = 16;
 
@@ -75,6 +74,7 @@ async function inSlices<T>(
   }
 }
 
+/** Nothing to export. */
 export class NoDataException extends Error {
   constructor() {
     super('NoDataException');
