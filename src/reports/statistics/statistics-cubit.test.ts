@@ -102,6 +102,22 @@ describe('the statistics holder', () => {
     expect(runs.at(-1)!.request.expenses).toHaveLength(2);
   });
 
+  it('computes again for a client added or removed, not for the clients list sorted or searched', async () => {
+    const { cubit, runs, clients } = setUp();
+    cubit.setLocalizations(texts);
+    runs[0]!.resolve();
+    await vi.advanceTimersByTimeAsync(1000);
+    const before = runs.length;
+    clients.set({ clients: [3, 2, 1] });
+    clients.set({ clients: [1, 2, 3] });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(runs.length).toBe(before);
+    clients.set({ clients: [1, 2, 3, 4] });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(runs.length).toBeGreaterThan(before);
+    expect(runs.at(-1)!.request.clientCount).toBe(4);
+  });
+
   it('caches the result of a period left before it arrived, and shows it on coming back', async () => {
     const { cubit, runs } = setUp();
     cubit.setLocalizations(texts);

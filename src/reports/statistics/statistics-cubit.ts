@@ -146,7 +146,8 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
       distinctBy(statesOf(deps.expenses, true), (s) => s),
       distinctBy(statesOf(deps.bills, true), (s) => s.invoices),
       distinctBy(statesOf(deps.bills, true), (s) => s.estimates),
-      statesOf(deps.clients, true),
+      // The figures read only how many clients there are: a search or a sort in the clients tab is no change.
+      distinctBy(statesOf(deps.clients, true), (s) => s.clients.length),
       distinctBy(statesOf(deps.business, true), sortingOf),
     ];
     for (const source of sources) this.ownSubscription(source(() => this.onDataChanged()));

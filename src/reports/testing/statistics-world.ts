@@ -87,5 +87,5 @@ export function statisticsWorld(options: { loaded?: boolean; created?: Date; now
         runs.push({ request, resolve: () => resolve(computeStatisticsFigures(request)), reject });
       }),
   });
-  return { cubit, bills, expenses, business, auth, dark, stored, errors, runs, fixture };
+  return { cubit, bills, expenses, clients, business, auth, dark, stored, errors, runs, fixture };
 }
