@@ -14,7 +14,7 @@ const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite
 function clientOf(invoice: DocumentData | undefined): string | undefined {
   const client = invoice?.['client'];
   const id = client !== null && typeof client === 'object' ? (client as DocumentData)['id'] : undefined;
-  return isSafeId(id) && id !== '' ? id : undefined;
+  return isSafeId(id) ? id : undefined;
 }
 
 /**
@@ -27,7 +27,7 @@ function linesOf(invoice: DocumentData | undefined): Array<{ id: string; quantit
   return items.flatMap((line: unknown) => {
     if (line === null || typeof line !== 'object') return [];
     const { id, quantity } = line as DocumentData;
-    return isSafeId(id) && id !== '' ? [{ id, quantity: finite(quantity) }] : [];
+    return isSafeId(id) ? [{ id, quantity: finite(quantity) }] : [];
   });
 }
 

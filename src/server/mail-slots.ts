@@ -7,7 +7,9 @@ export class MailSlots {
 
   private recent(key: string, now: number): number[] {
     const recent = (this.sent.get(key) ?? []).filter((t) => now - t < 60_000);
-    this.sent.set(key, recent);
+    // A long-lived server keeps no entry for every business and caller it has ever heard from.
+    if (recent.length === 0) this.sent.delete(key);
+    else this.sent.set(key, recent);
     return recent;
   }
 
