@@ -5,8 +5,9 @@ import { csvFileCodec } from './csv-file-codec';
 
 export { reportCsv, reportXlsx } from './report-files';
 
-export function csvBytes(rows: readonly (readonly CsvCell[])[]): Uint8Array {
-  return csvFileCodec.bytes(rows);
+/** The CSV text of these rows, with no line break after the last. */
+export function csvText(rows: readonly (readonly CsvCell[])[]): string {
+  return csvFileCodec.encode(rows);
 }
 
 export function zipBytes(entries: Zippable): Uint8Array {

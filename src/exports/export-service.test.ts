@@ -298,17 +298,23 @@ describe('the invoice exports', () => {
   });
 
   it('builds a large CSV in slices: its progress rises between them, a task waiting gets its turn, a cancel stops it', async () => {
-    const list = Array.from({ length: 400 }, (_, i) => invoice({ id: `i${i}`, name: `INV/${i}` }));
-    // A clock that moves 5 ms a reading, so a slice holds a handful of rows.
+    const list = Array.from({ length: 10_000 }, (_, i) => invoice({ id: `i${i}`, name: `INV/${i}` }));
+    // A clock that moves 5 ms a reading, so a slice holds a few hundred rows of a book of 10,000.
     let clock = 0;
     const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
     try {
       const w = await world();
       const exporting = w.service.exportInvoicesCsv(list, en);
-      // A task that comes in while the rows are being built runs before the last of them.
-      const seen = await new Promise<number>((resolve) =>
-        setTimeout(() => resolve(w.service.state.progress)),
-      );
+      // A task that comes in while the rows are being built runs before the last of them: once the
+      // export has begun (its writer loads first), a timer finds it part of the way.
+      const seen = await new Promise<number>((resolve) => {
+        const look = () => {
+          const progress = w.service.state.progress;
+          if (progress > 0) resolve(progress);
+          else setTimeout(look);
+        };
+        setTimeout(look);
+      });
       await exporting;
       const steps = w.progress.filter((p, i) => p !== w.progress[i - 1]);
       expect(steps.length).toBeGreaterThan(20);

@@ -74,6 +74,35 @@ async function inSlices<T>(
   }
 }
 
+/** Rows written to text together: a slice's worth at full speed, a tenth of a slice's text at once. */
+const CSV_ROWS_AT_ONCE = 100;
+
+/**
+ * A CSV of the header and one row per entry, its rows made and written to text in slices of the
+ * thread; `done` hears how many entries are in. A cancel on the way writes nothing.
+ */
+async function csvInSlices<T>(
+  header: readonly CsvCell[],
+  entries: readonly T[],
+  row: (entry: T) => CsvCell[],
+  signal: AbortSignal,
+  done: (count: number) => void,
+): Promise<Uint8Array> {
+  const { csvText } = await formats();
+  const groups: (readonly T[])[] = [];
+  for (let i = 0; i < entries.length; i += CSV_ROWS_AT_ONCE)
+    groups.push(entries.slice(i, i + CSV_ROWS_AT_ONCE));
+  const texts = [csvText([header])];
+  await inSlices(
+    groups,
+    signal,
+    (group) => texts.push(csvText(group.map(row))),
+    (count) => done(Math.min(count * CSV_ROWS_AT_ONCE, entries.length)),
+  );
+  signal.throwIfAborted();
+  return new TextEncoder().encode(texts.join('\r\n'));
+}
+
 /** Nothing to export. */
 export class NoDataException extends Error {
   constructor() {
@@ -219,15 +248,15 @@ export class ExportService extends Cubit<ExportOptionsState> {
       const secondTax = invoices.some((i) => i.secondTax !== undefined);
       const tips = this.deps.tipsEnabled();
       if (invoices.length === 0) throw new NoDataException();
-      const rows: CsvCell[][] = [invoiceCsvHeader(texts, secondTax, tips)];
-      await inSlices(
+      const bytes = await csvInSlices(
+        invoiceCsvHeader(texts, secondTax, tips),
         invoices,
+        (invoice) => invoiceCsvRow(invoice, secondTax, tips),
         signal,
-        (invoice) => rows.push(invoiceCsvRow(invoice, secondTax, tips)),
         (done) => this.progress(done / invoices.length),
       );
       const name = exportFileName(`${texts.invoicesFileWord}-${exportTimestamp(this.now())}`, 'csv');
-      const file = await this.write(name, (await formats()).csvBytes(rows), CSV);
+      const file = await this.write(name, bytes, CSV);
       return [file];
     });
   }
@@ -280,16 +309,16 @@ export class ExportService extends Cubit<ExportOptionsState> {
     return this.run(async (signal) => {
       if (expenses.length === 0) throw new NoDataException();
       const now = this.now();
-      const rows: CsvCell[][] = [expenseCsvHeader(texts)];
-      await inSlices(
+      const bytes = await csvInSlices(
+        expenseCsvHeader(texts),
         expenses,
+        (expense) => expenseCsvRow(expense, currency, texts),
         signal,
-        (expense) => rows.push(expenseCsvRow(expense, currency, texts)),
         (done) => this.progress((done * 0.5) / expenses.length),
       );
       const csv = await this.write(
         exportFileName(`${texts.expensesFileWord}-${exportTimestamp(now)}`, 'csv'),
-        (await formats()).csvBytes(rows),
+        bytes,
         CSV,
       );
       const receipts = await this.deps.receipts(expenses);
