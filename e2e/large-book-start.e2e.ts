@@ -102,10 +102,16 @@ describeE2E('a large book opened again', () => {
     ] as const);
     await other.close();
 
+    const workers: string[] = [];
+    app.page.on('worker', (worker) => workers.push(worker.url()));
     await app.page.goto(app.url('/home'));
-    // The kept screen no longer holds: the first tile drawn is already the renamed one.
+    // The kept screen no longer holds: the first tile drawn is already the renamed one, from a
+    // screen made from the book as stored.
     expect(await firstTile(app.page)).toContain('RENAMED-1');
     expect(await animationSheetAtTile(app.page)).toBe(true);
+    expect(workers.some((url) => url.includes('first-screen'))).toBe(true);
+    // Kept again once the list is read, so the next start draws it at once.
+    await expect.poll(() => atRest(app.page), { timeout: 30_000, interval: 300 }).toBe(true);
     expectNoPageErrors(app);
   });
 });

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /** The script that starts reading the local store's records, from the app's source root. */
-export const EARLY_READ_ENTRY = 'src/backend/local/early-read-start.ts';
+export const EARLY_READ_ENTRY = 'src/early-start.ts';
 
 /**
  * Gives the app's page a first script of its own that starts reading the local store. Vite bundles

@@ -34,7 +34,7 @@ const LARGE_BOOK_RATIO = 1.3;
  * Starts timed of each book at each speed: on a shared machine a median of five moved by a tenth
  * from one run to the next, more than the gap it is to tell.
  */
-const RUNS = 9;
+const RUNS = Number(process.env.BENCH_RUNS) || 9;
 
 let browser: Browser | undefined;
 beforeAll(async () => {
@@ -112,7 +112,7 @@ it("home with 1,000 bills: reload to the app's own first tile painted", async ()
 /** After a large import the tab may take this many times the empty book's time. */
 const AFTER_IMPORT_RATIO = 1.5;
 /** Starts timed right after an import, each after an import of its own of the whole book. */
-const IMPORT_RUNS = 5;
+const IMPORT_RUNS = Math.min(5, RUNS);
 /** How long after its first tile the start after an import is watched: the import's own upkeep follows. */
 const AFTER_IMPORT_WATCH_MS = 15_000;
 /** Under the slowdown, after the first tile: no task longer than this, and this much blocked time in all. */

@@ -42,16 +42,7 @@ import {
   encodeForStorage,
   shareTexts,
 } from './values';
-import {
-  afterCursor,
-  effectiveOrders,
-  matches,
-  orderValuesReader,
-  sortKeyed,
-  type Keyed,
-  type Order,
-  type QuerySpec,
-} from './query-engine';
+import { effectiveOrders, queried, type Order, type QuerySpec } from './query-engine';
 
 // The embedded backend's document store: every document held in memory by path and by collection,
 // written through to the database, with the app's listeners told of each change. Paths, snapshots,
@@ -314,24 +305,14 @@ export class LocalDocumentStore implements DocumentStore {
     guard?.checkQuery(spec.collection, spec.filters);
     if (spec.group) this.laterRead.readInGroup(spec.collection);
     else this.laterRead.readIn(spec.collection);
-    const orders = effectiveOrders(spec);
-    const valuesOf = orderValuesReader(orders);
-    const results: Keyed<LocalDocumentSnapshot>[] = [];
     const collections = spec.group
       ? [...this.byCollection].filter(([path]) => lastSegment(path) === spec.collection).map(([, m]) => m)
       : [this.byCollection.get(spec.collection) ?? new Map<string, DocumentData>()];
-    for (const members of collections) {
-      for (const [path, data] of members) {
-        if (!spec.filters.every((f) => matches(data, f))) continue;
-        const values = valuesOf(data, path);
-        if (values === undefined) continue;
-        results.push({ doc: new LocalDocumentSnapshot(path, data), values });
-      }
-    }
-    const sorted = sortKeyed(results, orders);
-    const cursor = spec.startAfter;
-    const started = cursor ? sorted.filter((d) => afterCursor(d, orders, cursor)) : sorted;
-    return spec.limit === null ? started : started.slice(0, spec.limit);
+    return queried(
+      collections.length === 1 ? collections[0]! : collections.flatMap((members) => [...members]),
+      spec,
+      (path, data) => new LocalDocumentSnapshot(path, data),
+    );
   }
 
   effectiveOrders(spec: QuerySpec): Order[] {

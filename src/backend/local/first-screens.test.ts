@@ -143,4 +143,28 @@ describe('a screen kept beside the book', () => {
     expect(third.store.firstScreens.stored('inv', KEY)).toBe('screen');
     third.db.close();
   });
+
+  it('gives back a screen made apart from the store while it holds, and keeps it once the list is drawn', async () => {
+    const name = freshName();
+    const { db, store } = await session(name);
+    await store.doc('inv/a').set({ n: 1 });
+    const readAt = store.readAtOf('inv')!;
+    const screens = store.firstScreens;
+    // Made from the book before its last write.
+    screens.offer!('inv', KEY, readAt - 1, 'stale');
+    expect(screens.stored('inv', KEY)).toBeUndefined();
+    screens.offer!('inv', KEY, readAt, 'made');
+    expect(screens.stored('inv', KEY)).toBe('made');
+    expect(screens.stored('inv', 'another list')).toBeUndefined();
+    // The list read at the same place: a made screen is not beside the book yet, so it is kept now.
+    await saved(store, () => screens.save('inv', KEY, readAt, () => 'drawn'));
+    expect(screens.stored('inv', KEY)).toBeUndefined();
+    // One made later at that place holds nothing the list does not.
+    screens.offer!('inv', KEY, readAt, 'late');
+    expect(screens.stored('inv', KEY)).toBeUndefined();
+    db.close();
+    const next = await session(name);
+    expect(next.store.firstScreens.stored('inv', KEY)).toBe('drawn');
+    next.db.close();
+  });
 });

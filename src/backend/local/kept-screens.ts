@@ -31,7 +31,7 @@ export class KeptScreens {
    * The screen kept beside the book. Its text is held only from the open until the app has the list
    * it was drawn from: the app draws a screen from it only while that list is still being read.
    */
-  private screen: (Omit<FirstScreenRecord, 'screen'> & { screen?: string }) | undefined;
+  private screen: (Omit<FirstScreenRecord, 'screen'> & { screen?: string; made?: boolean }) | undefined;
   private screenToSave: { record: Omit<FirstScreenRecord, 'screen'>; screen: () => string } | undefined;
 
   constructor(
@@ -56,11 +56,18 @@ export class KeptScreens {
       if (kept?.collection === collection && kept.key === key && kept.readAt === readAt) {
         // The app has the list the screen was drawn from, so it draws from the list from now on.
         if (kept.screen !== undefined) this.screen = { collection, key, readAt };
-        return;
+        // A made screen is not beside the book yet.
+        if (!kept.made) return;
       }
       const idle = this.screenToSave === undefined;
       this.screenToSave = { record: { collection, key, readAt }, screen };
       if (idle) void idleMoment().then(() => this.saveScreen());
+    },
+    offer: (collection, key, readAt, screen) => {
+      const kept = this.screen;
+      // One kept or drawn from the list at that place is the same screen.
+      if (kept?.collection === collection && kept.key === key && kept.readAt === readAt) return;
+      this.screen = { collection, key, readAt, screen, made: true };
     },
     drawn: (waiting) => this.drawn(waiting),
   };
@@ -90,6 +97,10 @@ export class KeptScreens {
       save: (collection, key, readAt, screen) => {
         const mine = own(key);
         if (mine !== undefined) this.firstScreens.save(collection, mine, readAt, screen);
+      },
+      offer: (collection, key, readAt, screen) => {
+        const mine = own(key);
+        if (mine !== undefined) this.firstScreens.offer?.(collection, mine, readAt, screen);
       },
       drawn: (waiting) => this.drawn(waiting),
     };

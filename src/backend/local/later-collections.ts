@@ -52,10 +52,11 @@ export class LaterCollections {
 
   /**
    * The app's first screen is drawn: the rest may be read in. `waiting` when what it drew is its
-   * loading page, which stays until the reading is done.
+   * loading page, which stays until the reading is done; a screen drawn after it (one made from the
+   * book apart from the store) waits for the reading no more.
    */
   firstScreenDrawn(waiting = false): void {
-    if (waiting) this.waitedFor = true;
+    this.waitedFor = waiting;
     this.drawn();
   }
 

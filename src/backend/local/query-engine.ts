@@ -151,6 +151,30 @@ export function sortKeyed<D extends StoredDocument>(keyed: Keyed<D>[], orders: r
   return keyed.map((k) => k.doc);
 }
 
+/**
+ * The documents among `entries` (path and data) that the spec's filters take, in its order, from its
+ * cursor and up to its limit, each made by `make`.
+ */
+export function queried<D extends StoredDocument>(
+  entries: Iterable<readonly [string, DocumentData]>,
+  spec: QuerySpec,
+  make: (path: string, data: DocumentData) => D,
+): D[] {
+  const orders = effectiveOrders(spec);
+  const valuesOf = orderValuesReader(orders);
+  const results: Keyed<D>[] = [];
+  for (const [path, data] of entries) {
+    if (!spec.filters.every((f) => matches(data, f))) continue;
+    const values = valuesOf(data, path);
+    if (values === undefined) continue;
+    results.push({ doc: make(path, data), values });
+  }
+  const sorted = sortKeyed(results, orders);
+  const cursor = spec.startAfter;
+  const started = cursor ? sorted.filter((d) => afterCursor(d, orders, cursor)) : sorted;
+  return spec.limit === null ? started : started.slice(0, spec.limit);
+}
+
 export function afterCursor(
   doc: StoredDocument,
   orders: readonly Order[],

@@ -11,7 +11,8 @@ import { BillFunctionsService } from '../../data/bill-functions-service';
 import { BillsRepository, SAMPLE_BILL_ID } from './bills-repository';
 import { FirebaseFunctionsService } from '../../data/functions-client';
 import * as storedBill from '../../model/stored-bill';
-import { MAX_BATCH_WRITES } from '../../platform/backend/ports';
+import { MAX_BATCH_WRITES, type FirstScreens } from '../../platform/backend/ports';
+import type { ScreenMaker, ScreenRequest } from '../lists/made-screen';
 
 vi.mock('../../model/stored-bill', async (importOriginal) => {
   const actual = await importOriginal<typeof storedBill>();
@@ -336,5 +337,82 @@ describe('StorageAttachmentFiles', () => {
         attachedFileId: 'i1',
       },
     ]);
+  });
+});
+
+describe('a first screen made from the book', () => {
+  /** A repository over backend screens and a maker that answer as the test says. */
+  async function making(answer: { screen: string; readAt: number } | undefined) {
+    const backend = await openLocalBackend({ persist: false, passwordIterations: 1000 });
+    const calls: string[] = [];
+    const asked: ScreenRequest[] = [];
+    let answered!: () => void;
+    const made = new Promise<void>((resolve) => (answered = resolve));
+    const screens: FirstScreens = {
+      stored: () => undefined,
+      save: () => undefined,
+      offer: (collection, key, readAt, screen) =>
+        calls.push(`offer ${collection} ${key} ${readAt} ${screen}`),
+      drawn: (waiting) => calls.push(`drawn ${String(waiting)}`),
+    };
+    const maker: ScreenMaker = {
+      make: async (request) => {
+        asked.push(request);
+        await made;
+        return answer;
+      },
+      done: () => calls.push('done'),
+    };
+    const repository = new BillsRepository(
+      (await recordingAnalytics()).analytics,
+      backend.serverStore,
+      {} as BillFunctionsService,
+      {} as AttachmentFiles,
+      undefined,
+      screens,
+      maker,
+    );
+    return { repository, calls, asked, answered };
+  }
+  const query = {
+    businessId: 'biz-1',
+    sorting: 'byCreationDate' as const,
+    userId: 'u1',
+    role: 'employee' as const,
+  };
+
+  it("asks for a member's own bills, and keeps the loading page's reading waiting for the answer", async () => {
+    const { repository, calls, asked, answered } = await making({ screen: 'made', readAt: 4 });
+    const result = repository.makeScreen('invoice', query, 'EUR');
+    repository.screenDrawn(true);
+    answered();
+    expect(await result).toBe(true);
+    expect(asked).toEqual([
+      {
+        collection: 'businesses/biz-1/invoices',
+        sorting: 'byCreationDate',
+        leading: 'EUR',
+        month: '',
+        createdBy: 'u1',
+      },
+    ]);
+    expect(calls).toEqual([
+      'drawn false',
+      'done',
+      `offer businesses/biz-1/invoices ${JSON.stringify(['biz-1', 'u1', 'employee', 'byCreationDate'])} 4 made`,
+    ]);
+  });
+
+  it.each([
+    ['the loading page still waits', [true], ['drawn false', 'done', 'drawn true']],
+    ['the list was drawn meanwhile', [true, false], ['drawn false', 'drawn false', 'done', 'done']],
+  ])('without a screen, reads the book first when %s', async (_label, draws, expected) => {
+    const { repository, calls, asked, answered } = await making(undefined);
+    const result = repository.makeScreen('invoice', { ...query, role: 'owner' }, 'EUR');
+    for (const waiting of draws) repository.screenDrawn(waiting);
+    answered();
+    expect(await result).toBe(false);
+    expect(asked[0]).not.toHaveProperty('createdBy');
+    expect(calls).toEqual(expected);
   });
 });

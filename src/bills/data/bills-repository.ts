@@ -9,7 +9,8 @@ import type { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType, PreferredSortingDate } from '../../model/bill-enums';
 import { BillStatus } from '../../model/bill-status';
 import { hasScopeAll, type UserRole } from '../../model/business/permissions';
-import { billRow, rowSortDay } from '../lists/bill-rows';
+import { billRow, newestDueFirst } from '../lists/bill-rows';
+import type { MadeScreen, ScreenMaker } from '../lists/made-screen';
 import { parseDocumentsInBackground } from '../lists/parse-documents';
 import type { JsonMap } from '../../model/json';
 import {
@@ -59,17 +60,6 @@ export interface BillsQuery {
 /** What a list's screen was drawn for: another business, member, role or sorting lists other bills. */
 function screenKey(query: BillsQuery): string {
   return JSON.stringify([query.businessId, query.userId, query.role, query.sorting]);
-}
-
-/**
- * Newest due day first; invoices of one day (and those without a due date) keep the order they came
- * in. The days come from the bills' rows, which a bill of a large list has without reading its dates.
- */
-function newestDueFirst(invoices: Invoice[]): Invoice[] {
-  return invoices
-    .map((invoice, index) => ({ invoice, index, day: rowSortDay(billRow(invoice), 'byDueDate') }))
-    .sort((a, b) => b.day - a.day || a.index - b.index)
-    .map((e) => e.invoice);
 }
 
 /** A bill of a large list with its row made while the parts it was read from are at hand. */
@@ -124,6 +114,8 @@ export class BillsRepository {
     private readonly listPreferences?: LocalBox<string>,
     /** The backend's screens kept beside the book, where it keeps any. */
     private readonly screens?: FirstScreens,
+    /** Makes a list's first screen from the book apart from the page, where the backend has one. */
+    private readonly screenMaker?: ScreenMaker,
   ) {}
 
   billCollection(businessId: string, billType: BillType): CollectionReference {
@@ -397,12 +389,49 @@ export class BillsRepository {
     );
   }
 
+  /** A screen is being made from the book, and the page drew the list's loading page meanwhile. */
+  private making: { waited: boolean } | undefined;
+
+  /**
+   * Has the list's first screen made from the book as stored, apart from the page, when none is kept
+   * that still holds: true once the backend gives it back as `storedScreen` does a kept one.
+   */
+  async makeScreen(billType: BillType, query: BillsQuery, leading: string): Promise<boolean> {
+    const { screens, screenMaker } = this;
+    if (billType !== 'invoice' || !screens?.offer || !screenMaker || this.making) return false;
+    const collection = this.billCollection(query.businessId, billType).path;
+    const own = !hasScopeAll(query.role, 'bills', 'read');
+    const making = (this.making = { waited: false });
+    let made: MadeScreen | undefined;
+    try {
+      made = await screenMaker.make({
+        collection,
+        sorting: query.sorting,
+        leading,
+        month: this.selectedMonth(billType) ?? '',
+        ...(own ? { createdBy: query.userId } : {}),
+      });
+    } finally {
+      this.making = undefined;
+      // One screen a start: the maker's copy of the book can go.
+      screenMaker.done();
+    }
+    if (made) screens.offer(collection, screenKey(query), made.readAt, made.screen);
+    // Without a screen, the loading page drawn meanwhile waits for the book's reading after all.
+    else if (making.waited) screens.drawn(true);
+    return made !== undefined;
+  }
+
   /**
    * The app has drawn its first screen: the backend may read the rest of the book. `waiting` when it
-   * drew the list's loading page, which stays until the list is read.
+   * drew the list's loading page, which stays until the list is read. While a screen is being made,
+   * the reading does not go before the page's other work: the made screen's answer is a task of it.
    */
   screenDrawn(waiting = false): void {
-    this.screens?.drawn(waiting);
+    if (this.making) this.making.waited = waiting;
+    this.screens?.drawn(waiting && !this.making);
+    // A screen drawn from the list or a kept one: none will be made.
+    if (!waiting) this.screenMaker?.done();
   }
 
   selectedMonth(billType: BillType): string | null {

@@ -276,6 +276,29 @@ export class BillListFilterCubit extends Cubit<BillListFilterState> {
         );
       }),
     );
+    this.ownSubscription(deps.listHolder.onLateSeed(() => this.takeSeed()));
+  }
+
+  /** The page of a screen made from the book, which came while the list is still being read. */
+  private takeSeed(): void {
+    const s = this.state;
+    if (this.seeded || this.paged || !currentListOf(this.stream).loading) return;
+    if (s.paidSelector !== 'all' || s.statusSelector !== 'all' || s.selectedMonth === undefined) return;
+    const seeded = this.deps.listHolder.seededPage(s.selectedMonth);
+    if (!seeded) return;
+    this.seeded = true;
+    this.emit(
+      new BillListFilterState(
+        seeded.page,
+        s.billType,
+        s.selectedMonth,
+        'all',
+        'all',
+        false,
+        seeded.hasMore,
+        1,
+      ),
+    );
   }
 
   async loadNextPage(): Promise<void> {

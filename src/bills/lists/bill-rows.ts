@@ -57,6 +57,17 @@ export function billRows(bills: readonly Bill[]): BillRow[] {
   return bills.map(billRow);
 }
 
+/**
+ * Newest due day first; invoices of one day (and those without a due date) keep the order they came
+ * in. The days come from the bills' rows, which a bill of a large list has without reading its dates.
+ */
+export function newestDueFirst(invoices: Invoice[]): Invoice[] {
+  return invoices
+    .map((invoice, index) => ({ invoice, index, day: rowSortDay(billRow(invoice), 'byDueDate') }))
+    .sort((a, b) => b.day - a.day || a.index - b.index)
+    .map((e) => e.invoice);
+}
+
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }

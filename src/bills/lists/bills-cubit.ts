@@ -3,6 +3,7 @@ import { memberQueryKeyOf, sameMemberQueryKey, type BusinessState } from '../../
 import type { BillOfKind, BillsQuery } from '../data/bills-repository';
 import type { Bill, Estimate, Invoice } from '../../model/bill';
 import type { BillType } from '../../model/bill-enums';
+import { log } from '../../platform/log';
 import { nextTask } from '../../platform/next-task';
 import { token } from '../../platform/services/registry';
 import { Cubit, type Cancellable } from '../../platform/state/cubit';
@@ -32,6 +33,7 @@ export interface BillsSource {
   /** The list's first screen as kept beside the book, while the list is as it was drawn from. */
   storedScreen?(billType: BillType, query: BillsQuery): string | undefined;
   saveScreen?(billType: BillType, query: BillsQuery, readAt: number, screen: () => string): void;
+  makeScreen?(billType: BillType, query: BillsQuery, leading: string): Promise<boolean>;
   hardDeleteBill(bill: Bill, options: { expiredOnly: boolean }): Promise<boolean>;
 }
 
@@ -75,6 +77,8 @@ function sameKey(a: BillsQuery | undefined, b: BillsQuery | undefined): boolean 
   return sameMemberQueryKey(a, b) && a?.sorting === b?.sorting;
 }
 
+const TAG = 'BillsCubit';
+
 /** The app-wide holder of the current business's invoices and estimates, live and trashed. */
 export class BillsCubit extends Cubit<BillsState> {
   private key: BillsQuery | undefined;
@@ -84,6 +88,7 @@ export class BillsCubit extends Cubit<BillsState> {
   /** Bills whose deletion is being asked for, and the version the backend last refused to delete. */
   private readonly purging = new Set<string>();
   private readonly refused = new Map<string, Bill>();
+  private readonly screenListeners = new Set<() => void>();
 
   constructor(private readonly deps: BillsCubitDeps) {
     super(BillsState.initial);
@@ -104,6 +109,26 @@ export class BillsCubit extends Cubit<BillsState> {
   /** The current list's first screen as kept beside the book, while the list is as it was drawn from. */
   storedScreen(billType: BillType): string | undefined {
     return this.key && this.deps.bills.storedScreen?.(billType, this.key);
+  }
+
+  /** Hears of the invoices' first screen made from the book while their list is read; see `storedScreen`. */
+  onScreenMade(billType: BillType, listener: () => void): () => void {
+    if (billType !== 'invoice') return () => undefined;
+    this.screenListeners.add(listener);
+    return () => this.screenListeners.delete(listener);
+  }
+
+  /**
+   * Has the invoices' first screen made from the book as stored when none is kept that holds: asked
+   * for as soon as the list is, so that it may come before the list does.
+   */
+  private async makeScreen(key: BillsQuery): Promise<void> {
+    const bills = this.deps.bills;
+    if (!bills.makeScreen || bills.storedScreen?.('invoice', key) !== undefined) return;
+    const leading = this.deps.business.state.business.settingsOrDefault.currency.abbreviation;
+    const made = await bills.makeScreen('invoice', key, leading);
+    if (!made || this.isClosed || this.key !== key || this.state.invoices !== undefined) return;
+    for (const listener of [...this.screenListeners]) listener();
   }
 
   /** Keeps the current list's first screen, drawn from the list as read at `readAt`. */
@@ -211,6 +236,9 @@ export class BillsCubit extends Cubit<BillsState> {
     this.emit(BillsState.loading);
     this.invoiceSub = this.follow('invoice', key);
     this.estimateSub = this.follow('estimate', key);
+    if (this.state.invoices === undefined) {
+      this.makeScreen(key).catch((error: unknown) => log.error(TAG, 'Making the first screen failed', error));
+    }
   }
 
   private follow(billType: BillType, key: BillsQuery): Cancellable {

@@ -34,18 +34,28 @@ function screenWorld(options: { sorting?: 'byCreationDate' | 'byDueDate'; stored
   });
   const kept: { readAt: number; screen: () => string }[] = [];
   let screen: string | undefined;
+  const madeListeners = new Set<() => void>();
   const bills = {
     ...world.bills,
     storedScreen: (billType: BillType) => (billType === 'invoice' ? screen : undefined),
     saveScreen: (_billType: BillType, readAt: number, made: () => string) =>
       kept.push({ readAt, screen: made }),
+    onScreenMade: (_billType: BillType, listener: () => void) => {
+      madeListeners.add(listener);
+      return () => madeListeners.delete(listener);
+    },
   };
   const open = () => {
     const list = new InvoicesListCubit({ ...world, bills });
     const filter = new BillListFilterCubit({ ...world, bills, billType: 'invoice', listHolder: list });
     return { list, filter };
   };
-  return { world, kept, keep: (text: string | undefined) => (screen = text), open };
+  /** A screen made from the book comes: the store gives it from now on. */
+  const made = (text: string) => {
+    screen = text;
+    for (const listener of [...madeListeners]) listener();
+  };
+  return { world, kept, keep: (text: string | undefined) => (screen = text), made, open };
 }
 
 /** The screen a world with the whole book read keeps. */
@@ -136,5 +146,54 @@ describe('the invoices tab drawn from the screen kept beside the book', () => {
     list.selectMonth('2025-02');
     expect(world.kept.map((k) => k.readAt)).toEqual([9, 9]);
     expect(JSON.parse(world.kept[1]!.screen())).toMatchObject({ selectedMonth: '2025-02' });
+  });
+});
+
+describe('a screen made from the book while the list is read', () => {
+  it('takes the loading page over as a kept one would, until the list comes', async () => {
+    const kept = screenWorld();
+    kept.keep(await keptScreen());
+    kept.world.invoices.set({ loading: true, bills: [] });
+    const seeded = kept.open();
+
+    const late = screenWorld();
+    late.world.invoices.set({ loading: true, bills: [] });
+    const { list, filter } = late.open();
+    await flush();
+    expect(list.state.isFetching).toBe(true);
+    late.made(await keptScreen());
+    await flush();
+    expect(list.state.isFetching).toBe(false);
+    expect(list.state.selectedMonth).toBe(seeded.list.state.selectedMonth);
+    expect(deepEquals(list.state.billDetailsByMonth, seeded.list.state.billDetailsByMonth)).toBe(true);
+    expect(filter.state).toMatchObject({ isFetching: false, hasMore: true, page: 1 });
+    expect(ids(filter.state.bills)).toEqual(ids(seeded.filter.state.bills));
+
+    late.world.invoices.set({ loading: false, bills: book, readAt: 7 });
+    await flush();
+    expect(ids(filter.state.bills)).toHaveLength(100);
+    // Kept beside the book from the list, as any start's.
+    expect(late.kept.map((k) => k.readAt)).toEqual([7]);
+  });
+
+  it.each<[string, (w: ReturnType<typeof screenWorld>, list: InvoicesListCubit) => void]>([
+    [
+      'the list came first',
+      (w) => w.world.invoices.set({ loading: false, bills: book.slice(0, 3), readAt: 5 }),
+    ],
+    ['another month was picked', (_w, list) => list.selectMonth('2025-02')],
+    ['the sorting changed', (w) => w.world.setSorting('byDueDate')],
+  ])('is not shown when %s', async (_label, before) => {
+    const late = screenWorld();
+    late.world.invoices.set({ loading: true, bills: [] });
+    const { list, filter } = late.open();
+    await flush();
+    before(late, list);
+    await flush();
+    const shown = { list: list.state, filter: filter.state };
+    late.made(await keptScreen());
+    await flush();
+    expect(list.state).toBe(shown.list);
+    expect(filter.state).toBe(shown.filter);
   });
 });

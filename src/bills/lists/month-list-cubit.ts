@@ -12,6 +12,7 @@ import {
   currencyLookupOf,
   ListMonthSums,
   monthMapOf,
+  monthToShow,
   sumByMonth,
   type MonthMap,
   type MonthSums,
@@ -40,6 +41,11 @@ export interface MonthListDeps {
     /** The list's first screen as kept beside the book, while the list is as it was drawn from. */
     storedScreen?(billType: BillType): string | undefined;
     saveScreen?(billType: BillType, readAt: number, screen: () => string): void;
+    /**
+     * Hears of a first screen made from the book as stored, which `storedScreen` gives from then on;
+     * none once the list is read.
+     */
+    onScreenMade?(billType: BillType, listener: () => void): () => void;
   };
   business: StateSource<BusinessState>;
 }
@@ -118,12 +124,6 @@ function monthMapFrom(sums: ListMonthSums, newestFirst: boolean): MonthMap {
   return monthMapOf(sums.sums, newestFirst, currencyLookupOf(sums.bills));
 }
 
-/** The stored month when the map still has it, else the newest (or first-seen) month, else none. */
-export function monthToShow(current: string, map: MonthMap): string {
-  if (current !== '' && map.has(current)) return current;
-  return map.keys().next().value ?? '';
-}
-
 function sameGrouping(a: Grouping, b: Grouping): boolean {
   return a.sorting === b.sorting && a.leading === b.leading;
 }
@@ -146,7 +146,9 @@ abstract class MonthListCubit<
   private read: { readAt: number; grouping: Grouping } | undefined;
   /** Shown until the list has been read: the screen kept beside the book. */
   protected seed: InvoicesFirstScreen | undefined;
-  private readonly seedGrouping: Grouping | undefined;
+  private seedGrouping: Grouping | undefined;
+  /** Told when a screen made from the book comes while the list is still being read. */
+  private readonly seedListeners = new Set<() => void>();
 
   protected constructor(
     protected readonly deps: MonthListDeps,
@@ -170,6 +172,38 @@ abstract class MonthListCubit<
     if (!list.loading) this.warmUpFor(list.bills.length);
     const combined = combineLatest([listSource(stream), groupingSource(deps.business)] as const);
     this.ownSubscription(combined(([update, grouping]) => void this.handle(update, grouping)));
+    if (list.loading && !seed && deps.bills.onScreenMade) {
+      const made = deps.bills.onScreenMade(billType, () =>
+        this.takeMadeScreen(stream, grouping, storedMonth, initial),
+      );
+      this.ownSubscription(made);
+    }
+  }
+
+  /** Hears of a screen made from the book that came after the list's loading page. */
+  onLateSeed(listener: () => void): () => void {
+    this.seedListeners.add(listener);
+    return () => this.seedListeners.delete(listener);
+  }
+
+  /** Shows a screen made from the book, unless the list, a kept screen or another grouping came first. */
+  private takeMadeScreen(
+    stream: BillListStream<B>,
+    grouping: Grouping,
+    storedMonth: string,
+    initial: (map: MonthMap | undefined, bills: readonly B[], grouping: Grouping, storedMonth: string) => S,
+  ): void {
+    if (this.isClosed || this.seed || this.grouped || !currentListOf(stream).loading) return;
+    if (!sameGrouping(groupingOf(this.deps.business.state), grouping)) return;
+    // A month or chip chosen meanwhile is not what the screen shows.
+    const s = this.state as { selectedMonth: string; paidSelector?: string };
+    if (s.selectedMonth !== storedMonth || (s.paidSelector ?? 'all') !== 'all') return;
+    const seed = seedOf(this.deps, this.billType, grouping, storedMonth);
+    if (!seed) return;
+    this.seed = seed;
+    this.seedGrouping = grouping;
+    this.emit(initial(seed.months, [], grouping, storedMonth));
+    for (const listener of [...this.seedListeners]) listener();
   }
 
   protected abstract withMap(

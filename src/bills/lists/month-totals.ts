@@ -280,3 +280,9 @@ export function invoicesByMonth(
 export function estimatesByMonth(rows: readonly BillRow[], leading = ''): Map<string, MonthTotals> {
   return monthMapOf(sumByMonth(rows, 'byCreationDate', leading), false);
 }
+
+/** The stored month when the map still has it, else the newest (or first-seen) month, else none. */
+export function monthToShow(current: string, map: MonthMap): string {
+  if (current !== '' && map.has(current)) return current;
+  return map.keys().next().value ?? '';
+}

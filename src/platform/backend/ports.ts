@@ -326,6 +326,11 @@ export interface FirstScreens {
    */
   save(collection: string, key: string, readAt: number, screen: () => string): void;
   /**
+   * A screen made apart from the store from the collection as stored at `readAt`: `stored` gives it
+   * back, as a kept one, while the collection is held there. The next `save` at that place keeps it.
+   */
+  offer?(collection: string, key: string, readAt: number, screen: string): void;
+  /**
    * The app has drawn its first screen: the rest of the book is read from now on, in the moments
    * the page idles. Without it, a moment after the start. `waiting` when what it drew is a loading
    * page that stays until the book is read: the reading then goes before the page's other work.

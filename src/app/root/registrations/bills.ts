@@ -2,6 +2,7 @@ import { authCubitToken } from '#/account/auth-cubit';
 import { fetchLocalFile, StorageAttachmentFiles } from '#/bills/data/attachment-files';
 import { BillsRepository, billsRepositoryToken } from '#/bills/data/bills-repository';
 import { BillsCubit, billsCubitToken } from '#/bills/lists/bills-cubit';
+import { takeScreenMaker } from '#/bills/lists/made-screen';
 import { loadImageBytes } from '#/bills/save/load-image-bytes';
 import { businessCubitToken } from '#/business/business-cubit';
 import { BillFunctionsService, billFunctionsServiceToken } from '#/data/bill-functions-service';
@@ -33,6 +34,7 @@ export const registerBillServices: FeatureRegistration = (registry, { backend, a
           new StorageAttachmentFiles(backend.files, analytics, fetchLocalFile, loadImageBytes),
           localBox('bills'),
           backend.firstScreens,
+          takeScreenMaker(),
         ),
     )
     .register(

@@ -1,0 +1,144 @@
+import type { DocumentData } from '../../platform/backend/ports';
+import {
+  chunkCollection,
+  CollectionStamps,
+  DOCUMENT_CHUNKS,
+  DOCUMENT_LOG,
+  FIRST_SCREEN,
+  FOLDED_STAMPS,
+  FOLDED_THROUGH,
+  isFirstScreenRecord,
+  LEGACY_DOCUMENTS,
+  META_TABLE,
+  orderThrough,
+  type ChunkRecord,
+  type LogRecord,
+} from './document-chunks';
+import { LATER_FROM_CHUNKS } from './early-read';
+import { decodeFromStorage } from './storage-form';
+
+// A read of the book's large collections apart from the store, for a worker: it costs the thread
+// that does it a structured copy of every document, which the page's thread has no time for while
+// the app starts. Raw IndexedDB, in one read transaction, so what it finds is one moment's book.
+
+/** A large collection's documents as one read saw them. */
+export interface CollectionRead {
+  /** Each document's path and data. */
+  readonly documents: ReadonlyArray<readonly [string, DocumentData]>;
+  /** The place in the order of commits the collection was held at, as the store tells it. */
+  readonly readAt: number | undefined;
+}
+
+/** Opens the database as the store left it; none when it is missing, older or newer. */
+function openAsStored(name: string, version: number, factory: IDBFactory): Promise<IDBDatabase | null> {
+  return new Promise((resolve) => {
+    let request: IDBOpenDBRequest;
+    try {
+      request = factory.open(name, version);
+    } catch {
+      resolve(null);
+      return;
+    }
+    // Creating or upgrading it is the store's: aborting leaves it as it was.
+    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onerror = (event) => {
+      event.preventDefault();
+      resolve(null);
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
+  });
+}
+
+const asked = <T>(request: IDBRequest<T>) =>
+  new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('A read of the book failed'));
+  });
+
+/**
+ * The documents of each collection `wanted` takes that is large (as the store leaves it for later),
+ * in the store's form, as they stand after the write log. With `skipKept`, a collection whose kept
+ * first screen still holds is left out, as the page draws that one. Empty when the book cannot be
+ * read this way.
+ */
+export async function readLargeCollections(
+  name: string,
+  version: number,
+  wanted: (collection: string) => boolean,
+  { skipKept = false, factory = indexedDB }: { skipKept?: boolean; factory?: IDBFactory } = {},
+): Promise<Map<string, CollectionRead>> {
+  const result = new Map<string, CollectionRead>();
+  const db = await openAsStored(name, version, factory);
+  if (!db) return result;
+  try {
+    const names = db.objectStoreNames;
+    if (!names.contains(DOCUMENT_CHUNKS) || !names.contains(DOCUMENT_LOG) || !names.contains(META_TABLE)) {
+      return result;
+    }
+    const withLegacy = names.contains(LEGACY_DOCUMENTS);
+    const tx = db.transaction(
+      [DOCUMENT_CHUNKS, DOCUMENT_LOG, META_TABLE, ...(withLegacy ? [LEGACY_DOCUMENTS] : [])],
+      'readonly',
+    );
+    // Records written before chunks have no order of commits: the store reads those itself.
+    if (withLegacy && (await asked(tx.objectStore(LEGACY_DOCUMENTS).count())) > 0) return result;
+    const chunks = tx.objectStore(DOCUMENT_CHUNKS);
+    const meta = tx.objectStore(META_TABLE);
+    const [keys, log, logKeys, folded, stamps, screen] = await Promise.all([
+      asked(chunks.getAllKeys()),
+      asked(tx.objectStore(DOCUMENT_LOG).getAll()) as Promise<LogRecord[]>,
+      asked(tx.objectStore(DOCUMENT_LOG).getAllKeys()),
+      asked(meta.get(FOLDED_THROUGH)),
+      asked(meta.get(FOLDED_STAMPS)),
+      asked(meta.get(FIRST_SCREEN)),
+    ]);
+    const through = orderThrough(logKeys, folded);
+    const order = CollectionStamps.of(stamps, folded, log, logKeys);
+    const readAtOf = (collection: string) => {
+      const at = order.of(collection);
+      return at <= through ? at : undefined;
+    };
+    const counts = new Map<string, number>();
+    for (const key of keys) {
+      const collection = chunkCollection(key);
+      if (wanted(collection)) counts.set(collection, (counts.get(collection) ?? 0) + 1);
+    }
+    const kept = skipKept && isFirstScreenRecord(screen) ? screen : undefined;
+    const large = [...counts]
+      .filter(([, n]) => n >= LATER_FROM_CHUNKS)
+      .map(([collection]) => collection)
+      .filter((collection) => kept?.collection !== collection || kept.readAt !== readAtOf(collection));
+    const read = await Promise.all(
+      large.map(
+        (collection) =>
+          asked(
+            chunks.getAll(IDBKeyRange.bound(`${collection}\u0000`, `${collection}\u0001`, false, true)),
+          ) as Promise<ChunkRecord[]>,
+      ),
+    );
+    large.forEach((collection, i) => {
+      const members = new Map<string, unknown>();
+      for (const chunk of read[i]!) for (const [path, value] of chunk) members.set(path, value);
+      for (const record of log) {
+        for (const [path, value] of record) {
+          if (path.slice(0, path.lastIndexOf('/')) !== collection) continue;
+          if (value === null) members.delete(path);
+          else members.set(path, value);
+        }
+      }
+      const documents: Array<readonly [string, DocumentData]> = [];
+      for (const [path, value] of members) documents.push([path, decodeFromStorage(value) as DocumentData]);
+      result.set(collection, { documents, readAt: readAtOf(collection) });
+    });
+    return result;
+  } catch {
+    // A read that fails is only a slower start: the store reads the book its own way.
+    return new Map();
+  } finally {
+    db.close();
+  }
+}

@@ -1,0 +1,76 @@
+import type { Invoice } from '../../model/bill';
+import type { PreferredSortingDate } from '../../model/bill-enums';
+import { decodeStoredInvoiceOfMany } from '../../model/stored-bill';
+import { billRow, billRows, newestDueFirst } from './bill-rows';
+import { screenText } from './first-screen';
+import { currencyLookupOf, monthMapOf, monthToShow, sumByMonth } from './month-totals';
+
+// The invoices tab's first screen made from the stored documents themselves, away from the page, for
+// a start whose kept screen is missing or no longer holds: the same text the tab keeps once it has
+// the whole list.
+
+/** What the screen is drawn for, beside the documents: the tab's grouping and its stored month. */
+export interface ScreenInputs {
+  readonly sorting: PreferredSortingDate;
+  readonly leading: string;
+  /** The month the tab last showed; "" for none. */
+  readonly month: string;
+}
+
+/**
+ * The invoice a listed document holds, with its row made; none when it does not read (the list
+ * leaves it out and reports it) or is in the trash, which the tab does not list.
+ */
+export function listedInvoice(id: string, data: Record<string, unknown>): Invoice | undefined {
+  try {
+    const invoice = decodeStoredInvoiceOfMany(data['id'] === id ? data : { ...data, id });
+    if (invoice.deletedAt !== undefined) return undefined;
+    billRow(invoice);
+    return invoice;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The screen of the listed `invoices`, in the order the list's query gives them; none when there are none. */
+export function screenOfInvoices(
+  invoices: Invoice[],
+  { sorting, leading, month }: ScreenInputs,
+): string | undefined {
+  const bills = sorting === 'byDueDate' ? newestDueFirst(invoices) : invoices;
+  const sums = sumByMonth(billRows(bills), sorting, leading);
+  const months = monthMapOf(sums, true, currencyLookupOf(bills));
+  if (months.size === 0) return undefined;
+  return screenText({ bills, sums, sorting, leading, selectedMonth: monthToShow(month, months) });
+}
+
+/** A screen to make: the list's collection, and the member whose own bills alone it lists, if any. */
+export interface ScreenRequest extends ScreenInputs {
+  readonly collection: string;
+  readonly createdBy?: string;
+}
+
+/** A made screen, with the place in the order of commits of the book it was made from. */
+export interface MadeScreen {
+  readonly screen: string;
+  readonly readAt: number;
+}
+
+/** Makes first screens away from the page, from the book as stored. */
+export interface ScreenMaker {
+  make(request: ScreenRequest): Promise<MadeScreen | undefined>;
+  /** No screen is asked for any more: what it holds can go. */
+  done(): void;
+}
+
+declare global {
+  /** Set by the page's first script, which starts the maker while the app's code downloads. */
+  var __ledgerlarkScreenMaker: ScreenMaker | undefined;
+}
+
+/** The maker the page's first script started, taken once; none on the cloud backend or a new book. */
+export function takeScreenMaker(): ScreenMaker | undefined {
+  const maker = globalThis.__ledgerlarkScreenMaker;
+  globalThis.__ledgerlarkScreenMaker = undefined;
+  return maker;
+}

@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import { readLargeCollections } from './backend/local/book-read';
+import { IdbDatabase } from './backend/local/database';
+import { FIRST_SCREEN, META_TABLE } from './backend/local/document-chunks';
+import { DATABASE_VERSION } from './backend/local/early-read';
+import { LocalDocumentStore } from './backend/local/document-store';
+import { screenText } from './bills/lists/first-screen';
+import { currencyLookupOf, ListMonthSums, monthMapOf, monthToShow } from './bills/lists/month-totals';
+import { newestDueFirst } from './bills/lists/bill-rows';
+import type { ScreenRequest } from './bills/lists/made-screen';
+import { screenBook } from './first-screen-book';
+import { blankInvoice, type Invoice } from './model/bill';
+import type { PreferredSortingDate } from './model/bill-enums';
+import { BillClient } from './model/bill-parties';
+import { decodeStoredInvoice } from './model/stored-bill';
+
+const INVOICES = 'businesses/b1/invoices';
+const COUNT = 450;
+
+function invoiceDoc(n: number, createdBy: string, extra: Record<string, unknown> = {}) {
+  const invoice = blankInvoice().copyWith({
+    id: `inv-${n}`,
+    name: `INV${n}`,
+    client: new BillClient({ name: `Client ${n % 7}` }),
+    createdAt: new Date(2026, n % 5, 1 + (n % 28), 9, n % 60),
+    dueDate: new Date(2026, (n * 3) % 7, 2 + (n % 20)),
+  });
+  return { ...invoice.toJson(), createdBy, ...extra };
+}
+
+/**
+ * A book whose invoices lie in chunks and in the write log: some by another member, one renamed and
+ * one deleted after the fold, one trashed and one that does not read, these in the newest month,
+ * and a small collection beside.
+ */
+async function book(name: string) {
+  const db = await IdbDatabase.open(name);
+  const store = await LocalDocumentStore.open({ db });
+  const batch: Array<[string, Record<string, unknown>]> = [];
+  for (let n = 0; n < COUNT; n++)
+    batch.push([`${INVOICES}/inv-${n}`, invoiceDoc(n, n % 3 === 0 ? 'bob' : 'ann')]);
+  const newest = new Date(2026, 11, 31).toISOString();
+  batch.push([`${INVOICES}/gone`, invoiceDoc(1000, 'ann', { name: 'GONE', createdAt: newest })]);
+  for (let i = 0; i < batch.length; i += 100) {
+    await Promise.all(batch.slice(i, i + 100).map(([path, doc]) => store.doc(path).set(doc)));
+  }
+  await store.doc('businesses/b1/clients/c1').set({ name: 'A client' });
+  await db.compact();
+  // Renamed, and made the newest, so the newest month's first page shows it.
+  const renamed = invoiceDoc(4, 'ann', { name: 'RENAMED', createdAt: new Date(2026, 11, 30).toISOString() });
+  await store.doc(`${INVOICES}/inv-4`).set(renamed);
+  await store.doc(`${INVOICES}/gone`).delete();
+  const trashedAt = new Date(2026, 11, 31).toISOString();
+  await store
+    .doc(`${INVOICES}/inv-6`)
+    .set(invoiceDoc(6, 'ann', { name: 'TRASHED', createdAt: newest, deletedAt: trashedAt }));
+  await store
+    .doc(`${INVOICES}/broken`)
+    .set({ ...invoiceDoc(999, 'ann'), name: 'BROKEN', items: 'not items' });
+  return { db, store };
+}
+
+/** The screen the invoices tab keeps once it has read the whole list through the store. */
+function keptScreenOf(store: LocalDocumentStore, request: ScreenRequest): string {
+  const snapshots = store.runQuery({
+    collection: INVOICES,
+    filters: request.createdBy ? [{ field: 'createdBy', op: '==', value: request.createdBy }] : [],
+    orders: [{ field: 'createdAt', direction: 'desc' }],
+    limit: null,
+    startAfter: null,
+  });
+  const read: Invoice[] = [];
+  for (const snapshot of snapshots) {
+    try {
+      const invoice = decodeStoredInvoice({ ...snapshot.data(), id: snapshot.id });
+      void invoice.total;
+      if (invoice.deletedAt === undefined) read.push(invoice);
+    } catch {
+      // Left out of the list.
+    }
+  }
+  const bills = request.sorting === 'byDueDate' ? newestDueFirst(read) : read;
+  const sums = ListMonthSums.of(bills, request.sorting, request.leading);
+  const map = monthMapOf(sums.sums, true, currencyLookupOf(bills));
+  const { sorting, leading } = request;
+  return screenText({
+    bills,
+    sums: sums.sums,
+    sorting,
+    leading,
+    selectedMonth: monthToShow(request.month, map),
+  });
+}
+
+const read = (name: string) => (wanted: (c: string) => boolean, skipKept: boolean) =>
+  readLargeCollections(name, DATABASE_VERSION, wanted, { skipKept });
+
+describe('the first screen made from the book as stored', () => {
+  it.each<[string, PreferredSortingDate, string | undefined, string, boolean]>([
+    ['every invoice, newest made first', 'byCreationDate', undefined, '', true],
+    ["a member's own invoices", 'byCreationDate', 'ann', '', true],
+    ["another member's own invoices", 'byCreationDate', 'bob', '', false],
+    ['by due date, in the month last shown', 'byDueDate', undefined, '2026-03', false],
+  ])('is the screen the tab keeps from the list: %s', async (_label, sorting, createdBy, month, renamed) => {
+    const name = `made-${Math.random()}`;
+    const { db, store } = await book(name);
+    const request: ScreenRequest = {
+      collection: INVOICES,
+      sorting,
+      leading: 'USD',
+      month,
+      ...(createdBy ? { createdBy } : {}),
+    };
+    const made = await screenBook(read(name))(request);
+    expect(made?.readAt).toBe(store.readAtOf(INVOICES));
+    expect(made?.screen).toBe(keptScreenOf(store, request));
+    expect(made?.screen.includes('RENAMED')).toBe(renamed);
+    for (const left of ['BROKEN', 'GONE', 'TRASHED']) expect(made?.screen).not.toContain(left);
+    db.close();
+  });
+
+  it('leaves a collection whose kept screen holds to the page, and reads it when asked after all', async () => {
+    const name = `made-${Math.random()}`;
+    const { db, store } = await book(name);
+    const readAt = store.readAtOf(INVOICES)!;
+    await db.apply([
+      {
+        type: 'put',
+        table: META_TABLE,
+        key: FIRST_SCREEN,
+        value: { collection: INVOICES, key: 'k', readAt, screen: 's' },
+      },
+    ]);
+    const large = (c: string) => c.startsWith('businesses/b1/');
+    expect([
+      ...(await readLargeCollections(name, DATABASE_VERSION, large, { skipKept: true })).keys(),
+    ]).toEqual([]);
+    // The small clients collection is the store's to read either way.
+    expect([...(await readLargeCollections(name, DATABASE_VERSION, large)).keys()]).toEqual([INVOICES]);
+    const made = await screenBook(read(name))({
+      collection: INVOICES,
+      sorting: 'byCreationDate',
+      leading: 'USD',
+      month: '',
+    });
+    expect(made?.readAt).toBe(readAt);
+    db.close();
+  });
+
+  it('reads nothing, and creates nothing, where there is no book or no invoices are asked for', async () => {
+    const name = `none-${Math.random()}`;
+    expect((await readLargeCollections(name, DATABASE_VERSION, () => true)).size).toBe(0);
+    expect((await indexedDB.databases()).map((d) => d.name)).not.toContain(name);
+    const other = `made-${Math.random()}`;
+    const { db } = await book(other);
+    const screenOf = screenBook(read(other));
+    expect(
+      await screenOf({
+        collection: 'businesses/b1/clients',
+        sorting: 'byCreationDate',
+        leading: 'USD',
+        month: '',
+      }),
+    ).toBeUndefined();
+    expect(
+      await screenOf({
+        collection: 'businesses/b2/invoices',
+        sorting: 'byCreationDate',
+        leading: 'USD',
+        month: '',
+      }),
+    ).toBeUndefined();
+    db.close();
+  });
+});
