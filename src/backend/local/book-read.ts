@@ -14,7 +14,7 @@ import {
   type ChunkRecord,
   type LogRecord,
 } from './document-chunks';
-import { LATER_FROM_CHUNKS } from './early-read';
+import { LATER_FROM_CHUNKS, openAsStored } from './early-read';
 import { decodeFromStorage } from './storage-form';
 
 // A read of the book's large collections apart from the store, for a worker: it costs the thread
@@ -27,30 +27,6 @@ export interface CollectionRead {
   readonly documents: ReadonlyArray<readonly [string, DocumentData]>;
   /** The place in the order of commits the collection was held at, as the store tells it. */
   readonly readAt: number | undefined;
-}
-
-/** Opens the database as the store left it; none when it is missing, older or newer. */
-function openAsStored(name: string, version: number, factory: IDBFactory): Promise<IDBDatabase | null> {
-  return new Promise((resolve) => {
-    let request: IDBOpenDBRequest;
-    try {
-      request = factory.open(name, version);
-    } catch {
-      resolve(null);
-      return;
-    }
-    // Creating or upgrading it is the store's: aborting leaves it as it was.
-    request.onupgradeneeded = () => request.transaction?.abort();
-    request.onerror = (event) => {
-      event.preventDefault();
-      resolve(null);
-    };
-    request.onsuccess = () => {
-      const db = request.result;
-      db.onversionchange = () => db.close();
-      resolve(db);
-    };
-  });
 }
 
 const asked = <T>(request: IDBRequest<T>) =>
@@ -112,14 +88,16 @@ export async function readLargeCollections(
       .filter(([, n]) => n >= LATER_FROM_CHUNKS)
       .map(([collection]) => collection)
       .filter((collection) => kept?.collection !== collection || kept.readAt !== readAtOf(collection));
-    const read = await Promise.all(
-      large.map(
-        (collection) =>
-          asked(
-            chunks.getAll(IDBKeyRange.bound(`${collection}\u0000`, `${collection}\u0001`, false, true)),
-          ) as Promise<ChunkRecord[]>,
-      ),
+    const requests = large.map((collection) =>
+      chunks.getAll(IDBKeyRange.bound(`${collection}\u0000`, `${collection}\u0001`, false, true)),
     );
+    // The answers are turned into values only once the transaction is over: while it lasts, the
+    // store's writes to these tables wait for it.
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('A read of the book failed'));
+    });
+    const read = requests.map((request) => request.result as ChunkRecord[]);
     large.forEach((collection, i) => {
       const members = new Map<string, unknown>();
       for (const chunk of read[i]!) for (const [path, value] of chunk) members.set(path, value);

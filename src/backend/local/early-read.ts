@@ -342,15 +342,18 @@ function askForRecords(db: IDBDatabase): RecordsRead {
   };
 }
 
-/** Opens the database at `version` and asks for its documents' records, waiting for nobody. */
-export function readStoreEarly(
+/**
+ * Opens the database at `version` as the store left it; none when it is new (`absent` is told), older
+ * or would not open. Creating or upgrading it is the store's: aborting leaves it as it was. The
+ * connection closes for another tab's newer version, which waits for none of this page's.
+ */
+export function openAsStored(
   name: string,
   version: number,
   factory: IDBFactory = indexedDB,
-): EarlyStoreRead {
-  const read: EarlyStoreRead = { name, version, connection: Promise.resolve(null) };
-  const tabs = hearTabWrites(name);
-  read.connection = new Promise<EarlyConnection | null>((resolve) => {
+  absent?: () => void,
+): Promise<IDBDatabase | null> {
+  return new Promise((resolve) => {
     let request: IDBOpenDBRequest;
     try {
       request = factory.open(name, version);
@@ -358,9 +361,8 @@ export function readStoreEarly(
       resolve(null);
       return;
     }
-    // A new database or an older one is the store's to create or upgrade: aborting leaves it as it was.
     request.onupgradeneeded = (event) => {
-      if (event.oldVersion === 0) read.absent = true;
+      if (event.oldVersion === 0) absent?.();
       request.transaction?.abort();
     };
     request.onerror = (event) => {
@@ -369,14 +371,28 @@ export function readStoreEarly(
     };
     request.onsuccess = () => {
       const db = request.result;
-      const connection = { db, tabs, open: true, ...askForRecords(db) };
-      // A newer version of the app in another tab waits for no connection of this one.
-      db.onversionchange = () => {
-        connection.open = false;
-        db.close();
-      };
-      resolve(connection);
+      db.onversionchange = () => db.close();
+      resolve(db);
     };
+  });
+}
+
+/** Opens the database at `version` and asks for its documents' records, waiting for nobody. */
+export function readStoreEarly(
+  name: string,
+  version: number,
+  factory: IDBFactory = indexedDB,
+): EarlyStoreRead {
+  const read: EarlyStoreRead = { name, version, connection: Promise.resolve(null) };
+  const tabs = hearTabWrites(name);
+  read.connection = openAsStored(name, version, factory, () => (read.absent = true)).then((db) => {
+    if (!db) return null;
+    const connection = { db, tabs, open: true, ...askForRecords(db) };
+    db.onversionchange = () => {
+      connection.open = false;
+      db.close();
+    };
+    return connection;
   });
   void read.connection.then((connection) => {
     if (!connection) tabs?.channel.close();
