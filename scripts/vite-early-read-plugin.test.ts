@@ -46,6 +46,25 @@ describe('the early read script', () => {
     ]);
   });
 
+  it("starts the first screen's worker from an inline script ahead of it, where the build has one", () => {
+    const bundle = {
+      'assets/early-read.js': chunk('assets/early-read.js', entryId),
+      'assets/first-screen.worker-Ab1_x.js': {
+        type: 'asset',
+        fileName: 'assets/first-screen.worker-Ab1_x.js',
+      },
+      'assets/first-screen.worker-Ab1_x.js.map': {
+        type: 'asset',
+        fileName: 'assets/first-screen.worker-Ab1_x.js.map',
+      },
+    } as unknown as IndexHtmlTransformContext['bundle'];
+    const [inline, early] = transform('/index.html', bundle) ?? [];
+    expect(inline).toMatchObject({ tag: 'script', injectTo: 'head-prepend' });
+    expect(inline?.attrs).toBeUndefined();
+    expect(inline?.children).toContain('new Worker("/assets/first-screen.worker-Ab1_x.js",');
+    expect(early?.attrs?.['src']).toBe('/assets/early-read.js');
+  });
+
   it('stays off the fixture pages and fails a build that lost it', () => {
     expect(transform('/e2e/pages/gallery.html')).toBeUndefined();
     expect(() => transform('/index.html', {} as IndexHtmlTransformContext['bundle'])).toThrow(

@@ -12,11 +12,19 @@ interface Answer {
   made?: MadeScreen;
 }
 
+declare global {
+  /** The worker as the built page's inline script started it, before any module was fetched. */
+  var __ledgerlarkScreenWorker: Worker | undefined;
+}
+
 function startScreenMaker(): ScreenMaker {
-  const worker = new Worker(new URL('./first-screen.worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'first-screen',
-  });
+  const worker =
+    globalThis.__ledgerlarkScreenWorker ??
+    new Worker(new URL('./first-screen.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'first-screen',
+    });
+  globalThis.__ledgerlarkScreenWorker = undefined;
   const waiting = new Map<number, (made: MadeScreen | undefined) => void>();
   let asked = 0;
   let ended = false;
@@ -51,5 +59,6 @@ function startScreenMaker(): ScreenMaker {
 
 // At once: the worker's own open finds out whether there is a book, and leaves a new or older
 // database to the store.
-if (startEarlyRead() && typeof Worker !== 'undefined')
+if (startEarlyRead() && typeof Worker !== 'undefined') {
   globalThis.__ledgerlarkScreenMaker ??= startScreenMaker();
+} else globalThis.__ledgerlarkScreenWorker?.terminate();
