@@ -13,6 +13,7 @@ import { blankInvoice, type Invoice } from './model/bill';
 import type { PreferredSortingDate } from './model/bill-enums';
 import { BillClient } from './model/bill-parties';
 import { decodeStoredInvoice } from './model/stored-bill';
+import { Timestamp } from './platform/backend/ports';
 
 const INVOICES = 'businesses/b1/invoices';
 const COUNT = 450;
@@ -144,6 +145,33 @@ describe('the first screen made from the book as stored', () => {
       month: '',
     });
     expect(made?.readAt).toBe(readAt);
+    db.close();
+  });
+
+  it("reads a large collection's values as the store holds them, markers and shared parts too", async () => {
+    const name = `values-${Math.random()}`;
+    const db = await IdbDatabase.open(name);
+    const store = await LocalDocumentStore.open({ db });
+    const shared = { rate: 8, label: 'TAX' };
+    const doc = (i: number) => ({
+      at: new Timestamp(10 + i, 5),
+      tax: shared,
+      looks: { __ts: [1, 2] },
+      wrapped: { __map: { x: i } },
+      list: [{ __ts: [3, 4] }, new Timestamp(7, 0), { n: [i] }],
+    });
+    for (let i = 0; i < 450; i += 150) {
+      const batch = store.batch();
+      for (let n = i; n < i + 150; n++) batch.set(store.doc(`big/d${n}`), doc(n));
+      await batch.commit();
+    }
+    await db.compact();
+    await store.doc('big/d1').set({ ...doc(1), at: new Timestamp(99, 0) });
+    const read = await readLargeCollections(name, DATABASE_VERSION, (c) => c === 'big');
+    const documents = read.get('big')!.documents;
+    expect(documents).toHaveLength(450);
+    for (const [path, data] of documents) expect(data).toEqual(store.peek(path));
+    expect(documents.find(([path]) => path === 'big/d1')![1]['at']).toEqual(new Timestamp(99, 0));
     db.close();
   });
 

@@ -15,7 +15,7 @@ import {
   type LogRecord,
 } from './document-chunks';
 import { LATER_FROM_CHUNKS, openAsStored } from './early-read';
-import { decodeFromStorage } from './storage-form';
+import { decodeStoredValues } from './storage-form';
 
 // A read of the book's large collections apart from the store, for a worker: it costs the thread
 // that does it a structured copy of every document, which the page's thread has no time for while
@@ -109,7 +109,10 @@ export async function readLargeCollections(
         }
       }
       const documents: Array<readonly [string, DocumentData]> = [];
-      for (const [path, value] of members) documents.push([path, decodeFromStorage(value) as DocumentData]);
+      const walked = new WeakSet<object>();
+      for (const [path, value] of members) {
+        documents.push([path, decodeStoredValues(value, walked) as DocumentData]);
+      }
       result.set(collection, { documents, readAt: readAtOf(collection) });
     });
     return result;

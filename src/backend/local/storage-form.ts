@@ -22,6 +22,44 @@ function shared(text: string, texts: Map<string, string>): string {
   return text;
 }
 
+/** The timestamp a marker stands for, the map a wrapper holds, or the map itself. */
+function unmarked(map: Record<string, unknown>): unknown {
+  // Markers are maps of one field of these names; other maps need no list of their keys.
+  if (!Object.hasOwn(map, TS) && !Object.hasOwn(map, MAP)) return map;
+  const keys = Object.keys(map);
+  if (keys.length === 1 && keys[0] === TS) {
+    const ts = map[TS];
+    if (Array.isArray(ts) && ts.length === 2) return new Timestamp(Number(ts[0]), Number(ts[1]));
+  }
+  if (keys.length === 1 && keys[0] === MAP && isPlainMap(map[MAP])) return map[MAP];
+  return map;
+}
+
+/**
+ * A value read from the database as the plain values it stands for, in place: the markers turned
+ * back into timestamps and wrapped maps, and nothing else touched. Far cheaper than the store's form
+ * (see `decodeFromStorage`), for a reader that only reads the values and keeps none of them.
+ * `walked` holds the maps and lists already done, as documents of one record may share parts.
+ */
+export function decodeStoredValues(value: unknown, walked = new WeakSet<object>()): unknown {
+  if (value === null || typeof value !== 'object' || value instanceof Uint8Array) return value;
+  if (Array.isArray(value)) {
+    if (walked.has(value)) return value;
+    walked.add(value);
+    for (let i = 0; i < value.length; i++) value[i] = decodeStoredValues(value[i], walked);
+    return value;
+  }
+  if (!isPlainMap(value)) return value;
+  const map = unmarked(value);
+  if (!isPlainMap(map) || walked.has(map)) return map;
+  walked.add(map);
+  for (const k of Object.keys(map)) {
+    const field = map[k];
+    if (field !== null && typeof field === 'object') map[k] = decodeStoredValues(field, walked);
+  }
+  return map;
+}
+
 /**
  * The store's form of a value read from the database. Takes the value over: what a read hands back
  * is nobody else's, so its maps and lists are turned into the store's form in place rather than
@@ -45,16 +83,9 @@ export function decodeFromStorage(value: unknown, texts?: Map<string, string>): 
     // A map a read gives back has the ordinary prototype; one with the store's was met before, as
     // documents of one stored record may share parts (see document-chunks.ts).
     if (Object.getPrototypeOf(value) === STORE_MAP_PROTOTYPE) return value;
-    let map = value;
-    // Markers are maps of one field of these names; other maps need no list of their keys.
-    if (Object.hasOwn(map, TS) || Object.hasOwn(map, MAP)) {
-      const keys = Object.keys(map);
-      if (keys.length === 1 && keys[0] === TS) {
-        const ts = map[TS];
-        if (Array.isArray(ts) && ts.length === 2) return new Timestamp(Number(ts[0]), Number(ts[1]));
-      }
-      if (keys.length === 1 && keys[0] === MAP && isPlainMap(map[MAP])) map = map[MAP];
-    }
+    const marked = unmarked(value);
+    if (!isPlainMap(marked)) return marked;
+    const map = marked;
     // The prototype goes first: without Object.prototype's "__proto__" setter in the chain, an own
     // field of that name is written as the field it is.
     Object.setPrototypeOf(map, STORE_MAP_PROTOTYPE);
