@@ -152,7 +152,7 @@ export function sortKeyed<D extends StoredDocument>(keyed: Keyed<D>[], orders: r
 }
 
 /**
- * The documents among `entries` (path and data) that the spec's filters take, in its order, from its
+ * The documents among `entries` (path and data) that the query's filters take, in its order, from its
  * cursor and up to its limit, each made by `make`.
  */
 export function queried<D extends StoredDocument>(
