@@ -8,6 +8,7 @@ import { nextTask } from '../../platform/next-task';
 import { token } from '../../platform/services/registry';
 import { Cubit, type Cancellable } from '../../platform/state/cubit';
 import { BillsState } from './bills-state';
+import { leadingCurrencyOf } from './month-list-cubit';
 import type { BillListStream, BillListUpdate } from '../../model/bill-list-stream';
 import type { runInBackground } from '../../platform/worker';
 
@@ -125,8 +126,7 @@ export class BillsCubit extends Cubit<BillsState> {
   private async makeScreen(key: BillsQuery): Promise<void> {
     const bills = this.deps.bills;
     if (!bills.makeScreen || bills.storedScreen?.('invoice', key) !== undefined) return;
-    const leading = this.deps.business.state.business.settingsOrDefault.currency.abbreviation;
-    const made = await bills.makeScreen('invoice', key, leading);
+    const made = await bills.makeScreen('invoice', key, leadingCurrencyOf(this.deps.business.state));
     if (!made || this.isClosed || this.key !== key || this.state.invoices !== undefined) return;
     for (const listener of [...this.screenListeners]) listener();
   }
