@@ -109,7 +109,8 @@ describeE2E('a large book opened again', () => {
     // screen made from the book as stored.
     expect(await firstTile(app.page)).toContain('RENAMED-1');
     expect(await animationSheetAtTile(app.page)).toBe(true);
-    expect(workers.some((url) => url.includes('first-screen'))).toBe(true);
+    // The page's, and the one it starts for the second half of the book.
+    expect(workers.filter((url) => url.includes('first-screen'))).toHaveLength(2);
     // Kept again once the list is read, so the next start draws it at once.
     await expect.poll(() => atRest(app.page), { timeout: 30_000, interval: 300 }).toBe(true);
     expectNoPageErrors(app);

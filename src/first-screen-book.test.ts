@@ -8,7 +8,7 @@ import { screenText } from './bills/lists/first-screen';
 import { currencyLookupOf, ListMonthSums, monthMapOf, monthToShow } from './bills/lists/month-totals';
 import { newestDueFirst } from './bills/lists/bill-rows';
 import type { ScreenRequest } from './bills/lists/made-screen';
-import { screenBook } from './first-screen-book';
+import { screenBook, shareBook, type BookHelper, type BookReader } from './first-screen-book';
 import { blankInvoice, type Invoice } from './model/bill';
 import type { PreferredSortingDate } from './model/bill-enums';
 import { BillClient } from './model/bill-parties';
@@ -93,30 +93,74 @@ function keptScreenOf(store: LocalDocumentStore, request: ScreenRequest): string
   });
 }
 
-const read = (name: string) => (wanted: (c: string) => boolean, skipKept: boolean) =>
-  readLargeCollections(name, DATABASE_VERSION, wanted, { skipKept });
+const read =
+  (name: string): BookReader =>
+  (wanted, skipKept, share) =>
+    readLargeCollections(name, DATABASE_VERSION, wanted, { skipKept, share });
+
+/** Helpers reading the other shares of `of`, their answers copied as a worker's message would be. */
+function helpersOf(name: string, of: number): BookHelper[] {
+  return Array.from({ length: of - 1 }, (_, h) => {
+    const helper = shareBook(read(name), { index: h + 1, of });
+    return {
+      listed: helper.listed.then((listed) => structuredClone(listed)),
+      page: (collection, indices) => helper.page(collection, indices).then((page) => structuredClone(page)),
+    };
+  });
+}
 
 describe('the first screen made from the book as stored', () => {
-  it.each<[string, PreferredSortingDate, string | undefined, string, boolean]>([
-    ['every invoice, newest made first', 'byCreationDate', undefined, '', true],
-    ["a member's own invoices", 'byCreationDate', 'ann', '', true],
-    ["another member's own invoices", 'byCreationDate', 'bob', '', false],
-    ['by due date, in the month last shown', 'byDueDate', undefined, '2026-03', false],
-  ])('is the screen the tab keeps from the list: %s', async (_label, sorting, createdBy, month, renamed) => {
+  it.each<[string, PreferredSortingDate, string | undefined, string, boolean, number]>([
+    ['every invoice, newest made first', 'byCreationDate', undefined, '', true, 1],
+    ['every invoice, read in two shares', 'byCreationDate', undefined, '', true, 2],
+    ["a member's own invoices", 'byCreationDate', 'ann', '', true, 1],
+    ["a member's own invoices, read in three shares", 'byCreationDate', 'ann', '', true, 3],
+    ["another member's own invoices", 'byCreationDate', 'bob', '', false, 2],
+    ['by due date, in the month last shown', 'byDueDate', undefined, '2026-03', false, 1],
+    ['by due date, in the month last shown, in two shares', 'byDueDate', undefined, '2026-03', false, 2],
+  ])(
+    'is the screen the tab keeps from the list: %s',
+    async (_label, sorting, createdBy, month, renamed, of) => {
+      const name = `made-${Math.random()}`;
+      const { db, store } = await book(name);
+      const request: ScreenRequest = {
+        collection: INVOICES,
+        sorting,
+        leading: 'USD',
+        month,
+        ...(createdBy ? { createdBy } : {}),
+      };
+      const made = await screenBook(read(name), helpersOf(name, of))(request);
+      expect(made?.readAt).toBe(store.readAtOf(INVOICES));
+      expect(made?.screen).toBe(keptScreenOf(store, request));
+      expect(made?.screen.includes('RENAMED')).toBe(renamed);
+      for (const left of ['BROKEN', 'GONE', 'TRASHED']) expect(made?.screen).not.toContain(left);
+      db.close();
+    },
+  );
+
+  it("reads the book whole when a write came between the shares' reads", async () => {
     const name = `made-${Math.random()}`;
     const { db, store } = await book(name);
+    // In the second share's chunks, and in the log when that share is read.
+    const late = invoiceDoc(300, 'ann', { name: 'LATE', createdAt: new Date(2027, 0, 2).toISOString() });
+    await store.doc(`${INVOICES}/inv-300`).set(late);
     const request: ScreenRequest = {
       collection: INVOICES,
-      sorting,
+      sorting: 'byCreationDate',
       leading: 'USD',
-      month,
-      ...(createdBy ? { createdBy } : {}),
+      month: '',
     };
-    const made = await screenBook(read(name))(request);
-    expect(made?.readAt).toBe(store.readAtOf(INVOICES));
+    const [helper] = helpersOf(name, 2);
+    await helper!.listed;
+    // The fold moves the log into the chunks: the first share, read now, finds it in neither.
+    await db.compact();
+    const made = await screenBook(read(name), [helper!])(request);
     expect(made?.screen).toBe(keptScreenOf(store, request));
-    expect(made?.screen.includes('RENAMED')).toBe(renamed);
-    for (const left of ['BROKEN', 'GONE', 'TRASHED']) expect(made?.screen).not.toContain(left);
+    expect(made?.screen).toContain('LATE');
+    // A share whose helper failed is read here too.
+    const failed: BookHelper = { listed: Promise.reject(new Error('gone')), page: () => Promise.resolve([]) };
+    expect((await screenBook(read(name), [failed])(request))?.screen).toBe(keptScreenOf(store, request));
     db.close();
   });
 

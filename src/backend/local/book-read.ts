@@ -27,7 +27,20 @@ export interface CollectionRead {
   readonly documents: ReadonlyArray<readonly [string, DocumentData]>;
   /** The place in the order of commits the collection was held at, as the store tells it. */
   readonly readAt: number | undefined;
+  /**
+   * The collection's chunks and the log's records of it: reads of shares of it that agree on this
+   * and on `readAt` took their parts of one book.
+   */
+  readonly shape: string;
 }
+
+/** The part of a collection's chunks one of several readers takes: `index` of `of`, in key order. */
+export interface BookShare {
+  readonly index: number;
+  readonly of: number;
+}
+
+const WHOLE: BookShare = { index: 0, of: 1 };
 
 const asked = <T>(request: IDBRequest<T>) =>
   new Promise<T>((resolve, reject) => {
@@ -38,14 +51,19 @@ const asked = <T>(request: IDBRequest<T>) =>
 /**
  * The documents of each collection `wanted` takes that is large (as the store leaves it for later),
  * in the store's form, as they stand after the write log. With `skipKept`, a collection whose kept
- * first screen still holds is left out, as the page draws that one. Empty when the book cannot be
- * read this way.
+ * first screen still holds is left out, as the page draws that one. With `share`, only the documents
+ * of that share of the chunks, less those the log holds, which the first share takes: the shares of
+ * one book make the whole, each document once. Empty when the book cannot be read this way.
  */
 export async function readLargeCollections(
   name: string,
   version: number,
   wanted: (collection: string) => boolean,
-  { skipKept = false, factory = indexedDB }: { skipKept?: boolean; factory?: IDBFactory } = {},
+  {
+    skipKept = false,
+    factory = indexedDB,
+    share = WHOLE,
+  }: { skipKept?: boolean; factory?: IDBFactory; share?: BookShare } = {},
 ): Promise<Map<string, CollectionRead>> {
   const result = new Map<string, CollectionRead>();
   const db = await openAsStored(name, version, factory);
@@ -78,42 +96,59 @@ export async function readLargeCollections(
       const at = order.of(collection);
       return at <= through ? at : undefined;
     };
-    const counts = new Map<string, number>();
+    const chunkKeys = new Map<string, IDBValidKey[]>();
     for (const key of keys) {
       const collection = chunkCollection(key);
-      if (wanted(collection)) counts.set(collection, (counts.get(collection) ?? 0) + 1);
+      if (!wanted(collection)) continue;
+      const known = chunkKeys.get(collection);
+      if (known) known.push(key);
+      else chunkKeys.set(collection, [key]);
     }
     const kept = skipKept && isFirstScreenRecord(screen) ? screen : undefined;
-    const large = [...counts]
-      .filter(([, n]) => n >= LATER_FROM_CHUNKS)
+    const large = [...chunkKeys]
+      .filter(([, of]) => of.length >= LATER_FROM_CHUNKS)
       .map(([collection]) => collection)
       .filter((collection) => kept?.collection !== collection || kept.readAt !== readAtOf(collection));
-    const requests = large.map((collection) =>
-      chunks.getAll(IDBKeyRange.bound(`${collection}\u0000`, `${collection}\u0001`, false, true)),
-    );
+    // Each share a run of chunks in key order, the runs in turn.
+    const requests = large.map((collection) => {
+      const all = chunkKeys.get(collection)!;
+      const from = Math.floor((all.length * share.index) / share.of);
+      const to = Math.floor((all.length * (share.index + 1)) / share.of);
+      return to > from ? chunks.getAll(IDBKeyRange.bound(all[from]!, all[to - 1]!)) : undefined;
+    });
     // The answers are turned into values only once the transaction is over: while it lasts, the
     // store's writes to these tables wait for it.
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('A read of the book failed'));
     });
-    const read = requests.map((request) => request.result as ChunkRecord[]);
+    const read = requests.map((request) => (request?.result ?? []) as ChunkRecord[]);
     large.forEach((collection, i) => {
       const members = new Map<string, unknown>();
       for (const chunk of read[i]!) for (const [path, value] of chunk) members.set(path, value);
-      for (const record of log) {
+      // What the log holds stands over the chunks, wherever in them it was: every share drops it,
+      // and the first adds what the log leaves.
+      const logged = new Map<string, unknown>();
+      const logShape: unknown[] = [];
+      log.forEach((record, at) => {
+        let touched = false;
         for (const [path, value] of record) {
           if (path.slice(0, path.lastIndexOf('/')) !== collection) continue;
-          if (value === null) members.delete(path);
-          else members.set(path, value);
+          touched = true;
+          members.delete(path);
+          if (value === null) logged.delete(path);
+          else logged.set(path, value);
         }
-      }
+        if (touched) logShape.push(logKeys[at]);
+      });
+      if (share.index === 0) for (const [path, value] of logged) members.set(path, value);
       const documents: Array<readonly [string, DocumentData]> = [];
       const walked = new WeakSet<object>();
       for (const [path, value] of members) {
         documents.push([path, decodeStoredValues(value, walked) as DocumentData]);
       }
-      result.set(collection, { documents, readAt: readAtOf(collection) });
+      const shape = JSON.stringify([chunkKeys.get(collection), logShape]);
+      result.set(collection, { documents, readAt: readAtOf(collection), shape });
     });
     return result;
   } catch {

@@ -98,9 +98,8 @@ function compareOrderValues(a: unknown, b: unknown): number {
 }
 
 /** Documents with the values of their orders, as `sortKeyed` takes them. */
-export interface Keyed<D> {
-  doc: D;
-  values: unknown[];
+interface Keyed<D> extends OrderKey {
+  readonly doc: D;
 }
 
 /** Each order's field path split once; none stands for the document's id. */
@@ -133,21 +132,32 @@ export function orderValuesReader(
   };
 }
 
-/**
- * Sorts documents keyed with their order values as `compareDocs` orders them, each document's
- * values read once: a sort of 10,000 documents compares some 140,000 pairs.
- */
-export function sortKeyed<D extends StoredDocument>(keyed: Keyed<D>[], orders: readonly Order[]): D[] {
+/** A document's order values and id, as the query's order compares them. */
+export interface OrderKey {
+  readonly values: readonly unknown[];
+  readonly id: string;
+}
+
+/** The query's order over keys: each order's value in its direction, then the id in the last one's. */
+export function orderComparator(orders: readonly Order[]): (a: OrderKey, b: OrderKey) => number {
   const lastDesc = orders[orders.length - 1]?.direction === 'desc';
   const desc = orders.map((o) => o.direction === 'desc');
-  keyed.sort((a, b) => {
+  return (a, b) => {
     for (let i = 0; i < desc.length; i++) {
       const d = compareOrderValues(a.values[i], b.values[i]);
       if (d !== 0) return desc[i] ? -d : d;
     }
-    const byId = a.doc.id < b.doc.id ? -1 : a.doc.id > b.doc.id ? 1 : 0;
+    const byId = a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
     return lastDesc ? -byId : byId;
-  });
+  };
+}
+
+/**
+ * Sorts documents keyed with their order values as `compareDocs` orders them, each document's
+ * values read once: a sort of 10,000 documents compares some 140,000 pairs.
+ */
+function sortKeyed<D extends StoredDocument>(keyed: Keyed<D>[], orders: readonly Order[]): D[] {
+  keyed.sort(orderComparator(orders));
   return keyed.map((k) => k.doc);
 }
 
@@ -167,7 +177,8 @@ export function queried<D extends StoredDocument>(
     if (!spec.filters.every((f) => matches(data, f))) continue;
     const values = valuesOf(data, path);
     if (values === undefined) continue;
-    results.push({ doc: make(path, data), values });
+    const doc = make(path, data);
+    results.push({ doc, values, id: doc.id });
   }
   const sorted = sortKeyed(results, orders);
   const cursor = spec.startAfter;

@@ -62,10 +62,15 @@ export function billRows(bills: readonly Bill[]): BillRow[] {
  * in. The days come from the bills' rows, which a bill of a large list has without reading its dates.
  */
 export function newestDueFirst(invoices: Invoice[]): Invoice[] {
-  return invoices
-    .map((invoice, index) => ({ invoice, index, day: rowSortDay(billRow(invoice), 'byDueDate') }))
+  return newestDueFirstOrder(billRows(invoices)).map((i) => invoices[i]!);
+}
+
+/** The indices of invoices' rows in the order of `newestDueFirst`. */
+export function newestDueFirstOrder(rows: readonly BillRow[]): number[] {
+  return rows
+    .map((row, index) => ({ index, day: rowSortDay(row, 'byDueDate') }))
     .sort((a, b) => b.day - a.day || a.index - b.index)
-    .map((e) => e.invoice);
+    .map((e) => e.index);
 }
 
 function pad2(n: number): string {

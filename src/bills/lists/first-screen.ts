@@ -2,9 +2,9 @@ import type { Invoice } from '../../model/bill';
 import type { PreferredSortingDate } from '../../model/bill-enums';
 import { Currency, currencyByAbbreviation, defaultCurrency } from '../../model/currency';
 import { decodeStoredInvoice } from '../../model/stored-bill';
-import { billsOfPage, filteredBillsPage, PAGE_SIZE } from './bill-pages';
-import { billRows } from './bill-rows';
-import { currencyLookupOf, monthMapOf, type MonthMap, type MonthSums } from './month-totals';
+import { filteredBillsPage, PAGE_SIZE } from './bill-pages';
+import { billRows, type BillRow } from './bill-rows';
+import { monthMapOf, type MonthMap, type MonthSums } from './month-totals';
 
 // The invoices tab as it was last drawn from the whole list, kept beside the book: the next start
 // draws it while the book is still being read. The backend gives it back only while no commit has
@@ -41,18 +41,29 @@ interface StoredScreen {
   sorting: PreferredSortingDate;
   leading: string;
   sums: readonly MonthSums[];
-  currencies: unknown[];
+  currencies: readonly unknown[];
   selectedMonth: string;
-  page: unknown[];
+  page: readonly unknown[];
   hasMore: boolean;
 }
 
-/** The screen's text: the start of the shown month's first page as the tab's filter makes it with every bill shown. */
-export function screenText(source: ScreenSource): string {
-  const { bills, sums, sorting, leading, selectedMonth } = source;
+/** What a screen takes of its bills, found from their rows: their indices in the list's order. */
+export interface ScreenPlan {
+  /** Each currency the sums name, with the first bill of it (-1 for none). */
+  readonly currencies: ReadonlyArray<readonly [string, number]>;
+  /** The bills the screen shows. */
+  readonly page: readonly number[];
+  readonly hasMore: boolean;
+}
+
+/** The bills a screen of these rows (the list's, in its order) draws: the start of the shown month's first page, every bill shown. */
+export function screenPlan(
+  rows: readonly BillRow[],
+  { sums, sorting, selectedMonth }: Pick<ScreenSource, 'sums' | 'sorting' | 'selectedMonth'>,
+): ScreenPlan {
   const result = filteredBillsPage({
     billType: 'invoice',
-    rows: billRows(bills),
+    rows,
     sorting,
     paidSelector: 'all',
     statusSelector: 'all',
@@ -60,20 +71,51 @@ export function screenText(source: ScreenSource): string {
     pageSize: PAGE_SIZE,
     page: 0,
   });
-  const currencyOf = currencyLookupOf(bills);
-  const page = billsOfPage(bills, result);
+  const firsts = new Map<string, number>();
+  rows.forEach((row, i) => {
+    if (!firsts.has(row.currency)) firsts.set(row.currency, i);
+  });
   const codes = new Set(sums.flatMap((month) => month.currencies.map((c) => c.currency)));
+  return {
+    currencies: [...codes].map((code) => [code, firsts.get(code) ?? -1] as const),
+    page: result.indices.slice(0, SCREEN_ROWS),
+    hasMore: result.full || result.indices.length > SCREEN_ROWS,
+  };
+}
+
+/** A currency no bill of the list has, as the screen reads it back. */
+export const knownCurrency = (code: string) => currencyByAbbreviation(code) ?? defaultCurrency;
+
+/** The screen's text, from its plan with the stored form of the currencies and bills it names. */
+export function writeScreen(
+  { sums, sorting, leading, selectedMonth }: Omit<ScreenSource, 'bills'>,
+  currencies: readonly unknown[],
+  page: readonly unknown[],
+  hasMore: boolean,
+): string {
   const stored: StoredScreen = {
     v: SCREEN_VERSION,
     sorting,
     leading,
     sums,
-    currencies: [...codes].map((code) => currencyOf(code).toJson()),
+    currencies,
     selectedMonth,
-    page: page.slice(0, SCREEN_ROWS).map((bill) => bill.toJson()),
-    hasMore: result.full || page.length > SCREEN_ROWS,
+    page,
+    hasMore,
   };
   return JSON.stringify(stored);
+}
+
+/** The screen's text: the start of the shown month's first page as the tab's filter makes it with every bill shown. */
+export function screenText(source: ScreenSource): string {
+  const { bills } = source;
+  const { currencies, page, hasMore } = screenPlan(billRows(bills), source);
+  return writeScreen(
+    source,
+    currencies.map(([code, i]) => (i < 0 ? knownCurrency(code) : bills[i]!.currency).toJson()),
+    page.map((i) => bills[i]!.toJson()),
+    hasMore,
+  );
 }
 
 /** The screen in `text` when it was drawn for this sorting and business currency; none otherwise. */
@@ -94,7 +136,7 @@ export function readScreen(
         return [currency.abbreviation, currency] as const;
       }),
     );
-    const lookup = (code: string) => currencies.get(code) ?? currencyByAbbreviation(code) ?? defaultCurrency;
+    const lookup = (code: string) => currencies.get(code) ?? knownCurrency(code);
     return {
       months: monthMapOf(stored.sums ?? [], true, lookup),
       selectedMonth: String(stored.selectedMonth ?? ''),

@@ -1,9 +1,9 @@
 import type { Invoice } from '../../model/bill';
 import type { PreferredSortingDate } from '../../model/bill-enums';
 import { decodeStoredInvoiceOfMany } from '../../model/stored-bill';
-import { billRow, billRows, newestDueFirst } from './bill-rows';
-import { screenText } from './first-screen';
-import { currencyLookupOf, monthMapOf, monthToShow, sumByMonth } from './month-totals';
+import { billRow, newestDueFirstOrder, type BillRow } from './bill-rows';
+import { screenPlan, type ScreenPlan, type ScreenSource } from './first-screen';
+import { monthMapOf, monthToShow, sumByMonth } from './month-totals';
 
 // The invoices tab's first screen made from the stored documents themselves, away from the page, for
 // a start whose kept screen is missing or no longer holds: the same text the tab keeps once it has
@@ -32,16 +32,37 @@ export function listedInvoice(id: string, data: Record<string, unknown>): Invoic
   }
 }
 
-/** The screen of the listed `invoices`, in the order the list's query gives them; none when there are none. */
-export function screenOfInvoices(
-  invoices: Invoice[],
+/** What a screen of listed rows draws, as indices into them; see `draftScreen`. */
+export interface ScreenDraft {
+  readonly source: Omit<ScreenSource, 'bills'>;
+  readonly plan: ScreenPlan;
+}
+
+/**
+ * The sums, the month shown and the bills a screen of the listed `rows` (in the order the list's
+ * query gives them) draws, their indices into `rows`; none when there are no rows.
+ */
+export function draftScreen(
+  rows: readonly BillRow[],
   { sorting, leading, month }: ScreenInputs,
-): string | undefined {
-  const bills = sorting === 'byDueDate' ? newestDueFirst(invoices) : invoices;
-  const sums = sumByMonth(billRows(bills), sorting, leading);
-  const months = monthMapOf(sums, true, currencyLookupOf(bills));
+): ScreenDraft | undefined {
+  const order = sorting === 'byDueDate' ? newestDueFirstOrder(rows) : undefined;
+  const ordered = order ? order.map((i) => rows[i]!) : rows;
+  const at = (i: number) => (order && i >= 0 ? order[i]! : i);
+  const sums = sumByMonth(ordered, sorting, leading);
+  // Only the months' keys are read here.
+  const months = monthMapOf(sums, true);
   if (months.size === 0) return undefined;
-  return screenText({ bills, sums, sorting, leading, selectedMonth: monthToShow(month, months) });
+  const source = { sums, sorting, leading, selectedMonth: monthToShow(month, months) };
+  const plan = screenPlan(ordered, source);
+  return {
+    source,
+    plan: {
+      currencies: plan.currencies.map(([code, i]) => [code, at(i)] as const),
+      page: plan.page.map(at),
+      hasMore: plan.hasMore,
+    },
+  };
 }
 
 /** A screen to make: the list's collection, and the member whose own bills alone it lists, if any. */
