@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readLargeCollections } from './backend/local/book-read';
+import { readLargeCollections, shareRun } from './backend/local/book-read';
 import { IdbDatabase } from './backend/local/database';
 import { FIRST_SCREEN, META_TABLE } from './backend/local/document-chunks';
 import { DATABASE_VERSION } from './backend/local/early-read';
@@ -161,6 +161,49 @@ describe('the first screen made from the book as stored', () => {
     // A share whose helper failed is read here too.
     const failed: BookHelper = { listed: Promise.reject(new Error('gone')), page: () => Promise.resolve([]) };
     expect((await screenBook(read(name), [failed])(request))?.screen).toBe(keptScreenOf(store, request));
+    db.close();
+  });
+
+  it('splits the chunks so that each share takes every chunk once, the first fewer for a long log', () => {
+    const runs = (chunks: number, logged: number, of: number) =>
+      Array.from({ length: of }, (_, index) => shareRun(chunks, logged, { index, of }));
+    for (const [chunks, logged, of] of [
+      [3, 0, 1],
+      [3, 4, 2],
+      [50, 0, 2],
+      [50, 2500, 2],
+      [50, 20_000, 3],
+      [1, 0, 3],
+    ] as const) {
+      const shares = runs(chunks, logged, of);
+      expect(shares[0]![0]).toBe(0);
+      expect(shares[of - 1]![1]).toBe(chunks);
+      shares.slice(1).forEach(([from], i) => expect(from).toBe(shares[i]![1]));
+    }
+    expect(runs(50, 0, 2)).toEqual([
+      [0, 25],
+      [25, 50],
+    ]);
+    // 2,500 documents in the log are 12.5 chunks' worth: the first share takes about 6 fewer.
+    expect(runs(50, 2500, 2)).toEqual([
+      [0, 19],
+      [19, 50],
+    ]);
+    expect(runs(50, 20_000, 3)[0]).toEqual([0, 0]);
+  });
+
+  it('makes the screen from two shares when the log holds every invoice, the first share no chunk', async () => {
+    const name = `made-${Math.random()}`;
+    const { db, store } = await book(name);
+    const rewritten = store.batch();
+    for (let n = 0; n < COUNT; n++) {
+      rewritten.set(store.doc(`${INVOICES}/inv-${n}`), invoiceDoc(n, 'ann', { notes: 'Rewritten.' }));
+    }
+    await rewritten.commit();
+    const request: ScreenRequest = { collection: INVOICES, sorting: 'byDueDate', leading: 'USD', month: '' };
+    const made = await screenBook(read(name), helpersOf(name, 2))(request);
+    expect(made?.screen).toBe(keptScreenOf(store, request));
+    expect(made?.screen).toContain('Rewritten.');
     db.close();
   });
 

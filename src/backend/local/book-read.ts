@@ -1,6 +1,7 @@
 import type { DocumentData } from '../../platform/backend/ports';
 import {
   chunkCollection,
+  CHUNK_DOCUMENTS,
   CollectionStamps,
   DOCUMENT_CHUNKS,
   DOCUMENT_LOG,
@@ -41,6 +42,23 @@ export interface BookShare {
 }
 
 const WHOLE: BookShare = { index: 0, of: 1 };
+
+/**
+ * The run of a collection's `chunks`, in key order, a share takes: as the first also takes the
+ * `logged` documents the write log holds, it takes that many documents' worth of chunks fewer. Each
+ * share works it out alike from the same read.
+ */
+export function shareRun(
+  chunks: number,
+  logged: number,
+  { index, of }: BookShare,
+): readonly [number, number] {
+  const fair = (chunks * CHUNK_DOCUMENTS + logged) / of;
+  const first = Math.min(chunks, Math.max(0, Math.round((fair - logged) / CHUNK_DOCUMENTS)));
+  const end = (i: number) =>
+    i === 0 ? 0 : i === of ? chunks : first + Math.floor(((chunks - first) * (i - 1)) / (of - 1));
+  return [end(index), end(index + 1)];
+}
 
 const asked = <T>(request: IDBRequest<T>) =>
   new Promise<T>((resolve, reject) => {
@@ -109,11 +127,16 @@ export async function readLargeCollections(
       .filter(([, of]) => of.length >= LATER_FROM_CHUNKS)
       .map(([collection]) => collection)
       .filter((collection) => kept?.collection !== collection || kept.readAt !== readAtOf(collection));
-    // Each share a run of chunks in key order, the runs in turn.
+    const logged = new Map<string, number>();
+    for (const record of log) {
+      for (const [path] of record) {
+        const collection = path.slice(0, path.lastIndexOf('/'));
+        logged.set(collection, (logged.get(collection) ?? 0) + 1);
+      }
+    }
     const requests = large.map((collection) => {
       const all = chunkKeys.get(collection)!;
-      const from = Math.floor((all.length * share.index) / share.of);
-      const to = Math.floor((all.length * (share.index + 1)) / share.of);
+      const [from, to] = shareRun(all.length, logged.get(collection) ?? 0, share);
       return to > from ? chunks.getAll(IDBKeyRange.bound(all[from]!, all[to - 1]!)) : undefined;
     });
     // The answers are turned into values only once the transaction is over: while it lasts, the
