@@ -124,19 +124,19 @@ export async function readLargeCollections(
     }
     const kept = skipKept && isFirstScreenRecord(screen) ? screen : undefined;
     const large = [...chunkKeys]
-      .filter(([, of]) => of.length >= LATER_FROM_CHUNKS)
+      .filter(([, members]) => members.length >= LATER_FROM_CHUNKS)
       .map(([collection]) => collection)
       .filter((collection) => kept?.collection !== collection || kept.readAt !== readAtOf(collection));
-    const logged = new Map<string, number>();
+    const logLengths = new Map<string, number>();
     for (const record of log) {
       for (const [path] of record) {
         const collection = path.slice(0, path.lastIndexOf('/'));
-        logged.set(collection, (logged.get(collection) ?? 0) + 1);
+        logLengths.set(collection, (logLengths.get(collection) ?? 0) + 1);
       }
     }
     const requests = large.map((collection) => {
       const all = chunkKeys.get(collection)!;
-      const [from, to] = shareRun(all.length, logged.get(collection) ?? 0, share);
+      const [from, to] = shareRun(all.length, logLengths.get(collection) ?? 0, share);
       return to > from ? chunks.getAll(IDBKeyRange.bound(all[from]!, all[to - 1]!)) : undefined;
     });
     // The answers are turned into values only once the transaction is over: while it lasts, the
