@@ -130,6 +130,10 @@ function shareOf({ readAt, shape, invoices, keys, createdBy }: Listed): ListedSh
   };
 }
 
+/** The stored form of the invoices at `indices`, as a screen's page holds them. */
+const storedPage = (invoices: readonly Invoice[], indices: readonly number[]) =>
+  indices.map((i) => invoices[i]!.toJson());
+
 /** A share read elsewhere: its listed invoices, and the stored form of those a screen shows. */
 export interface BookHelper {
   readonly listed: Promise<Map<string, ListedShare>>;
@@ -143,7 +147,7 @@ export function shareBook(read: BookReader, share: BookShare): BookHelper {
     listed: book.then((listed) => new Map([...listed].map(([c, l]) => [c, shareOf(l)]))),
     async page(collection, indices) {
       const invoices = (await book).get(collection)?.invoices ?? [];
-      return indices.map((i) => invoices[i]!.toJson());
+      return storedPage(invoices, indices);
     },
   };
 }
@@ -165,7 +169,7 @@ function ownSource(listed: Listed): Source {
     createdBy: listed.createdBy,
     rows: listed.invoices.map(billRow),
     currency: (i) => listed.invoices[i]!.currency.toJson(),
-    page: async (indices) => indices.map((i) => listed.invoices[i]!.toJson()),
+    page: async (indices) => storedPage(listed.invoices, indices),
   };
 }
 

@@ -60,6 +60,7 @@ function startHelper(): BookHelper | undefined {
 }
 
 if (scope.name === SHARE_NAME) {
+  // The share after the one `screenBook` reads with its one helper.
   const share = shareBook(read, { index: 1, of: 2 });
   share.listed.then(
     (listed) => scope.postMessage({ listed } satisfies FromHelper),
